@@ -1,0 +1,37 @@
+import { HttpError } from './http-error';
+
+/** A text field of a query or body; undefined when absent, a 400 when not text. */
+export function optionalText(source: Record<string, unknown>, name: string): string | undefined {
+  const value = source[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new HttpError(400, `${name} must be a single text value`);
+  return value;
+}
+
+export function requiredText(
+  source: Record<string, unknown>,
+  name: string,
+  maxLength = 200,
+): string {
+  const value = optionalText(source, name);
+  if (value === undefined || value.trim() === '') throw new HttpError(400, `${name} is required`);
+  if (value.length > maxLength) {
+    throw new HttpError(400, `${name} is longer than ${maxLength} characters`);
+  }
+  return value;
+}
+
+/** A record id sent as a number (JSON) or as digits (form, path); a 400 otherwise. */
+export function optionalId(source: Record<string, unknown>, name: string): number | undefined {
+  const value = source[name];
+  if (value === undefined || value === null || value === '') return undefined;
+  return toId(value, name);
+}
+
+export function toId(value: unknown, name: string): number {
+  const id = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {
+    throw new HttpError(400, `${name} must be a positive whole number`);
+  }
+  return id;
+}

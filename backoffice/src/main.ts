@@ -1,0 +1,77 @@
+/**
+ * Starts the local back office from the environment:
+ *
+ *   PORT                            listening port (3000)
+ *   HOST                            listening address (127.0.0.1); every Host header is served,
+ *                                   its first label naming the tenant
+ *   QMPOS_REGISTRATION_CREDENTIAL   what devices send to register (the local build's default)
+ *   BACKOFFICE_CONTROL=1            serve the test-only control interface under /__control/
+ *   BACKOFFICE_QUIET=1              no line per request
+ */
+import { createBackOffice } from './server';
+import { TRELWICK_DEMO_SIGN_IN } from './seed/trelwick';
+
+const DEFAULT_CREDENTIAL = 'devregistrars:local0dev0token17';
+
+function print(line = ''): void {
+  process.stdout.write(`${line}\n`);
+}
+
+function portFrom(text: string | undefined): number {
+  if (text === undefined || text === '') return 3000;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number from 0 to 65535, not "${text}"`);
+    process.exit(1);
+  }
+  return port;
+}
+
+function isOn(text: string | undefined): boolean {
+  return ['1', 'true', 'yes'].includes((text ?? '').toLowerCase());
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const control = isOn(env['BACKOFFICE_CONTROL']);
+  const quiet = isOn(env['BACKOFFICE_QUIET']);
+  const backOffice = await createBackOffice({
+    port: portFrom(env['PORT']),
+    host: env['HOST'] || '127.0.0.1',
+    credential: env['QMPOS_REGISTRATION_CREDENTIAL'] || DEFAULT_CREDENTIAL,
+    control,
+    onRequest: quiet
+      ? undefined
+      : ({ method, path, status }) => print(`${method} ${path} → ${status ?? 'no reply'}`),
+  });
+
+  const demo = TRELWICK_DEMO_SIGN_IN;
+  print(`Local back office on ${backOffice.url}`);
+  print(`  tenant trelwick: http://trelwick.dev.localhost:${backOffice.port}`);
+  print(`  control interface: ${control ? 'on, under /__control/' : 'off (BACKOFFICE_CONTROL=1)'}`);
+  print();
+  print('Demo sign-in (tenant trelwick):');
+  print(
+    `  active device hardware id:  ${demo.activeDeviceHardwareId} (${demo.activeDeviceLocation})`,
+  );
+  print(`  pending device hardware id: ${demo.pendingDeviceHardwareId}`);
+  print('  operators (operator ID / PIN):');
+  for (const operator of demo.operators) {
+    print(`    ${operator.operatorId} / ${operator.pin}  ${operator.name}, ${operator.role}`);
+  }
+  print();
+
+  const stop = () => {
+    backOffice.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('The local back office could not start:', error);
+  process.exit(1);
+});

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LOCATION_IDS } from '../seed/trelwick';
+import {
+  startTestBackOffice,
+  TEST_CREDENTIAL,
+  ACTIVE_DEVICE_TOKEN,
+  type TestBackOffice,
+} from '../testing/test-back-office';
+
+const REGISTER = '/api/devices/v1/register_device';
+
+describe('device registration', () => {
+  let backOffice: TestBackOffice;
+  beforeEach(async () => {
+    backOffice = await startTestBackOffice();
+  });
+  afterEach(() => backOffice.close());
+
+  const register = (hardwareId: string, authorization: string | null = TEST_CREDENTIAL) =>
+    backOffice.api('POST', `${REGISTER}?hardware_id=${hardwareId}&operating_system=Android`, {
+      headers: authorization === null ? {} : { Authorization: authorization },
+    });
+
+  it.each([
+    ['no Authorization', null],
+    ['a wrong credential', 'testregistrar:wrong0credential0'],
+    ['the credential behind a scheme word', `Basic ${TEST_CREDENTIAL}`],
+    ['a device token', ACTIVE_DEVICE_TOKEN],
+  ])('answers 401 for %s and creates no device', async (_name, authorization) => {
+    const reply = await register('tablet-401', authorization);
+
+    expect(reply.status).toBe(401);
+    expect(reply.json).toEqual({ error: { message: 'Unauthorized' } });
+    expect(backOffice.state.defaultTenant.devices.map((d) => d.hardware_id)).not.toContain(
+      'tablet-401',
+    );
+  });
+
+  it('gives a new hardware id a pending device whose key is its registration code', async () => {
+    const reply = await register('tablet-new');
+
+    expect(reply.status).toBe(200);
+    expect(reply.json.status).toBe('pending_setup');
+    expect(reply.json.device).toEqual({
+      id: 3,
+      status: 'pending_setup',
+      name: 'POS Device 3',
+      key: expect.stringMatching(/^[A-Z0-9]{6}$/),
+      tenant: 'trelwick',
+      facility_id: 1,
+      pos_location_id: null,
+      operating_system: 'Android',
+      hardware_id: 'tablet-new',
+      device_type: 'pos',
+      allow_pos_location_transfer: true,
+      default_payment_location_id: null,
+      default_printer_id: null,
+      default_payment_terminal_id: null,
+    });
+  });
+
+  it('hands the same device and key back when a hardware id registers again', async () => {
+    const first = await register('tablet-again');
+    const second = await register('tablet-again');
+
+    expect(second.json.device).toEqual(first.json.device);
+    expect(backOffice.state.defaultTenant.devices).toHaveLength(3);
+  });
+
+  it('answers the seeded active device as active at the quick-service location', async () => {
+    const reply = await register('demo-active-device');
+
+    expect(reply.json.status).toBe('active');
+    expect(`${reply.json.device.key}:${reply.json.device.hardware_id}`).toBe(ACTIVE_DEVICE_TOKEN);
+    expect(reply.json.device.pos_location_id).toBe(LOCATION_IDS.quickService);
+  });
+
+  it.each([
+    ['no hardware_id', `${REGISTER}?operating_system=Android`],
+    ['an empty hardware_id', `${REGISTER}?hardware_id=&operating_system=Android`],
+    ['two hardware_id values', `${REGISTER}?hardware_id[]=a&hardware_id[]=b`],
+  ])('answers 400 for %s', async (_name, path) => {
+    const reply = await backOffice.api('POST', path, {
+      headers: { Authorization: TEST_CREDENTIAL },
+    });
+
+    expect(reply.status).toBe(400);
+    expect(reply.json.error.message).toMatch(/hardware_id/);
+  });
+});

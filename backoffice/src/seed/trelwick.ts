@@ -1,0 +1,59 @@
+import type { Operator } from '../model/operator';
+import type { TenantSeed } from './tenant-seed';
+import {
+  ACTIVE_DEMO_HARDWARE_ID,
+  PENDING_DEMO_HARDWARE_ID,
+  TRELWICK_DEVICES,
+} from './trelwick/devices';
+import { TRELWICK_DISCOUNTS } from './trelwick/discounts';
+import { TRELWICK_CARD_TERMINALS, TRELWICK_PRINTERS } from './trelwick/equipment';
+import { TRELWICK_FACILITY } from './trelwick/facility';
+import { KIOSK_OPERATOR_RECORD_ID, LOCATION_IDS, TRELWICK_LOCATIONS } from './trelwick/locations';
+import { TRELWICK_OPERATORS } from './trelwick/operators';
+
+export { ACTIVE_DEMO_HARDWARE_ID, PENDING_DEMO_HARDWARE_ID } from './trelwick/devices';
+export { LOCATION_IDS } from './trelwick/locations';
+
+/** The default tenant: the one every device registers with first. */
+export const TRELWICK: TenantSeed = {
+  name: 'trelwick',
+  facility: TRELWICK_FACILITY,
+  locations: TRELWICK_LOCATIONS,
+  operators: TRELWICK_OPERATORS,
+  devices: TRELWICK_DEVICES,
+  printers: TRELWICK_PRINTERS,
+  cardTerminals: TRELWICK_CARD_TERMINALS,
+  discounts: TRELWICK_DISCOUNTS,
+};
+
+export interface DemoOperator {
+  operatorId: string;
+  pin: string;
+  name: string;
+  role: string;
+}
+
+/** What a person needs to try the app against the local back office. */
+export const TRELWICK_DEMO_SIGN_IN = {
+  activeDeviceHardwareId: ACTIVE_DEMO_HARDWARE_ID,
+  activeDeviceLocation: locationName(LOCATION_IDS.quickService),
+  pendingDeviceHardwareId: PENDING_DEMO_HARDWARE_ID,
+  operators: TRELWICK_OPERATORS.map((operator): DemoOperator => ({
+    operatorId: operator.operator_id,
+    pin: operator.pin_code,
+    name: `${operator.first_name} ${operator.last_name}`,
+    role: roleOf(operator),
+  })),
+};
+
+function locationName(id: number): string {
+  return TRELWICK_LOCATIONS.find((location) => location.id === id)?.name ?? String(id);
+}
+
+function roleOf(operator: Operator): string {
+  if (operator.manager_access_jwt) return 'manager, signs in to the back office';
+  if (operator.id === KIOSK_OPERATOR_RECORD_ID) return 'kiosk default operator';
+  if (operator.request_pin_code_reset) return 'must choose a new PIN';
+  if (operator.permissions.void) return 'supervisor, approves voids and refunds';
+  return 'server';
+}

@@ -1,0 +1,43 @@
+import type { Device } from '../../model/device';
+import { TRELWICK_FACILITY } from './facility';
+import { LOCATION_IDS } from './locations';
+
+/** Registers as an active café device, so a demo can skip activation. */
+export const ACTIVE_DEMO_HARDWARE_ID = 'demo-active-device';
+/** Registers as a device that waits for activation. */
+export const PENDING_DEMO_HARDWARE_ID = 'demo-pending-device';
+
+export const TRELWICK_DEVICES: readonly Device[] = [
+  {
+    id: 1,
+    status: 'active',
+    name: 'POS Device 1',
+    key: 'CAFE01',
+    tenant: 'trelwick',
+    facility_id: TRELWICK_FACILITY.id,
+    pos_location_id: LOCATION_IDS.quickService,
+    operating_system: 'Android',
+    hardware_id: ACTIVE_DEMO_HARDWARE_ID,
+    device_type: 'pos',
+    allow_pos_location_transfer: true,
+    default_payment_location_id: 53,
+    default_printer_id: 21,
+    default_payment_terminal_id: 31,
+  },
+  {
+    id: 2,
+    status: 'pending_setup',
+    name: 'POS Device 2',
+    key: 'PEND02',
+    tenant: 'trelwick',
+    facility_id: TRELWICK_FACILITY.id,
+    pos_location_id: null,
+    operating_system: 'Android',
+    hardware_id: PENDING_DEMO_HARDWARE_ID,
+    device_type: 'pos',
+    allow_pos_location_transfer: true,
+    default_payment_location_id: null,
+    default_printer_id: null,
+    default_payment_terminal_id: null,
+  },
+];

@@ -1,0 +1,23 @@
+import type { CardTerminal, Printer } from '../../model/equipment';
+
+export const PRINTER_IDS = {
+  cafe: 21,
+  diningRoom: 22,
+  kiosk: 23,
+  kitchen: 24,
+  wellness: 25,
+} as const;
+
+export const TRELWICK_PRINTERS: readonly Printer[] = [
+  { id: PRINTER_IDS.cafe, name: 'Café Receipt Printer' },
+  { id: PRINTER_IDS.diningRoom, name: 'Dining Room Printer' },
+  { id: PRINTER_IDS.kiosk, name: 'Lobby Kiosk Printer' },
+  { id: PRINTER_IDS.kitchen, name: 'Kitchen Printer' },
+  { id: PRINTER_IDS.wellness, name: 'Wellness Desk Printer' },
+];
+
+export const TRELWICK_CARD_TERMINALS: readonly CardTerminal[] = [
+  { id: 31, name: 'Café Counter Terminal', type: 'Pos::CardTerminals::TranCloud' },
+  { id: 32, name: 'Dining Room Handheld', type: 'Pos::CardTerminals::TranCloud' },
+  { id: 33, name: 'Lobby Kiosk Reader', type: 'Pos::CardTerminals::StripeEPos' },
+];

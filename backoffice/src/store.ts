@@ -1,0 +1,67 @@
+import type { Device } from './model/device';
+import type { Discount } from './model/discount';
+import type { CardTerminal, Printer } from './model/equipment';
+import type { Facility } from './model/facility';
+import type { Operator } from './model/operator';
+import type { PosLocation } from './model/pos-location';
+import type { TenantSeed } from './seed/tenant-seed';
+import { TRELWICK } from './seed/trelwick';
+
+export const DEFAULT_TENANT = 'trelwick';
+
+/** One tenant's live records. Requests change these; a reset rebuilds them from the seed. */
+export interface TenantState {
+  name: string;
+  facility: Facility;
+  locations: PosLocation[];
+  operators: Operator[];
+  devices: Device[];
+  printers: Printer[];
+  cardTerminals: CardTerminal[];
+  discounts: Discount[];
+  // Tickets and ticket items will be `ClientKeyedRecords` (see client-keyed-records.ts), made
+  // fresh here, so that retried writes apply once.
+}
+
+function fromSeed(seed: TenantSeed): TenantState {
+  const copy = structuredClone(seed);
+  return {
+    name: copy.name,
+    facility: copy.facility,
+    locations: [...copy.locations],
+    operators: [...copy.operators],
+    devices: [...copy.devices],
+    printers: [...copy.printers],
+    cardTerminals: [...copy.cardTerminals],
+    discounts: [...copy.discounts],
+  };
+}
+
+/** In-memory state of every tenant, built from the seeds on start and on reset. */
+export class Store {
+  private tenants = new Map<string, TenantState>();
+
+  constructor(private readonly seeds: readonly TenantSeed[] = [TRELWICK]) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.tenants = new Map(this.seeds.map((seed) => [seed.name, fromSeed(seed)]));
+  }
+
+  tenant(name: string): TenantState | undefined {
+    return this.tenants.get(name);
+  }
+
+  /** The default tenant, which always exists. */
+  get defaultTenant(): TenantState {
+    const tenant = this.tenants.get(DEFAULT_TENANT);
+    if (!tenant) throw new Error(`The seeds lack the default tenant ${DEFAULT_TENANT}`);
+    return tenant;
+  }
+}
+
+/** One more than the highest id in a list of records. */
+export function nextId(records: readonly { id: number }[]): number {
+  return records.reduce((max, record) => Math.max(max, record.id), 0) + 1;
+}

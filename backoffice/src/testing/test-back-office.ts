@@ -1,0 +1,36 @@
+import { createBackOffice, type BackOffice, type BackOfficeOptions } from '../server';
+import { call, type TestRequest } from './http-client';
+
+export const TEST_CREDENTIAL = 'testregistrar:test0credential17';
+export const ACTIVE_DEVICE_TOKEN = 'CAFE01:demo-active-device';
+export const PENDING_DEVICE_TOKEN = 'PEND02:demo-pending-device';
+export const TRELWICK_HOST = 'trelwick.dev.localhost';
+
+export interface TestBackOffice extends BackOffice {
+  /** A request on the tenant's host, e.g. api('GET', '/api/pos/v3/printers', {...}). */
+  api(method: string, path: string, options?: TestRequest): ReturnType<typeof call>;
+  /** A control-interface request with a JSON body. */
+  control(method: string, path: string, body?: Record<string, unknown>): ReturnType<typeof call>;
+}
+
+/** A back office on a free port with the control interface on. */
+export async function startTestBackOffice(
+  options: Partial<BackOfficeOptions> = {},
+): Promise<TestBackOffice> {
+  const backOffice = await createBackOffice({
+    port: 0,
+    credential: TEST_CREDENTIAL,
+    control: true,
+    ...options,
+  });
+  return {
+    ...backOffice,
+    api: (method, path, request = {}) =>
+      call(`${backOffice.url}${path}`, {
+        ...request,
+        method,
+        headers: { Host: `${TRELWICK_HOST}:${backOffice.port}`, ...request.headers },
+      }),
+    control: (method, path, body) => call(`${backOffice.url}/__control${path}`, { method, body }),
+  };
+}

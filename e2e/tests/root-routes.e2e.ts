@@ -1,0 +1,87 @@
+import { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+
+import {
+  APP_URL,
+  backOffice,
+  freshPage,
+  launchBrowser,
+  navigateInApp,
+  visiblePage,
+} from '../support/app';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backOffice.reset();
+  ({ context, page } = await freshPage(browser));
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+async function waitForPath(path: string) {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+}
+
+/** Opens the app on its first page and waits until the back office has given the device a code. */
+async function registerDevice() {
+  await page.goto(APP_URL);
+  await waitForPath('/device-registration');
+  await visiblePage(page).getByTestId('registration-code').waitFor();
+}
+
+describe('root routes', () => {
+  it.each(['/', '/no-such-path', '/dining-room/no-such-child'])(
+    'opening %s lands on device registration',
+    async (path) => {
+      await page.goto(APP_URL + path);
+      await waitForPath('/device-registration');
+      await expect(
+        visiblePage(page).getByRole('heading', { name: 'Device Registration' }).isVisible(),
+      ).resolves.toBe(true);
+    },
+  );
+
+  it('sign-in without a device token leads to device registration', async () => {
+    await page.goto(`${APP_URL}/login`);
+    await waitForPath('/device-registration');
+  });
+
+  it('support opens without a device token or an operator', async () => {
+    await page.goto(`${APP_URL}/support`);
+    await waitForPath('/support');
+    await visiblePage(page).getByRole('heading', { name: 'Support' }).waitFor();
+  });
+
+  it('a registered device reaches sign-in; a page for operators leads back to it', async () => {
+    await registerDevice();
+    await navigateInApp(page, '/login');
+    await waitForPath('/login');
+    await visiblePage(page).getByRole('heading', { name: 'Sign In' }).waitFor();
+
+    await navigateInApp(page, '/payments');
+    await waitForPath('/login');
+    await expect(
+      visiblePage(page).getByRole('heading', { name: 'Sign In' }).isVisible(),
+    ).resolves.toBe(true);
+  });
+
+  it('a kiosk page before the kiosk set-up replaces the address with the set-up page', async () => {
+    await registerDevice();
+    await navigateInApp(page, '/self-service/payment');
+    await waitForPath('/self-service/setup');
+    await visiblePage(page).getByRole('heading', { name: 'Self Service Setup' }).waitFor();
+    // The refused address left no history entry: going back returns to registration.
+    await page.goBack();
+    await waitForPath('/device-registration');
+  });
+});

@@ -1,0 +1,40 @@
+import { InjectionToken } from '@angular/core';
+
+import { GENERATED_BUILD_SETTINGS } from './build-settings.generated';
+
+/** Settings fixed when the application is built. */
+export interface BuildEnvironment {
+  readonly QMPOS_IS_DEPLOYED_BUILD: boolean;
+  readonly QMPOS_APP_VERSION: string;
+  readonly QMPOS_API_VERSION: number;
+  readonly QMPOS_MANAGER_API_VERSION: number;
+  /** "production", "dev" or "staging"; a value other than production becomes part of the API host. */
+  readonly QMPOS_ENVIRONMENT: string;
+  /** Host name (and, for the local back office, port) of the back-office server. */
+  readonly QMPOS_BACKOFFICE_HOST: string;
+  /** False only in builds against the local back office (http/ws instead of https/wss). */
+  readonly QMPOS_BACKOFFICE_SECURE: boolean;
+  /** "user:token" credential of the device-registration request. Never shown or logged. */
+  readonly QMPOS_REGISTRATION_CREDENTIAL: string;
+  /** Project address of the error-reporting service (its key included). Never shown. */
+  readonly QMPOS_ERROR_REPORTING_DSN: string;
+  readonly QMPOS_SESSION_RECORDING_ACCOUNT_ID: string;
+  readonly QMPOS_SESSION_RECORDING_APP_ID: string;
+  /** Support phone number named by the sign-in lock-out alert. */
+  readonly QMPOS_SUPPORT_PHONE: string;
+  /** Test hooks for the end-to-end suite; never on in a deployed build. */
+  readonly QMPOS_TEST_HOOKS: boolean;
+}
+
+export const BUILD_ENVIRONMENT_VALUES: BuildEnvironment = {
+  ...GENERATED_BUILD_SETTINGS,
+  QMPOS_APP_VERSION: '1.0.31-at',
+  QMPOS_API_VERSION: 3,
+  QMPOS_MANAGER_API_VERSION: 1,
+};
+
+/** Injected form of the build settings, so that tests can run with other values. */
+export const BUILD_ENVIRONMENT = new InjectionToken<BuildEnvironment>('BuildEnvironment', {
+  providedIn: 'root',
+  factory: () => BUILD_ENVIRONMENT_VALUES,
+});

@@ -1,0 +1,29 @@
+import { TakeoutOrderStatus } from '../enums';
+import { deepFreeze } from './deep-freeze';
+
+/** A notice in its paid and unpaid wording. */
+export interface PaidUnpaidMessage {
+  readonly paid: string;
+  readonly unpaid: string;
+}
+
+export abstract class TakeoutConstants {
+  /** Notice on a take-out order that can no longer be edited, by its take-out status. */
+  static readonly ViewMenuItemMessage: Readonly<
+    Partial<Record<TakeoutOrderStatus, PaidUnpaidMessage>>
+  > = {
+    [TakeoutOrderStatus.SCHEDULED]: {
+      paid: 'Order has been scheduled and paid for.',
+      unpaid: 'Order has been scheduled.',
+    },
+    [TakeoutOrderStatus.IN_PRODUCTION]: {
+      paid: 'Order is In Production.',
+      unpaid: 'Order is In Production.',
+    },
+    [TakeoutOrderStatus.PRODUCTION_COMPLETE]: {
+      paid: 'Order is complete and paid for.',
+      unpaid: 'Order is complete. Needs payment.',
+    },
+  };
+}
+deepFreeze(TakeoutConstants);

@@ -1,0 +1,12 @@
+import { TicketStatus } from '../enums';
+import { deepFreeze } from './deep-freeze';
+
+export abstract class TicketConstants {
+  /** Ticket statuses in which items may be added. */
+  static readonly ABLE_ADD_NEW_ITEM_STATUS: readonly TicketStatus[] = [
+    TicketStatus.EMPTY,
+    TicketStatus.IN_PROGRESS,
+    TicketStatus.FIRED,
+  ];
+}
+deepFreeze(TicketConstants);

@@ -1,0 +1,7 @@
+/** Menu entry `type`. */
+export enum MenuItemType {
+  Food = 'food',
+  Product = 'product',
+  Plate = 'plate',
+}
+Object.freeze(MenuItemType);

@@ -1,0 +1,6 @@
+/** Operator `rolename`. */
+export enum OperatorRole {
+  Admin = 'admin',
+  SuperAdmin = 'superadmin',
+}
+Object.freeze(OperatorRole);

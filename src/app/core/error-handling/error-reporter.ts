@@ -1,0 +1,62 @@
+import { InjectionToken } from '@angular/core';
+
+export interface ErrorReporterOptions {
+  /** Project address of the reporting service, its key included. Never shown or logged. */
+  dsn: string;
+  release: string;
+  environment: string;
+  /** Messages that are never reported. */
+  ignoreErrors: string[];
+}
+
+/** The outside error-reporting service, seen through the little the application needs of it. */
+export interface ErrorReporter {
+  init(options: ErrorReporterOptions): void;
+  captureException(error: unknown): void;
+}
+
+function messageOf(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === 'object' && 'message' in error) return String(error.message);
+  return '';
+}
+
+/**
+ * Sends reports as JSON to the configured project address. Does nothing until it has been set
+ * up with an address; ignored messages are dropped.
+ */
+export class HttpErrorReporter implements ErrorReporter {
+  private options: ErrorReporterOptions | null = null;
+
+  constructor(private readonly send: typeof fetch = (...args) => fetch(...args)) {}
+
+  init(options: ErrorReporterOptions): void {
+    this.options = options.dsn ? options : null;
+  }
+
+  captureException(error: unknown): void {
+    const options = this.options;
+    if (!options) return;
+    const message = messageOf(error);
+    if (options.ignoreErrors.some((ignored) => message.includes(ignored))) return;
+    const body = JSON.stringify({
+      release: options.release,
+      environment: options.environment,
+      message,
+      stack: error instanceof Error ? error.stack : undefined,
+      timestamp: new Date().toISOString(),
+    });
+    this.send(options.dsn, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+      keepalive: true,
+    }).catch(() => undefined);
+  }
+}
+
+export const ERROR_REPORTER = new InjectionToken<ErrorReporter>('ErrorReporter', {
+  providedIn: 'root',
+  factory: () => new HttpErrorReporter(),
+});

@@ -1,0 +1,19 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { Store } from '@ngxs/store';
+
+import { SelfServiceSelectors } from '../../features/self-service/state';
+import { PageRoutes } from '../constants';
+
+/** The kiosk's ordering and payment pages open only once its set-up is complete. */
+@Injectable({ providedIn: 'root' })
+export class SelfServiceSetupGuard {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+
+  canActivate(): boolean {
+    if (this.store.selectSnapshot(SelfServiceSelectors.isSetupComplete)) return true;
+    void this.router.navigate([PageRoutes.SELF_SERVICE_SETUP_PAGE], { replaceUrl: true });
+    return false;
+  }
+}

@@ -1,0 +1,18 @@
+import { inject, Injectable } from '@angular/core';
+import { Store } from '@ngxs/store';
+
+import { TicketSelectors, UnlockTicket } from '../../store/order/tickets';
+
+/** Releases the lock of the selected ticket before a page opens, without waiting for it. */
+@Injectable({ providedIn: 'root' })
+export class UnlockTicketResolver {
+  private readonly store = inject(Store);
+
+  resolve(): boolean {
+    const ticket = this.store.selectSnapshot(TicketSelectors.getSelectedTicketRecord);
+    if (ticket?.locked) {
+      this.store.dispatch(new UnlockTicket(ticket.device_ticket_uuid));
+    }
+    return true;
+  }
+}

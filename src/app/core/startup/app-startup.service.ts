@@ -1,0 +1,40 @@
+import { inject, Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Network } from '@capacitor/network';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { Store } from '@ngxs/store';
+import { firstValueFrom } from 'rxjs';
+
+import { LoadHardwareDetails, ShellDeviceId } from '../state/app';
+import { ShellDeviceInfo } from '../state/hardware-device';
+
+/** The first step of start-up: what the shell tells about the tablet, before any page asks. */
+@Injectable({ providedIn: 'root' })
+export class AppStartupService {
+  private readonly store = inject(Store);
+
+  async start(): Promise<void> {
+    const native = Capacitor.isNativePlatform();
+    const [deviceInfo, deviceId] = await Promise.all([
+      Device.getInfo().catch(() => null),
+      // Outside the shell the generated identifier is used instead (the web plugin would store
+      // one of its own).
+      native ? Device.getId().catch(() => null) : Promise.resolve(null),
+    ]);
+    await firstValueFrom(
+      this.store.dispatch(
+        new LoadHardwareDetails(
+          deviceInfo as ShellDeviceInfo | null,
+          deviceId as ShellDeviceId | null,
+          false,
+        ),
+      ),
+    );
+    if (native) {
+      // No slice reacts to network changes; the listener keeps the plugin registered.
+      void Network.addListener('networkStatusChange', () => undefined);
+      void SplashScreen.hide().catch(() => undefined);
+    }
+  }
+}

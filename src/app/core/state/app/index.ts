@@ -1,0 +1,5 @@
+export * from './app.actions';
+export * from './app.model';
+export * from './app.selectors';
+export * from './app.state';
+export * from './tenant-host.helper';

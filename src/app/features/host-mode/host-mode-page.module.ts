@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { placeholderRoutes } from '../../shared/placeholder-page/placeholder-page.component';
+
+@NgModule({
+  imports: [
+    RouterModule.forChild(
+      placeholderRoutes('Host Mode', {
+        reservation: 'Reservations',
+        'reservation/new': 'New Reservation',
+      }),
+    ),
+  ],
+})
+export class HostModePageModule {}

@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { placeholderRoutes } from '../../../shared/placeholder-page/placeholder-page.component';
+
+@NgModule({
+  imports: [RouterModule.forChild(placeholderRoutes('Self Service Ordering'))],
+})
+export class SelfServiceOrderingPageModule {}

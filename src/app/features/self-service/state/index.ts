@@ -1,0 +1,3 @@
+export * from './self-service.model';
+export * from './self-service.selectors';
+export * from './self-service.state';

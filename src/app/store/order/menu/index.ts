@@ -1,0 +1,3 @@
+export * from './menu.actions';
+export * from './menu.model';
+export * from './menu.state';

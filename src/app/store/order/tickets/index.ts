@@ -1,0 +1,4 @@
+export * from './tickets.actions';
+export * from './tickets.model';
+export * from './tickets.selectors';
+export * from './tickets.state';

@@ -1,0 +1,4 @@
+export class UnlockTicket {
+  static readonly type = '[Ticket] Unlock Ticket';
+  constructor(readonly device_ticket_uuid: string) {}
+}
