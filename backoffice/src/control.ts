@@ -1,14 +1,17 @@
 import { CONTROL_ROOT } from './api-roots';
 import type { ActionCableServer } from './cable/action-cable';
 import { isChannelName } from './cable/channels';
-import { deviceActivityEvent } from './cable/events';
-import { activateDevice, findDeviceByHardwareId, findDeviceByKey } from './domain/devices';
+import { isPlainObject } from './controls/control-params';
+import { addDeviceControls } from './controls/device-controls';
+import { addLocationControls } from './controls/location-controls';
+import { addOperatorControls } from './controls/operator-controls';
+import { addRecordedControls } from './controls/recorded-controls';
 import { parseFault, type Faults } from './faults';
 import { HttpError } from './http/http-error';
-import { optionalId, optionalText } from './http/params';
+import { optionalText } from './http/params';
 import { json, Router } from './http/router';
 import type { RequestLog } from './request-log';
-import { DEFAULT_TENANT, type Store, type TenantState } from './store';
+import type { Store } from './store';
 
 export interface ControlContext {
   query: Record<string, unknown>;
@@ -30,6 +33,15 @@ export interface ControlDeps {
  *                                       ?method=)
  *   DELETE /__control/requests          clears the log
  *   POST   /__control/devices/activate  {hardware_id | key, pos_location_id?} → device_activated
+ *   POST   /__control/devices/move      {hardware_id | key, pos_location_id} → device_moved
+ *   POST   /__control/devices/delete    {hardware_id | key} → device_deleted
+ *   POST   /__control/operators/pin-reset  {id | operator_id, request_pin_code_reset? (true)}
+ *                                       → pos_operator_updated
+ *   POST   /__control/locations/:id     {app_timeout?, meal_end_times?}
+ *   POST   /__control/locations/:id/payment-locations  {payment_locations: [{name, id?,
+ *                                       default_printer_id?}]}
+ *   GET    /__control/recorded          support alerts, cash-out reports, drawer openings and
+ *                                       closings of fully paid tickets that devices asked for
  *   POST   /__control/broadcast         {channel, params?, message} to matching subscriptions
  *   GET    /__control/faults            faults still waiting
  *   POST   /__control/faults            {path, method?, status?, body?, hang?, drop?, delay_ms?,
@@ -64,20 +76,10 @@ export function createControlRouter(deps: ControlDeps): Router<ControlContext> {
     return json({ ok: true });
   });
 
-  router.post(at('/devices/activate'), ({ body }) => {
-    const tenant = tenantOf(store, body);
-    const device = activateDevice(
-      tenant,
-      deviceOf(tenant, body),
-      optionalId(body, 'pos_location_id'),
-    );
-    const delivered = cable.broadcast(
-      'DeviceActivityChannel',
-      { room: device.id },
-      deviceActivityEvent('device_activated', device),
-    );
-    return json({ device, delivered });
-  });
+  addDeviceControls(router, at, store, cable);
+  addOperatorControls(router, at, store, cable);
+  addLocationControls(router, at, store);
+  addRecordedControls(router, at, store);
 
   router.post(at('/broadcast'), ({ body }) => {
     const { channel, params = {}, message } = body;
@@ -108,33 +110,4 @@ export function createControlRouter(deps: ControlDeps): Router<ControlContext> {
   router.get(at('/cable'), () => json(cable.describe()));
 
   return router;
-}
-
-function tenantOf(store: Store, body: Record<string, unknown>): TenantState {
-  const name = optionalText(body, 'tenant') ?? DEFAULT_TENANT;
-  const tenant = store.tenant(name);
-  if (!tenant) throw new HttpError(404, `No tenant ${name}`);
-  return tenant;
-}
-
-function deviceOf(tenant: TenantState, body: Record<string, unknown>) {
-  const hardwareId = optionalText(body, 'hardware_id');
-  const key = optionalText(body, 'key');
-  if (hardwareId === undefined && key === undefined) {
-    throw new HttpError(400, 'hardware_id or key is required');
-  }
-  const device =
-    hardwareId !== undefined
-      ? findDeviceByHardwareId(tenant, hardwareId)
-      : findDeviceByKey(tenant, key ?? '');
-  if (!device)
-    throw new HttpError(
-      404,
-      `No device with ${hardwareId !== undefined ? 'that hardware_id' : 'that key'}`,
-    );
-  return device;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

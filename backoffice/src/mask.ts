@@ -54,3 +54,27 @@ export function maskSecrets(value: unknown, secret = false): unknown {
   if (!secret || value === null || value === undefined) return value;
   return maskSecret(String(value));
 }
+
+/** Path segments that are followed by a secret: a gift card's number. */
+const SECRET_PATH_PARENTS = new Set(['gift_cards']);
+
+/** A request path with the segment after each of `SECRET_PATH_PARENTS` masked. */
+export function maskSecretPath(path: string): string {
+  const segments = path.split('/');
+  return segments
+    .map((segment, i) => {
+      const parent = segments[i - 1];
+      return parent !== undefined && SECRET_PATH_PARENTS.has(parent) && segment !== ''
+        ? maskSecret(safeDecode(segment))
+        : segment;
+    })
+    .join('/');
+}
+
+function safeDecode(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}

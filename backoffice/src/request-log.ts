@@ -1,7 +1,7 @@
-import { maskSecret, maskSecrets } from './mask';
+import { maskSecret, maskSecretPath, maskSecrets } from './mask';
 import { pathMatches } from './http/path-match';
 
-/** One request as the control interface reports it; secrets are masked. */
+/** One request as the control interface reports it; secrets are masked, in the path too. */
 export interface RequestLogEntry {
   time: string;
   method: string;
@@ -10,6 +10,9 @@ export interface RequestLogEntry {
   body: unknown;
   /** The last four characters of `Authorization`, when one was sent. */
   authorization: string | null;
+  /** The `Accept` and `Content-Type` headers as sent. */
+  accept: string | null;
+  contentType: string | null;
   /** null while a request is open, and for one that was hung up or dropped. */
   status: number | null;
   /** The injected fault that answered the request, if any. */
@@ -22,14 +25,21 @@ export class RequestLog {
   private entries: RequestLogEntry[] = [];
 
   /** Records a request as it arrives; the caller fills in the outcome on the entry. */
-  start(method: string, path: string, authorization: string | undefined): RequestLogEntry {
+  start(
+    method: string,
+    path: string,
+    authorization: string | undefined,
+    headers: { accept?: string; 'content-type'?: string } = {},
+  ): RequestLogEntry {
     const entry: RequestLogEntry = {
       time: new Date().toISOString(),
       method,
-      path,
+      path: maskSecretPath(path),
       query: {},
       body: {},
       authorization: authorization ? maskSecret(authorization) : null,
+      accept: headers.accept ?? null,
+      contentType: headers['content-type'] ?? null,
       status: null,
     };
     this.entries.push(entry);

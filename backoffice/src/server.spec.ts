@@ -77,10 +77,24 @@ describe('the back office over HTTP', () => {
   describe('locations', () => {
     const headers = { Authorization: ACTIVE_DEVICE_TOKEN };
 
-    it('lists one location of each type and serves each by id', async () => {
+    it('lists a location of each type and serves each by id', async () => {
       const list = await backOffice.api('GET', '/api/pos/v3/locations', { headers });
       const types = list.json.pos_locations.map((location: { type: string }) => location.type);
-      expect(types.sort()).toEqual(['dining_room', 'quick_service', 'self_service', 'services']);
+      expect([...new Set(types)].sort()).toEqual([
+        'dining_room',
+        'quick_service',
+        'self_service',
+        'services',
+      ]);
+      for (const location of list.json.pos_locations) {
+        expect(location).toMatchObject({ app_timeout: 300, meal_end_times: expect.any(Object) });
+      }
+      const withoutPaymentLocations = list.json.pos_locations.filter(
+        (location: { payment_locations: unknown[] }) => location.payment_locations.length === 0,
+      );
+      expect(withoutPaymentLocations).toEqual([
+        expect.objectContaining({ name: 'Garden Kiosk Counter', type: 'quick_service' }),
+      ]);
 
       const one = await backOffice.api('GET', `/api/pos/v3/locations/${LOCATION_IDS.diningRoom}`, {
         headers,
@@ -188,7 +202,9 @@ describe('the back office over HTTP', () => {
             note: 'no onions',
           },
           authorization: '****vice',
-          status: 404,
+          accept: null,
+          contentType: 'application/x-www-form-urlencoded',
+          status: 200,
         },
       ]);
       expect(JSON.stringify(json)).not.toContain('4821');

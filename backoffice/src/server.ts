@@ -77,13 +77,13 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
       return reply(res, await runControl(controlRouter, req, method, path, search));
     }
 
-    const entry = requestLog.start(method, path, req.headers.authorization);
+    const entry = requestLog.start(method, path, req.headers.authorization, req.headers);
     const outcome = await runApi(req, res, entry, method, path, search);
     if (outcome) {
       entry.status = outcome.status;
       reply(res, outcome);
     }
-    options.onRequest?.({ method, path, status: entry.status });
+    options.onRequest?.({ method, path: entry.path, status: entry.status });
   }
 
   /** An API request from its arrival to its reply; undefined when a fault hung or dropped it. */

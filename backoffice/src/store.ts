@@ -1,9 +1,22 @@
+import type {
+  BusinessLine,
+  CardTerminal,
+  Discount,
+  GiftCard,
+  Printer,
+  VisitingFacility,
+} from './model/app-records';
+import type { Department } from './model/department';
 import type { Device } from './model/device';
-import type { Discount } from './model/discount';
-import type { CardTerminal, Printer } from './model/equipment';
 import type { Facility } from './model/facility';
 import type { Operator } from './model/operator';
 import type { PosLocation } from './model/pos-location';
+import type {
+  CashDrawerOpening,
+  CashOutReportRequest,
+  FullyPaidTicketsClosing,
+  SupportAlert,
+} from './model/recorded-requests';
 import type { TenantSeed } from './seed/tenant-seed';
 import { TRELWICK } from './seed/trelwick';
 
@@ -16,9 +29,22 @@ export interface TenantState {
   locations: PosLocation[];
   operators: Operator[];
   devices: Device[];
+  /** Devices the back office deleted; their ids are never given out again. */
+  deletedDevices: Device[];
   printers: Printer[];
   cardTerminals: CardTerminal[];
   discounts: Discount[];
+  giftCards: GiftCard[];
+  businessLines: BusinessLine[];
+  departments: Department[];
+  visitingFacilities: VisitingFacility[];
+  /** What devices asked for that the back office only records. */
+  recorded: {
+    supportAlerts: SupportAlert[];
+    cashOutReports: CashOutReportRequest[];
+    cashDrawerOpenings: CashDrawerOpening[];
+    fullyPaidTicketsClosings: FullyPaidTicketsClosing[];
+  };
   // Tickets and ticket items will be `ClientKeyedRecords` (see client-keyed-records.ts), made
   // fresh here, so that retried writes apply once.
 }
@@ -31,9 +57,20 @@ function fromSeed(seed: TenantSeed): TenantState {
     locations: [...copy.locations],
     operators: [...copy.operators],
     devices: [...copy.devices],
+    deletedDevices: [],
     printers: [...copy.printers],
     cardTerminals: [...copy.cardTerminals],
     discounts: [...copy.discounts],
+    giftCards: [...copy.giftCards],
+    businessLines: [...copy.businessLines],
+    departments: [...copy.departments],
+    visitingFacilities: [...copy.visitingFacilities],
+    recorded: {
+      supportAlerts: [],
+      cashOutReports: [],
+      cashDrawerOpenings: [],
+      fullyPaidTicketsClosings: [],
+    },
   };
 }
 

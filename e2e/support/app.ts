@@ -54,6 +54,37 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: Record<string, unknown>;
+  /** Last four characters only. */
+  authorization: string | null;
+  accept: string | null;
+  contentType: string | null;
+  status: number | null;
+}
+
+/** Starts the app as the seeded device that the back office already holds as active. */
+export async function asActiveDevice(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    localStorage.setItem('qm_device_uuid_key', 'demo-active-device');
+  });
+}
+
+/** The alert on top of the page, with its header, message and buttons. */
+export function topAlert(page: Page) {
+  const alert = page.locator('ion-alert').last();
+  return {
+    root: alert,
+    header: alert.locator('.alert-title'),
+    message: alert.locator('.alert-message'),
+    buttons: alert.locator('button.alert-button'),
+    button: (text: string) => alert.locator('button.alert-button', { hasText: text }),
+  };
+}
+
 /** The local back office's test-only control interface. */
 export const backOffice = {
   async call(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -67,6 +98,12 @@ export const backOffice = {
     return text ? JSON.parse(text) : null;
   },
   reset: () => backOffice.call('POST', 'reset'),
-  requests: (path?: string) =>
-    backOffice.call('GET', `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`),
+  fault: (fault: Record<string, unknown>) => backOffice.call('POST', 'faults', fault),
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const reply = (await backOffice.call(
+      'GET',
+      `requests${path ? `?path=${encodeURIComponent(path)}` : ''}`,
+    )) as { requests: LoggedRequest[] };
+    return reply.requests;
+  },
 };

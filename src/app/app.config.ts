@@ -1,19 +1,24 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   ApplicationConfig,
   importProvidersFrom,
   inject,
+  Injector,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideNgIdle } from '@ng-idle/core';
 import { provideStore, withNgxsPlugin } from '@ngxs/store';
 
+import { ApiBaseInterceptor } from './core/api/api-base.interceptor';
+import { HttpRequestInterceptor } from './core/api/http-request.interceptor';
 import { BUILD_ENVIRONMENT_VALUES } from './core/config/build-environment';
 import { provideAppErrorHandler } from './core/error-handling/app-error-handler';
 import { AppRoutingModule } from './core/routing/app-routes';
 import { AppStartupService } from './core/startup/app-startup.service';
+import { installPosTestHooks } from './core/testing-hooks';
 import { ROOT_STATES } from './core/store/root-states';
 import { StoreResetPlugin } from './core/store/store-reset.plugin';
 
@@ -24,12 +29,20 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', animated: true }),
     importProvidersFrom(AppRoutingModule),
     provideHttpClient(withInterceptorsFromDi()),
+    // Relative paths get the POS API base first; then every request is signed and encoded.
+    { provide: HTTP_INTERCEPTORS, useClass: ApiBaseInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
+    provideNgIdle(),
     provideStore(
       ROOT_STATES,
       { developmentMode: !BUILD_ENVIRONMENT_VALUES.QMPOS_IS_DEPLOYED_BUILD },
       withNgxsPlugin(StoreResetPlugin),
     ),
     provideAppErrorHandler(BUILD_ENVIRONMENT_VALUES.QMPOS_IS_DEPLOYED_BUILD),
-    provideAppInitializer(() => inject(AppStartupService).start()),
+    provideAppInitializer(() => {
+      // Only an end-to-end build has test hooks; everywhere else this does nothing.
+      installPosTestHooks(inject(Injector));
+      return inject(AppStartupService).start();
+    }),
   ],
 };

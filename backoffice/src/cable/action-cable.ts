@@ -69,12 +69,19 @@ export class ActionCableServer {
   }
 
   /**
-   * Sends `message` to every subscription of `channel` whose parameters match `params`, and
-   * gives how many subscriptions it reached.
+   * Sends `message` to every subscription of `channel` whose parameters match `params` (on the
+   * connections of `tenant` only, when one is named), and gives how many subscriptions it
+   * reached.
    */
-  broadcast(channel: ChannelName, params: ChannelParams, message: unknown): number {
+  broadcast(
+    channel: ChannelName,
+    params: ChannelParams,
+    message: unknown,
+    tenant?: string,
+  ): number {
     let delivered = 0;
     for (const connection of this.connections) {
+      if (tenant !== undefined && connection.tenant !== tenant) continue;
       for (const subscription of connection.subscriptions.values()) {
         if (subscription.channel !== channel || !paramsMatch(subscription.params, params)) continue;
         send(connection.socket, { identifier: subscription.identifier, message });

@@ -41,7 +41,8 @@ export function registerDevice(
     if (operatingSystem) known.operating_system = operatingSystem;
     return known;
   }
-  const id = nextId(tenant.devices);
+  // Ids of deleted devices are never given out again: a stale subscription must not see them.
+  const id = nextId([...tenant.devices, ...tenant.deletedDevices]);
   const device: Device = {
     id,
     status: 'pending_setup',
@@ -64,8 +65,8 @@ export function registerDevice(
 
 /**
  * What staff do in the back office when they enter a registration code: the device becomes
- * active at a location (the quick-service one unless another is named) and takes that
- * location's first payment location and its printer unless it already has them there.
+ * active at a location (the quick-service one unless another is named), placed there as
+ * `placeDevice` does.
  */
 export function activateDevice(
   tenant: TenantState,
@@ -80,10 +81,30 @@ export function activateDevice(
     throw new HttpError(404, `No POS location ${posLocationId ?? 'of type quick_service'}`);
   }
   device.status = 'active';
+  placeDevice(device, location);
+  return device;
+}
+
+/**
+ * Binds a device to a location: it keeps its payment location when that belongs to the
+ * location, else takes the location's first one (none when the location has none), and takes
+ * that payment location's printer unless it already has a printer.
+ */
+export function placeDevice(device: Device, location: PosLocation): Device {
   device.pos_location_id = location.id;
   const paymentLocation = ownPaymentLocation(location, device.default_payment_location_id);
   device.default_payment_location_id = paymentLocation?.id ?? null;
   device.default_printer_id ??= paymentLocation?.default_printer_id ?? null;
+  return device;
+}
+
+/**
+ * Removes a device, as staff do in the back office: its token stops working, and its hardware
+ * id registers as a new device that waits for activation.
+ */
+export function deleteDevice(tenant: TenantState, device: Device): Device {
+  tenant.devices = tenant.devices.filter((candidate) => candidate !== device);
+  tenant.deletedDevices.push(device);
   return device;
 }
 

@@ -9,3 +9,7 @@ export function findOperatorByManagerToken(
   if (!token) return undefined;
   return tenant.operators.find((operator) => operator.manager_access_jwt === token);
 }
+
+export function findOperatorById(tenant: TenantState, id: number): Operator | undefined {
+  return tenant.operators.find((operator) => operator.id === id);
+}

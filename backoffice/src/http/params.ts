@@ -35,3 +35,17 @@ export function toId(value: unknown, name: string): number {
   }
   return id;
 }
+
+/**
+ * A record id that may be cleared: undefined when the field is absent, null when it is sent
+ * empty (a form's `null`) or as JSON null, else the id; a 400 for anything else.
+ */
+export function nullableId(
+  source: Record<string, unknown>,
+  name: string,
+): number | null | undefined {
+  const value = source[name];
+  if (value === undefined) return undefined;
+  if (value === null || value === '') return null;
+  return toId(value, name);
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCATION_IDS } from '../seed/trelwick';
 import {
   startTestBackOffice,
@@ -86,5 +86,94 @@ describe('device registration', () => {
 
     expect(reply.status).toBe(400);
     expect(reply.json.error.message).toMatch(/hardware_id/);
+  });
+});
+
+describe('PUT devices/:id', () => {
+  let backOffice: TestBackOffice;
+  beforeEach(async () => {
+    backOffice = await startTestBackOffice();
+  });
+  afterEach(() => backOffice.close());
+
+  const FORM = 'application/x-www-form-urlencoded';
+  const put = (path: string, body: string) =>
+    backOffice.api('PUT', `/api/pos/v3${path}`, {
+      headers: { Authorization: ACTIVE_DEVICE_TOKEN, 'Content-Type': FORM },
+      body,
+    });
+  const device = (id = 1) => backOffice.state.defaultTenant.devices.find((d) => d.id === id)!;
+
+  it('moves the device, takes a payment location of the new location and keeps its printer', async () => {
+    const reply = await put('/devices/1', `pos_location_id=${LOCATION_IDS.diningRoom}`);
+
+    expect(reply.status).toBe(200);
+    expect(reply.json.device).toMatchObject({
+      id: 1,
+      pos_location_id: LOCATION_IDS.diningRoom,
+      default_payment_location_id: 51,
+      default_printer_id: 21,
+    });
+    expect(device()).toEqual(reply.json.device);
+  });
+
+  it('moves to a location without payment locations, leaving the device without one', async () => {
+    const reply = await put('/devices/1', `pos_location_id=${LOCATION_IDS.noPaymentLocations}`);
+
+    expect(reply.json.device).toMatchObject({
+      pos_location_id: LOCATION_IDS.noPaymentLocations,
+      default_payment_location_id: null,
+    });
+  });
+
+  it.each([
+    ['a printer', 'default_printer_id=22', { default_printer_id: 22 }],
+    ['a card terminal', 'default_payment_terminal_id=32', { default_payment_terminal_id: 32 }],
+    ['no printer (an empty value)', 'default_printer_id=', { default_printer_id: null }],
+  ])('sets %s without moving the device', async (_name, body, expected) => {
+    const broadcast = vi.spyOn(backOffice.cable, 'broadcast');
+
+    const reply = await put('/devices/1', body);
+
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({
+      device: expect.objectContaining({ ...expected, pos_location_id: LOCATION_IDS.quickService }),
+    });
+    expect(broadcast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unknown device', '/devices/999', 'default_printer_id=22', 404, /No device 999/],
+    ['a device id that is no number', '/devices/abc', 'default_printer_id=22', 400, /device id/],
+    ["another device's record", '/devices/2', 'default_printer_id=22', 403, /own record/],
+    ['no setting at all', '/devices/1', 'name=Till', 400, /pos_location_id/],
+    ['an empty location', '/devices/1', 'pos_location_id=', 400, /pos_location_id/],
+    ['an unknown location', '/devices/1', 'pos_location_id=999', 422, /POS location 999/],
+    ['an unknown printer', '/devices/1', 'default_printer_id=999', 422, /printer 999/],
+    ['an unknown terminal', '/devices/1', 'default_payment_terminal_id=9', 422, /terminal 9/],
+    [
+      'a good printer with a bad location',
+      '/devices/1',
+      'default_printer_id=22&pos_location_id=999',
+      422,
+      /POS location 999/,
+    ],
+  ])('refuses %s and changes nothing', async (_name, path, body, status, message) => {
+    const before = structuredClone(backOffice.state.defaultTenant.devices);
+
+    const reply = await put(path, body);
+
+    expect(reply.status).toBe(status);
+    expect(reply.json.error.message).toMatch(message);
+    expect(backOffice.state.defaultTenant.devices).toEqual(before);
+  });
+
+  it('refuses to move a device that may not change location', async () => {
+    device().allow_pos_location_transfer = false;
+
+    const reply = await put('/devices/1', `pos_location_id=${LOCATION_IDS.diningRoom}`);
+
+    expect(reply.status).toBe(403);
+    expect(device().pos_location_id).toBe(LOCATION_IDS.quickService);
   });
 });

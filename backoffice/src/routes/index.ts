@@ -3,18 +3,28 @@ import { Router } from '../http/router';
 import type { ApiDeps } from './api-deps';
 import { addAuthenticateRoutes } from './authenticate';
 import { addDeviceRoutes } from './devices';
+import { addLocationToolRoutes } from './location-tools';
 import { addLocationRoutes } from './locations';
+import { addOperatorRoutes } from './operators';
+import { addPaymentLookupRoutes } from './payment-lookups';
 import { addPrinterRoutes } from './printers';
+import { addSupportAlertRoutes } from './support-alerts';
+import { addVisitingFacilityRoutes } from './visiting-facilities';
 
 /**
  * Every REST route of the POS, manager and registration APIs. A screen that needs new
  * endpoints adds its route module here.
  */
-export function createApiRouter(_deps: ApiDeps): Router<RequestContext> {
+export function createApiRouter(deps: ApiDeps): Router<RequestContext> {
   const router = new Router<RequestContext>();
-  addDeviceRoutes(router);
+  addDeviceRoutes(router, deps);
   addAuthenticateRoutes(router);
   addLocationRoutes(router);
   addPrinterRoutes(router);
+  addOperatorRoutes(router, deps);
+  addSupportAlertRoutes(router);
+  addLocationToolRoutes(router);
+  addPaymentLookupRoutes(router);
+  addVisitingFacilityRoutes(router);
   return router;
 }

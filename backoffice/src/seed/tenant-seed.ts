@@ -1,6 +1,13 @@
+import type {
+  BusinessLine,
+  CardTerminal,
+  Discount,
+  GiftCard,
+  Printer,
+  VisitingFacility,
+} from '../model/app-records';
+import type { Department } from '../model/department';
 import type { Device } from '../model/device';
-import type { Discount } from '../model/discount';
-import type { CardTerminal, Printer } from '../model/equipment';
 import type { Facility } from '../model/facility';
 import type { Operator } from '../model/operator';
 import type { PosLocation } from '../model/pos-location';
@@ -18,5 +25,10 @@ export interface TenantSeed {
   printers: readonly Printer[];
   cardTerminals: readonly CardTerminal[];
   discounts: readonly Discount[];
+  giftCards: readonly GiftCard[];
+  businessLines: readonly BusinessLine[];
+  departments: readonly Department[];
+  /** Other communities whose diners may be served here. */
+  visitingFacilities: readonly VisitingFacility[];
   // Menus, macro grids, diners, tables and seats join here as the screens that read them arrive.
 }

@@ -5,13 +5,18 @@ import {
   PENDING_DEMO_HARDWARE_ID,
   TRELWICK_DEVICES,
 } from './trelwick/devices';
+import { TRELWICK_BUSINESS_LINES, TRELWICK_DEPARTMENTS } from './trelwick/departments';
 import { TRELWICK_DISCOUNTS } from './trelwick/discounts';
 import { TRELWICK_CARD_TERMINALS, TRELWICK_PRINTERS } from './trelwick/equipment';
 import { TRELWICK_FACILITY } from './trelwick/facility';
+import { TRELWICK_GIFT_CARDS } from './trelwick/gift-cards';
 import { KIOSK_OPERATOR_RECORD_ID, LOCATION_IDS, TRELWICK_LOCATIONS } from './trelwick/locations';
 import { TRELWICK_OPERATORS } from './trelwick/operators';
+import { TRELWICK_VISITING_FACILITIES } from './trelwick/visiting-facilities';
 
 export { ACTIVE_DEMO_HARDWARE_ID, PENDING_DEMO_HARDWARE_ID } from './trelwick/devices';
+export { BUSINESS_LINE_IDS } from './trelwick/departments';
+export { PRINTER_IDS } from './trelwick/equipment';
 export { LOCATION_IDS } from './trelwick/locations';
 
 /** The default tenant: the one every device registers with first. */
@@ -24,6 +29,10 @@ export const TRELWICK: TenantSeed = {
   printers: TRELWICK_PRINTERS,
   cardTerminals: TRELWICK_CARD_TERMINALS,
   discounts: TRELWICK_DISCOUNTS,
+  giftCards: TRELWICK_GIFT_CARDS,
+  businessLines: TRELWICK_BUSINESS_LINES,
+  departments: TRELWICK_DEPARTMENTS,
+  visitingFacilities: TRELWICK_VISITING_FACILITIES,
 };
 
 export interface DemoOperator {

@@ -1,4 +1,4 @@
-import type { Discount } from '../../model/discount';
+import type { Discount } from '../../model/app-records';
 
 export const TRELWICK_DISCOUNTS: readonly Discount[] = [
   { id: 41, name: 'Staff 10%', sort_order: 1 },

@@ -1,4 +1,4 @@
-import type { CardTerminal, Printer } from '../../model/equipment';
+import type { CardTerminal, Printer } from '../../model/app-records';
 
 export const PRINTER_IDS = {
   cafe: 21,

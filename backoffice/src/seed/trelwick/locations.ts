@@ -7,6 +7,8 @@ export const LOCATION_IDS = {
   quickService: 12,
   selfService: 13,
   services: 14,
+  /** A quick-service counter whose payment locations are not set up yet. */
+  noPaymentLocations: 15,
 } as const;
 
 /** The kiosk signs in this operator by itself (see the operators seed). */
@@ -91,7 +93,6 @@ export const TRELWICK_LOCATIONS: readonly PosLocation[] = [
     name: 'Commons Café',
     type: 'quick_service',
     ...DEFAULTS,
-    app_timeout: 600,
     payment_locations: [
       { id: 53, name: 'Café Register 1', default_printer_id: PRINTER_IDS.cafe },
       { id: 54, name: 'Café Register 2', default_printer_id: PRINTER_IDS.cafe },
@@ -109,7 +110,6 @@ export const TRELWICK_LOCATIONS: readonly PosLocation[] = [
     name: 'Lobby Kiosk',
     type: 'self_service',
     ...DEFAULTS,
-    app_timeout: 90,
     payment_locations: [{ id: 55, name: 'Kiosk', default_printer_id: PRINTER_IDS.kiosk }],
     accepted_payment_methods: {
       ...ALL_TENDERS,
@@ -142,5 +142,12 @@ export const TRELWICK_LOCATIONS: readonly PosLocation[] = [
       { id: 56, name: 'Wellness Front Desk', default_printer_id: PRINTER_IDS.wellness },
     ],
     accepted_payment_methods: { ...ALL_TENDERS, department_charge_account: false },
+  },
+  {
+    id: LOCATION_IDS.noPaymentLocations,
+    name: 'Garden Kiosk Counter',
+    type: 'quick_service',
+    ...DEFAULTS,
+    payment_locations: [],
   },
 ];

@@ -9,6 +9,7 @@ export * from './page-routes';
 export * from './payment-constants';
 export * from './refund-constants';
 export * from './schedule-constants';
+export * from './self-service-constants';
 export * from './self-service-setup-constants';
 export * from './table-constants';
 export * from './takeout-constants';

@@ -19,6 +19,7 @@ class FakeReporter implements ErrorReporter {
   captureException(error: unknown) {
     this.captured.push(error);
   }
+  setUser = vi.fn();
 }
 
 function setup(deployed: boolean) {

@@ -13,6 +13,8 @@ export interface ErrorReporterOptions {
 export interface ErrorReporter {
   init(options: ErrorReporterOptions): void;
   captureException(error: unknown): void;
+  /** Names the signed-in operator on later reports. */
+  setUser(user: { id: string; username: string; email: string } | null): void;
 }
 
 function messageOf(error: unknown): string {
@@ -28,6 +30,11 @@ function messageOf(error: unknown): string {
  */
 export class HttpErrorReporter implements ErrorReporter {
   private options: ErrorReporterOptions | null = null;
+  private user: { id: string; username: string; email: string } | null = null;
+
+  setUser(user: { id: string; username: string; email: string } | null): void {
+    this.user = user;
+  }
 
   constructor(private readonly send: typeof fetch = (...args) => fetch(...args)) {}
 
@@ -44,6 +51,7 @@ export class HttpErrorReporter implements ErrorReporter {
       release: options.release,
       environment: options.environment,
       message,
+      user: this.user,
       stack: error instanceof Error ? error.stack : undefined,
       timestamp: new Date().toISOString(),
     });

@@ -1,3 +1,4 @@
+import type { BackgroundTextColor } from '../constants/table-constants';
 /** What an operator may do or approve. */
 export interface OperatorPermissions {
   void: boolean;
@@ -29,8 +30,8 @@ export interface Operator {
   permissions: OperatorPermissions;
   /** Authorises manager API calls; present for operators allowed in the back office. */
   manager_access_jwt?: string;
-  /** Made on the device. */
+  /** Made on the device: full name, short display name and colour pair. */
   name?: string;
   display_name?: string;
-  color?: string;
+  color?: BackgroundTextColor;
 }

@@ -4,6 +4,7 @@ import { mapToCanActivate, mapToResolve, RouterModule, Routes } from '@angular/r
 import { PageRoutes } from '../constants';
 import { DeviceTokenGuard } from './device-token.guard';
 import { OperatorGuard } from './operator.guard';
+import { permissionGuard } from './permission.guard';
 import { ResetGridViewResolver } from './reset-grid-view.resolver';
 import { SelfServiceSetupGuard } from './self-service-setup.guard';
 import { UnlockTicketResolver } from './unlock-ticket.resolver';
@@ -104,7 +105,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.TABLES_ASSIGNMENT_PAGE,
-    canActivate: operator,
+    canActivate: [...operator, permissionGuard('assign_tables')],
     resolve: unlockTicket,
     loadChildren: () =>
       import('../../features/dining-room/tables-assignment/tables-assignment-page.module').then(
@@ -138,7 +139,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.POS_MANAGER_PAGE,
-    canActivate: operator,
+    canActivate: [...operator, permissionGuard('manager_access_jwt')],
     loadChildren: () =>
       import('../../features/pos-manager/pos-manager.module').then((m) => m.PosManagerModule),
   },
@@ -174,7 +175,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.POS_MANAGER_SCHEDULES_SERVICES_PAGE,
-    canActivate: operator,
+    canActivate: [...operator, permissionGuard('manager_access_jwt', 'schedules_and_services')],
     loadChildren: () =>
       import('../../features/pos-manager/schedules-services/schedules-services.module').then(
         (m) => m.SchedulesServicesModule,

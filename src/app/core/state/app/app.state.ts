@@ -1,24 +1,99 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
+import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
+import { MenuController, NavController } from '@ionic/angular';
 import { Action, State, StateContext, Store } from '@ngxs/store';
-import { mergeMap, of, tap } from 'rxjs';
+import { format } from 'date-fns';
+import {
+  catchError,
+  EMPTY,
+  forkJoin,
+  from,
+  map,
+  mergeMap,
+  Observable,
+  of,
+  tap,
+  throwError,
+} from 'rxjs';
 import { UAParser } from 'ua-parser-js';
 
+import { StartOver } from '../../../features/self-service/state/self-service.actions';
+import { ExternalScreenProvider } from '../../../shared/customer-display/external-screen.provider';
+import { SelectTicket } from '../../../store/order/tickets/tickets.actions';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
-import { DeviceStatus } from '../../enums';
-import { getUuid } from '../../services/device-identity';
-import { DeviceRegistrationService } from '../../services/device-registration.service';
+import { AppConstants, PageRoutes } from '../../constants';
+import { DeviceStatus, LocationType } from '../../enums';
+import { ERROR_REPORTER } from '../../error-handling/error-reporter';
+import { IdleProvider } from '../../idle/idle.provider';
+import { ModalService } from '../../modal/modal.service';
+import { Operator } from '../../models';
+import { AuthService } from '../../services/auth.service';
+import { DeviceService } from '../../services/device.service';
+import { GlobalService } from '../../services/global.service';
+import { SessionRecordingProvider } from '../../session-recording/session-recording.provider';
 import { sliceDefaults } from '../../store/slice-defaults';
+import { PosProvider } from '../../websocket/pos.provider';
+import { ResetStoreSlices } from '../../store/store-reset.actions';
+import { MealHelpers } from '../../utils/meal-helpers';
 import { LoadHardwareDetailsSuccess } from '../hardware-device/hardware-device.actions';
 import { HARDWARE_DEVICE_STATE_TOKEN } from '../hardware-device/hardware-device.model';
 import {
+  GetLocation,
+  GetLocations,
+  SetCurrentMealId,
+  UpdateSelectedMealId,
+} from '../location/location.actions';
+import { LOCATION_STATE_TOKEN } from '../location/location.model';
+import { NotifyOldWebViewDevice } from '../hardware-device/hardware-device.actions';
+import { HardwareDeviceSelectors } from '../hardware-device/hardware-device.selectors';
+import {
   CompleteDeviceRegistration,
+  GetAuthentication,
+  GetCashoutReport,
+  GetPrinters,
   GetRegistrationCode,
+  InputFocused,
+  InputLosesFocus,
   LoadHardwareDetails,
+  Login,
+  LoginSelfService,
+  Logout,
+  OpenCashoutDrawer,
+  ResetApplication,
+  SelectDefaultPrinter,
+  SelectPaymentLocation,
+  SelectPaymentTerminal,
   SetAPIHost,
+  SetVisitingFacilities,
+  StartIdleTime,
+  StartSessionRecording,
+  StopIdleTime,
+  SwitchDeviceLocation,
+  SwitchDeviceLocationError,
+  SwitchDeviceLocationSuccess,
+  TemporaryLogin,
+  TemporaryLogout,
+  UpdatedDevice,
+  UpdatePinCodeForOperator,
+  WSOperatorCreatedSuccessfully,
+  WSOperatorDeletedSuccessfully,
+  WSOperatorUpdatedSuccessfully,
 } from './app.actions';
+import { AppHelpers } from './app.helpers';
 import { APP_STATE_DEFAULTS, APP_STATE_TOKEN, AppStateModel } from './app.model';
 import { TenantHostHelper } from './tenant-host.helper';
+
+type Ctx = StateContext<AppStateModel>;
+
+export const SWITCH_LOCATION_ERROR = 'There was an error while switching your device POS Location';
+
+/** Slices that survive a sign-out. */
+const KEPT_AT_SIGN_OUT = [
+  HARDWARE_DEVICE_STATE_TOKEN.getName(),
+  APP_STATE_TOKEN.getName(),
+  LOCATION_STATE_TOKEN.getName(),
+];
 
 @State<AppStateModel>({
   name: APP_STATE_TOKEN,
@@ -28,15 +103,50 @@ import { TenantHostHelper } from './tenant-host.helper';
 export class AppState {
   private readonly store = inject(Store);
   private readonly env = inject(BUILD_ENVIRONMENT);
-  private readonly registration = inject(DeviceRegistrationService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly authService = inject(AuthService);
+  private readonly globalService = inject(GlobalService);
+  private readonly sessionRecording = inject(SessionRecordingProvider);
+  private readonly errorReporter = inject(ERROR_REPORTER);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly injector = inject(Injector);
+  private readonly modalService = inject(ModalService);
+
+  // The idle watcher, the location channel and the customer display are taken when first
+  // needed, so the slice itself has no start-up cost.
+  private get idle() {
+    return this.injector.get(IdleProvider);
+  }
+
+  private get posProvider() {
+    return this.injector.get(PosProvider);
+  }
+
+  private get externalScreen() {
+    return this.injector.get(ExternalScreenProvider);
+  }
 
   @Action(SetAPIHost)
-  setApiHost(ctx: StateContext<AppStateModel>, { url }: SetAPIHost) {
+  setApiHost(ctx: Ctx, { url }: SetAPIHost) {
     ctx.patchState({ apiBaseUrl: url });
   }
 
+  @Action(InputFocused)
+  inputFocused(ctx: Ctx) {
+    ctx.patchState({ isInputFocused: true });
+  }
+
+  @Action(InputLosesFocus)
+  inputLosesFocus(ctx: Ctx) {
+    ctx.patchState({ isInputFocused: false });
+  }
+
+  // ---- hardware details and registration ----
+
   @Action(LoadHardwareDetails)
-  loadHardwareDetails(ctx: StateContext<AppStateModel>, action: LoadHardwareDetails) {
+  loadHardwareDetails(ctx: Ctx, action: LoadHardwareDetails) {
     const os = new UAParser(navigator.userAgent).getOS();
     const shellId = Capacitor.isNativePlatform()
       ? action.deviceId?.identifier || action.deviceId?.uuid
@@ -45,7 +155,7 @@ export class AppState {
       new LoadHardwareDetailsSuccess({
         deviceInfo: action.deviceInfo,
         local_os: { name: os.name, version: os.version },
-        uuid: shellId || getUuid(),
+        uuid: shellId || this.deviceService.getUuid().uuid,
         platform: action.deviceInfo?.platform ?? Capacitor.getPlatform(),
         nfcEnabled: action.nfcEnabled,
         version: this.env.QMPOS_APP_VERSION,
@@ -54,29 +164,377 @@ export class AppState {
   }
 
   @Action(GetRegistrationCode)
-  getRegistrationCode(ctx: StateContext<AppStateModel>) {
-    const { apiBaseUrl, device } = ctx.getState();
+  getRegistrationCode(ctx: Ctx) {
+    const { apiBaseUrl } = ctx.getState();
     const hardware = this.store.selectSnapshot(HARDWARE_DEVICE_STATE_TOKEN);
     const hardwareId = hardware.uuid ?? '';
-    return this.registration
-      .registerDevice(apiBaseUrl, hardwareId, hardware.local_os?.name ?? '')
-      .pipe(
-        tap((reply) => {
-          ctx.patchState({
-            apiBaseUrl: TenantHostHelper.configHost(reply.device.tenant, this.env),
-            device: {
-              ...device,
-              ...reply.device,
-              status: reply.status,
-              token: `${reply.device.key}:${hardwareId}`,
-            },
-          });
+    return this.deviceService.getDevice(apiBaseUrl, hardwareId, hardware.local_os?.name ?? '').pipe(
+      tap((reply) => {
+        const { device } = ctx.getState();
+        ctx.patchState({
+          apiBaseUrl: TenantHostHelper.configHost(reply.device.tenant, this.env),
+          device: {
+            ...device,
+            ...reply.device,
+            status: reply.status,
+            token: `${reply.device.key}:${hardwareId}`,
+          },
+        });
+      }),
+      mergeMap((reply) =>
+        reply.status === DeviceStatus.Active
+          ? ctx.dispatch(new CompleteDeviceRegistration())
+          : of(undefined),
+      ),
+    );
+  }
+
+  @Action(CompleteDeviceRegistration)
+  completeDeviceRegistration(ctx: Ctx) {
+    const actions: unknown[] = [new GetLocations(), new GetAuthentication()];
+    const android = this.store.selectSnapshot(HardwareDeviceSelectors.isAndroid);
+    const oldWebView = this.store.selectSnapshot(HardwareDeviceSelectors.isOldWebView);
+    if (android && oldWebView) actions.push(new NotifyOldWebViewDevice());
+    return ctx.dispatch(actions);
+  }
+
+  @Action(UpdatedDevice)
+  updatedDevice(ctx: Ctx, { device: received }: UpdatedDevice) {
+    const { device } = ctx.getState();
+    const wasActive = device.status === DeviceStatus.Active;
+    const moved =
+      received.pos_location_id !== undefined && received.pos_location_id !== device.pos_location_id;
+    if (this.router.url.includes(PageRoutes.DEVICE_REGISTRATION_PAGE)) {
+      ctx.patchState({ device: { ...device, ...received }, operator: null });
+      return ctx
+        .dispatch(
+          new ResetStoreSlices([
+            HARDWARE_DEVICE_STATE_TOKEN.getName(),
+            APP_STATE_TOKEN.getName(),
+            'menu',
+          ]),
+        )
+        .pipe(mergeMap(() => ctx.dispatch(new CompleteDeviceRegistration())));
+    }
+    if (!wasActive || moved) return ctx.dispatch(new ResetApplication());
+    const paymentLocations =
+      this.store.selectSnapshot(LOCATION_STATE_TOKEN).location?.payment_locations ?? [];
+    const defaultId = received.default_payment_location_id ?? device.default_payment_location_id;
+    ctx.patchState({
+      device: { ...device, ...received },
+      payment_location: paymentLocations.find((p) => p.id === defaultId) ?? null,
+    });
+    return undefined;
+  }
+
+  // ---- authentication and device settings ----
+
+  @Action(GetAuthentication)
+  getAuthentication(ctx: Ctx) {
+    return this.authService.getAuthInfo().pipe(
+      tap((reply) => ctx.patchState({ facility_details: reply.facility_details })),
+      mergeMap(() =>
+        ctx.dispatch([new GetPrinters(), new GetLocation(ctx.getState().device.pos_location_id)]),
+      ),
+    );
+  }
+
+  @Action(GetPrinters)
+  getPrinters(ctx: Ctx) {
+    return this.globalService.getPrinters().pipe(tap((printers) => ctx.patchState({ printers })));
+  }
+
+  @Action(SelectDefaultPrinter)
+  selectDefaultPrinter(ctx: Ctx, { printer_id }: SelectDefaultPrinter) {
+    const { printers, device } = ctx.getState();
+    const printer = printers.find((p) => p.id === printer_id);
+    if (!printer || device.id === null) return undefined;
+    return this.deviceService
+      .updateDevice(device.id, { default_printer_id: printer.id })
+      .pipe(tap(() => ctx.patchState({ defaultPrinter: printer.id })));
+  }
+
+  @Action(SelectPaymentLocation)
+  selectPaymentLocation(ctx: Ctx, { paymentLocationId }: SelectPaymentLocation) {
+    const paymentLocations =
+      this.store.selectSnapshot(LOCATION_STATE_TOKEN).location?.payment_locations ?? [];
+    ctx.patchState({
+      payment_location: paymentLocations.find((p) => p.id === paymentLocationId) ?? null,
+    });
+  }
+
+  @Action(SelectPaymentTerminal)
+  selectPaymentTerminal(ctx: Ctx, { id }: SelectPaymentTerminal) {
+    const { facility_details, device } = ctx.getState();
+    const terminal = facility_details?.card_terminals?.find((t) => t.id === id);
+    if (!terminal || device.id === null) return undefined;
+    return this.deviceService.updateDevice(device.id, { default_payment_terminal_id: id }).pipe(
+      tap(() =>
+        ctx.patchState({
+          device: { ...ctx.getState().device, default_payment_terminal_id: id },
+          defaultCardTerminal: terminal,
         }),
-        mergeMap((reply) =>
-          reply.status === DeviceStatus.Active
-            ? ctx.dispatch(new CompleteDeviceRegistration())
+      ),
+    );
+  }
+
+  @Action(GetCashoutReport)
+  getCashoutReport(ctx: Ctx, { printer_id }: GetCashoutReport) {
+    const { payment_location, operator } = ctx.getState();
+    return this.globalService.getCashoutReport(printer_id, payment_location?.id, operator?.id);
+  }
+
+  @Action(OpenCashoutDrawer)
+  openCashoutDrawer(ctx: Ctx, { operatorId, fromTools }: OpenCashoutDrawer) {
+    const { payment_location, operator, defaultPrinter, printers } = ctx.getState();
+    const paymentLocations =
+      this.store.selectSnapshot(LOCATION_STATE_TOKEN).location?.payment_locations ?? [];
+    const paymentLocationId = AppHelpers.paymentLocationId(
+      payment_location,
+      defaultPrinter,
+      printers,
+      paymentLocations,
+      fromTools,
+    );
+    return this.globalService.openCashDrawer(paymentLocationId, operatorId ?? operator?.id);
+  }
+
+  @Action(SwitchDeviceLocation)
+  switchDeviceLocation(ctx: Ctx, { pos_location_id }: SwitchDeviceLocation) {
+    const deviceId = ctx.getState().device.id;
+    return this.deviceService.transferDeviceLocation(deviceId as number, pos_location_id).pipe(
+      mergeMap(() => ctx.dispatch(new SwitchDeviceLocationSuccess())),
+      catchError((failure) =>
+        ctx
+          .dispatch(new SwitchDeviceLocationError(SWITCH_LOCATION_ERROR))
+          .pipe(mergeMap(() => throwError(() => failure))),
+      ),
+    );
+  }
+
+  @Action(SetVisitingFacilities)
+  setVisitingFacilities(ctx: Ctx) {
+    return this.globalService
+      .getVisitingFacilities()
+      .pipe(tap((visiting_facilities) => ctx.patchState({ visiting_facilities })));
+  }
+
+  // ---- operators from the live channel ----
+
+  @Action(WSOperatorCreatedSuccessfully)
+  wsOperatorCreated(ctx: Ctx, { operator }: WSOperatorCreatedSuccessfully) {
+    this.updateOperators(ctx, (operators) => [...operators, operator]);
+  }
+
+  @Action(WSOperatorUpdatedSuccessfully)
+  wsOperatorUpdated(ctx: Ctx, { operator }: WSOperatorUpdatedSuccessfully) {
+    this.updateOperators(ctx, (operators) =>
+      operators.map((existing) => (existing.id === operator.id ? operator : existing)),
+    );
+  }
+
+  @Action(WSOperatorDeletedSuccessfully)
+  wsOperatorDeleted(ctx: Ctx, { pos_operator_id }: WSOperatorDeletedSuccessfully) {
+    this.updateOperators(ctx, (operators) => operators.filter((o) => o.id !== pos_operator_id));
+  }
+
+  private updateOperators(ctx: Ctx, change: (operators: Operator[]) => Operator[]) {
+    const details = ctx.getState().facility_details;
+    if (!details) return;
+    ctx.patchState({
+      facility_details: { ...details, operators: change(details.operators ?? []) },
+    });
+  }
+
+  // ---- sign-in and sign-out ----
+
+  @Action(Login)
+  login(ctx: Ctx, { operator }: Login) {
+    ctx.patchState({ operator });
+    const { location, currentMealId } = this.store.selectSnapshot(LOCATION_STATE_TOKEN);
+    const meal = MealHelpers.getMealIdByTime(location?.meal_end_times);
+    const steps: Observable<unknown>[] = [];
+    if (meal !== currentMealId) steps.push(ctx.dispatch(new SetCurrentMealId(meal)));
+    const landing =
+      location?.type === LocationType.DiningRoom
+        ? PageRoutes.DINING_ROOM_PAGE
+        : location?.type === LocationType.Services
+          ? PageRoutes.SERVICES_BOOKING_PAGE
+          : PageRoutes.QUICK_SERVICE_PAGE;
+    this.sessionRecording.log('Current timezone: ', new Date().toString());
+    if (this.idleWatchEnabled() && !ctx.getState().idleSetup) {
+      steps.push(ctx.dispatch(new StartIdleTime()));
+    }
+    if (this.env.QMPOS_IS_DEPLOYED_BUILD) {
+      steps.push(ctx.dispatch(new StartSessionRecording(operator)));
+    }
+    steps.push(from(this.nav.navigateRoot(landing)));
+    steps.push(
+      ctx.dispatch([
+        new UpdateSelectedMealId(
+          location?.type === LocationType.Services ? null : meal,
+          format(new Date(), 'yyyy-MM-dd'),
+        ),
+        new SetVisitingFacilities(),
+      ]),
+    );
+    return forkJoin(steps.map((step) => step.pipe(map(() => true)))).pipe(map(() => undefined));
+  }
+
+  @Action(UpdatePinCodeForOperator)
+  updatePinCode(ctx: Ctx, { currentOperator, pin_code, processLogin }: UpdatePinCodeForOperator) {
+    return this.authService
+      .updatePinCode(currentOperator.id, pin_code ?? '')
+      .pipe(
+        mergeMap((saved) =>
+          saved && processLogin
+            ? ctx.dispatch(new Login({ ...currentOperator, pin_code: pin_code ?? '' }))
             : of(undefined),
         ),
       );
   }
+
+  @Action(TemporaryLogin)
+  temporaryLogin(ctx: Ctx, { operator }: TemporaryLogin) {
+    ctx.patchState({ tempOperator: operator });
+  }
+
+  @Action(TemporaryLogout)
+  temporaryLogout(ctx: Ctx) {
+    ctx.patchState({ tempOperator: null });
+  }
+
+  @Action(LoginSelfService)
+  loginSelfService(ctx: Ctx, { operator_id }: LoginSelfService) {
+    const operator =
+      ctx.getState().facility_details?.operators?.find((o) => o.id === operator_id) ?? null;
+    ctx.patchState({ operator });
+    if (operator && this.env.QMPOS_IS_DEPLOYED_BUILD) {
+      return ctx.dispatch(new StartSessionRecording(operator));
+    }
+    return undefined;
+  }
+
+  /**
+   * Identifies the session by the operator, the device's id and name, and the place. The
+   * device key is part of the device's credential, so it never goes to outside services.
+   */
+  @Action(StartSessionRecording)
+  startSessionRecording(ctx: Ctx, { operator }: StartSessionRecording) {
+    const { device, facility_details } = ctx.getState();
+    const location = this.store.selectSnapshot(LOCATION_STATE_TOKEN).location;
+    const identity = `${operator.display_name ?? ''} - ${operator.operator_id} | ${device.name ?? ''} - ${device.id ?? ''}`;
+    const place = `${location?.name ?? ''} @ ${facility_details?.name ?? ''}`;
+    if (facility_details?.enable_session_recording) {
+      this.sessionRecording.startNewSession();
+      this.sessionRecording.identifyUser(`${identity} | ${place}`, {
+        name: identity,
+        email: place,
+      });
+    }
+    this.errorReporter.setUser({
+      id: String(operator.operator_id),
+      username: identity,
+      email: place,
+    });
+  }
+
+  @Action(Logout)
+  logout(ctx: Ctx) {
+    const operatorId = ctx.getState().operator?.id;
+    this.globalService
+      .closeFullyPaidTickets(operatorId)
+      .pipe(catchError(() => EMPTY))
+      .subscribe();
+    this.leaveLocationSession();
+    return from(this.menu.close().catch(() => false)).pipe(
+      mergeMap(() =>
+        ctx.dispatch([new SelectTicket(null), new StopIdleTime(), new GetAuthentication()]),
+      ),
+      // The operator leaves the device even when the server could not be reached; the failure
+      // is still shown by the retry policy and handed to the caller.
+      catchError((failure) =>
+        this.finishSignOut(ctx).pipe(mergeMap(() => throwError(() => failure))),
+      ),
+      mergeMap(() => this.finishSignOut(ctx)),
+    );
+  }
+
+  private finishSignOut(ctx: Ctx) {
+    return ctx.dispatch(new ResetStoreSlices(KEPT_AT_SIGN_OUT)).pipe(
+      tap(() => ctx.patchState({ operator: null, idleSetup: false })),
+      mergeMap(() =>
+        from(this.nav.navigateRoot(PageRoutes.LOGIN_PAGE, { animationDirection: 'back' })),
+      ),
+      map(() => undefined),
+    );
+  }
+
+  @Action(ResetApplication)
+  resetApplication(ctx: Ctx) {
+    return from(this.menu.close().catch(() => false)).pipe(
+      tap(() => {
+        this.leaveLocationSession();
+        this.idle.stopIdle();
+      }),
+      mergeMap(() => ctx.dispatch(new ResetStoreSlices([HARDWARE_DEVICE_STATE_TOKEN.getName()]))),
+      mergeMap(() =>
+        from(this.router.navigate([PageRoutes.DEVICE_REGISTRATION_PAGE], { replaceUrl: true })),
+      ),
+    );
+  }
+
+  // ---- idle time-out ----
+
+  @Action(StartIdleTime)
+  startIdleTime(ctx: Ctx) {
+    const location = this.store.selectSnapshot(LOCATION_STATE_TOKEN).location;
+    const kiosk = location?.type === LocationType.SelfServe;
+    const { idle, countdown } = idleTimingFor(location?.app_timeout);
+    this.idle.setupIdle({
+      name: 'pos-app',
+      idle,
+      timeout: countdown,
+      onTimeout: () => {
+        void this.modalService.closeAllModals().then(() => {
+          this.store.dispatch(kiosk ? new StartOver(true, true) : new Logout());
+        });
+      },
+    });
+    ctx.patchState({ idleSetup: true });
+  }
+
+  @Action(StopIdleTime)
+  stopIdleTime(ctx: Ctx) {
+    if (!ctx.getState().idleSetup) return;
+    ctx.patchState({ idleSetup: false });
+    this.idle.stopIdle();
+  }
+
+  /** Deployed builds watch for idle operators; so does the end-to-end build, to test it. */
+  private idleWatchEnabled(): boolean {
+    return this.env.QMPOS_IS_DEPLOYED_BUILD || this.env.QMPOS_TEST_HOOKS;
+  }
+
+  /** Leaves the location channel and sends an active customer display back to its welcome. */
+  private leaveLocationSession(): void {
+    this.posProvider.resetPosChannelSubscription();
+    if (this.externalScreen.isActive) this.externalScreen.displayHome();
+  }
+}
+
+/**
+ * The idle period and count-down of a location's time-out (seconds; 300 when unset or 0): the
+ * count-down is half the time-out up to 60 s, else 60 s.
+ */
+export function idleTimingFor(appTimeout: number | null | undefined): {
+  idle: number;
+  countdown: number;
+} {
+  const total = appTimeout || 300;
+  const countdown =
+    total <= AppConstants.TIMEOUT_SETUP.POS_TIMEOUT
+      ? total / 2
+      : AppConstants.TIMEOUT_SETUP.POS_TIMEOUT;
+  return { idle: total - countdown, countdown };
 }

@@ -1,6 +1,7 @@
 import { createPropertySelectors, createSelector } from '@ngxs/store';
 
 import { HARDWARE_DEVICE_STATE_TOKEN } from './hardware-device.model';
+import { isOldWebViewVersion } from './web-view-version';
 
 const fields = createPropertySelectors(HARDWARE_DEVICE_STATE_TOKEN);
 
@@ -20,5 +21,10 @@ export class HardwareDeviceSelectors {
   static readonly webViewVersion = createSelector(
     [fields.deviceInfo],
     (deviceInfo) => deviceInfo?.webViewVersion ?? null,
+  );
+  /** A web-view version is known and older than the lowest accepted one. */
+  static readonly isOldWebView = createSelector(
+    [HardwareDeviceSelectors.webViewVersion],
+    (version) => isOldWebViewVersion(version),
   );
 }

@@ -1,3 +1,4 @@
+export * from './self-service.actions';
 export * from './self-service.model';
 export * from './self-service.selectors';
 export * from './self-service.state';

@@ -1,13 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { DeviceRegistrationPage } from './device-registration.page';
+import { DebounceClickModule } from '../../../shared/directives/debounce-click.module';
+import { IconsModule } from '../../../shared/icons/icons.module';
+import { FooterModule } from '../shared/footer/footer.module';
+import { ArrayPipe } from './array.pipe';
+import { DeviceRegistrationPageComponent } from './device-registration.page';
 
 @NgModule({
   imports: [
     RouterModule.forChild([
-      { path: '', component: DeviceRegistrationPage, title: 'Device Registration' },
+      { path: '', component: DeviceRegistrationPageComponent, title: 'Device Registration' },
     ]),
+    DeviceRegistrationPageComponent,
+    ArrayPipe,
+    FooterModule,
+    DebounceClickModule,
+    IconsModule,
   ],
 })
 export class DeviceRegistrationPageModule {}

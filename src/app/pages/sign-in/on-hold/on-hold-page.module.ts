@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { placeholderRoutes } from '../../../shared/placeholder-page/placeholder-page.component';
+import { OnHoldPageComponent } from './on-hold.page';
 
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('On Hold'))],
+  imports: [
+    RouterModule.forChild([{ path: '', component: OnHoldPageComponent, title: 'On Hold' }]),
+  ],
 })
 export class OnHoldPageModule {}

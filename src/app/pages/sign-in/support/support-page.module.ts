@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { placeholderRoutes } from '../../../shared/placeholder-page/placeholder-page.component';
+import { SupportPageComponent } from './support.page';
 
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Support'))],
+  imports: [
+    RouterModule.forChild([{ path: '', component: SupportPageComponent, title: 'Support' }]),
+  ],
 })
 export class SupportPageModule {}

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LOCATION_IDS, PRINTER_IDS, TRELWICK } from '../seed/trelwick';
+import {
+  ACTIVE_DEVICE_TOKEN,
+  startTestBackOffice,
+  type TestBackOffice,
+} from '../testing/test-back-office';
+
+const GARDEN = LOCATION_IDS.noPaymentLocations;
+
+describe('location controls', () => {
+  let backOffice: TestBackOffice;
+  beforeEach(async () => {
+    backOffice = await startTestBackOffice();
+  });
+  afterEach(() => backOffice.close());
+
+  const served = async (id: number) =>
+    (
+      await backOffice.api('GET', `/api/pos/v3/locations/${id}`, {
+        headers: { Authorization: ACTIVE_DEVICE_TOKEN },
+      })
+    ).json.pos_location;
+
+  it('patches the idle time-out and some meal end times', async () => {
+    const reply = await backOffice.control('POST', `/locations/${LOCATION_IDS.quickService}`, {
+      app_timeout: 5,
+      meal_end_times: { lunch: '13:15' },
+    });
+
+    expect(reply.status).toBe(200);
+    expect(await served(LOCATION_IDS.quickService)).toMatchObject({
+      app_timeout: 5,
+      meal_end_times: { breakfast: '10:30', lunch: '13:15', dinner: '20:00' },
+    });
+  });
+
+  it('adds payment locations, with new ids and the first printer unless given', async () => {
+    expect((await served(GARDEN)).payment_locations).toEqual([]);
+
+    const reply = await backOffice.control('POST', `/locations/${GARDEN}/payment-locations`, {
+      payment_locations: [
+        { name: 'Garden Register' },
+        { name: 'Garden Patio', default_printer_id: PRINTER_IDS.kitchen },
+      ],
+    });
+
+    expect(reply.status).toBe(200);
+    expect((await served(GARDEN)).payment_locations).toEqual([
+      { id: 57, name: 'Garden Register', default_printer_id: PRINTER_IDS.cafe },
+      { id: 58, name: 'Garden Patio', default_printer_id: PRINTER_IDS.kitchen },
+    ]);
+  });
+
+  it.each([
+    ['an unknown field', `/locations/${GARDEN}`, { name: 'Renamed' }, 400, /Unknown field name/],
+    ['a time-out of 0', `/locations/${GARDEN}`, { app_timeout: 0 }, 400, /app_timeout/],
+    ['a time-out as text', `/locations/${GARDEN}`, { app_timeout: '300' }, 400, /app_timeout/],
+    [
+      'a meal time that is no clock time',
+      `/locations/${GARDEN}`,
+      { app_timeout: 5, meal_end_times: { dinner: '25:00' } },
+      400,
+      /meal_end_times.dinner/,
+    ],
+    [
+      'an unknown meal',
+      `/locations/${GARDEN}`,
+      { meal_end_times: { brunch: '11:00' } },
+      400,
+      /brunch/,
+    ],
+    ['an unknown location', '/locations/999', { app_timeout: 5 }, 404, /POS location 999/],
+    [
+      'an empty list',
+      `/locations/${GARDEN}/payment-locations`,
+      { payment_locations: [] },
+      400,
+      /at least one/,
+    ],
+    [
+      'a payment location without a name',
+      `/locations/${GARDEN}/payment-locations`,
+      { payment_locations: [{ name: 'Good' }, { default_printer_id: 21 }] },
+      400,
+      /name is required/,
+    ],
+    [
+      'an id in use',
+      `/locations/${GARDEN}/payment-locations`,
+      { payment_locations: [{ name: 'Good' }, { id: 53, name: 'Taken' }] },
+      409,
+      /53/,
+    ],
+    [
+      'an unknown printer',
+      `/locations/${GARDEN}/payment-locations`,
+      { payment_locations: [{ name: 'Good' }, { name: 'Bad', default_printer_id: 999 }] },
+      422,
+      /printer 999/,
+    ],
+  ])('refuses %s and changes nothing', async (_name, path, body, status, message) => {
+    const reply = await backOffice.control('POST', path, body);
+
+    expect(reply.status).toBe(status);
+    expect(reply.json.error.message).toMatch(message);
+    expect(backOffice.state.defaultTenant.locations).toEqual(TRELWICK.locations);
+  });
+});

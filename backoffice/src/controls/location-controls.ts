@@ -1,0 +1,112 @@
+import { requireLocation } from '../domain/locations';
+import { HttpError } from '../http/http-error';
+import { optionalId, requiredText } from '../http/params';
+import { json, type Router } from '../http/router';
+import type { PaymentLocation, PosLocation } from '../model/pos-location';
+import { nextId, type Store, type TenantState } from '../store';
+import type { ControlContext } from '../control';
+import { isPlainObject, refuseUnknownFields, tenantOf } from './control-params';
+
+type MealEndTimes = PosLocation['meal_end_times'];
+
+const MAX_APP_TIMEOUT_SECONDS = 86_400;
+const MEALS = ['breakfast', 'lunch', 'dinner'] as const;
+const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/**
+ * Location settings for tests; the app reads them when it next loads the location (it re-reads
+ * one without payment locations every 5 s):
+ *
+ *   POST /__control/locations/:id                    {app_timeout?, meal_end_times?}
+ *   POST /__control/locations/:id/payment-locations  {payment_locations: [{name, id?,
+ *                                                     default_printer_id?}]}
+ *
+ * A payment location without an id gets a new one; without a printer, the tenant's first.
+ * Everything is checked before anything changes.
+ */
+export function addLocationControls(
+  router: Router<ControlContext>,
+  at: (path: string) => string,
+  store: Store,
+): void {
+  router.post(at('/locations/:id'), ({ body }, params) => {
+    const tenant = tenantOf(store, body);
+    const location = requireLocation(tenant, params['id']);
+    refuseUnknownFields(body, ['tenant', 'app_timeout', 'meal_end_times']);
+    const appTimeout = readAppTimeout(body['app_timeout']);
+    const mealEndTimes = readMealEndTimes(body['meal_end_times'], location.meal_end_times);
+    if (appTimeout !== undefined) location.app_timeout = appTimeout;
+    location.meal_end_times = mealEndTimes;
+    return json({ pos_location: location });
+  });
+
+  router.post(at('/locations/:id/payment-locations'), ({ body }, params) => {
+    const tenant = tenantOf(store, body);
+    const location = requireLocation(tenant, params['id']);
+    refuseUnknownFields(body, ['tenant', 'payment_locations']);
+    const list = body['payment_locations'];
+    if (!Array.isArray(list) || list.length === 0) {
+      throw new HttpError(400, 'payment_locations must be a list of at least one');
+    }
+    const added = readPaymentLocations(tenant, list);
+    location.payment_locations.push(...added);
+    return json({ pos_location: location });
+  });
+}
+
+function readAppTimeout(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
+  if (
+    typeof value !== 'number' ||
+    !Number.isInteger(value) ||
+    value < 1 ||
+    value > MAX_APP_TIMEOUT_SECONDS
+  ) {
+    throw new HttpError(
+      400,
+      `app_timeout must be a whole number of seconds from 1 to ${MAX_APP_TIMEOUT_SECONDS}`,
+    );
+  }
+  return value;
+}
+
+/** The meal end times with the ones sent ("HH:mm") in place of the current ones. */
+function readMealEndTimes(value: unknown, current: MealEndTimes): MealEndTimes {
+  if (value === undefined) return current;
+  if (!isPlainObject(value)) throw new HttpError(400, 'meal_end_times must be an object');
+  refuseUnknownFields(value, MEALS);
+  const next = { ...current };
+  for (const meal of MEALS) {
+    const time = value[meal];
+    if (time === undefined) continue;
+    if (typeof time !== 'string' || !CLOCK_TIME.test(time)) {
+      throw new HttpError(400, `meal_end_times.${meal} must be a time "HH:mm"`);
+    }
+    next[meal] = time;
+  }
+  return next;
+}
+
+function readPaymentLocations(tenant: TenantState, list: unknown[]): PaymentLocation[] {
+  const taken = new Set(allPaymentLocations(tenant).map((paymentLocation) => paymentLocation.id));
+  let freeId = nextId(allPaymentLocations(tenant));
+  return list.map((item, index) => {
+    if (!isPlainObject(item))
+      throw new HttpError(400, `payment_locations[${index}] must be an object`);
+    refuseUnknownFields(item, ['id', 'name', 'default_printer_id']);
+    const name = requiredText(item, 'name', 100);
+    const id = optionalId(item, 'id') ?? freeId;
+    if (taken.has(id)) throw new HttpError(409, `Payment location ${id} exists already`);
+    taken.add(id);
+    freeId = Math.max(freeId, id) + 1;
+    const printerId = optionalId(item, 'default_printer_id') ?? tenant.printers[0]?.id;
+    if (printerId === undefined || !tenant.printers.some((printer) => printer.id === printerId)) {
+      throw new HttpError(422, `No printer ${printerId ?? '(the tenant has none)'}`);
+    }
+    return { id, name, default_printer_id: printerId };
+  });
+}
+
+function allPaymentLocations(tenant: TenantState): PaymentLocation[] {
+  return tenant.locations.flatMap((location: PosLocation) => location.payment_locations);
+}

@@ -1,0 +1,262 @@
+import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  APP_URL,
+  backOffice,
+  freshPage,
+  launchBrowser,
+  topAlert,
+  visiblePage,
+} from '../support/app';
+
+/** The support number the build was made with (the lock-out alert names it). */
+const SUPPORT_PHONE = process.env['E2E_SUPPORT_PHONE'] ?? process.env['QMPOS_SUPPORT_PHONE'] ?? '';
+const UUID_KEY = 'qm_device_uuid_key';
+const LOCATIONS = { diningRoom: 11, quickService: 12, services: 14 };
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backOffice.reset();
+  ({ context, page } = await freshPage(browser));
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+interface CableState {
+  connections: { device_id: number | null; subscriptions: { channel: string; room?: unknown }[] }[];
+}
+
+const view = () => visiblePage(page);
+const prompt = () => view().getByTestId('login-prompt');
+const keypadDisplay = () => view().getByTestId('keypad-display');
+
+async function waitForPath(path: string, timeout = 15_000) {
+  await page.waitForURL((url) => url.pathname === path, { timeout });
+}
+
+async function cableSubscriptions(): Promise<
+  { deviceId: number | null; channel: string; room?: unknown }[]
+> {
+  const state = (await backOffice.call('GET', 'cable')) as CableState;
+  return state.connections.flatMap((connection) =>
+    connection.subscriptions.map((s) => ({ deviceId: connection.device_id, ...s })),
+  );
+}
+
+async function waitForSubscription(channel: string, deviceId?: number) {
+  await expect
+    .poll(
+      async () =>
+        (await cableSubscriptions()).some(
+          (s) => s.channel === channel && (deviceId === undefined || s.deviceId === deviceId),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/** Opens a fresh profile on registration and waits for its code; gives its hardware id. */
+async function openRegistration(): Promise<string> {
+  await page.goto(APP_URL);
+  await waitForPath('/device-registration');
+  await view().getByTestId('registration-code').waitFor();
+  const hardwareId = await page.evaluate((key) => localStorage.getItem(key), UUID_KEY);
+  expect(hardwareId).toMatch(/^[0-9a-f-]{36}$/);
+  return hardwareId!;
+}
+
+/** Activates the device from the back office once it listens on its channel. */
+async function activate(hardwareId: string, posLocationId = LOCATIONS.quickService) {
+  await waitForSubscription('DeviceActivityChannel');
+  const { device, delivered } = (await backOffice.call('POST', 'devices/activate', {
+    hardware_id: hardwareId,
+    pos_location_id: posLocationId,
+  })) as { device: { id: number }; delivered: number };
+  expect(delivered).toBeGreaterThan(0);
+  return device;
+}
+
+/** A registered and activated device on the sign-in page with its keypad. */
+async function signInPage(posLocationId = LOCATIONS.quickService) {
+  const hardwareId = await openRegistration();
+  await activate(hardwareId, posLocationId);
+  await waitForPath('/login');
+  await prompt().waitFor();
+  return hardwareId;
+}
+
+/** Types an entry on the hardware keyboard and submits it with Enter. */
+async function enter(digits: string) {
+  await page.keyboard.type(digits);
+  await page.keyboard.press('Enter');
+}
+
+async function isDangerColour(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--ion-color-danger)';
+    element.appendChild(probe);
+    const danger = getComputedStyle(probe).color;
+    probe.remove();
+    return getComputedStyle(element).color === danger;
+  });
+}
+
+describe('device registration', () => {
+  it('shows the code of a fresh profile, copies it, and moves to sign-in on activation without a reload', async () => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+    const hardwareId = await openRegistration();
+    const registration = view();
+    await expect(
+      registration.getByRole('heading', { name: 'New Device Detected' }).isVisible(),
+    ).resolves.toBe(true);
+    const boxes = await registration
+      .getByTestId('registration-code')
+      .locator('.code-box')
+      .allTextContents();
+    const code = boxes.join('');
+    expect(code).toMatch(/^[A-Z0-9]{6}$/);
+
+    await registration.getByRole('button', { name: 'Copy code' }).click();
+    await registration.getByText('Copied!').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.toUpperCase()).toBe(code);
+
+    await page.evaluate(() => ((window as unknown as { noReload: boolean }).noReload = true));
+    const device = await activate(hardwareId);
+    await waitForPath('/login');
+    await prompt().waitFor();
+    await expect(
+      page.evaluate(() => (window as unknown as { noReload?: boolean }).noReload),
+    ).resolves.toBe(true);
+    await waitForSubscription('OperatorChannel', device.id);
+  });
+});
+
+describe('sign-in keypad', () => {
+  it('names a wrong ID and a wrong PIN in the danger colour and locks after six misses in a row', async () => {
+    await signInPage();
+    await expect(prompt().innerText()).resolves.toBe('Enter your Operator ID to log in');
+
+    await enter('9999');
+    await expect.poll(() => prompt().innerText()).toBe('Invalid Operator ID');
+    await expect(isDangerColour(prompt())).resolves.toBe(true);
+    for (let miss = 2; miss <= 5; miss++) await enter('9999');
+
+    // A correct ID does not clear the four-plus-one misses before it.
+    await enter('1001');
+    await expect.poll(() => prompt().innerText()).toBe('Enter your PIN to sign in');
+    await enter('0000');
+    await expect.poll(() => prompt().innerText()).toBe('Invalid PIN');
+    await expect(isDangerColour(prompt())).resolves.toBe(true);
+
+    const alert = topAlert(page);
+    await expect.poll(() => alert.header.innerText()).toBe('Login failed');
+    await expect(alert.message.innerText()).resolves.toBe(
+      'Your login was unsuccessful. Please wait 10 seconds to try again, or contact Support at ' +
+        `${SUPPORT_PHONE} for assistance.`,
+    );
+    await alert.button('OK').click();
+    await alert.root.waitFor({ state: 'detached' });
+    const lockedAt = Date.now();
+
+    // Locked: neither keys nor taps reach the keypad.
+    await page.keyboard.type('1234');
+    await view().getByRole('button', { name: '1', exact: true }).click({ force: true });
+    await expect(keypadDisplay().innerText()).resolves.toBe('');
+    await expect(view().getByRole('button', { name: 'Submit' }).isDisabled()).resolves.toBe(true);
+
+    // Unlocked after 10 seconds: the same operator signs in with the right PIN.
+    await expect
+      .poll(() => view().getByRole('button', { name: '1', exact: true }).isEnabled(), {
+        timeout: 15_000,
+        interval: 250,
+      })
+      .toBe(true);
+    expect(Date.now() - lockedAt).toBeGreaterThan(8_000);
+    await enter('1234');
+    await waitForPath('/quick-service');
+  });
+
+  it.each([
+    ['a dining room', LOCATIONS.diningRoom, '/dining-room'],
+    ['a quick-service counter', LOCATIONS.quickService, '/quick-service'],
+    ['a services location', LOCATIONS.services, '/services/booking'],
+  ])('at %s a signed-in operator lands on its landing page', async (_case, location, landing) => {
+    await signInPage(location);
+    await enter('1002');
+    await expect.poll(() => prompt().innerText()).toBe('Enter your PIN to sign in');
+    await enter('2345');
+    await waitForPath(landing);
+  });
+
+  it('asks an operator whose PIN was reset for a new PIN and signs in with it once the server stores it', async () => {
+    await signInPage();
+    await enter('1004');
+    await expect.poll(() => prompt().innerText()).toBe('Enter your new PIN.');
+    await expect(view().getByRole('button', { name: 'Cancel' }).count()).resolves.toBe(0);
+
+    await enter('7777');
+    await waitForPath('/quick-service');
+    const requests = await backOffice.requests(
+      `/api/pos/v3/locations/${LOCATIONS.quickService}/operators/104`,
+    );
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ method: 'PUT', status: 200 });
+    expect(JSON.stringify(requests[0]?.body)).not.toContain('7777');
+
+    // Another tablet now signs the operator in with the new PIN, without a new-PIN step.
+    await context.close();
+    ({ context, page } = await freshPage(browser));
+    await signInPage();
+    await enter('1004');
+    await expect.poll(() => prompt().innerText()).toBe('Enter your PIN to sign in');
+    await enter('4567');
+    await expect.poll(() => prompt().innerText()).toBe('Invalid PIN');
+    await enter('7777');
+    await waitForPath('/quick-service');
+  });
+});
+
+describe('support page', () => {
+  it("shows the device's facts with the UUID masked and follows the network state", async () => {
+    const hardwareId = await openRegistration();
+    await view().getByRole('button', { name: 'Support' }).click();
+    await waitForPath('/support');
+    const support = view();
+    await support.getByText('Hardware Information').waitFor();
+
+    const details = (await support.locator('.detail').allInnerTexts()).map((line) =>
+      line.replace(/\s+/g, ' ').trim(),
+    );
+    expect(details).toContain('Tenant: trelwick');
+    expect(details).toContain(`UUID: ${'•'.repeat(hardwareId.length - 4)}${hardwareId.slice(-4)}`);
+    expect(details.some((line) => line.startsWith('Hardware Code: ') && line.length > 16)).toBe(
+      true,
+    );
+    expect(details.some((line) => line.startsWith('POS Location:'))).toBe(false);
+    await expect(support.innerText()).resolves.not.toContain(hardwareId);
+
+    const status = support.getByTestId('device-status');
+    await expect(status.innerText()).resolves.toContain('Device Connected');
+    await context.setOffline(true);
+    await expect.poll(() => status.innerText()).toContain('Device Offline');
+    await context.setOffline(false);
+    await expect.poll(() => status.innerText()).toContain('Device Connected');
+
+    await support.getByRole('button', { name: 'Back' }).click();
+    await waitForPath('/device-registration');
+    await view().getByTestId('registration-code').waitFor();
+  });
+});

@@ -1,0 +1,259 @@
+import { HttpClient, HTTP_INTERCEPTORS, HttpErrorResponse, HttpParams } from '@angular/common/http';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideNgIdle } from '@ng-idle/core';
+import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
+import { firstValueFrom } from 'rxjs';
+
+import { FakeAlertController, provideFakeAlerts } from '../../../testing/fake-alerts';
+import { ApiRequestKind } from '../enums';
+import { ModalService } from '../modal/modal.service';
+import { APP_STATE_DEFAULTS, AppState, ResetApplication } from '../state/app';
+import { ErrorState, ResetError } from '../state/error';
+import { ApiBaseInterceptor } from './api-base.interceptor';
+import { ErrorService, SESSION_EXPIRED_MESSAGE } from './error.service';
+import { HttpRequestInterceptor } from './http-request.interceptor';
+import { RequestTimeoutError } from './request-failures';
+
+const BASE = 'http://trelwick.dev.localhost:3000';
+const POS = `${BASE}/api/pos/v3/`;
+
+function setup() {
+  const alerts = new FakeAlertController();
+  const modal = {
+    showLoadingModal: vi.fn(async () => undefined),
+    closeLoadingModal: vi.fn(async () => undefined),
+    showMenuTallyLoadingModal: vi.fn(async () => undefined),
+    alertErrorMessage: vi.fn(async (message: string) => {
+      const alert = await alerts.create({
+        header: 'Error',
+        message,
+        backdropDismiss: false,
+        buttons: [{ text: 'OK', role: 'ok' }],
+      });
+      await alert.present();
+      return alert;
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore([AppState, ErrorState]),
+      provideNgIdle(),
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: ApiBaseInterceptor, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
+      { provide: ModalService, useValue: modal },
+      provideFakeAlerts(alerts),
+    ],
+  });
+  const store = TestBed.inject(Store);
+  store.reset({
+    ...store.snapshot(),
+    app: {
+      ...APP_STATE_DEFAULTS,
+      apiBaseUrl: BASE,
+      device: { ...APP_STATE_DEFAULTS.device, token: 'KEY123:hw-1', pos_location_id: 7 },
+      operator: { id: 5, manager_access_jwt: 'manager-jwt' },
+    },
+  });
+  const dispatched: string[] = [];
+  TestBed.inject(Actions)
+    .pipe(ofActionDispatched(ResetApplication, ResetError))
+    .subscribe((action: object) =>
+      dispatched.push((action.constructor as unknown as { type: string }).type),
+    );
+  return {
+    http: TestBed.inject(HttpClient),
+    backend: TestBed.inject(HttpTestingController),
+    errors: TestBed.inject(ErrorService),
+    store,
+    alerts,
+    modal,
+    dispatched,
+  };
+}
+
+const flushMicrotasks = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('request interceptor', () => {
+  it('signs, encodes and resolves a relative request against the POS API base', () => {
+    const { http, backend } = setup();
+    http
+      .post('locations/7/tickets', {
+        ticket_items: [{ name: 'Soup' }],
+        note: null,
+        gone: undefined,
+      })
+      .subscribe();
+    const req = backend.expectOne(`${POS}locations/7/tickets`);
+    expect(req.request.headers.get('Accept')).toBe('*/*');
+    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(req.request.headers.get('Authorization')).toBe('KEY123:hw-1');
+    expect(decodeURIComponent(req.request.body as string)).toBe('ticket_items[0][name]=Soup&note=');
+  });
+
+  it.each([
+    ['the manager API', `${BASE}/api/manager/v1/products`, 'manager-jwt'],
+    ['another host', 'https://elsewhere.example.test/api/pos/v3/x', null],
+    ['a look-alike host', `${BASE}.evil.test/api/pos/v3/x`, null],
+  ])('gives %s the right credential', (_case, url, credential) => {
+    const { http, backend } = setup();
+    http.get(url).subscribe();
+    expect(backend.expectOne(url).request.headers.get('Authorization')).toBe(credential);
+  });
+
+  it('keeps an Authorization and a Content-Type the request sets itself', () => {
+    const { http, backend } = setup();
+    http
+      .post(`${BASE}/api/devices/v1/register_device`, null, {
+        headers: { Authorization: 'own:credential', 'Content-Type': 'application/json' },
+      })
+      .subscribe();
+    const req = backend.expectOne(() => true);
+    expect(req.request.headers.get('Authorization')).toBe('own:credential');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(req.request.headers.get('Accept')).toBe('*/*');
+  });
+
+  it('shows the loading text while the call runs and never sends it', async () => {
+    const { http, backend, modal } = setup();
+    const params = new HttpParams().set('loadingText', 'Closing ticket...').set('a', '1');
+    const reply = firstValueFrom(http.put('tickets/x/close', {}, { params }));
+    await flushMicrotasks();
+    expect(modal.showLoadingModal).toHaveBeenCalledWith('Closing ticket...');
+    const req = backend.expectOne(`${POS}tickets/x/close?a=1`);
+    expect(req.request.params.has('loadingText')).toBe(false);
+    expect(modal.closeLoadingModal).not.toHaveBeenCalled();
+    req.flush({ ok: true });
+    await reply;
+    expect(modal.closeLoadingModal).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ error: { message: 'Sold out' } }, 'failure'],
+    [{ error: '' }, 'success'],
+    [{ error: false }, 'success'],
+    [{ error: null }, 'success'],
+  ])('a 200 reply of %j is a %s', async (body, outcome) => {
+    const { http, backend } = setup();
+    const result = firstValueFrom(http.get('x')).then(
+      () => 'success',
+      (failure: HttpErrorResponse) => {
+        expect(failure.status).toBe(204);
+        expect(failure.error).toEqual(body.error);
+        return 'failure';
+      },
+    );
+    backend.expectOne(`${POS}x`).flush(body);
+    await expect(result).resolves.toBe(outcome);
+  });
+
+  it('clears a shown error message on the next good reply', () => {
+    const { http, backend, store, dispatched } = setup();
+    store.reset({ ...store.snapshot(), error: { errorMessage: 'Earlier failure' } });
+    http.get('x').subscribe();
+    backend.expectOne(`${POS}x`).flush({});
+    expect(dispatched).toContain(ResetError.type);
+  });
+});
+
+describe('retry policy', () => {
+  async function failWith(status: number, kind?: ApiRequestKind) {
+    const ctx = setup();
+    const result = firstValueFrom(ctx.http.post('w', {}).pipe(ctx.errors.retryPipe(kind))).then(
+      (value) => ({ value }),
+      (failure) => ({ failure }),
+    );
+    ctx.backend.expectOne(`${POS}w`).flush(null, { status, statusText: 'x' });
+    return { ...ctx, result };
+  }
+
+  it('offers RETRY for a server error and sends the same request again', async () => {
+    const { alerts, backend, result } = await failWith(500, ApiRequestKind.Mutate);
+    const alert = await alerts.nth();
+    expect(alert.options['header']).toBe('ERROR');
+    expect(alert.options['message']).toBe(
+      'There was a problem from the server. Please try again or reach out to support.',
+    );
+    expect((alert.options['buttons'] as { text: string }[]).map((b) => b.text)).toEqual([
+      'CANCEL',
+      'RETRY',
+    ]);
+    alert.close('retry');
+    await flushMicrotasks();
+    backend.expectOne(`${POS}w`).flush({ done: true });
+    await expect(result).resolves.toEqual({ value: { done: true } });
+  });
+
+  it.each([['cancel'], [undefined]])('hands the failure over when closed by %s', async (role) => {
+    const { alerts, result, backend } = await failWith(500);
+    (await alerts.nth()).close(role);
+    const outcome = await result;
+    expect((outcome as { failure: HttpErrorResponse }).failure.status).toBe(500);
+    backend.verify();
+  });
+
+  it('offers the connectivity text when no reply came', async () => {
+    const { alerts } = await failWith(0);
+    expect((await alerts.nth()).options['message']).toContain('it’s too slow');
+  });
+
+  it.each([400, 403, 404, 502])('hands a %i over without an alert', async (status) => {
+    const { alerts, result } = await failWith(status);
+    const outcome = (await result) as { failure: HttpErrorResponse };
+    expect(outcome.failure.status).toBe(status);
+    expect(alerts.shown).toHaveLength(0);
+  });
+
+  it('resets the device once, with one alert, when several requests get 401 at once', async () => {
+    const ctx = setup();
+    const results = ['a', 'b'].map((path) =>
+      firstValueFrom(ctx.http.get(path).pipe(ctx.errors.retryPipe(ApiRequestKind.Query))).catch(
+        (failure: HttpErrorResponse) => failure.status,
+      ),
+    );
+    ctx.backend.expectOne(`${POS}a`).flush(null, { status: 401, statusText: 'x' });
+    ctx.backend.expectOne(`${POS}b`).flush(null, { status: 401, statusText: 'x' });
+    await expect(Promise.all(results)).resolves.toEqual([401, 401]);
+    const alert = await ctx.alerts.nth();
+    expect(alert.options).toMatchObject({
+      header: 'Error',
+      message: SESSION_EXPIRED_MESSAGE,
+      backdropDismiss: false,
+    });
+    expect(ctx.alerts.shown).toHaveLength(1);
+    expect(ctx.dispatched.filter((type) => type === ResetApplication.type)).toHaveLength(1);
+  });
+
+  it('a menu tally failure of any kind offers the menu text and shows its overlay on RETRY', async () => {
+    const { alerts, modal, backend } = await failWith(404, ApiRequestKind.MenuTallyLoading);
+    const alert = await alerts.nth();
+    expect(alert.options['message']).toBe(
+      'Failed to load menu. Please check your network connection and try again.',
+    );
+    alert.close('retry');
+    await flushMicrotasks();
+    expect(modal.showMenuTallyLoadingModal).toHaveBeenCalled();
+    backend.expectOne(`${POS}w`);
+  });
+
+  it('fails an attempt that outlives the time-out of its kind, and closes the overlay', async () => {
+    vi.useFakeTimers();
+    try {
+      const ctx = setup();
+      const outcome = firstValueFrom(
+        ctx.http.get('slow').pipe(ctx.errors.retryPipe(ApiRequestKind.MenuTallyLoading)),
+      ).catch((failure) => failure);
+      ctx.backend.expectOne(`${POS}slow`);
+      await vi.advanceTimersByTimeAsync(60_000);
+      const alert = await ctx.alerts.nth();
+      expect(ctx.modal.closeLoadingModal).toHaveBeenCalled();
+      alert.close('cancel');
+      await expect(outcome).resolves.toBeInstanceOf(RequestTimeoutError);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,3 @@
+export * from './idle-settings';
+export * from './idle.provider';
+export * from './session-timeout-modal.component';

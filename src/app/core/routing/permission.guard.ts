@@ -1,0 +1,42 @@
+import { inject } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { Store } from '@ngxs/store';
+
+import { PageRoutes } from '../constants';
+import { Operator, OperatorPermissions } from '../models';
+import { AppSelectors } from '../state/app';
+
+/**
+ * What a route or a menu entry may require of the signed-in operator: a true flag among its
+ * `permissions`, or (`manager_access_jwt`) the token that opens the back office.
+ */
+export type OperatorRequirement = keyof OperatorPermissions | 'manager_access_jwt';
+
+/** Whether an operator meets a requirement. */
+export function operatorMeets(
+  operator: Operator | null | undefined,
+  requirement: OperatorRequirement,
+): boolean {
+  if (!operator) return false;
+  if (requirement === 'manager_access_jwt') return !!operator.manager_access_jwt;
+  return operator.permissions?.[requirement] === true;
+}
+
+/**
+ * Lets a route open only for a signed-in operator who meets every requirement. Without an
+ * operator, sign-in becomes the root page. A signed-in operator who lacks a requirement stays
+ * on the page already shown; when there is none yet (an address opened directly), sign-in
+ * becomes the root page too.
+ */
+export function permissionGuard(...requirements: OperatorRequirement[]): CanActivateFn {
+  return () => {
+    const operator = inject(Store).selectSnapshot(AppSelectors.getOperator);
+    if (operator && requirements.every((requirement) => operatorMeets(operator, requirement))) {
+      return true;
+    }
+    if (operator && inject(Router).navigated) return false;
+    void inject(NavController).navigateRoot(PageRoutes.LOGIN_PAGE);
+    return false;
+  };
+}

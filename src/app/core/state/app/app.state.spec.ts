@@ -1,0 +1,260 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { MenuController, NavController } from '@ionic/angular';
+import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
+import { firstValueFrom, of, throwError } from 'rxjs';
+
+import { BUILD_ENVIRONMENT, BUILD_ENVIRONMENT_VALUES } from '../../config/build-environment';
+import { DeviceStatus, LocationType } from '../../enums';
+import { IdleProvider } from '../../idle/idle.provider';
+import { ModalService } from '../../modal/modal.service';
+import { Operator, PosLocation } from '../../models';
+import { AuthService } from '../../services/auth.service';
+import { DeviceService } from '../../services/device.service';
+import { GlobalService } from '../../services/global.service';
+import { LocationService } from '../../services/location.service';
+import { PosProvider } from '../../websocket/pos.provider';
+import { HardwareDeviceState } from '../hardware-device/hardware-device.state';
+import { LOCATION_STATE_DEFAULTS } from '../location/location.model';
+import { LocationState } from '../location/location.state';
+import {
+  GetRegistrationCode,
+  Login,
+  Logout,
+  StartIdleTime,
+  UpdatedDevice,
+  WSOperatorCreatedSuccessfully,
+  WSOperatorDeletedSuccessfully,
+  WSOperatorUpdatedSuccessfully,
+} from './app.actions';
+import { APP_STATE_DEFAULTS } from './app.model';
+import { AppSelectors } from './app.selectors';
+import { AppState, idleTimingFor } from './app.state';
+
+const operator = { id: 5, operator_id: '1001', display_name: 'Avery L.' } as Operator;
+
+function setup(options: { deployed?: boolean; url?: string; authFails?: boolean } = {}) {
+  const nav = { navigateRoot: vi.fn(async () => true) };
+  const router = { url: options.url ?? '/login', navigate: vi.fn(async () => true) };
+  const idle = { setupIdle: vi.fn(), stopIdle: vi.fn() };
+  const posProvider = { resetPosChannelSubscription: vi.fn() };
+  const global = {
+    closeFullyPaidTickets: vi.fn(() => of(true)),
+    getVisitingFacilities: vi.fn(() => of([])),
+    getPrinters: vi.fn(() => of([])),
+  };
+  const auth = {
+    getAuthInfo: vi.fn(() =>
+      options.authFails
+        ? throwError(() => new Error('offline'))
+        : of({ facility_details: { name: 'Trelwick Commons', operators: [operator] } }),
+    ),
+  };
+  const device = {
+    getDevice: vi.fn(),
+    getUuid: () => ({ uuid: 'hw-1' }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore([AppState, LocationState, HardwareDeviceState]),
+      {
+        provide: LocationService,
+        useValue: { getLocationById: () => of({ id: 12, name: 'Café', payment_locations: [] }) },
+      },
+      provideHttpClient(),
+      { provide: NavController, useValue: nav },
+      { provide: Router, useValue: router },
+      { provide: MenuController, useValue: { close: vi.fn(async () => true) } },
+      { provide: IdleProvider, useValue: idle },
+      { provide: PosProvider, useValue: posProvider },
+      { provide: GlobalService, useValue: global },
+      { provide: AuthService, useValue: auth },
+      { provide: DeviceService, useValue: device },
+      { provide: ModalService, useValue: { closeAllModals: vi.fn(async () => undefined) } },
+      {
+        provide: BUILD_ENVIRONMENT,
+        useValue: {
+          ...BUILD_ENVIRONMENT_VALUES,
+          QMPOS_IS_DEPLOYED_BUILD: !!options.deployed,
+          QMPOS_TEST_HOOKS: false,
+          QMPOS_ENVIRONMENT: 'production',
+          QMPOS_BACKOFFICE_HOST: 'backoffice.example.test',
+          QMPOS_BACKOFFICE_SECURE: true,
+        },
+      },
+    ],
+  });
+  const store = TestBed.inject(Store);
+  const dispatched: string[] = [];
+  TestBed.inject(Actions)
+    .pipe(
+      ofActionDispatched(
+        { type: '[Location] Update Selected Meal Id' },
+        { type: '[Idle Timeout] Start Idle Time' },
+        { type: '[App] Reset Application' },
+        { type: '[Device Registration] Complete Device Registration' },
+        { type: '[Menu] Get Menu' },
+      ),
+    )
+    .subscribe((action) =>
+      dispatched.push(
+        JSON.stringify({
+          ...action,
+          actionType: (action.constructor as unknown as { type: string }).type,
+        }),
+      ),
+    );
+  return { store, nav, router, idle, posProvider, global, device, dispatched };
+}
+
+function withLocation(store: Store, location: Partial<PosLocation>) {
+  store.reset({
+    ...store.snapshot(),
+    location: { ...LOCATION_STATE_DEFAULTS, location: { id: 12, name: 'Café', ...location } },
+  });
+}
+
+describe('idle time-out periods', () => {
+  it.each([
+    [undefined, 240, 60],
+    [0, 240, 60],
+    [300, 240, 60],
+    [61, 1, 60],
+    [60, 30, 30],
+    [45, 22.5, 22.5],
+  ])('app_timeout %s gives %s s idle and a %s s count-down', (timeout, idle, countdown) => {
+    expect(idleTimingFor(timeout)).toEqual({ idle, countdown });
+  });
+});
+
+describe('sign-in', () => {
+  it.each([
+    [LocationType.DiningRoom, 'dining-room'],
+    [LocationType.QuickService, 'quick-service'],
+    [LocationType.Services, 'services/booking'],
+  ])('at a %s location lands on %s and asks for the menu', async (type, landing) => {
+    const { store, nav, dispatched } = setup();
+    withLocation(store, { type });
+    await firstValueFrom(store.dispatch(new Login(operator)));
+    expect(nav.navigateRoot).toHaveBeenCalledWith(landing);
+    expect(store.selectSnapshot(AppSelectors.getOperator)).toEqual(operator);
+    const mealRequest = JSON.parse(dispatched.find((d) => d.includes('Update Selected Meal Id'))!);
+    expect(mealRequest.meal_id === null).toBe(type === LocationType.Services);
+    expect(mealRequest.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  it('starts the idle watch once in a deployed build, never in another', async () => {
+    const local = setup();
+    withLocation(local.store, { type: LocationType.QuickService });
+    await firstValueFrom(local.store.dispatch(new Login(operator)));
+    expect(local.dispatched.some((d) => d.includes('Start Idle Time'))).toBe(false);
+    TestBed.resetTestingModule();
+
+    const deployed = setup({ deployed: true });
+    withLocation(deployed.store, { type: LocationType.QuickService, app_timeout: 120 });
+    await firstValueFrom(deployed.store.dispatch(new Login(operator)));
+    await firstValueFrom(deployed.store.dispatch(new Login(operator)));
+    expect(deployed.dispatched.filter((d) => d.includes('Start Idle Time'))).toHaveLength(1);
+    expect(deployed.idle.setupIdle).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'pos-app', idle: 60, timeout: 60 }),
+    );
+  });
+
+  it('a time-out signs out at a counter and starts a kiosk over', async () => {
+    for (const [type, action] of [
+      [LocationType.QuickService, '[Auth] Logout'],
+      [LocationType.SelfServe, '[Self Service] Start Over'],
+    ] as const) {
+      const ctx = setup({ deployed: true });
+      withLocation(ctx.store, { type });
+      const seen: string[] = [];
+      TestBed.inject(Actions)
+        .pipe(ofActionDispatched({ type: action }))
+        .subscribe(() => seen.push(action));
+      await firstValueFrom(ctx.store.dispatch(new StartIdleTime()));
+      ctx.idle.setupIdle.mock.calls[0]![0].onTimeout();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(seen).toEqual([action]);
+      TestBed.resetTestingModule();
+    }
+  });
+});
+
+describe('sign-out', () => {
+  it('keeps the location, clears the operator and opens sign-in', async () => {
+    const { store, nav, posProvider, global } = setup();
+    withLocation(store, { type: LocationType.QuickService });
+    store.reset({ ...store.snapshot(), app: { ...store.snapshot().app, operator } });
+    await firstValueFrom(store.dispatch(new Logout()));
+    expect(store.selectSnapshot(AppSelectors.getOperator)).toBeNull();
+    expect(store.snapshot().location.location.id).toBe(12);
+    expect(posProvider.resetPosChannelSubscription).toHaveBeenCalled();
+    expect(global.closeFullyPaidTickets).toHaveBeenCalledWith(5);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('login', { animationDirection: 'back' });
+  });
+
+  it('signs the operator out on the device even when the server cannot be reached', async () => {
+    const { store, nav } = setup({ authFails: true });
+    withLocation(store, { type: LocationType.QuickService });
+    store.reset({ ...store.snapshot(), app: { ...store.snapshot().app, operator } });
+    await expect(firstValueFrom(store.dispatch(new Logout()))).rejects.toThrow('offline');
+    expect(store.selectSnapshot(AppSelectors.getOperator)).toBeNull();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('login', { animationDirection: 'back' });
+  });
+});
+
+describe('registration', () => {
+  it.each([
+    ['acme.live', 'https://acme.backoffice.example.test'],
+    [undefined, 'https://trelwick.backoffice.example.test'],
+  ])('a reply for tenant %s gives the API base %s', async (tenant, base) => {
+    const { store, device, dispatched } = setup();
+    store.reset({
+      ...store.snapshot(),
+      hardware_device: { uuid: 'hw-1', local_os: { name: 'Android' } },
+    });
+    device.getDevice.mockReturnValue(
+      of({ status: DeviceStatus.Pending_Setup, device: { id: 3, key: 'ABC123', tenant } }),
+    );
+    await firstValueFrom(store.dispatch(new GetRegistrationCode()));
+    expect(store.selectSnapshot(AppSelectors.apiBaseUrl)).toBe(base);
+    expect(store.selectSnapshot(AppSelectors.device).token).toBe('ABC123:hw-1');
+    expect(dispatched.some((d) => d.includes('Complete Device Registration'))).toBe(false);
+  });
+
+  it.each([
+    ['on the registration page', '/device-registration', {}, 'Complete Device Registration'],
+    ['elsewhere, when the device moved', '/login', { pos_location_id: 99 }, 'Reset Application'],
+  ])('"device_activated" %s leads to %s', async (_case, url, received, expected) => {
+    const { store, dispatched } = setup({ url });
+    store.reset({
+      ...store.snapshot(),
+      app: {
+        ...APP_STATE_DEFAULTS,
+        device: { ...APP_STATE_DEFAULTS.device, status: DeviceStatus.Active, pos_location_id: 12 },
+      },
+    });
+    store.dispatch(new UpdatedDevice(received));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dispatched.some((d) => d.includes(expected))).toBe(true);
+  });
+});
+
+describe('operators from the live channel', () => {
+  it('adds, replaces and removes operators of the facility', () => {
+    const { store } = setup();
+    store.reset({
+      ...store.snapshot(),
+      app: { ...APP_STATE_DEFAULTS, facility_details: { operators: [operator] } },
+    });
+    const other = { id: 8, operator_id: '2000' } as Operator;
+    store.dispatch(new WSOperatorCreatedSuccessfully(other));
+    store.dispatch(new WSOperatorUpdatedSuccessfully({ ...operator, display_name: 'New' }));
+    store.dispatch(new WSOperatorUpdatedSuccessfully({ id: 77 } as Operator));
+    store.dispatch(new WSOperatorDeletedSuccessfully(8));
+    expect(store.selectSnapshot(AppSelectors.getOperators)).toEqual([
+      { ...operator, display_name: 'New' },
+    ]);
+  });
+});

@@ -1,0 +1,2 @@
+export * from './install-test-hooks';
+export * from './pos-test-hooks';

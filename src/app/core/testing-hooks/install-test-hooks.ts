@@ -1,0 +1,103 @@
+import { Injector, NgZone } from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import {
+  CustomerDisplayText,
+  CustomerDisplayTicketSource,
+  ExternalScreenProvider,
+} from '../../shared/customer-display';
+import {
+  BarcodeProvider,
+  NfcService,
+  RfidReaderProvider,
+  rfidBadgeListener,
+} from '../../shared/readers';
+import { BUILD_ENVIRONMENT } from '../config/build-environment';
+import { BarcodeReaderEventType } from '../enums';
+import { setNativeLayerSwitches } from '../native/native-layer-settings';
+import { rfidReaderWeb } from '../native/rfid-reader.plugin';
+import { tagwellNfcWeb } from '../native/tagwell-nfc.plugin';
+import { PosTestHooks, TestScan } from './pos-test-hooks';
+
+const SCAN_KINDS = new Set<string>(Object.values(BarcodeReaderEventType));
+
+function scanKind(kind: string): BarcodeReaderEventType {
+  if (!SCAN_KINDS.has(kind)) {
+    throw new Error(`Unknown kind of scan "${kind}"; use one of ${[...SCAN_KINDS].join(', ')}.`);
+  }
+  return kind as BarcodeReaderEventType;
+}
+
+/**
+ * Installs `window.__posTestHooks` for the end-to-end suite. Does nothing (and answers false)
+ * unless the build turns test hooks on and is not a deployed build.
+ */
+export function installPosTestHooks(injector: Injector, win: Window = window): boolean {
+  const env = injector.get(BUILD_ENVIRONMENT);
+  if (!env.QMPOS_TEST_HOOKS || env.QMPOS_IS_DEPLOYED_BUILD) return false;
+
+  const zone = injector.get(NgZone);
+  const inZone = <T>(work: () => T): T => zone.run(work);
+  const barcode = injector.get(BarcodeProvider);
+  const nfc = injector.get(NfcService);
+  const rfid = injector.get(RfidReaderProvider);
+  const display = injector.get(ExternalScreenProvider);
+
+  const subscriptions = new Map<number, { kind: BarcodeReaderEventType; sub: Subscription }>();
+  const received = new Map<number, TestScan[]>();
+  let nextHandle = 1;
+  const nfcReads: string[] = [];
+  const rfidLookups: string[] = [];
+
+  const hooks: PosTestHooks = {
+    enableNativeLayers: (switches) => setNativeLayerSwitches(switches),
+
+    startBarcodeReader: () => inZone(() => barcode.startBarcodeReader()),
+    subscribeScans: (kind) =>
+      inZone(() => {
+        const type = scanKind(kind);
+        const handle = nextHandle++;
+        const scans: TestScan[] = [];
+        received.set(handle, scans);
+        const sub = barcode.subscribe(type, (scan) =>
+          scans.push({ barcode: scan.barcode, type: scan.type }),
+        );
+        subscriptions.set(handle, { kind: type, sub });
+        return handle;
+      }),
+    unsubscribeScans: (handle, withKind = false) =>
+      inZone(() => {
+        const entry = subscriptions.get(handle);
+        if (!entry) throw new Error(`No test subscription ${handle}.`);
+        subscriptions.delete(handle);
+        barcode.unsubscribe(entry.sub, withKind ? entry.kind : undefined);
+      }),
+    receivedScans: (handle) => [...(received.get(handle) ?? [])],
+    scanOwners: () => [...barcode.activeBarcodeEventTypes],
+
+    startNfc: () => inZone(() => nfc.startNFC((event) => nfcReads.push(event.data))),
+    stopNfc: () => inZone(() => nfc.stopNFC()),
+    nfcRead: (data) => inZone(() => tagwellNfcWeb.emitRead(data)),
+    nfcReads: () => [...nfcReads],
+
+    startRfid: () => inZone(() => rfid.init(rfidBadgeListener((badge) => rfidLookups.push(badge)))),
+    stopRfid: () => inZone(() => rfid.stop()),
+    rfidRead: (rfidOutput) => inZone(() => rfidReaderWeb.emitRead(rfidOutput)),
+    rfidLookups: () => [...rfidLookups],
+
+    customerDisplay: {
+      startWelcomeScreen: () => inZone(() => display.startWelcomeScreen()),
+      initializeOrder: () => inZone(() => display.initializeOrder()),
+      displayOrderDetails: (ticket) =>
+        inZone(() => display.displayOrderDetails(ticket as CustomerDisplayTicketSource | null)),
+      displayPaymentDetails: (ticket) =>
+        inZone(() => display.displayPaymentDetails(ticket as CustomerDisplayTicketSource | null)),
+      displayHome: () => inZone(() => display.displayHome()),
+      showMessage: (message) => inZone(() => display.showMessage(message as CustomerDisplayText)),
+      updateGraphics: (address) => inZone(() => display.updateGraphics(address ?? null)),
+    },
+  };
+
+  win.__posTestHooks = hooks;
+  return true;
+}

@@ -1,0 +1,64 @@
+/**
+ * The end-to-end suite's handle on the device readers and the customer display, installed as
+ * `window.__posTestHooks` only by builds made for that suite. Self-contained, so that the suite
+ * can import its types.
+ */
+
+/** A scan as a test subscription received it. */
+export interface TestScan {
+  barcode: string;
+  type: string;
+}
+
+export interface TestNativeLayerSwitches {
+  nfc?: boolean;
+  rfid?: boolean;
+  secondScreen?: boolean;
+}
+
+export interface PosTestHooks {
+  /** Turns the browser stand-ins of the NFC and RFID plugins and the second screen on or off. */
+  enableNativeLayers(switches: TestNativeLayerSwitches): void;
+
+  /** Starts (or restarts) the keyboard-wedge reader, as sign-in does. */
+  startBarcodeReader(): void;
+  /** Subscribes for a kind of scan ("product", "patient", "giftCard") as a screen would. */
+  subscribeScans(kind: string): number;
+  /** Ends a test subscription, with its kind (as a closing dialog does) or without. */
+  unsubscribeScans(handle: number, withKind?: boolean): void;
+  /** The scans a test subscription has received, in order. */
+  receivedScans(handle: number): TestScan[];
+  /** The reader's owner stack, last entry the owner. */
+  scanOwners(): string[];
+
+  /** Starts the NFC reader with a listener that records the reads. */
+  startNfc(): Promise<void>;
+  stopNfc(): Promise<void>;
+  /** Plays a badge read on the NFC stand-in; true when a listener received it. */
+  nfcRead(data: string): boolean;
+  nfcReads(): string[];
+
+  /** Starts the RFID reader with a badge lookup that records the badges it is asked for. */
+  startRfid(): Promise<void>;
+  stopRfid(): void;
+  /** Plays a badge read on the RFID stand-in; true when a listener received it. */
+  rfidRead(rfidOutput: string): boolean;
+  rfidLookups(): string[];
+
+  /** The customer display, as the screens drive it. */
+  customerDisplay: {
+    startWelcomeScreen(): void;
+    initializeOrder(): void;
+    displayOrderDetails(ticket: unknown): void;
+    displayPaymentDetails(ticket: unknown): void;
+    displayHome(): void;
+    showMessage(message: unknown): void;
+    updateGraphics(address?: string | null): void;
+  };
+}
+
+declare global {
+  interface Window {
+    __posTestHooks?: PosTestHooks;
+  }
+}

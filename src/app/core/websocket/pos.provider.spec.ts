@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Actions, provideStore, Store } from '@ngxs/store';
+
+import { LocationType } from '../enums';
+import { CABLE_CONSUMER_FACTORY } from './cable-consumer';
+import { POS_CHANNEL_LOG } from './pos-channel-log';
+import { PosProvider } from './pos.provider';
+import { FakeCable } from './testing/fake-cable';
+import { AppStandInState, LocationStandInState } from './testing/stand-in-states';
+import { WebSocketProvider } from './websocket.provider';
+
+describe('PosProvider', () => {
+  let cable: FakeCable;
+  let store: Store;
+  let provider: PosProvider;
+  const router = { url: '/dining-room/floor-plan' };
+  const logged: string[] = [];
+  const dispatched: string[] = [];
+
+  const showTable = (data: number | null, locationType = LocationType.DiningRoom) =>
+    store.reset({
+      ...store.snapshot(),
+      location: { location: { type: locationType } },
+      tables: { selectedTable: { data } },
+    });
+
+  beforeEach(() => {
+    cable = new FakeCable();
+    logged.length = 0;
+    dispatched.length = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        provideStore([AppStandInState, LocationStandInState]),
+        { provide: CABLE_CONSUMER_FACTORY, useValue: cable.factory },
+        { provide: Router, useValue: router },
+        { provide: POS_CHANNEL_LOG, useValue: { log: (message: string) => logged.push(message) } },
+      ],
+    });
+    store = TestBed.inject(Store);
+    store.reset({
+      ...store.snapshot(),
+      app: { apiBaseUrl: 'https://acme.backoffice.example.test' },
+    });
+    TestBed.inject(Actions).subscribe(({ action, status }) => {
+      if (status === 'DISPATCHED') dispatched.push((action.constructor as { type: string }).type);
+    });
+    TestBed.inject(WebSocketProvider).init('KEY1:hw-1');
+    provider = TestBed.inject(PosProvider);
+  });
+
+  it('subscribes the location channel once: a second sign-in while it is open does nothing', () => {
+    provider.initPosChannelSubscription(7, 4);
+    provider.initPosChannelSubscription(7, 4);
+
+    expect(cable.subscriptions.map((s) => s.identifierText)).toEqual([
+      '{"channel":"PosChannel","pos_location_id":4}',
+    ]);
+  });
+
+  it('is subscribed again after a reset, and not before', () => {
+    provider.initPosChannelSubscription(7, 4);
+    provider.resetPosChannelSubscription();
+    expect(cable.active('PosChannel')).toEqual([]);
+
+    provider.initPosChannelSubscription(7, 5);
+    expect(cable.active('PosChannel').map((s) => s.identifier['pos_location_id'])).toEqual([5]);
+  });
+
+  it('holds nothing when the channel cannot be subscribed, so the next sign-in tries again', () => {
+    cable.failSubscribe = new Error('socket closed');
+    provider.initPosChannelSubscription(7, 4);
+    cable.failSubscribe = null;
+    provider.initPosChannelSubscription(7, 4);
+
+    expect(cable.active('PosChannel')).toHaveLength(1);
+  });
+
+  it('reads the location, the selected table and the address when each message arrives', () => {
+    showTable(7);
+    provider.initPosChannelSubscription(7, 4);
+    const [channel] = cable.active('PosChannel');
+    const lock = {
+      event: 'ticket_lock_changed',
+      data: { table_id: 12, device_ticket_uuid: 'T1', locked: true, triggered_by_device_id: 8 },
+    };
+
+    channel!.receive(lock);
+    showTable(12);
+    channel!.receive(lock);
+    showTable(12, LocationType.QuickService);
+    channel!.receive(lock);
+
+    expect(dispatched).toEqual(['[Ticket] Ticket Locked Changed From WS']);
+    expect(logged).toEqual(['WS Ticket Lock Change Event', 'WS Ticket Lock Change Event']);
+  });
+
+  it('receives nothing after sign-out', () => {
+    showTable(12);
+    provider.initPosChannelSubscription(7, 4);
+    const [channel] = cable.active('PosChannel');
+    provider.resetPosChannelSubscription();
+
+    channel!.receive({ event: 'floor_plan_layout_changed' });
+    expect(dispatched).toEqual([]);
+  });
+});

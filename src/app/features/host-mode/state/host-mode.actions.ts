@@ -1,0 +1,14 @@
+import type { LiveEventId } from '../../../core/websocket/pos-channel-events';
+
+export class PendingSeatCreatedWsEvent {
+  static readonly type = '[HostMode] Pending Seat Created Ws Event';
+  constructor(readonly tableId: LiveEventId | null) {}
+}
+
+export class PendingAssignmentDeletedWsEvent {
+  static readonly type = '[HostMode] Pending Assignment Deleted Ws Event';
+  constructor(
+    readonly id: number,
+    readonly table_id: LiveEventId | null,
+  ) {}
+}

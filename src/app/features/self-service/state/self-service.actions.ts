@@ -1,0 +1,7 @@
+export class StartOver {
+  static readonly type = '[Self Service] Start Over';
+  constructor(
+    readonly isCancelTicket = false,
+    readonly redirectToSetup = true,
+  ) {}
+}

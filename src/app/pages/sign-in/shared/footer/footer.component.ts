@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonFooter,
+  IonIcon,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { helpCircleOutline } from 'ionicons/icons';
+
+import { BUILD_ENVIRONMENT } from '../../../../core/config/build-environment';
+import { PageRoutes } from '../../../../core/constants';
+import { DebounceClickDirective } from '../../../../shared/directives/debounce-click.directive';
+
+/** The foot of the registration and sign-in pages: the app version and the way to support. */
+@Component({
+  selector: 'pos-footer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonFooter, IonToolbar, IonButtons, IonButton, IonIcon, DebounceClickDirective],
+  template: `
+    <ion-footer class="ion-no-border">
+      <ion-toolbar color="dark" class="footer-bar">
+        <span class="version" slot="start">Version: {{ version }}</span>
+        <ion-buttons slot="end">
+          <ion-button
+            class="support-button"
+            fill="solid"
+            color="orange"
+            debounce-click
+            [debounceTime]="0"
+            (debounceClick)="goToSupportPage()"
+          >
+            <ion-icon slot="start" name="help-circle-outline" aria-hidden="true"></ion-icon>
+            Support
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .footer-bar {
+      --min-height: 60px;
+      --padding-start: 20px;
+      --padding-end: 16px;
+    }
+    .version {
+      font-size: 0.95rem;
+      letter-spacing: 0.02em;
+      opacity: 0.85;
+    }
+    .ion-color-orange {
+      --ion-color-base: #f28c28;
+      --ion-color-base-rgb: 242, 140, 40;
+      --ion-color-contrast: #ffffff;
+      --ion-color-contrast-rgb: 255, 255, 255;
+      --ion-color-shade: #d57b23;
+      --ion-color-tint: #f3983e;
+    }
+    .support-button.support-button {
+      --border-radius: 8px;
+      --padding-start: 20px;
+      --padding-end: 20px;
+      min-height: 44px;
+      font-weight: 600;
+      text-transform: none;
+    }
+  `,
+})
+export class FooterComponent {
+  constructor() {
+    addIcons({ 'help-circle-outline': helpCircleOutline });
+  }
+
+  private readonly nav = inject(NavController);
+  readonly version = inject(BUILD_ENVIRONMENT).QMPOS_APP_VERSION;
+
+  /** Opens support on top of the current page, which stays underneath. */
+  goToSupportPage(): Promise<boolean> {
+    return this.nav.navigateForward(PageRoutes.SUPPORT_PAGE);
+  }
+}

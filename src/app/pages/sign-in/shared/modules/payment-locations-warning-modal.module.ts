@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+
+import { PaymentLocationsWarningModalComponent } from '../../../../core/state/location/payment-locations-warning-modal.component';
+import { SskRoundButtonModule } from './ssk-round-button.module';
+
+/** The "No payment locations found" warning that the location slice opens. */
+@NgModule({
+  imports: [PaymentLocationsWarningModalComponent, SskRoundButtonModule],
+  exports: [PaymentLocationsWarningModalComponent],
+})
+export class PaymentLocationsWarningModalModule {}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+
+import { SskRoundButtonComponent } from '../../../../shared/dialogs/ssk-round-button/ssk-round-button.component';
+
+/** The kiosk's round button. */
+@NgModule({
+  imports: [SskRoundButtonComponent],
+  exports: [SskRoundButtonComponent],
+})
+export class SskRoundButtonModule {}

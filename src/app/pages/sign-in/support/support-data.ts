@@ -1,0 +1,51 @@
+import { createSelector } from '@ngxs/store';
+
+import { AppSelectors } from '../../../core/state/app/app.selectors';
+import { HARDWARE_DEVICE_STATE_TOKEN } from '../../../core/state/hardware-device/hardware-device.model';
+import { HardwareDeviceSelectors } from '../../../core/state/hardware-device/hardware-device.selectors';
+
+/** What support staff ask for about a device. */
+export interface SupportData {
+  facility: string;
+  tenant: string;
+  device_name: string;
+  /** The device key (the registration code), not the device token. */
+  token: string;
+  os: string;
+  /** The hardware identifier; shown only masked. */
+  uuid: string;
+  version: string;
+  webviewVersion: string;
+}
+
+/** The support record; complete before the authentication record has been loaded. */
+export const getSupportData = createSelector(
+  [
+    AppSelectors.facility_details,
+    AppSelectors.device,
+    HARDWARE_DEVICE_STATE_TOKEN,
+    HardwareDeviceSelectors.webViewVersion,
+  ],
+  (facility, device, hardware, webviewVersion): SupportData => ({
+    facility: facility?.name ?? '',
+    tenant: device.tenant ?? '',
+    device_name: device.name ?? '',
+    token: device.key ?? '',
+    os: hardware.local_os?.name ?? '',
+    uuid: hardware.uuid ?? '',
+    version: hardware.version ?? '',
+    webviewVersion: webviewVersion ?? '',
+  }),
+);
+
+export const MASK_CHARACTER = '•';
+
+/**
+ * The hardware identifier with every character but the last four shown as a bullet, so that
+ * the key and this identifier (which together make the device token) never show in full.
+ */
+export function maskUuid(uuid: string | null | undefined): string {
+  const text = uuid ?? '';
+  const shown = Math.min(4, text.length);
+  return MASK_CHARACTER.repeat(text.length - shown) + text.slice(text.length - shown);
+}

@@ -1,0 +1,81 @@
+import { AsyncPipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  input,
+  Input,
+  model,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { DatetimeChangeEventDetail, IonDatetime, IonPopover } from '@ionic/angular';
+
+import { provideValueAccessor, ValueAccessorComponent } from '../base/value-accessor.component';
+
+/**
+ * A pop-over calendar opened from a trigger element; its value is the date text the calendar
+ * produces. `posDatePickerInput` shows the chosen date in an input.
+ */
+@Component({
+  selector: 'pos-date-picker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AsyncPipe, IonPopover, IonDatetime],
+  providers: [provideValueAccessor(() => DatePickerComponent)],
+  template: `
+    <ion-popover
+      class="pos-date-picker-popover"
+      [trigger]="trigger()"
+      [alignment]="alignment()"
+      [isOpen]="isOpen()"
+      [event]="triggerEvent()"
+      (didDismiss)="onDismissed()"
+    >
+      <ng-template>
+        <ion-datetime
+          presentation="date"
+          [min]="min()"
+          [max]="max()"
+          [disabled]="(disabled$ | async) ?? false"
+          [value]="value$ | async"
+          (ionChange)="onChoose($event.detail)"
+        ></ion-datetime>
+      </ng-template>
+    </ion-popover>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+    ion-popover {
+      --width: 350px;
+    }
+  `,
+})
+export class DatePickerComponent extends ValueAccessorComponent<string | null> {
+  /** The id of the element whose click opens the pop-over. */
+  readonly trigger = input<string>();
+  readonly alignment = input<'start' | 'center' | 'end'>('start');
+  /** The earliest and latest dates the calendar offers. */
+  readonly min = input<string>();
+  readonly max = input<string>();
+  /** Opens or closes the pop-over; emits false once the pop-over has been dismissed. */
+  readonly isOpen = model(false);
+
+  protected readonly triggerEvent = signal<Event | undefined>(undefined);
+  private readonly popover = viewChild(IonPopover);
+
+  /** Hands a triggering event to the pop-over for placing it. */
+  @Input() set event(event: Event | undefined) {
+    this.triggerEvent.set(event);
+  }
+
+  onChoose(detail: DatetimeChangeEventDetail): void {
+    const chosen = Array.isArray(detail.value) ? detail.value[0] : detail.value;
+    this.value = chosen ?? null;
+    void this.popover()?.dismiss();
+  }
+
+  onDismissed(): void {
+    this.isOpen.set(false);
+  }
+}

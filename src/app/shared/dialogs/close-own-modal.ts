@@ -1,0 +1,18 @@
+import { inject } from '@angular/core';
+import { IonModalToken, ModalController } from '@ionic/angular';
+
+/**
+ * For a component shown in a modal: a function that closes that modal with a result. Outside
+ * a modal element (a component placed on a page) it closes the kit's top modal, if any.
+ */
+export function injectCloseOwnModal(): (data?: unknown) => Promise<void> {
+  const ownModal = inject(IonModalToken, { optional: true });
+  const controller = inject(ModalController, { optional: true });
+  return async (data?: unknown) => {
+    try {
+      await (ownModal ? ownModal.dismiss(data) : controller?.dismiss(data));
+    } catch {
+      // already closed
+    }
+  };
+}

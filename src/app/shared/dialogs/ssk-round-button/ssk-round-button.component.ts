@@ -1,0 +1,123 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  Output,
+  ViewChild,
+} from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+
+import { DebounceClickDirective } from '../../directives/debounce-click.directive';
+
+type ButtonFill = 'clear' | 'outline' | 'solid' | 'default';
+type ButtonExpand = 'full' | 'block';
+
+const LINE_BREAK = /<br\s*\/?>/i;
+
+/** The kiosk's large round button. */
+@Component({
+  selector: 'pos-ssk-round-button',
+  imports: [IonButton, IonIcon, DebounceClickDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-button
+      class="ssk-round-button"
+      [class.ssk-round-button--square]="isNotRound"
+      [class.ssk-round-button--fixed]="fixedButton"
+      [expand]="expand"
+      [color]="color"
+      [disabled]="disabled"
+      [fill]="fill"
+      debounce-click
+      [debounceTime]="0"
+      (debounceClick)="tap()"
+    >
+      @if (iconName) {
+        <ion-icon slot="start" [name]="iconName"></ion-icon>
+      }
+      @if (faIcon) {
+        <i aria-hidden="true" [class]="faIconClass"></i>
+      }
+      <span class="ssk-round-button__label">
+        @for (line of labelLines; track $index) {
+          @if (!$first) {
+            <br />
+          }
+          {{ line }}
+        }
+      </span>
+    </ion-button>
+  `,
+  styles: `
+    :host {
+      display: inline-block;
+    }
+    .ssk-round-button {
+      --border-radius: 999px;
+      min-height: 56px;
+      margin: 8px 0;
+      font-size: 1.25rem;
+      text-transform: capitalize;
+    }
+    .ssk-round-button--square {
+      --border-radius: 0;
+    }
+    .ssk-round-button--fixed {
+      --padding-start: 64px;
+      --padding-end: 64px;
+    }
+    .ssk-round-button__fa-icon {
+      margin-right: 8px;
+    }
+  `,
+})
+export class SskRoundButtonComponent {
+  /**
+   * The label, shown as text. Line breaks written as "<br>" in the label start a new line;
+   * nothing else of it is read as markup.
+   */
+  @Input() btnLabel: string | null | undefined = '';
+  /** An icon of the UI kit's set, shown before the label. */
+  @Input() iconName?: string | null;
+  /** An icon of the icon font, by its name ("times-circle" or "fa-times-circle"). */
+  @Input() faIcon?: string | null;
+  @Input() expand?: ButtonExpand;
+  @Input() color?: string;
+  @Input() disabled = false;
+  /** Default "outline"; an empty value keeps the fill the button has. */
+  @Input()
+  set fill(value: ButtonFill | '' | null | undefined) {
+    if (value) this.currentFill = value;
+  }
+  get fill(): ButtonFill {
+    return this.currentFill;
+  }
+  /** Square corners instead of round ones. */
+  @Input() isNotRound = false;
+  /** Wide fixed spacing at both sides of the label. */
+  @Input() fixedButton = true;
+
+  /** A tap, with the button element (whose `disabled` the receiver may set). */
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  @Output() readonly onClick = new EventEmitter<HTMLIonButtonElement>();
+
+  @ViewChild(IonButton, { read: ElementRef, static: true })
+  private readonly button?: ElementRef<HTMLIonButtonElement>;
+
+  private currentFill: ButtonFill = 'outline';
+
+  get labelLines(): string[] {
+    return (this.btnLabel ?? '').split(LINE_BREAK);
+  }
+
+  get faIconClass(): string {
+    const name = this.faIcon ?? '';
+    return `ssk-round-button__fa-icon fa ${name.startsWith('fa-') ? name : `fa-${name}`}`;
+  }
+
+  tap(): void {
+    if (this.button) this.onClick.emit(this.button.nativeElement);
+  }
+}

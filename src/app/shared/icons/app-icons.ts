@@ -1,0 +1,78 @@
+import {
+  addCircleOutline,
+  arrowBack,
+  backspaceOutline,
+  calendarOutline,
+  cardOutline,
+  cashOutline,
+  checkmark,
+  chevronBack,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  close,
+  closeCircle,
+  createOutline,
+  gridOutline,
+  helpCircleOutline,
+  keyOutline,
+  logOutOutline,
+  menu,
+  optionsOutline,
+  peopleOutline,
+  personCircleOutline,
+  pricetagsOutline,
+  printOutline,
+  receiptOutline,
+  refreshOutline,
+  search,
+  settingsOutline,
+  swapHorizontalOutline,
+  timeOutline,
+  trashOutline,
+  warningOutline,
+} from 'ionicons/icons';
+
+/** Moving around: menus, back and forward, folding panels. */
+export const NAVIGATION_ICONS = {
+  menu,
+  close,
+  'arrow-back': arrowBack,
+  'chevron-back': chevronBack,
+  'chevron-forward': chevronForward,
+  'chevron-up': chevronUp,
+  'chevron-down': chevronDown,
+  'log-out-outline': logOutOutline,
+  'swap-horizontal-outline': swapHorizontalOutline,
+};
+
+/** Things a tap does: search, edit, print, pay, pick a date. */
+export const ACTION_ICONS = {
+  search,
+  checkmark,
+  'add-circle-outline': addCircleOutline,
+  'backspace-outline': backspaceOutline,
+  'calendar-outline': calendarOutline,
+  'card-outline': cardOutline,
+  'cash-outline': cashOutline,
+  'close-circle': closeCircle,
+  'create-outline': createOutline,
+  'print-outline': printOutline,
+  'receipt-outline': receiptOutline,
+  'refresh-outline': refreshOutline,
+  'time-outline': timeOutline,
+  'trash-outline': trashOutline,
+};
+
+/** The back office and the tools: its areas, people, settings and help. */
+export const MANAGEMENT_ICONS = {
+  'grid-outline': gridOutline,
+  'help-circle-outline': helpCircleOutline,
+  'key-outline': keyOutline,
+  'options-outline': optionsOutline,
+  'people-outline': peopleOutline,
+  'person-circle-outline': personCircleOutline,
+  'pricetags-outline': pricetagsOutline,
+  'settings-outline': settingsOutline,
+  'warning-outline': warningOutline,
+};

@@ -1,0 +1,192 @@
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  OnChanges,
+  OnInit,
+  output,
+  signal,
+  SimpleChanges,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { backspaceOutline } from 'ionicons/icons';
+
+import { DebounceClickDirective } from '../directives/debounce-click.directive';
+import { NegativePipe } from './negative.pipe';
+import { PasswordPipe } from './password.pipe';
+
+export type KeypadButton = 'submit' | 'cancel';
+
+const DIGIT_ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+] as const;
+
+const optionalLength = (value: unknown): number | null =>
+  value === null || value === undefined || value === '' ? null : Number(value);
+
+const dollars = new Intl.NumberFormat('en-US', {
+  style: 'currency',
+  currency: 'USD',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/** The characters of a preset value: none for 0, an empty text or no value. */
+function presetEntry(value: number | string | null | undefined): string[] {
+  if (value === null || value === undefined || value === 0 || value === '') return [];
+  return [...String(value)];
+}
+
+/**
+ * The on-screen keypad for IDs, PINs, amounts and weights; a hardware keyboard (or a
+ * keyboard-wedge reader) types on it too. It keeps the typed entry and hands it to its owner,
+ * which decides what the entry means.
+ */
+@Component({
+  selector: 'pos-numeric-keyboard',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DebounceClickDirective, IonIcon],
+  host: {
+    '(window:keyup)': 'onHardwareKey($event)',
+    '[class.keypad-disabled]': 'disabled()',
+  },
+  templateUrl: './numeric-keyboard.component.html',
+  styleUrl: './numeric-keyboard.component.scss',
+})
+export class NumericKeyboardComponent implements OnInit, OnChanges {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly value = input<number | string | null | undefined>(undefined);
+  readonly minLength = input(null, { transform: optionalLength });
+  readonly maxLength = input(null, { transform: optionalLength });
+  readonly submitOnMaxLength = input(false, { transform: booleanAttribute });
+  readonly allowDecimals = input(true, { transform: booleanAttribute });
+  readonly allowCurrency = input(true, { transform: booleanAttribute });
+  readonly allowKeyboardInput = input(true, { transform: booleanAttribute });
+  readonly allowKeyboardSubmit = input(true, { transform: booleanAttribute });
+  readonly secure = input(false, { transform: booleanAttribute });
+  readonly buttons = input<readonly KeypadButton[]>(['cancel', 'submit']);
+  readonly useForWeighingOutput = input(false, { transform: booleanAttribute });
+  readonly negativeValues = input(false, { transform: booleanAttribute });
+  readonly disabled = input(false, { transform: booleanAttribute });
+
+  /** The entry text, when the entry is submitted. */
+  readonly submitEvent = output<string>();
+  readonly cancelEvent = output<void>();
+  /** The entry text after every change. */
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name its owners bind
+  readonly onValueChange = output<string>();
+
+  readonly digitRows = DIGIT_ROWS;
+  private readonly entry = signal<readonly string[]>([]);
+  /** Set while the entry is a preset value that the first key replaces. */
+  private firstLoad = false;
+
+  readonly entryText = computed(() => this.entry().join(''));
+
+  readonly display = computed(() => {
+    const text = this.entryText();
+    if (this.secure()) return new PasswordPipe().transform(text);
+    if (!this.allowCurrency()) return text;
+    const amount = Number(new NegativePipe().transform(text, this.negativeValues()));
+    return Number.isFinite(amount) ? dollars.format(amount) : text;
+  });
+
+  readonly submitDisabled = computed(() => {
+    const length = this.entry().length;
+    const minLength = this.minLength();
+    const tooShort = minLength === null ? length === 0 : length < minLength;
+    return tooShort || !this.allowKeyboardSubmit();
+  });
+
+  constructor() {
+    addIcons({ 'backspace-outline': backspaceOutline });
+  }
+
+  ngOnInit(): void {
+    this.firstLoad = true;
+    this.entry.set(presetEntry(this.value()));
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['value'] && !changes['value'].firstChange) {
+      this.entry.set(presetEntry(this.value()));
+    }
+  }
+
+  /** Adds a character typed on the keypad or on a hardware keyboard. */
+  add(character: string): void {
+    if (!this.allowKeyboardInput()) return;
+    if (character === '.' && (!this.allowDecimals() || this.entry().includes('.'))) return;
+    if (this.firstLoad) {
+      this.entry.set([]);
+      this.firstLoad = false;
+    }
+    const maxLength = this.maxLength();
+    if (maxLength !== null && this.entry().length >= maxLength) return;
+    this.entry.update((entry) => [...entry, character]);
+    this.onValueChange.emit(this.entryText());
+    if (this.buttons().length && this.submitOnMaxLength() && this.entry().length === maxLength) {
+      this.submit();
+    }
+  }
+
+  remove(): void {
+    if (!this.entry().length || !this.allowKeyboardInput()) return;
+    this.entry.update((entry) => entry.slice(0, -1));
+    this.onValueChange.emit(this.entryText());
+  }
+
+  /** Hands the entry to the owner when its length is within the bounds; else does nothing. */
+  submit(): void {
+    const length = this.entry().length;
+    const minLength = this.minLength();
+    const maxLength = this.maxLength();
+    if ((minLength !== null && length < minLength) || (maxLength !== null && length > maxLength)) {
+      return;
+    }
+    this.submitEvent.emit(this.entryText());
+    this.clear();
+  }
+
+  cancel(): void {
+    this.cancelEvent.emit();
+    this.clear();
+  }
+
+  onButton(button: KeypadButton): void {
+    if (button === 'cancel') this.cancel();
+    else if (!this.submitDisabled()) this.submit();
+  }
+
+  /** Keys typed anywhere while the keypad is on screen. */
+  onHardwareKey(event: KeyboardEvent): void {
+    if (!this.allowKeyboardInput() || this.isOnHiddenPage()) return;
+    const { key } = event;
+    const full = this.maxLength() !== null && this.entry().length === this.maxLength();
+    if (key === 'Backspace') this.remove();
+    else if (key === 'Enter') {
+      if (this.allowKeyboardSubmit()) this.submit();
+    } else if (full) return;
+    else if (key.includes('.')) {
+      if (this.allowDecimals() && this.entry().length && !this.entry().includes('.')) this.add('.');
+    } else if (/\d/.test(key) && !/\p{L}/u.test(key)) this.add(key);
+  }
+
+  /** The UI kit keeps pages that were left in the document, hidden; their keypads stay quiet. */
+  private isOnHiddenPage(): boolean {
+    return !!this.host.nativeElement.closest('.ion-page-hidden');
+  }
+
+  private clear(): void {
+    this.entry.set([]);
+    this.onValueChange.emit('');
+  }
+}

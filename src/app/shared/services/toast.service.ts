@@ -1,0 +1,35 @@
+import { inject, Injectable } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+
+/** How long a notice stays on screen. */
+export const TOAST_DURATION_MS = 2000;
+
+/** Short notices at the top of the screen; each resolves once its toast has gone. */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toasts = inject(ToastController);
+
+  success(message: string): Promise<void> {
+    return this.show(message, 'success');
+  }
+
+  warn(message: string): Promise<void> {
+    return this.show(message, 'warning');
+  }
+
+  error(message: string): Promise<void> {
+    return this.show(message, 'danger');
+  }
+
+  /** The message is shown as text. */
+  private async show(message: string, color: 'success' | 'warning' | 'danger'): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      color,
+      duration: TOAST_DURATION_MS,
+      position: 'top',
+    });
+    await toast.present();
+    await toast.onDidDismiss();
+  }
+}

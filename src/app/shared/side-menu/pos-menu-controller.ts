@@ -1,0 +1,133 @@
+import {
+  ComponentRef,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  Injector,
+  signal,
+  StaticProvider,
+  Type,
+  ViewContainerRef,
+} from '@angular/core';
+import { MenuController } from '@ionic/angular';
+
+import { deepCopy } from './deep-copy';
+import { MENU_DATA_TOKEN } from './menu-data.token';
+import {
+  POS_MENU_DEFAULT_ATTRIBUTES,
+  PosMenuAttributes,
+  PosMenuOptions,
+} from './pos-menu-attributes';
+import { SideMenuRef } from './side-menu-ref';
+
+/**
+ * Decides what the application's one side menu shows: at most one panel at a time, with the
+ * widths of its opening. Each opening resolves with the data its panel is closed with, or with
+ * nothing when it ends another way (a tap on the backdrop, a further opening).
+ */
+@Injectable({ providedIn: 'root' })
+export class PosMenuController {
+  private readonly menus = inject(MenuController);
+  private readonly rootInjector = inject(EnvironmentInjector);
+
+  private readonly currentMenuId = signal('menuId');
+  private readonly currentAttributes = signal<PosMenuAttributes>({
+    ...POS_MENU_DEFAULT_ATTRIBUTES,
+  });
+  /** The menu id the host draws its menu with. */
+  readonly menuId = this.currentMenuId.asReadonly();
+  /** The attributes the host draws its menu with. */
+  readonly attributes = this.currentAttributes.asReadonly();
+
+  private container: ViewContainerRef | null = null;
+  private hosted: ComponentRef<unknown> | null = null;
+  /** Resolves the result of the current opening; null once it has been resolved. */
+  private settle: ((data: unknown) => void) | null = null;
+
+  /** Called by the host: where the panels are placed. */
+  attachContainer(container: ViewContainerRef | null): void {
+    this.container = container;
+  }
+
+  setMenuId(id: string): void {
+    this.currentMenuId.set(id);
+  }
+
+  setAttrs(attributes: Partial<PosMenuAttributes>): void {
+    this.currentAttributes.update((current) => ({ ...current, ...attributes }));
+  }
+
+  /** Whether a panel is in the side menu. */
+  hasHostedView(): boolean {
+    return this.hosted !== null;
+  }
+
+  isOpen(): Promise<boolean> {
+    return this.menus.isOpen(this.currentMenuId());
+  }
+
+  /**
+   * Shows a component in the side menu and resolves with the data of the close that ends this
+   * opening. A panel that is still shown is closed first; its opener receives nothing.
+   */
+  async open<R = unknown, D = unknown>(
+    component: Type<unknown>,
+    options?: PosMenuOptions<D>,
+  ): Promise<R | undefined> {
+    if (this.hosted) {
+      await this.close();
+      // Still hosted when the menu was not open yet (it was opening): end that opening here.
+      if (this.hosted) this.clearView();
+    }
+    const container = this.container;
+    if (!container) throw new Error('The side menu is not on screen.');
+
+    if (options) {
+      const { data: _data, ...attributes } = options;
+      this.setAttrs(attributes);
+    }
+    const providers: StaticProvider[] = [{ provide: SideMenuRef, useValue: new SideMenuRef(this) }];
+    if (options?.data !== undefined) {
+      providers.push({ provide: MENU_DATA_TOKEN, useValue: deepCopy(options.data) });
+    }
+    const result = new Promise<R | undefined>((resolve) => {
+      this.settle = (data) => resolve(data as R | undefined);
+    });
+    this.hosted = container.createComponent(component, {
+      injector: Injector.create({ providers, parent: this.rootInjector }),
+      environmentInjector: this.rootInjector,
+    });
+    this.hosted.changeDetectorRef.detectChanges();
+    await this.menus.open(this.currentMenuId());
+    return result;
+  }
+
+  /** Closes the side menu; the current opening resolves with `data`. */
+  async close(data?: unknown): Promise<void> {
+    const open = await this.menus.isOpen(this.currentMenuId());
+    if (this.hosted && !open) return;
+    const settle = this.settle;
+    this.settle = null;
+    try {
+      await this.menus.close(this.currentMenuId());
+    } finally {
+      this.clearView();
+      settle?.(data);
+    }
+  }
+
+  /**
+   * Takes the panel out of the menu (which destroys it) and restores the default attributes.
+   * The host calls it whenever the menu has finished closing, by whatever means; an opening
+   * that has not been resolved yet resolves with nothing.
+   */
+  clearView(): void {
+    this.currentAttributes.set({ ...POS_MENU_DEFAULT_ATTRIBUTES });
+    const hosted = this.hosted;
+    this.hosted = null;
+    hosted?.destroy();
+    const settle = this.settle;
+    this.settle = null;
+    settle?.(undefined);
+  }
+}
