@@ -19,6 +19,7 @@ const buildEnv = {
   QMPOS_BACKOFFICE_SECURE: 'false',
   QMPOS_IS_DEPLOYED_BUILD: 'false',
   QMPOS_TEST_HOOKS: 'true',
+  QMPOS_SUPPORT_PHONE: process.env.QMPOS_SUPPORT_PHONE || '(555) 010-4477',
 };
 
 const run = (cmd, args, env = process.env) => {
@@ -65,6 +66,7 @@ try {
       ...process.env,
       E2E_APP_URL: `http://localhost:${appPort}`,
       E2E_BACKOFFICE_URL: `http://localhost:${backOfficePort}`,
+      E2E_SUPPORT_PHONE: buildEnv.QMPOS_SUPPORT_PHONE,
     },
   });
   status = await new Promise((done) => tests.on('exit', (code) => done(code ?? 1)));

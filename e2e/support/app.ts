@@ -55,6 +55,7 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
 }
 
 export interface LoggedRequest {
+  time: string;
   method: string;
   path: string;
   query: Record<string, unknown>;

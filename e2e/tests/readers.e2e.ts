@@ -39,8 +39,17 @@ async function typeKeys(keys: string, hold: number, gap: number) {
 
 /** A keyboard-wedge reader: keys held a few ms, about 10 ms apart, then Enter. */
 async function readerTypes(text: string) {
-  await typeKeys(text, 2, 8);
-  await page.keyboard.press('Enter');
+  // A reader's timing is far tighter than remote key presses can keep on a loaded machine, so
+  // its keys are raised inside the page: pressed and let go at once, 10 ms apart.
+  await page.evaluate(async (keys) => {
+    const fire = (type: string, key: string) =>
+      document.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }));
+    for (const key of [...keys, 'Enter']) {
+      fire('keydown', key);
+      fire('keyup', key);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }, text);
 }
 
 const subscribe = (kind: string) =>

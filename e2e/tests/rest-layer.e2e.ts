@@ -60,6 +60,8 @@ describe('retry policy in the running app', () => {
     await backOffice.fault({ path: REGISTER, status: 500, times: 1 });
     await page.goto(APP_URL);
     await topAlert(page).header.waitFor();
+    // The alert takes taps once it has finished coming in.
+    await page.waitForTimeout(500);
     await close(page);
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     expect(await visiblePage(page).getByTestId('registration-code').count()).toBe(0);
@@ -103,6 +105,7 @@ describe('retry policy in the running app', () => {
     );
     expect(await alert.buttons.allTextContents()).toEqual(['OK']);
     // A tap outside does not close it.
+    await page.waitForTimeout(500);
     await page.mouse.click(8, 8);
     await page.waitForTimeout(300);
     expect(await page.locator('ion-alert').count()).toBe(1);

@@ -1,6 +1,7 @@
 import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, afterEach, describe, it } from 'vitest';
 
+import { activate, openRegistration } from '../support/flows';
 import {
   APP_URL,
   backOffice,
@@ -45,9 +46,7 @@ describe('root routes', () => {
     async (path) => {
       await page.goto(APP_URL + path);
       await waitForPath('/device-registration');
-      await expect(
-        visiblePage(page).getByRole('heading', { name: 'Device Registration' }).isVisible(),
-      ).resolves.toBe(true);
+      await page.locator('pos-device-registration').waitFor();
     },
   );
 
@@ -59,20 +58,17 @@ describe('root routes', () => {
   it('support opens without a device token or an operator', async () => {
     await page.goto(`${APP_URL}/support`);
     await waitForPath('/support');
-    await visiblePage(page).getByRole('heading', { name: 'Support' }).waitFor();
+    await page.locator('pos-support-page').waitFor();
   });
 
-  it('a registered device reaches sign-in; a page for operators leads back to it', async () => {
-    await registerDevice();
-    await navigateInApp(page, '/login');
+  it('an activated device reaches sign-in; a page for operators leads back to it', async () => {
+    await activate(await openRegistration(page));
     await waitForPath('/login');
-    await visiblePage(page).getByRole('heading', { name: 'Sign In' }).waitFor();
+    await page.locator('pos-login-page').waitFor();
 
     await navigateInApp(page, '/payments');
     await waitForPath('/login');
-    await expect(
-      visiblePage(page).getByRole('heading', { name: 'Sign In' }).isVisible(),
-    ).resolves.toBe(true);
+    await page.locator('pos-login-page').waitFor();
   });
 
   it('a kiosk page before the kiosk set-up replaces the address with the set-up page', async () => {

@@ -9,11 +9,18 @@ import {
   topAlert,
   visiblePage,
 } from '../support/app';
+import {
+  activate,
+  enter,
+  LOCATIONS,
+  openRegistration,
+  signInPage,
+  waitForPath,
+  waitForSubscription,
+} from '../support/flows';
 
 /** The support number the build was made with (the lock-out alert names it). */
 const SUPPORT_PHONE = process.env['E2E_SUPPORT_PHONE'] ?? process.env['QMPOS_SUPPORT_PHONE'] ?? '';
-const UUID_KEY = 'qm_device_uuid_key';
-const LOCATIONS = { diningRoom: 11, quickService: 12, services: 14 };
 
 let browser: Browser;
 let context: BrowserContext;
@@ -33,74 +40,9 @@ afterEach(async () => {
   await context?.close();
 });
 
-interface CableState {
-  connections: { device_id: number | null; subscriptions: { channel: string; room?: unknown }[] }[];
-}
-
 const view = () => visiblePage(page);
 const prompt = () => view().getByTestId('login-prompt');
 const keypadDisplay = () => view().getByTestId('keypad-display');
-
-async function waitForPath(path: string, timeout = 15_000) {
-  await page.waitForURL((url) => url.pathname === path, { timeout });
-}
-
-async function cableSubscriptions(): Promise<
-  { deviceId: number | null; channel: string; room?: unknown }[]
-> {
-  const state = (await backOffice.call('GET', 'cable')) as CableState;
-  return state.connections.flatMap((connection) =>
-    connection.subscriptions.map((s) => ({ deviceId: connection.device_id, ...s })),
-  );
-}
-
-async function waitForSubscription(channel: string, deviceId?: number) {
-  await expect
-    .poll(
-      async () =>
-        (await cableSubscriptions()).some(
-          (s) => s.channel === channel && (deviceId === undefined || s.deviceId === deviceId),
-        ),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-}
-
-/** Opens a fresh profile on registration and waits for its code; gives its hardware id. */
-async function openRegistration(): Promise<string> {
-  await page.goto(APP_URL);
-  await waitForPath('/device-registration');
-  await view().getByTestId('registration-code').waitFor();
-  const hardwareId = await page.evaluate((key) => localStorage.getItem(key), UUID_KEY);
-  expect(hardwareId).toMatch(/^[0-9a-f-]{36}$/);
-  return hardwareId!;
-}
-
-/** Activates the device from the back office once it listens on its channel. */
-async function activate(hardwareId: string, posLocationId = LOCATIONS.quickService) {
-  await waitForSubscription('DeviceActivityChannel');
-  const { device, delivered } = (await backOffice.call('POST', 'devices/activate', {
-    hardware_id: hardwareId,
-    pos_location_id: posLocationId,
-  })) as { device: { id: number }; delivered: number };
-  expect(delivered).toBeGreaterThan(0);
-  return device;
-}
-
-/** A registered and activated device on the sign-in page with its keypad. */
-async function signInPage(posLocationId = LOCATIONS.quickService) {
-  const hardwareId = await openRegistration();
-  await activate(hardwareId, posLocationId);
-  await waitForPath('/login');
-  await prompt().waitFor();
-  return hardwareId;
-}
-
-/** Types an entry on the hardware keyboard and submits it with Enter. */
-async function enter(digits: string) {
-  await page.keyboard.type(digits);
-  await page.keyboard.press('Enter');
-}
 
 async function isDangerColour(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => {
@@ -116,7 +58,7 @@ async function isDangerColour(locator: Locator): Promise<boolean> {
 describe('device registration', () => {
   it('shows the code of a fresh profile, copies it, and moves to sign-in on activation without a reload', async () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
-    const hardwareId = await openRegistration();
+    const hardwareId = await openRegistration(page);
     const registration = view();
     await expect(
       registration.getByRole('heading', { name: 'New Device Detected' }).isVisible(),
@@ -135,7 +77,7 @@ describe('device registration', () => {
 
     await page.evaluate(() => ((window as unknown as { noReload: boolean }).noReload = true));
     const device = await activate(hardwareId);
-    await waitForPath('/login');
+    await waitForPath(page, '/login');
     await prompt().waitFor();
     await expect(
       page.evaluate(() => (window as unknown as { noReload?: boolean }).noReload),
@@ -146,20 +88,20 @@ describe('device registration', () => {
 
 describe('sign-in keypad', () => {
   it('names a wrong ID and a wrong PIN in the danger colour and locks after six misses in a row', async () => {
-    await signInPage();
+    await signInPage(page);
     await expect(prompt().innerText()).resolves.toBe('Enter your Operator ID to log in');
 
-    await enter('9999');
+    await enter(page, '9999');
     await expect.poll(() => prompt().innerText()).toBe('Invalid Operator ID');
-    await expect(isDangerColour(prompt())).resolves.toBe(true);
-    for (let miss = 2; miss <= 5; miss++) await enter('9999');
+    await expect.poll(() => isDangerColour(prompt())).toBe(true);
+    for (let miss = 2; miss <= 5; miss++) await enter(page, '9999');
 
     // A correct ID does not clear the four-plus-one misses before it.
-    await enter('1001');
+    await enter(page, '1001');
     await expect.poll(() => prompt().innerText()).toBe('Enter your PIN to sign in');
-    await enter('0000');
+    await enter(page, '0000');
     await expect.poll(() => prompt().innerText()).toBe('Invalid PIN');
-    await expect(isDangerColour(prompt())).resolves.toBe(true);
+    await expect.poll(() => isDangerColour(prompt())).toBe(true);
 
     const alert = topAlert(page);
     await expect.poll(() => alert.header.innerText()).toBe('Login failed');
@@ -185,8 +127,8 @@ describe('sign-in keypad', () => {
       })
       .toBe(true);
     expect(Date.now() - lockedAt).toBeGreaterThan(8_000);
-    await enter('1234');
-    await waitForPath('/quick-service');
+    await enter(page, '1234');
+    await waitForPath(page, '/quick-service');
   });
 
   it.each([
@@ -194,21 +136,21 @@ describe('sign-in keypad', () => {
     ['a quick-service counter', LOCATIONS.quickService, '/quick-service'],
     ['a services location', LOCATIONS.services, '/services/booking'],
   ])('at %s a signed-in operator lands on its landing page', async (_case, location, landing) => {
-    await signInPage(location);
-    await enter('1002');
+    await signInPage(page, location);
+    await enter(page, '1002');
     await expect.poll(() => prompt().innerText()).toBe('Enter your PIN to sign in');
-    await enter('2345');
-    await waitForPath(landing);
+    await enter(page, '2345');
+    await waitForPath(page, landing);
   });
 
   it('asks an operator whose PIN was reset for a new PIN and signs in with it once the server stores it', async () => {
-    await signInPage();
-    await enter('1004');
+    await signInPage(page);
+    await enter(page, '1004');
     await expect.poll(() => prompt().innerText()).toBe('Enter your new PIN.');
     await expect(view().getByRole('button', { name: 'Cancel' }).count()).resolves.toBe(0);
 
-    await enter('7777');
-    await waitForPath('/quick-service');
+    await enter(page, '7777');
+    await waitForPath(page, '/quick-service');
     const requests = await backOffice.requests(
       `/api/pos/v3/locations/${LOCATIONS.quickService}/operators/104`,
     );
@@ -219,21 +161,21 @@ describe('sign-in keypad', () => {
     // Another tablet now signs the operator in with the new PIN, without a new-PIN step.
     await context.close();
     ({ context, page } = await freshPage(browser));
-    await signInPage();
-    await enter('1004');
+    await signInPage(page);
+    await enter(page, '1004');
     await expect.poll(() => prompt().innerText()).toBe('Enter your PIN to sign in');
-    await enter('4567');
+    await enter(page, '4567');
     await expect.poll(() => prompt().innerText()).toBe('Invalid PIN');
-    await enter('7777');
-    await waitForPath('/quick-service');
+    await enter(page, '7777');
+    await waitForPath(page, '/quick-service');
   });
 });
 
 describe('support page', () => {
   it("shows the device's facts with the UUID masked and follows the network state", async () => {
-    const hardwareId = await openRegistration();
+    const hardwareId = await openRegistration(page);
     await view().getByRole('button', { name: 'Support' }).click();
-    await waitForPath('/support');
+    await waitForPath(page, '/support');
     const support = view();
     await support.getByText('Hardware Information').waitFor();
 
@@ -256,7 +198,7 @@ describe('support page', () => {
     await expect.poll(() => status.innerText()).toContain('Device Connected');
 
     await support.getByRole('button', { name: 'Back' }).click();
-    await waitForPath('/device-registration');
+    await waitForPath(page, '/device-registration');
     await view().getByTestId('registration-code').waitFor();
   });
 });

@@ -59,6 +59,7 @@ describe('PUT locations/:id/operators/:operatorId', () => {
           event: 'pos_operator_updated',
           data: expect.objectContaining({ id: 104, pin_code: '7777', triggered_by_device_id: 1 }),
         },
+        'trelwick',
       );
     },
   );

@@ -35,6 +35,7 @@ export function addOperatorRoutes(router: ApiRouter, { cable }: ApiDeps): void {
       'OperatorChannel',
       {},
       channelEvent('pos_operator_updated', { ...operator }, ctx.device ?? null),
+      ctx.tenant.name,
     );
     return json({ operator });
   });

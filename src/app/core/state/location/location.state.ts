@@ -29,7 +29,7 @@ import { sliceDefaults } from '../../store/slice-defaults';
 import { MealHelpers } from '../../utils/meal-helpers';
 import { LoginSelfService, SelectPaymentLocation } from '../app/app.actions';
 import { AppSelectors } from '../app/app.selectors';
-import { PaymentLocationsWarningModalComponent } from './payment-locations-warning-modal.component';
+import { PaymentLocationsWarningModalComponent } from '../../../shared/dialogs/payment-locations-warning-modal/payment-locations-warning-modal.component';
 import {
   CheckValidPaymentLocations,
   CheckValidPaymentLocationsSuccess,

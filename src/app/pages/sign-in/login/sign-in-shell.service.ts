@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable, InjectionToken, NgZone } from '@angular/core';
 import { App } from '@capacitor/app';
 import { ToastController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
@@ -11,6 +11,17 @@ import { ExternalScreenProvider } from '../../../shared/customer-display/externa
 
 export const BACKGROUND_LOGOUT_MESSAGE = 'You have been logged out because app inactivity.';
 export const BACKGROUND_LOGOUT_TOAST_MS = 7500;
+
+export type AppStateListener = (state: { isActive: boolean }) => void;
+
+/** Where the application hears that it went to the background or came back: the shell. */
+export const APP_STATE_EVENTS = new InjectionToken<(listener: AppStateListener) => void>(
+  'AppStateEvents',
+  {
+    providedIn: 'root',
+    factory: () => (listener) => void App.addListener('appStateChange', listener),
+  },
+);
 
 /** Something that runs the live-update check when the application comes back. */
 export interface ResumeCheck {
@@ -29,6 +40,7 @@ export class SignInShellService {
   private readonly toasts = inject(ToastController);
   private readonly modalService = inject(ModalService);
   private readonly externalScreen = inject(ExternalScreenProvider);
+  private readonly appStateEvents = inject(APP_STATE_EVENTS);
 
   private appStateListenerInstalled = false;
   private displayImageWatched = false;
@@ -47,7 +59,7 @@ export class SignInShellService {
   installAppStateListener(): void {
     if (this.appStateListenerInstalled) return;
     this.appStateListenerInstalled = true;
-    void App.addListener('appStateChange', ({ isActive }) =>
+    this.appStateEvents(({ isActive }) =>
       this.zone.run(() => (isActive ? this.onActive() : this.onBackground())),
     );
   }

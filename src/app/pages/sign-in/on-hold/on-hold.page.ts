@@ -9,7 +9,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
   template: `
     <ion-header>
       <ion-toolbar color="dark">
-        <ion-title>on-hold</ion-title>
+        <ion-title role="heading" aria-level="1">on-hold</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content></ion-content>

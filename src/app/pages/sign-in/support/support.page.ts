@@ -50,7 +50,7 @@ import { getSupportData, maskUuid } from './support-data';
             Back
           </ion-button>
         </ion-buttons>
-        <ion-title>Support</ion-title>
+        <ion-title role="heading" aria-level="1">Support</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="support-content">

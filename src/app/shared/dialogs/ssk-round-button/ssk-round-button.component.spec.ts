@@ -4,7 +4,8 @@ import { provideStore } from '@ngxs/store';
 
 import { SskRoundButtonComponent } from './ssk-round-button.component';
 
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve));
+// A little more than one timer turn: the 0 ms debounce runs on the scheduler's own timer.
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 @Component({
   selector: 'pos-test-host',

@@ -67,11 +67,13 @@ export function loginFailedMessage(waitSeconds: number, supportPhone: string): s
       aria-live="polite"
       [class.prompt--error]="hasError()"
     >
-      @if (message() === messages.OPERATOR_ID) {
-        Enter your <strong>Operator ID</strong> to log in
-      } @else {
-        {{ message() }}
-      }
+      <span>
+        @if (message() === messages.OPERATOR_ID) {
+          Enter your <strong>Operator ID</strong> to log in
+        } @else {
+          {{ message() }}
+        }
+      </span>
     </p>
     <pos-numeric-keyboard
       [secure]="true"

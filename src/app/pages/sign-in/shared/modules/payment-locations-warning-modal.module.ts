@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 
-import { PaymentLocationsWarningModalComponent } from '../../../../core/state/location/payment-locations-warning-modal.component';
+import { PaymentLocationsWarningModalComponent } from '../../../../shared/dialogs/payment-locations-warning-modal/payment-locations-warning-modal.component';
 import { SskRoundButtonModule } from './ssk-round-button.module';
 
 /** The "No payment locations found" warning that the location slice opens. */

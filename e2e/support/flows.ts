@@ -1,0 +1,91 @@
+import { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+import { APP_URL, backOffice, visiblePage } from './app';
+
+/** Seeded POS locations of the local back office. */
+export const LOCATIONS = {
+  diningRoom: 11,
+  quickService: 12,
+  selfService: 13,
+  services: 14,
+  withoutPaymentLocations: 15,
+};
+export const UUID_KEY = 'qm_device_uuid_key';
+
+interface CableState {
+  connections: { device_id: number | null; subscriptions: { channel: string; room?: unknown }[] }[];
+}
+
+export async function waitForPath(page: Page, path: string, timeout = 15_000): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout });
+}
+
+/** Every subscription the back office's websocket holds, with the subscribing device. */
+export async function cableSubscriptions(): Promise<
+  { deviceId: number | null; channel: string; room?: unknown }[]
+> {
+  const state = (await backOffice.call('GET', 'cable')) as CableState;
+  return state.connections.flatMap((connection) =>
+    connection.subscriptions.map((s) => ({ deviceId: connection.device_id, ...s })),
+  );
+}
+
+export async function waitForSubscription(channel: string, deviceId?: number): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await cableSubscriptions()).some(
+          (s) => s.channel === channel && (deviceId === undefined || s.deviceId === deviceId),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/** Opens a fresh profile on registration and waits for its code; gives its hardware id. */
+export async function openRegistration(page: Page): Promise<string> {
+  await page.goto(APP_URL);
+  await waitForPath(page, '/device-registration');
+  await visiblePage(page).getByTestId('registration-code').waitFor();
+  const hardwareId = await page.evaluate((key) => localStorage.getItem(key), UUID_KEY);
+  expect(hardwareId).toMatch(/^[0-9a-f-]{36}$/);
+  return hardwareId!;
+}
+
+/** Activates the device from the back office once it listens on its channel. */
+export async function activate(
+  hardwareId: string,
+  posLocationId = LOCATIONS.quickService,
+): Promise<{ id: number }> {
+  await waitForSubscription('DeviceActivityChannel');
+  const { device, delivered } = (await backOffice.call('POST', 'devices/activate', {
+    hardware_id: hardwareId,
+    pos_location_id: posLocationId,
+  })) as { device: { id: number }; delivered: number };
+  expect(delivered).toBeGreaterThan(0);
+  return device;
+}
+
+/** A registered and activated device on the sign-in page with its keypad; gives its hardware id. */
+export async function signInPage(page: Page, posLocationId = LOCATIONS.quickService) {
+  const hardwareId = await openRegistration(page);
+  await activate(hardwareId, posLocationId);
+  await waitForPath(page, '/login');
+  await visiblePage(page).getByTestId('login-prompt').waitFor();
+  return hardwareId;
+}
+
+/** Types an entry on the hardware keyboard and submits it with Enter. */
+export async function enter(page: Page, digits: string): Promise<void> {
+  await page.keyboard.type(digits);
+  await page.keyboard.press('Enter');
+}
+
+/** Signs an operator in with ID and PIN on the sign-in page. */
+export async function signIn(page: Page, operatorId: string, pin: string): Promise<void> {
+  const prompt = visiblePage(page).getByTestId('login-prompt');
+  await enter(page, operatorId);
+  await expect.poll(() => prompt.innerText()).toBe('Enter your PIN to sign in');
+  await enter(page, pin);
+}

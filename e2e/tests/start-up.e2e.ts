@@ -1,0 +1,133 @@
+import { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  APP_URL,
+  asActiveDevice,
+  backOffice,
+  freshPage,
+  launchBrowser,
+  topAlert,
+  visiblePage,
+} from '../support/app';
+import {
+  activate,
+  cableSubscriptions,
+  LOCATIONS,
+  openRegistration,
+  signIn,
+  signInPage,
+  UUID_KEY,
+  waitForPath,
+  waitForSubscription,
+} from '../support/flows';
+
+const REGISTER = '/api/devices/v1/register_device';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backOffice.reset();
+  ({ context, page } = await freshPage(browser));
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+describe('registration', () => {
+  it('registers with the generated identifier, waits while pending, and keeps it after a reload', async () => {
+    const hardwareId = await openRegistration(page);
+    const sent = await backOffice.requests(REGISTER);
+    expect(sent.map((r) => r.query['hardware_id'])).toEqual([hardwareId]);
+    // Pending: the device waits on its registration page.
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/device-registration');
+
+    await page.reload();
+    await visiblePage(page).getByTestId('registration-code').waitFor();
+    expect(await page.evaluate((key) => localStorage.getItem(key), UUID_KEY)).toBe(hardwareId);
+    const again = await backOffice.requests(REGISTER);
+    expect(again.map((r) => r.query['hardware_id'])).toEqual([hardwareId, hardwareId]);
+  });
+
+  it('an active device goes straight on, reading printers and its location only after authentication', async () => {
+    await asActiveDevice(context);
+    await backOffice.fault({ path: '/api/pos/v3/authenticate', delay_ms: 800, times: 1 });
+    await page.goto(APP_URL);
+    await waitForPath(page, '/login');
+    const time = async (path: string) => Date.parse((await backOffice.requests(path))[0]!.time);
+    const authenticate = await time('/api/pos/v3/authenticate');
+    const locations = await time('/api/pos/v3/locations');
+    expect(Math.abs(locations - authenticate)).toBeLessThan(500);
+    expect((await time('/api/pos/v3/printers')) - authenticate).toBeGreaterThanOrEqual(750);
+    expect(
+      (await time(`/api/pos/v3/locations/${LOCATIONS.quickService}`)) - authenticate,
+    ).toBeGreaterThanOrEqual(750);
+  });
+
+  it('a kiosk location signs in its default operator and opens the kiosk set-up', async () => {
+    const hardwareId = await openRegistration(page);
+    await activate(hardwareId, LOCATIONS.selfService);
+    await waitForPath(page, '/self-service/setup');
+  });
+});
+
+describe('payment locations', () => {
+  it('a location without payment locations blocks sign-in until one appears', async () => {
+    await activate(await openRegistration(page), LOCATIONS.withoutPaymentLocations);
+    await waitForPath(page, '/login');
+    const warning = page.locator('pos-payment-locations-warning-modal');
+    await warning.getByText('No payment locations found').waitFor();
+    await backOffice.call(
+      'POST',
+      `locations/${LOCATIONS.withoutPaymentLocations}/payment-locations`,
+      {
+        payment_locations: [{ id: 77, name: 'Garden Register', default_printer_id: null }],
+      },
+    );
+    await warning.waitFor({ state: 'detached', timeout: 12_000 });
+  });
+});
+
+describe('idle time-out and resets', () => {
+  it('warns, counts down, and signs an idle operator out with the order slices empty', async () => {
+    await backOffice.call('POST', `locations/${LOCATIONS.quickService}`, { app_timeout: 6 });
+    await signInPage(page);
+    await signIn(page, '1001', '1234');
+    await waitForPath(page, '/quick-service');
+
+    const warning = page.getByText('Your session will timeout in');
+    await warning.waitFor({ timeout: 10_000 });
+    // A touch ends the warning and starts the count again.
+    await page.mouse.click(640, 700);
+    await warning.waitFor({ state: 'detached' });
+    await warning.waitFor({ timeout: 10_000 });
+    await waitForPath(page, '/login', 10_000);
+
+    // Signing in again keeps one location-channel subscription.
+    await signIn(page, '1001', '1234');
+    await waitForPath(page, '/quick-service');
+    await waitForSubscription('PosChannel');
+    const pos = (await cableSubscriptions()).filter((s) => s.channel === 'PosChannel');
+    expect(pos).toHaveLength(1);
+  });
+
+  it('a deleted device resets once and registers again, listening on its channel', async () => {
+    const hardwareId = await signInPage(page);
+    await backOffice.call('POST', 'devices/delete', { hardware_id: hardwareId });
+    await waitForPath(page, '/device-registration');
+    await visiblePage(page).getByTestId('registration-code').waitFor();
+    await waitForSubscription('DeviceActivityChannel');
+    expect(await topAlert(page).root.count()).toBe(0);
+    const registrations = await backOffice.requests(REGISTER);
+    expect(registrations).toHaveLength(2);
+  });
+});
