@@ -16,7 +16,8 @@ spawnSync('node', ['scripts/write-build-settings.mjs'], { cwd: root, env, stdio:
 const children = [
   spawn(bin('tsx'), ['backoffice/src/main.ts'], {
     cwd: root,
-    env: { ...env, PORT: backOfficePort },
+    // The control interface lets a newcomer activate a device from the command line.
+    env: { BACKOFFICE_CONTROL: '1', ...env, PORT: backOfficePort },
     stdio: 'inherit',
   }),
   spawn(bin('ng'), ['serve', '--host', 'localhost', '--port', '4200'], {

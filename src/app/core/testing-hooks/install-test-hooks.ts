@@ -1,5 +1,6 @@
 import { Injector, NgZone } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Store } from '@ngxs/store';
+import { firstValueFrom, isObservable, Subscription } from 'rxjs';
 
 import {
   CustomerDisplayText,
@@ -12,12 +13,14 @@ import {
   RfidReaderProvider,
   rfidBadgeListener,
 } from '../../shared/readers';
+import { PosManagerMenuService } from '../../shared/manager-menu/pos-manager-menu.service';
 import { BUILD_ENVIRONMENT } from '../config/build-environment';
 import { BarcodeReaderEventType } from '../enums';
 import { setNativeLayerSwitches } from '../native/native-layer-settings';
 import { rfidReaderWeb } from '../native/rfid-reader.plugin';
 import { tagwellNfcWeb } from '../native/tagwell-nfc.plugin';
 import { PosTestHooks, TestScan } from './pos-test-hooks';
+import { TEST_HOOK_SERVICES } from './test-hook-services';
 
 const SCAN_KINDS = new Set<string>(Object.values(BarcodeReaderEventType));
 
@@ -84,6 +87,30 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
     stopRfid: () => inZone(() => rfid.stop()),
     rfidRead: (rfidOutput) => inZone(() => rfidReaderWeb.emitRead(rfidOutput)),
     rfidLookups: () => [...rfidLookups],
+
+    callService: (name, method, args = []) =>
+      inZone(async () => {
+        const type = TEST_HOOK_SERVICES[name];
+        if (!type) throw new Error(`No service "${name}" for tests.`);
+        const service = injector.get(type) as Record<string, unknown>;
+        const operation = service[method];
+        if (typeof operation !== 'function') throw new Error(`${name} has no "${method}".`);
+        const result: unknown = operation.apply(service, args);
+        try {
+          return isObservable(result) ? await firstValueFrom(result) : await result;
+        } catch (failure) {
+          const { status, message } = failure as { status?: number; message?: string };
+          throw new Error(`${status ?? ''} ${message ?? String(failure)}`.trim());
+        }
+      }),
+    dispatch: (type, fields = {}) =>
+      inZone(() =>
+        firstValueFrom(injector.get(Store).dispatch({ type, ...fields }), {
+          defaultValue: undefined,
+        }),
+      ),
+    slice: (name) => structuredClone(injector.get(Store).snapshot()[name]),
+    openManagerMenu: () => inZone(() => injector.get(PosManagerMenuService).openMenu()),
 
     customerDisplay: {
       startWelcomeScreen: () => inZone(() => display.startWelcomeScreen()),

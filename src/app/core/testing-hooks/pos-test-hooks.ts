@@ -45,6 +45,18 @@ export interface PosTestHooks {
   rfidRead(rfidOutput: string): boolean;
   rfidLookups(): string[];
 
+  /**
+   * Calls a REST service of the app (see `TEST_HOOK_SERVICES`) and gives its first reply, or
+   * throws with the failure's status and message.
+   */
+  callService(service: string, method: string, args?: unknown[]): Promise<unknown>;
+  /** Dispatches a store action by its type text with the given fields. */
+  dispatch(type: string, fields?: Record<string, unknown>): Promise<void>;
+  /** A snapshot of one store slice. */
+  slice(name: string): unknown;
+  /** Opens the manager menu in the side panel, as the back office's header does. */
+  openManagerMenu(): Promise<void>;
+
   /** The customer display, as the screens drive it. */
   customerDisplay: {
     startWelcomeScreen(): void;

@@ -152,7 +152,12 @@ export class LocationState {
         title: 'No payment locations found',
         description: 'At least one payment location must be setup for this point of sale location.',
       },
-      { backdropDismiss: false, cssClass: kiosk ? ['pos-modal', 'ssk-modal'] : 'pos-modal' },
+      {
+        backdropDismiss: false,
+        cssClass: kiosk
+          ? ['pos-modal', 'dynamic-height-modal', 'ssk-modal']
+          : ['pos-modal', 'dynamic-height-modal'],
+      },
       () => {
         modalOpen = false;
       },

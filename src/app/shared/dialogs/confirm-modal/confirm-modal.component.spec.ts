@@ -6,7 +6,7 @@ import { ModalService } from '../../../core/modal/modal.service';
 import { ConfirmModalComponent } from './confirm-modal.component';
 
 /** Debounced taps with a quiet time of 0 act in the next turn. */
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve));
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 function render(inputs: Partial<ConfirmModalComponent> = {}) {
   const ownModal = { dismiss: vi.fn(async () => true) };

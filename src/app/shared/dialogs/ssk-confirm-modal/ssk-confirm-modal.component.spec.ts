@@ -4,7 +4,7 @@ import { provideStore } from '@ngxs/store';
 
 import { SskConfirmModalComponent } from './ssk-confirm-modal.component';
 
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve));
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 function render(inputs: Record<string, unknown> = {}) {
   const ownModal = { dismiss: vi.fn(async () => true) };
