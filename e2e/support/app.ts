@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 export const APP_URL = process.env['E2E_APP_URL'] ?? 'http://localhost:4200';
 export const BACKOFFICE_URL = process.env['E2E_BACKOFFICE_URL'] ?? 'http://localhost:3000';
@@ -108,3 +109,33 @@ export const backOffice = {
     return reply.requests;
   },
 };
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * One browser per test file and a fresh profile per test, on a back office reset to its seed.
+ * `onOpen` receives each test's session (and may prepare the page further).
+ */
+export function withFreshPages(onOpen: (session: Session) => void | Promise<void>): void {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await backOffice.reset();
+    const fresh = await freshPage(browser!);
+    context = fresh.context;
+    await onOpen({ browser: browser!, ...fresh });
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+}

@@ -1,8 +1,8 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import type {} from '../../src/app/core/testing-hooks/pos-test-hooks';
-import { APP_URL, backOffice, freshPage, launchBrowser } from '../support/app';
+import { APP_URL, withFreshPages } from '../support/app';
 
 interface Arrival {
   at: number;
@@ -15,19 +15,11 @@ declare global {
   }
 }
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backOffice.reset();
-  ({ context, page } = await freshPage(browser));
+withFreshPages(async (session) => {
+  ({ context, page } = session);
   // Every page of the context, the display window included, notes the display messages it
   // receives, as they travel, with the time they arrive.
   await context.addInitScript(() => {
@@ -46,9 +38,6 @@ beforeEach(async () => {
   await page.goto(APP_URL);
   await page.waitForFunction(() => !!window.__posTestHooks, null, { timeout: 15_000 });
   await page.evaluate(() => window.__posTestHooks!.enableNativeLayers({ secondScreen: true }));
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 /** Starts the display as the registration page does and returns its window. */

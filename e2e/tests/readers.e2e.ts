@@ -1,30 +1,18 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestScan } from '../../src/app/core/testing-hooks/pos-test-hooks';
-import { APP_URL, backOffice, freshPage, launchBrowser } from '../support/app';
+import { APP_URL, withFreshPages } from '../support/app';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 let consoleLines: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backOffice.reset();
-  ({ context, page } = await freshPage(browser));
+withFreshPages(async (session) => {
+  ({ page } = session);
   consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto(APP_URL);
   await page.waitForFunction(() => !!window.__posTestHooks, null, { timeout: 15_000 });
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 /** Presses each key for `hold` ms and waits `gap` ms before the next one. */

@@ -1,36 +1,24 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import {
   APP_URL,
   asActiveDevice,
   backOffice,
-  freshPage,
-  launchBrowser,
   topAlert,
   visiblePage,
+  withFreshPages,
 } from '../support/app';
 
 const REGISTER = '/api/devices/v1/register_device';
 const SERVER_TEXT =
   'There was a problem from the server. Please try again or reach out to support.';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backOffice.reset();
-  ({ context, page } = await freshPage(browser));
-});
-afterEach(async () => {
-  await context?.close();
+withFreshPages(async (session) => {
+  ({ context, page } = session);
 });
 
 const registrations = async () =>

@@ -1,32 +1,13 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, afterEach, describe, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
 
 import { activate, openRegistration } from '../support/flows';
-import {
-  APP_URL,
-  backOffice,
-  freshPage,
-  launchBrowser,
-  navigateInApp,
-  visiblePage,
-} from '../support/app';
+import { APP_URL, navigateInApp, visiblePage, withFreshPages } from '../support/app';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backOffice.reset();
-  ({ context, page } = await freshPage(browser));
-});
-afterEach(async () => {
-  await context?.close();
+withFreshPages(async (session) => {
+  ({ page } = session);
 });
 
 async function waitForPath(path: string) {

@@ -1,13 +1,13 @@
 import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import {
   APP_URL,
   backOffice,
   freshPage,
-  launchBrowser,
   topAlert,
   visiblePage,
+  withFreshPages,
 } from '../support/app';
 import {
   activate,
@@ -26,18 +26,8 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backOffice.reset();
-  ({ context, page } = await freshPage(browser));
-});
-afterEach(async () => {
-  await context?.close();
+withFreshPages(async (session) => {
+  ({ browser, context, page } = session);
 });
 
 const view = () => visiblePage(page);

@@ -1,14 +1,13 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import {
   APP_URL,
   asActiveDevice,
   backOffice,
-  freshPage,
-  launchBrowser,
   topAlert,
   visiblePage,
+  withFreshPages,
 } from '../support/app';
 import {
   activate,
@@ -24,22 +23,11 @@ import {
 
 const REGISTER = '/api/devices/v1/register_device';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backOffice.reset();
-  ({ context, page } = await freshPage(browser));
-});
-afterEach(async () => {
-  await context?.close();
+withFreshPages(async (session) => {
+  ({ context, page } = session);
 });
 
 describe('registration', () => {

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import { ChangeDetectionStrategy, computed, Component, inject, OnDestroy, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
@@ -53,22 +53,9 @@ export const REGISTRATION_FAILED_MESSAGE = 'The device could not be registered.'
           <p class="registration-instruction">
             To activate this device, please login to Brindock and register the following code:
           </p>
-          @if (errorMessage(); as message) {
+          @if (shownError(); as message) {
             <div class="registration-error" role="alert">
               <p class="error-message">{{ message }}</p>
-              <ion-button
-                class="retry-button"
-                expand="full"
-                debounce-click
-                [debounceTime]="0"
-                (debounceClick)="retry()"
-              >
-                Retry
-              </ion-button>
-            </div>
-          } @else if (registrationFailed()) {
-            <div class="registration-error" role="alert">
-              <p class="error-message">{{ failedMessage }}</p>
               <ion-button
                 class="retry-button"
                 expand="full"
@@ -230,6 +217,10 @@ export class DeviceRegistrationPageComponent extends SubscriberComponent impleme
   readonly isDeviceKeyCopied = signal(false);
   /** The last registration failed without a message of the error slice. */
   readonly registrationFailed = signal(false);
+  /** The error slice's message, or the page's own when the registration failed without one. */
+  readonly shownError = computed(
+    () => this.errorMessage() || (this.registrationFailed() ? this.failedMessage : null),
+  );
 
   private copiedTimer: ReturnType<typeof setTimeout> | null = null;
 
