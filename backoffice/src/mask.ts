@@ -6,6 +6,8 @@
 
 const SECRET_WORDS = new Set([
   'authorization',
+  'badge',
+  'barcode',
   'card',
   'code',
   'credential',
@@ -14,6 +16,7 @@ const SECRET_WORDS = new Set([
   'password',
   'pin',
   'pincode',
+  'rfid',
   'secret',
   'swipe',
   'token',

@@ -18,7 +18,6 @@ import { BUILD_ENVIRONMENT_VALUES } from './core/config/build-environment';
 import { provideAppErrorHandler } from './core/error-handling/app-error-handler';
 import { AppRoutingModule } from './core/routing/app-routes';
 import { AppStartupService } from './core/startup/app-startup.service';
-import { installPosTestHooks } from './core/testing-hooks';
 import { ROOT_STATES } from './core/store/root-states';
 import { StoreResetPlugin } from './core/store/store-reset.plugin';
 
@@ -40,8 +39,12 @@ export const appConfig: ApplicationConfig = {
     ),
     provideAppErrorHandler(BUILD_ENVIRONMENT_VALUES.QMPOS_IS_DEPLOYED_BUILD),
     provideAppInitializer(() => {
-      // Only an end-to-end build has test hooks; everywhere else this does nothing.
-      installPosTestHooks(inject(Injector));
+      // Only an end-to-end build has test hooks; they load in a chunk of their own.
+      const injector = inject(Injector);
+      const env = BUILD_ENVIRONMENT_VALUES;
+      if (env.QMPOS_TEST_HOOKS && !env.QMPOS_IS_DEPLOYED_BUILD) {
+        void import('./core/testing-hooks').then((hooks) => hooks.installPosTestHooks(injector));
+      }
       return inject(AppStartupService).start();
     }),
   ],

@@ -3,12 +3,18 @@ import { Router } from '../http/router';
 import type { ApiDeps } from './api-deps';
 import { addAuthenticateRoutes } from './authenticate';
 import { addDeviceRoutes } from './devices';
+import { addDinerRoutes } from './diners';
+import { addDiningRoomRoutes } from './dining-room';
 import { addLocationToolRoutes } from './location-tools';
 import { addLocationRoutes } from './locations';
+import { addManagerApiRoutes } from './manager-api';
+import { addMenuRoutes } from './menus';
 import { addOperatorRoutes } from './operators';
 import { addPaymentLookupRoutes } from './payment-lookups';
 import { addPrinterRoutes } from './printers';
+import { addReservationRoutes } from './reservations';
 import { addSupportAlertRoutes } from './support-alerts';
+import { addTicketRoutes } from './tickets';
 import { addVisitingFacilityRoutes } from './visiting-facilities';
 
 /**
@@ -26,5 +32,11 @@ export function createApiRouter(deps: ApiDeps): Router<RequestContext> {
   addLocationToolRoutes(router);
   addPaymentLookupRoutes(router);
   addVisitingFacilityRoutes(router);
+  addManagerApiRoutes(router);
+  addMenuRoutes(router);
+  addDinerRoutes(router);
+  addDiningRoomRoutes(router, deps);
+  addReservationRoutes(router, deps);
+  addTicketRoutes(router, deps);
   return router;
 }

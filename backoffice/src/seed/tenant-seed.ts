@@ -11,6 +11,7 @@ import type { Device } from '../model/device';
 import type { Facility } from '../model/facility';
 import type { Operator } from '../model/operator';
 import type { PosLocation } from '../model/pos-location';
+import type { DiningSeed } from './trelwick/dining';
 
 /**
  * Everything a tenant starts with. Seeds are plain data; the store copies them on every start
@@ -30,5 +31,7 @@ export interface TenantSeed {
   departments: readonly Department[];
   /** Other communities whose diners may be served here. */
   visitingFacilities: readonly VisitingFacility[];
+  /** Menus, button grids, diners and the dining room's floor plan. */
+  dining?: DiningSeed;
   // Menus, macro grids, diners, tables and seats join here as the screens that read them arrive.
 }

@@ -6,6 +6,7 @@ import {
   TRELWICK_DEVICES,
 } from './trelwick/devices';
 import { TRELWICK_BUSINESS_LINES, TRELWICK_DEPARTMENTS } from './trelwick/departments';
+import { TRELWICK_DINING } from './trelwick/dining';
 import { TRELWICK_DISCOUNTS } from './trelwick/discounts';
 import { TRELWICK_CARD_TERMINALS, TRELWICK_PRINTERS } from './trelwick/equipment';
 import { TRELWICK_FACILITY } from './trelwick/facility';
@@ -18,6 +19,7 @@ export { ACTIVE_DEMO_HARDWARE_ID, PENDING_DEMO_HARDWARE_ID } from './trelwick/de
 export { BUSINESS_LINE_IDS } from './trelwick/departments';
 export { PRINTER_IDS } from './trelwick/equipment';
 export { LOCATION_IDS } from './trelwick/locations';
+export { SEEDED_TICKET_KEYS, TRELWICK_TICKETS } from './trelwick/tickets';
 
 /** The default tenant: the one every device registers with first. */
 export const TRELWICK: TenantSeed = {
@@ -33,6 +35,7 @@ export const TRELWICK: TenantSeed = {
   businessLines: TRELWICK_BUSINESS_LINES,
   departments: TRELWICK_DEPARTMENTS,
   visitingFacilities: TRELWICK_VISITING_FACILITIES,
+  dining: TRELWICK_DINING,
 };
 
 export interface DemoOperator {

@@ -80,6 +80,21 @@ export const TRELWICK_OPERATORS: readonly Operator[] = [
   },
   {
     ...STAFF,
+    id: 105,
+    operator_id: '1005',
+    first_name: 'Casey',
+    last_name: 'Moreau',
+    pin_code: '5678',
+    can_approve_void: true,
+    can_approve_discount: true,
+    can_approve_refund: true,
+    user_id: 502,
+    // A back-office manager who does not run schedules and services.
+    permissions: { ...ALL_PERMISSIONS, schedules_and_services: false },
+    manager_access_jwt: 'trelwick-mgr.TW9yZWF1.3b9e52d07ac1f864',
+  },
+  {
+    ...STAFF,
     id: KIOSK_OPERATOR_RECORD_ID,
     operator_id: '9000',
     first_name: 'Lobby',

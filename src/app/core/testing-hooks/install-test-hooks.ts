@@ -110,7 +110,9 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
         }),
       ),
     slice: (name) => structuredClone(injector.get(Store).snapshot()[name]),
-    openManagerMenu: () => inZone(() => injector.get(PosManagerMenuService).openMenu()),
+    openManagerMenu: () => {
+      void inZone(() => injector.get(PosManagerMenuService).openMenu());
+    },
 
     customerDisplay: {
       startWelcomeScreen: () => inZone(() => display.startWelcomeScreen()),

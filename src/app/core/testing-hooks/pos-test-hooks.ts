@@ -54,8 +54,9 @@ export interface PosTestHooks {
   dispatch(type: string, fields?: Record<string, unknown>): Promise<void>;
   /** A snapshot of one store slice. */
   slice(name: string): unknown;
-  /** Opens the manager menu in the side panel, as the back office's header does. */
-  openManagerMenu(): Promise<void>;
+  /** Opens the manager menu in the side panel, as the back office's header does (the panel
+   * stays open; this does not wait for it to close). */
+  openManagerMenu(): void;
 
   /** The customer display, as the screens drive it. */
   customerDisplay: {

@@ -2,8 +2,15 @@ import { Type } from '@angular/core';
 
 import { AuthService } from '../services/auth.service';
 import { DeviceService } from '../services/device.service';
+import { DinerService } from '../services/diner.service';
+import { DiningService } from '../services/dining.service';
 import { GlobalService } from '../services/global.service';
 import { LocationService } from '../services/location.service';
+import { MenuService } from '../services/menu.service';
+import { PaymentService } from '../services/payment.service';
+import { PosManagerService } from '../services/pos-manager.service';
+import { PosMenuService } from '../services/pos-menu.service';
+import { TicketService } from '../services/ticket.service';
 
 /**
  * The REST services that the end-to-end suite may call through `callService`, by name, so that
@@ -12,6 +19,13 @@ import { LocationService } from '../services/location.service';
 export const TEST_HOOK_SERVICES: Record<string, Type<unknown>> = {
   AuthService,
   DeviceService,
+  DinerService,
+  DiningService,
   GlobalService,
   LocationService,
+  MenuService,
+  PaymentService,
+  PosManagerService,
+  PosMenuService,
+  TicketService,
 };

@@ -1,5 +1,12 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, computed, Component, inject, OnDestroy, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  computed,
+  Component,
+  inject,
+  OnDestroy,
+  signal,
+} from '@angular/core';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';

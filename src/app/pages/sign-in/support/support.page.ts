@@ -118,14 +118,6 @@ import { getSupportData, maskUuid } from './support-data';
       --min-height: 64px;
       --padding-start: 12px;
     }
-    .ion-color-orange {
-      --ion-color-base: #f28c28;
-      --ion-color-base-rgb: 242, 140, 40;
-      --ion-color-contrast: #ffffff;
-      --ion-color-contrast-rgb: 255, 255, 255;
-      --ion-color-shade: #d57b23;
-      --ion-color-tint: #f3983e;
-    }
     .back-button.back-button {
       --border-radius: 8px;
       --padding-start: 16px;

@@ -6,7 +6,6 @@ import { ModalService } from '../../../core/modal/modal.service';
 import { ConfirmModalComponent } from './confirm-modal.component';
 
 /** Debounced taps with a quiet time of 0 act in the next turn. */
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 function render(inputs: Partial<ConfirmModalComponent> = {}) {
   const ownModal = { dismiss: vi.fn(async () => true) };
@@ -63,8 +62,8 @@ describe('pos-confirm-modal', () => {
   ])('closes its modal with the result of %s', async (_case, id, result) => {
     const { byId, ownModal } = render({ header: 'Void?', redBtnLabel: 'Keep' });
     byId(id)!.click();
-    await nextTurn();
-    expect(ownModal.dismiss).toHaveBeenCalledTimes(1);
+    // The 0 ms debounce runs on a timer of its own: wait for it rather than for one turn.
+    await vi.waitFor(() => expect(ownModal.dismiss).toHaveBeenCalledTimes(1));
     expect(ownModal.dismiss).toHaveBeenCalledWith(result);
   });
 

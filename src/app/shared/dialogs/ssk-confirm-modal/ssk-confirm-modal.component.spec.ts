@@ -4,8 +4,6 @@ import { provideStore } from '@ngxs/store';
 
 import { SskConfirmModalComponent } from './ssk-confirm-modal.component';
 
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 function render(inputs: Record<string, unknown> = {}) {
   const ownModal = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -56,7 +54,7 @@ describe('pos-ssk-confirm-modal', () => {
   ])('closes with the answer of button %i: %s', async (index, answer) => {
     const { buttons, ownModal } = render();
     buttons()[index]!.click();
-    await nextTurn();
-    expect(ownModal.dismiss).toHaveBeenCalledExactlyOnceWith(answer);
+    // The 0 ms debounce runs on a timer of its own: wait for it rather than for one turn.
+    await vi.waitFor(() => expect(ownModal.dismiss).toHaveBeenCalledExactlyOnceWith(answer));
   });
 });

@@ -4,9 +4,6 @@ import { provideStore } from '@ngxs/store';
 
 import { SskRoundButtonComponent } from './ssk-round-button.component';
 
-// A little more than one timer turn: the 0 ms debounce runs on the scheduler's own timer.
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 @Component({
   selector: 'pos-test-host',
   imports: [SskRoundButtonComponent],
@@ -80,7 +77,7 @@ describe('pos-ssk-round-button', () => {
   it('reports a tap once, with the button element', async () => {
     const { button, host } = render();
     button.click();
-    await nextTurn();
-    expect(host.tapped).toEqual([button]);
+    // The 0 ms debounce runs on a timer of its own: wait for it rather than for one turn.
+    await vi.waitFor(() => expect(host.tapped).toEqual([button]));
   });
 });

@@ -50,14 +50,6 @@ import { DebounceClickDirective } from '../../../../shared/directives/debounce-c
       letter-spacing: 0.02em;
       opacity: 0.85;
     }
-    .ion-color-orange {
-      --ion-color-base: #f28c28;
-      --ion-color-base-rgb: 242, 140, 40;
-      --ion-color-contrast: #ffffff;
-      --ion-color-contrast-rgb: 255, 255, 255;
-      --ion-color-shade: #d57b23;
-      --ion-color-tint: #f3983e;
-    }
     .support-button.support-button {
       --border-radius: 8px;
       --padding-start: 20px;

@@ -1,0 +1,101 @@
+import {
+  TRELWICK_MANAGER_PRICE_BOOKS,
+  TRELWICK_MANAGER_PRODUCTS,
+  TRELWICK_MANAGER_PROMPTS,
+  TRELWICK_MANAGER_RESTRICTIONS,
+  type ManagerPrice,
+  type ManagerProductRecord,
+  type ManagerPrompt,
+  type ManagerRestriction,
+} from '../seed/trelwick/manager-catalog';
+import { TRELWICK_MANAGER_SHARED_OBJECTS } from '../seed/trelwick/manager-shared-objects';
+import type { TenantState } from '../store';
+
+type SharedObjects = typeof TRELWICK_MANAGER_SHARED_OBJECTS;
+
+interface ManagerSeed {
+  sharedObjects: SharedObjects;
+  prompts: readonly ManagerPrompt[];
+  products: readonly ManagerProductRecord[];
+  priceBooks: Readonly<Record<number, Record<string, ManagerPrice>>>;
+  restrictions: readonly ManagerRestriction[];
+}
+
+const SEEDS: Record<string, ManagerSeed> = {
+  trelwick: {
+    sharedObjects: TRELWICK_MANAGER_SHARED_OBJECTS,
+    prompts: TRELWICK_MANAGER_PROMPTS,
+    products: TRELWICK_MANAGER_PRODUCTS,
+    priceBooks: TRELWICK_MANAGER_PRICE_BOOKS,
+    restrictions: TRELWICK_MANAGER_RESTRICTIONS,
+  },
+};
+
+/** What the manager API of one tenant holds: its catalogue, prompts, prices and limits. */
+export interface ManagerBook {
+  sharedObjects: SharedObjects;
+  prompts: ManagerPrompt[];
+  products: ManagerProductRecord[];
+  /** Price book id, then `{price_bookable_type}:{price_bookable_id}`. */
+  priceBooks: Map<number, Map<string, ManagerPrice>>;
+  restrictions: (ManagerRestriction & { restriction_date: string })[];
+}
+
+const books = new WeakMap<TenantState, ManagerBook>();
+
+/**
+ * The tenant's manager records, made from its seed the first time they are asked for after a
+ * reset (a reset makes a new tenant state). Seeded limits without a date are for that day.
+ */
+export function managerBookOf(tenant: TenantState, today = localDate(new Date())): ManagerBook {
+  let book = books.get(tenant);
+  if (!book) {
+    const seed = structuredClone(SEEDS[tenant.name] ?? emptySeed());
+    book = {
+      sharedObjects: seed.sharedObjects,
+      prompts: [...seed.prompts],
+      products: [...seed.products],
+      priceBooks: new Map(
+        Object.entries(seed.priceBooks).map(([id, prices]) => [
+          Number(id),
+          new Map(Object.entries(prices)),
+        ]),
+      ),
+      restrictions: seed.restrictions.map((restriction) => ({
+        ...restriction,
+        restriction_date: restriction.restriction_date ?? today,
+      })),
+    };
+    books.set(tenant, book);
+  }
+  return book;
+}
+
+export function priceKey(type: string, id: number): string {
+  return `${type}:${id}`;
+}
+
+/** "YYYY-MM-DD" of a moment, in the back office's local time. */
+export function localDate(moment: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
+}
+
+function emptySeed(): ManagerSeed {
+  return {
+    sharedObjects: {
+      pos_locations: [],
+      production_areas: [],
+      gl_accounts: [],
+      categories: [],
+      pos_tax_settings: [],
+      pos_gift_card_profiles: [],
+      pos_billing_codes: [],
+      users: [],
+    },
+    prompts: [],
+    products: [],
+    priceBooks: {},
+    restrictions: [],
+  };
+}

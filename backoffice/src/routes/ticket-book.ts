@@ -1,0 +1,222 @@
+import { randomUUID } from 'node:crypto';
+import { ClientKeyedRecords } from '../client-keyed-records';
+import { HttpError } from '../http/http-error';
+import type { TenantState } from '../store';
+import { TRELWICK_TICKETS } from '../seed/trelwick';
+
+/** A line or a modifier as the back office holds it; modifiers sit in `ticket_items`. */
+export interface TicketItemRecord {
+  device_ticket_item_uuid: string;
+  id: number;
+  type: string;
+  name: string;
+  quantity: number;
+  base_price: string;
+  amount: number;
+  course: number | null;
+  category_id: number | null;
+  kitchen_quantity: string;
+  food_id: number | null;
+  pos_product_id: number | null;
+  plate_id: number | null;
+  parent_uuid: string | null;
+  status: 'open' | 'fired' | 'voided';
+  applied_discount_id: number | null;
+  discount_amount: string | null;
+  pre_tax_subtotal: string;
+  scale_data: string | null;
+  notes: string | null;
+  mealplan_valid_item: boolean;
+  mealplan_discount_applied: string | null;
+  mealplan_balance_used: string;
+  meal_plan_calculation_note: string | null;
+  created_at: string;
+  ticket_items: TicketItemRecord[];
+  /** Set on a gift-card sale only. */
+  gift_card_code?: string;
+}
+
+/** A ticket as the back office holds it (lines nested), with the location it belongs to. */
+export interface TicketRecord {
+  device_ticket_uuid: string;
+  id: number;
+  pos_location_id: number;
+  status: 'open' | 'closed' | 'voided' | 'cancelled';
+  ticket_type: string;
+  type: string;
+  created_at: string;
+  ticket_date: string;
+  meal_id: number | null;
+  operator_id: number | null;
+  device_id: number | null;
+  seat_id: number | null;
+  table_id: number | null;
+  diner_id: number | null;
+  diner_name: string | null;
+  locked: boolean;
+  locked_by_operator_id: number | null;
+  delivery_type: string | null;
+  delivery_note: string | null;
+  tax_exempt: boolean;
+  tax_exemption_reason: string | null;
+  total_base_price: string;
+  total_discounts: string;
+  pre_tax_subtotal: string;
+  tax_total: string;
+  calculated_total: string;
+  outstanding_balance: string;
+  mealplan_balance_used: string;
+  applied_discount_id: number | null;
+  meal_plan: null;
+  meal_plan_id: number | null;
+  mealplan_tender_type: string | null;
+  can_be_cancelled: boolean;
+  order_source: string;
+  takeout_order_status: string | null;
+  takeout_order_payment_status: string | null;
+  scheduled_ticket_date: string;
+  scheduled_ticket_time: string;
+  meal_delivery_area_timing_id: number | string | null;
+  categories: { id: number; max_items: number }[];
+  ticket_items: TicketItemRecord[];
+  transactions: Record<string, unknown>[];
+}
+
+/** Tax on the taxable subtotal of a ticket that is not exempt. */
+export const TAX_RATE = 0.07;
+
+/** How each seeded discount takes its share: a percentage of the price, or a fixed amount. */
+const DISCOUNT_RULES: Record<number, { percent?: number; amount?: number }> = {
+  41: { percent: 10 },
+  42: { percent: 15 },
+  43: { percent: 100 },
+  44: { amount: 5 },
+};
+
+/** The tickets and lines of one tenant: tickets by `device_ticket_uuid`, lines by theirs. */
+export class TicketBook {
+  readonly tickets = new ClientKeyedRecords<TicketRecord>('device_ticket_uuid');
+  /** Every line and modifier key, with the ticket holding it, so a retried post applies once. */
+  readonly items = new ClientKeyedRecords<{ ticketKey: string }>('device_ticket_item_uuid');
+  private nextTicketId = 1;
+  private nextItemId = 1;
+
+  constructor(seed: readonly TicketRecord[]) {
+    for (const ticket of structuredClone(seed) as TicketRecord[]) {
+      this.tickets.applyOnce(ticket.device_ticket_uuid, () => ticket);
+      this.nextTicketId = Math.max(this.nextTicketId, ticket.id + 1);
+      for (const line of flatten(ticket.ticket_items)) {
+        this.items.applyOnce(line.device_ticket_item_uuid, () => ({
+          ticketKey: ticket.device_ticket_uuid,
+        }));
+        this.nextItemId = Math.max(this.nextItemId, line.id + 1);
+      }
+    }
+  }
+
+  takeTicketId(): number {
+    return this.nextTicketId++;
+  }
+
+  takeItemId(): number {
+    return this.nextItemId++;
+  }
+
+  /** The ticket of a location, or a 404. */
+  require(locationId: number, key: string): TicketRecord {
+    const ticket = this.tickets.get(key);
+    if (!ticket || ticket.pos_location_id !== locationId) {
+      throw new HttpError(404, `No ticket ${key} at POS location ${locationId}`);
+    }
+    return ticket;
+  }
+
+  /** Like `require`, and a 422 unless the ticket is still open. */
+  requireOpen(locationId: number, key: string): TicketRecord {
+    const ticket = this.require(locationId, key);
+    if (ticket.status !== 'open') throw new HttpError(422, `Ticket ${key} is ${ticket.status}`);
+    return ticket;
+  }
+
+  forLocation(locationId: number): TicketRecord[] {
+    return this.tickets.values().filter((ticket) => ticket.pos_location_id === locationId);
+  }
+
+  /** A new key for a modifier the device sent without one. */
+  static newKey(): string {
+    return randomUUID();
+  }
+}
+
+const books = new WeakMap<TenantState, TicketBook>();
+const SEEDS: Record<string, readonly TicketRecord[]> = { trelwick: TRELWICK_TICKETS };
+
+/** The tenant's tickets, made from its seed the first time they are asked for after a reset. */
+export function ticketBookOf(tenant: TenantState): TicketBook {
+  let book = books.get(tenant);
+  if (!book) {
+    book = new TicketBook(SEEDS[tenant.name] ?? []);
+    books.set(tenant, book);
+  }
+  return book;
+}
+
+/** Every line of a list with its modifiers, depth first. */
+export function flatten(lines: readonly TicketItemRecord[]): TicketItemRecord[] {
+  return lines.flatMap((line) => [line, ...flatten(line.ticket_items)]);
+}
+
+/** The line with a key, at any depth, with the list holding it. */
+export function findLine(
+  lines: TicketItemRecord[],
+  key: string,
+): { line: TicketItemRecord; list: TicketItemRecord[] } | undefined {
+  for (const line of lines) {
+    if (line.device_ticket_item_uuid === key) return { line, list: lines };
+    const inner = findLine(line.ticket_items, key);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+const cents = (text: string | number) => Math.round(Number(text) * 100);
+const money = (amountInCents: number) => (amountInCents / 100).toFixed(2);
+
+function discountCents(discountId: number | null, baseCents: number): number {
+  if (discountId === null) return 0;
+  const rule = DISCOUNT_RULES[discountId] ?? {};
+  if (rule.percent !== undefined) return Math.round((baseCents * rule.percent) / 100);
+  return Math.min(baseCents, Math.round((rule.amount ?? 0) * 100));
+}
+
+/** Works out the line amounts and the seven totals again, as the server does on every write. */
+export function recomputeTotals(ticket: TicketRecord): TicketRecord {
+  let base = 0;
+  let lineDiscounts = 0;
+  for (const line of ticket.ticket_items) {
+    const lineBase =
+      line.status === 'voided'
+        ? 0
+        : flatten([line])
+            .filter((part) => part.status !== 'voided')
+            .reduce((sum, part) => sum + cents(part.base_price) * part.quantity, 0);
+    const discount = discountCents(line.applied_discount_id, lineBase);
+    line.discount_amount = line.applied_discount_id === null ? null : money(discount);
+    line.pre_tax_subtotal = money(lineBase - discount);
+    base += lineBase;
+    lineDiscounts += discount;
+  }
+  const ticketDiscount = discountCents(ticket.applied_discount_id, base - lineDiscounts);
+  const discounts = lineDiscounts + ticketDiscount;
+  const preTax = base - discounts;
+  const tax = ticket.tax_exempt ? 0 : Math.round(preTax * TAX_RATE);
+  const paid = ticket.transactions.reduce((sum, t) => sum + cents(Number(t['amount'] ?? 0)), 0);
+  ticket.total_base_price = money(base);
+  ticket.total_discounts = money(discounts);
+  ticket.pre_tax_subtotal = money(preTax);
+  ticket.tax_total = money(tax);
+  ticket.calculated_total = money(preTax + tax);
+  ticket.outstanding_balance = money(Math.max(0, preTax + tax - paid));
+  ticket.can_be_cancelled = !flatten(ticket.ticket_items).some((line) => line.status === 'fired');
+  return ticket;
+}

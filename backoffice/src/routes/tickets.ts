@@ -1,0 +1,494 @@
+import { POS_API } from '../api-roots';
+import { channelEvent } from '../cable/events';
+import { requireLocation } from '../domain/locations';
+import { findOperatorById } from '../domain/operators';
+import { HttpError } from '../http/http-error';
+import { nullableId, optionalId, optionalText } from '../http/params';
+import type { RequestContext } from '../http/request-context';
+import { json } from '../http/router';
+import type { ApiDeps, ApiRouter } from './api-deps';
+import {
+  findLine,
+  recomputeTotals,
+  TicketBook,
+  ticketBookOf,
+  type TicketItemRecord,
+  type TicketRecord,
+} from './ticket-book';
+
+const L = `${POS_API}/locations/:id`;
+const T = `${L}/tickets/:key`;
+
+/** Ticket fields a PUT on the ticket may change. */
+const UPDATABLE_NULLABLE_TEXT = ['delivery_type', 'delivery_note', 'takeout_order_status'] as const;
+const UPDATABLE_TEXT = ['scheduled_ticket_date', 'scheduled_ticket_time', 'order_source'] as const;
+const UPDATABLE_IDS = ['meal_id', 'diner_id', 'seat_id', 'table_id'] as const;
+
+/**
+ * Tickets and their lines, keyed by the device-made `device_ticket_uuid` and
+ * `device_ticket_item_uuid`: a create or line post retried with a key already held answers
+ * with the record made the first time and changes nothing. Writes tell the location's devices
+ * on "PosChannel", naming the device that caused them.
+ */
+export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
+  const tell = (ctx: RequestContext, locationId: number, event: string, data: object) =>
+    cable.broadcast(
+      'PosChannel',
+      { pos_location_id: locationId },
+      channelEvent(event, { ...data }, ctx.device ?? null),
+      ctx.tenant.name,
+    );
+  const open = (ctx: RequestContext, params: Record<string, string>) => {
+    const location = requireLocation(ctx.tenant, params['id']);
+    const book = ticketBookOf(ctx.tenant);
+    return { location, book, ticket: book.requireOpen(location.id, params['key'] ?? '') };
+  };
+  const changed = (ticket: TicketRecord) =>
+    json({ success: true, ticket: recomputeTotals(ticket) });
+
+  router.get(`${L}/tickets`, (ctx, params) => {
+    const location = requireLocation(ctx.tenant, params['id']);
+    const takeoutOnly = ctx.query['takeout_only'] === 'true';
+    const tickets = ticketBookOf(ctx.tenant)
+      .forLocation(location.id)
+      .filter((ticket) => ticket.status === 'open')
+      .filter((ticket) => !takeoutOnly || ticket.order_source === 'pos_takeout');
+    return json({ tickets });
+  });
+
+  router.get(T, (ctx, params) => {
+    const location = requireLocation(ctx.tenant, params['id']);
+    return json({ ticket: ticketBookOf(ctx.tenant).require(location.id, params['key'] ?? '') });
+  });
+
+  router.post(`${L}/tickets`, (ctx, params) => {
+    const location = requireLocation(ctx.tenant, params['id']);
+    const book = ticketBookOf(ctx.tenant);
+    const body = ctx.body;
+    const { record, created } = book.tickets.applyOnce(body['device_ticket_uuid'], (key) =>
+      newTicket(ctx, book, location.id, key),
+    );
+    if (record.pos_location_id !== location.id) {
+      throw new HttpError(409, `Ticket ${record.device_ticket_uuid} belongs to another location`);
+    }
+    if (created) {
+      tell(ctx, location.id, 'ticket_created', {
+        device_ticket_uuid: record.device_ticket_uuid,
+        table_id: record.table_id,
+        seat_id: record.seat_id,
+        ticket_created_at: record.created_at,
+      });
+    }
+    return json({ ticket: record });
+  });
+
+  router.put(T, (ctx, params) => {
+    const { ticket } = open(ctx, params);
+    for (const field of UPDATABLE_NULLABLE_TEXT) {
+      const value = optionalText(ctx.body, field);
+      if (value !== undefined) ticket[field] = value === '' ? null : value;
+    }
+    for (const field of UPDATABLE_TEXT) {
+      const value = optionalText(ctx.body, field);
+      if (value !== undefined) ticket[field] = value;
+    }
+    for (const field of UPDATABLE_IDS) {
+      const value = nullableId(ctx.body, field);
+      if (value !== undefined) ticket[field] = value;
+    }
+    const slot = optionalText(ctx.body, 'meal_delivery_area_timing_id');
+    if (slot !== undefined) ticket.meal_delivery_area_timing_id = slot || null;
+    return changed(ticket);
+  });
+
+  router.post(`${T}/lock_ticket`, (ctx, params) => {
+    const { location, ticket } = open(ctx, params);
+    const operatorId = operatorOf(ctx, ctx.query, true);
+    if (ticket.locked && ticket.locked_by_operator_id !== operatorId) {
+      throw new HttpError(423, `Ticket ${ticket.id} is locked by another operator`);
+    }
+    const repeat = ticket.locked && ticket.locked_by_operator_id === operatorId;
+    ticket.locked = true;
+    ticket.locked_by_operator_id = operatorId;
+    if (!repeat) tell(ctx, location.id, 'ticket_lock_changed', lockData(ticket));
+    return changed(ticket);
+  });
+
+  router.delete(`${T}/unlock_ticket`, (ctx, params) => {
+    const { location, ticket } = open(ctx, params);
+    if (ticket.locked) {
+      ticket.locked = false;
+      ticket.locked_by_operator_id = null;
+      tell(ctx, location.id, 'ticket_lock_changed', lockData(ticket));
+    }
+    return changed(ticket);
+  });
+
+  router.post(`${T}/fire_ticket`, (ctx, params) => {
+    const { location, ticket } = open(ctx, params);
+    operatorOf(ctx, ctx.body);
+    const itemKey = optionalText(ctx.body, 'device_ticket_item_uuid');
+    const sentCourse = ctx.body['course'];
+    const course =
+      sentCourse === undefined || sentCourse === '' ? undefined : toCount(sentCourse, 'course', 0);
+    const lines = ticket.ticket_items.filter((line) => {
+      if (line.status === 'voided') return false;
+      if (itemKey) return line.device_ticket_item_uuid === itemKey;
+      if (course !== undefined) return (line.course ?? 0) === course;
+      return true;
+    });
+    if (itemKey && lines.length === 0) throw new HttpError(404, `No line ${itemKey} on ticket`);
+    const fired = lines.filter((line) => line.status === 'open');
+    for (const line of fired) line.status = 'fired';
+    if (fired.length > 0) {
+      tell(ctx, location.id, 'fire_order_notification', {
+        device_ticket_uuid: ticket.device_ticket_uuid,
+        table_id: ticket.table_id,
+        seat_id: ticket.seat_id,
+        ...(itemKey ? { device_ticket_item_uuid: itemKey } : {}),
+        ...(course !== undefined && !itemKey ? { course } : {}),
+      });
+    }
+    recomputeTotals(ticket);
+    return json({ status: 'success', ticket });
+  });
+
+  router.post(`${T}/discounts`, (ctx, params) => {
+    const { ticket } = open(ctx, params);
+    const discountId = optionalId(ctx.body, 'pos_discount_id');
+    if (discountId === undefined) throw new HttpError(400, 'pos_discount_id is required');
+    if (!ctx.tenant.discounts.some((discount) => discount.id === discountId)) {
+      throw new HttpError(422, `No discount ${discountId}`);
+    }
+    operatorOf(ctx, ctx.body);
+    targetOf(ticket, ctx.body).applied_discount_id = discountId;
+    return changed(ticket);
+  });
+
+  router.delete(`${T}/discounts/:discountId`, (ctx, params) => {
+    const { ticket } = open(ctx, params);
+    const target = targetOf(ticket, ctx.body);
+    if (String(target.applied_discount_id) === params['discountId']) {
+      target.applied_discount_id = null;
+    }
+    return changed(ticket);
+  });
+
+  router.post(`${T}/add_tax_exemption`, (ctx, params) => {
+    const { ticket } = open(ctx, params);
+    ticket.tax_exempt = true;
+    ticket.tax_exemption_reason = optionalText(ctx.body, 'tax_exemption_reason') ?? null;
+    return changed(ticket);
+  });
+
+  router.delete(`${T}/remove_tax_exemption`, (ctx, params) => {
+    const { ticket } = open(ctx, params);
+    ticket.tax_exempt = false;
+    ticket.tax_exemption_reason = null;
+    return changed(ticket);
+  });
+
+  router.post(`${T}/print_receipt`, (ctx, params) => {
+    open(ctx, params);
+    const printerId = nullableId(ctx.body, 'printer_id');
+    if (printerId && !ctx.tenant.printers.some((printer) => printer.id === printerId)) {
+      throw new HttpError(422, `No printer ${printerId}`);
+    }
+    return json({ success: true });
+  });
+
+  router.put(`${T}/close`, (ctx, params) => {
+    const location = requireLocation(ctx.tenant, params['id']);
+    const ticket = ticketBookOf(ctx.tenant).require(location.id, params['key'] ?? '');
+    if (ticket.status === 'closed') {
+      return json({ success: false, status: 'already_closed', ticket }, 422);
+    }
+    if (ticket.status !== 'open')
+      throw new HttpError(422, `Ticket ${ticket.id} is ${ticket.status}`);
+    ticket.status = 'closed';
+    ticket.locked = false;
+    ticket.locked_by_operator_id = null;
+    tell(ctx, location.id, 'ticket_closed', {
+      device_ticket_uuid: ticket.device_ticket_uuid,
+      table_id: ticket.table_id,
+      seat_id: ticket.seat_id,
+    });
+    return changed(ticket);
+  });
+
+  router.put(`${T}/void`, (ctx, params) => endTicket(ctx, params, 'voided'));
+  router.put(`${T}/cancel`, (ctx, params) => endTicket(ctx, params, 'cancelled'));
+
+  router.delete(`${T}/delete`, (ctx, params) => {
+    const location = requireLocation(ctx.tenant, params['id']);
+    const book = ticketBookOf(ctx.tenant);
+    const key = params['key'] ?? '';
+    const ticket = book.tickets.get(key);
+    // A retried delete finds the ticket gone already: the first one did the work.
+    if (!ticket) return json({ success: true });
+    if (ticket.pos_location_id !== location.id) throw new HttpError(404, `No ticket ${key}`);
+    if (ticket.status === 'closed') throw new HttpError(422, `Ticket ${ticket.id} is closed`);
+    book.tickets.delete(key);
+    tell(ctx, location.id, 'ticket_closed', {
+      device_ticket_uuid: key,
+      table_id: ticket.table_id,
+      seat_id: ticket.seat_id,
+    });
+    return json({ success: true });
+  });
+
+  // Lines of a ticket
+
+  router.post(`${T}/ticket_items`, (ctx, params) => {
+    const { book, ticket } = open(ctx, params);
+    const body = ctx.body;
+    const key = book.items.requireKey(body['device_ticket_item_uuid']);
+    const held = book.items.get(key);
+    if (held && held.ticketKey !== ticket.device_ticket_uuid) {
+      throw new HttpError(409, `Line ${key} belongs to another ticket`);
+    }
+    if (!held) {
+      const line = newLine(book, body, key, nullableText(body, 'parent_uuid'));
+      const parent = line.parent_uuid ? findLine(ticket.ticket_items, line.parent_uuid) : null;
+      if (line.parent_uuid && !parent) throw new HttpError(422, `No line ${line.parent_uuid}`);
+      for (const part of [line, ...line.ticket_items]) {
+        book.items.applyOnce(part.device_ticket_item_uuid, () => ({
+          ticketKey: ticket.device_ticket_uuid,
+        }));
+      }
+      (parent ? parent.line.ticket_items : ticket.ticket_items).push(line);
+    }
+    recomputeTotals(ticket);
+    return json({ success: true, ticket_items: ticket.ticket_items, ticket });
+  });
+
+  router.put(`${T}/ticket_items/:itemKey`, (ctx, params) => {
+    const { ticket } = open(ctx, params);
+    const { line } = requireLine(ticket, params['itemKey']);
+    const notes = optionalText(ctx.body, 'notes');
+    if (notes !== undefined) line.notes = notes || null;
+    const course = ctx.body['course'];
+    if (course !== undefined) line.course = course === '' ? null : toCount(course, 'course', 0);
+    if (ctx.body['quantity'] !== undefined) {
+      line.quantity = toCount(ctx.body['quantity'], 'quantity', 1);
+    }
+    recomputeTotals(ticket);
+    return json({ success: true, ticket_item: line, ticket });
+  });
+
+  router.delete(`${T}/ticket_items/:itemKey`, (ctx, params) => {
+    const { book, ticket } = open(ctx, params);
+    const found = findLine(ticket.ticket_items, params['itemKey'] ?? '');
+    if (found) {
+      if (found.line.status === 'fired') {
+        throw new HttpError(422, 'A fired line is voided, not removed');
+      }
+      found.list.splice(found.list.indexOf(found.line), 1);
+      for (const part of [found.line, ...found.line.ticket_items]) {
+        book.items.delete(part.device_ticket_item_uuid);
+      }
+    }
+    return changed(ticket);
+  });
+
+  router.put(`${T}/ticket_items/:itemKey/void`, (ctx, params) => {
+    const { ticket } = open(ctx, params);
+    const { line } = requireLine(ticket, params['itemKey']);
+    line.status = 'voided';
+    return changed(ticket);
+  });
+}
+
+function newTicket(
+  ctx: RequestContext,
+  book: TicketBook,
+  locationId: number,
+  key: string,
+): TicketRecord {
+  const body = ctx.body;
+  const type = optionalText(body, 'type') ?? 'quick_ticket';
+  if (type !== 'quick_ticket' && type !== 'seated_ticket') {
+    throw new HttpError(400, 'type must be quick_ticket or seated_ticket');
+  }
+  const ticketDate = optionalText(body, 'ticket_date') ?? new Date().toISOString().slice(0, 10);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(ticketDate)) {
+    throw new HttpError(400, 'ticket_date must be YYYY-MM-DD');
+  }
+  const mealText = body['meal_id'];
+  const meal_id = mealText === '0' ? 0 : (nullableId(body, 'meal_id') ?? null);
+  return recomputeTotals({
+    device_ticket_uuid: key,
+    id: book.takeTicketId(),
+    pos_location_id: locationId,
+    status: 'open',
+    ticket_type: 'Pos::Tickets::Sale',
+    type,
+    created_at: new Date().toISOString(),
+    ticket_date: ticketDate,
+    meal_id: mealText === undefined ? null : meal_id,
+    operator_id: operatorOf(ctx, body),
+    device_id: ctx.device?.id ?? null,
+    seat_id: nullableId(body, 'seat_id') ?? null,
+    table_id: nullableId(body, 'table_id') ?? null,
+    diner_id: null,
+    diner_name: null,
+    locked: false,
+    locked_by_operator_id: null,
+    delivery_type: optionalText(body, 'delivery_type') || null,
+    delivery_note: optionalText(body, 'delivery_note') || null,
+    tax_exempt: false,
+    tax_exemption_reason: null,
+    total_base_price: '0.00',
+    total_discounts: '0.00',
+    pre_tax_subtotal: '0.00',
+    tax_total: '0.00',
+    calculated_total: '0.00',
+    outstanding_balance: '0.00',
+    mealplan_balance_used: '0.00',
+    applied_discount_id: null,
+    meal_plan: null,
+    meal_plan_id: null,
+    mealplan_tender_type: null,
+    can_be_cancelled: true,
+    order_source: optionalText(body, 'order_source') || 'pos',
+    takeout_order_status:
+      optionalText(body, 'order_source') === 'pos_takeout' ? 'order_entry' : null,
+    takeout_order_payment_status: null,
+    scheduled_ticket_date: optionalText(body, 'scheduled_ticket_date') ?? '',
+    scheduled_ticket_time: optionalText(body, 'scheduled_ticket_time') ?? '',
+    meal_delivery_area_timing_id: optionalText(body, 'meal_delivery_area_timing_id') || null,
+    categories: [],
+    ticket_items: [],
+    transactions: [],
+  });
+}
+
+/** A line from a posted form body; `children_attributes` become its modifiers. */
+function newLine(
+  book: TicketBook,
+  body: Record<string, unknown>,
+  key: string,
+  parentKey: string | null,
+): TicketItemRecord {
+  const name = optionalText(body, 'name');
+  if (!name?.trim()) throw new HttpError(400, 'name is required');
+  const basePrice = optionalText(body, 'base_price') ?? '0.00';
+  if (!/^-?\d+(\.\d{1,4})?$/.test(basePrice)) {
+    throw new HttpError(400, 'base_price must be a decimal number');
+  }
+  const children = body['children_attributes'] ?? [];
+  const childList = Array.isArray(children) ? children : Object.values(children as object);
+  const line: TicketItemRecord = {
+    device_ticket_item_uuid: key,
+    id: book.takeItemId(),
+    type: optionalText(body, 'type') || 'product',
+    name,
+    quantity: body['quantity'] === undefined ? 1 : toCount(body['quantity'], 'quantity', 1),
+    base_price: Number(basePrice).toFixed(2),
+    amount: Number(basePrice),
+    course:
+      body['course'] === undefined || body['course'] === ''
+        ? null
+        : toCount(body['course'], 'course', 0),
+    category_id: nullableId(body, 'category_id') ?? null,
+    kitchen_quantity: optionalText(body, 'kitchen_quantity') ?? '',
+    food_id: nullableId(body, 'food_id') ?? null,
+    pos_product_id: nullableId(body, 'pos_product_id') ?? null,
+    plate_id: nullableId(body, 'plate_id') ?? null,
+    parent_uuid: parentKey,
+    status: 'open',
+    applied_discount_id: null,
+    discount_amount: null,
+    pre_tax_subtotal: Number(basePrice).toFixed(2),
+    scale_data: optionalText(body, 'scale_data') || null,
+    notes: optionalText(body, 'notes') || null,
+    mealplan_valid_item: false,
+    mealplan_discount_applied: null,
+    mealplan_balance_used: '0.00',
+    meal_plan_calculation_note: null,
+    created_at: new Date().toISOString(),
+    ticket_items: [],
+  };
+  const giftCard = optionalText(body, 'gift_card_code');
+  if (giftCard) line.gift_card_code = giftCard;
+  line.ticket_items = childList.map((child) => {
+    if (!child || typeof child !== 'object' || Array.isArray(child)) {
+      throw new HttpError(400, 'children_attributes must be a list of lines');
+    }
+    const fields = child as Record<string, unknown>;
+    const childKey =
+      typeof fields['device_ticket_item_uuid'] === 'string' && fields['device_ticket_item_uuid']
+        ? book.items.requireKey(fields['device_ticket_item_uuid'])
+        : TicketBook.newKey();
+    if (book.items.get(childKey) || childKey === key) {
+      throw new HttpError(409, `Line ${childKey} exists already`);
+    }
+    return newLine(book, { type: 'modifier', ...fields }, childKey, key);
+  });
+  return line;
+}
+
+/** Void and cancel: the ticket ends; a repeat finds it ended that way and changes nothing. */
+function endTicket(
+  ctx: RequestContext,
+  params: Record<string, string>,
+  status: 'voided' | 'cancelled',
+) {
+  const location = requireLocation(ctx.tenant, params['id']);
+  const ticket = ticketBookOf(ctx.tenant).require(location.id, params['key'] ?? '');
+  if (ticket.status === status) return json({ success: true, ticket });
+  if (ticket.status !== 'open') throw new HttpError(422, `Ticket ${ticket.id} is ${ticket.status}`);
+  operatorOf(ctx, ctx.body);
+  if (status === 'cancelled' && !ticket.can_be_cancelled) {
+    return json({ success: false, message: 'This order has been fired and cannot be cancelled.' });
+  }
+  ticket.status = status;
+  ticket.locked = false;
+  ticket.locked_by_operator_id = null;
+  return json({ success: true, ticket: recomputeTotals(ticket) });
+}
+
+function lockData(ticket: TicketRecord) {
+  return {
+    device_ticket_uuid: ticket.device_ticket_uuid,
+    ...(ticket.table_id === null ? {} : { table_id: ticket.table_id }),
+    locked: ticket.locked,
+    locked_by_operator_id: ticket.locked_by_operator_id,
+  };
+}
+
+/** The ticket, or the line named by `ticket_item_uuid`, that a discount applies to. */
+function targetOf(ticket: TicketRecord, body: Record<string, unknown>) {
+  const lineKey = optionalText(body, 'ticket_item_uuid');
+  return lineKey ? requireLine(ticket, lineKey).line : ticket;
+}
+
+function requireLine(ticket: TicketRecord, key: string | undefined) {
+  const found = findLine(ticket.ticket_items, key ?? '');
+  if (!found) throw new HttpError(404, `No line ${key} on ticket ${ticket.id}`);
+  return found;
+}
+
+/** `pos_operator_id` (or `operator_id`), when sent, must be an operator of the tenant. */
+function operatorOf(
+  { tenant }: RequestContext,
+  source: Record<string, unknown>,
+  required = false,
+): number | null {
+  const id = nullableId(source, 'pos_operator_id') ?? nullableId(source, 'operator_id') ?? null;
+  if (id === null && required) throw new HttpError(400, 'pos_operator_id is required');
+  if (id !== null && !findOperatorById(tenant, id)) throw new HttpError(422, `No operator ${id}`);
+  return id;
+}
+
+function nullableText(source: Record<string, unknown>, name: string): string | null {
+  return optionalText(source, name) || null;
+}
+
+function toCount(value: unknown, name: string, min: number): number {
+  const count = typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : value;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < min) {
+    throw new HttpError(400, `${name} must be a whole number of at least ${min}`);
+  }
+  return count;
+}

@@ -1,0 +1,37 @@
+import { TRELWICK_DINERS, TRELWICK_MENU_TALLIES, type SeedDiner } from './diners';
+import {
+  TRELWICK_PENDING_SEAT_ASSIGNMENTS,
+  TRELWICK_RESERVATIONS,
+  TRELWICK_TABLES,
+  type SeedPendingSeatAssignment,
+  type SeedReservation,
+  type SeedTable,
+} from './floor-plan';
+import { TRELWICK_MACRO_GRIDS, type SeedMacroGrid } from './grids';
+import { TRELWICK_MENUS, TRELWICK_QUANTITY_RESTRICTIONS, type SeedMenu } from './menus';
+
+/** What the ordering and dining-room screens read: menus, grids, diners and the floor plan. */
+export interface DiningSeed {
+  /** Location id, then meal id. */
+  menus: Readonly<Record<number, Readonly<Record<number, SeedMenu>>>>;
+  quantityRestrictions: readonly Record<string, unknown>[];
+  /** Location id, then the grid list. */
+  macroGrids: Readonly<Record<number, readonly SeedMacroGrid[]>>;
+  diners: readonly SeedDiner[];
+  /** Diner id, then meal id. */
+  menuTallies: Readonly<Record<number, Readonly<Record<number, unknown>>>>;
+  tables: readonly SeedTable[];
+  pendingSeatAssignments: readonly SeedPendingSeatAssignment[];
+  reservations: readonly SeedReservation[];
+}
+
+export const TRELWICK_DINING: DiningSeed = {
+  menus: TRELWICK_MENUS,
+  quantityRestrictions: TRELWICK_QUANTITY_RESTRICTIONS,
+  macroGrids: TRELWICK_MACRO_GRIDS,
+  diners: TRELWICK_DINERS,
+  menuTallies: TRELWICK_MENU_TALLIES,
+  tables: TRELWICK_TABLES,
+  pendingSeatAssignments: TRELWICK_PENDING_SEAT_ASSIGNMENTS,
+  reservations: TRELWICK_RESERVATIONS,
+};

@@ -1,0 +1,93 @@
+import type { MacroGridItem } from '../utils/macro-grid-helpers';
+
+/** A button grid of the location, as the grid list names it. */
+export interface MacroGridSummary {
+  id: number;
+  /** "food", "products" or "modifiers". */
+  type: string;
+  name?: string | null;
+  [field: string]: unknown;
+}
+
+/** A button grid with its cells. */
+export interface MacroGridDetail extends MacroGridSummary {
+  macro_grid_items: MacroGridItem[];
+}
+
+/** The query values of a menu request; null or missing values are not sent. */
+export type MenuQuery = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+/** A food of a diner's pre-selected menu. */
+export interface MenuTallyFood {
+  food_id: number;
+  display_name?: string;
+  amount?: number | string | null;
+  unit?: string | null;
+  category_id?: number;
+  is_like?: boolean;
+  is_dislike?: boolean;
+  is_from_aa_menu?: boolean;
+  price_type?: string | null;
+  modifier?: boolean;
+  [field: string]: unknown;
+}
+
+/** A diner's pre-selected menu for one meal. */
+export interface MenuTallyEntry {
+  food_details: MenuTallyFood[];
+  meal_id: number;
+  [field: string]: unknown;
+}
+
+/** A reserved table of a table reservation as the form sends it. */
+export interface ReservationTableAttributes {
+  table_id: number;
+  additional_temp_seats: number | null;
+}
+
+/** A diner of a table reservation as the form sends it. */
+export interface ReservationDinerAttributes {
+  diner_id: number;
+  owner: boolean;
+}
+
+/** A table reservation as the reservation form hands it over. */
+export interface TableReservationRequest {
+  /** "YYYY-MM-DD". */
+  date: string;
+  /** "HH:mm". */
+  start_time: string;
+  /** "HH:mm". */
+  end_time: string;
+  party_size: number;
+  meal_id: number;
+  booked_in_portal: boolean;
+  reservation_type: string;
+  status: string;
+  notes: string;
+  facility_id: number;
+  pos_location_id: number;
+  pos_operator_id: number;
+  reservations_tables_attributes: ReservationTableAttributes[];
+  reservations_diners_attributes: ReservationDinerAttributes[];
+}
+
+/** A table reservation as the server keeps it. */
+export interface TableReservationRecord extends Partial<
+  Omit<TableReservationRequest, 'reservations_tables_attributes' | 'reservations_diners_attributes'>
+> {
+  id: number;
+  reservation_tables?: {
+    id?: number;
+    table_id: number;
+    table_name?: string;
+    additional_temp_seats?: number | null;
+  }[];
+  reservation_diners?: {
+    id?: number;
+    diner_id: number;
+    diner_name?: string;
+    owner?: boolean;
+  }[];
+  [field: string]: unknown;
+}
