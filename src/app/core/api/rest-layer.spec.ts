@@ -1,23 +1,24 @@
-import { HttpClient, HTTP_INTERCEPTORS, HttpErrorResponse, HttpParams } from '@angular/common/http';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideNgIdle } from '@ng-idle/core';
-import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
+import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 
+import {
+  restTestingProviders,
+  withTestDevice,
+  TEST_API_BASE,
+  TEST_POS_API,
+} from '../../../testing/rest-testing';
 import { FakeAlertController, provideFakeAlerts } from '../../../testing/fake-alerts';
 import { ApiRequestKind } from '../enums';
 import { ModalService } from '../modal/modal.service';
-import { APP_STATE_DEFAULTS, AppState, ResetApplication } from '../state/app';
-import { ErrorState, ResetError } from '../state/error';
-import { ApiBaseInterceptor } from './api-base.interceptor';
+import { ResetApplication } from '../state/app';
+import { ResetError } from '../state/error';
 import { ErrorService, SESSION_EXPIRED_MESSAGE } from './error.service';
-import { HttpRequestInterceptor } from './http-request.interceptor';
 import { RequestTimeoutError } from './request-failures';
 
-const BASE = 'http://trelwick.dev.localhost:3000';
-const POS = `${BASE}/api/pos/v3/`;
+const POS = TEST_POS_API;
 
 function setup() {
   const alerts = new FakeAlertController();
@@ -38,25 +39,15 @@ function setup() {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideStore([AppState, ErrorState]),
-      provideNgIdle(),
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: ApiBaseInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
+      ...restTestingProviders(),
       { provide: ModalService, useValue: modal },
       provideFakeAlerts(alerts),
     ],
   });
   const store = TestBed.inject(Store);
-  store.reset({
-    ...store.snapshot(),
-    app: {
-      ...APP_STATE_DEFAULTS,
-      apiBaseUrl: BASE,
-      device: { ...APP_STATE_DEFAULTS.device, token: 'KEY123:hw-1', pos_location_id: 7 },
-      operator: { id: 5, manager_access_jwt: 'manager-jwt' },
-    },
+  withTestDevice(store, {
+    pos_location_id: 7,
+    operator: { id: 5, manager_access_jwt: 'manager-jwt' },
   });
   const dispatched: string[] = [];
   TestBed.inject(Actions)
@@ -95,9 +86,9 @@ describe('request interceptor', () => {
   });
 
   it.each([
-    ['the manager API', `${BASE}/api/manager/v1/products`, 'manager-jwt'],
+    ['the manager API', `${TEST_API_BASE}/api/manager/v1/products`, 'manager-jwt'],
     ['another host', 'https://elsewhere.example.test/api/pos/v3/x', null],
-    ['a look-alike host', `${BASE}.evil.test/api/pos/v3/x`, null],
+    ['a look-alike host', `${TEST_API_BASE}.evil.test/api/pos/v3/x`, null],
   ])('gives %s the right credential', (_case, url, credential) => {
     const { http, backend } = setup();
     http.get(url).subscribe();
@@ -107,7 +98,7 @@ describe('request interceptor', () => {
   it('keeps an Authorization and a Content-Type the request sets itself', () => {
     const { http, backend } = setup();
     http
-      .post(`${BASE}/api/devices/v1/register_device`, null, {
+      .post(`${TEST_API_BASE}/api/devices/v1/register_device`, null, {
         headers: { Authorization: 'own:credential', 'Content-Type': 'application/json' },
       })
       .subscribe();

@@ -1,21 +1,15 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController, PopoverController } from '@ionic/angular';
-import { provideNgIdle } from '@ng-idle/core';
-import { provideStore, Store } from '@ngxs/store';
+import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 
+import { restTestingProviders, withTestDevice, TEST_API_BASE } from '../../../testing/rest-testing';
 import { FakeAlertController, provideFakeAlerts } from '../../../testing/fake-alerts';
-import { ApiBaseInterceptor } from '../api/api-base.interceptor';
-import { HttpRequestInterceptor } from '../api/http-request.interceptor';
 import type { Diner } from '../models';
-import { APP_STATE_DEFAULTS, AppState } from '../state/app';
-import { ErrorState } from '../state/error';
 import { DinerService } from './diner.service';
 
-const BASE = 'http://trelwick.dev.localhost:3000';
-const L = `${BASE}/api/pos/v3/locations/12/`;
+const L = `${TEST_API_BASE}/api/pos/v3/locations/12/`;
 const TALLY_URL = `${L}diners/201/select_menu_tally?meal_id=3`;
 const LOADING = 'Loading menu, please wait...';
 const LOADING_LONGER =
@@ -67,12 +61,7 @@ function setup() {
   const alerts = new FakeAlertController();
   TestBed.configureTestingModule({
     providers: [
-      provideStore([AppState, ErrorState]),
-      provideNgIdle(),
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: ApiBaseInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
+      ...restTestingProviders(),
       { provide: LoadingController, useValue: loading },
       { provide: ModalController, useValue: noOverlay },
       { provide: PopoverController, useValue: noOverlay },
@@ -80,14 +69,7 @@ function setup() {
     ],
   });
   const store = TestBed.inject(Store);
-  store.reset({
-    ...store.snapshot(),
-    app: {
-      ...APP_STATE_DEFAULTS,
-      apiBaseUrl: BASE,
-      device: { ...APP_STATE_DEFAULTS.device, token: 'KEY123:hw-1', pos_location_id: 12 },
-    },
-  });
+  withTestDevice(store);
   return {
     service: TestBed.inject(DinerService),
     backend: TestBed.inject(HttpTestingController),

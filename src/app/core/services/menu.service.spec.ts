@@ -1,43 +1,25 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideNgIdle } from '@ng-idle/core';
-import { provideStore, Store } from '@ngxs/store';
+import { Store } from '@ngxs/store';
 import { firstValueFrom, Observable } from 'rxjs';
 
+import { restTestingProviders, withTestDevice, TEST_POS_API } from '../../../testing/rest-testing';
 import { provideFakeAlerts } from '../../../testing/fake-alerts';
-import { ApiBaseInterceptor } from '../api/api-base.interceptor';
-import { HttpRequestInterceptor } from '../api/http-request.interceptor';
 import { ModalService } from '../modal/modal.service';
-import { APP_STATE_DEFAULTS, AppState } from '../state/app';
-import { ErrorState } from '../state/error';
 import { MenuService } from './menu.service';
 
-const BASE = 'http://trelwick.dev.localhost:3000';
-const POS = `${BASE}/api/pos/v3/`;
+const POS = TEST_POS_API;
 
 function setup() {
   TestBed.configureTestingModule({
     providers: [
-      provideStore([AppState, ErrorState]),
-      provideNgIdle(),
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: ApiBaseInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
+      ...restTestingProviders(),
       { provide: ModalService, useValue: { closeLoadingModal: vi.fn(async () => undefined) } },
       provideFakeAlerts(),
     ],
   });
   const store = TestBed.inject(Store);
-  store.reset({
-    ...store.snapshot(),
-    app: {
-      ...APP_STATE_DEFAULTS,
-      apiBaseUrl: BASE,
-      device: { ...APP_STATE_DEFAULTS.device, token: 'KEY123:hw-1', pos_location_id: 12 },
-    },
-  });
+  withTestDevice(store);
   return { service: TestBed.inject(MenuService), backend: TestBed.inject(HttpTestingController) };
 }
 

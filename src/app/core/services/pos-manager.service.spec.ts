@@ -1,42 +1,32 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpRequest,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpRequest } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideNgIdle } from '@ng-idle/core';
-import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
+import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 import { firstValueFrom, Observable } from 'rxjs';
 
+import {
+  restTestingProviders,
+  withTestDevice,
+  TEST_MANAGER_API,
+} from '../../../testing/rest-testing';
 import { FakeAlertController, provideFakeAlerts } from '../../../testing/fake-alerts';
 import { ToastService } from '../../shared/services/toast.service';
-import { ApiBaseInterceptor } from '../api/api-base.interceptor';
-import { HttpRequestInterceptor } from '../api/http-request.interceptor';
 import { ModifierPromptOptionType, PriceBookableType, PriceType } from '../enums';
 import { ModalService } from '../modal/modal.service';
-import { APP_STATE_DEFAULTS, AppState, ResetApplication } from '../state/app';
-import { ErrorState } from '../state/error';
+import { ResetApplication } from '../state/app';
 import {
   PosManagerService,
   QUANTITY_RESTRICTIONS_LOAD_FAILED_MESSAGE,
 } from './pos-manager.service';
 
-const BASE = 'http://trelwick.dev.localhost:3000';
-const M = `${BASE}/api/manager/v1/`;
+const M = TEST_MANAGER_API;
 
 function setup(operator: object | null = { id: 103, manager_access_jwt: 'manager-jwt' }) {
   const alerts = new FakeAlertController();
   const toast = { warn: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      provideStore([AppState, ErrorState]),
-      provideNgIdle(),
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: ApiBaseInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
+      ...restTestingProviders(),
       {
         provide: ModalService,
         useValue: {
@@ -49,15 +39,7 @@ function setup(operator: object | null = { id: 103, manager_access_jwt: 'manager
     ],
   });
   const store = TestBed.inject(Store);
-  store.reset({
-    ...store.snapshot(),
-    app: {
-      ...APP_STATE_DEFAULTS,
-      apiBaseUrl: BASE,
-      device: { ...APP_STATE_DEFAULTS.device, token: 'KEY123:hw-1', pos_location_id: 12 },
-      operator,
-    },
-  });
+  withTestDevice(store, { operator });
   const resets: unknown[] = [];
   TestBed.inject(Actions)
     .pipe(ofActionDispatched(ResetApplication))

@@ -1,45 +1,26 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideNgIdle } from '@ng-idle/core';
-import { provideStore, Store } from '@ngxs/store';
+import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 
+import { restTestingProviders, withTestDevice, TEST_API_BASE } from '../../../testing/rest-testing';
 import { provideFakeAlerts } from '../../../testing/fake-alerts';
-import { ApiBaseInterceptor } from '../api/api-base.interceptor';
-import { HttpRequestInterceptor } from '../api/http-request.interceptor';
 import { ModalService } from '../modal/modal.service';
-import { APP_STATE_DEFAULTS, AppState } from '../state/app';
-import { ErrorState } from '../state/error';
 import type { ManagerMenuRequest } from './pos-manager-records';
 import { EMPTY_MENU_REQUEST_MESSAGE, PosMenuService } from './pos-menu.service';
 
-const BASE = 'http://trelwick.dev.localhost:3000';
-const MENUS = `${BASE}/api/manager/v1/menu_addons`;
+const MENUS = `${TEST_API_BASE}/api/manager/v1/menu_addons`;
 
 function setup() {
   TestBed.configureTestingModule({
     providers: [
-      provideStore([AppState, ErrorState]),
-      provideNgIdle(),
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: ApiBaseInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
+      ...restTestingProviders(),
       { provide: ModalService, useValue: { closeLoadingModal: vi.fn(async () => undefined) } },
       provideFakeAlerts(),
     ],
   });
   const store = TestBed.inject(Store);
-  store.reset({
-    ...store.snapshot(),
-    app: {
-      ...APP_STATE_DEFAULTS,
-      apiBaseUrl: BASE,
-      device: { ...APP_STATE_DEFAULTS.device, token: 'KEY123:hw-1', pos_location_id: 12 },
-      operator: { id: 103, manager_access_jwt: 'manager-jwt' },
-    },
-  });
+  withTestDevice(store, { operator: { id: 103, manager_access_jwt: 'manager-jwt' } });
   return {
     service: TestBed.inject(PosMenuService),
     backend: TestBed.inject(HttpTestingController),
