@@ -74,10 +74,12 @@ describe('pos-ssk-round-button', () => {
     expect(button.querySelector('i')?.className).toContain('fa-times-circle');
   });
 
-  it('reports a tap once, with the button element', async () => {
+  it('reports a tap once, with the button element', () => {
+    vi.useFakeTimers();
     const { button, host } = render();
     button.click();
-    // The 0 ms debounce runs on a timer of its own: wait for it rather than for one turn.
-    await vi.waitFor(() => expect(host.tapped).toEqual([button]));
+    // The 0 ms debounce runs on a timer of its own.
+    vi.advanceTimersByTime(5);
+    expect(host.tapped).toEqual([button]);
   });
 });
