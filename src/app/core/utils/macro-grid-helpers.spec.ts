@@ -19,7 +19,7 @@ describe('MacroGridHelpers', () => {
   describe('filterMacroGridItems', () => {
     it.each<[string, number[], (number | undefined)[]]>([
       ['cells 1, 2 and 3', [1, 2, 3], [1, 2, 3]],
-      // The docs' example: cells at 3, 4 and 7 after one placeholder, then two more before 7.
+      // Cells at 3, 4 and 7: the old layout put one placeholder first, then two more before 7.
       // Fix: 3 is the third position, so two placeholders come before it.
       ['cells 3, 4 and 7', [3, 4, 7], [0, 0, 3, 4, 0, 0, 7]],
       ['a first cell at 2', [2], [0, 2]],

@@ -140,7 +140,7 @@ describe('TimeHelpers', () => {
     it.each<[TimeOfDay, TimeOfDay, TimeOfDay]>([
       [t(10, 30), t(8, 15), t(2, 15)],
       [t(10, 10), t(8, 20), t(1, 50)],
-      [t(1, 10), t(2, 0), t(0, 10)], // the documented rule: the hour is raised to 0
+      [t(1, 10), t(2, 0), t(0, 10)], // the hour is raised to 0
       [t(0, 10), t(0, 20), t(0, 0)],
       [t(3, 0), t(3, 0), t(0, 0)],
       // fix: never below 0:00, even with minutes outside 0-59
@@ -160,7 +160,7 @@ describe('TimeHelpers', () => {
       [r(t(8, 0), t(9, 0)), half, false, [t(8, 0), t(8, 30)]],
       [r(t(8, 0), t(9, 0)), half, true, [t(8, 0), t(8, 30), t(9, 0)]],
       [r(t(8, 45), t(9, 15)), half, false, [t(8, 45)]],
-      // fix: whole minutes; the docs' separate hour test also gave 9:50, whose step ends at 10:20
+      // whole minutes: a separate hour test would also give 9:50, whose step ends at 10:20
       [r(t(8, 50), t(10, 10)), half, false, [t(8, 50), t(9, 20)]],
       [r(t(8, 50), t(10, 10)), half, true, [t(8, 50), t(9, 20), t(9, 50)]],
       [r(t(8, 0), t(9, 30)), t(1, 0), false, [t(8, 0)]],
