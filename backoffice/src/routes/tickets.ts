@@ -6,6 +6,7 @@ import { HttpError } from '../http/http-error';
 import { nullableId, optionalId, optionalText } from '../http/params';
 import type { RequestContext } from '../http/request-context';
 import { json } from '../http/router';
+import { untouchedTicketFields } from '../model/untouched-ticket';
 import type { ApiDeps, ApiRouter } from './api-deps';
 import {
   findLine,
@@ -317,6 +318,7 @@ function newTicket(
   const mealText = body['meal_id'];
   const meal_id = mealText === '0' ? 0 : (nullableId(body, 'meal_id') ?? null);
   return recomputeTotals({
+    ...untouchedTicketFields(),
     device_ticket_uuid: key,
     id: book.takeTicketId(),
     pos_location_id: locationId,
@@ -330,36 +332,14 @@ function newTicket(
     device_id: ctx.device?.id ?? null,
     seat_id: nullableId(body, 'seat_id') ?? null,
     table_id: nullableId(body, 'table_id') ?? null,
-    diner_id: null,
-    diner_name: null,
-    locked: false,
-    locked_by_operator_id: null,
     delivery_type: optionalText(body, 'delivery_type') || null,
     delivery_note: optionalText(body, 'delivery_note') || null,
-    tax_exempt: false,
-    tax_exemption_reason: null,
-    total_base_price: '0.00',
-    total_discounts: '0.00',
-    pre_tax_subtotal: '0.00',
-    tax_total: '0.00',
-    calculated_total: '0.00',
-    outstanding_balance: '0.00',
-    mealplan_balance_used: '0.00',
-    applied_discount_id: null,
-    meal_plan: null,
-    meal_plan_id: null,
-    mealplan_tender_type: null,
-    can_be_cancelled: true,
     order_source: optionalText(body, 'order_source') || 'pos',
     takeout_order_status:
       optionalText(body, 'order_source') === 'pos_takeout' ? 'order_entry' : null,
-    takeout_order_payment_status: null,
     scheduled_ticket_date: optionalText(body, 'scheduled_ticket_date') ?? '',
     scheduled_ticket_time: optionalText(body, 'scheduled_ticket_time') ?? '',
     meal_delivery_area_timing_id: optionalText(body, 'meal_delivery_area_timing_id') || null,
-    categories: [],
-    ticket_items: [],
-    transactions: [],
   });
 }
 

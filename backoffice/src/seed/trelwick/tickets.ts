@@ -1,3 +1,4 @@
+import { untouchedTicketFields } from '../../model/untouched-ticket';
 import type { TicketItemRecord, TicketRecord } from '../../routes/ticket-book';
 import { LOCATION_IDS } from './locations';
 
@@ -64,6 +65,7 @@ const modifier = (key: string, id: number, name: string, price: string, parent: 
 
 function ticket(fields: Partial<TicketRecord> & Pick<TicketRecord, 'device_ticket_uuid' | 'id'>) {
   const record: TicketRecord = {
+    ...untouchedTicketFields(),
     pos_location_id: LOCATION_IDS.quickService,
     status: 'open',
     ticket_type: 'Pos::Tickets::Sale',
@@ -75,35 +77,13 @@ function ticket(fields: Partial<TicketRecord> & Pick<TicketRecord, 'device_ticke
     device_id: 1,
     seat_id: null,
     table_id: null,
-    diner_id: null,
-    diner_name: null,
-    locked: false,
-    locked_by_operator_id: null,
     delivery_type: 'to_go',
     delivery_note: null,
-    tax_exempt: false,
-    tax_exemption_reason: null,
-    total_base_price: '0.00',
-    total_discounts: '0.00',
-    pre_tax_subtotal: '0.00',
-    tax_total: '0.00',
-    calculated_total: '0.00',
-    outstanding_balance: '0.00',
-    mealplan_balance_used: '0.00',
-    applied_discount_id: null,
-    meal_plan: null,
-    meal_plan_id: null,
-    mealplan_tender_type: null,
-    can_be_cancelled: true,
     order_source: 'pos',
     takeout_order_status: null,
-    takeout_order_payment_status: null,
     scheduled_ticket_date: '',
     scheduled_ticket_time: '',
     meal_delivery_area_timing_id: null,
-    categories: [],
-    ticket_items: [],
-    transactions: [],
     ...fields,
   };
   return record;

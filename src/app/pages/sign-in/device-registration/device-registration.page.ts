@@ -25,6 +25,7 @@ import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { ExternalScreenProvider } from '../../../shared/customer-display/external-screen.provider';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { BrandLogoComponent } from '../shared/brand-logo.component';
+import { ErrorRetryPanelComponent } from '../shared/error-retry-panel.component';
 import { FooterComponent } from '../shared/footer/footer.component';
 import { ArrayPipe } from './array.pipe';
 import { PosOperatorProvider } from './pos-operator.provider';
@@ -50,6 +51,7 @@ export const REGISTRATION_FAILED_MESSAGE = 'The device could not be registered.'
     DebounceClickDirective,
     BrandLogoComponent,
     FooterComponent,
+    ErrorRetryPanelComponent,
   ],
   template: `
     <ion-content class="registration-content" [scrollY]="false">
@@ -61,18 +63,7 @@ export const REGISTRATION_FAILED_MESSAGE = 'The device could not be registered.'
             To activate this device, please login to Brindock and register the following code:
           </p>
           @if (shownError(); as message) {
-            <div class="registration-error" role="alert">
-              <p class="error-message">{{ message }}</p>
-              <ion-button
-                class="retry-button"
-                expand="full"
-                debounce-click
-                [debounceTime]="0"
-                (debounceClick)="retry()"
-              >
-                Retry
-              </ion-button>
-            </div>
+            <pos-error-retry-panel [message]="message" (retry)="retry()"></pos-error-retry-panel>
           } @else if (deviceKey(); as key) {
             <div
               class="code"
@@ -188,24 +179,6 @@ export const REGISTRATION_FAILED_MESSAGE = 'The device could not be registered.'
       display: flex;
       justify-content: center;
       min-height: 72px;
-    }
-    .registration-error {
-      display: flex;
-      flex-direction: column;
-      gap: 16px;
-    }
-    .error-message {
-      margin: 0;
-      color: var(--ion-color-danger);
-      font-size: 1.1rem;
-      overflow-wrap: anywhere;
-    }
-    .retry-button {
-      --border-radius: 8px;
-      min-height: 52px;
-      margin: 0;
-      font-size: 1.1rem;
-      font-weight: 600;
     }
   `,
 })

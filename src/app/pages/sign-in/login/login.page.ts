@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonProgressBar, ToastController } from '@ionic/angular';
+import { IonContent, IonProgressBar, ToastController } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 
 import { PageRoutes } from '../../../core/constants';
@@ -17,9 +17,9 @@ import { ErrorSelectors } from '../../../core/state/error/error.selectors';
 import { HardwareDeviceSelectors } from '../../../core/state/hardware-device/hardware-device.selectors';
 import { CheckValidPaymentLocations } from '../../../core/state/location/location.actions';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
-import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { DeployProvider } from '../live-update/deploy.provider';
 import { BrandLogoComponent } from '../shared/brand-logo.component';
+import { ErrorRetryPanelComponent } from '../shared/error-retry-panel.component';
 import { FooterComponent } from '../shared/footer/footer.component';
 import { LoginKeyboardComponent } from './login-keyboard/login-keyboard.component';
 import { ResumeCheck, SignInShellService } from './sign-in-shell.service';
@@ -43,11 +43,10 @@ const LOGIN_ADDRESS = `/${PageRoutes.LOGIN_PAGE}`;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
-    IonButton,
     IonProgressBar,
-    DebounceClickDirective,
     BrandLogoComponent,
     FooterComponent,
+    ErrorRetryPanelComponent,
     LoginKeyboardComponent,
   ],
   template: `
@@ -64,18 +63,11 @@ const LOGIN_ADDRESS = `/${PageRoutes.LOGIN_PAGE}`;
               <ion-progress-bar type="indeterminate"></ion-progress-bar>
             </div>
           } @else if (errorMessage(); as message) {
-            <div class="error" role="alert">
-              <p class="error-message">{{ message }}</p>
-              <ion-button
-                class="retry-button"
-                expand="full"
-                debounce-click
-                [debounceTime]="0"
-                (debounceClick)="retry()"
-              >
-                Retry
-              </ion-button>
-            </div>
+            <pos-error-retry-panel
+              class="error"
+              [message]="message"
+              (retry)="retry()"
+            ></pos-error-retry-panel>
           } @else {
             <pos-login-keyboard></pos-login-keyboard>
           }
@@ -129,19 +121,6 @@ const LOGIN_ADDRESS = `/${PageRoutes.LOGIN_PAGE}`;
     .update-text {
       margin: 0;
       font-size: 1.2rem;
-      font-weight: 600;
-    }
-    .error-message {
-      margin: 0;
-      color: var(--ion-color-danger);
-      font-size: 1.1rem;
-      overflow-wrap: anywhere;
-    }
-    .retry-button {
-      --border-radius: 8px;
-      min-height: 52px;
-      margin: 0;
-      font-size: 1.1rem;
       font-weight: 600;
     }
     @media (max-height: 700px) {
