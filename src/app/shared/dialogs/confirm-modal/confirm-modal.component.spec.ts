@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken, provideIonicAngular } from '@ionic/angular';
-import { provideStore } from '@ngxs/store';
+import { provideTapTestingStore } from '../../../../testing/tap-testing-store';
 
 import { ModalService } from '../../../core/modal/modal.service';
 import { ConfirmModalComponent } from './confirm-modal.component';
@@ -10,7 +10,7 @@ import { ConfirmModalComponent } from './confirm-modal.component';
 function render(inputs: Partial<ConfirmModalComponent> = {}) {
   const ownModal = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    providers: [provideStore([]), { provide: IonModalToken, useValue: ownModal }],
+    providers: [provideTapTestingStore(), { provide: IonModalToken, useValue: ownModal }],
   });
   const fixture: ComponentFixture<ConfirmModalComponent> =
     TestBed.createComponent(ConfirmModalComponent);
@@ -77,7 +77,7 @@ describe('pos-confirm-modal', () => {
 describe('pos-confirm-modal opened through the modal service', () => {
   it('shows in a kit modal and hands the answer to the caller', async () => {
     TestBed.configureTestingModule({
-      providers: [provideStore([]), provideIonicAngular({ animated: false })],
+      providers: [provideTapTestingStore(), provideIonicAngular({ animated: false })],
     });
     const service = TestBed.inject(ModalService);
     const onDismiss = vi.fn();

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular';
-import { provideStore } from '@ngxs/store';
+import { provideTapTestingStore } from '../../../../testing/tap-testing-store';
 
 import { SskConfirmModalComponent } from './ssk-confirm-modal.component';
 
 function render(inputs: Record<string, unknown> = {}) {
   const ownModal = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    providers: [provideStore([]), { provide: IonModalToken, useValue: ownModal }],
+    providers: [provideTapTestingStore(), { provide: IonModalToken, useValue: ownModal }],
   });
   const fixture = TestBed.createComponent(SskConfirmModalComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);

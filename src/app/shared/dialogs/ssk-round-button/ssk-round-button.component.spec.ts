@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideStore } from '@ngxs/store';
+import { provideTapTestingStore } from '../../../../testing/tap-testing-store';
 
 import { SskRoundButtonComponent } from './ssk-round-button.component';
 
@@ -27,7 +27,7 @@ class HostComponent {
 }
 
 function render(changes: Partial<HostComponent> = {}) {
-  TestBed.configureTestingModule({ providers: [provideStore([])] });
+  TestBed.configureTestingModule({ providers: [provideTapTestingStore()] });
   const fixture = TestBed.createComponent(HostComponent);
   Object.assign(fixture.componentInstance, changes);
   fixture.detectChanges();
