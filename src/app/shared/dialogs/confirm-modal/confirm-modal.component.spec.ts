@@ -59,11 +59,13 @@ describe('pos-confirm-modal', () => {
   it.each([
     ['the red button', 'ss-confirm-modal__cancel-button', { isRedBtnClick: true }],
     ['the gray button', 'ss-confirm-modal__yes-button', { isGrayBtnClick: true }],
-  ])('closes its modal with the result of %s', async (_case, id, result) => {
+  ])('closes its modal with the result of %s', (_case, id, result) => {
+    vi.useFakeTimers();
     const { byId, ownModal } = render({ header: 'Void?', redBtnLabel: 'Keep' });
     byId(id)!.click();
-    // The 0 ms debounce runs on a timer of its own: wait for it rather than for one turn.
-    await vi.waitFor(() => expect(ownModal.dismiss).toHaveBeenCalledTimes(1));
+    // The 0 ms debounce runs on a timer of its own.
+    vi.advanceTimersByTime(5);
+    expect(ownModal.dismiss).toHaveBeenCalledTimes(1);
     expect(ownModal.dismiss).toHaveBeenCalledWith(result);
   });
 

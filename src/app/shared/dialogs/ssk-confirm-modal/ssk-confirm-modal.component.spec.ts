@@ -51,10 +51,12 @@ describe('pos-ssk-confirm-modal', () => {
   it.each([
     [0, true],
     [1, false],
-  ])('closes with the answer of button %i: %s', async (index, answer) => {
+  ])('closes with the answer of button %i: %s', (index, answer) => {
+    vi.useFakeTimers();
     const { buttons, ownModal } = render();
     buttons()[index]!.click();
-    // The 0 ms debounce runs on a timer of its own: wait for it rather than for one turn.
-    await vi.waitFor(() => expect(ownModal.dismiss).toHaveBeenCalledExactlyOnceWith(answer));
+    // The 0 ms debounce runs on a timer of its own.
+    vi.advanceTimersByTime(5);
+    expect(ownModal.dismiss).toHaveBeenCalledExactlyOnceWith(answer);
   });
 });
