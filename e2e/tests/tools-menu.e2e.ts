@@ -143,7 +143,8 @@ describe('tools menu entries', () => {
     await signedIn(id, pin, location);
     await openTools();
     expect(await entryNames()).toEqual(expected);
-    if (process.env['E2E_SHOTS']) await page.screenshot({ path: `/tmp/tools-menu-${location}.png` });
+    if (process.env['E2E_SHOTS'])
+      await page.screenshot({ path: `/tmp/tools-menu-${location}.png` });
     expect((await menu().getByTestId('tools-version').innerText()).trim()).toBe(
       'Version 1.0.31-at',
     );

@@ -77,6 +77,10 @@ export class ToolsChooserComponent {
   );
   readonly shown = computed(() => this.current()?.label ?? this.placeholder());
 
+  constructor() {
+    addIcons({ 'caret-down': caretDown });
+  }
+
   async openList(): Promise<void> {
     const choices = this.choices();
     let list: HTMLIonAlertElement | null = null;
