@@ -15,6 +15,7 @@ import type {
   CashDrawerOpening,
   CashOutReportRequest,
   FullyPaidTicketsClosing,
+  ReceiptPrint,
   SupportAlert,
 } from './model/recorded-requests';
 import type { TenantSeed } from './seed/tenant-seed';
@@ -44,6 +45,7 @@ export interface TenantState {
     cashOutReports: CashOutReportRequest[];
     cashDrawerOpenings: CashDrawerOpening[];
     fullyPaidTicketsClosings: FullyPaidTicketsClosing[];
+    receiptPrints: ReceiptPrint[];
   };
   // Tickets and ticket items will be `ClientKeyedRecords` (see client-keyed-records.ts), made
   // fresh here, so that retried writes apply once.
@@ -70,6 +72,7 @@ function fromSeed(seed: TenantSeed): TenantState {
       cashOutReports: [],
       cashDrawerOpenings: [],
       fullyPaidTicketsClosings: [],
+      receiptPrints: [],
     },
   };
 }

@@ -7,7 +7,7 @@ import { tenantOf } from './control-params';
  * What devices asked for that the back office only records:
  *
  *   GET /__control/recorded  (?tenant=)  {support_alerts, cashout_reports, cash_drawer_openings,
- *                                         close_fully_paid_tickets}
+ *                                         close_fully_paid_tickets, receipt_prints}
  */
 export function addRecordedControls(
   router: Router<ControlContext>,
@@ -21,6 +21,7 @@ export function addRecordedControls(
       cashout_reports: recorded.cashOutReports,
       cash_drawer_openings: recorded.cashDrawerOpenings,
       close_fully_paid_tickets: recorded.fullyPaidTicketsClosings,
+      receipt_prints: recorded.receiptPrints,
     });
   });
 }

@@ -35,3 +35,11 @@ export interface FullyPaidTicketsClosing extends Recorded {
   pos_location_id: number;
   pos_operator_id: number | null;
 }
+
+/** `POST locations/:id/tickets/:key/print_receipt`. */
+export interface ReceiptPrint extends Recorded {
+  pos_location_id: number;
+  device_ticket_uuid: string;
+  printer_id: number | null;
+  open_cash_drawer: boolean;
+}

@@ -57,14 +57,6 @@ describe('cash-out report, cash drawer and closing fully paid tickets', () => {
       { payment_location_id: 53, pos_operator_id: 103 },
     ],
     [
-      'a drawer opening that names only the payment location',
-      'POST',
-      `${L}/open_cash_drawer`,
-      'payment_location_id=53',
-      'cash_drawer_openings',
-      { payment_location_id: 53, pos_operator_id: null },
-    ],
-    [
       'closing the fully paid tickets',
       'PUT',
       `${L}/close_fully_paid_tickets`,
@@ -92,6 +84,28 @@ describe('cash-out report, cash drawer and closing fully paid tickets', () => {
     ],
     ['an unknown operator', 'PUT', 'close_fully_paid_tickets', 'pos_operator_id=999', 422],
     ['an operator id that is no number', 'POST', 'open_cash_drawer', 'pos_operator_id=x', 400],
+    // The drawer needs an operator allowed to approve voids; the device's own check is not enough.
+    [
+      'a drawer opening that names only the payment location',
+      'POST',
+      'open_cash_drawer',
+      'payment_location_id=53',
+      403,
+    ],
+    [
+      'a drawer opening by an operator without the void permission',
+      'POST',
+      'open_cash_drawer',
+      'pos_operator_id=101&payment_location_id=53',
+      403,
+    ],
+    [
+      'a drawer opening by an unknown operator',
+      'POST',
+      'open_cash_drawer',
+      'pos_operator_id=999',
+      422,
+    ],
   ])('refuses %s and records nothing', async (_name, method, tool, body, status) => {
     const reply = await send(method, `${L}/${tool}`, body);
 

@@ -1,4 +1,5 @@
 import { POS_API } from '../api-roots';
+import { requireApprover } from '../domain/approvals';
 import { findOperatorById } from '../domain/operators';
 import { requireLocation } from '../domain/locations';
 import { HttpError } from '../http/http-error';
@@ -12,6 +13,9 @@ import type { ApiRouter } from './api-deps';
  * The tools a location's devices use: the cash-out report, the cash drawer and closing the
  * fully paid tickets at sign-out. The back office has no printer or drawer, so it checks and
  * records each request (see the control interface) and answers `{success: true}`.
+ *
+ * The drawer opens only for a `pos_operator_id` allowed to approve voids (the device asks a
+ * manager first when the signed-in operator is not); anyone else gets a 403.
  */
 export function addLocationToolRoutes(router: ApiRouter): void {
   router.post(`${POS_API}/locations/:id/cashout_report`, (ctx, params) => {
@@ -37,7 +41,12 @@ export function addLocationToolRoutes(router: ApiRouter): void {
   router.post(`${POS_API}/locations/:id/open_cash_drawer`, (ctx, params) => {
     const location = requireLocation(ctx.tenant, params['id']);
     const paymentLocationId = paymentLocationOf(ctx, location);
-    const operatorId = operatorOf(ctx);
+    const operatorId = requireApprover(
+      ctx.tenant,
+      ctx.body,
+      'pos_operator_id',
+      'cash_drawer_open',
+    ).id;
     ctx.tenant.recorded.cashDrawerOpenings.push({
       ...recorded(ctx, location),
       payment_location_id: paymentLocationId,

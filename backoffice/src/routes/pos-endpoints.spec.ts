@@ -15,7 +15,7 @@ const ENDPOINTS: [method: string, path: string, body: string][] = [
   ['POST', '/api/pos/v3/support_alerts', 'alert_type=webview_outdated&alert_message=old'],
   ['PUT', `${L}/operators/104`, 'pin_code=8642'],
   ['POST', `${L}/cashout_report`, 'printer_id=21&payment_location_id=53&pos_operator_id=101'],
-  ['POST', `${L}/open_cash_drawer`, 'payment_location_id=53&pos_operator_id=101'],
+  ['POST', `${L}/open_cash_drawer`, 'payment_location_id=53&pos_operator_id=102'],
   ['PUT', `${L}/close_fully_paid_tickets`, 'pos_operator_id=101'],
   ['GET', `${L}/gift_cards/6035710000004821`, ''],
   ['GET', `${L}/business_lines`, ''],

@@ -258,15 +258,70 @@ describe('tickets and their lines', () => {
   });
 
   it.each([
-    ['a removal', 'DELETE', ''],
-    ['a void', 'PUT', '/void'],
-  ])('applies %s of a line once', async (_case, method, suffix) => {
+    ['a removal', 'DELETE', '', ''],
+    ['a void', 'PUT', '/void', 'operator_id=101&approving_operator_id=102'],
+  ])('applies %s of a line once', async (_case, method, suffix, body) => {
     const path = `${QS}/${SEEDED_TICKET_KEYS.quickServiceLunch}/ticket_items/a1000000-0000-4000-8000-000000000005${suffix}`;
-    const first = await send(method, path);
-    const retry = await send(method, path);
+    const first = await send(method, path, body);
+    const retry = await send(method, path, body);
     expect(first.json.success).toBe(true);
     expect(retry.json.ticket.calculated_total).toBe(first.json.ticket.calculated_total);
     expect(first.json.ticket.calculated_total).toBe('11.77');
+  });
+
+  describe('voids need an operator allowed to approve them', () => {
+    const ticketVoid = `${QS}/${SEEDED_TICKET_KEYS.quickServiceLunch}/void`;
+    const lineVoid = `${QS}/${SEEDED_TICKET_KEYS.quickServiceLunch}/ticket_items/a1000000-0000-4000-8000-000000000005/void`;
+    const KIOSK = `/api/pos/v3/locations/${LOCATION_IDS.selfService}/tickets`;
+
+    it.each([
+      ['a manager approves', 'operator_id=101&approving_operator_id=102', 200],
+      ['the operator holds the permission', 'operator_id=103&approving_operator_id=', 200],
+      ['the approver lacks it', 'operator_id=102&approving_operator_id=101', 403],
+      ['nobody approves and the operator lacks it', 'operator_id=101', 403],
+      ['nobody is named', '', 403],
+      ['the approver is unknown', 'operator_id=101&approving_operator_id=999', 422],
+    ])('%s (ticket and line)', async (_case, body, status) => {
+      for (const path of [lineVoid, ticketVoid]) {
+        const reply = await send('PUT', path, `${body}&void_reason=x`);
+        expect(reply.status).toBe(status);
+        if (status !== 200) expect(reply.json.error.message).toEqual(expect.any(String));
+      }
+      const ticket = (await send('GET', `${QS}/${SEEDED_TICKET_KEYS.quickServiceLunch}`)).json
+        .ticket;
+      expect(ticket.status).toBe(status === 200 ? 'voided' : 'open');
+    });
+
+    it.each([
+      ['its default operator', 'operator_id=109&approving_operator_id=109'],
+      ['nobody', 'operator_id=&approving_operator_id='],
+    ])(
+      'a kiosk voids its own order with %s; a cashier there still needs a manager',
+      async (_c, body) => {
+        await send('POST', KIOSK, createBody);
+        expect((await send('PUT', `${KIOSK}/${NEW_KEY}/void`, body)).status).toBe(200);
+        const other = '1f0c7d1a-5b3e-4a2f-8c6d-1e2f3a4b5c6d';
+        await send('POST', KIOSK, createBody.replace(NEW_KEY, other));
+        const cashier = await send('PUT', `${KIOSK}/${other}/void`, 'operator_id=101');
+        expect(cashier.status).toBe(403);
+      },
+    );
+  });
+
+  it('prints the receipt of a closed ticket again and records each print', async () => {
+    const key = SEEDED_TICKET_KEYS.diningHearth;
+    await send('PUT', `${DR}/${key}/close`);
+    const reply = await send(
+      'POST',
+      `${DR}/${key}/print_receipt`,
+      'printer_id=22&open_cash_drawer=false',
+    );
+    expect(reply.json).toEqual({ success: true });
+    expect((await send('POST', `${DR}/${key}/print_receipt`, 'printer_id=999')).status).toBe(422);
+    const recorded = (await backOffice.control('GET', '/recorded')).json.receipt_prints;
+    expect(recorded).toEqual([
+      expect.objectContaining({ device_ticket_uuid: key, printer_id: 22, open_cash_drawer: false }),
+    ]);
   });
 
   it('deletes a ticket once; a retried delete succeeds without doing it again', async () => {

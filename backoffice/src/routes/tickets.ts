@@ -1,5 +1,6 @@
 import { POS_API } from '../api-roots';
 import { channelEvent } from '../cable/events';
+import { requireVoidApprover } from '../domain/approvals';
 import { requireLocation } from '../domain/locations';
 import { findOperatorById } from '../domain/operators';
 import { HttpError } from '../http/http-error';
@@ -189,12 +190,23 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     return changed(ticket);
   });
 
+  // Closed tickets are reprinted too ("Print Last Receipt"), so any ticket of the location will do.
   router.post(`${T}/print_receipt`, (ctx, params) => {
-    open(ctx, params);
+    const location = requireLocation(ctx.tenant, params['id']);
+    const ticket = ticketBookOf(ctx.tenant).require(location.id, params['key'] ?? '');
     const printerId = nullableId(ctx.body, 'printer_id');
     if (printerId && !ctx.tenant.printers.some((printer) => printer.id === printerId)) {
       throw new HttpError(422, `No printer ${printerId}`);
     }
+    ctx.tenant.recorded.receiptPrints.push({
+      time: new Date().toISOString(),
+      device_id: ctx.device?.id ?? 0,
+      pos_location_id: location.id,
+      device_ticket_uuid: ticket.device_ticket_uuid,
+      printer_id: printerId ?? null,
+      open_cash_drawer:
+        ctx.body['open_cash_drawer'] === 'true' || ctx.body['open_cash_drawer'] === true,
+    });
     return json({ success: true });
   });
 
@@ -293,8 +305,9 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
   });
 
   router.put(`${T}/ticket_items/:itemKey/void`, (ctx, params) => {
-    const { ticket } = open(ctx, params);
+    const { location, ticket } = open(ctx, params);
     const { line } = requireLine(ticket, params['itemKey']);
+    if (line.status !== 'voided') requireVoidApprover(ctx.tenant, location, ctx.body);
     line.status = 'voided';
     return changed(ticket);
   });
@@ -419,6 +432,7 @@ function endTicket(
   if (ticket.status === status) return json({ success: true, ticket });
   if (ticket.status !== 'open') throw new HttpError(422, `Ticket ${ticket.id} is ${ticket.status}`);
   operatorOf(ctx, ctx.body);
+  if (status === 'voided') requireVoidApprover(ctx.tenant, location, ctx.body);
   if (status === 'cancelled' && !ticket.can_be_cancelled) {
     return json({ success: false, message: 'This order has been fired and cannot be cancelled.' });
   }

@@ -14,6 +14,7 @@ import {
   rfidBadgeListener,
 } from '../../shared/readers';
 import { PosManagerMenuService } from '../../shared/manager-menu/pos-manager-menu.service';
+import { TICKETS_STATE_TOKEN } from '../../store/order/tickets/tickets.model';
 import { BUILD_ENVIRONMENT } from '../config/build-environment';
 import { BarcodeReaderEventType } from '../enums';
 import { setNativeLayerSwitches } from '../native/native-layer-settings';
@@ -113,6 +114,24 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
     openManagerMenu: () => {
       void inZone(() => injector.get(PosManagerMenuService).openMenu());
     },
+    // Loaded when first asked for, as the pages that offer it load it.
+    openToolsMenu: () => {
+      void import('../../pages/sign-in/tools-menu/tools-nav-menu.service').then(
+        ({ ToolsNavMenuService }) => {
+          const tools = Injector.create({ providers: [ToolsNavMenuService], parent: injector });
+          return inZone(() => tools.get(ToolsNavMenuService).openMenu());
+        },
+      );
+    },
+    setLastTicketTransaction: (key) =>
+      inZone(() => {
+        const store = injector.get(Store);
+        const tickets = store.selectSnapshot(TICKETS_STATE_TOKEN);
+        store.reset({
+          ...store.snapshot(),
+          [TICKETS_STATE_TOKEN.getName()]: { ...tickets, lastTicketTransaction: key },
+        });
+      }),
 
     customerDisplay: {
       startWelcomeScreen: () => inZone(() => display.startWelcomeScreen()),

@@ -57,6 +57,10 @@ export interface PosTestHooks {
   /** Opens the manager menu in the side panel, as the back office's header does (the panel
    * stays open; this does not wait for it to close). */
   openManagerMenu(): void;
+  /** Opens the tools menu in the side panel, as a page header's "Tools" button does. */
+  openToolsMenu(): void;
+  /** Remembers a ticket as the last one closed on this device (its receipt can be reprinted). */
+  setLastTicketTransaction(deviceTicketUuid: string | null): void;
 
   /** The customer display, as the screens drive it. */
   customerDisplay: {

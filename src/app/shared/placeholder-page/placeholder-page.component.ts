@@ -1,16 +1,43 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute, Routes } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
-/** Stands in for a page that is not built yet: it names its route. */
+import { ToolsNavMenuModule } from '../../pages/sign-in/tools-menu/tools-nav-menu.module';
+import { ToolsNavMenuService } from '../../pages/sign-in/tools-menu/tools-nav-menu.service';
+import { DebounceClickDirective } from '../directives/debounce-click.directive';
+
+/**
+ * Stands in for a page that is not built yet: it names its route, and its header offers the
+ * tools menu as the real page's header will.
+ */
 @Component({
   selector: 'pos-placeholder-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    DebounceClickDirective,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    ToolsNavMenuModule,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title>{{ name }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button
+            fill="outline"
+            data-testid="header-tools"
+            debounce-click
+            [debounceTime]="0"
+            (debounceClick)="openTools()"
+          >
+            Tools
+          </ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -30,10 +57,15 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 })
 export class PlaceholderPageComponent {
   private readonly route = inject(ActivatedRoute);
+  private readonly tools = inject(ToolsNavMenuService);
   readonly name = this.route.snapshot.title ?? '';
   readonly path = this.route.snapshot.pathFromRoot
     .flatMap((r) => r.url.map((segment) => segment.path))
     .join('/');
+
+  openTools(): Promise<void> {
+    return this.tools.openMenu();
+  }
 }
 
 /** The child routes of a page module whose page is not built yet. */

@@ -19,6 +19,7 @@ import { HardwareDeviceState } from '../hardware-device/hardware-device.state';
 import { LOCATION_STATE_DEFAULTS } from '../location/location.model';
 import { LocationState } from '../location/location.state';
 import {
+  GetPrinters,
   GetRegistrationCode,
   Login,
   Logout,
@@ -256,5 +257,27 @@ describe('operators from the live channel', () => {
     expect(store.selectSnapshot(AppSelectors.getOperators)).toEqual([
       { ...operator, display_name: 'New' },
     ]);
+  });
+});
+
+describe('the printer chosen on this device', () => {
+  const printers = [
+    { id: 21, name: 'Café' },
+    { id: 22, name: 'Dining Room' },
+  ];
+  it.each([
+    ['is taken from the device record after a restart', 22, null, 22],
+    ['is not taken when the device names an unlisted printer', 99, null, null],
+    ['keeps a choice made in this session', 22, 21, 21],
+  ])('%s', async (_case, saved, chosen, expected) => {
+    const { store, global } = setup();
+    global.getPrinters.mockReturnValue(of(printers) as never);
+    const app = store.snapshot().app;
+    store.reset({
+      ...store.snapshot(),
+      app: { ...app, defaultPrinter: chosen, device: { ...app.device, default_printer_id: saved } },
+    });
+    await firstValueFrom(store.dispatch(new GetPrinters()));
+    expect(store.selectSnapshot(AppSelectors.defaultPrinter)).toBe(expected);
   });
 });

@@ -239,9 +239,20 @@ export class AppState {
     );
   }
 
+  /**
+   * Stores the printers. A printer chosen on this device earlier (the device record's
+   * `default_printer_id`) becomes the chosen one again when nothing is chosen yet, so that the
+   * choice outlives a restart as the terminal's does.
+   */
   @Action(GetPrinters)
   getPrinters(ctx: Ctx) {
-    return this.globalService.getPrinters().pipe(tap((printers) => ctx.patchState({ printers })));
+    return this.globalService.getPrinters().pipe(
+      tap((printers) => {
+        const { defaultPrinter, device } = ctx.getState();
+        const saved = printers.find((p) => p.id === device.default_printer_id)?.id ?? null;
+        ctx.patchState({ printers, defaultPrinter: defaultPrinter ?? saved });
+      }),
+    );
   }
 
   @Action(SelectDefaultPrinter)
@@ -249,9 +260,14 @@ export class AppState {
     const { printers, device } = ctx.getState();
     const printer = printers.find((p) => p.id === printer_id);
     if (!printer || device.id === null) return undefined;
-    return this.deviceService
-      .updateDevice(device.id, { default_printer_id: printer.id })
-      .pipe(tap(() => ctx.patchState({ defaultPrinter: printer.id })));
+    return this.deviceService.updateDevice(device.id, { default_printer_id: printer.id }).pipe(
+      tap(() =>
+        ctx.patchState({
+          device: { ...ctx.getState().device, default_printer_id: printer.id },
+          defaultPrinter: printer.id,
+        }),
+      ),
+    );
   }
 
   @Action(SelectPaymentLocation)

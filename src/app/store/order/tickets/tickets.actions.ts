@@ -37,3 +37,17 @@ export class TicketLockedChangedFromWS {
   static readonly type = '[Ticket] Ticket Locked Changed From WS';
   constructor(readonly data: TicketLockChangedData) {}
 }
+
+/** Prints a ticket's receipt on the device's printer; the selected ticket when no key is given. */
+export class PrintTicket {
+  static readonly type = '[Ticket] Print Ticket';
+  constructor(
+    readonly ticketUuid: string | null = null,
+    readonly open_cash_drawer = false,
+  ) {}
+}
+
+/** Prints the receipt of the ticket last closed on this device again. */
+export class PrintLastReceipt {
+  static readonly type = '[Ticket] Print Last Receipt';
+}
