@@ -83,7 +83,14 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
     rewriteUrl: (req) => normaliseTarget(req.url),
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH, querystringParser: readQuery },
     // Handlers convert their input themselves (params.ts): schemas only check it.
-    ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        allowUnionTypes: true,
+      },
+    },
     frameworkErrors: (error, _request, reply) => {
       sendReply(reply, { status: statusOf(error, 400), body: errorBody(error.message) });
     },

@@ -12,7 +12,7 @@ import { isJsonType } from './read-body';
  */
 export function controlRefusal(headers: IncomingHttpHeaders): HttpError | undefined {
   if (headers[CONTROL_HEADER] !== '1') {
-    return new HttpError(403, `Control requests carry the header "${CONTROL_HEADER}: 1"`);
+    return new HttpError(403, 'Control requests carry the header "X-Backoffice-Control: 1"');
   }
   const origin = headers.origin;
   if (origin !== undefined && origin !== `http://${headers.host}`) {
