@@ -38,9 +38,8 @@ const backOffice = spawn(bin('tsx'), ['backoffice/src/main.ts'], {
   cwd: root,
   env: {
     ...process.env,
-    PORT: String(backOfficePort),
+    BACKOFFICE_PORT: String(backOfficePort),
     BACKOFFICE_CONTROL: '1',
-    BACKOFFICE_QUIET: '1',
   },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
@@ -56,7 +55,8 @@ process.on('SIGINT', () => {
 let appServer;
 let status = 1;
 try {
-  await waitForHttp(`http://127.0.0.1:${backOfficePort}/__control/requests`);
+  // Any answer (a 404 here) means the back office is listening.
+  await waitForHttp(`http://127.0.0.1:${backOfficePort}/`);
   appServer = await startStaticServer(resolve(root, 'dist/e2e/browser'), appPort);
   // Asynchronous: this process serves the app while the tests run.
   const tests = spawn(bin('vitest'), ['run', '--config', 'e2e/vitest.config.ts'], {

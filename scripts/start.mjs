@@ -17,7 +17,7 @@ const children = [
   spawn(bin('tsx'), ['backoffice/src/main.ts'], {
     cwd: root,
     // The control interface lets a newcomer activate a device from the command line.
-    env: { BACKOFFICE_CONTROL: '1', ...env, PORT: backOfficePort },
+    env: { BACKOFFICE_CONTROL: '1', ...env, BACKOFFICE_PORT: backOfficePort },
     stdio: 'inherit',
   }),
   spawn(bin('ng'), ['serve', '--host', 'localhost', '--port', '4200'], {

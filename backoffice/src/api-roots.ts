@@ -17,3 +17,6 @@ export function apiAreaOf(path: string): ApiArea {
 export function isUnder(path: string, root: string): boolean {
   return path === root || path.startsWith(`${root}/`);
 }
+
+/** The header (value "1") that every control request carries; a web page cannot send it. */
+export const CONTROL_HEADER = 'x-backoffice-control';

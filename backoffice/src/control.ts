@@ -1,7 +1,7 @@
 import { CONTROL_ROOT } from './api-roots';
 import type { ActionCableServer } from './cable/action-cable';
-import { isChannelName } from './cable/channels';
-import { isPlainObject } from './controls/control-params';
+import { CHANNEL_NAMES, isChannelName } from './cable/channels';
+import { controlBody, isPlainObject } from './controls/control-params';
 import { addDeviceControls } from './controls/device-controls';
 import { addLocationControls } from './controls/location-controls';
 import { addOperatorControls } from './controls/operator-controls';
@@ -17,6 +17,19 @@ export interface ControlContext {
   query: Record<string, unknown>;
   body: Record<string, unknown>;
 }
+
+const FAULT_SCHEMA = controlBody(
+  {
+    path: { type: 'string', pattern: '^/' },
+    method: { type: 'string', pattern: '^[A-Za-z]+$' },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    hang: { type: 'boolean' },
+    drop: { type: 'boolean' },
+    delay_ms: { type: 'integer', minimum: 0 },
+    times: { type: 'integer', minimum: 1 },
+  },
+  ['path'],
+);
 
 export interface ControlDeps {
   store: Store;
@@ -81,26 +94,41 @@ export function createControlRouter(deps: ControlDeps): Router<ControlContext> {
   addLocationControls(router, at, store);
   addRecordedControls(router, at, store);
 
-  router.post(at('/broadcast'), ({ body }) => {
-    const { channel, params = {}, message } = body;
-    if (!isChannelName(channel)) {
-      throw new HttpError(
-        400,
-        `channel must be one of the cable channels, not ${JSON.stringify(channel)}`,
-      );
-    }
-    if (!isPlainObject(params)) throw new HttpError(400, 'params must be an object');
-    if (!isPlainObject(message)) throw new HttpError(400, 'message must be an object');
-    return json({ delivered: cable.broadcast(channel, params, message) });
-  });
+  router.post(
+    at('/broadcast'),
+    ({ body }) => {
+      const { channel, params = {}, message } = body;
+      if (!isChannelName(channel)) {
+        throw new HttpError(
+          400,
+          `channel must be one of the cable channels, not ${JSON.stringify(channel)}`,
+        );
+      }
+      if (!isPlainObject(params)) throw new HttpError(400, 'params must be an object');
+      if (!isPlainObject(message)) throw new HttpError(400, 'message must be an object');
+      return json({ delivered: cable.broadcast(channel, params, message) });
+    },
+    controlBody(
+      {
+        channel: { enum: [...CHANNEL_NAMES] },
+        params: { type: 'object' },
+        message: { type: 'object' },
+      },
+      ['channel', 'message'],
+    ),
+  );
 
   router.get(at('/faults'), () => json({ faults: faults.list() }));
 
-  router.post(at('/faults'), ({ body }) => {
-    const fault = parseFault(body);
-    faults.add(fault);
-    return json({ fault }, 201);
-  });
+  router.post(
+    at('/faults'),
+    ({ body }) => {
+      const fault = parseFault(body);
+      faults.add(fault);
+      return json({ fault }, 201);
+    },
+    FAULT_SCHEMA,
+  );
 
   router.delete(at('/faults'), () => {
     faults.clear();

@@ -1,12 +1,12 @@
 /**
  * Starts the local back office from the environment:
  *
- *   PORT                            listening port (3000)
+ *   BACKOFFICE_PORT (or PORT)       listening port (3000)
  *   HOST                            listening address (127.0.0.1); every Host header is served,
  *                                   its first label naming the tenant
  *   QMPOS_REGISTRATION_CREDENTIAL   what devices send to register (the local build's default)
  *   BACKOFFICE_CONTROL=1            serve the test-only control interface under /__control/
- *   BACKOFFICE_QUIET=1              no line per request
+ *   BACKOFFICE_LOG_REQUESTS=1       print a line per API request (quiet by default)
  */
 import { createBackOffice } from './server';
 import { TRELWICK_DEMO_SIGN_IN } from './seed/trelwick';
@@ -20,8 +20,8 @@ function print(line = ''): void {
 function portFrom(text: string | undefined): number {
   if (text === undefined || text === '') return 3000;
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`PORT must be a port number from 0 to 65535, not "${text}"`);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    console.error(`BACKOFFICE_PORT must be a port number from 0 to 65535, not "${text}"`);
     process.exit(1);
   }
   return port;
@@ -34,21 +34,22 @@ function isOn(text: string | undefined): boolean {
 async function main(): Promise<void> {
   const env = process.env;
   const control = isOn(env['BACKOFFICE_CONTROL']);
-  const quiet = isOn(env['BACKOFFICE_QUIET']);
+  const logRequests = isOn(env['BACKOFFICE_LOG_REQUESTS']);
   const backOffice = await createBackOffice({
-    port: portFrom(env['PORT']),
+    port: portFrom(env['BACKOFFICE_PORT'] || env['PORT']),
     host: env['HOST'] || '127.0.0.1',
     credential: env['QMPOS_REGISTRATION_CREDENTIAL'] || DEFAULT_CREDENTIAL,
     control,
-    onRequest: quiet
-      ? undefined
-      : ({ method, path, status }) => print(`${method} ${path} → ${status ?? 'no reply'}`),
+    onRequest: logRequests
+      ? ({ method, path, status }) => print(`${method} ${path} → ${status ?? 'no reply'}`)
+      : undefined,
   });
 
   const demo = TRELWICK_DEMO_SIGN_IN;
   print(`Local back office on ${backOffice.url}`);
   print(`  tenant trelwick: http://trelwick.dev.localhost:${backOffice.port}`);
   print(`  control interface: ${control ? 'on, under /__control/' : 'off (BACKOFFICE_CONTROL=1)'}`);
+  print(`  request lines: ${logRequests ? 'on' : 'off (BACKOFFICE_LOG_REQUESTS=1)'}`);
   print();
   print('Demo sign-in (tenant trelwick):');
   print(

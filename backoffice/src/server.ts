@@ -1,16 +1,22 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { CABLE_PATH, CONTROL_ROOT, isUnder } from './api-roots';
+import { apiAreaOf, CABLE_PATH, CONTROL_ROOT, isUnder } from './api-roots';
 import { authorize } from './auth';
 import { ActionCableServer } from './cable/action-cable';
-import { createControlRouter, type ControlContext } from './control';
+import { createControlRouter } from './control';
 import { Faults, type Fault } from './faults';
-import { answerPreflight, applyCors } from './http/cors';
+import { controlRefusal } from './http/control-guard';
+import { corsFor } from './http/cors';
+import { FormBodyError, parseFormBody } from './http/form-body';
 import { HttpError } from './http/http-error';
-import { parseBody, parseForm, readBodyText } from './http/read-body';
+import { MAX_BODY_BYTES, parseForm, parseJsonObject } from './http/read-body';
 import type { RequestContext } from './http/request-context';
-import type { Reply, Router } from './http/router';
+import { normaliseTarget, splitTarget } from './http/request-target';
+import type { Params, Reply, RouteDefinition } from './http/router';
 import { tenantFromHost } from './http/tenant-host';
 import { RequestLog, type RequestLogEntry } from './request-log';
 import { createApiRouter } from './routes';
@@ -42,6 +48,13 @@ export interface BackOffice {
 }
 
 const DEFAULT_PING_INTERVAL_MS = 3_000;
+/** Path segments (ids, gift-card numbers, client keys) may be this long. */
+const MAX_PARAM_LENGTH = 500;
+/** Where the query parser leaves the reason a query could not be read. */
+const QUERY_ERROR = Symbol('query error');
+
+type HttpHandler = (req: IncomingMessage, res: ServerResponse) => void;
+type ParserDone = (error: Error | null, body?: unknown) => void;
 
 /** Starts a local back office: the REST APIs, the cable and (if asked) the control interface. */
 export async function createBackOffice(options: BackOfficeOptions): Promise<BackOffice> {
@@ -54,99 +67,190 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
   });
   const apiRouter = createApiRouter({ cable });
   const controlRouter = createControlRouter({ store, log: requestLog, faults, cable });
+  // What each API request has gathered on its way to its handler.
+  const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
+  const contexts = new WeakMap<FastifyRequest, RequestContext>();
   // Upgrade sockets leave the HTTP server's keeping, so hung ones are ended on close here.
   const hungUpgrades = new Set<Duplex>();
 
-  const server = createServer((req, res) => {
-    handleRequest(req, res).catch((error: unknown) => {
-      // Only reached by a failure outside the handlers' own error replies.
-      console.error('Back office: request failed', error);
-      if (!res.headersSent) reply(res, { status: 500, body: errorBody('Internal error') });
-      else res.destroy();
+  let httpHandler: HttpHandler | undefined;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY_BYTES,
+    // Hung requests are ended on close too.
+    forceCloseConnections: true,
+    exposeHeadRoutes: false,
+    rewriteUrl: (req) => normaliseTarget(req.url),
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH, querystringParser: readQuery },
+    // Handlers convert their input themselves (params.ts): schemas only check it.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        useDefaults: false,
+        removeAdditional: false,
+        allowUnionTypes: true,
+      },
+    },
+    frameworkErrors: (error, _request, reply) => {
+      sendReply(reply, { status: statusOf(error, 400), body: errorBody(error.message) });
+    },
+    serverFactory: (handler) => {
+      httpHandler = handler;
+      return createServer(handler);
+    },
+  });
+
+  await app.register(fastifyCors, { delegator: corsFor });
+  await app.register(fastifyFormbody, { parser: (text) => parseFormBody(text) });
+  app.removeContentTypeParser('application/json');
+  const jsonParser = (_request: unknown, text: string | Buffer, done: ParserDone) => {
+    try {
+      done(null, parseJsonObject(String(text)));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  };
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, jsonParser);
+  app.addContentTypeParser(/^application\/[\w.-]+\+json(;|$)/, { parseAs: 'string' }, jsonParser);
+  // Any other body is read as a form, as the app's requests are.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => {
+    try {
+      done(null, parseForm(String(text), 'body'));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (request) => {
+    const path = pathOf(request);
+    if (isUnder(path, CONTROL_ROOT)) {
+      // Refused before its body is read.
+      if (!options.control) throw new HttpError(404, 'Not found');
+      const refusal = controlRefusal(request.headers);
+      if (refusal) throw refusal;
+      return;
+    }
+    logEntries.set(
+      request,
+      requestLog.start(request.method, path, request.headers.authorization, request.headers),
+    );
+  });
+
+  // The API's pipeline once the body is read: tenant, faults, then the credential that the
+  // answering route asks for, all before the route's schema is checked.
+  app.addHook('preValidation', async (request, reply) => {
+    const query = queryOf(request);
+    const entry = logEntries.get(request);
+    if (!entry) return;
+    const body = bodyOf(request);
+    requestLog.describe(entry, query, body);
+
+    const tenantName = tenantFromHost(request.headers.host, DEFAULT_TENANT);
+    const tenant = tenantName === null ? undefined : store.tenant(tenantName);
+    if (!tenant) {
+      throw new HttpError(404, `No tenant ${JSON.stringify(tenantName ?? request.headers.host)}`);
+    }
+
+    const fault = faults.take(request.method, entry.path);
+    if (fault && (await applyFault(fault, request, reply, entry)) === 'answered') return reply;
+
+    const path = pathOf(request);
+    const ctx: RequestContext = { method: request.method, path, query, body, tenant };
+    const area = apiAreaOf(request.is404 ? path : (request.routeOptions.url ?? path));
+    authorize(ctx, request.headers.authorization, options.credential, area);
+    contexts.set(request, ctx);
+    return undefined;
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    const entry = logEntries.get(request);
+    if (entry && entry.status === null) entry.status = reply.statusCode;
+    if (
+      request.method === 'OPTIONS' &&
+      request.headers['access-control-request-private-network'] === 'true' &&
+      reply.hasHeader('access-control-allow-origin')
+    ) {
+      reply.header('Access-Control-Allow-Private-Network', 'true');
+    }
+  });
+
+  app.addHook('onResponse', async (request) => {
+    const entry = logEntries.get(request);
+    if (entry)
+      options.onRequest?.({ method: entry.method, path: entry.path, status: entry.status });
+  });
+
+  for (const route of apiRouter.definitions()) {
+    addRoute(route, (request) => {
+      const ctx = contexts.get(request);
+      if (!ctx) throw new Error('An API request reached its route unchecked');
+      return ctx;
+    });
+  }
+  for (const route of controlRouter.definitions()) {
+    addRoute(route, (request) => ({ query: queryOf(request), body: bodyOf(request) }));
+  }
+
+  function addRoute<C>(route: RouteDefinition<C>, contextOf: (request: FastifyRequest) => C) {
+    app.route({
+      method: route.method,
+      url: route.pattern,
+      schema: route.schema,
+      handler: async (request, reply) =>
+        sendReply(reply, await route.handler(contextOf(request), request.params as Params)),
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request);
+    const match = isUnder(path, CONTROL_ROOT)
+      ? controlRouter.match(request.method, path)
+      : apiRouter.match(request.method, path);
+    if (match.kind === 'wrong-method') {
+      const allowed = match.allowed.join(', ');
+      throw new HttpError(405, `${request.method} is not allowed on ${path} (${allowed})`);
+    }
+    return sendReply(reply, {
+      status: 404,
+      body: errorBody(`No route for ${request.method} ${path}`),
     });
   });
 
-  async function handleRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    applyCors(req, res);
-    if (answerPreflight(req, res)) return;
-    const method = (req.method ?? 'GET').toUpperCase();
-    const { path, search } = splitUrl(req.url);
-
-    if (isUnder(path, CONTROL_ROOT)) {
-      if (!options.control) return reply(res, { status: 404, body: errorBody('Not found') });
-      return reply(res, await runControl(controlRouter, req, method, path, search));
-    }
-
-    const entry = requestLog.start(method, path, req.headers.authorization, req.headers);
-    const outcome = await runApi(req, res, entry, method, path, search);
-    if (outcome) {
-      entry.status = outcome.status;
-      reply(res, outcome);
-    }
-    options.onRequest?.({ method, path: entry.path, status: entry.status });
-  }
-
-  /** An API request from its arrival to its reply; undefined when a fault hung or dropped it. */
-  async function runApi(
-    req: IncomingMessage,
-    res: ServerResponse,
-    entry: RequestLogEntry,
-    method: string,
-    path: string,
-    search: string,
-  ): Promise<Reply | undefined> {
-    try {
-      const query = parseForm(search, 'query');
-      const body = parseBody(await readBodyText(req), req.headers['content-type']);
-      requestLog.describe(entry, query, body);
-
-      const tenantName = tenantFromHost(req.headers.host, DEFAULT_TENANT);
-      const tenant = tenantName === null ? undefined : store.tenant(tenantName);
-      if (!tenant)
-        throw new HttpError(404, `No tenant ${JSON.stringify(tenantName ?? req.headers.host)}`);
-
-      const fault = faults.take(method, path);
-      if (fault) {
-        const faulted = await applyFault(fault, res, entry);
-        if (faulted !== 'continue') return faulted;
-      }
-
-      const ctx: RequestContext = { method, path, query, body, tenant };
-      authorize(ctx, req.headers.authorization, options.credential);
-      return await apiRouter.handle(method, path, ctx);
-    } catch (error) {
-      return errorReply(error);
-    }
-  }
+  app.setErrorHandler(async (error, _request, reply) => {
+    const { status, message } = describeError(error);
+    // A body over the limit is not read to its end: the connection closes after the reply.
+    if (status === 413) reply.header('Connection', 'close');
+    return sendReply(reply, { status, body: errorBody(message) });
+  });
 
   /** Answers a request the way a fault says; 'continue' when it only delayed the request. */
   async function applyFault(
     fault: Fault,
-    res: ServerResponse,
+    request: FastifyRequest,
+    reply: FastifyReply,
     entry: RequestLogEntry,
-  ): Promise<Reply | undefined | 'continue'> {
+  ): Promise<'answered' | 'continue'> {
     if (fault.delayMs !== undefined) {
       entry.fault = 'delay';
       await sleep(fault.delayMs);
     }
-    if (fault.drop) {
-      entry.fault = 'drop';
-      res.socket?.destroy();
-      return undefined;
-    }
-    if (fault.hang) {
-      // The request stays open: the client times out, or close() ends the connection.
-      entry.fault = 'hang';
-      return undefined;
+    if (fault.drop || fault.hang) {
+      entry.fault = fault.drop ? 'drop' : 'hang';
+      reply.hijack();
+      // A hung request stays open: the client times out, or close() ends the connection.
+      if (fault.drop) request.raw.socket.destroy();
+      options.onRequest?.({ method: entry.method, path: entry.path, status: null });
+      return 'answered';
     }
     if (fault.status === undefined) return 'continue';
     entry.fault = 'status';
-    return { status: fault.status, body: fault.body };
+    sendReply(reply, { status: fault.status, body: fault.body });
+    return 'answered';
   }
 
   function handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on('error', () => socket.destroy());
-    const { path } = splitUrl(req.url);
+    const { path, search } = splitTarget(normaliseTarget(req.url));
     const entry = requestLog.start(req.method ?? 'GET', path, undefined);
     const refuse = (status: number, message: string) => {
       entry.status = status;
@@ -157,7 +261,6 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
       );
     };
     try {
-      const { search } = splitUrl(req.url);
       requestLog.describe(entry, parseForm(search, 'query'), {});
     } catch {
       // The query is only recorded here; the cable reads device_key on its own.
@@ -185,29 +288,16 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
     cable.handleUpgrade(req, socket, head, tenant);
   }
 
-  server.on('upgrade', handleUpgrade);
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
-  });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, options.host ?? '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const address = server.address() as AddressInfo;
+  app.server.on('upgrade', handleUpgrade);
+  await app.listen({ port: options.port, host: options.host ?? '127.0.0.1' });
+  const address = app.server.address() as AddressInfo;
   const urlHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
 
   // Browsers resolve "trelwick.localhost" to the IPv6 loopback first: on the IPv4 loopback
   // the same port is served on ::1 as well (when the machine has IPv6).
-  const mirror = address.address === '127.0.0.1' ? createServer() : null;
+  const mirror: Server | null =
+    address.address === '127.0.0.1' && httpHandler ? createServer(httpHandler) : null;
   if (mirror) {
-    for (const listener of server.listeners('request')) {
-      mirror.on('request', listener as (req: IncomingMessage, res: ServerResponse) => void);
-    }
     mirror.on('upgrade', handleUpgrade);
     mirror.on('clientError', (_error, socket) => socket.destroy());
     await new Promise<void>((resolve) => {
@@ -223,68 +313,69 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
     requestLog,
     faults,
     cable,
-    close: () =>
-      new Promise<void>((resolve) => {
-        cable.close();
-        hungUpgrades.forEach((socket) => socket.destroy());
-        if (mirror?.listening) {
-          mirror.close();
-          mirror.closeAllConnections();
-        }
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      cable.close();
+      hungUpgrades.forEach((socket) => socket.destroy());
+      if (mirror?.listening) {
+        mirror.close();
+        mirror.closeAllConnections();
+      }
+      await app.close();
+    },
   };
 }
 
-async function runControl(
-  router: Router<ControlContext>,
-  req: IncomingMessage,
-  method: string,
-  path: string,
-  search: string,
-): Promise<Reply> {
+/** The nested-key query parser; a query it cannot read becomes a 400 once the request runs. */
+function readQuery(text: string): Record<string, unknown> {
   try {
-    const query = parseForm(search, 'query');
-    const body = parseBody(await readBodyText(req), req.headers['content-type'], true);
-    return await router.handle(method, path, { query, body });
+    return parseFormBody(text);
   } catch (error) {
-    return errorReply(error);
+    const message = error instanceof FormBodyError ? error.message : 'Unreadable query';
+    return { [QUERY_ERROR]: message } as Record<string, unknown>;
   }
 }
 
-function errorReply(error: unknown): Reply {
-  if (error instanceof HttpError) return { status: error.status, body: errorBody(error.message) };
+function queryOf(request: FastifyRequest): Record<string, unknown> {
+  const query = (request.query ?? {}) as Record<string | symbol, unknown>;
+  const error = query[QUERY_ERROR];
+  if (typeof error === 'string') throw new HttpError(400, `Bad query: ${error}`);
+  return query as Record<string, unknown>;
+}
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  if (body === undefined || body === null) return {};
+  return body as Record<string, unknown>;
+}
+
+/** The path of a request as normalised on arrival. */
+function pathOf(request: FastifyRequest): string {
+  return splitTarget(request.url).path;
+}
+
+function describeError(error: unknown): { status: number; message: string } {
+  if (error instanceof HttpError) return { status: error.status, message: error.message };
+  if (error instanceof FormBodyError) return { status: 400, message: `Bad body: ${error.message}` };
+  const status = statusOf(error, 500);
+  if (status < 500 && error instanceof Error) return { status, message: error.message };
   console.error('Back office: handler failed', error);
-  return { status: 500, body: errorBody('Internal error') };
+  return { status: 500, message: 'Internal error' };
+}
+
+/** The status a framework error carries (body too large, bad URL, failed schema, ...). */
+function statusOf(error: unknown, fallback: number): number {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 600 ? status : fallback;
 }
 
 function errorBody(message: string) {
   return { error: { message } };
 }
 
-function reply(res: ServerResponse, { status, body }: Reply): void {
-  if (res.destroyed || res.headersSent) return;
-  if (status === 204 || body === undefined) {
-    res.writeHead(status).end();
-    return;
-  }
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
-}
-
-/** Path and query text of a request target; the path is left encoded for the router. */
-function splitUrl(url: string | undefined): { path: string; search: string } {
-  const target = url ?? '/';
-  const mark = target.indexOf('?');
-  const path = mark === -1 ? target : target.slice(0, mark);
-  const search = mark === -1 ? '' : target.slice(mark + 1);
-  return { path: path.startsWith('/') ? path : `/${path}`, search };
+function sendReply(reply: FastifyReply, { status, body }: Reply): FastifyReply {
+  reply.code(status).header('Cache-Control', 'no-store');
+  if (status === 204 || body === undefined) return reply.send();
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
 }
 
 function sleep(ms: number): Promise<void> {

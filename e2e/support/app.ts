@@ -92,7 +92,11 @@ export const backOffice = {
   async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(`${BACKOFFICE_URL}/__control/${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      // The control interface takes only JSON requests that carry this header.
+      headers: {
+        'X-Backoffice-Control': '1',
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status}`);

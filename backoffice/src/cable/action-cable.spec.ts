@@ -7,7 +7,7 @@ import {
   startTestBackOffice,
   type TestBackOffice,
 } from '../testing/test-back-office';
-import { ACTION_CABLE_PROTOCOL } from './action-cable';
+import { ACTION_CABLE_PROTOCOL, MAX_CABLE_FRAME_BYTES } from './action-cable';
 
 type Frame = Record<string, unknown>;
 
@@ -176,6 +176,46 @@ describe('the cable', () => {
       socket.send(JSON.stringify({ command: 'unsubscribe', identifier: cafe }));
       await vi.waitFor(() => expect(backOffice.cable.describe().received).toHaveLength(3));
       expect(backOffice.cable.broadcast('PosChannel', {}, message)).toBe(1);
+    });
+
+    it.each([
+      ['the operator channel', { channel: 'OperatorChannel' }],
+      ['a location channel', { channel: 'PosChannel', pos_location_id: LOCATION_IDS.diningRoom }],
+      ['the menu board', { channel: 'MenuboardChannel', facility_id: 1 }],
+    ])(
+      'lets a device that waits for activation follow only its own room, not %s',
+      async (_n, wanted) => {
+        const { socket, frames } = await raw(PENDING_DEVICE_TOKEN);
+        const own = identifierOf({ channel: 'DeviceActivityChannel', room: 2 });
+        const other = identifierOf(wanted);
+
+        socket.send(JSON.stringify({ command: 'subscribe', identifier: own }));
+        socket.send(JSON.stringify({ command: 'subscribe', identifier: other }));
+
+        await vi.waitFor(() =>
+          expect(frames).toContainEqual({ identifier: other, type: 'reject_subscription' }),
+        );
+        expect(frames).toContainEqual({ identifier: own, type: 'confirm_subscription' });
+        const { channel, ...params } = wanted;
+        const record = { event: 'pos_operator_updated', data: { pin_code: '1234' } };
+        expect(backOffice.cable.broadcast(channel as 'OperatorChannel', params, record)).toBe(0);
+      },
+    );
+
+    it('closes a connection whose frame is over the size cap, without reading it', async () => {
+      const { socket } = await raw(ACTIVE_DEVICE_TOKEN);
+      const closed = new Promise<number>((resolve) => socket.once('close', resolve));
+
+      socket.send(
+        JSON.stringify({
+          command: 'message',
+          identifier: 'x',
+          data: 'a'.repeat(MAX_CABLE_FRAME_BYTES),
+        }),
+      );
+
+      expect(await closed).toBe(1009);
+      expect(backOffice.cable.describe().received).toEqual([]);
     });
 
     it('survives frames it cannot read', async () => {

@@ -16,6 +16,12 @@ export const ACTION_CABLE_PROTOCOL = 'actioncable-v1-json';
 
 const MAX_RECEIVED = 1_000;
 
+/**
+ * The largest frame a client may send (the app's are a few hundred bytes); a larger one closes
+ * the connection (1009) as soon as its header announces the size, unread.
+ */
+export const MAX_CABLE_FRAME_BYTES = 64 * 1024;
+
 interface Subscription {
   /** The identifier text exactly as the client sent it; the client matches replies by it. */
   identifier: string;
@@ -50,11 +56,13 @@ export interface ActionCableOptions {
  * The ActionCable side of the back office: welcome, pings, subscribe with confirm or reject,
  * unsubscribe, and broadcasts to the subscriptions of a channel whose parameters match.
  * Devices connect with `?device_key={key}:{hardware id}`; a device still waiting for
- * activation may connect too, since it waits for its activation on the cable.
+ * activation may connect too, since it waits for its activation on the cable, but may follow
+ * only its own device-activity room.
  */
 export class ActionCableServer {
   private readonly server = new WebSocketServer({
     noServer: true,
+    maxPayload: MAX_CABLE_FRAME_BYTES,
     handleProtocols: (protocols) =>
       protocols.has(ACTION_CABLE_PROTOCOL) ? ACTION_CABLE_PROTOCOL : false,
   });

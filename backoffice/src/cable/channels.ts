@@ -19,7 +19,9 @@ export type ChannelParams = Record<string, unknown>;
 
 /**
  * Whether a device may follow a channel: its own device-activity room, a location channel of
- * one of its tenant's locations, its facility's menu board, the operator channel.
+ * one of its tenant's locations, its facility's menu board, the operator channel. A device
+ * that is not active (waiting for activation) may follow its own room only: the other channels
+ * carry operators' and tickets' records.
  */
 export function maySubscribe(
   tenant: TenantState,
@@ -27,6 +29,9 @@ export function maySubscribe(
   channel: ChannelName,
   params: ChannelParams,
 ): boolean {
+  if (device.status !== 'active') {
+    return channel === 'DeviceActivityChannel' && sameId(params['room'], device.id);
+  }
   switch (channel) {
     case 'DeviceActivityChannel':
       return sameId(params['room'], device.id);

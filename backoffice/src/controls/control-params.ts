@@ -4,7 +4,21 @@ import { HttpError } from '../http/http-error';
 import { optionalId, optionalText } from '../http/params';
 import type { Device } from '../model/device';
 import type { Operator } from '../model/operator';
+import type { RouteSchema } from '../http/router';
 import { DEFAULT_TENANT, type Store, type TenantState } from '../store';
+
+/** A control body's schema: a JSON object whose named fields have these shapes. */
+export function controlBody(properties: Record<string, object>, required: string[] = []) {
+  return {
+    body: { type: 'object', properties: { tenant: TEXT, ...properties }, required },
+  } satisfies RouteSchema;
+}
+
+export const TEXT = { type: 'string' };
+/** A record id, as a number or as its digits. */
+export const ID = { type: ['integer', 'string'] };
+/** A device named by `hardware_id` or by `key`. */
+export const DEVICE_NAMES = { hardware_id: TEXT, key: TEXT };
 
 /** The tenant a control body names (`tenant`), the default one when it names none. */
 export function tenantOf(store: Store, body: Record<string, unknown>): TenantState {

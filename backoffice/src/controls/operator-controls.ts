@@ -4,7 +4,7 @@ import { HttpError } from '../http/http-error';
 import { json, type Router } from '../http/router';
 import type { Store } from '../store';
 import type { ControlContext } from '../control';
-import { operatorOf, tenantOf } from './control-params';
+import { controlBody, ID, operatorOf, tenantOf, TEXT } from './control-params';
 
 /**
  * Staff ask an operator for a new PIN at the next sign-in (or take that back); the operator
@@ -18,20 +18,24 @@ export function addOperatorControls(
   store: Store,
   cable: ActionCableServer,
 ): void {
-  router.post(at('/operators/pin-reset'), ({ body }) => {
-    const tenant = tenantOf(store, body);
-    const operator = operatorOf(tenant, body);
-    const wanted = body['request_pin_code_reset'] ?? true;
-    if (typeof wanted !== 'boolean') {
-      throw new HttpError(400, 'request_pin_code_reset must be true or false');
-    }
-    operator.request_pin_code_reset = wanted;
-    const delivered = cable.broadcast(
-      'OperatorChannel',
-      {},
-      channelEvent('pos_operator_updated', { ...operator }, null),
-      tenant.name,
-    );
-    return json({ operator, delivered });
-  });
+  router.post(
+    at('/operators/pin-reset'),
+    ({ body }) => {
+      const tenant = tenantOf(store, body);
+      const operator = operatorOf(tenant, body);
+      const wanted = body['request_pin_code_reset'] ?? true;
+      if (typeof wanted !== 'boolean') {
+        throw new HttpError(400, 'request_pin_code_reset must be true or false');
+      }
+      operator.request_pin_code_reset = wanted;
+      const delivered = cable.broadcast(
+        'OperatorChannel',
+        {},
+        channelEvent('pos_operator_updated', { ...operator }, null),
+        tenant.name,
+      );
+      return json({ operator, delivered });
+    },
+    controlBody({ id: ID, operator_id: TEXT, request_pin_code_reset: { type: 'boolean' } }),
+  );
 }

@@ -1,25 +1,21 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FastifyCorsOptions, FastifyCorsOptionsDelegateCallback } from '@fastify/cors';
+import { CONTROL_ROOT, isUnder } from '../api-roots';
+import { splitTarget } from './request-target';
 
-const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
-const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept';
+/** The APIs answer a page from any origin: the app is served from another port. */
+const API_CORS: FastifyCorsOptions = {
+  origin: true,
+  methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+  maxAge: 600,
+  strictPreflight: false,
+};
 
-/** Lets a page from any origin call the back office: the app is served from another port. */
-export function applyCors(req: IncomingMessage, res: ServerResponse): void {
-  const origin = req.headers.origin;
-  if (!origin) return;
-  res.setHeader('Access-Control-Allow-Origin', origin);
-  res.setHeader('Vary', 'Origin');
-}
+/** No CORS at all for the control interface: no web page may call it. */
+const CONTROL_CORS: FastifyCorsOptions = { origin: false };
 
-/** Answers a preflight; true when the request was one. */
-export function answerPreflight(req: IncomingMessage, res: ServerResponse): boolean {
-  if (req.method !== 'OPTIONS') return false;
-  res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS);
-  res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-  res.setHeader('Access-Control-Max-Age', '600');
-  if (req.headers['access-control-request-private-network'] === 'true') {
-    res.setHeader('Access-Control-Allow-Private-Network', 'true');
-  }
-  res.writeHead(204).end();
-  return true;
-}
+/** CORS settings per request, for @fastify/cors's `delegator`. */
+export const corsFor: FastifyCorsOptionsDelegateCallback = (req, callback) => {
+  const { path } = splitTarget(req.url);
+  callback(null, isUnder(path, CONTROL_ROOT) ? CONTROL_CORS : API_CORS);
+};

@@ -1,41 +1,12 @@
-import type { IncomingMessage } from 'node:http';
 import { FormBodyError, parseFormBody } from './form-body';
 import { HttpError } from './http-error';
 
-const MAX_BODY_BYTES = 1024 * 1024;
+/** Bodies and queries are cut off beyond this size (413). */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
-/** The raw text of a request body; a 413 beyond 1 MiB (the rest is read and dropped). */
-export function readBodyText(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) tooLarge = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (tooLarge) reject(new HttpError(413, `The body is larger than ${MAX_BODY_BYTES} bytes`));
-      else resolve(Buffer.concat(chunks).toString('utf8'));
-    });
-    req.on('error', reject);
-  });
-}
-
-/**
- * A body as an object: JSON when the request says so (or, with `jsonByDefault`, when it says
- * nothing), otherwise form-encoded. An empty body is {}.
- */
-export function parseBody(
-  text: string,
-  contentType: string | undefined,
-  jsonByDefault = false,
-): Record<string, unknown> {
+/** A JSON body as an object; an empty body is {}. */
+export function parseJsonObject(text: string): Record<string, unknown> {
   if (text.trim() === '') return {};
-  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
-  const isJson = type === 'application/json' || type.endsWith('+json') || (jsonByDefault && !type);
-  if (!isJson) return parseForm(text, 'body');
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -56,4 +27,10 @@ export function parseForm(text: string, what: 'body' | 'query'): Record<string, 
     if (error instanceof FormBodyError) throw new HttpError(400, `Bad ${what}: ${error.message}`);
     throw error;
   }
+}
+
+/** Whether a content type names JSON (`application/json`, `application/problem+json`, ...). */
+export function isJsonType(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return type === 'application/json' || (type.startsWith('application/') && type.endsWith('+json'));
 }

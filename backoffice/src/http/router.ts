@@ -13,10 +13,26 @@ export function json(body: unknown, status = 200): Reply {
   return { status, body };
 }
 
-interface Route<C> {
+/**
+ * JSON schemas that the HTTP server checks a request against before its handler runs (after
+ * the caller's credential). Handlers still read their input through `params.ts`.
+ */
+export interface RouteSchema {
+  querystring?: object;
+  body?: object;
+  params?: object;
+}
+
+/** A route as the server registers it. */
+export interface RouteDefinition<C> {
   method: string;
-  segments: string[];
+  pattern: string;
   handler: Handler<C>;
+  schema?: RouteSchema;
+}
+
+interface Route<C> extends RouteDefinition<C> {
+  segments: string[];
 }
 
 export type RouteMatch<C> =
@@ -25,35 +41,52 @@ export type RouteMatch<C> =
   | { kind: 'none' };
 
 /**
- * Method and path-pattern routing. Patterns are absolute paths whose `:name` segments capture
- * one URL-decoded path segment each: `/api/pos/v3/locations/:id`.
+ * The routes of one interface, by method and path pattern. Patterns are absolute paths whose
+ * `:name` segments capture one URL-decoded path segment each: `/api/pos/v3/locations/:id`.
+ * The server registers every route with the HTTP framework (`definitions()`); `match()` tells
+ * a wrong method from an unknown path.
  */
 export class Router<C> {
   private readonly routes: Route<C>[] = [];
 
-  add(method: string, pattern: string, handler: Handler<C>): this {
-    this.routes.push({ method: method.toUpperCase(), segments: split(pattern), handler });
+  add(method: string, pattern: string, handler: Handler<C>, schema?: RouteSchema): this {
+    this.routes.push({
+      method: method.toUpperCase(),
+      pattern,
+      segments: split(pattern),
+      handler,
+      schema,
+    });
     return this;
   }
 
-  get(pattern: string, handler: Handler<C>): this {
-    return this.add('GET', pattern, handler);
+  get(pattern: string, handler: Handler<C>, schema?: RouteSchema): this {
+    return this.add('GET', pattern, handler, schema);
   }
 
-  post(pattern: string, handler: Handler<C>): this {
-    return this.add('POST', pattern, handler);
+  post(pattern: string, handler: Handler<C>, schema?: RouteSchema): this {
+    return this.add('POST', pattern, handler, schema);
   }
 
-  put(pattern: string, handler: Handler<C>): this {
-    return this.add('PUT', pattern, handler);
+  put(pattern: string, handler: Handler<C>, schema?: RouteSchema): this {
+    return this.add('PUT', pattern, handler, schema);
   }
 
-  patch(pattern: string, handler: Handler<C>): this {
-    return this.add('PATCH', pattern, handler);
+  patch(pattern: string, handler: Handler<C>, schema?: RouteSchema): this {
+    return this.add('PATCH', pattern, handler, schema);
   }
 
-  delete(pattern: string, handler: Handler<C>): this {
-    return this.add('DELETE', pattern, handler);
+  delete(pattern: string, handler: Handler<C>, schema?: RouteSchema): this {
+    return this.add('DELETE', pattern, handler, schema);
+  }
+
+  definitions(): RouteDefinition<C>[] {
+    return this.routes.map(({ method, pattern, handler, schema }) => ({
+      method,
+      pattern,
+      handler,
+      schema,
+    }));
   }
 
   /** Runs the handler of a request; a 404 or 405 JSON error when no route takes it. */

@@ -11,6 +11,18 @@ import type { ApiDeps, ApiRouter } from './api-deps';
 
 const SETTINGS = ['pos_location_id', 'default_printer_id', 'default_payment_terminal_id'];
 
+/** Registration reads its query only: one hardware id (the device's own, so a short text). */
+const REGISTRATION_SCHEMA = {
+  querystring: {
+    type: 'object',
+    required: ['hardware_id'],
+    properties: {
+      hardware_id: { type: 'string', minLength: 1, maxLength: 200 },
+      operating_system: { type: 'string' },
+    },
+  },
+};
+
 /**
  * Device registration: query `hardware_id` and `operating_system`, no body. A new hardware id
  * gets a device that waits for activation; a known one gets its device back, key unchanged.
@@ -20,12 +32,16 @@ const SETTINGS = ['pos_location_id', 'default_printer_id', 'default_payment_term
  * `default_payment_terminal_id` (empty clears them). Replies `{device}`.
  */
 export function addDeviceRoutes(router: ApiRouter, { cable }: ApiDeps): void {
-  router.post(REGISTRATION_PATH, (ctx) => {
-    const hardwareId = requiredText(ctx.query, 'hardware_id');
-    const operatingSystem = optionalText(ctx.query, 'operating_system') ?? '';
-    const device = registerDevice(ctx.tenant, hardwareId, operatingSystem.slice(0, 100));
-    return json({ status: device.status, device });
-  });
+  router.post(
+    REGISTRATION_PATH,
+    (ctx) => {
+      const hardwareId = requiredText(ctx.query, 'hardware_id');
+      const operatingSystem = optionalText(ctx.query, 'operating_system') ?? '';
+      const device = registerDevice(ctx.tenant, hardwareId, operatingSystem.slice(0, 100));
+      return json({ status: device.status, device });
+    },
+    REGISTRATION_SCHEMA,
+  );
 
   router.put(`${POS_API}/devices/:id`, (ctx, params) => {
     const id = toId(params['id'], 'device id');

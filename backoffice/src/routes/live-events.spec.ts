@@ -64,6 +64,8 @@ describe('live events of device writes', () => {
   });
 
   it('tells every device on the operator channel about a new PIN', async () => {
+    // Only active devices follow the operator channel: the second device is activated first.
+    await backOffice.control('POST', '/devices/activate', { key: 'PEND02' });
     const own = await listen(ACTIVE_DEVICE_TOKEN, { channel: 'OperatorChannel' });
     const other = await listen(PENDING_DEVICE_TOKEN, { channel: 'OperatorChannel' });
 

@@ -1,3 +1,4 @@
+import { CONTROL_HEADER } from '../api-roots';
 import { createBackOffice, type BackOffice, type BackOfficeOptions } from '../server';
 import { call, type TestRequest } from './http-client';
 
@@ -9,7 +10,7 @@ export const TRELWICK_HOST = 'trelwick.dev.localhost';
 export interface TestBackOffice extends BackOffice {
   /** A request on the tenant's host, e.g. api('GET', '/api/pos/v3/printers', {...}). */
   api(method: string, path: string, options?: TestRequest): ReturnType<typeof call>;
-  /** A control-interface request with a JSON body. */
+  /** A control-interface request with a JSON body and the control header. */
   control(method: string, path: string, body?: Record<string, unknown>): ReturnType<typeof call>;
 }
 
@@ -31,6 +32,11 @@ export async function startTestBackOffice(
         method,
         headers: { Host: `${TRELWICK_HOST}:${backOffice.port}`, ...request.headers },
       }),
-    control: (method, path, body) => call(`${backOffice.url}/__control${path}`, { method, body }),
+    control: (method, path, body) =>
+      call(`${backOffice.url}/__control${path}`, {
+        method,
+        body,
+        headers: { [CONTROL_HEADER]: '1' },
+      }),
   };
 }
