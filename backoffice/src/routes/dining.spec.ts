@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCATION_IDS } from '../seed/trelwick';
+import { CENSUS_RESIDENT_DINERS } from '../seed/trelwick/census';
 import { listenOnCable, type CableListener } from '../testing/cable-listener';
 import {
   ACTIVE_DEVICE_TOKEN,
@@ -106,7 +107,7 @@ describe('menus, grids, diners and the dining room', () => {
 
   it.each([
     ['name=whit&patients_only=false', [201]],
-    ['name=&patients_only=true', [201, 202, 203]],
+    ['name=&patients_only=true', [201, 202, 203, ...CENSUS_RESIDENT_DINERS.map((d) => d.id)]],
     ['barcode=30001', [204]],
     ['barcode=00000', []],
   ])('finds diners by %s', async (query, ids) => {

@@ -2,6 +2,7 @@ import type { RequestContext } from '../http/request-context';
 import { Router } from '../http/router';
 import type { ApiDeps } from './api-deps';
 import { addAuthenticateRoutes } from './authenticate';
+import { addCensusReportRoutes } from './census-report';
 import { addDeviceRoutes } from './devices';
 import { addDinerRoutes } from './diners';
 import { addDiningRoomRoutes } from './dining-room';
@@ -38,5 +39,6 @@ export function createApiRouter(deps: ApiDeps): Router<RequestContext> {
   addDiningRoomRoutes(router, deps);
   addReservationRoutes(router, deps);
   addTicketRoutes(router, deps);
+  addCensusReportRoutes(router);
   return router;
 }

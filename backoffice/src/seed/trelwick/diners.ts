@@ -43,6 +43,9 @@ function diner(
   };
 }
 
+/** A diner record with the defaults of the seed; other seeds make their diners with it too. */
+export const seedDiner = diner;
+
 /** Residents, staff and a guest, with the three kinds of meal plan and charge accounts. */
 export const TRELWICK_DINERS: readonly SeedDiner[] = [
   diner({

@@ -1,3 +1,4 @@
+import { CENSUS_RESIDENT_DINERS } from './census';
 import { TRELWICK_DINERS, TRELWICK_MENU_TALLIES, type SeedDiner } from './diners';
 import {
   TRELWICK_PENDING_SEAT_ASSIGNMENTS,
@@ -29,7 +30,7 @@ export const TRELWICK_DINING: DiningSeed = {
   menus: TRELWICK_MENUS,
   quantityRestrictions: TRELWICK_QUANTITY_RESTRICTIONS,
   macroGrids: TRELWICK_MACRO_GRIDS,
-  diners: TRELWICK_DINERS,
+  diners: [...TRELWICK_DINERS, ...CENSUS_RESIDENT_DINERS],
   menuTallies: TRELWICK_MENU_TALLIES,
   tables: TRELWICK_TABLES,
   pendingSeatAssignments: TRELWICK_PENDING_SEAT_ASSIGNMENTS,

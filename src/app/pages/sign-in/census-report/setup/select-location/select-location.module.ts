@@ -1,0 +1,6 @@
+import { NgModule } from '@angular/core';
+
+import { SelectLocationComponent } from './select-location.component';
+
+@NgModule({ imports: [SelectLocationComponent], exports: [SelectLocationComponent] })
+export class SelectLocationModule {}
