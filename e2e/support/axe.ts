@@ -94,7 +94,7 @@ function installPageChecker(config: {
   const w = window as unknown as {
     axe?: AxeApi;
     __axeReport?: Report;
-    __axeCheckNow?: (label: string) => Promise<unknown[]>;
+    __axeCheckNow?: () => Promise<unknown[]>;
     __axeSettled?: () => Promise<void>;
     __axeDocument?: Document;
   };
@@ -121,7 +121,7 @@ function installPageChecker(config: {
     }
   };
 
-  const check = (label: string): Promise<unknown[]> => {
+  const check = (): Promise<unknown[]> => {
     const run = chain.then(async () => {
       if (!w.axe) return [];
       await animationsEnded();
@@ -151,7 +151,7 @@ function installPageChecker(config: {
     timer = undefined;
     const label = [...reasons].join(', ');
     reasons.clear();
-    void check(label).then(
+    void check().then(
       (violations) => (violations.length ? w.__axeReport?.({ label, violations }) : undefined),
       (failure: unknown) =>
         w.__axeReport?.({
@@ -187,7 +187,7 @@ function installPageChecker(config: {
     );
   }
 
-  w.__axeCheckNow = (label) => check(label);
+  w.__axeCheckNow = check;
   w.__axeSettled = async () => {
     while (timer !== undefined)
       await new Promise((resolve) => setTimeout(resolve, config.settleMs));
@@ -275,12 +275,8 @@ async function ensureAxe(page: Page): Promise<void> {
 
 async function checkNow(page: Page, label: string): Promise<AxeReport[]> {
   await ensureAxe(page);
-  const violations = (await page.evaluate(
-    (name) =>
-      (window as unknown as { __axeCheckNow: (label: string) => Promise<unknown[]> }).__axeCheckNow(
-        name,
-      ),
-    label,
+  const violations = (await page.evaluate(() =>
+    (window as unknown as { __axeCheckNow: () => Promise<unknown[]> }).__axeCheckNow(),
   )) as AxeFinding[];
   return sift([{ label: `${new URL(page.url()).pathname} ${label}`, violations }]);
 }
