@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
+import { finishAxeChecks, instrumentForAxe } from './axe';
+
 export const APP_URL = process.env['E2E_APP_URL'] ?? 'http://localhost:4200';
 export const BACKOFFICE_URL = process.env['E2E_BACKOFFICE_URL'] ?? 'http://localhost:3000';
 
@@ -32,11 +34,20 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh profile (empty storage) sized like a landscape tablet. */
+/** The profiles made by `freshPage` that the current test has not closed yet. */
+const openContexts = new Set<BrowserContext>();
+
+/**
+ * A fresh profile (empty storage) sized like a landscape tablet. Its pages check their screens
+ * with axe-core (see ./axe.ts); `withFreshPages` fails a test on what they find.
+ */
 export async function freshPage(
   browser: Browser,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  openContexts.add(context);
+  context.on('close', () => openContexts.delete(context));
+  await instrumentForAxe(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   return { context, page };
@@ -122,11 +133,11 @@ export interface Session {
 
 /**
  * One browser per test file and a fresh profile per test, on a back office reset to its seed.
- * `onOpen` receives each test's session (and may prepare the page further).
+ * `onOpen` receives each test's session (and may prepare the page further). A test fails when
+ * axe-core found a serious or critical violation on any screen its pages showed.
  */
 export function withFreshPages(onOpen: (session: Session) => void | Promise<void>): void {
   let browser: Browser | undefined;
-  let context: BrowserContext | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
   });
@@ -136,10 +147,13 @@ export function withFreshPages(onOpen: (session: Session) => void | Promise<void
   beforeEach(async () => {
     await backOffice.reset();
     const fresh = await freshPage(browser!);
-    context = fresh.context;
     await onOpen({ browser: browser!, ...fresh });
   });
   afterEach(async () => {
-    await context?.close();
+    try {
+      await finishAxeChecks([...openContexts]);
+    } finally {
+      await Promise.all([...openContexts].map((context) => context.close()));
+    }
   });
 }

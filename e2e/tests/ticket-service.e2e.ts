@@ -1,7 +1,7 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
-import { backOffice, freshPage, launchBrowser } from '../support/app';
+import { backOffice, withFreshPages } from '../support/app';
 import { LOCATIONS, signIn, signInPage } from '../support/flows';
 
 /** Seeded open tickets of the local back office. */
@@ -13,22 +13,10 @@ const OPERATOR = 101;
 
 const tickets = (locationId: number) => `/api/pos/v3/locations/${locationId}/tickets`;
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backOffice.reset();
-  ({ context, page } = await freshPage(browser));
-});
-afterEach(async () => {
-  await context?.close();
+withFreshPages(async (session) => {
+  ({ page } = session);
 });
 
 async function signedInAt(locationId: number): Promise<void> {

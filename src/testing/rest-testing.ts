@@ -1,10 +1,12 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { provideRouter } from '@angular/router';
 import { provideNgIdle } from '@ng-idle/core';
 import { provideStore, Store } from '@ngxs/store';
 
 import { ApiBaseInterceptor } from '../app/core/api/api-base.interceptor';
+import { PageRoutes } from '../app/core/constants';
 import { HttpRequestInterceptor } from '../app/core/api/http-request.interceptor';
 import { APP_STATE_DEFAULTS, AppState, AppStateModel } from '../app/core/state/app';
 import { ErrorState } from '../app/core/state/error';
@@ -15,8 +17,9 @@ export const TEST_MANAGER_API = `${TEST_API_BASE}/api/manager/v1/`;
 export const TEST_DEVICE_TOKEN = 'KEY123:hw-1';
 
 /**
- * The store (app and error slices, plus `states`), the HTTP testing backend and the two
- * request interceptors of the app: what a REST service test needs around the service.
+ * The store (app and error slices, plus `states`), the HTTP testing backend, the two request
+ * interceptors of the app and a router that knows the registration page (where a device reset
+ * leads): what a REST service test needs around the service.
  */
 export function restTestingProviders(
   states: Type<unknown>[] = [],
@@ -26,6 +29,7 @@ export function restTestingProviders(
     provideNgIdle(),
     provideHttpClient(withInterceptorsFromDi()),
     provideHttpClientTesting(),
+    provideRouter([{ path: PageRoutes.DEVICE_REGISTRATION_PAGE, children: [] }]),
     { provide: HTTP_INTERCEPTORS, useClass: ApiBaseInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
   ];

@@ -10,6 +10,7 @@ import {
 import { Actions, ofActionCompleted } from '@ngxs/store';
 import { BehaviorSubject, defer, map, Observable, race, Subscription, take, timer } from 'rxjs';
 
+import { nameDialogByHeading } from './dialog-name';
 import { messageAsText } from './message-text';
 import {
   arePromptsValid,
@@ -116,6 +117,7 @@ export class ModalService {
       onDismiss?.(dismissal);
     });
     await modal.present();
+    nameDialogByHeading(modal);
     if (options?.[MODAL_DESTROYED_PROPERTY]) await ignoreFailure(() => modal.dismiss());
     return modal;
   }
@@ -134,6 +136,7 @@ export class ModalService {
         componentProps,
       });
       await modal.present();
+      nameDialogByHeading(modal);
       return modal;
     });
   }

@@ -1,4 +1,12 @@
-import { Injector, NgZone } from '@angular/core';
+import {
+  ApplicationRef,
+  ComponentRef,
+  createComponent,
+  EnvironmentInjector,
+  Injector,
+  NgZone,
+  Type,
+} from '@angular/core';
 import { Store } from '@ngxs/store';
 import { firstValueFrom, isObservable, Subscription } from 'rxjs';
 
@@ -22,6 +30,9 @@ import { rfidReaderWeb } from '../native/rfid-reader.plugin';
 import { tagwellNfcWeb } from '../native/tagwell-nfc.plugin';
 import { PosTestHooks, TestScan } from './pos-test-hooks';
 import { TEST_HOOK_SERVICES } from './test-hook-services';
+
+/** The element id of the panel `showTestPanel` puts over the app. */
+const TEST_PANEL_ID = 'pos-test-panel';
 
 const SCAN_KINDS = new Set<string>(Object.values(BarcodeReaderEventType));
 
@@ -52,6 +63,22 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
   let nextHandle = 1;
   const nfcReads: string[] = [];
   const rfidLookups: string[] = [];
+
+  const panelViews: ComponentRef<unknown>[] = [];
+  const clearTestPanel = () => {
+    for (const view of panelViews.splice(0)) view.destroy();
+    win.document.getElementById(TEST_PANEL_ID)?.remove();
+  };
+  const mount = (panel: HTMLElement, type: Type<unknown>, inputs: object) => {
+    const view = createComponent(type, {
+      environmentInjector: injector.get(EnvironmentInjector),
+    });
+    for (const [name, value] of Object.entries(inputs)) view.setInput(name, value);
+    injector.get(ApplicationRef).attachView(view.hostView);
+    panel.appendChild(view.location.nativeElement as HTMLElement);
+    view.changeDetectorRef.detectChanges();
+    panelViews.push(view);
+  };
 
   const hooks: PosTestHooks = {
     enableNativeLayers: (switches) => setNativeLayerSwitches(switches),
@@ -132,6 +159,27 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
           [TICKETS_STATE_TOKEN.getName()]: { ...tickets, lastTicketTransaction: key },
         });
       }),
+
+    showTestPanel: async ({ roundButtons = [], avatars = [] }) => {
+      // Loaded on demand, so that the pieces stay out of the app's first download.
+      const [{ SskRoundButtonComponent }, { AvatarControlComponent }] = await Promise.all([
+        import('../../shared/dialogs/ssk-round-button/ssk-round-button.component'),
+        import('../../shared/avatar-control/avatar-control.component'),
+      ]);
+      inZone(() => {
+        clearTestPanel();
+        const panel = win.document.createElement('section');
+        panel.id = TEST_PANEL_ID;
+        panel.setAttribute('aria-label', 'Test panel');
+        panel.style.cssText =
+          'position:fixed;inset:0;z-index:100000;overflow:auto;display:flex;flex-wrap:wrap;' +
+          'align-content:flex-start;gap:16px;padding:24px;background:#fff;';
+        win.document.body.appendChild(panel);
+        for (const button of roundButtons) mount(panel, SskRoundButtonComponent, button);
+        for (const value of avatars) mount(panel, AvatarControlComponent, { value });
+      });
+    },
+    clearTestPanel: () => inZone(clearTestPanel),
 
     customerDisplay: {
       startWelcomeScreen: () => inZone(() => display.startWelcomeScreen()),

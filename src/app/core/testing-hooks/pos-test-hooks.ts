@@ -62,6 +62,16 @@ export interface PosTestHooks {
   /** Remembers a ticket as the last one closed on this device (its receipt can be reprinted). */
   setLastTicketTransaction(deviceTicketUuid: string | null): void;
 
+  /**
+   * Shows kiosk round buttons (label and icon inputs) and avatars (picture addresses, null for
+   * none) on a panel over the app, for looking at them; `clearTestPanel` removes it.
+   */
+  showTestPanel(pieces: {
+    roundButtons?: { btnLabel: string; faIcon?: string | null; iconName?: string | null }[];
+    avatars?: (string | null)[];
+  }): Promise<void>;
+  clearTestPanel(): void;
+
   /** The customer display, as the screens drive it. */
   customerDisplay: {
     startWelcomeScreen(): void;

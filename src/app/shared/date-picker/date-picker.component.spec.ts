@@ -23,6 +23,7 @@ import { DatePickerComponent } from './date-picker.component';
       [formControl]="from"
       [max]="to.value ?? undefined"
     />
+    <input id="to-input" aria-label="To" readonly [posDatePickerInput]="toPicker" />
     <pos-date-picker
       #toPicker
       trigger="to-input"

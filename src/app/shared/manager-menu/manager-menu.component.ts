@@ -106,7 +106,7 @@ import { MANAGER_MENU_ENTRIES, ManagerMenuEntry } from './manager-menu-entries';
           [debounceTime]="0"
           (debounceClick)="backToPos()"
         >
-          <ion-icon slot="start" name="chevron-back"></ion-icon>
+          <ion-icon slot="start" name="chevron-back" aria-hidden="true"></ion-icon>
           Back to POS
         </ion-button>
       </ion-toolbar>

@@ -61,7 +61,10 @@ function setup(options: { deployed?: boolean; url?: string; authFails?: boolean 
       provideStore([AppState, LocationState, HardwareDeviceState]),
       {
         provide: LocationService,
-        useValue: { getLocationById: () => of({ id: 12, name: 'Café', payment_locations: [] }) },
+        useValue: {
+          getLocationById: () => of({ id: 12, name: 'Café', payment_locations: [] }),
+          getLocations: () => of([]),
+        },
       },
       provideHttpClient(),
       { provide: NavController, useValue: nav },
@@ -130,6 +133,15 @@ describe('idle time-out periods', () => {
 });
 
 describe('sign-in', () => {
+  // Outside a deployed build the sign-in notes the device's time zone on the console.
+  let consoleWarn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    consoleWarn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    consoleWarn.mockRestore();
+  });
+
   it.each([
     [LocationType.DiningRoom, 'dining-room'],
     [LocationType.QuickService, 'quick-service'],
@@ -143,6 +155,7 @@ describe('sign-in', () => {
     const mealRequest = JSON.parse(dispatched.find((d) => d.includes('Update Selected Meal Id'))!);
     expect(mealRequest.meal_id === null).toBe(type === LocationType.Services);
     expect(mealRequest.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(consoleWarn).toHaveBeenCalledWith(expect.stringMatching(/^Current timezone: /));
   });
 
   it('starts the idle watch once in a deployed build, never in another', async () => {

@@ -55,7 +55,7 @@ export const REGISTRATION_FAILED_MESSAGE = 'The device could not be registered.'
   ],
   template: `
     <ion-content class="registration-content" [scrollY]="false">
-      <main class="registration-layout">
+      <div class="registration-layout">
         <pos-brand-logo></pos-brand-logo>
         <section class="registration-card">
           <h1 class="registration-heading">New Device Detected</h1>
@@ -97,7 +97,7 @@ export const REGISTRATION_FAILED_MESSAGE = 'The device could not be registered.'
             </div>
           }
         </section>
-      </main>
+      </div>
     </ion-content>
     <pos-footer></pos-footer>
   `,

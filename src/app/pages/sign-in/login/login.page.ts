@@ -51,7 +51,7 @@ const LOGIN_ADDRESS = `/${PageRoutes.LOGIN_PAGE}`;
   ],
   template: `
     <ion-content class="login-content" [scrollY]="false">
-      <main class="login-layout">
+      <div class="login-layout">
         <header class="login-brand">
           <pos-brand-logo></pos-brand-logo>
           <h1 class="login-heading">Welcome to Point of Sale</h1>
@@ -72,7 +72,7 @@ const LOGIN_ADDRESS = `/${PageRoutes.LOGIN_PAGE}`;
             <pos-login-keyboard></pos-login-keyboard>
           }
         </section>
-      </main>
+      </div>
     </ion-content>
     @if (!isUpdating()) {
       <pos-footer></pos-footer>

@@ -164,7 +164,7 @@ import { getSupportData, maskUuid } from './support-data';
       padding: 0 18px;
       border-radius: 22px;
       background: rgba(var(--ion-color-success-rgb), 0.12);
-      color: var(--ion-color-success-shade);
+      color: var(--pos-color-success-text);
       font-weight: 600;
     }
     .status--disconnected {

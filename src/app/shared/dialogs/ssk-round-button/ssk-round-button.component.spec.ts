@@ -2,7 +2,9 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTapTestingStore } from '../../../../testing/tap-testing-store';
 
-import { SskRoundButtonComponent } from './ssk-round-button.component';
+import { PaymentConstants } from '../../../core/constants/payment-constants';
+import { RefundConstants } from '../../../core/constants/refund-constants';
+import { loadTenderIcons, SskRoundButtonComponent } from './ssk-round-button.component';
 
 @Component({
   selector: 'pos-test-host',
@@ -13,7 +15,8 @@ import { SskRoundButtonComponent } from './ssk-round-button.component';
       [fill]="fill"
       [isNotRound]="square"
       [fixedButton]="fixed"
-      faIcon="times-circle"
+      [faIcon]="icon"
+      [iconName]="kitIcon"
       (onClick)="tapped.push($event)"
     ></pos-ssk-round-button>
   `,
@@ -23,6 +26,8 @@ class HostComponent {
   fill: 'solid' | '' | undefined = undefined;
   square = false;
   fixed = true;
+  icon: string | null = 'cash-outline';
+  kitIcon: string | null = null;
   readonly tapped: HTMLElement[] = [];
 }
 
@@ -69,9 +74,55 @@ describe('pos-ssk-round-button', () => {
     expect(square.classList).not.toContain('ssk-round-button--fixed');
   });
 
-  it('shows the icon-font icon', () => {
-    const { button } = render();
-    expect(button.querySelector('i')?.className).toContain('fa-times-circle');
+  /** The icons ionicons has registered by name, as `ion-icon` looks them up. */
+  const registeredIcons = () =>
+    (window as unknown as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
+  const drawnIcons = (button: HTMLElement) =>
+    [...button.querySelectorAll<HTMLIonIconElement>('ion-icon')].map((icon) => icon.name);
+
+  /** Every tender the payment and refund tables offer, with the icon it names. */
+  const TENDERS: [string, string][] = [
+    ...Object.values(PaymentConstants.PAYMENT_METHODS_MAP).map((tender): [string, string] => [
+      tender.id,
+      tender.faIcon,
+    ]),
+    ...Object.values(RefundConstants.REFUND_METHODS_MAP).map((refund): [string, string] => [
+      `${refund.id} refund`,
+      refund.icon,
+    ]),
+  ];
+
+  /** Renders once the tender icons have loaded. */
+  async function renderWithIcons(changes: Partial<HostComponent>) {
+    const rendered = render(changes);
+    await loadTenderIcons();
+    rendered.fixture.detectChanges();
+    return rendered;
+  }
+
+  it.each(TENDERS)(
+    'draws the icon of the %s tender, %s, with a registered UI-kit icon',
+    async (_tender, icon) => {
+      const { button } = await renderWithIcons({ icon });
+      expect(drawnIcons(button)).toEqual([icon]);
+      expect(registeredIcons()?.get(icon)).toMatch(/^data:image\/svg\+xml/);
+      // No icon font: nothing is drawn with font classes.
+      expect(button.querySelector('i, .fa')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['an icon name written with the font prefix', { icon: 'fa-gift-outline' }, ['gift-outline']],
+    [
+      'a UI-kit icon and a tender icon',
+      { kitIcon: 'gift-outline', icon: 'card-outline' },
+      ['gift-outline', 'card-outline'],
+    ],
+    ['a name outside the icon set (no picture is fetched for it)', { icon: 'times-circle' }, []],
+    ['no icon', { icon: null }, []],
+  ])('with %s draws %j', async (_case, changes, drawn) => {
+    const { button } = await renderWithIcons(changes);
+    expect(drawnIcons(button)).toEqual(drawn);
   });
 
   it('reports a tap once, with the button element', () => {

@@ -5,6 +5,7 @@ import {
   EventEmitter,
   Input,
   Output,
+  signal,
   ViewChild,
 } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
@@ -15,6 +16,30 @@ type ButtonFill = 'clear' | 'outline' | 'solid' | 'default';
 type ButtonExpand = 'full' | 'block';
 
 const LINE_BREAK = /<br\s*\/?>/i;
+
+let tenderIcons: Promise<Readonly<Record<string, string>>> | undefined;
+
+/**
+ * Loads and registers the icons that `faIcon` names (the tenders'), once. They load on first
+ * use, so that screens without kiosk buttons do not download them.
+ */
+export function loadTenderIcons(): Promise<Readonly<Record<string, string>>> {
+  tenderIcons ??= import('../../icons/tender-icons').then((icons) => icons.registerTenderIcons());
+  return tenderIcons;
+}
+
+/**
+ * The registered icon for a name given to the button ("gift-outline", also written
+ * "fa-gift-outline"), or null: a name outside the set draws nothing rather than asking the
+ * server for a picture that is not there.
+ */
+export function roundButtonIcon(
+  name: string | null | undefined,
+  icons: Readonly<Record<string, string>>,
+): string | null {
+  const bare = (name ?? '').trim().replace(/^fa-/, '');
+  return Object.hasOwn(icons, bare) ? bare : null;
+}
 
 /** The kiosk's large round button. */
 @Component({
@@ -35,10 +60,15 @@ const LINE_BREAK = /<br\s*\/?>/i;
       (debounceClick)="tap()"
     >
       @if (iconName) {
-        <ion-icon slot="start" [name]="iconName"></ion-icon>
+        <ion-icon slot="start" aria-hidden="true" [name]="iconName"></ion-icon>
       }
-      @if (faIcon) {
-        <i aria-hidden="true" [class]="faIconClass"></i>
+      @if (tenderIcon; as name) {
+        <ion-icon
+          slot="start"
+          class="ssk-round-button__tender-icon"
+          aria-hidden="true"
+          [name]="name"
+        ></ion-icon>
       }
       <span class="ssk-round-button__label">
         @for (line of labelLines; track $index) {
@@ -68,8 +98,8 @@ const LINE_BREAK = /<br\s*\/?>/i;
       --padding-start: 64px;
       --padding-end: 64px;
     }
-    .ssk-round-button__fa-icon {
-      margin-right: 8px;
+    ion-icon {
+      font-size: 1.5em;
     }
   `,
 })
@@ -81,7 +111,10 @@ export class SskRoundButtonComponent {
   @Input() btnLabel: string | null | undefined = '';
   /** An icon of the UI kit's set, shown before the label. */
   @Input() iconName?: string | null;
-  /** An icon of the icon font, by its name ("times-circle" or "fa-times-circle"). */
+  /**
+   * The icon a tender entry names ("cash-outline", also written "fa-cash-outline"), drawn with
+   * the UI kit's icons like `iconName`.
+   */
   @Input() faIcon?: string | null;
   @Input() expand?: ButtonExpand;
   @Input() color?: string;
@@ -112,9 +145,15 @@ export class SskRoundButtonComponent {
     return (this.btnLabel ?? '').split(LINE_BREAK);
   }
 
-  get faIconClass(): string {
-    const name = this.faIcon ?? '';
-    return `ssk-round-button__fa-icon fa ${name.startsWith('fa-') ? name : `fa-${name}`}`;
+  /** The tender icons once registered. */
+  private readonly icons = signal<Readonly<Record<string, string>>>({});
+
+  get tenderIcon(): string | null {
+    return roundButtonIcon(this.faIcon, this.icons());
+  }
+
+  constructor() {
+    void loadTenderIcons().then((icons) => this.icons.set(icons));
   }
 
   tap(): void {

@@ -1,0 +1,49 @@
+import { nameDialogByHeading } from './dialog-name';
+
+/** A modal as the UI kit draws it: the dialog in its shadow tree, the content in its own. */
+function modal(content: string, dialogAttributes: Record<string, string> = {}): HTMLElement {
+  const host = document.createElement('div');
+  const dialog = document.createElement('div');
+  dialog.setAttribute('role', 'dialog');
+  for (const [name, value] of Object.entries(dialogAttributes)) dialog.setAttribute(name, value);
+  host.attachShadow({ mode: 'open' }).appendChild(dialog);
+  host.innerHTML = content;
+  return host;
+}
+
+const dialogOf = (host: HTMLElement) => host.shadowRoot!.querySelector('[role="dialog"]')!;
+
+describe('nameDialogByHeading', () => {
+  it.each([
+    [
+      'its first heading',
+      '<p>x</p><h2> No payment\n locations found </h2><h3>Later</h3>',
+      {},
+      'No payment locations found',
+    ],
+    [
+      'a heading role',
+      '<div role="heading">Your session will timeout in</div>',
+      {},
+      'Your session will timeout in',
+    ],
+    ['no name without a heading', '<p>Only text</p>', {}, null],
+    ['the name it has', '<h2>Heading</h2>', { 'aria-label': 'Given' }, 'Given'],
+    [
+      'no name when it is labelled by an element',
+      '<h2>Heading</h2>',
+      { 'aria-labelledby': 'x' },
+      null,
+    ],
+  ])('gives a dialog %s', (_case, content, attributes, name) => {
+    const host = modal(content, attributes);
+    nameDialogByHeading(host);
+    expect(dialogOf(host).getAttribute('aria-label')).toBe(name);
+  });
+
+  it('leaves an element without a shadow tree alone', () => {
+    const plain = document.createElement('div');
+    plain.innerHTML = '<h2>Heading</h2>';
+    expect(() => nameDialogByHeading(plain)).not.toThrow();
+  });
+});

@@ -1,0 +1,16 @@
+/** Where a dialog's text names it: its first heading. */
+const HEADING = 'h1, h2, h3, h4, [role="heading"]';
+
+/**
+ * Names a presented modal after its first heading, for screen readers, unless the dialog is
+ * named already. The UI kit draws the dialog element in the modal's shadow tree, which a
+ * reference to the heading cannot reach, so the name is the heading's text.
+ */
+export function nameDialogByHeading(modal: HTMLElement): void {
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (!dialog || dialog.hasAttribute('aria-label') || dialog.hasAttribute('aria-labelledby')) {
+    return;
+  }
+  const heading = modal.querySelector?.(HEADING)?.textContent?.replace(/\s+/g, ' ').trim();
+  if (heading) dialog.setAttribute('aria-label', heading);
+}
