@@ -1,10 +1,9 @@
-import { createRequire } from 'node:module';
-
 import { addDays, format } from 'date-fns';
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, navigateInApp, visiblePage, withFreshPages } from '../support/app';
+import { expectNoSeriousAxeViolations } from '../support/axe';
 import { signIn, signInPage, waitForPath } from '../support/flows';
 
 const REPORT_PATH = '/api/pos/v3/reports/census_report';
@@ -57,24 +56,6 @@ async function tabTo(target: Locator) {
   throw new Error('The element never took the focus');
 }
 
-const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-/** Serious and critical accessibility violations of what is on screen. */
-async function accessibilityViolations(): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<AxeResult> } })
-      .axe;
-    interface AxeResult {
-      violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
-    }
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
-
 const dated = (days: number, meal: string) =>
   `${format(addDays(new Date(), days), 'EEE, MMM d y')} - ${meal}`;
 
@@ -115,7 +96,7 @@ describe('census report setup', () => {
 
     await view().getByTestId('meal-card').filter({ hasText: 'Lunch' }).click();
     expect(await isDisabled(createReport())).toBe(false);
-    expect(await accessibilityViolations()).toEqual([]);
+    await expectNoSeriousAxeViolations(page, 'census setup');
 
     await wingBox('Maple Wing').uncheck();
     await wingBox('Willow Wing').uncheck();
@@ -210,7 +191,7 @@ describe('census report listing', () => {
     expect(
       await rows().filter({ hasText: 'Ivy Lockwood' }).locator('img').getAttribute('src'),
     ).toMatch(/^data:image\/svg\+xml/);
-    expect(await accessibilityViolations()).toEqual([]);
+    await expectNoSeriousAxeViolations(page, 'census listing');
 
     // The meal filter, chosen with the keyboard.
     await tabTo(view().getByTestId('meal-filter'));
@@ -279,7 +260,7 @@ describe('census report listing', () => {
       .poll(() => view().getByTestId('census-empty').innerText())
       .toBe('No people with missing meal service based on your selection.');
     await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
-    expect(await accessibilityViolations()).toEqual([]);
+    await expectNoSeriousAxeViolations(page, 'census empty group');
 
     await view().locator('ion-back-button').click();
     await waitForPath(page, '/census-report/setup');
@@ -313,7 +294,7 @@ describe('printing the census report', () => {
     await view().getByTestId('census-tab').filter({ hasText: 'Off Premise' }).click();
     await view().getByTestId('print-report').click();
     await printDialog().getByText('Connected Printers').waitFor();
-    expect(await accessibilityViolations()).toEqual([]);
+    await expectNoSeriousAxeViolations(page, 'census printer dialog');
 
     await printDialog().getByTestId('printer-select').click();
     const options = page.locator('ion-popover ion-radio');

@@ -1,7 +1,7 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { seriousViolations } from '../support/accessibility';
+import { expectNoSeriousAxeViolations } from '../support/axe';
 import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
 import {
   cableSubscriptions,
@@ -154,7 +154,7 @@ describe('tools menu entries', () => {
         .locator('ion-item', { hasText: 'Print Last Receipt' })
         .getAttribute('aria-disabled'),
     ).toBe('true');
-    expect(await seriousViolations(page), (await seriousViolations(page)).join('\n')).toEqual([]);
+    await expectNoSeriousAxeViolations(page, 'tools menu');
   });
 
   it('shows neither the census report nor the PIN reset at a kiosk', async () => {
@@ -201,7 +201,7 @@ describe('cash drawer and manager approval', () => {
     await dialog().getByText('Manager Approval Required').waitFor();
     expect(await approvalMessage().innerText()).toBe("Please enter a manager's operator ID");
     if (process.env['E2E_SHOTS']) await page.screenshot({ path: '/tmp/tools-approval.png' });
-    expect(await seriousViolations(page), (await seriousViolations(page)).join('\n')).toEqual([]);
+    await expectNoSeriousAxeViolations(page, 'manager approval');
 
     // Hardware keys: digits and Enter.
     await enter(page, '9999');
