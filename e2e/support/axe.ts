@@ -42,15 +42,7 @@ interface KnownExclusion {
  * Violations accepted for now. Keep this list empty: every entry names what fixes it, and goes
  * once that fix is in.
  */
-export const KNOWN_AXE_EXCLUSIONS: KnownExclusion[] = [
-  {
-    rule: 'button-name',
-    target: '.keypad-key',
-    reason:
-      "The sign-in keypad's blank key is an unlabelled button; its fix is on the keypad's own " +
-      'branch. Remove this entry once that is merged.',
-  },
-];
+export const KNOWN_AXE_EXCLUSIONS: KnownExclusion[] = [];
 
 export interface AxeNodeFinding {
   target: string;

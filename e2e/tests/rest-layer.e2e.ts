@@ -81,7 +81,7 @@ describe('retry policy in the running app', () => {
     expect(await visiblePage(page).getByTestId('registration-code').count()).toBe(0);
   });
 
-  it('a 401 tells the session expired and sends the device back to registration', async () => {
+  it('a 401 tells the session expired and sends the device back through registration', async () => {
     await asActiveDevice(context);
     await backOffice.fault({ path: '/api/pos/v3/authenticate', status: 401, times: 1 });
     await page.goto(APP_URL);
@@ -98,7 +98,13 @@ describe('retry policy in the running app', () => {
     await page.waitForTimeout(300);
     expect(await page.locator('ion-alert').count()).toBe(1);
     await alert.button('OK').click();
-    expect(new URL(page.url()).pathname).toBe('/device-registration');
+    // Registered again with the same hardware id: still active, it goes on to sign-in.
+    const registrations = await backOffice.requests('/api/devices/v1/register_device');
+    expect(registrations.map((r) => r.query['hardware_id'])).toEqual([
+      'demo-active-device',
+      'demo-active-device',
+    ]);
+    await page.waitForURL((url) => url.pathname === '/login');
   });
 });
 

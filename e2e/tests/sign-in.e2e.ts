@@ -1,3 +1,6 @@
+import { resolve } from 'node:path';
+
+import type { AxeResults } from 'axe-core';
 import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
@@ -33,6 +36,20 @@ withFreshPages(async (session) => {
 const view = () => visiblePage(page);
 const prompt = () => view().getByTestId('login-prompt');
 const keypadDisplay = () => view().getByTestId('keypad-display');
+const screenKey = (name: string) => view().getByRole('button', { name, exact: true });
+
+/** Serious and critical axe-core findings inside the element matched by `selector`. */
+async function seriousViolations(selector: string): Promise<string[]> {
+  await page.addScriptTag({ path: resolve('node_modules/axe-core/axe.min.js') });
+  const results = await page.evaluate(
+    (include) =>
+      (window as unknown as { axe: { run: (c: string) => Promise<AxeResults> } }).axe.run(include),
+    selector,
+  );
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((n) => n.html).join(' | ')}`);
+}
 
 async function isDangerColour(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => {
@@ -156,6 +173,74 @@ describe('sign-in keypad', () => {
     await expect.poll(() => prompt().innerText()).toBe('Enter your PIN to sign in');
     await enter(page, '4567');
     await expect.poll(() => prompt().innerText()).toBe('Invalid PIN');
+    await enter(page, '7777');
+    await waitForPath(page, '/quick-service');
+  });
+});
+
+describe('sign-in keypad with taps and keys together', () => {
+  it.each([
+    [
+      'taps, then Backspace, a digit and Enter on the keyboard',
+      ['1', '0', '0', '2'],
+      async () => {
+        await page.keyboard.press('Backspace');
+        await enter(page, '1');
+      },
+    ],
+    [
+      'a tap erased on the keyboard, then a wedge scan',
+      ['7'],
+      async () => {
+        await page.keyboard.press('Backspace');
+        // A keyboard-wedge reader types its digits and Enter without pauses.
+        await page.keyboard.type('1001\n');
+      },
+    ],
+  ])('%s submit the ID once and leave no digit behind', async (_case, taps, keys) => {
+    await signInPage(page);
+    for (const digit of taps) await screenKey(digit).click();
+    await keys();
+    await expect.poll(() => prompt().innerText()).toBe('Enter your PIN to sign in');
+    await expect(keypadDisplay().innerText()).resolves.toBe('');
+    // The tapped key keeps no focus that Enter could press again.
+    await enter(page, '1234');
+    await waitForPath(page, '/quick-service');
+  });
+
+  it('has no blank key and no serious accessibility violation', async () => {
+    await signInPage(page);
+    const keys = view().locator('pos-numeric-keyboard .keypad-keys');
+    const names = await keys
+      .getByRole('button')
+      .evaluateAll((buttons) =>
+        buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent!.trim()),
+      );
+    expect(names).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 'Backspace']);
+    await expect(seriousViolations('pos-login-keyboard')).resolves.toEqual([]);
+  });
+});
+
+describe('new PIN not confirmed', () => {
+  it('a reply without the operator shows the failure and keeps the new-PIN step', async () => {
+    await signInPage(page);
+    await backOffice.fault({
+      path: `/api/pos/v3/locations/${LOCATIONS.quickService}/operators/104`,
+      method: 'PUT',
+      status: 200,
+      body: { success: true },
+    });
+    await enter(page, '1004');
+    await expect.poll(() => prompt().innerText()).toBe('Enter your new PIN.');
+    await enter(page, '7777');
+    await expect
+      .poll(() => prompt().innerText())
+      .toBe('The new PIN could not be saved. Please try again.');
+    await expect.poll(() => isDangerColour(prompt())).toBe(true);
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/login');
+
+    // Still the new-PIN step: the next entry is saved and signs the operator in.
     await enter(page, '7777');
     await waitForPath(page, '/quick-service');
   });

@@ -61,6 +61,32 @@ describe('registration', () => {
     ).toBeGreaterThanOrEqual(750);
   });
 
+  it.each([
+    ['a pending device', false, REGISTER, '/device-registration'],
+    ['an active device', true, '/api/pos/v3/authenticate', '/login'],
+  ])(
+    '%s refused once with HTTP 401 registers again with the same hardware id',
+    async (_case, active, refusedPath, landing) => {
+      if (active) await asActiveDevice(context);
+      await backOffice.fault({ path: refusedPath, status: 401, times: 1 });
+      await page.goto(APP_URL);
+      const alert = topAlert(page);
+      await expect
+        .poll(() => alert.message.innerText())
+        .toBe('The session has expired or the device was unregistered.');
+      await alert.button('OK').click();
+      await waitForPath(page, landing);
+      if (!active) await visiblePage(page).getByTestId('registration-code').waitFor();
+      else await visiblePage(page).getByTestId('login-prompt').waitFor();
+      await expect(visiblePage(page).getByRole('button', { name: 'Retry' }).count()).resolves.toBe(
+        0,
+      );
+      const registrations = await backOffice.requests(REGISTER);
+      expect(registrations).toHaveLength(2);
+      expect(registrations[1]!.query['hardware_id']).toBe(registrations[0]!.query['hardware_id']);
+    },
+  );
+
   it('a kiosk location signs in its default operator and opens the kiosk set-up', async () => {
     const hardwareId = await openRegistration(page);
     await activate(hardwareId, LOCATIONS.selfService);
@@ -106,6 +132,32 @@ describe('idle time-out and resets', () => {
     await waitForSubscription('PosChannel');
     const pos = (await cableSubscriptions()).filter((s) => s.channel === 'PosChannel');
     expect(pos).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'closing the fully paid tickets',
+      `/api/pos/v3/locations/${LOCATIONS.quickService}/close_fully_paid_tickets`,
+    ],
+    ['reloading the operators', '/api/pos/v3/authenticate'],
+  ])('the idle time-out signs the operator out at once while %s hangs', async (_case, hungPath) => {
+    await backOffice.call('POST', `locations/${LOCATIONS.quickService}`, { app_timeout: 4 });
+    await signInPage(page);
+    await signIn(page, '1001', '1234');
+    await waitForPath(page, '/quick-service');
+    await waitForSubscription('PosChannel');
+    await backOffice.fault({ path: hungPath, hang: true });
+
+    await waitForPath(page, '/login', 10_000);
+    await visiblePage(page).getByTestId('login-prompt').waitFor();
+    await expect
+      .poll(async () => (await cableSubscriptions()).some((s) => s.channel === 'PosChannel'))
+      .toBe(false);
+    expect((await backOffice.requests(hungPath)).length).toBeGreaterThan(0);
+
+    // The next operator signs in while the call still hangs.
+    await signIn(page, '1002', '2345');
+    await waitForPath(page, '/quick-service');
   });
 
   it('a deleted device resets once and registers again, listening on its channel', async () => {

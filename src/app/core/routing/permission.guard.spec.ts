@@ -4,8 +4,14 @@ import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/ro
 import { NavController } from '@ionic/angular';
 import { provideStore, State, Store } from '@ngxs/store';
 
+import { LocationType } from '../enums';
 import { Operator, OperatorPermissions } from '../models';
 import { APP_STATE_DEFAULTS, APP_STATE_TOKEN, AppStateModel } from '../state/app';
+import {
+  LOCATION_STATE_DEFAULTS,
+  LOCATION_STATE_TOKEN,
+  LocationStateModel,
+} from '../state/location/location.model';
 import { OperatorRequirement, operatorMeets, permissionGuard } from './permission.guard';
 
 const NO_PERMISSIONS: OperatorPermissions = {
@@ -40,19 +46,31 @@ function operator(permissions: Partial<OperatorPermissions>, token?: string): Op
 @Injectable()
 class AppSliceStub {}
 
+@State<LocationStateModel>({ name: LOCATION_STATE_TOKEN, defaults: LOCATION_STATE_DEFAULTS })
+@Injectable()
+class LocationSliceStub {}
+
 const manager = operator({ schedules_and_services: true }, 'jwt');
 const cashier = operator({ void: true });
 
-function run(signedIn: Operator | null, navigated: boolean, ...required: OperatorRequirement[]) {
+function run(
+  signedIn: Operator | null,
+  navigated: boolean,
+  locationType: LocationType,
+  ...required: OperatorRequirement[]
+) {
   const nav = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
-      provideStore([AppSliceStub]),
+      provideStore([AppSliceStub, LocationSliceStub]),
       { provide: NavController, useValue: nav },
       { provide: Router, useValue: { navigated } },
     ],
   });
-  TestBed.inject(Store).reset({ app: { ...APP_STATE_DEFAULTS, operator: signedIn } });
+  TestBed.inject(Store).reset({
+    app: { ...APP_STATE_DEFAULTS, operator: signedIn },
+    location: { ...LOCATION_STATE_DEFAULTS, location: { id: 12, type: locationType } },
+  });
   const allowed = TestBed.runInInjectionContext(() =>
     permissionGuard(...required)({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
   );
@@ -60,32 +78,65 @@ function run(signedIn: Operator | null, navigated: boolean, ...required: Operato
 }
 
 describe('permissionGuard', () => {
-  it.each<[string, Operator | null, boolean, OperatorRequirement[], boolean, boolean]>([
+  const QS = LocationType.QuickService;
+  // Each case: who, whether a page is shown already, the location type, the requirements,
+  // whether the route opens, and the page that becomes the root page (none: stays).
+  it.each<
+    [string, Operator | null, boolean, LocationType, OperatorRequirement[], boolean, string | null]
+  >([
     [
       'a manager on schedules and services',
       manager,
       true,
+      QS,
       ['manager_access_jwt', 'schedules_and_services'],
       true,
-      false,
+      null,
     ],
     [
       'a cashier on schedules and services',
       cashier,
       true,
+      QS,
       ['manager_access_jwt', 'schedules_and_services'],
       false,
-      false,
+      null,
     ],
-    ['a cashier on the back office', cashier, true, ['manager_access_jwt'], false, false],
-    ['a cashier with a requirement met', cashier, true, ['void'], true, false],
-    ['a cashier on a first navigation', cashier, false, ['assign_tables'], false, true],
-    ['nobody signed in', null, true, ['manager_access_jwt'], false, true],
-    ['nobody signed in, no requirement', null, true, [], false, true],
-  ])('%s', (_case, signedIn, navigated, required, allowed, toSignIn) => {
-    const result = run(signedIn, navigated, ...required);
+    ['a cashier on the back office', cashier, true, QS, ['manager_access_jwt'], false, null],
+    ['a cashier with a requirement met', cashier, true, QS, ['void'], true, null],
+    [
+      'a cashier opening the address directly at a counter',
+      cashier,
+      false,
+      QS,
+      ['assign_tables'],
+      false,
+      'quick-service',
+    ],
+    [
+      'a cashier opening the address directly in a dining room',
+      cashier,
+      false,
+      LocationType.DiningRoom,
+      ['assign_tables'],
+      false,
+      'dining-room',
+    ],
+    [
+      'a cashier opening the address directly at a services location',
+      cashier,
+      false,
+      LocationType.Services,
+      ['manager_access_jwt'],
+      false,
+      'services/booking',
+    ],
+    ['nobody signed in', null, true, QS, ['manager_access_jwt'], false, 'login'],
+    ['nobody signed in, no requirement', null, true, QS, [], false, 'login'],
+  ])('%s', (_case, signedIn, navigated, locationType, required, allowed, rootPage) => {
+    const result = run(signedIn, navigated, locationType, ...required);
     expect(result.allowed).toBe(allowed);
-    if (toSignIn) expect(result.nav.navigateRoot).toHaveBeenCalledWith('login');
+    if (rootPage) expect(result.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(rootPage);
     else expect(result.nav.navigateRoot).not.toHaveBeenCalled();
   });
 });

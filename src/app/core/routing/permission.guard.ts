@@ -6,6 +6,8 @@ import { Store } from '@ngxs/store';
 import { PageRoutes } from '../constants';
 import { Operator, OperatorPermissions } from '../models';
 import { AppSelectors } from '../state/app';
+import { LocationSelectors } from '../state/location/location.selectors';
+import { landingPageOf } from './landing-page';
 
 /**
  * What a route or a menu entry may require of the signed-in operator: a true flag among its
@@ -26,17 +28,21 @@ export function operatorMeets(
 /**
  * Lets a route open only for a signed-in operator who meets every requirement. Without an
  * operator, sign-in becomes the root page. A signed-in operator who lacks a requirement stays
- * on the page already shown; when there is none yet (an address opened directly), sign-in
- * becomes the root page too.
+ * on the page already shown; when there is none yet (an address opened directly), the landing
+ * page of the location type becomes the root page: the operator is still signed in.
  */
 export function permissionGuard(...requirements: OperatorRequirement[]): CanActivateFn {
   return () => {
-    const operator = inject(Store).selectSnapshot(AppSelectors.getOperator);
+    const store = inject(Store);
+    const operator = store.selectSnapshot(AppSelectors.getOperator);
     if (operator && requirements.every((requirement) => operatorMeets(operator, requirement))) {
       return true;
     }
     if (operator && inject(Router).navigated) return false;
-    void inject(NavController).navigateRoot(PageRoutes.LOGIN_PAGE);
+    const target = operator
+      ? landingPageOf(store.selectSnapshot(LocationSelectors.locationType))
+      : PageRoutes.LOGIN_PAGE;
+    void inject(NavController).navigateRoot(target);
     return false;
   };
 }

@@ -51,15 +51,16 @@ export class AuthService extends BaseApiService {
       .pipe(this.errorService.retryPipe(ApiRequestKind.Query), map(formatAuthenticationData));
   }
 
-  updatePinCode(operatorRecordId: number, pinCode: string): Observable<Operator> {
+  /** Saves a new PIN; gives the operator record of the reply (nothing when it has none). */
+  updatePinCode(operatorRecordId: number, pinCode: string): Observable<Operator | undefined> {
     return this.http
-      .put<{ operator: Operator }>(
+      .put<{ operator?: Operator } | null>(
         this.getLocationUrl(`operators/${encodeURIComponent(operatorRecordId)}`),
         { pin_code: pinCode },
       )
       .pipe(
         this.errorService.retryPipe(ApiRequestKind.Mutate),
-        map((reply) => reply.operator),
+        map((reply) => reply?.operator),
       );
   }
 }

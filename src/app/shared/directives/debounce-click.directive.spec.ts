@@ -90,15 +90,13 @@ describe('debounce-click', () => {
     expect(acted()).toEqual(['default']);
   });
 
-  it('with 0 ms acts in the next turn, once per tap', () => {
+  it('with 0 ms acts at once, once per tap, before anything typed after the tap', () => {
     setup('web');
     fire('#zero', 'click');
-    expect(acted()).toEqual([]);
-    vi.advanceTimersByTime(0);
     expect(acted()).toEqual(['zero']);
-    vi.advanceTimersByTime(1000);
     fire('#zero', 'click');
-    vi.advanceTimersByTime(0);
+    expect(acted()).toEqual(['zero', 'zero']);
+    vi.advanceTimersByTime(1000);
     expect(acted()).toEqual(['zero', 'zero']);
   });
 

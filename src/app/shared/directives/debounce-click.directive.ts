@@ -42,9 +42,11 @@ export class DebounceClickDirective extends SubscriberComponent {
   private lastTouchEnd = Number.NEGATIVE_INFINITY;
 
   protected *onSubscribe() {
-    yield this.accepted
-      .pipe(debounceTime(this.debounceTime()))
-      .subscribe((event) => this.debounceClick.emit(event));
+    // No quiet time means at once: a tap must act before any key typed after it, and a timer,
+    // even of 0 ms, runs behind the browser's pending key events.
+    const quietTime = this.debounceTime();
+    const taps = quietTime > 0 ? this.accepted.pipe(debounceTime(quietTime)) : this.accepted;
+    yield taps.subscribe((event) => this.debounceClick.emit(event));
   }
 
   onEvent(event: Event): void {

@@ -63,9 +63,12 @@ function tap(label: string): void {
   keypad.fixture.detectChanges();
 }
 
-function typeKey(key: string): void {
-  window.dispatchEvent(new KeyboardEvent('keyup', { key }));
+/** A hardware key going down on `target` (the page when none); tells whether it was consumed. */
+function typeKey(key: string, target: EventTarget = window, init: KeyboardEventInit = {}): boolean {
+  const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
+  target.dispatchEvent(event);
   keypad.fixture.detectChanges();
+  return event.defaultPrevented;
 }
 
 /** Steps: a label taps the button; "key:X" is the hardware key X. */
@@ -299,7 +302,13 @@ describe('pos-numeric-keyboard', () => {
   it('draws the keys pressable only when they would act', () => {
     keypad = mount({ allowDecimals: false });
     expect(button('Backspace')!.disabled).toBe(true);
-    expect(button('')!.disabled).toBe(true);
+    // Without decimals the point key is an inert gap, not a blank button.
+    const buttons = [...keypad.fixture.nativeElement.querySelectorAll('button')] as HTMLElement[];
+    expect(buttons.filter((b) => !b.textContent?.trim() && !b.getAttribute('aria-label'))).toEqual(
+      [],
+    );
+    const gap = keypad.fixture.nativeElement.querySelector('.keypad-spacer') as HTMLElement;
+    expect(gap.getAttribute('aria-hidden')).toBe('true');
     tap('3');
     expect(button('Backspace')!.disabled).toBe(false);
     keypad.fixture.componentRef.setInput('allowKeyboardInput', false);
@@ -309,6 +318,46 @@ describe('pos-numeric-keyboard', () => {
       true,
       true,
     ]);
+  });
+
+  it.each<[string, string, KeyboardEventInit, boolean]>([
+    ['a digit', '5', {}, true],
+    ['Backspace', 'Backspace', {}, true],
+    ['Enter', 'Enter', {}, true],
+    ['a letter', 'a', {}, false],
+    ['a function key', 'F5', {}, false],
+    ['Tab', 'Tab', {}, false],
+    ['a shortcut with Ctrl', '1', { ctrlKey: true }, false],
+  ])('consumes %s only when it acts on it', (_case, key, init, consumed) => {
+    keypad = mount({ allowCurrency: false, minLength: 1 });
+    typeKey('7');
+    expect(typeKey(key, window, init)).toBe(consumed);
+  });
+
+  it('keeps Enter from also pressing the focused key', () => {
+    keypad = mount({ allowCurrency: false, minLength: 4, buttons: ['submit'] });
+    document.body.appendChild(keypad.fixture.nativeElement);
+    run(['1', '0', '0', '2', 'key:Backspace', 'key:1']);
+    const tapped = button('2')!;
+    tapped.focus();
+    // A consumed key down is what keeps the browser from clicking the focused button.
+    expect(typeKey('Enter', tapped)).toBe(true);
+    expect(keypad.submits).toEqual(['1001']);
+    expect(display()).toBe('');
+    keypad.fixture.nativeElement.remove();
+  });
+
+  it.each([
+    ['a text field', () => document.createElement('input')],
+    ['an alert above the page', () => document.createElement('ion-alert')],
+  ])('leaves keys typed into %s alone', (_case, make) => {
+    keypad = mount({ allowCurrency: false, minLength: 1 });
+    const target = document.body.appendChild(make());
+    expect(typeKey('5', target)).toBe(false);
+    expect(typeKey('Enter', target)).toBe(false);
+    expect(display()).toBe('');
+    expect(keypad.submits).toEqual([]);
+    target.remove();
   });
 
   it('ignores hardware keys while its page is hidden', () => {

@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { backspaceOutline } from 'ionicons/icons';
 
 import { DebounceClickDirective } from '../directives/debounce-click.directive';
+import { isTextField } from '../directives/text-field';
 import { NegativePipe } from './negative.pipe';
 import { PasswordPipe } from './password.pipe';
 
@@ -27,6 +28,9 @@ const DIGIT_ROWS = [
   ['4', '5', '6'],
   ['7', '8', '9'],
 ] as const;
+
+/** Overlays above the page; keys typed in one that holds no keypad are not the keypad's. */
+const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-picker';
 
 const optionalLength = (value: unknown): number | null =>
   value === null || value === undefined || value === '' ? null : Number(value);
@@ -54,7 +58,7 @@ function presetEntry(value: number | string | null | undefined): string[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DebounceClickDirective, IonIcon],
   host: {
-    '(window:keyup)': 'onHardwareKey($event)',
+    '(window:keydown)': 'onHardwareKey($event)',
     '[class.keypad-disabled]': 'disabled()',
   },
   templateUrl: './numeric-keyboard.component.html',
@@ -166,18 +170,45 @@ export class NumericKeyboardComponent implements OnInit, OnChanges {
     else if (!this.submitDisabled()) this.submit();
   }
 
-  /** Keys typed anywhere while the keypad is on screen. */
+  /**
+   * Keys typed anywhere while the keypad is on screen, taken as they go down. A key the keypad
+   * acts on is consumed there, so that it never also reaches a focused button: Enter would
+   * otherwise press the on-screen key last tapped as well. Keys typed into a text field or into
+   * an overlay above the keypad, and shortcuts with Ctrl, Alt or Meta, are left alone.
+   */
   onHardwareKey(event: KeyboardEvent): void {
-    if (!this.allowKeyboardInput() || this.isOnHiddenPage()) return;
-    const { key } = event;
+    if (!this.allowKeyboardInput() || this.isOnHiddenPage() || !this.isForKeypad(event)) return;
+    if (this.handleKey(event.key)) event.preventDefault();
+  }
+
+  /** Acts on one hardware key; true when the key belongs to the keypad. */
+  private handleKey(key: string): boolean {
     const full = this.maxLength() !== null && this.entry().length === this.maxLength();
-    if (key === 'Backspace') this.remove();
-    else if (key === 'Enter') {
+    if (key === 'Backspace') {
+      this.remove();
+      return true;
+    }
+    if (key === 'Enter') {
       if (this.allowKeyboardSubmit()) this.submit();
-    } else if (full) return;
-    else if (key.includes('.')) {
+      return true;
+    }
+    const isPoint = key.includes('.');
+    const isDigit = /\d/.test(key) && !/\p{L}/u.test(key);
+    if (!isPoint && !isDigit) return false;
+    if (full) return true;
+    if (isPoint) {
       if (this.allowDecimals() && this.entry().length && !this.entry().includes('.')) this.add('.');
-    } else if (/\d/.test(key) && !/\p{L}/u.test(key)) this.add(key);
+    } else this.add(key);
+    return true;
+  }
+
+  private isForKeypad(event: KeyboardEvent): boolean {
+    if (event.ctrlKey || event.altKey || event.metaKey) return false;
+    const target = event.target;
+    if (!(target instanceof Element)) return true;
+    if (isTextField(target)) return false;
+    const overlay = target.closest(OVERLAYS);
+    return !overlay || overlay.contains(this.host.nativeElement);
   }
 
   /** The UI kit keeps pages that were left in the document, hidden; their keypads stay quiet. */

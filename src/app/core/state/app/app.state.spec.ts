@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
 import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
-import { firstValueFrom, of, throwError } from 'rxjs';
+import { firstValueFrom, NEVER, Observable, of, throwError } from 'rxjs';
 
 import { BUILD_ENVIRONMENT, BUILD_ENVIRONMENT_VALUES } from '../../config/build-environment';
 import { DeviceStatus, LocationType } from '../../enums';
@@ -25,6 +25,7 @@ import {
   Logout,
   StartIdleTime,
   UpdatedDevice,
+  UpdatePinCodeForOperator,
   WSOperatorCreatedSuccessfully,
   WSOperatorDeletedSuccessfully,
   WSOperatorUpdatedSuccessfully,
@@ -32,25 +33,43 @@ import {
 import { APP_STATE_DEFAULTS } from './app.model';
 import { AppSelectors } from './app.selectors';
 import { AppState, idleTimingFor } from './app.state';
+import { PinCodeNotConfirmedError } from './pin-code-not-confirmed.error';
 
 const operator = { id: 5, operator_id: '1001', display_name: 'Avery L.' } as Operator;
 
-function setup(options: { deployed?: boolean; url?: string; authFails?: boolean } = {}) {
+type Reply = 'answers' | 'fails' | 'hangs';
+
+function reply<T>(kind: Reply | undefined, value: T): Observable<T> {
+  if (kind === 'fails') return throwError(() => new Error('offline'));
+  if (kind === 'hangs') return NEVER;
+  return of(value);
+}
+
+function setup(
+  options: {
+    deployed?: boolean;
+    url?: string;
+    auth?: Reply;
+    closeTickets?: Reply;
+    pinReply?: unknown;
+  } = {},
+) {
   const nav = { navigateRoot: vi.fn(async () => true) };
   const router = { url: options.url ?? '/login', navigate: vi.fn(async () => true) };
   const idle = { setupIdle: vi.fn(), stopIdle: vi.fn() };
   const posProvider = { resetPosChannelSubscription: vi.fn() };
   const global = {
-    closeFullyPaidTickets: vi.fn(() => of(true)),
+    closeFullyPaidTickets: vi.fn(() => reply(options.closeTickets, true)),
     getVisitingFacilities: vi.fn(() => of([])),
     getPrinters: vi.fn(() => of([])),
   };
   const auth = {
     getAuthInfo: vi.fn(() =>
-      options.authFails
-        ? throwError(() => new Error('offline'))
-        : of({ facility_details: { name: 'Trelwick Commons', operators: [operator] } }),
+      reply(options.auth, {
+        facility_details: { name: 'Trelwick Commons', operators: [operator] },
+      }),
     ),
+    updatePinCode: vi.fn(() => of(options.pinReply)),
   };
   const device = {
     getDevice: vi.fn(),
@@ -99,6 +118,7 @@ function setup(options: { deployed?: boolean; url?: string; authFails?: boolean 
         { type: '[App] Reset Application' },
         { type: '[Device Registration] Complete Device Registration' },
         { type: '[Menu] Get Menu' },
+        { type: '[Auth] Login' },
       ),
     )
     .subscribe((action) =>
@@ -109,7 +129,7 @@ function setup(options: { deployed?: boolean; url?: string; authFails?: boolean 
         }),
       ),
     );
-  return { store, nav, router, idle, posProvider, global, device, dispatched };
+  return { store, nav, router, idle, posProvider, global, device, auth, dispatched };
 }
 
 function withLocation(store: Store, location: Partial<PosLocation>) {
@@ -208,13 +228,46 @@ describe('sign-out', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('login', { animationDirection: 'back' });
   });
 
-  it('signs the operator out on the device even when the server cannot be reached', async () => {
-    const { store, nav } = setup({ authFails: true });
+  it.each<[string, { auth?: Reply; closeTickets?: Reply }]>([
+    ['the reload fails', { auth: 'fails' }],
+    ['the reload hangs', { auth: 'hangs' }],
+    ['closing the fully paid tickets hangs', { closeTickets: 'hangs' }],
+    ['closing the fully paid tickets fails', { closeTickets: 'fails' }],
+  ])('signs the operator out on the device at once when %s', async (_case, replies) => {
+    const { store, nav, idle, posProvider, auth } = setup({ deployed: true, ...replies });
     withLocation(store, { type: LocationType.QuickService });
+    await firstValueFrom(store.dispatch(new StartIdleTime()));
     store.reset({ ...store.snapshot(), app: { ...store.snapshot().app, operator } });
-    await expect(firstValueFrom(store.dispatch(new Logout()))).rejects.toThrow('offline');
+    await firstValueFrom(store.dispatch(new Logout()));
     expect(store.selectSnapshot(AppSelectors.getOperator)).toBeNull();
+    expect(store.selectSnapshot(AppSelectors.idleSetup)).toBe(false);
+    expect(idle.stopIdle).toHaveBeenCalled();
+    expect(posProvider.resetPosChannelSubscription).toHaveBeenCalled();
     expect(nav.navigateRoot).toHaveBeenCalledWith('login', { animationDirection: 'back' });
+    // The operators, printers and location are still reloaded behind the sign-out.
+    expect(auth.getAuthInfo).toHaveBeenCalledOnce();
+  });
+});
+
+describe('PIN change', () => {
+  const riley = { ...operator, id: 104, operator_id: '1004', pin_code: '4567' } as Operator;
+
+  it.each<[string, unknown, boolean]>([
+    ['a reply with the operator', { ...riley, pin_code: '7777' }, true],
+    ['a reply without the operator', undefined, false],
+    ['a reply whose operator is not a record', 'saved', false],
+  ])('signs in only after %s', async (_case, pinReply, confirmed) => {
+    const { store, auth, dispatched } = setup({ pinReply });
+    withLocation(store, { type: LocationType.QuickService });
+    const done = firstValueFrom(store.dispatch(new UpdatePinCodeForOperator(riley, '7777', true)));
+    if (confirmed) await done;
+    else await expect(done).rejects.toBeInstanceOf(PinCodeNotConfirmedError);
+    expect(auth.updatePinCode).toHaveBeenCalledWith(104, '7777');
+    const logins = dispatched.filter((d) => d.includes('[Auth] Login'));
+    expect(logins.map((d) => JSON.parse(d).operator.pin_code)).toEqual(confirmed ? ['7777'] : []);
+    expect(store.selectSnapshot(AppSelectors.getOperator)).toEqual(
+      confirmed ? { ...riley, pin_code: '7777' } : null,
+    );
   });
 });
 

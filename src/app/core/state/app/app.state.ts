@@ -27,6 +27,7 @@ import { DeviceStatus, LocationType } from '../../enums';
 import { ERROR_REPORTER } from '../../error-handling/error-reporter';
 import { IdleProvider } from '../../idle/idle.provider';
 import { ModalService } from '../../modal/modal.service';
+import { landingPageOf } from '../../routing/landing-page';
 import { Operator } from '../../models';
 import { AuthService } from '../../services/auth.service';
 import { DeviceService } from '../../services/device.service';
@@ -82,6 +83,7 @@ import {
 } from './app.actions';
 import { AppHelpers } from './app.helpers';
 import { APP_STATE_DEFAULTS, APP_STATE_TOKEN, AppStateModel } from './app.model';
+import { PinCodeNotConfirmedError } from './pin-code-not-confirmed.error';
 import { TenantHostHelper } from './tenant-host.helper';
 
 type Ctx = StateContext<AppStateModel>;
@@ -371,12 +373,7 @@ export class AppState {
     const meal = MealHelpers.getMealIdByTime(location?.meal_end_times);
     const steps: Observable<unknown>[] = [];
     if (meal !== currentMealId) steps.push(ctx.dispatch(new SetCurrentMealId(meal)));
-    const landing =
-      location?.type === LocationType.DiningRoom
-        ? PageRoutes.DINING_ROOM_PAGE
-        : location?.type === LocationType.Services
-          ? PageRoutes.SERVICES_BOOKING_PAGE
-          : PageRoutes.QUICK_SERVICE_PAGE;
+    const landing = landingPageOf(location?.type);
     this.sessionRecording.log('Current timezone: ', new Date().toString());
     if (this.idleWatchEnabled() && !ctx.getState().idleSetup) {
       steps.push(ctx.dispatch(new StartIdleTime()));
@@ -399,15 +396,18 @@ export class AppState {
 
   @Action(UpdatePinCodeForOperator)
   updatePinCode(ctx: Ctx, { currentOperator, pin_code, processLogin }: UpdatePinCodeForOperator) {
-    return this.authService
-      .updatePinCode(currentOperator.id, pin_code ?? '')
-      .pipe(
-        mergeMap((saved) =>
-          saved && processLogin
-            ? ctx.dispatch(new Login({ ...currentOperator, pin_code: pin_code ?? '' }))
-            : of(undefined),
-        ),
-      );
+    // Only a reply that carries the operator confirms the PIN; anything else is a failure, so
+    // that nobody is signed in with a PIN the server may not hold.
+    return this.authService.updatePinCode(currentOperator.id, pin_code ?? '').pipe(
+      mergeMap((saved) => {
+        if (!saved || typeof saved !== 'object') {
+          return throwError(() => new PinCodeNotConfirmedError());
+        }
+        return processLogin
+          ? ctx.dispatch(new Login({ ...currentOperator, pin_code: pin_code ?? '' }))
+          : of(undefined);
+      }),
+    );
   }
 
   @Action(TemporaryLogin)
@@ -455,6 +455,13 @@ export class AppState {
     });
   }
 
+  /**
+   * Signs the operator out on the device at once: location channel closed, ticket deselected,
+   * idle watch stopped, slices reset, operator cleared and sign-in opened. The server calls of
+   * a sign-out (closing the fully paid tickets, reloading the operators, printers and location)
+   * run on behind it: their time-outs are hours, and an unattended tablet must not stay signed
+   * in while they wait. Their failures are handled by the retry policy, never here.
+   */
   @Action(Logout)
   logout(ctx: Ctx) {
     const operatorId = ctx.getState().operator?.id;
@@ -463,25 +470,14 @@ export class AppState {
       .pipe(catchError(() => EMPTY))
       .subscribe();
     this.leaveLocationSession();
-    return from(this.menu.close().catch(() => false)).pipe(
-      mergeMap(() =>
-        ctx.dispatch([new SelectTicket(null), new StopIdleTime(), new GetAuthentication()]),
-      ),
-      // The operator leaves the device even when the server could not be reached; the failure
-      // is still shown by the retry policy and handed to the caller.
-      catchError((failure) =>
-        this.finishSignOut(ctx).pipe(mergeMap(() => throwError(() => failure))),
-      ),
-      mergeMap(() => this.finishSignOut(ctx)),
-    );
-  }
-
-  private finishSignOut(ctx: Ctx) {
-    return ctx.dispatch(new ResetStoreSlices(KEPT_AT_SIGN_OUT)).pipe(
+    void this.menu.close().catch(() => false);
+    return ctx.dispatch([new SelectTicket(null), new StopIdleTime()]).pipe(
+      mergeMap(() => ctx.dispatch(new ResetStoreSlices(KEPT_AT_SIGN_OUT))),
       tap(() => ctx.patchState({ operator: null, idleSetup: false })),
       mergeMap(() =>
         from(this.nav.navigateRoot(PageRoutes.LOGIN_PAGE, { animationDirection: 'back' })),
       ),
+      tap(() => ctx.dispatch(new GetAuthentication()).subscribe({ error: () => undefined })),
       map(() => undefined),
     );
   }

@@ -112,6 +112,19 @@ describe('Get Location Success', () => {
     expect(store.snapshot().location.location.id).toBe(12);
     expect(store.snapshot().location.currentMealId).toEqual(expect.any(Number));
   });
+
+  it('leaves a signed-in operator on their page when a reload answers late', async () => {
+    const { store, nav } = setup(9);
+    store.reset({
+      ...store.snapshot(),
+      app: { ...store.snapshot().app, operator: { id: 5, operator_id: '1001' } },
+    });
+    await firstValueFrom(
+      store.dispatch(new GetLocationSuccess(location({ type: LocationType.QuickService }))),
+    );
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(store.snapshot().location.location.id).toBe(12);
+  });
 });
 
 describe('Check Valid Payment Locations', () => {

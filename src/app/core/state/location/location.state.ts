@@ -81,14 +81,19 @@ export class LocationState {
       device.default_payment_location_id,
     );
     const selfService = location.type === LocationType.SelfServe;
-    const steps: Observable<unknown>[] = [
-      from(
-        this.nav.navigateRoot(
-          selfService ? PageRoutes.SELF_SERVICE_SETUP_PAGE : PageRoutes.LOGIN_PAGE,
-          { animationDirection: 'forward' },
-        ),
-      ),
-    ];
+    // The reload behind a sign-out may answer after the next operator has signed in: that
+    // operator stays on their page.
+    const signedIn = !selfService && !!this.store.selectSnapshot(AppSelectors.getOperator);
+    const steps: Observable<unknown>[] = signedIn
+      ? []
+      : [
+          from(
+            this.nav.navigateRoot(
+              selfService ? PageRoutes.SELF_SERVICE_SETUP_PAGE : PageRoutes.LOGIN_PAGE,
+              { animationDirection: 'forward' },
+            ),
+          ),
+        ];
     if (selfService) {
       steps.push(
         ctx.dispatch(new LoginSelfService(location.self_serve_settings?.default_operator_id)),

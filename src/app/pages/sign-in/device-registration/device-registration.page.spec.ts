@@ -5,7 +5,7 @@ import { Action, Actions, ofActionDispatched, provideStore, State, Store } from 
 import { Subject } from 'rxjs';
 
 import { ConfigProvider } from '../../../core/config/config.provider';
-import { GetRegistrationCode } from '../../../core/state/app/app.actions';
+import { GetRegistrationCode, ResetApplication } from '../../../core/state/app/app.actions';
 import { ResetError } from '../../../core/state/error/error.actions';
 import { DeviceProvider } from '../../../core/websocket/device.provider';
 import { WebSocketProvider } from '../../../core/websocket/websocket.provider';
@@ -175,6 +175,31 @@ describe('DeviceRegistrationPageComponent', () => {
     m.fixture.detectChanges();
     expect(m.element.querySelector('.retry-button')).toBeNull();
     expect(m.dispatched.at(-1)).toEqual(new GetRegistrationCode());
+  });
+
+  it('registers again after a reset while it is shown, and shows no failure for the registration the reset ended', () => {
+    const m = mount();
+    const refused = registration;
+    registration = new Subject<void>();
+    // HTTP 401 dispatches the reset before the refused request fails.
+    m.store.dispatch(new ResetApplication());
+    refused.error(new Error('401'));
+    m.fixture.detectChanges();
+    expect(m.dispatched).toEqual([new GetRegistrationCode(), new GetRegistrationCode()]);
+    expect(m.element.querySelector('.retry-button')).toBeNull();
+    // The reset emptied the API host: it points at the default tenant again first.
+    expect(m.configProvider.configHost).toHaveBeenCalledTimes(2);
+
+    // The code of the new registration shows again.
+    m.setDevice({ id: 9, key: 'K7MQ2P', token: 'K7MQ2P:hw' });
+    expect(m.element.querySelector('[data-testid="registration-code"]')).not.toBeNull();
+  });
+
+  it('leaves a reset that brings a left page back to the page being shown', () => {
+    const m = mount();
+    m.page.ionViewWillLeave();
+    m.store.dispatch(new ResetApplication());
+    expect(m.dispatched).toEqual([new GetRegistrationCode()]);
   });
 
   it('registers again when it is shown again', () => {

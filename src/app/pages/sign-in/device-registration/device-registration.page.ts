@@ -8,13 +8,13 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/angular';
-import { Store } from '@ngxs/store';
+import { Actions, ofActionCompleted, ofActionDispatched, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { copyOutline } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 
 import { ConfigProvider } from '../../../core/config/config.provider';
-import { GetRegistrationCode } from '../../../core/state/app/app.actions';
+import { GetRegistrationCode, ResetApplication } from '../../../core/state/app/app.actions';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { ResetError } from '../../../core/state/error/error.actions';
 import { ErrorSelectors } from '../../../core/state/error/error.selectors';
@@ -184,6 +184,7 @@ export const REGISTRATION_FAILED_MESSAGE = 'The device could not be registered.'
 })
 export class DeviceRegistrationPageComponent extends SubscriberComponent implements OnDestroy {
   private readonly store = inject(Store);
+  private readonly actions = inject(Actions);
   private readonly configProvider = inject(ConfigProvider);
   private readonly posOperatorProvider = inject(PosOperatorProvider);
   private readonly webSocket = inject(WebSocketProvider);
@@ -203,6 +204,12 @@ export class DeviceRegistrationPageComponent extends SubscriberComponent impleme
   );
 
   private copiedTimer: ReturnType<typeof setTimeout> | null = null;
+  /** True from the moment the page is shown until it is left. */
+  private shown = false;
+  /** Counts "[App] Reset Application" as dispatched. */
+  private resets = 0;
+  /** Whether the page was on screen when the running reset was dispatched. */
+  private shownAtReset = false;
 
   constructor() {
     super();
@@ -221,13 +228,27 @@ export class DeviceRegistrationPageComponent extends SubscriberComponent impleme
         filter((token): token is string => !!token),
       )
       .subscribe((token) => this.onDeviceToken(token));
+    // A reset (HTTP 401, for instance) comes back to this address. When the page is already
+    // on screen nothing shows it again, so it registers again itself once the reset is done;
+    // a registration that the reset ended is no failure of the registration.
+    yield this.actions.pipe(ofActionDispatched(ResetApplication)).subscribe(() => {
+      this.resets += 1;
+      this.shownAtReset = this.shown;
+    });
+    yield this.actions.pipe(ofActionCompleted(ResetApplication)).subscribe(() => {
+      if (this.shownAtReset && this.shown) this.start();
+      this.shownAtReset = false;
+    });
   }
 
   /** Runs at each visit: the page stays alive when it is shown again (after a reset). */
   ionViewWillEnter(): void {
-    this.configProvider.configHost();
-    this.posOperatorProvider.init();
-    this.register();
+    this.shown = true;
+    this.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
   }
 
   override ngOnDestroy(): void {
@@ -253,11 +274,24 @@ export class DeviceRegistrationPageComponent extends SubscriberComponent impleme
     this.register([new ResetError(), new GetRegistrationCode()]);
   }
 
-  /** A failure that leaves no message still offers "Retry" instead of an empty page. */
+  /** Points the API host at the default tenant (a reset empties it) and registers. */
+  private start(): void {
+    this.configProvider.configHost();
+    this.posOperatorProvider.init();
+    this.register();
+  }
+
+  /**
+   * A failure that leaves no message still offers "Retry" instead of an empty page, unless a
+   * reset came in meanwhile: the reset starts a new registration instead.
+   */
   private register(actions: object[] = [new GetRegistrationCode()]): void {
     this.registrationFailed.set(false);
+    const resetsBefore = this.resets;
     this.store.dispatch(actions).subscribe({
-      error: () => this.registrationFailed.set(true),
+      error: () => {
+        if (this.resets === resetsBefore) this.registrationFailed.set(true);
+      },
     });
   }
 

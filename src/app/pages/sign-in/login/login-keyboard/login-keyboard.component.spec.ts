@@ -23,7 +23,11 @@ import { PosProvider } from '../../../../core/websocket/pos.provider';
 import { NumericKeyboardComponent } from '../../../../shared/numeric-keypad/numeric-keyboard.component';
 import { BarcodeProvider } from '../../../../shared/readers/barcode.provider';
 import { SIGN_IN_STAND_INS } from '../../testing/stand-in-states';
-import { LoginKeyboardComponent, LoginMessages } from './login-keyboard.component';
+import {
+  loginFailedMessage,
+  LoginKeyboardComponent,
+  LoginMessages,
+} from './login-keyboard.component';
 
 const operator = (fields: Partial<Operator>): Operator =>
   ({
@@ -253,14 +257,17 @@ describe('LoginKeyboardComponent: new PIN', () => {
     expect(m.signedIn).toEqual([signedInAs]);
   });
 
-  it('stays on the new-PIN step when the server does not store it', () => {
+  it('shows the failure and stays on the new-PIN step when the server does not confirm it', () => {
     const m = mount();
     submit(m, '1004', '7777');
     pinSaved.error(new Error('offline'));
+    m.fixture.detectChanges();
     expect(m.keypad.loginStep()).toBe(2);
-    expect(m.keypad.message()).toBe(LoginMessages.NEW_PIN);
+    expect(m.keypad.message()).toBe(LoginMessages.NEW_PIN_NOT_SAVED);
+    expect(prompt(m)?.classList).toContain('prompt--error');
     expect(m.keypad.acceptsInput()).toBe(true);
     expect(m.signedIn).toEqual([]);
+    expect(m.dispatched.filter((action) => action instanceof Login)).toEqual([]);
   });
 });
 
@@ -291,7 +298,7 @@ describe('LoginKeyboardComponent: lock-out', () => {
 
       // A known ID and its PIN, typed on the hardware keyboard and submitted, change nothing.
       for (const key of [...'2222', 'Enter'])
-        window.dispatchEvent(new KeyboardEvent('keyup', { key }));
+        window.dispatchEvent(new KeyboardEvent('keydown', { key }));
       submit(m, '2222');
       expect(m.signedIn).toEqual([]);
 
@@ -305,7 +312,7 @@ describe('LoginKeyboardComponent: lock-out', () => {
     }
     // Unlocked, the same hardware keys sign in.
     for (const key of [...'2222', 'Enter'])
-      window.dispatchEvent(new KeyboardEvent('keyup', { key }));
+      window.dispatchEvent(new KeyboardEvent('keydown', { key }));
     expect(m.signedIn).toEqual([SAM]);
   });
 
@@ -346,5 +353,33 @@ describe('LoginKeyboardComponent: lock-out', () => {
     submit(m, '9999', '9999', '9999', '9999', '9999', '1001', '1234');
     expect(m.keypad.attemptCount).toBe(0);
     expect(m.keypad.attemptLevel).toBe(1);
+  });
+});
+
+describe('loginFailedMessage', () => {
+  it.each([
+    [
+      'a support phone',
+      30,
+      '1-800-555-0199',
+      'Your login was unsuccessful. Please wait 30 seconds to try again, or contact Support ' +
+        'at 1-800-555-0199 for assistance.',
+    ],
+    [
+      'no support phone',
+      10,
+      '',
+      'Your login was unsuccessful. Please wait 10 seconds to try again, or contact Support ' +
+        'for assistance.',
+    ],
+    [
+      'a blank support phone',
+      60,
+      '  ',
+      'Your login was unsuccessful. Please wait 60 seconds to try again, or contact Support ' +
+        'for assistance.',
+    ],
+  ])('with %s', (_case, seconds, phone, text) => {
+    expect(loginFailedMessage(seconds, phone)).toBe(text);
   });
 });

@@ -37,14 +37,18 @@ export const LoginMessages = {
   INVALID_PIN: 'Invalid PIN',
   NEW_PIN: 'Enter your new PIN.',
   INVALID_NEW_PIN: 'The new PIN is invalid. Create a PIN 4-6 digits only.',
+  NEW_PIN_NOT_SAVED: 'The new PIN could not be saved. Please try again.',
 } as const;
 
 export const LOGIN_FAILED_TITLE = 'Login failed';
 
+/** The lock-out text; without a support phone number it names no number. */
 export function loginFailedMessage(waitSeconds: number, supportPhone: string): string {
+  const phone = supportPhone.trim();
+  const contact = phone ? `contact Support at ${phone}` : 'contact Support';
   return (
     `Your login was unsuccessful. Please wait ${waitSeconds} seconds to try again, ` +
-    `or contact Support at ${supportPhone} for assistance.`
+    `or ${contact} for assistance.`
   );
 }
 
@@ -217,14 +221,18 @@ export class LoginKeyboardComponent implements OnDestroy {
     this.hasError.set(false);
     this.barcodeProvider.startBarcodeReader();
     this.isSaving.set(true);
-    // The keypad signs in itself once the server has stored the PIN, exactly as after a PIN
-    // check (location channel, kiosk sign-in, `loggedIn`); a failure leaves this step open.
+    // The keypad signs in itself once the server has confirmed the new PIN, exactly as after
+    // a PIN check (location channel, kiosk sign-in, `loggedIn`). The update fails when the
+    // server did not confirm it; a failure is shown and leaves this step open.
     this.store.dispatch(new UpdatePinCodeForOperator(operator, pin, false)).subscribe({
       next: () => {
         this.isSaving.set(false);
         this.signIn({ ...operator, pin_code: pin, request_pin_code_reset: false });
       },
-      error: () => this.isSaving.set(false),
+      error: () => {
+        this.isSaving.set(false);
+        this.showError(LoginMessages.NEW_PIN_NOT_SAVED);
+      },
     });
   }
 
