@@ -6,7 +6,7 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Store } from '@ngxs/store';
 import {
   catchError,
@@ -16,6 +16,7 @@ import {
   from,
   Observable,
   switchMap,
+  takeUntil,
   tap,
   throwError,
 } from 'rxjs';
@@ -24,6 +25,7 @@ import { ModalService } from '../modal/modal.service';
 import { AppSelectors } from '../state/app/app.selectors';
 import { ResetError } from '../state/error/error.actions';
 import { ERROR_STATE_TOKEN } from '../state/error/error.model';
+import { DeviceProvider } from '../websocket/device.provider';
 import { encodeForm } from './form-encoding';
 import { ERROR_IN_BODY_STATUS } from './request-failures';
 
@@ -44,6 +46,12 @@ const ENCODED_AS_IS = (body: unknown) =>
 export class HttpRequestInterceptor implements HttpInterceptor {
   private readonly store = inject(Store);
   private readonly modalService = inject(ModalService);
+  private readonly injector = inject(Injector);
+
+  /** Ends every request in flight when it emits; taken when first needed (it uses the cable). */
+  private get cancelSignal(): Observable<void> {
+    return this.injector.get(DeviceProvider).makingHttpRequest$;
+  }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const loadingText = req.params.get(LOADING_TEXT_PARAM);
@@ -53,6 +61,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
       next.handle(prepared).pipe(
         filter((event): event is HttpResponse<unknown> => event instanceof HttpResponse),
         switchMap((response) => this.settle(prepared, response)),
+        takeUntil(this.cancelSignal),
       );
 
     if (loadingText === null) return send();
