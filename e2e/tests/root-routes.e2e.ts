@@ -77,7 +77,7 @@ describe('root routes', () => {
     ]) {
       await navigateInApp(page, path);
       await waitForPath('/login');
-      await page.locator('pos-login-page').waitFor();
+      await page.locator('pos-login-page:not(.ion-page-hidden)').last().waitFor();
       await navigateInApp(page, '/dining-room/host-mode');
       await waitForPath('/dining-room/host-mode');
     }
@@ -89,6 +89,9 @@ describe('root routes', () => {
     await waitForPath('/quick-service');
     await navigateInApp(page, '/quick-service/on-hold');
     await waitForPath('/quick-service/on-hold');
-    await visiblePage(page).locator('pos-on-hold').waitFor();
+    await page
+      .locator('pos-on-hold:not(.ion-page-hidden)')
+      .getByRole('heading', { name: 'on-hold' })
+      .waitFor();
   });
 });

@@ -6,7 +6,7 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import {
   catchError,
@@ -25,8 +25,8 @@ import { ModalService } from '../modal/modal.service';
 import { AppSelectors } from '../state/app/app.selectors';
 import { ResetError } from '../state/error/error.actions';
 import { ERROR_STATE_TOKEN } from '../state/error/error.model';
-import { DeviceProvider } from '../websocket/device.provider';
 import { encodeForm } from './form-encoding';
+import { HttpCancelSignal } from './http-cancel-signal';
 import { ERROR_IN_BODY_STATUS } from './request-failures';
 
 export const LOADING_TEXT_PARAM = 'loadingText';
@@ -46,12 +46,8 @@ const ENCODED_AS_IS = (body: unknown) =>
 export class HttpRequestInterceptor implements HttpInterceptor {
   private readonly store = inject(Store);
   private readonly modalService = inject(ModalService);
-  private readonly injector = inject(Injector);
-
-  /** Ends every request in flight when it emits; taken when first needed (it uses the cable). */
-  private get cancelSignal(): Observable<void> {
-    return this.injector.get(DeviceProvider).makingHttpRequest$;
-  }
+  /** Ends every request in flight when it emits. */
+  private readonly cancelSignal = inject(HttpCancelSignal).cancel$;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const loadingText = req.params.get(LOADING_TEXT_PARAM);
