@@ -30,6 +30,8 @@ const run = (cmd, args, env = process.env) => {
 if (!process.env.E2E_SKIP_BUILD) {
   run('node', ['scripts/write-build-settings.mjs'], buildEnv);
   run(bin('ng'), ['build', '--configuration', 'e2e', '--output-path', 'dist/e2e'], buildEnv);
+  // The same manifests as a production build ships for the live updater.
+  run('node', ['scripts/write-bundle-manifest.mjs', 'dist/e2e/browser']);
   // Leave the working settings as a plain local build would have them.
   run('node', ['scripts/write-build-settings.mjs']);
 }

@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 
-import { activate, openRegistration } from '../support/flows';
+import { activate, LOCATIONS, openRegistration, signIn, signInPage } from '../support/flows';
 import { APP_URL, navigateInApp, visiblePage, withFreshPages } from '../support/app';
 
 let page: Page;
@@ -60,5 +60,38 @@ describe('root routes', () => {
     // The refused address left no history entry: going back returns to registration.
     await page.goBack();
     await waitForPath('/device-registration');
+  });
+
+  it('host-mode reservations need reservation meal configurations: without them, sign-in', async () => {
+    await signInPage(page, LOCATIONS.diningRoom);
+    await signIn(page, '1001', '1234');
+    await waitForPath('/dining-room');
+
+    await navigateInApp(page, '/dining-room/host-mode');
+    await waitForPath('/dining-room/host-mode');
+    await visiblePage(page).getByRole('heading', { name: 'Host Mode' }).first().waitFor();
+
+    for (const path of [
+      '/dining-room/host-mode/reservation',
+      '/dining-room/host-mode/reservation/new',
+    ]) {
+      await navigateInApp(page, path);
+      await waitForPath('/login');
+      await page.locator('pos-login-page:not(.ion-page-hidden)').last().waitFor();
+      await navigateInApp(page, '/dining-room/host-mode');
+      await waitForPath('/dining-room/host-mode');
+    }
+  });
+
+  it('quick service has the on-hold page as a child', async () => {
+    await signInPage(page, LOCATIONS.quickService);
+    await signIn(page, '1001', '1234');
+    await waitForPath('/quick-service');
+    await navigateInApp(page, '/quick-service/on-hold');
+    await waitForPath('/quick-service/on-hold');
+    await page
+      .locator('pos-on-hold:not(.ion-page-hidden)')
+      .getByRole('heading', { name: 'on-hold' })
+      .waitFor();
   });
 });

@@ -12,6 +12,7 @@ import {
 import {
   activate,
   cableSubscriptions,
+  enter,
   LOCATIONS,
   openRegistration,
   signIn,
@@ -87,6 +88,42 @@ describe('registration', () => {
     },
   );
 
+  it.each<[string, () => void]>([
+    [
+      'refuses to be reached',
+      () =>
+        Object.defineProperty(window, 'localStorage', {
+          configurable: true,
+          get() {
+            throw new DOMException('Access is denied for this document.', 'SecurityError');
+          },
+        }),
+    ],
+    [
+      'refuses writes',
+      () => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      },
+    ],
+  ])('starts when local storage %s, and the support page says so', async (_case, breakStorage) => {
+    await context.addInitScript(breakStorage);
+    await page.goto(APP_URL);
+    await waitForPath(page, '/device-registration');
+    await visiblePage(page).getByTestId('registration-code').waitFor();
+    const sent = await backOffice.requests(REGISTER);
+    expect(sent.map((r) => r.query['hardware_id'])).toEqual([
+      expect.stringMatching(/^[0-9a-f-]{36}$/),
+    ]);
+
+    await visiblePage(page).getByRole('button', { name: 'Support' }).click();
+    await waitForPath(page, '/support');
+    await expect
+      .poll(() => visiblePage(page).getByTestId('storage-note').innerText())
+      .toContain('kept in memory only');
+  });
+
   it('a kiosk location signs in its default operator and opens the kiosk set-up', async () => {
     const hardwareId = await openRegistration(page);
     await activate(hardwareId, LOCATIONS.selfService);
@@ -109,6 +146,48 @@ describe('payment locations', () => {
     );
     await warning.waitFor({ state: 'detached', timeout: 12_000 });
   });
+
+  it('closing the warning during its wait lets the next sign-in check again', async () => {
+    await activate(await openRegistration(page), LOCATIONS.withoutPaymentLocations);
+    await waitForPath(page, '/login');
+    const warning = page.locator('pos-payment-locations-warning-modal');
+    await warning.getByText('No payment locations found').waitFor();
+    await page.waitForTimeout(500);
+    await warning.getByRole('button', { name: 'Close' }).click();
+    await warning.waitFor({ state: 'detached' });
+
+    // The next sign-in attempt, well within the 5 s wait, shows the warning again.
+    await visiblePage(page).getByTestId('login-prompt').waitFor();
+    await enter(page, '1001');
+    await warning.getByText('No payment locations found').waitFor({ timeout: 3_000 });
+  });
+
+  it('a device moved away while the warning is up stops reading its old location', async () => {
+    const hardwareId = await openRegistration(page);
+    await activate(hardwareId, LOCATIONS.withoutPaymentLocations);
+    await waitForPath(page, '/login');
+    const warning = page.locator('pos-payment-locations-warning-modal');
+    await warning.getByText('No payment locations found').waitFor();
+
+    await backOffice.call('POST', 'devices/move', {
+      hardware_id: hardwareId,
+      pos_location_id: LOCATIONS.quickService,
+    });
+    await expect
+      .poll(async () => (await backOffice.requests(REGISTER)).length, { timeout: 15_000 })
+      .toBe(2);
+    await waitForPath(page, '/login');
+    await visiblePage(page).getByTestId('login-prompt').waitFor();
+    await warning.waitFor({ state: 'detached' });
+
+    const oldReads = async () =>
+      (await backOffice.requests(`/api/pos/v3/locations/${LOCATIONS.withoutPaymentLocations}`))
+        .length;
+    const before = await oldReads();
+    await page.waitForTimeout(6_000);
+    expect(await oldReads()).toBe(before);
+    expect(await warning.count()).toBe(0);
+  });
 });
 
 describe('idle time-out and resets', () => {
@@ -120,6 +199,8 @@ describe('idle time-out and resets', () => {
 
     const warning = page.getByText('Your session will timeout in');
     await warning.waitFor({ timeout: 10_000 });
+    // The idle watch keeps its state in memory: the device holds its identifier only.
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([UUID_KEY]);
     // A touch ends the warning and starts the count again.
     await page.mouse.click(640, 700);
     await warning.waitFor({ state: 'detached' });

@@ -9,7 +9,6 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideNgIdle } from '@ng-idle/core';
 import { provideStore, withNgxsPlugin } from '@ngxs/store';
 
 import { ApiBaseInterceptor } from './core/api/api-base.interceptor';
@@ -20,6 +19,7 @@ import { AppRoutingModule } from './core/routing/app-routes';
 import { AppStartupService } from './core/startup/app-startup.service';
 import { ROOT_STATES } from './core/store/root-states';
 import { StoreResetPlugin } from './core/store/store-reset.plugin';
+import { provideIdleWatch } from './core/idle/idle-watch.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -31,7 +31,7 @@ export const appConfig: ApplicationConfig = {
     // Relative paths get the POS API base first; then every request is signed and encoded.
     { provide: HTTP_INTERCEPTORS, useClass: ApiBaseInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
-    provideNgIdle(),
+    provideIdleWatch(),
     provideStore(
       ROOT_STATES,
       { developmentMode: !BUILD_ENVIRONMENT_VALUES.QMPOS_IS_DEPLOYED_BUILD },

@@ -2,7 +2,6 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideNgIdle } from '@ng-idle/core';
 import { provideStore, Store } from '@ngxs/store';
 
 import { ApiBaseInterceptor } from '../app/core/api/api-base.interceptor';
@@ -10,6 +9,7 @@ import { PageRoutes } from '../app/core/constants';
 import { HttpRequestInterceptor } from '../app/core/api/http-request.interceptor';
 import { APP_STATE_DEFAULTS, AppState, AppStateModel } from '../app/core/state/app';
 import { ErrorState } from '../app/core/state/error';
+import { provideIdleWatch } from '../app/core/idle/idle-watch.providers';
 
 export const TEST_API_BASE = 'http://trelwick.dev.localhost:3000';
 export const TEST_POS_API = `${TEST_API_BASE}/api/pos/v3/`;
@@ -26,7 +26,7 @@ export function restTestingProviders(
 ): (Provider | EnvironmentProviders)[] {
   return [
     provideStore([AppState, ErrorState, ...states]),
-    provideNgIdle(),
+    provideIdleWatch(),
     provideHttpClient(withInterceptorsFromDi()),
     provideHttpClientTesting(),
     provideRouter([{ path: PageRoutes.DEVICE_REGISTRATION_PAGE, children: [] }]),

@@ -16,6 +16,7 @@ import {
   from,
   Observable,
   switchMap,
+  takeUntil,
   tap,
   throwError,
 } from 'rxjs';
@@ -25,6 +26,7 @@ import { AppSelectors } from '../state/app/app.selectors';
 import { ResetError } from '../state/error/error.actions';
 import { ERROR_STATE_TOKEN } from '../state/error/error.model';
 import { encodeForm } from './form-encoding';
+import { HttpCancelSignal } from './http-cancel-signal';
 import { ERROR_IN_BODY_STATUS } from './request-failures';
 
 export const LOADING_TEXT_PARAM = 'loadingText';
@@ -44,6 +46,8 @@ const ENCODED_AS_IS = (body: unknown) =>
 export class HttpRequestInterceptor implements HttpInterceptor {
   private readonly store = inject(Store);
   private readonly modalService = inject(ModalService);
+  /** Ends every request in flight when it emits. */
+  private readonly cancelSignal = inject(HttpCancelSignal).cancel$;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const loadingText = req.params.get(LOADING_TEXT_PARAM);
@@ -53,6 +57,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
       next.handle(prepared).pipe(
         filter((event): event is HttpResponse<unknown> => event instanceof HttpResponse),
         switchMap((response) => this.settle(prepared, response)),
+        takeUntil(this.cancelSignal),
       );
 
     if (loadingText === null) return send();

@@ -17,6 +17,7 @@ import { ResetApplication } from '../state/app';
 import { ResetError } from '../state/error';
 import { ErrorService, SESSION_EXPIRED_MESSAGE } from './error.service';
 import { RequestTimeoutError } from './request-failures';
+import { DeviceProvider } from '../websocket/device.provider';
 
 const POS = TEST_POS_API;
 
@@ -139,6 +140,31 @@ describe('request interceptor', () => {
     );
     backend.expectOne(`${POS}x`).flush(body);
     await expect(result).resolves.toBe(outcome);
+  });
+
+  it('ends every request in flight, overlay included, when the cancel signal emits', async () => {
+    const { http, backend, modal } = setup();
+    const params = new HttpParams().set('loadingText', 'Saving...');
+    const ends: string[] = [];
+    const watch = (name: string) => ({
+      next: () => ends.push(`${name} reply`),
+      error: () => ends.push(`${name} failure`),
+      complete: () => ends.push(`${name} ended`),
+    });
+    http.get('first').subscribe(watch('first'));
+    http.put('second', {}, { params }).subscribe(watch('second'));
+    await flushMicrotasks();
+    const first = backend.expectOne(`${POS}first`);
+    const second = backend.expectOne(`${POS}second`);
+
+    TestBed.inject(DeviceProvider).makingHttpRequest$.next();
+
+    expect(first.cancelled).toBe(true);
+    expect(second.cancelled).toBe(true);
+    expect(ends).toEqual(['first ended', 'second ended']);
+    expect(modal.closeLoadingModal).toHaveBeenCalledTimes(1);
+    http.get('later').subscribe();
+    expect(backend.expectOne(`${POS}later`).cancelled).toBe(false);
   });
 
   it('clears a shown error message on the next good reply', () => {

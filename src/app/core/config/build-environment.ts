@@ -22,6 +22,11 @@ export interface BuildEnvironment {
   readonly QMPOS_SESSION_RECORDING_APP_ID: string;
   /** Support phone number named by the sign-in lock-out alert. */
   readonly QMPOS_SUPPORT_PHONE: string;
+  /**
+   * Address (https) of the published "live-update-manifest.json" that the native shell's
+   * updater checks; empty for no live updates.
+   */
+  readonly QMPOS_LIVE_UPDATE_URL: string;
   /** Test hooks for the end-to-end suite; never on in a deployed build. */
   readonly QMPOS_TEST_HOOKS: boolean;
 }

@@ -13,6 +13,7 @@ import {
   AppointmentConstants,
   ErrorMessages,
   HostModeConstants,
+  MenuConstants,
   NetworkErrorCode,
   PageRoutes,
   PaymentConstants,
@@ -326,6 +327,29 @@ describe('ScheduleConstants', () => {
     const value = ScheduleConstants.DEFAULT_SCHEDULE_ADVANCED_FORM_VALUE;
     expect(value.first_range).not.toBe(value.second_range);
     expect(value.first_range).toEqual({ id: null, start_time: '01:00', end_time: '01:00' });
+  });
+});
+
+describe('MenuConstants', () => {
+  it('names the item kinds and, in order, the columns of the item listing', () => {
+    expect(MenuConstants.ITEM_MANAGER_TYPES).toEqual(['menu_items', 'product_items']);
+    expect(MenuConstants.ITEM_MANAGER_COLUMNS).toEqual([
+      'category',
+      'production_area',
+      'qty_limit',
+      'unavailable',
+      'price',
+      'tax',
+    ]);
+    expect(MenuConstants.menuIds).toEqual({});
+  });
+
+  it('holds the two texts of the menu-loading overlay', () => {
+    expect(MenuConstants.LOADING_MODAL_MSG).toEqual({
+      MENU_TALLY_LOADING: 'Loading menu, please wait...',
+      MENU_TALLY_LOADING_LONGER:
+        'Loading is taking longer than usual due to network conditions. Please wait.',
+    });
   });
 });
 

@@ -5,6 +5,7 @@ export * from './error-messages';
 export * from './host-mode-constants';
 export * from './macro-grid-constants';
 export * from './meal-constants';
+export * from './menu-constants';
 export * from './page-routes';
 export * from './payment-constants';
 export * from './refund-constants';

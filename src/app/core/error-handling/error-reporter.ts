@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import { scrubText, scrubValue } from './scrub-sensitive';
+
 export interface ErrorReporterOptions {
   /** Project address of the reporting service, its key included. Never shown or logged. */
   dsn: string;
@@ -25,8 +27,9 @@ function messageOf(error: unknown): string {
 }
 
 /**
- * Sends reports as JSON to the configured project address. Does nothing until it has been set
- * up with an address; ignored messages are dropped.
+ * Sends reports as JSON to the configured project address, scrubbed of card numbers, codes
+ * and credentials. Does nothing until it has been set up with an address; ignored messages are
+ * dropped.
  */
 export class HttpErrorReporter implements ErrorReporter {
   private options: ErrorReporterOptions | null = null;
@@ -47,14 +50,17 @@ export class HttpErrorReporter implements ErrorReporter {
     if (!options) return;
     const message = messageOf(error);
     if (options.ignoreErrors.some((ignored) => message.includes(ignored))) return;
-    const body = JSON.stringify({
-      release: options.release,
-      environment: options.environment,
-      message,
-      user: this.user,
-      stack: error instanceof Error ? error.stack : undefined,
-      timestamp: new Date().toISOString(),
-    });
+    // Request addresses, messages and stacks can hold card numbers and codes: none leave whole.
+    const body = JSON.stringify(
+      scrubValue({
+        release: options.release,
+        environment: options.environment,
+        message: scrubText(message),
+        user: this.user,
+        stack: error instanceof Error ? error.stack : undefined,
+        timestamp: new Date().toISOString(),
+      }),
+    );
     this.send(options.dsn, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

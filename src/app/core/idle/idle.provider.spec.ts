@@ -8,11 +8,12 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular';
-import { Idle, provideNgIdle } from '@ng-idle/core';
+import { Idle } from '@ng-idle/core';
 
 import { ModalService } from '../modal/modal.service';
 import { IdleSettings } from './idle-settings';
 import { IdleProvider } from './idle.provider';
+import { provideIdleWatch } from './idle-watch.providers';
 
 interface OpenedWarning {
   inputs: Record<string, unknown>;
@@ -77,7 +78,7 @@ function setup() {
   localStorage.clear();
   TestBed.configureTestingModule({
     providers: [
-      provideNgIdle(),
+      provideIdleWatch(),
       {
         provide: ModalService,
         useFactory: () =>
@@ -203,6 +204,26 @@ describe('IdleProvider', () => {
     expect(onTimeout).not.toHaveBeenCalled();
     await wait(1);
     expect(onTimeout).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its state in memory: nothing reaches local storage, another tab interrupts nothing', async () => {
+    const { provider, onTimeout, settings, wait, openWarnings } = setup();
+    const written = vi.spyOn(Storage.prototype, 'setItem');
+    provider.setupIdle(settings({ name: 'pos-app' }));
+    await wait(250);
+    expect(openWarnings()).toHaveLength(1);
+
+    window.dispatchEvent(
+      new StorageEvent('storage', { key: 'ng2Idle.pos-app.expiry', newValue: String(Date.now()) }),
+    );
+    await wait(1);
+    expect(openWarnings()).toHaveLength(1);
+    await wait(60);
+
+    expect(onTimeout).toHaveBeenCalledTimes(1);
+    expect(written).not.toHaveBeenCalled();
+    expect(Object.keys(localStorage)).toEqual([]);
+    written.mockRestore();
   });
 
   it('tells the detector the user is back when the warning closes without input', async () => {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { DEFAULT_INTERRUPTSOURCES, Idle, IdleExpiry } from '@ng-idle/core';
+import { Idle, IdleExpiry } from '@ng-idle/core';
 import { Subject, takeUntil } from 'rxjs';
 
 import { ModalService } from '../modal/modal.service';
@@ -12,6 +12,7 @@ import {
   invalidIdleSettings,
   TimeoutModalOptions,
 } from './idle-settings';
+import { IDLE_INTERRUPT_SOURCES } from './idle-watch.providers';
 import { SessionTimeoutModalComponent } from './session-timeout-modal.component';
 
 /**
@@ -48,7 +49,7 @@ export class IdleProvider {
     const { idle, timeout } = this.timingFor(settings);
     this.idle.setIdle(idle);
     this.idle.setTimeout(timeout);
-    this.idle.setInterrupts(DEFAULT_INTERRUPTSOURCES);
+    this.idle.setInterrupts(IDLE_INTERRUPT_SOURCES);
     this.idle.onIdleStart.pipe(takeUntil(end)).subscribe(() => {
       if (timeout) {
         this.showTimeoutPopover(timeout).catch((error: unknown) =>

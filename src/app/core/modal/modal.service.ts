@@ -11,6 +11,7 @@ import { Actions, ofActionCompleted } from '@ngxs/store';
 import { BehaviorSubject, defer, map, Observable, race, Subscription, take, timer } from 'rxjs';
 
 import { nameDialogByHeading } from './dialog-name';
+import { MenuConstants } from '../constants/menu-constants';
 import { messageAsText } from './message-text';
 import {
   arePromptsValid,
@@ -37,9 +38,9 @@ export interface ModalDismissal<T = unknown> {
 export type ModalInputs = Record<string, unknown>;
 
 export const DEFAULT_LOADING_TEXT = 'Loading data...';
-export const MENU_TALLY_LOADING_TEXT = 'Loading menu, please wait...';
+export const MENU_TALLY_LOADING_TEXT = MenuConstants.LOADING_MODAL_MSG.MENU_TALLY_LOADING;
 export const MENU_TALLY_LOADING_LONGER_TEXT =
-  'Loading is taking longer than usual due to network conditions. Please wait.';
+  MenuConstants.LOADING_MODAL_MSG.MENU_TALLY_LOADING_LONGER;
 /** The longest time a loading overlay stays up after it was presented. */
 export const LOADING_OVERLAY_CAP_MS = 60000;
 /** After this long the menu-tally overlay says that loading takes longer. */

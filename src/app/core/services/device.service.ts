@@ -15,6 +15,13 @@ export interface RegisterDeviceReply {
   device: Device;
 }
 
+/** The device identifier made by the app, and whether local storage holds it. */
+export interface GeneratedDeviceId {
+  uuid: string;
+  /** False when local storage failed and the identifier lives in memory for this run only. */
+  storedOnDevice: boolean;
+}
+
 export interface SupportAlert {
   alert_type: string;
   alert_message: string;
@@ -26,6 +33,7 @@ export class DeviceService {
   private readonly http = inject(HttpClient);
   private readonly errorService = inject(ErrorService);
   private readonly env = inject(BUILD_ENVIRONMENT);
+  private memoryUuid: string | null = null;
 
   /** Registers (or finds) this device at the given API base, under the registration credential. */
   getDevice(
@@ -68,13 +76,33 @@ export class DeviceService {
     return this.http.post('support_alerts', alert);
   }
 
-  /** The generated device identifier: made once, then read from local storage. */
-  getUuid(storage: Storage = localStorage): { uuid: string } {
-    const stored = storage.getItem(AppConstants.UUID_KEY);
-    if (stored) return { uuid: stored };
-    const uuid = uuidv4();
-    storage.setItem(AppConstants.UUID_KEY, uuid);
-    return { uuid };
+  /**
+   * The generated device identifier: made once, then read from local storage. When the storage
+   * refuses to be read or written (blocked, private mode, full), the identifier is kept in
+   * memory for this run instead (`storedOnDevice` false), so that the app still starts.
+   */
+  getUuid(storage?: Storage): GeneratedDeviceId {
+    let store: Storage;
+    try {
+      store = storage ?? window.localStorage;
+      const stored = store.getItem(AppConstants.UUID_KEY);
+      if (stored) return { uuid: stored, storedOnDevice: true };
+    } catch {
+      return { uuid: this.identifierInMemory(), storedOnDevice: false };
+    }
+    const uuid = this.identifierInMemory();
+    try {
+      store.setItem(AppConstants.UUID_KEY, uuid);
+    } catch {
+      return { uuid, storedOnDevice: false };
+    }
+    return { uuid, storedOnDevice: true };
+  }
+
+  /** One identifier per run for a device whose storage fails. */
+  private identifierInMemory(): string {
+    this.memoryUuid ??= uuidv4();
+    return this.memoryUuid;
   }
 
   isAndroidDevice(): boolean {

@@ -7,7 +7,6 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController, ToastController } from '@ionic/angular';
-import { provideNgIdle } from '@ng-idle/core';
 import { Actions, provideStore, Store } from '@ngxs/store';
 import { concat, firstValueFrom, Subject, takeUntil, toArray } from 'rxjs';
 
@@ -28,6 +27,7 @@ import {
   type CreateTicketOverrides,
   TicketService,
 } from './ticket.service';
+import { provideIdleWatch } from '../idle/idle-watch.providers';
 
 const BASE = 'http://trelwick.dev.localhost:3000';
 const L = `${BASE}/api/pos/v3/locations/7`;
@@ -58,7 +58,7 @@ function setup(selection: Selection = {}) {
       provideStore([AppState, LocationState, ErrorState]),
       { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
       { provide: ToastController, useValue: { create: vi.fn(async () => toast) } },
-      provideNgIdle(),
+      provideIdleWatch(),
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       { provide: HTTP_INTERCEPTORS, useClass: ApiBaseInterceptor, multi: true },

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 
 import { BUILD_ENVIRONMENT } from '../config/build-environment';
 import { AppConstants } from '../constants';
+import { scrubText, scrubValue } from '../error-handling/scrub-sensitive';
 
 /** Names of the events the order store records. */
 export const TrackEvents = {
@@ -93,12 +94,18 @@ export class SessionRecordingProvider {
     this.recorder.newSession();
   }
 
+  // Everything handed to the recording service is scrubbed first: channel messages, scans and
+  // request addresses can hold card numbers and codes, which never leave the device whole.
+
   identifyUser(identity: string, traits: Record<string, string>): void {
-    this.recorder.identify(identity, traits);
+    this.recorder.identify(scrubText(identity), scrubValue(traits) as Record<string, string>);
   }
 
   log(message: string, data: unknown = ''): void {
-    const line = `${message} ${this.stamp()} - Data: ${typeof data === 'string' ? data : JSON.stringify(data)}`;
+    const shown = scrubValue(data);
+    const line = scrubText(
+      `${message} ${this.stamp()} - Data: ${typeof shown === 'string' ? shown : JSON.stringify(shown)}`,
+    );
     if (this.env.QMPOS_IS_DEPLOYED_BUILD) this.recorder.log(line);
     else console.warn(line);
   }
@@ -106,13 +113,13 @@ export class SessionRecordingProvider {
   error(message: string, data?: unknown): void {
     if (!this.env.QMPOS_IS_DEPLOYED_BUILD) return;
     this.recorder.error(
-      `${message} ${this.stamp()}`,
-      data === undefined ? '' : structuredClone(data),
+      scrubText(`${message} ${this.stamp()}`),
+      data === undefined ? '' : scrubValue(data),
     );
   }
 
   track(event: string, properties: Record<string, unknown> = {}): void {
-    this.recorder.track(event, properties);
+    this.recorder.track(event, scrubValue(properties) as Record<string, unknown>);
   }
 
   private stamp(): string {

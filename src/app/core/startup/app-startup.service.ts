@@ -6,6 +6,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 
+import { NfcService } from '../../shared/readers/nfc.service';
 import { LoadHardwareDetails, ShellDeviceId } from '../state/app';
 import { ShellDeviceInfo } from '../state/hardware-device';
 
@@ -13,21 +14,24 @@ import { ShellDeviceInfo } from '../state/hardware-device';
 @Injectable({ providedIn: 'root' })
 export class AppStartupService {
   private readonly store = inject(Store);
+  private readonly nfc = inject(NfcService);
 
   async start(): Promise<void> {
     const native = Capacitor.isNativePlatform();
-    const [deviceInfo, deviceId] = await Promise.all([
+    const [deviceInfo, deviceId, nfcEnabled] = await Promise.all([
       Device.getInfo().catch(() => null),
       // Outside the shell the generated identifier is used instead (the web plugin would store
       // one of its own).
       native ? Device.getId().catch(() => null) : Promise.resolve(null),
+      // A device without a reader (or without the shell) answers false or fails: no NFC.
+      this.nfc.isNFCEnabled().catch(() => false),
     ]);
     await firstValueFrom(
       this.store.dispatch(
         new LoadHardwareDetails(
           deviceInfo as ShellDeviceInfo | null,
           deviceId as ShellDeviceId | null,
-          false,
+          nfcEnabled,
         ),
       ),
     );

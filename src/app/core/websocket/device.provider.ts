@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { Observable, Subject, Subscription } from 'rxjs';
 
+import { HttpCancelSignal } from '../api/http-cancel-signal';
 import { ConfigProvider } from '../config/config.provider';
 import { AppConstants } from '../constants';
 import { DeviceActivityEvent } from '../enums';
@@ -25,7 +26,7 @@ export class DeviceProvider {
   private readonly configProvider = inject(ConfigProvider);
 
   /** When it emits, the request interceptor ends every HTTP request in flight. */
-  readonly makingHttpRequest$ = new Subject<void>();
+  readonly makingHttpRequest$: Subject<void> = inject(HttpCancelSignal).cancel$;
 
   private subscription: Subscription | null = null;
 

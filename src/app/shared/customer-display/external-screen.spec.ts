@@ -6,12 +6,14 @@ import type {
   PresentationSession,
 } from './presentation';
 
+/** A session that, like a real one, loses what is posted before it has connected. */
 class FakeSession implements PresentationSession {
   state = 'connecting';
   readonly sent: string[] = [];
+  readonly lost: string[] = [];
   constructor(readonly url: string) {}
   postMessage(message: string) {
-    this.sent.push(message);
+    (this.state === 'connected' ? this.sent : this.lost).push(message);
   }
   get actions() {
     return this.sent.map((text) => JSON.parse(text).action as string);
@@ -91,6 +93,22 @@ describe('ExternalScreen', () => {
     expect(display.messageQueue).toEqual([]);
     display.showMessage("O'Brien");
     expect(session.sent).toEqual(['{"action":"DisplayMessage","message":"O&apos;Brien"}']);
+  });
+
+  it('queues a message for a session that is still connecting and sends it once connected', () => {
+    const display = screen();
+    display.startWelcomeScreen();
+    presentation!.report(true);
+    const session = presentation!.sessions[0]!;
+
+    display.displayHome();
+    display.showMessage('Welcome');
+    vi.advanceTimersByTime(800);
+    session.state = 'connected';
+    vi.advanceTimersByTime(DISPLAY_QUEUE_DELAY_MS - 800);
+
+    expect(session.lost).toEqual([]);
+    expect(session.actions).toEqual(['DisplayHome', 'DisplayMessage']);
   });
 
   it('without a presentation interface sends and keeps nothing', () => {

@@ -79,13 +79,14 @@ export class ExternalScreen {
   }
 
   /**
-   * Sends at once when a session exists and nothing waits; otherwise queues the message, asks
-   * for the session, and 2 s later sends the queue if the session is connected by then (the
-   * queue is emptied either way). Without a presentation interface nothing is sent or kept.
+   * Sends at once when the session is connected and nothing waits; otherwise (no session yet,
+   * or one still connecting, which would lose the message) queues the message, asks for the
+   * session, and 2 s later sends the queue if the session is connected by then (the queue is
+   * emptied either way). Without a presentation interface nothing is sent or kept.
    */
   postMessage(message: Outgoing | null | undefined): void {
     const session = ExternalScreen.session;
-    if (session && this.messageQueue.length === 0 && message) {
+    if (session && this.isSessionStarted() && this.messageQueue.length === 0 && message) {
       this.send(session, message);
       return;
     }

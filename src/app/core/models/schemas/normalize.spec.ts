@@ -40,14 +40,42 @@ describe('normalize', () => {
       'no usable key "uuid" (found nothing)',
     ],
     ['an empty key', () => normalize({ uuid: '' }, OrderSchema), 'found ""'],
-    [
-      'a nested record without its key, with its place',
-      () => normalize({ uuid: 'A', lines: [{ uuid: 'B', lines: [{ name: 'x' }] }] }, OrderSchema),
-      'A "lines" record has no usable key "uuid" (found nothing) (at orders.lines[0].lines[0])',
-    ],
   ])('refuses %s with a clear message', (_label, run, message) => {
     expect(run).toThrow(NormalizationError);
     expect(run).toThrow(message);
+  });
+
+  it.each<[string, object, Record<string, unknown>, string]>([
+    [
+      'a list entry without its key',
+      { uuid: 'A', lines: [{ uuid: 'L1' }, { name: 'no key' }, { uuid: 'L3' }] },
+      { orders: { A: { uuid: 'A', lines: ['L1', 'L3'] } }, lines: { L1: {}, L3: {} } },
+      'orders.lines[1]',
+    ],
+    [
+      'a deeper entry with an empty key',
+      { uuid: 'A', lines: [{ uuid: 'L1', lines: [{ uuid: '' }, { uuid: 'M2' }] }] },
+      { orders: { A: { lines: ['L1'] } }, lines: { L1: { lines: ['M2'] }, M2: {} } },
+      'orders.lines[0].lines[0]',
+    ],
+    [
+      'a single member without its key',
+      { uuid: 'A', lead: { name: 'no key', lines: [{ uuid: 'L9' }] }, lines: [{ uuid: 'L1' }] },
+      { orders: { A: { lead: null, lines: ['L1'] } }, lines: { L1: {} } },
+      'orders.lead',
+    ],
+  ])('drops %s with a warning and keeps the rest', (_label, order, stored, place) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    warn.mockClear();
+
+    const { result, entities } = normalize(order, OrderSchema);
+
+    expect(result).toBe('A');
+    expect(entities).toMatchObject(stored);
+    expect(Object.keys(entities['lines'] ?? {}).sort()).toEqual(
+      Object.keys(stored['lines'] as object).sort(),
+    );
+    expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringContaining(`(at ${place})`));
   });
 
   it('refuses a record that contains itself', () => {

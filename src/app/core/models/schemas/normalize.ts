@@ -35,17 +35,28 @@ class Normalizer {
   /** Records on the way from the top to the one being split, to refuse cyclic input. */
   private readonly ancestors = new Set<object>();
 
-  visit(record: PlainRecord, schema: AnyEntitySchema, context: ProcessContext, path: string) {
+  /**
+   * Splits one record and gives its key. A nested record without a usable key is dropped with
+   * a warning (undefined), so that one bad record does not cost the rest of the reply; a
+   * top-level record without one is refused.
+   */
+  visit(
+    record: PlainRecord,
+    schema: AnyEntitySchema,
+    context: ProcessContext,
+    path: string,
+    nested = false,
+  ): EntityKey | undefined {
     if (this.ancestors.has(record)) {
       throw new NormalizationError(`A "${schema.kind}" record contains itself`, path);
     }
     const processed = schema.process({ ...record }, context);
     const key = processed[schema.key];
     if (!isUsableKey(key)) {
-      throw new NormalizationError(
-        `A "${schema.kind}" record has no usable key "${schema.key}" (found ${describe(key)})`,
-        path,
-      );
+      const problem = `A "${schema.kind}" record has no usable key "${schema.key}" (found ${describe(key)})`;
+      if (!nested) throw new NormalizationError(problem, path);
+      console.warn(`${problem} (at ${path}); it is left out and the rest is kept`);
+      return undefined;
     }
 
     this.ancestors.add(record);
@@ -58,14 +69,20 @@ class Normalizer {
       const inner: ProcessContext = { parent: processed, member: name };
       if (isListSchema(member)) {
         if (Array.isArray(value)) {
-          split[name] = value.map((entry: unknown, index) =>
-            isPlainRecord(entry)
-              ? this.visit(entry, member[0], inner, `${path}.${name}[${index}]`)
-              : entry,
-          );
+          split[name] = value.flatMap((entry: unknown, index) => {
+            if (!isPlainRecord(entry)) return [entry];
+            const nestedKey = this.visit(
+              entry,
+              member[0],
+              inner,
+              `${path}.${name}[${index}]`,
+              true,
+            );
+            return nestedKey === undefined ? [] : [nestedKey];
+          });
         }
       } else if (isPlainRecord(value)) {
-        split[name] = this.visit(value, member, inner, `${path}.${name}`);
+        split[name] = this.visit(value, member, inner, `${path}.${name}`, true) ?? null;
       }
       // Anything else (null, a key already, a value of another shape) is kept as it is.
     }
@@ -100,7 +117,9 @@ function describe(value: unknown): string {
  * input is not changed; processing steps work on copies.
  *
  * Throws a `NormalizationError` naming the place of the fault when the input is not a record
- * (or list of records) or a record has no usable key.
+ * (or list of records) or a top-level record has no usable key. A nested record without a
+ * usable key is left out with a warning: a list member lists the keys of the others, a single
+ * member holds null.
  */
 export function normalize<T extends object, K extends KeyField<T>, S extends object>(
   input: object,
@@ -125,13 +144,13 @@ export function normalize(
       if (!isPlainRecord(record)) {
         throw new NormalizationError(`Expected a "${entry.kind}" record`, path);
       }
-      return normalizer.visit(record, entry, {}, path);
+      return normalizer.visit(record, entry, {}, path) as EntityKey;
     });
     return { result, entities: normalizer.entities };
   }
   if (!isPlainRecord(input)) {
     throw new NormalizationError(`Expected a "${schema.kind}" record`, schema.kind);
   }
-  const result = normalizer.visit(input, schema, {}, schema.kind);
+  const result = normalizer.visit(input, schema, {}, schema.kind) as EntityKey;
   return { result, entities: normalizer.entities };
 }

@@ -153,14 +153,16 @@ export class AppState {
     const shellId = Capacitor.isNativePlatform()
       ? action.deviceId?.identifier || action.deviceId?.uuid
       : undefined;
+    const generated = shellId ? null : this.deviceService.getUuid();
     return ctx.dispatch(
       new LoadHardwareDetailsSuccess({
         deviceInfo: action.deviceInfo,
         local_os: { name: os.name, version: os.version },
-        uuid: shellId || this.deviceService.getUuid().uuid,
+        uuid: generated?.uuid ?? shellId ?? null,
         platform: action.deviceInfo?.platform ?? Capacitor.getPlatform(),
         nfcEnabled: action.nfcEnabled,
         version: this.env.QMPOS_APP_VERSION,
+        identifierInMemory: generated ? !generated.storedOnDevice : false,
       }),
     );
   }

@@ -24,6 +24,8 @@ export interface HardwareDetails {
   platform: string | null;
   nfcEnabled: boolean;
   version: string | null;
+  /** Local storage failed at start-up: the generated identifier lives in memory for this run. */
+  identifierInMemory?: boolean;
 }
 
 export type HardwareDeviceStateModel = Partial<HardwareDetails>;

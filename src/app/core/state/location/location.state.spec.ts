@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
+import { Actions, ofActionCompleted, ofActionDispatched, provideStore, Store } from '@ngxs/store';
 import { provideHttpClient } from '@angular/common/http';
 import { firstValueFrom, Subject, take } from 'rxjs';
 
@@ -8,9 +8,10 @@ import { LocationType } from '../../enums';
 import { ModalService } from '../../modal/modal.service';
 import { PaymentLocation, PosLocation } from '../../models';
 import { LocationService } from '../../services/location.service';
-import { SelectPaymentLocation } from '../app/app.actions';
+import { ResetApplication, SelectPaymentLocation, UpdatedDevice } from '../app/app.actions';
 import { APP_STATE_DEFAULTS } from '../app/app.model';
 import { AppState } from '../app/app.state';
+import { AppStandInState } from '../../websocket/testing/stand-in-states';
 import {
   CheckValidPaymentLocations,
   GetLocationSuccess,
@@ -33,20 +34,36 @@ const location = (overrides: Partial<PosLocation> = {}) =>
     ...overrides,
   }) as PosLocation;
 
-function setup(deviceDefault: number | null = null) {
+/**
+ * `appSlice` false puts a stand-in without handlers in place of the app slice, so that actions
+ * the app slice also handles (a reset, an updated device) reach only the location slice.
+ */
+function setup(deviceDefault: number | null = null, appSlice = true) {
   const reads = new Subject<PosLocation>();
   const locationService = { getLocation: vi.fn(() => reads.pipe(take(1))) };
   let dismiss: (() => void) | undefined;
+  const warnings: { dismiss: ReturnType<typeof vi.fn>; closed: boolean }[] = [];
   const modalService = {
     showModal: vi.fn(async (_c: unknown, _p: unknown, _o: unknown, onDismiss: () => void) => {
       dismiss = onDismiss;
+      const warning = {
+        closed: false,
+        dismiss: vi.fn(async () => {
+          if (warning.closed) throw new Error('overlay does not exist');
+          warning.closed = true;
+          onDismiss();
+          return true;
+        }),
+      };
+      warnings.push(warning);
+      return warning as unknown as HTMLIonModalElement;
     }),
     closeAllModals: vi.fn(async () => undefined),
   };
   const nav = { navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      provideStore([LocationState, AppState]),
+      provideStore([LocationState, appSlice ? AppState : AppStandInState]),
       provideHttpClient(),
       { provide: LocationService, useValue: locationService },
       { provide: ModalService, useValue: modalService },
@@ -71,7 +88,16 @@ function setup(deviceDefault: number | null = null) {
       ),
     )
     .subscribe((action) => dispatched.push(action));
-  return { store, reads, locationService, modalService, nav, dispatched, close: () => dismiss?.() };
+  return {
+    store,
+    reads,
+    locationService,
+    modalService,
+    warnings,
+    nav,
+    dispatched,
+    close: () => dismiss?.(),
+  };
 }
 
 describe('LocationHelpers.pickPaymentLocation', () => {
@@ -181,6 +207,84 @@ describe('Check Valid Payment Locations', () => {
     await done;
     expect(ctx.locationService.getLocation).toHaveBeenCalledTimes(1);
     expect(ctx.dispatched.some((a) => a instanceof UpdatePaymentLocations)).toBe(false);
+  });
+
+  const withoutPaymentLocations = (ctx: ReturnType<typeof setup>) =>
+    ctx.store.reset({
+      ...ctx.store.snapshot(),
+      location: { location: location({ payment_locations: [] }), locations: [], currentMealId: 1 },
+    });
+
+  it('closing the warning during its 5 s wait ends the check: the next check starts at once', async () => {
+    const ctx = setup();
+    withoutPaymentLocations(ctx);
+    let finished = false;
+    ctx.store.dispatch(new CheckValidPaymentLocations()).subscribe({
+      complete: () => (finished = true),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    ctx.reads.next(location({ payment_locations: [] }));
+    await vi.advanceTimersByTimeAsync(1000);
+
+    ctx.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(finished).toBe(true);
+
+    ctx.store.dispatch(new CheckValidPaymentLocations());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.modalService.showModal).toHaveBeenCalledTimes(2);
+    expect(ctx.locationService.getLocation).toHaveBeenCalledTimes(2);
+    // The first check's timer is gone: no read of its own comes later.
+    ctx.reads.next(location({ payment_locations: [] }));
+    await vi.advanceTimersByTimeAsync(PAYMENT_LOCATION_CHECK_INTERVAL_MS);
+    expect(ctx.locationService.getLocation).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, boolean, () => object]>([
+    ['a reset of the application', true, () => new ResetApplication()],
+    [
+      'a move by a live event',
+      true,
+      () => new UpdatedDevice({ id: 3, pos_location_id: 11 } as never),
+    ],
+    [
+      'another location loaded',
+      true,
+      () => new GetLocationSuccess(location({ id: 11, type: LocationType.DiningRoom })),
+    ],
+    [
+      'an update that keeps the location',
+      false,
+      () => new UpdatedDevice({ id: 3, pos_location_id: 12 } as never),
+    ],
+  ])('%s ends the check and takes its warning away: %s', async (_case, ends, event) => {
+    const ctx = setup(null, false);
+    withoutPaymentLocations(ctx);
+    const completed: string[] = [];
+    TestBed.inject(Actions)
+      .pipe(ofActionCompleted(CheckValidPaymentLocations))
+      .subscribe(() => completed.push('check'));
+    ctx.store.dispatch(new CheckValidPaymentLocations());
+    await vi.advanceTimersByTimeAsync(0);
+    ctx.reads.next(location({ payment_locations: [] }));
+    await vi.advanceTimersByTimeAsync(2000);
+
+    ctx.store.dispatch(event());
+    await vi.advanceTimersByTimeAsync(PAYMENT_LOCATION_CHECK_INTERVAL_MS * 3);
+
+    expect(completed).toEqual(ends ? ['check'] : []);
+    expect(ctx.warnings[0]!.closed).toBe(ends);
+    expect(ctx.locationService.getLocation).toHaveBeenCalledTimes(ends ? 1 : 2);
+  });
+
+  it('a reset while the warning is still opening closes it once it is shown', async () => {
+    const ctx = setup(null, false);
+    withoutPaymentLocations(ctx);
+    ctx.store.dispatch(new CheckValidPaymentLocations());
+    ctx.store.dispatch(new ResetApplication());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.warnings).toHaveLength(1);
+    expect(ctx.warnings[0]!.closed).toBe(true);
   });
 
   it('ignores a second check while one runs: one warning, one loop', async () => {

@@ -4,13 +4,15 @@ import { Action, State, StateContext, Store } from '@ngxs/store';
 import {
   concatMap,
   defer,
-  EMPTY,
+  finalize,
   from,
   map,
   mergeMap,
   Observable,
   of,
-  takeWhile,
+  Subject,
+  take,
+  takeUntil,
   tap,
   timer,
 } from 'rxjs';
@@ -22,12 +24,21 @@ import {
 } from '../../../store/order/menu/menu.actions';
 import { PageRoutes } from '../../constants';
 import { LocationType } from '../../enums';
-import { ModalService } from '../../modal/modal.service';
+import {
+  MODAL_DESTROYED_PROPERTY,
+  ModalService,
+  ShowModalOptions,
+} from '../../modal/modal.service';
 import { PaymentLocation } from '../../models';
 import { LocationService } from '../../services/location.service';
 import { sliceDefaults } from '../../store/slice-defaults';
 import { MealHelpers } from '../../utils/meal-helpers';
-import { LoginSelfService, SelectPaymentLocation } from '../app/app.actions';
+import {
+  LoginSelfService,
+  ResetApplication,
+  SelectPaymentLocation,
+  UpdatedDevice,
+} from '../app/app.actions';
 import { AppSelectors } from '../app/app.selectors';
 import { PaymentLocationsWarningModalComponent } from '../../../shared/dialogs/payment-locations-warning-modal/payment-locations-warning-modal.component';
 import {
@@ -49,6 +60,13 @@ import {
 
 export const PAYMENT_LOCATION_CHECK_INTERVAL_MS = 5000;
 
+/** A running payment-location check: the location it reads, and how it is ended. */
+interface PaymentLocationCheck {
+  locationId: number | null;
+  /** Ends the check; with `closeWarning` its warning is taken away too. */
+  end(closeWarning: boolean): void;
+}
+
 @State<LocationStateModel>({
   name: LOCATION_STATE_TOKEN,
   defaults: sliceDefaults(LOCATION_STATE_TOKEN, LOCATION_STATE_DEFAULTS),
@@ -59,8 +77,8 @@ export class LocationState {
   private readonly locationService = inject(LocationService);
   private readonly nav = inject(NavController);
   private readonly modalService = inject(ModalService);
-  /** A check already running: a second one is ignored (one warning, one loop). */
-  private paymentLocationCheckRunning = false;
+  /** The check that runs: a second one is ignored while it does (one warning, one loop). */
+  private paymentLocationCheck: PaymentLocationCheck | null = null;
 
   @Action(GetLocation)
   getLocation(ctx: StateContext<LocationStateModel>, { locationId }: GetLocation) {
@@ -71,6 +89,7 @@ export class LocationState {
 
   @Action(GetLocationSuccess)
   getLocationSuccess(ctx: StateContext<LocationStateModel>, { location }: GetLocationSuccess) {
+    this.endCheckOfAnotherLocation(location.id);
     ctx.patchState({
       location,
       currentMealId: MealHelpers.getMealIdByTime(location.meal_end_times),
@@ -144,49 +163,92 @@ export class LocationState {
     return chosen ? ctx.dispatch(new SelectPaymentLocation(chosen.id)) : undefined;
   }
 
+  /**
+   * Shows the "No payment locations found" warning and re-reads the location every 5 s until
+   * it has payment locations. Closing the warning, a reset of the application and a move of
+   * the device to another location each end the check at once, its timer and a read under way
+   * included, so that the next check can start.
+   */
   @Action(CheckValidPaymentLocations)
   checkValidPaymentLocations(ctx: StateContext<LocationStateModel>) {
-    if (this.paymentLocationCheckRunning) return undefined;
-    this.paymentLocationCheckRunning = true;
+    if (this.paymentLocationCheck) return undefined;
     const location = ctx.getState().location;
-    let modalOpen = true;
-    const kiosk = location?.type === LocationType.SelfServe;
-    void this.modalService.showModal(
-      PaymentLocationsWarningModalComponent,
-      {
-        title: 'No payment locations found',
-        description: 'At least one payment location must be setup for this point of sale location.',
-      },
-      {
-        backdropDismiss: false,
-        cssClass: kiosk
+    const ended = new Subject<void>();
+    const warningOptions: ShowModalOptions = {
+      backdropDismiss: false,
+      cssClass:
+        location?.type === LocationType.SelfServe
           ? ['pos-modal', 'dynamic-height-modal', 'ssk-modal']
           : ['pos-modal', 'dynamic-height-modal'],
+      [MODAL_DESTROYED_PROPERTY]: false,
+    };
+    let warning: HTMLIonModalElement | null = null;
+    let warningToClose = false;
+    const check: PaymentLocationCheck = {
+      locationId: location?.id ?? null,
+      end: (closeWarning) => {
+        if (this.paymentLocationCheck !== check) return;
+        this.paymentLocationCheck = null;
+        ended.next();
+        ended.complete();
+        if (!closeWarning) return;
+        // A warning still opening closes as soon as it is shown.
+        warningToClose = true;
+        warningOptions[MODAL_DESTROYED_PROPERTY] = true;
+        warning?.dismiss().catch(() => undefined);
       },
-      () => {
-        modalOpen = false;
-      },
-    );
+    };
+    this.paymentLocationCheck = check;
+    void this.modalService
+      .showModal(
+        PaymentLocationsWarningModalComponent,
+        {
+          title: 'No payment locations found',
+          description:
+            'At least one payment location must be setup for this point of sale location.',
+        },
+        warningOptions,
+        () => check.end(false),
+      )
+      .then((shown) => {
+        warning = shown;
+        if (warningToClose) shown.dismiss().catch(() => undefined);
+      });
     const read = () => this.locationService.getLocation(location?.id as number);
-    const check = (): Observable<PaymentLocation[] | null> =>
+    const poll = (): Observable<PaymentLocation[]> =>
       read().pipe(
-        concatMap((found) => {
-          if (!modalOpen) return of(null);
-          if (found.payment_locations?.length) return of(found.payment_locations);
-          return timer(PAYMENT_LOCATION_CHECK_INTERVAL_MS).pipe(
-            takeWhile(() => modalOpen),
-            concatMap(() => (modalOpen ? check() : EMPTY)),
-          );
-        }),
+        concatMap((found) =>
+          found.payment_locations?.length
+            ? of(found.payment_locations)
+            : timer(PAYMENT_LOCATION_CHECK_INTERVAL_MS).pipe(concatMap(poll)),
+        ),
       );
-    return defer(check).pipe(
-      mergeMap((paymentLocations) =>
-        paymentLocations && modalOpen
-          ? ctx.dispatch(new CheckValidPaymentLocationsSuccess(paymentLocations))
-          : of(undefined),
-      ),
-      tap({ finalize: () => (this.paymentLocationCheckRunning = false) }),
+    return defer(poll).pipe(
+      take(1),
+      takeUntil(ended),
+      mergeMap((paymentLocations) => {
+        check.end(false);
+        return ctx.dispatch(new CheckValidPaymentLocationsSuccess(paymentLocations));
+      }),
+      finalize(() => check.end(false)),
     );
+  }
+
+  /** A reset ends a running payment-location check and takes its warning away. */
+  @Action(ResetApplication)
+  endPaymentLocationCheckAtReset() {
+    this.paymentLocationCheck?.end(true);
+  }
+
+  /** A device moved to another location stops checking the old one. */
+  @Action(UpdatedDevice)
+  endPaymentLocationCheckOnMove(_ctx: StateContext<LocationStateModel>, { device }: UpdatedDevice) {
+    this.endCheckOfAnotherLocation(device.pos_location_id);
+  }
+
+  private endCheckOfAnotherLocation(locationId: number | null | undefined): void {
+    const check = this.paymentLocationCheck;
+    if (check && locationId !== undefined && locationId !== check.locationId) check.end(true);
   }
 
   @Action(CheckValidPaymentLocationsSuccess)

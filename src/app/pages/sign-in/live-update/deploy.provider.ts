@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { LIVE_UPDATE_PLUGIN } from './live-update.plugin';
+import { LIVE_UPDATE_PLUGIN } from './live-updater';
 
 /** The application's access to the over-the-air updater of its web bundle. */
 @Injectable({ providedIn: 'root' })

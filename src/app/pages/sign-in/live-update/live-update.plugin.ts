@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 /** The updater's answer to a check. */
 export interface LiveUpdateCheck {
   available: boolean;
@@ -41,9 +39,3 @@ export class NoLiveUpdates implements LiveUpdatePlugin {
     return false;
   }
 }
-
-/** The updater the application uses; a shell that carries one provides it here. */
-export const LIVE_UPDATE_PLUGIN = new InjectionToken<LiveUpdatePlugin>('LiveUpdatePlugin', {
-  providedIn: 'root',
-  factory: () => new NoLiveUpdates(),
-});

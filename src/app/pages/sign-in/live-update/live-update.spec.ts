@@ -1,7 +1,16 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+
+import {
+  BUILD_ENVIRONMENT,
+  BUILD_ENVIRONMENT_VALUES,
+} from '../../../core/config/build-environment';
 
 import { BundleFile, BundleManifestError, bytesToBase64 } from './bundle-manifest';
 import { DeployProvider } from './deploy.provider';
+import { NoLiveUpdates } from './live-update.plugin';
+import { LIVE_UPDATE_PLUGIN, WEB_BUNDLE_STORE } from './live-updater';
+import { ShellBundleStore, WebBundlesPlugin } from './shell-bundle-store';
 import { BundleRejectedError, BundleStore, VerifiedBundleUpdater } from './verified-bundle-updater';
 
 const MANIFEST_URL = 'https://updates.example.test/pos/live-update-manifest.json';
@@ -177,5 +186,93 @@ describe('DeployProvider in a browser', () => {
     await expect(deploy.checkForUpdate()).resolves.toBe(false);
     await expect(deploy.performUpdate(vi.fn())).rejects.toThrow();
     await expect(deploy.reloadApp()).resolves.toBe(false);
+  });
+});
+
+describe('DeployProvider in the native shell', () => {
+  const RUNNING_BASE = 'https://localhost/';
+
+  function inShell(manifestUrl: string, served: Record<string, string> = {}) {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const { fetchFn } = fakeServer(served);
+    vi.stubGlobal('fetch', fetchFn);
+    const plugin = {
+      keep: vi.fn(async () => undefined),
+      discard: vi.fn(async () => undefined),
+      reload: vi.fn(async () => ({ reloaded: true })),
+    } satisfies WebBundlesPlugin;
+    const running = vi.fn(async (url: string) => new Response(served[url] ?? '', { status: 200 }));
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: BUILD_ENVIRONMENT,
+          useValue: { ...BUILD_ENVIRONMENT_VALUES, QMPOS_LIVE_UPDATE_URL: manifestUrl },
+        },
+        {
+          provide: WEB_BUNDLE_STORE,
+          useValue: new ShellBundleStore(plugin, RUNNING_BASE, running),
+        },
+      ],
+    });
+    return { plugin, running };
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('checks the published manifest against the running bundle, downloads, keeps and reloads', async () => {
+    const { files, served } = await publishedBundle();
+    served[`${RUNNING_BASE}pro-manifest.json`] = JSON.stringify([
+      await entry('main.js', 'console.log("v1")'),
+    ]);
+    const { plugin, running } = inShell(MANIFEST_URL, served);
+    const deploy = TestBed.inject(DeployProvider);
+    const progress: number[] = [];
+
+    await expect(deploy.checkForUpdate()).resolves.toBe(true);
+    expect(running).toHaveBeenCalledWith(`${RUNNING_BASE}pro-manifest.json`, expect.anything());
+    await deploy.performUpdate((p) => progress.push(p));
+    await expect(deploy.reloadApp()).resolves.toBe(true);
+
+    expect(progress.at(-1)).toBe(100);
+    expect(plugin.keep).toHaveBeenCalledExactlyOnceWith({
+      files,
+      contents: {
+        'main.js': bytesToBase64(encoder.encode('console.log("v2")')),
+        'assets/logo.svg': bytesToBase64(encoder.encode('<svg></svg>')),
+      },
+    });
+    expect(plugin.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('finds no update when the running bundle is the published one', async () => {
+    const { files, served } = await publishedBundle();
+    served[`${RUNNING_BASE}pro-manifest.json`] = JSON.stringify(files);
+    inShell(MANIFEST_URL, served);
+    await expect(TestBed.inject(DeployProvider).checkForUpdate()).resolves.toBe(false);
+  });
+
+  it.each([
+    ['without a published-bundle address', ''],
+    ['with an address that is not https', 'http://updates.example.test/m.json'],
+  ])('uses no updater %s', (_case, manifestUrl) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    inShell(manifestUrl);
+    expect(TestBed.inject(LIVE_UPDATE_PLUGIN)).toBeInstanceOf(NoLiveUpdates);
+    expect(error).toHaveBeenCalledTimes(manifestUrl ? 1 : 0);
+  });
+
+  it('in a browser uses no updater even with an address', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: BUILD_ENVIRONMENT,
+          useValue: { ...BUILD_ENVIRONMENT_VALUES, QMPOS_LIVE_UPDATE_URL: MANIFEST_URL },
+        },
+      ],
+    });
+    expect(TestBed.inject(LIVE_UPDATE_PLUGIN)).toBeInstanceOf(NoLiveUpdates);
   });
 });

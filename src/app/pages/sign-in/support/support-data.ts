@@ -16,6 +16,8 @@ export interface SupportData {
   uuid: string;
   version: string;
   webviewVersion: string;
+  /** Local storage failed: the hardware identifier lives in memory until the app closes. */
+  identifierInMemory: boolean;
 }
 
 /** The support record; complete before the authentication record has been loaded. */
@@ -35,10 +37,16 @@ export const getSupportData = createSelector(
     uuid: hardware.uuid ?? '',
     version: hardware.version ?? '',
     webviewVersion: webviewVersion ?? '',
+    identifierInMemory: hardware.identifierInMemory === true,
   }),
 );
 
 export const MASK_CHARACTER = '•';
+
+/** Shown when the device's storage failed at start-up. */
+export const STORAGE_NOTE =
+  "This device's storage is not available, so its identifier is kept in memory only. " +
+  'After the app is closed it starts as a new device and must be registered again.';
 
 /**
  * The hardware identifier with every character but the last four shown as a bullet, so that

@@ -23,7 +23,7 @@ describe('maskUuid', () => {
 });
 
 describe('SupportPageComponent', () => {
-  function mount(location: Record<string, unknown> | null, isDevice = false) {
+  function mount(location: Record<string, unknown> | null, isDevice = false, hardware = {}) {
     const returnToPOSLocationRoot = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
@@ -52,6 +52,7 @@ describe('SupportPageComponent', () => {
         version: '1.0.31-at',
         local_os: { name: 'Android' },
         deviceInfo: { webViewVersion: '126.0.6478.71' },
+        ...hardware,
       },
       location: { ...snapshot.location, location },
     });
@@ -81,6 +82,17 @@ describe('SupportPageComponent', () => {
     ]);
     expect(element.textContent).not.toContain(UUID);
     expect(element.textContent).not.toContain(UUID.slice(0, 8));
+  });
+
+  it.each([
+    [{}, false],
+    [{ identifierInMemory: false }, false],
+    [{ identifierInMemory: true }, true],
+  ])('with %j says that the identifier is kept in memory: %s', (hardware, shown) => {
+    const { element } = mount(null, false, hardware);
+    const note = element.querySelector('[data-testid="storage-note"]');
+    expect(note !== null).toBe(shown);
+    if (shown) expect(note?.textContent).toContain('kept in memory only');
   });
 
   it('before any location: no location line, an empty account name, back to registration', async () => {

@@ -18,7 +18,7 @@ import { LocationSelectors } from '../../../core/state/location/location.selecto
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { NavService } from '../shared/nav.service';
-import { getSupportData, maskUuid } from './support-data';
+import { getSupportData, maskUuid, STORAGE_NOTE } from './support-data';
 
 /** The device's facts for support staff, and whether it is online. Changes nothing. */
 @Component({
@@ -96,6 +96,11 @@ import { getSupportData, maskUuid } from './support-data';
             <p class="detail">
               <strong>UUID:</strong>&nbsp;<span data-testid="support-uuid">{{ maskedUuid() }}</span>
             </p>
+            @if (support().identifierInMemory) {
+              <p class="storage-note" role="note" data-testid="storage-note">
+                {{ storageNote }}
+              </p>
+            }
             <hr />
             <p class="detail">
               <strong>App Version:</strong>&nbsp;<span>{{ support().version }}</span>
@@ -180,6 +185,15 @@ import { getSupportData, maskUuid } from './support-data';
       font-size: 1.05rem;
       overflow-wrap: anywhere;
     }
+    .storage-note {
+      margin: 8px 0;
+      padding: 10px 14px;
+      border-left: 4px solid #b26a00;
+      border-radius: 6px;
+      background: #fff4d6;
+      color: #4a3000;
+      font-size: 1rem;
+    }
     hr {
       border: 0;
       border-top: 1px solid #e3e7ee;
@@ -197,6 +211,7 @@ export class SupportPageComponent extends SubscriberComponent {
   readonly isOnline = signal(navigator.onLine);
 
   readonly maskedUuid = computed(() => maskUuid(this.support().uuid));
+  readonly storageNote = STORAGE_NOTE;
 
   constructor() {
     super();

@@ -13,7 +13,7 @@ const unit = (count: number, name: string) =>
 
 /**
  * The length of a span in words: "1 hour 30 minutes", "2 hours", "1 minute"; the empty text for
- * an empty span and for ends that are not "HH:mm" texts.
+ * an empty span, a span that ends before it starts, and ends that are not "HH:mm" texts.
  */
 export function timeDuration(span: TimeSpan | null | undefined): string {
   const { start_time, end_time } = span ?? {};
@@ -28,6 +28,7 @@ export function timeDuration(span: TimeSpan | null | undefined): string {
   }
   // Counted in whole minutes, so that fractions of an hour never round to "60 minutes".
   const minutes = Math.round((end.hour - start.hour) * 60 + (end.minute - start.minute));
+  if (minutes <= 0) return '';
   const hours = Math.floor(minutes / 60);
   return `${unit(hours, 'hour')} ${unit(minutes - hours * 60, 'minute')}`.trim();
 }

@@ -17,6 +17,8 @@ describe('getTimeDuration', () => {
     ['10:20', '12:20', '2 hours'],
     ['08:40', '11:39', '2 hours 59 minutes'],
     ['09:00', '09:00', ''],
+    ['10:30', '10:00', ''],
+    ['11:00', '09:00', ''],
   ])('%s to %s gives "%s"', (start_time, end_time, expected) => {
     expect(timeDuration({ start_time, end_time })).toBe(expected);
   });

@@ -1,0 +1,144 @@
+import { TestBed } from '@angular/core/testing';
+
+import { BUILD_ENVIRONMENT, BUILD_ENVIRONMENT_VALUES } from '../config/build-environment';
+import {
+  SESSION_RECORDER,
+  SessionRecorder,
+  SessionRecordingProvider,
+} from '../session-recording/session-recording.provider';
+import { HttpErrorReporter } from './error-reporter';
+import { scrubText, scrubValue } from './scrub-sensitive';
+
+const CARD = '6035710000004821';
+const TICKET = '3f2b8c1e-4d5a-4b6c-9e7f-12345678abcd';
+
+describe('scrubText', () => {
+  it.each([
+    [
+      'a gift-card number in a request address',
+      `Http failure response for https://trelwick.example.test/api/pos/v3/locations/12/gift_cards/${CARD}: 404 Not Found`,
+      'https://trelwick.example.test/api/pos/v3/locations/12/gift_cards/****4821: 404 Not Found',
+    ],
+    [
+      'a gift-card code that is not a number',
+      'GET locations/12/gift_cards/GC-AB7Q-9XK2',
+      'gift_cards/****9XK2',
+    ],
+    ['a short gift-card code', 'gift_cards/A1B2?x=1', 'gift_cards/****?x=1'],
+    ['a long digit run in a message', `No gift card ${CARD} found`, 'No gift card ****4821 found'],
+    ['a card number in groups', 'card 6035 7100 0000 4821 declined', 'card ****4821 declined'],
+    ['a card track', `%B${CARD}^DOE/JANE^2512101?`, `%B****4821^DOE/JANE^2512101?`],
+    [
+      'a security code in a query',
+      `gift_cards/${CARD}?secure_code=2468&x=1`,
+      'secure_code=****&x=1',
+    ],
+    [
+      'a nested form key',
+      'payment[gift_card_code]=77001234&amount=5',
+      'payment[gift_card_code]=****1234&amount=5',
+    ],
+    [
+      'a code in a JSON text',
+      '{"secure_code":"2468","amount":5}',
+      '{"secure_code":"****","amount":5}',
+    ],
+    ['a PIN in a JSON text', '{"pin_code":1234}', '{"pin_code":"****"}'],
+  ])('masks %s', (_case, text, expected) => {
+    const scrubbed = scrubText(text);
+    expect(scrubbed).toContain(expected);
+    expect(scrubbed).not.toContain(CARD);
+  });
+
+  it.each([
+    ['a record key', `ticket ${TICKET} closed`],
+    ['short numbers, times and dates', 'operator 1001 at table 12, 2024-05-01 10:20:30, $12.50'],
+    ['a version', 'release 1.0.31-at'],
+  ])('leaves %s as it is', (_case, text) => {
+    expect(scrubText(text)).toBe(text);
+  });
+});
+
+describe('scrubValue', () => {
+  it('masks secret fields (and all inside them) and scrubs every text, leaving the input alone', () => {
+    const data = {
+      device_ticket_uuid: TICKET,
+      ticket_items: [{ name: 'Gift card', gift_card_code: CARD, quantity: 1 }],
+      gift_card: { id: 7, identification_number: CARD, secure_code: '2468', balance: 25 },
+      badge: { raw: ';60357100?' },
+      note: `paid with ${CARD}`,
+      request_pin_code_reset: true,
+      pos_gift_card_id: 12345678,
+    };
+    const copy = JSON.parse(JSON.stringify(data));
+
+    expect(scrubValue(data)).toEqual({
+      device_ticket_uuid: TICKET,
+      ticket_items: [{ name: 'Gift card', gift_card_code: '****4821', quantity: 1 }],
+      gift_card: { id: 7, identification_number: '****4821', secure_code: '****', balance: 25 },
+      badge: { raw: '****100?' },
+      note: 'paid with ****4821',
+      request_pin_code_reset: true,
+      pos_gift_card_id: 12345678,
+    });
+    expect(data).toEqual(copy);
+  });
+});
+
+describe('what leaves for outside services', () => {
+  it('an error report carries no card number, in its message or its stack', () => {
+    const send = vi.fn().mockResolvedValue(new Response(null));
+    const reporter = new HttpErrorReporter(send);
+    reporter.init({
+      dsn: 'https://reports.example.test/p',
+      release: 'r',
+      environment: 'e',
+      ignoreErrors: [],
+    });
+    const failure = new Error(
+      `Http failure response for /api/pos/v3/locations/12/gift_cards/${CARD}: 404`,
+    );
+
+    reporter.captureException(failure);
+
+    const body = send.mock.calls[0]![1].body as string;
+    expect(body).not.toContain(CARD);
+    expect(JSON.parse(body).message).toBe(
+      'Http failure response for /api/pos/v3/locations/12/gift_cards/****4821: 404',
+    );
+  });
+
+  it('the session recording gets log lines, errors and events scrubbed', () => {
+    const recorder: SessionRecorder = {
+      init: vi.fn(),
+      newSession: vi.fn(),
+      identify: vi.fn(),
+      log: vi.fn(),
+      error: vi.fn(),
+      track: vi.fn(),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SESSION_RECORDER, useValue: recorder },
+        {
+          provide: BUILD_ENVIRONMENT,
+          useValue: { ...BUILD_ENVIRONMENT_VALUES, QMPOS_IS_DEPLOYED_BUILD: true },
+        },
+      ],
+    });
+    const recording = TestBed.inject(SessionRecordingProvider);
+
+    recording.log('PosChannel message', { ticket_items: [{ gift_card_code: CARD }] });
+    recording.error(`Gift card ${CARD} refused`, { url: `gift_cards/${CARD}` });
+    recording.track('GiftCardSold', { gift_card_code: CARD, device_ticket_uuid: TICKET });
+
+    const sent = JSON.stringify([
+      vi.mocked(recorder.log).mock.calls,
+      vi.mocked(recorder.error).mock.calls,
+      vi.mocked(recorder.track).mock.calls,
+    ]);
+    expect(sent).not.toContain(CARD);
+    expect(sent).toContain('****4821');
+    expect(sent).toContain(TICKET);
+  });
+});

@@ -1,0 +1,149 @@
+/**
+ * Scrubbing of what leaves the device for error reporting and session recording: card and
+ * badge numbers, gift-card numbers and codes, PINs and credentials never go out whole. A value
+ * keeps at most its last four characters (none when it is short, as a PIN or a security code).
+ */
+
+export const MASK = '****';
+
+/** Shortest value whose last four characters may still be shown. */
+const MIN_REVEALING_LENGTH = 8;
+
+export function maskValue(value: string): string {
+  return value.length >= MIN_REVEALING_LENGTH ? `${MASK}${value.slice(-4)}` : MASK;
+}
+
+/** Words of a field name that mark its value as secret (`secure_code`, `pin_code`, `badge`). */
+const SECRET_WORDS = new Set([
+  'authorization',
+  'badge',
+  'barcode',
+  'code',
+  'credential',
+  'cvc',
+  'cvv',
+  'jwt',
+  'password',
+  'pin',
+  'pincode',
+  'rfid',
+  'scan',
+  'secret',
+  'swipe',
+  'token',
+  'track',
+]);
+
+/** Whole field names that hold a card number. */
+const SECRET_NAMES = new Set(['card_number', 'identification_number', 'key', 'gift_card_number']);
+
+/** Names that end in one of these name a record, not a secret (`pos_gift_card_id`). */
+const REFERENCE_WORDS = new Set(['id', 'ids', 'type', 'count', 'status', 'reset', 'login']);
+
+const wordsOf = (name: string) =>
+  name
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
+
+/** A name that refers to a record (`pos_gift_card_id`, `ticket_type`) rather than holding one. */
+export function isReferenceName(name: string): boolean {
+  const last = wordsOf(name).at(-1);
+  return last !== undefined && REFERENCE_WORDS.has(last);
+}
+
+export function isSecretName(name: string): boolean {
+  if (SECRET_NAMES.has(name.toLowerCase())) return true;
+  if (isReferenceName(name)) return false;
+  return wordsOf(name).some((word) => SECRET_WORDS.has(word));
+}
+
+const UUID = /([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})/i;
+/** A gift card's number as a path segment. */
+const GIFT_CARD_SEGMENT = /(gift_cards\/)([^/?#\s"'<>:;,()[\]]+)/gi;
+/** `name=value` pairs of a query or form text whose name is secret. */
+const NAMED_PAIR = /([?&;\s]|^)([A-Za-z_][\w.[\]-]*)=([^&#\s"']*)/g;
+/** `"name": "value"` or `"name": 123` inside a JSON text. */
+const JSON_PAIR = /("([A-Za-z_][\w-]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g;
+/** Card-like numbers: a run of eight or more digits, or 12 to 19 digits in groups. */
+const CARD_GROUPS = /\b\d{4}(?:[ -]\d{4}){2,3}(?:[ -]\d{1,3})?\b|\b\d{4}[ -]\d{6}[ -]\d{5}\b/g;
+const DIGIT_RUN = /\d{8,}/g;
+
+function scrubNumbers(text: string): string {
+  return text
+    .replace(CARD_GROUPS, (match) => maskValue(match.replace(/\D/g, '')))
+    .replace(DIGIT_RUN, (match) => maskValue(match));
+}
+
+/** The last bracketed part of a form key (`gift_card[secure_code]` gives `secure_code`). */
+function innermostName(name: string): string {
+  return /\[([^\]]*)\]$/.exec(name)?.[1] ?? name;
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A text with card-like numbers, gift-card path segments and secret named values masked. */
+export function scrubText(text: string): string {
+  const named = text
+    .replace(GIFT_CARD_SEGMENT, (_m, prefix: string, segment: string) =>
+      segment.startsWith(MASK) ? prefix + segment : prefix + maskValue(safeDecode(segment)),
+    )
+    .replace(NAMED_PAIR, (match, lead: string, name: string, value: string) =>
+      value && isSecretName(innermostName(name))
+        ? `${lead}${name}=${maskValue(safeDecode(value))}`
+        : match,
+    )
+    .replace(JSON_PAIR, (match, head: string, name: string, value: string) => {
+      if (!isSecretName(name)) return match;
+      const plain = value.startsWith('"') ? value.slice(1, -1) : value;
+      return `${head}"${maskValue(plain)}"`;
+    });
+  // Record keys (UUIDs) stay readable; numbers anywhere else are masked.
+  return named
+    .split(UUID)
+    .map((part, index) => (index % 2 === 1 ? part : scrubNumbers(part)))
+    .join('');
+}
+
+/**
+ * A copy of a value for outside services: every text scrubbed, and the values of fields with
+ * secret names (and everything inside them) masked. Errors become plain records of their
+ * name, message and stack; functions and cycles are left out.
+ */
+export function scrubValue(value: unknown, secret = false, seen = new WeakSet<object>()): unknown {
+  if (typeof value === 'string') return secret ? maskValue(value) : scrubText(value);
+  if (typeof value === 'number' || typeof value === 'bigint') {
+    const text = String(value);
+    if (secret) return maskValue(text);
+    const scrubbed = scrubText(text);
+    return scrubbed === text ? value : scrubbed;
+  }
+  if (value === null || typeof value !== 'object') {
+    return typeof value === 'function' || typeof value === 'symbol' ? undefined : value;
+  }
+  if (seen.has(value)) return undefined;
+  seen.add(value);
+  if (value instanceof Error) {
+    return scrubValue(
+      { name: value.name, message: value.message, stack: value.stack },
+      secret,
+      seen,
+    );
+  }
+  if (Array.isArray(value)) return value.map((item) => scrubValue(item, secret, seen));
+  const copy: Record<string, unknown> = {};
+  for (const [name, child] of Object.entries(value)) {
+    // Record ids stay as numbers; any other long number is masked like one in a text.
+    copy[name] =
+      typeof child === 'number' && !secret && isReferenceName(name)
+        ? child
+        : scrubValue(child, secret || isSecretName(name), seen);
+  }
+  return copy;
+}
