@@ -63,9 +63,13 @@ function locationName(id: number): string {
 }
 
 function roleOf(operator: Operator): string {
-  if (operator.manager_access_jwt) return 'manager, signs in to the back office';
-  if (operator.id === KIOSK_OPERATOR_RECORD_ID) return 'kiosk default operator';
-  if (operator.request_pin_code_reset) return 'must choose a new PIN';
+  if (operator.manager_access_jwt) {
+    return operator.permissions.schedules_and_services
+      ? 'manager, signs in to the back office'
+      : 'manager without schedules and services';
+  }
+  if (operator.id === KIOSK_OPERATOR_RECORD_ID) return "the kiosk's default operator";
+  if (operator.request_pin_code_reset) return 'must choose a new PIN at the next sign-in';
   if (operator.permissions.void) return 'supervisor, approves voids and refunds';
   return 'server';
 }
