@@ -101,8 +101,12 @@ function installPageChecker(config: {
   const animationsEnded = async () => {
     const until = Date.now() + 3000;
     while (Date.now() < until) {
-      const busy = document
-        .getAnimations()
+      // Overlays animate inside their shadow roots, which the document's list leaves out.
+      const roots: DocumentOrShadowRoot[] = [document];
+      for (const element of document.querySelectorAll('*'))
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      const busy = roots
+        .flatMap((root) => root.getAnimations())
         .some(
           (animation) =>
             animation.playState === 'running' &&

@@ -210,6 +210,8 @@ describe('census report listing', () => {
 
     const titles = view().getByTestId('column-title');
     await titles.filter({ hasText: 'Resident' }).click();
+    // The list redraws after the arrow shows on the sorted column.
+    await titles.filter({ hasText: 'Resident' }).getByTestId('sort-arrow').waitFor();
     const ascending = await column('cell-resident');
     expect(ascending).toEqual([...ascending].sort());
     expect(

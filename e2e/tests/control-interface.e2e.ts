@@ -27,12 +27,14 @@ describe('the control interface seen from a web page', () => {
     await page.evaluate(async (action) => {
       const frame = document.createElement('iframe');
       frame.name = 'control-target';
+      frame.title = 'Control target';
       document.body.append(frame);
       const form = document.createElement('form');
       form.method = 'POST';
       form.action = action;
       form.target = 'control-target';
       const field = document.createElement('input');
+      field.type = 'hidden';
       field.name = 'hardware_id';
       field.value = 'demo-active-device';
       form.append(field);

@@ -184,7 +184,8 @@ describe('tools menu entries', () => {
     await signedIn('1001', '1234');
     await openTools();
     await menu().getByText('Meal Participation Report').click();
-    await waitForPath(page, '/census-report');
+    // The report starts on its setup step.
+    await waitForPath(page, '/census-report/setup');
   });
 });
 

@@ -173,7 +173,7 @@ export const REGISTRATION_FAILED_MESSAGE = 'The device could not be registered.'
     .copied {
       font-size: 1.05rem;
       font-weight: 600;
-      color: var(--ion-color-success-shade);
+      color: var(--pos-color-success-text);
     }
     .registering {
       display: flex;

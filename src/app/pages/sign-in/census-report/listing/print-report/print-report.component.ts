@@ -84,7 +84,6 @@ import { CensusReportSelectors } from '../../state/census-report.selectors';
     }
     .print-button {
       margin-top: 24px;
-      --ion-color-contrast: #1a1a1a;
     }
   `,
 })
