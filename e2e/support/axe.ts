@@ -101,10 +101,12 @@ function installPageChecker(config: {
   const animationsEnded = async () => {
     const until = Date.now() + 3000;
     while (Date.now() < until) {
-      // Overlays animate inside their shadow roots, which the document's list leaves out.
-      const roots: DocumentOrShadowRoot[] = [document];
-      for (const element of document.querySelectorAll('*'))
-        if (element.shadowRoot) roots.push(element.shadowRoot);
+      // Overlays animate inside their shadow roots, which the document's list leaves out, and a
+      // button's ripple sits in a shadow root inside the button's own.
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++)
+        for (const element of Array.from(roots[i]!.querySelectorAll('*')))
+          if (element.shadowRoot) roots.push(element.shadowRoot);
       const busy = roots
         .flatMap((root) => root.getAnimations())
         .some(
