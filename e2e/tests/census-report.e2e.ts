@@ -110,10 +110,11 @@ describe('census report setup', () => {
     await page.keyboard.press('Space');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
-    expect(
-      await view().locator('.meal-card--selected').innerText(),
-      'the framed card follows the keys',
-    ).toBe('Dinner');
+    await expect
+      .poll(() => view().locator('.meal-card--selected').innerText(), {
+        message: 'the framed card follows the keys',
+      })
+      .toBe('Dinner');
     await buildingBox('Ashford House').focus();
     await page.keyboard.press('Space');
     await wingBox('Cedar Wing').focus();
@@ -196,13 +197,14 @@ describe('census report listing', () => {
     // The meal filter, chosen with the keyboard.
     await tabTo(view().getByTestId('meal-filter'));
     await page.keyboard.press('Enter');
-    const options = page.locator('ion-popover ion-radio');
+    const options = page.locator('ion-alert [role=radio]');
     await options.first().waitFor();
     expect(await options.allInnerTexts()).toEqual(['1+ meal ago', '2+ meals ago', '3+ meals ago']);
-    // Tab moves into the list, the arrows along it, Enter takes the option.
-    await page.keyboard.press('Tab');
+    // The arrows move along the list; Enter on "OK" takes the option.
+    await options.first().focus();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).focus();
     await page.keyboard.press('Enter');
     await expect
       .poll(() => column('cell-room'))
@@ -218,10 +220,10 @@ describe('census report listing', () => {
       await titles.filter({ hasText: 'Resident' }).locator('ion-icon').getAttribute('name'),
     ).toBe('arrow-down');
     await titles.filter({ hasText: 'Resident' }).click();
-    expect(await column('cell-resident')).toEqual([...ascending].reverse());
-    expect(
-      await titles.filter({ hasText: 'Resident' }).locator('ion-icon').getAttribute('name'),
-    ).toBe('arrow-up');
+    await expect.poll(() => column('cell-resident')).toEqual([...ascending].reverse());
+    await expect
+      .poll(() => titles.filter({ hasText: 'Resident' }).locator('ion-icon').getAttribute('name'))
+      .toBe('arrow-up');
     // The room column with the keyboard: ascending, by characters.
     await titles.filter({ hasText: 'Room' }).focus();
     await page.keyboard.press('Enter');
@@ -231,8 +233,12 @@ describe('census report listing', () => {
     expect(await titles.getByTestId('sort-arrow').count()).toBe(1);
     // By date: the oldest last meal first, a resident who never ordered last.
     await titles.filter({ hasText: 'Last Meal Ordered' }).click();
-    const dates = await column('cell-date');
-    expect([dates.at(0), dates.at(-1)]).toEqual([dated(-3, 'Dinner'), '']);
+    await expect
+      .poll(async () => {
+        const dates = await column('cell-date');
+        return [dates.at(0), dates.at(-1)];
+      })
+      .toEqual([dated(-3, 'Dinner'), '']);
   });
 
   it('shows the residents away with their return date on the Off Premise tab', async () => {
@@ -257,11 +263,12 @@ describe('census report listing', () => {
     await createReportFor('Breakfast', ['Memory Care']);
     expect(await rows().count()).toBe(1);
     await view().getByTestId('meal-filter').click();
-    await page.locator('ion-popover ion-radio').filter({ hasText: '3+ meals ago' }).click();
+    await page.locator('ion-alert [role=radio]').filter({ hasText: '3+ meals ago' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect
       .poll(() => view().getByTestId('census-empty').innerText())
       .toBe('No people with missing meal service based on your selection.');
-    await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     await expectNoSeriousAxeViolations(page, 'census empty group');
 
     await view().locator('ion-back-button').click();
@@ -299,7 +306,7 @@ describe('printing the census report', () => {
     await expectNoSeriousAxeViolations(page, 'census printer dialog');
 
     await printDialog().getByTestId('printer-select').click();
-    const options = page.locator('ion-popover ion-radio');
+    const options = page.locator('ion-alert [role=radio]');
     await options.first().waitFor();
     expect(await options.allInnerTexts()).toEqual([
       'Café Receipt Printer',
@@ -309,6 +316,7 @@ describe('printing the census report', () => {
       'Wellness Desk Printer',
     ]);
     await options.filter({ hasText: 'Kitchen Printer' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect
       .poll(async () =>
         (await backOffice.requests('/api/pos/v3/devices/*'))

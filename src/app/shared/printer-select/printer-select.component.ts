@@ -18,7 +18,8 @@ import { AppSelectors } from '../../core/state/app/app.selectors';
     <ion-select
       class="printer-select"
       data-testid="printer-select"
-      interface="popover"
+      interface="alert"
+      [interfaceOptions]="{ header: label() }"
       placeholder="Select a Printer"
       fill="outline"
       [label]="label()"

@@ -84,7 +84,8 @@ export const CENSUS_ROW_BUFFER = 540;
             <ion-select
               class="meal-filter"
               data-testid="meal-filter"
-              interface="popover"
+              interface="alert"
+              [interfaceOptions]="{ header: 'Meals missed' }"
               placeholder="Select option"
               aria-label="Meals missed"
               fill="outline"
