@@ -104,8 +104,9 @@ function installPageChecker(config: {
       // Overlays animate inside their shadow roots, which the document's list leaves out, and a
       // button's ripple sits in a shadow root inside the button's own.
       const roots: (Document | ShadowRoot)[] = [document];
-      for (let i = 0; i < roots.length; i++)
-        for (const element of Array.from(roots[i]!.querySelectorAll('*')))
+      // The list grows as nested roots are found; for-of visits those too.
+      for (const root of roots)
+        for (const element of Array.from(root.querySelectorAll('*')))
           if (element.shadowRoot) roots.push(element.shadowRoot);
       const busy = roots
         .flatMap((root) => root.getAnimations())
