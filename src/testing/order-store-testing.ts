@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 
+import { LocationType } from '../app/core/enums';
 import { ModalService } from '../app/core/modal/modal.service';
 import type { PosLocation } from '../app/core/models';
 import { SessionRecordingProvider } from '../app/core/session-recording/session-recording.provider';
@@ -62,7 +63,7 @@ export function setUpOrderStore(
   withTestDevice(store, options.app, {
     location: {
       ...LOCATION_STATE_DEFAULTS,
-      location: { id: 12, name: 'Commons Café', type: 'quick_service', ...options.location },
+      location: { id: 12, name: 'Commons Café', type: LocationType.QuickService, ...options.location },
       currentMealId: options.currentMealId ?? 3,
     },
     ...options.slices,
