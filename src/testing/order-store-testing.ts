@@ -63,7 +63,12 @@ export function setUpOrderStore(
   withTestDevice(store, options.app, {
     location: {
       ...LOCATION_STATE_DEFAULTS,
-      location: { id: 12, name: 'Commons Café', type: LocationType.QuickService, ...options.location },
+      location: {
+        id: 12,
+        name: 'Commons Café',
+        type: LocationType.QuickService,
+        ...options.location,
+      },
       currentMealId: options.currentMealId ?? 3,
     },
     ...options.slices,
