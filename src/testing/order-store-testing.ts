@@ -1,14 +1,19 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
+import { Injectable, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { Actions, ofActionDispatched, Store } from '@ngxs/store';
+import { Actions, ofActionDispatched, provideStore, State, Store } from '@ngxs/store';
 
 import { LocationType } from '../app/core/enums';
 import { ModalService } from '../app/core/modal/modal.service';
 import type { PosLocation } from '../app/core/models';
 import { SessionRecordingProvider } from '../app/core/session-recording/session-recording.provider';
 import { LOCATION_STATE_DEFAULTS, LocationState } from '../app/core/state/location';
+import { MENU_STATE_DEFAULTS, MENU_STATE_TOKEN } from '../app/store/order/menu/menu.model';
+import {
+  TICKETS_STATE_DEFAULTS,
+  TICKETS_STATE_TOKEN,
+} from '../app/store/order/tickets/tickets.model';
 import { provideFakeAlerts } from './fake-alerts';
 import { restTestingProviders, TEST_POS_API, withTestDevice } from './rest-testing';
 
@@ -103,4 +108,23 @@ export async function takeRequests(backend: HttpTestingController) {
     fail: (path: string, status = 422) =>
       find(path).flush({ error: 'refused' }, { status, statusText: 'Refused' }),
   };
+}
+
+@State({ name: TICKETS_STATE_TOKEN, defaults: TICKETS_STATE_DEFAULTS })
+@Injectable()
+class TicketsValues {}
+
+@State({ name: MENU_STATE_TOKEN, defaults: MENU_STATE_DEFAULTS })
+@Injectable()
+class MenuValues {}
+
+/**
+ * Reads selectors on a store that holds the given slices (the tickets and menu slices
+ * registered without handlers). Call once per test.
+ */
+export function selectorsOn(root: Record<string, unknown>) {
+  TestBed.configureTestingModule({ providers: [provideStore([TicketsValues, MenuValues])] });
+  const store = TestBed.inject(Store);
+  store.reset({ ...store.snapshot(), ...root });
+  return <T>(selector: (...args: never[]) => T): T => store.selectSnapshot(selector as never) as T;
 }
