@@ -1,4 +1,5 @@
 import type { PosTableStatus } from '../../../core/enums';
+import type { Table } from '../../../core/models';
 import type {
   FloorPlanOrderData,
   LiveEventId,
@@ -47,5 +48,14 @@ export class PendingSeatAssignmentSeatedWsEvent {
   constructor(
     readonly id: number,
     readonly table_id: LiveEventId | null,
+  ) {}
+}
+
+/** One table read with its seats, each with its ticket. */
+export class GetTableSuccess {
+  static readonly type = '[Table] Get Table Success';
+  constructor(
+    readonly table: Table,
+    readonly tables: Table[] = [structuredClone(table)],
   ) {}
 }
