@@ -1,9 +1,38 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
-import { placeholderRoutes } from '../../shared/placeholder-page/placeholder-page.component';
+import { PaymentLocationsWarningModalModule } from '../../pages/sign-in/shared/modules/payment-locations-warning-modal.module';
+import { HeaderModule } from './header/header.module';
+import { QuickServicePageComponent } from './quick-service-page.component';
 
+const routes: Routes = [
+  { path: '', pathMatch: 'full', component: QuickServicePageComponent, title: 'Quick Service' },
+  {
+    path: 'on-hold',
+    loadChildren: () =>
+      import('../../pages/sign-in/on-hold/on-hold-page.module').then((m) => m.OnHoldPageModule),
+  },
+  {
+    // The take-out order page takes this place once it is built.
+    path: 'order',
+    title: 'Take-out Order',
+    loadComponent: () =>
+      import('../../shared/placeholder-page/placeholder-page.component').then(
+        (m) => m.PlaceholderPageComponent,
+      ),
+  },
+];
+
+/**
+ * The quick-service page with its child pages. The payment-locations warning, which the
+ * location slice may open while the page shows, comes with it.
+ */
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Quick Service'))],
+  imports: [
+    RouterModule.forChild(routes),
+    HeaderModule,
+    PaymentLocationsWarningModalModule,
+    QuickServicePageComponent,
+  ],
 })
 export class QuickServicePageModule {}

@@ -11,6 +11,11 @@ export class GetTables {
   static readonly type = '[Table] Get Tables';
 }
 
+/** Shows or hides the list of tables beside the floor plan on a narrow screen. */
+export class ToggleTablesListVisibility {
+  static readonly type = '[Table] Toggle Tables List Visibility';
+}
+
 export class UpdateTableDataAfterAssignment {
   static readonly type = '[Table Assignment] Update Table Data After Assignment';
   constructor(
