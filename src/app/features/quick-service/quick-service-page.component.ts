@@ -1,4 +1,3 @@
-import { CurrencyPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -27,6 +26,9 @@ import { HeaderComponent } from './header/header.component';
 import { MacroGridComponent } from './macro-grid/macro-grid.component';
 import { selectedTicketSummary } from './selected-ticket-summary';
 
+/** Money as the application shows it: "$1,234.50", "-$3.00". */
+const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+
 /**
  * The counter screen of a quick-service location: the menu grid (or the modifier grid while
  * modifiers are picked for a line) beside the ticket, under the page header. It keeps no state
@@ -36,7 +38,7 @@ import { selectedTicketSummary } from './selected-ticket-summary';
 @Component({
   selector: 'pos-quick-service-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CurrencyPipe, DebounceClickDirective, HeaderComponent, IonIcon, MacroGridComponent],
+  imports: [DebounceClickDirective, HeaderComponent, IonIcon, MacroGridComponent],
   host: { class: 'ion-page' },
   templateUrl: './quick-service-page.component.html',
   styleUrl: './quick-service-page.component.scss',
@@ -56,6 +58,12 @@ export class QuickServicePageComponent extends SubscriberComponent implements On
   readonly showPaneSwitch = computed(
     () => !!this.selectedTicket() && !this.selectedTicketItem() && !this.isModifierGridVisible(),
   );
+
+  /** The selected ticket's balance as currency; an empty text while none is selected. */
+  readonly balanceText = computed(() => {
+    const ticket = this.selectedTicket();
+    return ticket ? dollars.format(ticket.outstandingBalance) : '';
+  });
 
   constructor() {
     super();
