@@ -4,7 +4,11 @@ import { Action, Actions, ofActionDispatched, provideStore, State, Store } from 
 import { firstValueFrom, isObservable, Subject } from 'rxjs';
 
 import { ResetGridView } from '../../store/order/menu';
-import { TicketState, TICKETS_STATE_DEFAULTS, UnlockTicket } from '../../store/order/tickets';
+import {
+  TICKETS_STATE_DEFAULTS,
+  TICKETS_STATE_TOKEN,
+  UnlockTicket,
+} from '../../store/order/tickets';
 import { ResetGridViewResolver } from './reset-grid-view.resolver';
 import { UnlockTicketResolver } from './unlock-ticket.resolver';
 
@@ -19,7 +23,12 @@ class SlowMenuState {
   }
 }
 
-function setup(states: unknown[] = [TicketState]) {
+/** The tickets slice's values, without its handlers (and the services they need). */
+@State({ name: TICKETS_STATE_TOKEN, defaults: TICKETS_STATE_DEFAULTS })
+@Injectable()
+class TicketsValues {}
+
+function setup(states: unknown[] = [TicketsValues]) {
   TestBed.configureTestingModule({ providers: [provideStore(states as never)] });
   const store = TestBed.inject(Store);
   const dispatched: unknown[] = [];

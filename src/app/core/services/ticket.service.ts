@@ -234,9 +234,12 @@ export class TicketService extends BaseApiService {
     return { ...body, ...overrides } as CreateTicketBody;
   }
 
-  /** Changes fields of the selected ticket. */
-  updateTicket(fields: Record<string, unknown>): Observable<ApiReply> {
-    return this.onSelectedTicket((key) =>
+  /** Changes fields of a ticket: the one given, else the selected one. */
+  updateTicket(
+    fields: Record<string, unknown>,
+    ticketKey: string | null = this.selectedTicketKey,
+  ): Observable<ApiReply> {
+    return this.onTicket(ticketKey, (key) =>
       this.http
         .put<ApiReply>(this.getTicketUrl(key), fields)
         .pipe(this.errorService.retryPipe(ApiRequestKind.Mutate)),

@@ -2,18 +2,38 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { PageRoutes } from '../../core/constants';
-import { placeholderRoutes } from '../../shared/placeholder-page/placeholder-page.component';
+import { PaymentLocationsWarningModalModule } from '../../pages/sign-in/shared/modules/payment-locations-warning-modal.module';
+import { HeaderModule } from './header/header.module';
+import { QuickServicePageComponent } from './quick-service-page.component';
 
 export const QUICK_SERVICE_ROUTES: Routes = [
-  ...placeholderRoutes('Quick Service'),
+  { path: '', pathMatch: 'full', component: QuickServicePageComponent, title: 'Quick Service' },
   {
     path: PageRoutes.ON_HOLD_PAGE,
     loadChildren: () =>
       import('../../pages/sign-in/on-hold/on-hold-page.module').then((m) => m.OnHoldPageModule),
   },
+  {
+    // The take-out order page takes this place once it is built.
+    path: 'order',
+    title: 'Take-out Order',
+    loadComponent: () =>
+      import('../../shared/placeholder-page/placeholder-page.component').then(
+        (m) => m.PlaceholderPageComponent,
+      ),
+  },
 ];
 
+/**
+ * The quick-service page with its child pages. The payment-locations warning, which the
+ * location slice may open while the page shows, comes with it.
+ */
 @NgModule({
-  imports: [RouterModule.forChild(QUICK_SERVICE_ROUTES)],
+  imports: [
+    RouterModule.forChild(QUICK_SERVICE_ROUTES),
+    HeaderModule,
+    PaymentLocationsWarningModalModule,
+    QuickServicePageComponent,
+  ],
 })
 export class QuickServicePageModule {}

@@ -5,3 +5,13 @@ export class UpdateLocalSeat {
   static readonly type = '[Seat] Update Local Seat';
   constructor(readonly normalizedSeat: Partial<NormalizedSeat> & Pick<NormalizedSeat, 'id'>) {}
 }
+
+/** The operator picked a seat of the selected table. */
+export class SelectNewSeat {
+  static readonly type = '[Seat] Select New Seat';
+  constructor(readonly seatId: number) {}
+}
+
+export class UnselectSeat {
+  static readonly type = '[Seat] Unselect Seat';
+}

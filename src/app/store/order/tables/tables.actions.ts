@@ -1,4 +1,5 @@
 import type { PosTableStatus } from '../../../core/enums';
+import type { Table } from '../../../core/models';
 import type {
   FloorPlanOrderData,
   LiveEventId,
@@ -8,6 +9,11 @@ import type {
 
 export class GetTables {
   static readonly type = '[Table] Get Tables';
+}
+
+/** Shows or hides the list of tables beside the floor plan on a narrow screen. */
+export class ToggleTablesListVisibility {
+  static readonly type = '[Table] Toggle Tables List Visibility';
 }
 
 export class UpdateTableDataAfterAssignment {
@@ -47,5 +53,14 @@ export class PendingSeatAssignmentSeatedWsEvent {
   constructor(
     readonly id: number,
     readonly table_id: LiveEventId | null,
+  ) {}
+}
+
+/** One table read with its seats, each with its ticket. */
+export class GetTableSuccess {
+  static readonly type = '[Table] Get Table Success';
+  constructor(
+    readonly table: Table,
+    readonly tables: Table[] = [structuredClone(table)],
   ) {}
 }

@@ -1,3 +1,4 @@
+import type { Ticket } from '../../../core/models';
 import type { FireOrderData } from '../../../core/websocket/pos-channel-events';
 
 /*
@@ -28,4 +29,16 @@ export class FireTicketNotificationEvent {
 export class FireTableNotificationEvent {
   static readonly type = '[Websocket] Fire Table Notification Event';
   constructor(readonly data: FireOrderData) {}
+}
+
+/** Selects a line of the selected ticket, or none. */
+export class SelectTicketItem {
+  static readonly type = '[Ticket Items] Select a Ticket Item';
+  constructor(readonly ticketItemId: string | null = null) {}
+}
+
+/** A fired line was voided; `ticket` is the ticket of the reply. */
+export class VoidTicketItemSuccess {
+  static readonly type = '[Ticket Items] Void a Ticket Item Success';
+  constructor(readonly ticket: Ticket) {}
 }

@@ -1,3 +1,4 @@
+export * from './tickets-state.steps';
 export * from './tickets.actions';
 export * from './tickets.model';
 export * from './tickets.selectors';

@@ -1,19 +1,104 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Action, State, StateContext, Store } from '@ngxs/store';
-import { from, mergeMap } from 'rxjs';
+import { catchError, EMPTY, merge, mergeMap, type Observable, of, tap, throwError } from 'rxjs';
 
+import { LocationType, TicketStatus } from '../../../core/enums';
+import type { Table, Ticket, TicketItem } from '../../../core/models';
+import { type CreateTicketOverrides, TicketService } from '../../../core/services/ticket.service';
+import {
+  SessionRecordingProvider,
+  TrackEvents,
+} from '../../../core/session-recording/session-recording.provider';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
+import { UpdateSelectedMealId } from '../../../core/state/location/location.actions';
+import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { sliceDefaults } from '../../../core/store/slice-defaults';
-import { PrintLastReceipt, PrintTicket } from './tickets.actions';
-import { TICKETS_STATE_DEFAULTS, TICKETS_STATE_TOKEN, TicketsStateModel } from './tickets.model';
+import { generateUuid } from '../../../core/utils/common-utils';
+import { DateFormatter } from '../../../core/utils/date-formatter';
+import { Normalizers } from '../../../core/utils/normalizers';
+import { TicketHelpers } from '../../../core/utils/ticket-helpers';
+import { SelectDiner } from '../diners/diners.actions';
+import { ShowModifierGrid, UpdateMacroGridView } from '../menu/menu.actions';
+import { MENU_STATE_TOKEN } from '../menu/menu.model';
+import { selectedTicketItemView, takeOutModeView } from '../order-slice-views';
+import { UpdateLocalSeat } from '../seats/seats.actions';
+import { GetTableSuccess } from '../tables/tables.actions';
+import { SelectTicketItem, VoidTicketItemSuccess } from '../ticket-items/ticket-items.actions';
+import {
+  addTicketItemLocalAttributes,
+  addTicketsToState,
+  dinerStub,
+  mergeTicketFields,
+  storedTicket,
+} from './tickets-state.steps';
+import {
+  AddTicketMealPlanSuccess,
+  CancelServicesTicket,
+  ChangeTicketMeal,
+  ChangeTicketMealSuccess,
+  CleanSelectTicket,
+  CreateDraftTicket,
+  CreateTicketError,
+  GetLastQuickServiceTicket,
+  GetLastQuickServiceTicketSuccess,
+  GetLocationTickets,
+  GetTicketsSuccess,
+  LoadTicketDetail,
+  LoadTicketDetailSuccess,
+  LockTicket,
+  PrintLastReceipt,
+  PrintTicket,
+  SelectBackQSTicket,
+  SelectTicket,
+  SetTicketCreatingStatus,
+  TemporarySeatMealChange,
+  TemporarySeatMealChangeSuccess,
+  TicketCreateTicket,
+  TicketCreateTicketSuccess,
+  ToggleTicketVisibility,
+  UnlockTicket,
+  UpdateLocalTicketDependencies,
+  UpdateTicket,
+  UpdateTicketSuccess,
+  WSEventsCreateTicket,
+  WSEventsCreateTicketSuccess,
+} from './tickets.actions';
+import {
+  TICKETS_STATE_DEFAULTS,
+  TICKETS_STATE_TOKEN,
+  type TicketsStateModel,
+} from './tickets.model';
 
 type Ctx = StateContext<TicketsStateModel>;
 
-/** The ticket requests, loaded with the first one so that start-up does not carry them. */
-const ticketService = () =>
-  from(import('../../../core/services/ticket.service').then((m) => m.TicketService));
+export const CREATE_TICKET_ERROR_MESSAGE = 'There was a problem creating the ticket.';
 
-/** The device's working copy of the orders it handles. */
+/** A live event's id as a number, when it is one or the text of one. */
+function numericId(value: unknown): number | null {
+  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : null;
+}
+
+/** A local draft: a ticket on this device only, under a new key. */
+function newDraft(): Ticket {
+  return TicketHelpers.initializeTicket({ device_ticket_uuid: generateUuid() } as Ticket);
+}
+
+/** Every line (modifiers included) with its local attributes and modifiers. */
+function withLocalItems(ticket: Ticket, topLevelOnly: boolean): Ticket {
+  const items: TicketItem[] = ticket.ticket_items ?? [];
+  const kept = topLevelOnly ? items.filter((item) => !item.parent_uuid) : items;
+  return { ...ticket, ticket_items: kept.map((item) => addTicketItemLocalAttributes(item, items)) };
+}
+
+const hasEntities = (entities: Record<string, Record<string, unknown>>, kind: string) =>
+  Object.keys(entities[kind] ?? {}).length > 0;
+
+/**
+ * The device's working copy of the orders it handles: every ticket it has seen, by key, the
+ * selected one, and the flags the screens read. Records change only as the server answers,
+ * except lock flags and local drafts.
+ */
 @State<TicketsStateModel>({
   name: TICKETS_STATE_TOKEN,
   defaults: sliceDefaults(TICKETS_STATE_TOKEN, TICKETS_STATE_DEFAULTS),
@@ -21,23 +106,371 @@ const ticketService = () =>
 @Injectable()
 export class TicketState {
   private readonly store = inject(Store);
-  private readonly injector = inject(Injector);
+  private readonly ticketService = inject(TicketService);
+  private readonly sessionRecording = inject(SessionRecordingProvider);
 
+  /** Keeps the given fields of a stored ticket and replaces the others with `data`'s. */
+  static updateTicketSuccess(
+    state: TicketsStateModel,
+    data: UpdateTicketSuccess['data'],
+  ): TicketsStateModel {
+    return mergeTicketFields(state, data);
+  }
+
+  // Handlers that touch this slice only
+
+  @Action(ToggleTicketVisibility)
+  toggleTicketVisibility(ctx: Ctx, { isVisible }: ToggleTicketVisibility) {
+    ctx.patchState({ isTicketVisible: isVisible ?? !ctx.getState().isTicketVisible });
+  }
+
+  @Action(CleanSelectTicket)
+  cleanSelectTicket(ctx: Ctx) {
+    ctx.patchState({ selectedTicket: { data: null, isProcessing: false } });
+  }
+
+  @Action(SetTicketCreatingStatus)
+  setTicketCreatingStatus(ctx: Ctx, { isCreating }: SetTicketCreatingStatus) {
+    ctx.patchState({ isTicketCreating: isCreating });
+  }
+
+  @Action(UpdateTicketSuccess)
+  updateTicketSuccess(ctx: Ctx, { data }: UpdateTicketSuccess) {
+    ctx.setState(TicketState.updateTicketSuccess(ctx.getState(), data));
+  }
+
+  @Action(CancelServicesTicket)
+  cancelServicesTicket(ctx: Ctx, { device_ticket_uuid: key }: CancelServicesTicket) {
+    const state = ctx.getState();
+    if (!storedTicket(state, key)) return;
+    const byId = { ...state.tickets.byId };
+    delete byId[key];
+    ctx.patchState({
+      tickets: { byId, allIds: state.tickets.allIds.filter((id) => id !== key) },
+      selectedTicket: { ...state.selectedTicket, data: null },
+    });
+  }
+
+  @Action([ChangeTicketMeal, TemporarySeatMealChange])
+  setTicketIsChangingMeal(ctx: Ctx) {
+    this.setTicketProcessing(ctx, true);
+  }
+
+  @Action([ChangeTicketMealSuccess, TemporarySeatMealChangeSuccess])
+  setTicketChangeMealSuccess(ctx: Ctx) {
+    this.setTicketProcessing(ctx, false);
+  }
+
+  // Creating, selecting and loading
+
+  @Action(TicketCreateTicket)
+  createTicket(ctx: Ctx, { defaults }: TicketCreateTicket) {
+    return this.ticketService
+      .createTicket((defaults ?? undefined) as CreateTicketOverrides | undefined)
+      .pipe(
+        mergeMap((reply) =>
+          reply ? of(reply) : throwError(() => new Error('The server created no ticket.')),
+        ),
+        catchError((failure: unknown) =>
+          ctx
+            .dispatch(new CreateTicketError(CREATE_TICKET_ERROR_MESSAGE))
+            .pipe(mergeMap(() => throwError(() => failure))),
+        ),
+        mergeMap((reply) => {
+          const ticket = { ...reply, ...defaults } as Ticket;
+          ctx.patchState({ lastTicketTransaction: null });
+          this.sessionRecording.track(TrackEvents.Ticket.Created, {
+            device_ticket_uuid: ticket.device_ticket_uuid,
+            id: ticket.id,
+          });
+          const follow: object[] = [
+            new SelectTicket(null),
+            new TicketCreateTicketSuccess(ticket, true),
+          ];
+          if (this.isDiningRoom()) {
+            follow.push(
+              new UpdateLocalSeat({
+                id: ticket.seat_id as number,
+                tableId: ticket.table_id ?? undefined,
+                ticket: ticket.device_ticket_uuid,
+                device_ticket_uuid: ticket.device_ticket_uuid,
+                ticket_created_at: ticket.created_at ?? null,
+                ticket_status: ticket.status ?? null,
+              }),
+            );
+          }
+          return ctx.dispatch(follow);
+        }),
+      );
+  }
+
+  @Action([
+    TicketCreateTicketSuccess,
+    AddTicketMealPlanSuccess,
+    GetLastQuickServiceTicketSuccess,
+    WSEventsCreateTicketSuccess,
+    LoadTicketDetailSuccess,
+    VoidTicketItemSuccess,
+  ])
+  updateLocalTicket(ctx: Ctx, action: { ticket: Ticket; selectTicket?: boolean }) {
+    const { ticket } = action;
+    const select = action.selectTicket === true;
+    const key = ticket.device_ticket_uuid;
+    const normalized = Normalizers.normalizeTickets([ticket]);
+    ctx.setState(addTicketsToState(ctx.getState(), normalized, select ? key : undefined));
+    const follow: Observable<unknown>[] = [];
+    if (select && ticket.id) {
+      follow.push(this.selectDiner(ctx, key));
+      if (this.locksTickets()) follow.push(ctx.dispatch(new LockTicket()));
+    }
+    const { entities } = normalized;
+    if (['ticket_items', 'transactions', 'diners'].some((kind) => hasEntities(entities, kind))) {
+      follow.push(ctx.dispatch(new UpdateLocalTicketDependencies(normalized)));
+    }
+    return follow.length ? merge(...follow) : undefined;
+  }
+
+  @Action(CreateDraftTicket)
+  createDraftTicket(ctx: Ctx) {
+    const draft = newDraft();
+    const normalized = Normalizers.normalizeTickets([draft]);
+    ctx.setState(addTicketsToState(ctx.getState(), normalized, draft.device_ticket_uuid));
+  }
+
+  @Action(SelectTicket)
+  selectTicket(ctx: Ctx, { ticketId }: SelectTicket) {
+    const state = ctx.getState();
+    const current = state.selectedTicket.data;
+    const steps: Observable<unknown>[] = [];
+    if (current && current !== ticketId) {
+      const left = storedTicket(state, current);
+      const operatorId = this.store.selectSnapshot(AppSelectors.getOperatorId);
+      if (left?.locked && left.locked_by_operator_id === operatorId) {
+        steps.push(ctx.dispatch(new UnlockTicket(current)));
+      }
+    }
+    ctx.patchState({ selectedTicket: { ...ctx.getState().selectedTicket, data: ticketId } });
+    if (ticketId) steps.push(this.selectDiner(ctx, ticketId));
+
+    const follow: object[] = [new ShowModifierGrid(false)];
+    if (ticketId) {
+      follow.push(new ToggleTicketVisibility(false));
+      const record = storedTicket(ctx.getState(), ticketId);
+      this.updateMenuForTicket(
+        ctx,
+        record?.ticket_date || DateFormatter.format(),
+        ticketId,
+        follow,
+      );
+      if (this.locksTickets()) follow.push(new LockTicket());
+    }
+    if (this.store.selectSnapshot(selectedTicketItemView)) follow.push(new SelectTicketItem(null));
+    steps.push(ctx.dispatch(follow));
+    return merge(...steps);
+  }
+
+  @Action(LoadTicketDetail)
+  loadTicketDetail(ctx: Ctx, { ticketUuid, selectTicket }: LoadTicketDetail) {
+    return this.ticketService.getTicket(ticketUuid).pipe(
+      mergeMap((ticket) => {
+        if (!ticket || ticket.status === TicketStatus.CLOSED) return EMPTY;
+        const prepared: Ticket = { ...withLocalItems(ticket, true), diner: dinerStub(ticket) };
+        return ctx.dispatch(new LoadTicketDetailSuccess(prepared, selectTicket));
+      }),
+    );
+  }
+
+  @Action(GetTableSuccess)
+  getTablesSuccess(ctx: Ctx, { table }: GetTableSuccess) {
+    const state = ctx.getState();
+    const selected = state.selectedTicket.data;
+    const copies = ((table as Table | null)?.seats ?? [])
+      .map((seat) => seat.ticket)
+      .filter((ticket): ticket is Ticket => !!ticket && typeof ticket === 'object')
+      .map((ticket) => {
+        const copy: Ticket = { ...withLocalItems(structuredClone(ticket), false) };
+        copy.diner = dinerStub(copy);
+        const stored =
+          copy.device_ticket_uuid === selected ? storedTicket(state, selected) : undefined;
+        if (stored) {
+          // The lock as this device holds it wins over the server's view.
+          copy.locked = stored.locked;
+          copy.locked_by_operator_id = stored.locked_by_operator_id;
+        }
+        return copy;
+      });
+    const normalized = Normalizers.normalizeTickets(copies);
+    ctx.setState(addTicketsToState(state, normalized));
+
+    const steps: Observable<unknown>[] = [];
+    const record = storedTicket(ctx.getState(), selected);
+    if (selected && record?.diner_id) steps.push(this.selectDiner(ctx, selected));
+    if (selected) {
+      const update = this.updateMenuForTicket(
+        ctx,
+        record?.ticket_date || DateFormatter.format(),
+        selected,
+      );
+      if (update) steps.push(update);
+    }
+    steps.push(ctx.dispatch(new GetTicketsSuccess(normalized)));
+    return merge(...steps);
+  }
+
+  @Action(GetLastQuickServiceTicket)
+  getLastQuickServiceTicket(ctx: Ctx) {
+    const deviceId = this.store.selectSnapshot(AppSelectors.device)?.id;
+    return this.ticketService.getTickets().pipe(
+      mergeMap((tickets) => {
+        const own = (tickets ?? []).filter(
+          (ticket) => deviceId !== undefined && deviceId !== null && ticket.device_id === deviceId,
+        );
+        const last = own.at(-1);
+        const ticket$ = last
+          ? this.ticketService
+              .getTicket(last.device_ticket_uuid)
+              .pipe(
+                mergeMap((ticket) =>
+                  ticket
+                    ? ctx.dispatch(
+                        new GetLastQuickServiceTicketSuccess(withLocalItems(ticket, false), true),
+                      )
+                    : EMPTY,
+                ),
+              )
+          : ctx.dispatch(new GetLastQuickServiceTicketSuccess(newDraft(), true));
+        return merge(ticket$, ctx.dispatch(new UpdateMacroGridView('main')));
+      }),
+    );
+  }
+
+  @Action(SelectBackQSTicket)
+  selectBackQSTicket(ctx: Ctx, { ticketUuid }: SelectBackQSTicket) {
+    const selected = ticketUuid
+      ? ctx.dispatch(new SelectTicket(ticketUuid))
+      : ctx.dispatch(new GetLastQuickServiceTicketSuccess(newDraft(), true));
+    return merge(selected, ctx.dispatch(new UpdateMacroGridView('main')));
+  }
+
+  @Action(GetLocationTickets)
+  getLocationTickets(ctx: Ctx) {
+    return this.ticketService.getTickets().pipe(
+      tap((tickets) =>
+        ctx.patchState({
+          lastLocationTickets: {
+            data: (tickets ?? []).map((ticket) => ticket.device_ticket_uuid),
+            isProcessing: false,
+          },
+        }),
+      ),
+      // The services shop goes on without the list; the request layer has told the operator.
+      catchError(() => EMPTY),
+    );
+  }
+
+  @Action(UpdateTicket)
+  updateTicket(ctx: Ctx, { ticket }: UpdateTicket) {
+    const key = ticket.device_ticket_uuid || ctx.getState().selectedTicket.data;
+    return this.ticketService.updateTicket({ ...ticket, device_ticket_uuid: key }, key).pipe(
+      mergeMap((reply) => {
+        const updated = reply['ticket'] as
+          (Partial<Ticket> & { device_ticket_uuid?: string }) | undefined;
+        if (!updated || typeof updated !== 'object') return EMPTY;
+        const data = {
+          ...updated,
+          device_ticket_uuid: updated.device_ticket_uuid || (key as string),
+        };
+        return ctx.dispatch(new UpdateTicketSuccess(data));
+      }),
+    );
+  }
+
+  @Action(WSEventsCreateTicket)
+  createTicketWSEvent(ctx: Ctx, { wsData }: WSEventsCreateTicket) {
+    return this.ticketService.getTicket(wsData.device_ticket_uuid).pipe(
+      mergeMap((reply) => {
+        if (!reply) return EMPTY;
+        const key = reply.device_ticket_uuid;
+        const stored = storedTicket(ctx.getState(), key);
+        const ticket: Ticket = stored
+          ? { ...reply, locked: stored.locked, locked_by_operator_id: stored.locked_by_operator_id }
+          : reply;
+        return ctx.dispatch([
+          new WSEventsCreateTicketSuccess(ticket, false),
+          new UpdateLocalSeat({
+            id: numericId(wsData.seat_id) as number,
+            ticket: key,
+            device_ticket_uuid: key,
+            ticket_created_at: ticket.created_at ?? null,
+            ticket_status: ticket.status ?? null,
+            diner_id: ticket.diner_id,
+          }),
+        ]);
+      }),
+    );
+  }
+
+  // Shared steps
+
+  /** "[Diners] Select Diner" with the stored ticket of the key, when the slice lists it. */
+  private selectDiner(
+    ctx: Ctx,
+    key: string,
+    addMealPlan = false,
+    getDinerDetail = false,
+    forceApplyMealPlan = false,
+  ): Observable<unknown> {
+    const state = ctx.getState();
+    const ticket = storedTicket(state, key);
+    if (!ticket || !state.tickets.allIds.includes(key)) return of(undefined);
+    return ctx.dispatch(new SelectDiner(ticket, addMealPlan, getDinerDetail, forceApplyMealPlan));
+  }
+
+  /**
+   * Moves the menu to the ticket's meal when it differs from the meal the screens work in:
+   * appended to `follow` when given, else dispatched now (and its run returned).
+   */
   /** Asks the server to print the receipt; without a printer or a ticket nothing is sent. */
   @Action(PrintTicket)
   printTicket(ctx: Ctx, { ticketUuid, open_cash_drawer }: PrintTicket) {
     const key = ticketUuid || ctx.getState().selectedTicket.data;
     const printerId = this.store.selectSnapshot(AppSelectors.getDefaultPrinter);
     if (!key || !printerId) return undefined;
-    return ticketService().pipe(
-      mergeMap((service) =>
-        this.injector.get(service).printTicket(key, printerId, open_cash_drawer),
-      ),
-    );
+    return this.ticketService.printTicket(key, printerId, open_cash_drawer);
   }
 
   @Action(PrintLastReceipt)
   printLastReceipt(ctx: Ctx) {
     return ctx.dispatch(new PrintTicket(ctx.getState().lastTicketTransaction, false));
+  }
+
+  private updateMenuForTicket(
+    ctx: Ctx,
+    date: string,
+    key: string,
+    follow?: object[],
+  ): Observable<unknown> | undefined {
+    const mealId = storedTicket(ctx.getState(), key)?.meal_id;
+    const selectedMeal = this.store.selectSnapshot(MENU_STATE_TOKEN)?.selected_meal_id;
+    if (!mealId || mealId === selectedMeal) return undefined;
+    const update = new UpdateSelectedMealId(mealId, date);
+    if (follow) {
+      follow.push(update);
+      return undefined;
+    }
+    return ctx.dispatch(update);
+  }
+
+  private setTicketProcessing(ctx: Ctx, isProcessing: boolean): void {
+    ctx.patchState({ selectedTicket: { ...ctx.getState().selectedTicket, isProcessing } });
+  }
+
+  private isDiningRoom(): boolean {
+    return this.store.selectSnapshot(LocationSelectors.locationType) === LocationType.DiningRoom;
+  }
+
+  /** A dining room outside take-out mode locks the ticket the operator works on. */
+  private locksTickets(): boolean {
+    return this.isDiningRoom() && !this.store.selectSnapshot(takeOutModeView);
   }
 }

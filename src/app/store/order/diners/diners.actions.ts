@@ -1,0 +1,12 @@
+import type { NormalizedTicket } from '../../../core/models';
+
+/** A diner was put on a ticket (or a ticket was selected): load the diner, offer its plan. */
+export class SelectDiner {
+  static readonly type = '[Diners] Select Diner';
+  constructor(
+    readonly ticket: NormalizedTicket,
+    readonly addMealPlan = false,
+    readonly getDinerDetail = false,
+    readonly forceApplyMealPlan = false,
+  ) {}
+}

@@ -1,0 +1,110 @@
+import type { Diner, NormalizedResult, Ticket, TicketItem } from '../../../core/models';
+import { Normalizers } from '../../../core/utils/normalizers';
+import type { StoredTicket, TicketsStateModel } from './tickets.model';
+
+/*
+ * Steps on the tickets slice that several handlers share. Each takes the slice's value and
+ * gives a new one; nothing is changed in place.
+ */
+
+const OWN_FIELD = { enumerable: true, writable: true, configurable: true } as const;
+
+/** `byId` with `record` under `key`, also for a key such as "__proto__". */
+function withRecord(
+  byId: Record<string, StoredTicket>,
+  key: string,
+  record: StoredTicket,
+): Record<string, StoredTicket> {
+  const next = { ...byId };
+  Object.defineProperty(next, key, { value: record, ...OWN_FIELD });
+  return next;
+}
+
+/** The stored ticket of a key, ignoring inherited names. */
+export function storedTicket(
+  state: TicketsStateModel,
+  key: string | null | undefined,
+): StoredTicket | undefined {
+  const byId = state.tickets.byId;
+  return key && Object.hasOwn(byId, key) ? byId[key] : undefined;
+}
+
+/**
+ * Merges normalised tickets: each record replaces the one under its key whole, new keys are
+ * appended to `allIds` in their order and none is listed twice. With `selectKey`, that key
+ * becomes the selected one (`isProcessing` stays as it was).
+ */
+export function addTicketsToState(
+  state: TicketsStateModel,
+  normalized: NormalizedResult<string[]>,
+  selectKey?: string | null,
+): TicketsStateModel {
+  const records = (normalized.entities['tickets'] ?? {}) as unknown as Record<string, StoredTicket>;
+  let byId = state.tickets.byId;
+  for (const key of Object.keys(records)) byId = withRecord(byId, key, records[key]!);
+  const known = new Set(state.tickets.allIds);
+  const allIds = [...state.tickets.allIds];
+  for (const key of [...normalized.result, ...Object.keys(records)]) {
+    if (!known.has(key)) {
+      known.add(key);
+      allIds.push(key);
+    }
+  }
+  return {
+    ...state,
+    tickets: { byId, allIds },
+    selectedTicket:
+      selectKey === undefined ? state.selectedTicket : { ...state.selectedTicket, data: selectKey },
+  };
+}
+
+/**
+ * The given fields (with `device_ticket_uuid`) normalised as one ticket and laid over the
+ * stored record of that key, each given field replacing the stored value whole. A key without
+ * a record gets the fields as its record, in `byId` only.
+ */
+export function mergeTicketFields(
+  state: TicketsStateModel,
+  fields: Partial<Ticket> & { device_ticket_uuid: string },
+): TicketsStateModel {
+  const key = fields.device_ticket_uuid;
+  const normalized = Normalizers.normalizeTickets([fields as Ticket]);
+  const given = normalized.entities['tickets']?.[key] as unknown as StoredTicket | undefined;
+  if (!given) return state;
+  const stored = storedTicket(state, key);
+  const record = stored ? { ...stored, ...given } : given;
+  return {
+    ...state,
+    tickets: { ...state.tickets, byId: withRecord(state.tickets.byId, key, record) },
+  };
+}
+
+/**
+ * A line as the slice takes it from the server: not removed, and for a top-level line its
+ * modifiers (the lines of `allItems` whose `parent_uuid` is its key) nested under it.
+ */
+export function addTicketItemLocalAttributes(
+  item: TicketItem,
+  allItems: readonly TicketItem[],
+): TicketItem {
+  const withAttributes: TicketItem = {
+    ...item,
+    local_attributes: { ...item.local_attributes, removed: false },
+  };
+  if (!item.parent_uuid) {
+    withAttributes.ticket_items = allItems.filter(
+      (candidate) => candidate.parent_uuid === item.device_ticket_item_uuid,
+    );
+  }
+  return withAttributes;
+}
+
+/**
+ * The diner of a ticket read from the server as a stub of its id, so that the stored ticket
+ * refers to the diner by id (the diners slice holds the record). No diner without an id.
+ */
+export function dinerStub(ticket: Pick<Ticket, 'diner_id'>): Diner | null {
+  const id = ticket.diner_id;
+  if (id === null || id === undefined) return null;
+  return { id, first_name: '', last_name: '' } as Diner;
+}
