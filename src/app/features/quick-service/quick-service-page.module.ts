@@ -1,9 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { placeholderRoutes } from '../../shared/placeholder-page/placeholder-page.component';
+import { MacroGridStandInPageComponent } from './macro-grid-stand-in-page.component';
 
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Quick Service'))],
+  imports: [
+    RouterModule.forChild([
+      {
+        path: '',
+        pathMatch: 'full',
+        component: MacroGridStandInPageComponent,
+        title: 'Quick Service',
+      },
+    ]),
+  ],
 })
 export class QuickServicePageModule {}
