@@ -44,10 +44,11 @@ export const ITEM_ROW_HEIGHT = 55;
       (debounceClick)="onTap()"
     >
       <div class="item-text">
-        <span class="item-title"
-          ><b class="marker">{{ marker() }}</b> <span class="item-name">{{ item().name }}</span>
+        <span class="item-title">
+          <b class="marker">{{ marker() }}</b>{{ ' '
+          }}<span class="item-name">{{ item().name }}</span>
           @if (portion()) {
-            <small class="portion">({{ portion() }})</small>
+            {{ ' ' }}<small class="portion">({{ portion() }})</small>
           }
         </span>
         @if (allergens()) {

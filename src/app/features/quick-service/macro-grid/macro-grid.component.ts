@@ -210,10 +210,15 @@ export class MacroGridComponent extends SubscriberComponent {
     this.searchKey.set(event.detail.value ?? '');
   }
 
-  /** Enter applies what was typed at once, without waiting for the field's quiet time. */
+  /**
+   * Enter ends the typing: what was typed applies at once, and the field gives up the focus so
+   * that the next tap on the list acts.
+   */
   onSearchEnter(event: Event): void {
-    const field = event.target as HTMLInputElement | null;
-    if (field && typeof field.value === 'string') this.searchKey.set(field.value);
+    const field = event.target;
+    if (!(field instanceof HTMLInputElement)) return;
+    this.searchKey.set(field.value);
+    field.blur();
   }
 
   onMealChanged(event: CustomEvent<SelectChangeEventDetail>, select: IonSelect): void {
