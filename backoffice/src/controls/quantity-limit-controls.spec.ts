@@ -146,10 +146,10 @@ describe('the benchmark menu switch', () => {
     expect(new Set(foods.map((food) => food.id)).size).toBe(4960);
     expect(
       foods.every(
-        (food) => food.price_type === 'variable' || /^\d+\.\d\d$/.test(String(food.price)),
+        (food) => food['price_type'] === 'variable' || /^\d+\.\d\d$/.test(String(food['price'])),
       ),
     ).toBe(true);
-    expect(new Set(foods.map((food) => food.price_type))).toEqual(
+    expect(new Set(foods.map((food) => food['price_type']))).toEqual(
       new Set(['fixed', 'price_by_lb', 'variable']),
     );
   });
