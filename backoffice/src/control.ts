@@ -5,6 +5,7 @@ import { controlBody, isPlainObject } from './controls/control-params';
 import { addDeviceControls } from './controls/device-controls';
 import { addLocationControls } from './controls/location-controls';
 import { addOperatorControls } from './controls/operator-controls';
+import { addQuantityLimitControls } from './controls/quantity-limit-controls';
 import { addRecordedControls } from './controls/recorded-controls';
 import { parseFault, type Faults } from './faults';
 import { HttpError } from './http/http-error';
@@ -55,6 +56,9 @@ export interface ControlDeps {
  *                                       default_printer_id?}]}
  *   GET    /__control/recorded          support alerts, cash-out reports, drawer openings and
  *                                       closings of fully paid tickets that devices asked for
+ *   POST   /__control/quantity-restrictions  {food_id | product_id, remaining_quantity?, ...}
+ *                                       → quantity_restriction_changed (see controls/)
+ *   POST   /__control/quantity-restrictions/delete  → quantity_restriction_deleted
  *   POST   /__control/broadcast         {channel, params?, message} to matching subscriptions
  *   GET    /__control/faults            faults still waiting
  *   POST   /__control/faults            {path, method?, status?, body?, hang?, drop?, delay_ms?,
@@ -93,6 +97,7 @@ export function createControlRouter(deps: ControlDeps): Router<ControlContext> {
   addOperatorControls(router, at, store, cable);
   addLocationControls(router, at, store);
   addRecordedControls(router, at, store);
+  addQuantityLimitControls(router, at, store, cable);
 
   router.post(
     at('/broadcast'),

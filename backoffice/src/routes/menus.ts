@@ -1,5 +1,6 @@
 import { POS_API } from '../api-roots';
 import { requireLocation } from '../domain/locations';
+import { limitsOf } from '../domain/quantity-limits';
 import { HttpError } from '../http/http-error';
 import { optionalId, optionalText } from '../http/params';
 import { json } from '../http/router';
@@ -17,8 +18,9 @@ function requireDate(query: Record<string, unknown>): string {
 }
 
 /**
- * Button grids, the menu of a date and meal, and the day's quantity limits. A menu asked for
- * without a meal (services locations) is the lunch menu.
+ * Button grids, the menu of a date and meal, and the day's quantity limits (which follow the
+ * changes made since the last reset). A menu asked for without a meal (services locations) is
+ * the lunch menu.
  */
 export function addMenuRoutes(router: ApiRouter): void {
   router.get(`${POS_API}/locations/:id/macro_grids`, ({ tenant }, params) => {
@@ -45,12 +47,6 @@ export function addMenuRoutes(router: ApiRouter): void {
   });
 
   router.get(`${POS_API}/quantity_restrictions`, ({ tenant, query }) => {
-    const date = requireDate(query);
-    return json(
-      diningBookOf(tenant).seed.quantityRestrictions.map((entry) => ({
-        ...entry,
-        restriction_date: date,
-      })),
-    );
+    return json(limitsOf(tenant, requireDate(query)));
   });
 }

@@ -14,16 +14,31 @@ const GRIDS: readonly SeedMacroGrid[] = [
   { id: 3, name: 'Modifiers', type: 'modifiers' },
 ];
 
-function category(id: number, sort: number, name: string, color: string, flags = {}): Cell {
+interface CategoryFlags {
+  show_standard_menu_items?: boolean;
+  show_non_food_products?: boolean;
+  show_also_available_menu?: boolean;
+}
+
+/** A tile opening a menu category; `image` is a picture file shipped with the app. */
+function category(
+  id: number,
+  sort: number,
+  name: string,
+  categoryId: number,
+  color: string,
+  image: string | null = null,
+  flags: CategoryFlags = {},
+): Cell {
   return {
     id,
     sort,
     name,
     type: 'category',
     color,
-    image: null,
+    image,
     category_details: {
-      category_id: sort,
+      category_id: categoryId,
       name,
       show_standard_menu_items: true,
       show_non_food_products: false,
@@ -33,7 +48,18 @@ function category(id: number, sort: number, name: string, color: string, flags =
   };
 }
 
-function product(id: number, sort: number, productId: number): Cell {
+const PRODUCTS_ONLY: CategoryFlags = {
+  show_standard_menu_items: false,
+  show_non_food_products: true,
+};
+
+function product(
+  id: number,
+  sort: number,
+  productId: number,
+  color: string,
+  image: string | null = null,
+): Cell {
   const menu = TRELWICK_MENUS[MENU_LOCATION_IDS[0]]?.[MEAL_IDS.lunch];
   const item = menu?.products.find((entry) => entry.id === productId);
   return {
@@ -41,8 +67,8 @@ function product(id: number, sort: number, productId: number): Cell {
     sort,
     name: item?.['name'] ?? null,
     type: 'product',
-    color: '#2f6f8f',
-    image: null,
+    color,
+    image,
     product_details: {
       id: productId,
       name: item?.['name'],
@@ -53,38 +79,64 @@ function product(id: number, sort: number, productId: number): Cell {
   };
 }
 
-/** The cells of a grid for a meal; the meal names the breakfast page differently. */
+function subpage(id: number, sort: number, name: string, color: string, children: Cell[]): Cell {
+  return { id, sort, name, type: 'subpage', color, image: null, child_items: children };
+}
+
+/** The food grid's first page of a meal: sixteen places, one left free. */
+function foodPage(mealId: number | null): Cell[] {
+  const breakfast = mealId === MEAL_IDS.breakfast;
+  return [
+    breakfast
+      ? category(101, 1, 'Breakfast Plates', 1, 'red', 'breakfast.jpg')
+      : category(101, 1, 'Entrées', 1, 'red'),
+    category(102, 2, 'Sides', 2, 'green'),
+    category(103, 3, 'Beverages', 3, 'blue', null, PRODUCTS_ONLY),
+    breakfast
+      ? category(106, 4, 'Fruit & Yogurt', 13, 'yellow', 'fruit.jpg', {
+          show_non_food_products: true,
+        })
+      : category(106, 4, 'Soups', 7, 'orange'),
+    subpage(104, 5, 'More', 'violet', [
+      category(105, 1, 'Also Available', 1, 'olive', null, {
+        show_standard_menu_items: false,
+        show_also_available_menu: true,
+      }),
+      category(107, 2, 'Desserts', 9, 'pink'),
+      subpage(108, 3, 'Bakery Case', 'teal', [
+        category(109, 1, 'Bakery', 10, 'yellow'),
+        category(110, 2, 'Grab & Go', 12, 'purple', null, { show_non_food_products: true }),
+      ]),
+    ]),
+    category(111, 6, 'Salads', 8, 'teal', 'salad.jpg'),
+    category(112, 7, 'Deli Sandwiches', 11, 'brown'),
+    category(113, 8, 'Retail', 4, 'purple', null, PRODUCTS_ONLY),
+    product(121, 9, 9001, 'orange', 'coffee.png'),
+    product(122, 10, 9007, 'olive'),
+    product(123, 11, 9006, 'blue'),
+    product(124, 12, 9011, 'pink'),
+    product(125, 13, 9002, 'green', 'salad.jpg'),
+    product(126, 14, 9008, 'red', 'fruit.jpg'),
+    // Place 15 is left free.
+    product(127, 16, 9005, 'violet', 'gift-card.png'),
+  ];
+}
+
+/** The cells of a grid for a meal; the meal changes the food grid's first page. */
 function cellsOf(gridId: number, mealId: number | null): Cell[] {
   switch (gridId) {
     case 1:
-      return [
-        category(101, 1, mealId === MEAL_IDS.breakfast ? 'Breakfast Plates' : 'Entrées', '#8f2f2f'),
-        category(102, 2, 'Sides', '#4f8f2f'),
-        category(103, 3, 'Beverages', '#2f4f8f', {
-          show_standard_menu_items: false,
-          show_non_food_products: true,
-        }),
-        {
-          id: 104,
-          sort: 5,
-          name: 'More',
-          type: 'subpage',
-          color: '#555555',
-          image: null,
-          child_items: [
-            category(105, 1, 'Also Available', '#8f6f2f', {
-              show_standard_menu_items: false,
-              show_also_available_menu: true,
-            }),
-          ],
-        },
-      ];
+      return foodPage(mealId);
     case 2:
       return [
-        product(201, 1, 9001),
-        product(202, 2, 9002),
-        product(203, 3, 9004),
-        product(204, 4, 9005),
+        product(201, 1, 9001, 'orange', 'coffee.png'),
+        product(202, 2, 9002, 'green'),
+        product(203, 3, 9004, 'purple'),
+        product(204, 4, 9005, 'violet', 'gift-card.png'),
+        product(205, 5, 9010, 'yellow'),
+        product(206, 6, 9009, 'olive'),
+        product(207, 7, 9012, 'grey'),
+        product(208, 8, 9013, 'pink', 'gift-card.png'),
       ];
     default:
       return [
@@ -93,7 +145,7 @@ function cellsOf(gridId: number, mealId: number | null): Cell[] {
           sort: 1,
           name: 'Extra Cheese',
           type: 'modifier',
-          color: '#8f8f2f',
+          color: 'yellow',
           image: null,
           modifier_details: { price_increase: '0.50', open_text_modifier: false },
         },
@@ -102,7 +154,7 @@ function cellsOf(gridId: number, mealId: number | null): Cell[] {
           sort: 2,
           name: 'Special request',
           type: 'modifier',
-          color: '#6f6f6f',
+          color: 'grey',
           image: null,
           modifier_details: { price_increase: '0.00', open_text_modifier: true },
         },

@@ -1,0 +1,129 @@
+import type { ActionCableServer } from '../cable/action-cable';
+import { channelEvent } from '../cable/events';
+import type { Device } from '../model/device';
+import { diningBookOf } from '../routes/dining-book';
+import type { TenantState } from '../store';
+
+/** A day's limit on a food or a product, as the POS reads it and as its events carry it. */
+export interface QuantityLimit {
+  id: number;
+  restriction_date: string;
+  food_id: number | null;
+  product_id: number | null;
+  starting_quantity: number | null;
+  remaining_quantity: number | null;
+  sold_out: boolean;
+}
+
+/** What changes a limit: the item, and the counts that are sent. */
+export interface QuantityLimitChange {
+  restriction_date: string;
+  food_id?: number | null;
+  product_id?: number | null;
+  starting_quantity?: number | null;
+  remaining_quantity?: number | null;
+  sold_out?: boolean;
+}
+
+export type QuantityLimitEvent = 'quantity_restriction_changed' | 'quantity_restriction_deleted';
+
+interface LimitBook {
+  byDate: Map<string, QuantityLimit[]>;
+  nextId: number;
+}
+
+const books = new WeakMap<TenantState, LimitBook>();
+
+function bookOf(tenant: TenantState): LimitBook {
+  let book = books.get(tenant);
+  if (!book) {
+    book = { byDate: new Map(), nextId: diningBookOf(tenant).seed.quantityRestrictions.length + 1 };
+    books.set(tenant, book);
+  }
+  return book;
+}
+
+/**
+ * The limits of a date. The seeded limits stand for every day; a date's list starts from them
+ * the first time it is read or changed, and then keeps its own changes (until a reset).
+ */
+export function limitsOf(tenant: TenantState, date: string): QuantityLimit[] {
+  const book = bookOf(tenant);
+  let list = book.byDate.get(date);
+  if (!list) {
+    list = diningBookOf(tenant).seed.quantityRestrictions.map((entry, index) => ({
+      id: Number(entry['id'] ?? index + 1),
+      restriction_date: date,
+      food_id: (entry['food_id'] as number | null | undefined) ?? null,
+      product_id: (entry['product_id'] as number | null | undefined) ?? null,
+      starting_quantity: (entry['starting_quantity'] as number | null | undefined) ?? null,
+      remaining_quantity: (entry['remaining_quantity'] as number | null | undefined) ?? null,
+      sold_out: entry['sold_out'] === true,
+    }));
+    book.byDate.set(date, list);
+  }
+  return list;
+}
+
+/** The limit of the change's food (when it names one), else of its product. */
+function matches(change: QuantityLimitChange) {
+  const food = change.food_id ?? null;
+  const product = change.product_id ?? null;
+  return (limit: QuantityLimit) =>
+    food !== null ? limit.food_id === food : product !== null && limit.product_id === product;
+}
+
+/** Sets the limit of an item on a date (a new one when it has none); gives the stored limit. */
+export function setLimit(tenant: TenantState, change: QuantityLimitChange): QuantityLimit {
+  const list = limitsOf(tenant, change.restriction_date);
+  const found = list.find(matches(change));
+  const remaining = change.remaining_quantity;
+  const next: QuantityLimit = found ?? {
+    id: bookOf(tenant).nextId++,
+    restriction_date: change.restriction_date,
+    food_id: change.food_id ?? null,
+    product_id: change.food_id == null ? (change.product_id ?? null) : null,
+    starting_quantity: change.starting_quantity ?? remaining ?? null,
+    remaining_quantity: remaining ?? null,
+    sold_out: false,
+  };
+  if (change.starting_quantity !== undefined) next.starting_quantity = change.starting_quantity;
+  if (remaining !== undefined) next.remaining_quantity = remaining;
+  next.sold_out =
+    change.sold_out ?? (remaining !== undefined && remaining !== null && remaining <= 0);
+  if (!found) list.push(next);
+  return next;
+}
+
+/** Removes the limit of an item on a date; gives the removed limit, or nothing. */
+export function removeLimit(
+  tenant: TenantState,
+  change: QuantityLimitChange,
+): QuantityLimit | undefined {
+  const list = limitsOf(tenant, change.restriction_date);
+  const index = list.findIndex(matches(change));
+  if (index < 0) return undefined;
+  return list.splice(index, 1)[0];
+}
+
+/**
+ * Tells every location of the tenant: limits hold for the whole kitchen. The limit's fields
+ * sit at the top level of the message, where the POS reads them.
+ */
+export function broadcastLimit(
+  cable: ActionCableServer,
+  tenant: TenantState,
+  event: QuantityLimitEvent,
+  limit: QuantityLimit,
+  cause: Device | null = null,
+): number {
+  const fields = {
+    restriction_date: limit.restriction_date,
+    food_id: limit.food_id,
+    product_id: limit.product_id,
+    starting_quantity: limit.starting_quantity,
+    remaining_quantity: limit.remaining_quantity,
+    sold_out: limit.sold_out,
+  };
+  return cable.broadcast('PosChannel', {}, channelEvent(event, fields, cause, fields), tenant.name);
+}
