@@ -8,6 +8,8 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // The app answers within a second on a quiet machine; CI machines are not always quiet.
+    expect: { poll: { timeout: 5_000 } },
     reporters: ['default'],
   },
 });

@@ -65,6 +65,7 @@ const isTakeOutMode = createSelector([takeOutModeView], (on) => on);
 @Component({
   selector: 'pos-macro-grid',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'region', 'aria-label': 'POS Grid' },
   imports: [
     DebounceClickDirective,
     InputFocusDirective,
