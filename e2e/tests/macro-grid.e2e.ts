@@ -180,6 +180,8 @@ describe('grid navigation, item list and search', () => {
     await expect
       .poll(async () => (await rows().locator('.item-name').allInnerTexts()).sort())
       .toEqual(['Chicken Noodle Soup', 'Tomato Basil Soup']);
+    // Nothing typed is lost, however fast it came.
+    expect(await search().inputValue()).toBe('SOUP');
     const soldOut = row('Tomato Basil Soup');
     expect(await soldOut.getByTestId('item-sold-out').innerText()).toBe('Sold Out');
     expect(await soldOut.innerText()).toContain('0 Left');

@@ -208,7 +208,10 @@ export class MacroGridComponent extends SubscriberComponent {
     const marked = event as CustomEvent & { handled?: boolean };
     if (marked.handled) return;
     marked.handled = true;
-    this.searchKey.set(event.detail.value ?? '');
+    // The event is debounced: its detail can be older than the field (a key typed since, or
+    // Enter already applied the whole text), so the field's own value wins.
+    const field = event.target as { value?: string | null } | null;
+    this.searchKey.set(field?.value ?? event.detail.value ?? '');
   }
 
   /**
