@@ -1,5 +1,6 @@
 import { SelfServiceState } from '../../features/self-service/state';
 import { MenuState } from '../../store/order/menu';
+import { TicketItemState } from '../../store/order/ticket-items';
 import { TicketState } from '../../store/order/tickets';
 import { AppState } from '../state/app';
 import { ErrorState } from '../state/error';
@@ -12,6 +13,8 @@ export const ROOT_STATES = [
   AppState,
   LocationState,
   ErrorState,
+  // Ahead of the tickets slice: on a ticket's removal it reads the ticket's line keys first.
+  TicketItemState,
   TicketState,
   MenuState,
   SelfServiceState,

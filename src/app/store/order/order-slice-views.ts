@@ -31,3 +31,29 @@ export const takeOutModeView = (state: OrderSliceView): boolean =>
 /** The key of the selected line, or null. */
 export const selectedTicketItemView = (state: OrderSliceView): string | null =>
   state.ticket_items?.selectedTicketItem ?? null;
+
+/** The tables and seats slices as far as the fire notifications read them. */
+export interface TableSeatsView {
+  tables?: { tables?: { byId?: Record<string, { seats?: unknown[] } | undefined> | null } };
+  seats?: {
+    seats?: {
+      byId?: Record<string, { ticket?: unknown; device_ticket_uuid?: unknown } | undefined> | null;
+    };
+  };
+}
+
+/** The ticket keys of a table's seats that have a ticket; none when the table is not held. */
+export const tableTicketKeysView =
+  (state: TableSeatsView) =>
+  (tableId: unknown): string[] => {
+    const tables = state.tables?.tables?.byId;
+    const seats = state.seats?.seats?.byId;
+    const key = String(tableId);
+    if (!tables || !seats || !Object.hasOwn(tables, key)) return [];
+    return (tables[key]?.seats ?? []).flatMap((seatId) => {
+      const seatKey = String(seatId);
+      const seat = Object.hasOwn(seats, seatKey) ? seats[seatKey] : undefined;
+      const ticket = seat?.ticket ?? seat?.device_ticket_uuid;
+      return typeof ticket === 'string' && ticket ? [ticket] : [];
+    });
+  };

@@ -24,6 +24,7 @@ import { selectedTicketItemView, takeOutModeView } from '../order-slice-views';
 import { UpdateLocalSeat } from '../seats/seats.actions';
 import { GetTableSuccess } from '../tables/tables.actions';
 import { SelectTicketItem, VoidTicketItemSuccess } from '../ticket-items/ticket-items.actions';
+import { deepMerge } from '../ticket-items/ticket-items.steps';
 import {
   addTicketItemLocalAttributes,
   addTicketsToState,
@@ -32,6 +33,7 @@ import {
   storedTicket,
 } from './tickets-state.steps';
 import {
+  AddTicketItems,
   AddTicketMealPlanSuccess,
   CancelServicesTicket,
   ChangeTicketMeal,
@@ -48,6 +50,8 @@ import {
   LockTicket,
   PrintLastReceipt,
   PrintTicket,
+  RemoveTicketItem,
+  RemoveTicketItemSuccess,
   SelectBackQSTicket,
   SelectTicket,
   SetTicketCreatingStatus,
@@ -64,6 +68,7 @@ import {
   WSEventsCreateTicketSuccess,
 } from './tickets.actions';
 import {
+  type StoredTicket,
   TICKETS_STATE_DEFAULTS,
   TICKETS_STATE_TOKEN,
   type TicketsStateModel,
@@ -408,6 +413,64 @@ export class TicketState {
         ]);
       }),
     );
+  }
+
+  // Lines of the selected ticket
+
+  /** The totals of the last reply of an addition and the ticket's line keys after it. */
+  @Action(AddTicketItems)
+  addTicketItems(ctx: Ctx, { ticketCalculations, ticketItemsUuids }: AddTicketItems) {
+    const state = ctx.getState();
+    const key = state.selectedTicket.data;
+    const stored = storedTicket(state, key);
+    if (!key || !stored || !ticketCalculations) return;
+    const { ticket_items: _lines, ...calculations } = ticketCalculations;
+    const given = Normalizers.normalizeTickets([{ ...calculations, device_ticket_uuid: key }])
+      .entities['tickets']?.[key] as unknown as StoredTicket | undefined;
+    const record = {
+      ...(deepMerge(stored, given) as StoredTicket),
+      ticket_items: [...(ticketItemsUuids ?? [])],
+    };
+    ctx.patchState({
+      tickets: { ...state.tickets, byId: { ...state.tickets.byId, [key]: record } },
+    });
+  }
+
+  @Action(RemoveTicketItem)
+  removeTicketItem(ctx: Ctx, { ticketItemUuids }: RemoveTicketItem) {
+    const state = ctx.getState();
+    const key = state.selectedTicket.data;
+    const stored = storedTicket(state, key);
+    if (!key || !stored) return;
+    const gone = new Set(ticketItemUuids);
+    const record = {
+      ...stored,
+      ticket_items: (stored.ticket_items ?? []).filter((k) => !gone.has(k)),
+    };
+    ctx.patchState({
+      tickets: { ...state.tickets, byId: { ...state.tickets.byId, [key]: record } },
+    });
+  }
+
+  @Action(RemoveTicketItemSuccess)
+  removeTicketItemSuccess(ctx: Ctx, { ticket }: RemoveTicketItemSuccess) {
+    if (!ticket) return;
+    const state = ctx.getState();
+    const key = ticket.device_ticket_uuid || state.selectedTicket.data;
+    if (!key) return;
+    const normalized = Normalizers.normalizeTickets([
+      { ...structuredClone(ticket), device_ticket_uuid: key },
+    ]);
+    const given = normalized.entities['tickets']?.[key] as unknown as StoredTicket | undefined;
+    if (!given) return;
+    const stored = storedTicket(state, key);
+    const record = {
+      ...(deepMerge(stored, given) as StoredTicket),
+      ticket_items: given.ticket_items ?? [],
+    };
+    ctx.patchState({
+      tickets: { ...state.tickets, byId: { ...state.tickets.byId, [key]: record } },
+    });
   }
 
   // Shared steps
