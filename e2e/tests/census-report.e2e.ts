@@ -81,26 +81,28 @@ describe('census report setup', () => {
 
     await buildingBox('Ashford House').check();
     for (const wing of ['Maple Wing', 'Cedar Wing', 'Willow Wing']) {
-      expect(await wingBox(wing).isChecked()).toBe(true);
+      await expect.poll(() => wingBox(wing).isChecked()).toBe(true);
     }
     // A wing is chosen but no meal yet.
     expect(await isDisabled(createReport())).toBe(true);
 
     await wingBox('Cedar Wing').uncheck();
-    expect(await buildingBox('Ashford House').isChecked()).toBe(false);
-    expect(
-      await buildingBox('Ashford House').evaluate((box) => (box as HTMLInputElement).indeterminate),
-    ).toBe(true);
+    await expect.poll(() => buildingBox('Ashford House').isChecked()).toBe(false);
+    await expect
+      .poll(() =>
+        buildingBox('Ashford House').evaluate((box) => (box as HTMLInputElement).indeterminate),
+      )
+      .toBe(true);
     // A building without wings adds nothing.
     await buildingBox('Chapel Annex').check();
 
     await view().getByTestId('meal-card').filter({ hasText: 'Lunch' }).click();
-    expect(await isDisabled(createReport())).toBe(false);
+    await expect.poll(() => isDisabled(createReport())).toBe(false);
     await expectNoSeriousAxeViolations(page, 'census setup');
 
     await wingBox('Maple Wing').uncheck();
     await wingBox('Willow Wing').uncheck();
-    expect(await isDisabled(createReport())).toBe(true);
+    await expect.poll(() => isDisabled(createReport())).toBe(true);
   });
 
   it('works with the keyboard alone and sends exactly the chosen wings and meal', async () => {

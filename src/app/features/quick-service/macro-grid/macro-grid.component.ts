@@ -114,7 +114,11 @@ export class MacroGridComponent extends SubscriberComponent {
   private readonly selectedTicket = this.store.selectSignal(TicketSelectors.normalizedTicket);
   private readonly selectedMealId = this.store.selectSignal(MenuSelectors.selected_meal_id);
 
-  /** The search text; "" when not searching. */
+  /**
+   * The search text; "" when not searching. The field is not bound to it: writing it back while
+   * keys still arrive (a fast typist, a scanner) would put an older text over the newer one. The
+   * field starts empty each time the item list opens, as this does.
+   */
   readonly searchKey = signal('');
   /** The meal the select shows: follows the slice's meal, ignoring empty values. */
   readonly currentMealId = linkedSignal<number | null, number | null>({
