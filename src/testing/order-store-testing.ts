@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Injectable, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController, ToastController } from '@ionic/angular';
 import { Actions, ofActionDispatched, provideStore, State, Store } from '@ngxs/store';
 
 import { LocationType } from '../app/core/enums';
@@ -32,7 +32,7 @@ export interface OrderStoreOptions {
 
 /**
  * The store with the location slice and the given order slices on the HTTP testing backend,
- * a signed-in device of the test tenant, the dialogs and session recording stubbed, and a
+ * a signed-in device of the test tenant, the dialogs, toasts and session recording stubbed, and a
  * record of the dispatched actions of the given types.
  */
 export function setUpOrderStore(
@@ -49,12 +49,15 @@ export function setUpOrderStore(
     closeAllModals: vi.fn(async () => undefined),
   };
   const recording = { track: vi.fn(), log: vi.fn(), error: vi.fn() };
+  // The error slice's toasts: a real one waits for an animation the test page never runs.
+  const toasts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
   TestBed.configureTestingModule({
     providers: [
       ...restTestingProviders([LocationState, ...states]),
       provideFakeAlerts(),
       { provide: ModalService, useValue: modal },
       { provide: SessionRecordingProvider, useValue: recording },
+      { provide: ToastController, useValue: toasts },
       { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
     ],
   });

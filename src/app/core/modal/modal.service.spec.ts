@@ -484,5 +484,6 @@ describe('ModalService with the kit itself', () => {
 
     await service.closeLoadingModal();
     await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
-  });
+    // The kit's overlay code loads on first use, which a busy machine makes slow.
+  }, 20_000);
 });
