@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
@@ -42,6 +41,7 @@ import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors'
 import { ManagerApprovalService } from '../manager-approval/manager-approval.service';
 import { GIFT_CARD_DIALOG } from './gift-card-dialog.token';
 import { ToolsChoice, ToolsChooserComponent } from './tools-chooser.component';
+import { ToolsEntry } from './tools-entry';
 
 export const RESET_PIN_HEADER = 'Reset PIN Code';
 export const RESET_PIN_MESSAGE = 'Are you sure you want to reset your PIN code?';
@@ -54,7 +54,6 @@ export const RESET_PIN_MESSAGE = 'Are you sure you want to reset your PIN code?'
   selector: 'pos-tools-nav-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgTemplateOutlet,
     DebounceClickDirective,
     IonButton,
     IonButtons,
@@ -122,6 +121,103 @@ export class ToolsNavMenuComponent {
 
   readonly cashoutOpen = signal(false);
   readonly cashDrawerOpen = signal(false);
+
+  /** What the menu shows, in order, for this operator at this location. */
+  readonly entries = computed<ToolsEntry[]>(() => {
+    const kiosk = this.isKiosk();
+    const entries: (ToolsEntry | false)[] = [
+      { kind: 'link', label: 'Support', detail: true, run: () => this.openSupport() },
+      {
+        kind: 'link',
+        label: 'Print Last Receipt',
+        disabled: !this.hasLastReceipt(),
+        run: () => this.printLastReceipt(),
+      },
+      !kiosk && {
+        kind: 'link',
+        label: 'Meal Participation Report',
+        detail: true,
+        run: () => this.openCensusReport(),
+      },
+      this.isServices() && {
+        kind: 'link',
+        label: 'Search Bookings',
+        detail: true,
+        run: () => this.searchBookings(),
+      },
+      {
+        kind: 'choice',
+        key: 'payment-location',
+        heading: 'Payment Location',
+        choices: this.paymentLocationChoices(),
+        value: this.paymentLocation()?.id,
+        choose: (id) => this.selectPaymentLocation(id),
+        empty: this.paymentLocation() ? undefined : 'No payment locations found',
+      },
+      {
+        kind: 'choice',
+        key: 'payment-terminal',
+        heading: 'Payment Terminal',
+        placeholder: 'Select a Payment Terminal',
+        choices: this.terminalChoices(),
+        value: this.defaultCardTerminal()?.id,
+        choose: (id) => this.selectPaymentTerminal(id),
+      },
+      {
+        kind: 'fold',
+        key: 'cashout',
+        heading: 'Cashout Report',
+        printerLabel: 'Cashout report printer',
+        actionLabel: 'Print',
+        actionKey: 'cashout-print',
+        open: this.cashoutOpen(),
+        toggle: () => this.toggleCashout(),
+        act: () => this.printCashoutReport(),
+      },
+      {
+        kind: 'fold',
+        key: 'drawer',
+        heading: 'Cash Drawer',
+        printerLabel: 'Cash drawer printer',
+        actionLabel: 'Open',
+        actionKey: 'drawer-open',
+        open: this.cashDrawerOpen(),
+        toggle: () => this.toggleCashDrawer(),
+        act: () => void this.openCashDrawer(),
+      },
+      {
+        kind: 'link',
+        label: 'Transaction Lookup',
+        detail: true,
+        run: () => this.transactionLookup(),
+      },
+      { kind: 'link', label: 'Check Gift Card', detail: true, run: () => this.checkGiftCard() },
+      this.canAssignTables() && {
+        kind: 'link',
+        label: 'Tables Assignment',
+        detail: true,
+        run: () => this.tablesAssignment(),
+      },
+      this.canSwitchLocation() && {
+        kind: 'choice',
+        key: 'switch-location',
+        heading: 'Switch POS Venue',
+        placeholder: 'Select a POS Location',
+        choices: this.locationChoices(),
+        value: null,
+        choose: (id) => this.switchLocation(id),
+      },
+      !kiosk && { kind: 'link', label: 'Reset PIN & Logout', run: () => this.resetPin() },
+      this.hasPosManager() && {
+        kind: 'link',
+        label: 'POS Manager',
+        detail: true,
+        run: () => this.posManager(),
+      },
+      { kind: 'link', label: 'Logout', run: () => this.logout() },
+    ];
+    return entries.filter((entry): entry is ToolsEntry => !!entry);
+  });
 
   constructor() {
     addIcons({ close, 'chevron-up': chevronUp, 'chevron-down': chevronDown });
