@@ -1,20 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
-  IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, close } from 'ionicons/icons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 
 import { PageRoutes } from '../../../core/constants';
 import { ModalService } from '../../../core/modal/modal.service';
@@ -35,6 +32,7 @@ import { HardwareDeviceSelectors } from '../../../core/state/hardware-device/har
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { SharedSelectors } from '../../../features/host-mode/state/shared.selectors';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
+import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
 import { SideMenuRef } from '../../../shared/side-menu/side-menu-ref';
 import { PrintLastReceipt } from '../../../store/order/tickets/tickets.actions';
 import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
@@ -55,15 +53,13 @@ export const RESET_PIN_MESSAGE = 'Are you sure you want to reset your PIN code?'
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DebounceClickDirective,
+    DialogHeaderComponent,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
-    IonTitle,
     IonToolbar,
     ToolsChooserComponent,
   ],
@@ -220,7 +216,7 @@ export class ToolsNavMenuComponent {
   });
 
   constructor() {
-    addIcons({ close, 'chevron-up': chevronUp, 'chevron-down': chevronDown });
+    addIcons({ 'chevron-up': chevronUp, 'chevron-down': chevronDown });
   }
 
   /** Closes the panel; unless kept, a kiosk's staff member is signed out with it. */
