@@ -1,4 +1,4 @@
-import { ToolsChoice } from './tools-chooser.component';
+import { Choice } from '../../../shared/chooser/chooser.component';
 
 /** An entry that acts when taken. */
 export interface ToolsLinkEntry {
@@ -17,7 +17,7 @@ export interface ToolsChoiceEntry {
   key: string;
   heading: string;
   placeholder?: string;
-  choices: readonly ToolsChoice[];
+  choices: readonly Choice[];
   value: number | null | undefined;
   choose: (value: number) => void;
   empty?: string;

@@ -20,7 +20,6 @@ import {
   GetCashoutReport,
   Logout,
   OpenCashoutDrawer,
-  SelectDefaultPrinter,
   SelectPaymentLocation,
   SelectPaymentTerminal,
   SwitchDeviceLocation,
@@ -31,14 +30,15 @@ import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { HardwareDeviceSelectors } from '../../../core/state/hardware-device/hardware-device.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { SharedSelectors } from '../../../features/host-mode/state/shared.selectors';
+import { Choice, ChooserComponent } from '../../../shared/chooser/chooser.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
+import { PrinterSelectComponent } from '../../../shared/printer-select/printer-select.component';
 import { SideMenuRef } from '../../../shared/side-menu/side-menu-ref';
 import { PrintLastReceipt } from '../../../store/order/tickets/tickets.actions';
 import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
 import { ManagerApprovalService } from '../manager-approval/manager-approval.service';
 import { GIFT_CARD_DIALOG } from './gift-card-dialog.token';
-import { ToolsChoice, ToolsChooserComponent } from './tools-chooser.component';
 import { ToolsEntry } from './tools-entry';
 
 export const RESET_PIN_HEADER = 'Reset PIN Code';
@@ -53,6 +53,7 @@ export const RESET_PIN_MESSAGE = 'Are you sure you want to reset your PIN code?'
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DebounceClickDirective,
+    ChooserComponent,
     DialogHeaderComponent,
     IonButton,
     IonContent,
@@ -61,7 +62,7 @@ export const RESET_PIN_MESSAGE = 'Are you sure you want to reset your PIN code?'
     IonItem,
     IonLabel,
     IonToolbar,
-    ToolsChooserComponent,
+    PrinterSelectComponent,
   ],
   templateUrl: './tools-nav-menu.component.html',
   styleUrl: './tools-nav-menu.component.scss',
@@ -97,21 +98,17 @@ export class ToolsNavMenuComponent {
     () => !!this.allowTransfer() && this.otherLocations().length > 0,
   );
 
-  readonly paymentLocationChoices = computed<ToolsChoice[]>(() =>
+  readonly paymentLocationChoices = computed<Choice[]>(() =>
     this.paymentLocations().map((option) => ({
       value: option.id,
       label: this.paymentLocationLabel(option),
     })),
   );
-  readonly terminalChoices = computed<ToolsChoice[]>(() => [
+  readonly terminalChoices = computed<Choice[]>(() => [
     { value: 0, label: 'Select a Payment Terminal', disabled: true },
     ...this.cardTerminals().map((terminal) => ({ value: terminal.id, label: terminal.name })),
   ]);
-  readonly printerChoices = computed<ToolsChoice[]>(() => [
-    { value: 0, label: 'Select a Printer', disabled: true },
-    ...this.printers().map((printer) => ({ value: printer.id, label: printer.name })),
-  ]);
-  readonly locationChoices = computed<ToolsChoice[]>(() =>
+  readonly locationChoices = computed<Choice[]>(() =>
     this.otherLocations().map((location) => ({ value: location.id, label: location.name })),
   );
 
@@ -293,10 +290,6 @@ export class ToolsNavMenuComponent {
 
   selectPaymentTerminal(id: number): void {
     this.store.dispatch(new SelectPaymentTerminal(id));
-  }
-
-  selectPrinter(id: number): void {
-    this.store.dispatch(new SelectDefaultPrinter(id));
   }
 
   switchLocation(id: number): void {
