@@ -318,7 +318,6 @@ describe('printing the census report', () => {
       'Wellness Desk Printer',
     ]);
     await options.filter({ hasText: 'Kitchen Printer' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect
       .poll(async () =>
         (await backOffice.requests('/api/pos/v3/devices/*'))

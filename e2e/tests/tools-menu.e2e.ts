@@ -53,7 +53,7 @@ async function openTools(): Promise<void> {
 /** Takes a choice of a chooser of the menu. */
 async function choose(chooser: Locator, choice: string): Promise<void> {
   await chooser.locator('button').click();
-  const list = page.locator('ion-alert.tools-chooser-list');
+  const list = page.locator('ion-alert.chooser-list');
   await list.getByRole('radio', { name: choice }).click();
   await list.waitFor({ state: 'detached' });
 }

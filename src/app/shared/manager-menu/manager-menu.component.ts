@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular';
@@ -18,7 +15,6 @@ import { addIcons } from 'ionicons';
 import {
   calendarOutline,
   chevronBack,
-  close,
   gridOutline,
   helpCircleOutline,
   optionsOutline,
@@ -31,6 +27,7 @@ import { operatorMeets } from '../../core/routing/permission.guard';
 import { AppSelectors } from '../../core/state/app';
 import { POSManagerBackToPOS } from '../../features/pos-manager/state/pos-manager.actions';
 import { DebounceClickDirective } from '../directives/debounce-click.directive';
+import { DialogHeaderComponent } from '../dialogs/dialog-header/dialog-header.component';
 import { PosMenuController } from '../side-menu/pos-menu-controller';
 import { SideMenuRef } from '../side-menu/side-menu-ref';
 import { MANAGER_MENU_ENTRIES, ManagerMenuEntry } from './manager-menu-entries';
@@ -41,34 +38,23 @@ import { MANAGER_MENU_ENTRIES, ManagerMenuEntry } from './manager-menu-entries';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DebounceClickDirective,
+    DialogHeaderComponent,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
     IonList,
-    IonTitle,
     IonToolbar,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Manager Menu</ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            aria-label="Close"
-            debounce-click
-            [debounceTime]="0"
-            (debounceClick)="closeMenu()"
-          >
-            <ion-icon slot="icon-only" name="close"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header
+      pos-dialog-header
+      heading="Manager Menu"
+      closeIcon
+      (closed)="closeMenu()"
+    ></ion-header>
     <ion-content>
       <ion-list lines="full">
         @for (entry of entries(); track entry.route) {
@@ -141,7 +127,6 @@ export class ManagerMenuComponent implements OnDestroy {
 
   constructor() {
     addIcons({
-      close,
       'chevron-back': chevronBack,
       'help-circle-outline': helpCircleOutline,
       'pricetags-outline': pricetagsOutline,

@@ -1,31 +1,16 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 
-import { DebounceClickDirective } from '../directives/debounce-click.directive';
 import { injectCloseOwnModal } from '../dialogs/close-own-modal';
+import { DialogHeaderComponent } from '../dialogs/dialog-header/dialog-header.component';
 
 /** Stands in for a dialog that is not built yet: it names itself and closes. */
 @Component({
   selector: 'pos-placeholder-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    DebounceClickDirective,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [DialogHeaderComponent, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button debounce-click [debounceTime]="0" (debounceClick)="close()">Close</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header pos-dialog-header [heading]="title" (closed)="close()"></ion-header>
     <ion-content class="ion-padding">
       <p data-testid="placeholder-dialog">This dialog is not available yet.</p>
     </ion-content>

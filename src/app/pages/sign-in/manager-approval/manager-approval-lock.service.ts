@@ -1,12 +1,6 @@
-import { inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-import { BUILD_ENVIRONMENT } from '../../../core/config/build-environment';
-import { AlertProvider } from '../../../core/modal/alert.provider';
-import {
-  LOGIN_FAILED_TITLE,
-  loginFailedMessage,
-} from '../login/login-keyboard/login-keyboard.component';
-import { FailedAttemptLock } from '../shared/failed-attempt-lock';
+import { injectFailedAttemptLock } from '../shared/failed-attempt-lock';
 
 /**
  * The failed approvals of this device. It outlives the dialog, so that closing and opening
@@ -14,13 +8,5 @@ import { FailedAttemptLock } from '../shared/failed-attempt-lock';
  */
 @Injectable({ providedIn: 'root' })
 export class ManagerApprovalLockService {
-  private readonly alertProvider = inject(AlertProvider);
-  private readonly supportPhone = inject(BUILD_ENVIRONMENT).QMPOS_SUPPORT_PHONE;
-
-  readonly lock = new FailedAttemptLock((wait) => {
-    void this.alertProvider.popupAlert(
-      LOGIN_FAILED_TITLE,
-      loginFailedMessage(Math.round(wait / 1000), this.supportPhone),
-    );
-  });
+  readonly lock = injectFailedAttemptLock();
 }

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, Input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 
 import { Operator } from '../../../core/models';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
-import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
+import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
 import { NumericKeyboardComponent } from '../../../shared/numeric-keypad/numeric-keyboard.component';
 import { ApprovalKind, ApprovalMessages, PERMISSION_MAP, refusalMessage } from './approval-kinds';
 import { ManagerApprovalLockService } from './manager-approval-lock.service';
@@ -24,32 +24,14 @@ export interface ManagerApprovalResult {
 @Component({
   selector: 'pos-manager-approval-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    DebounceClickDirective,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    NumericKeyboardComponent,
-  ],
+  imports: [DialogHeaderComponent, IonContent, NumericKeyboardComponent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title role="heading" aria-level="1">{{ messages.TITLE }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            data-testid="approval-close"
-            debounce-click
-            [debounceTime]="0"
-            (debounceClick)="close()"
-          >
-            Close
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header
+      pos-dialog-header
+      closeTestId="approval-close"
+      [heading]="messages.TITLE"
+      (closed)="close()"
+    ></ion-header>
     <ion-content class="ion-padding">
       <p
         class="approval-message"

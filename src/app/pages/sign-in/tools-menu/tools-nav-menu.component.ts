@@ -1,21 +1,17 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
-  IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, close } from 'ionicons/icons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 
 import { PageRoutes } from '../../../core/constants';
 import { ModalService } from '../../../core/modal/modal.service';
@@ -24,7 +20,6 @@ import {
   GetCashoutReport,
   Logout,
   OpenCashoutDrawer,
-  SelectDefaultPrinter,
   SelectPaymentLocation,
   SelectPaymentTerminal,
   SwitchDeviceLocation,
@@ -35,13 +30,16 @@ import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { HardwareDeviceSelectors } from '../../../core/state/hardware-device/hardware-device.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { SharedSelectors } from '../../../features/host-mode/state/shared.selectors';
+import { Choice, ChooserComponent } from '../../../shared/chooser/chooser.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
+import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
+import { PrinterSelectComponent } from '../../../shared/printer-select/printer-select.component';
 import { SideMenuRef } from '../../../shared/side-menu/side-menu-ref';
 import { PrintLastReceipt } from '../../../store/order/tickets/tickets.actions';
 import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
 import { ManagerApprovalService } from '../manager-approval/manager-approval.service';
 import { GIFT_CARD_DIALOG } from './gift-card-dialog.token';
-import { ToolsChoice, ToolsChooserComponent } from './tools-chooser.component';
+import { ToolsEntry } from './tools-entry';
 
 export const RESET_PIN_HEADER = 'Reset PIN Code';
 export const RESET_PIN_MESSAGE = 'Are you sure you want to reset your PIN code?';
@@ -54,19 +52,17 @@ export const RESET_PIN_MESSAGE = 'Are you sure you want to reset your PIN code?'
   selector: 'pos-tools-nav-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgTemplateOutlet,
     DebounceClickDirective,
+    ChooserComponent,
+    DialogHeaderComponent,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
-    IonTitle,
     IonToolbar,
-    ToolsChooserComponent,
+    PrinterSelectComponent,
   ],
   templateUrl: './tools-nav-menu.component.html',
   styleUrl: './tools-nav-menu.component.scss',
@@ -102,29 +98,122 @@ export class ToolsNavMenuComponent {
     () => !!this.allowTransfer() && this.otherLocations().length > 0,
   );
 
-  readonly paymentLocationChoices = computed<ToolsChoice[]>(() =>
+  readonly paymentLocationChoices = computed<Choice[]>(() =>
     this.paymentLocations().map((option) => ({
       value: option.id,
       label: this.paymentLocationLabel(option),
     })),
   );
-  readonly terminalChoices = computed<ToolsChoice[]>(() => [
+  readonly terminalChoices = computed<Choice[]>(() => [
     { value: 0, label: 'Select a Payment Terminal', disabled: true },
     ...this.cardTerminals().map((terminal) => ({ value: terminal.id, label: terminal.name })),
   ]);
-  readonly printerChoices = computed<ToolsChoice[]>(() => [
-    { value: 0, label: 'Select a Printer', disabled: true },
-    ...this.printers().map((printer) => ({ value: printer.id, label: printer.name })),
-  ]);
-  readonly locationChoices = computed<ToolsChoice[]>(() =>
+  readonly locationChoices = computed<Choice[]>(() =>
     this.otherLocations().map((location) => ({ value: location.id, label: location.name })),
   );
 
   readonly cashoutOpen = signal(false);
   readonly cashDrawerOpen = signal(false);
 
+  /** What the menu shows, in order, for this operator at this location. */
+  readonly entries = computed<ToolsEntry[]>(() => {
+    const kiosk = this.isKiosk();
+    const entries: (ToolsEntry | false)[] = [
+      { kind: 'link', label: 'Support', detail: true, run: () => this.openSupport() },
+      {
+        kind: 'link',
+        label: 'Print Last Receipt',
+        disabled: !this.hasLastReceipt(),
+        run: () => this.printLastReceipt(),
+      },
+      !kiosk && {
+        kind: 'link',
+        label: 'Meal Participation Report',
+        detail: true,
+        run: () => this.openCensusReport(),
+      },
+      this.isServices() && {
+        kind: 'link',
+        label: 'Search Bookings',
+        detail: true,
+        run: () => this.searchBookings(),
+      },
+      {
+        kind: 'choice',
+        key: 'payment-location',
+        heading: 'Payment Location',
+        choices: this.paymentLocationChoices(),
+        value: this.paymentLocation()?.id,
+        choose: (id) => this.selectPaymentLocation(id),
+        empty: this.paymentLocation() ? undefined : 'No payment locations found',
+      },
+      {
+        kind: 'choice',
+        key: 'payment-terminal',
+        heading: 'Payment Terminal',
+        placeholder: 'Select a Payment Terminal',
+        choices: this.terminalChoices(),
+        value: this.defaultCardTerminal()?.id,
+        choose: (id) => this.selectPaymentTerminal(id),
+      },
+      {
+        kind: 'fold',
+        key: 'cashout',
+        heading: 'Cashout Report',
+        printerLabel: 'Cashout report printer',
+        actionLabel: 'Print',
+        actionKey: 'cashout-print',
+        open: this.cashoutOpen(),
+        toggle: () => this.toggleCashout(),
+        act: () => this.printCashoutReport(),
+      },
+      {
+        kind: 'fold',
+        key: 'drawer',
+        heading: 'Cash Drawer',
+        printerLabel: 'Cash drawer printer',
+        actionLabel: 'Open',
+        actionKey: 'drawer-open',
+        open: this.cashDrawerOpen(),
+        toggle: () => this.toggleCashDrawer(),
+        act: () => void this.openCashDrawer(),
+      },
+      {
+        kind: 'link',
+        label: 'Transaction Lookup',
+        detail: true,
+        run: () => this.transactionLookup(),
+      },
+      { kind: 'link', label: 'Check Gift Card', detail: true, run: () => this.checkGiftCard() },
+      this.canAssignTables() && {
+        kind: 'link',
+        label: 'Tables Assignment',
+        detail: true,
+        run: () => this.tablesAssignment(),
+      },
+      this.canSwitchLocation() && {
+        kind: 'choice',
+        key: 'switch-location',
+        heading: 'Switch POS Venue',
+        placeholder: 'Select a POS Location',
+        choices: this.locationChoices(),
+        value: null,
+        choose: (id) => this.switchLocation(id),
+      },
+      !kiosk && { kind: 'link', label: 'Reset PIN & Logout', run: () => this.resetPin() },
+      this.hasPosManager() && {
+        kind: 'link',
+        label: 'POS Manager',
+        detail: true,
+        run: () => this.posManager(),
+      },
+      { kind: 'link', label: 'Logout', run: () => this.logout() },
+    ];
+    return entries.filter((entry): entry is ToolsEntry => !!entry);
+  });
+
   constructor() {
-    addIcons({ close, 'chevron-up': chevronUp, 'chevron-down': chevronDown });
+    addIcons({ 'chevron-up': chevronUp, 'chevron-down': chevronDown });
   }
 
   /** Closes the panel; unless kept, a kiosk's staff member is signed out with it. */
@@ -201,10 +290,6 @@ export class ToolsNavMenuComponent {
 
   selectPaymentTerminal(id: number): void {
     this.store.dispatch(new SelectPaymentTerminal(id));
-  }
-
-  selectPrinter(id: number): void {
-    this.store.dispatch(new SelectDefaultPrinter(id));
   }
 
   switchLocation(id: number): void {

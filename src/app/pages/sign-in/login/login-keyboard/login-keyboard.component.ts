@@ -9,8 +9,6 @@ import {
 } from '@angular/core';
 import { Store } from '@ngxs/store';
 
-import { BUILD_ENVIRONMENT } from '../../../../core/config/build-environment';
-import { AlertProvider } from '../../../../core/modal/alert.provider';
 import { Operator } from '../../../../core/models';
 import {
   Login,
@@ -26,6 +24,7 @@ import {
   NumericKeyboardComponent,
 } from '../../../../shared/numeric-keypad/numeric-keyboard.component';
 import { BarcodeProvider } from '../../../../shared/readers/barcode.provider';
+import { injectFailedAttemptLock } from '../../shared/failed-attempt-lock';
 
 export type LoginStep = 0 | 1 | 2;
 
@@ -40,17 +39,7 @@ export const LoginMessages = {
   NEW_PIN_NOT_SAVED: 'The new PIN could not be saved. Please try again.',
 } as const;
 
-export const LOGIN_FAILED_TITLE = 'Login failed';
-
-/** The lock-out text; without a support phone number it names no number. */
-export function loginFailedMessage(waitSeconds: number, supportPhone: string): string {
-  const phone = supportPhone.trim();
-  const contact = phone ? `contact Support at ${phone}` : 'contact Support';
-  return (
-    `Your login was unsuccessful. Please wait ${waitSeconds} seconds to try again, ` +
-    `or ${contact} for assistance.`
-  );
-}
+export { LOGIN_FAILED_TITLE, loginFailedMessage } from '../../shared/failed-attempt-lock';
 
 /**
  * The operator keypad: operator ID, then PIN (or a new PIN when a reset was requested),
@@ -116,20 +105,11 @@ export function loginFailedMessage(waitSeconds: number, supportPhone: string): s
   `,
 })
 export class LoginKeyboardComponent implements OnDestroy {
-  static readonly TOTAL_ATTEMPT_ALLOWED = 6;
-  static readonly MAX_ATTEMPT_LEVEL = 3;
-  /** Wait per lock level, in milliseconds. */
-  static readonly LEVEL_WAITING_SECONDS: Readonly<Record<number, number>> = {
-    1: 10000,
-    2: 30000,
-    3: 60000,
-  };
-
   private readonly store = inject(Store);
-  private readonly alertProvider = inject(AlertProvider);
   private readonly posProvider = inject(PosProvider);
   private readonly barcodeProvider = inject(BarcodeProvider);
-  private readonly supportPhone = inject(BUILD_ENVIRONMENT).QMPOS_SUPPORT_PHONE;
+  /** Failed checks of IDs and PINs; only a sign-in clears them. */
+  private readonly lock = injectFailedAttemptLock();
 
   /** The operator, once the PIN check has signed them in. */
   readonly loggedIn = output<Operator>();
@@ -140,21 +120,25 @@ export class LoginKeyboardComponent implements OnDestroy {
   readonly hasError = signal(false);
   readonly actionButtons = signal<KeypadButton[]>(['submit']);
   /** False while the keypad is locked after repeated failures. */
-  readonly allowKeyboard = signal(true);
+  readonly allowKeyboard = computed(() => !this.lock.locked());
   /** True while a new PIN is being saved. */
   readonly isSaving = signal(false);
   readonly acceptsInput = computed(() => this.allowKeyboard() && !this.isSaving());
 
-  /** Failed checks since the last lock (or the last sign-in). */
-  attemptCount = 0;
-  /** Lock level; rises by one at each lock. */
-  attemptLevel = 1;
   operator: Operator | null = null;
 
-  private unlockTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Failed checks since the last lock (or the last sign-in). */
+  get attemptCount(): number {
+    return this.lock.attemptCount;
+  }
+
+  /** Lock level; rises by one at each lock. */
+  get attemptLevel(): number {
+    return this.lock.attemptLevel;
+  }
 
   ngOnDestroy(): void {
-    if (this.unlockTimer !== null) clearTimeout(this.unlockTimer);
+    this.lock.dispose();
   }
 
   keyboardInputHandler(event: string, value: string): void {
@@ -242,28 +226,12 @@ export class LoginKeyboardComponent implements OnDestroy {
 
   /** Counts a failed check; the sixth in a row locks the keypad for the level's wait. */
   handleLoginAttempt(): void {
-    this.attemptCount += 1;
-    if (this.attemptCount !== LoginKeyboardComponent.TOTAL_ATTEMPT_ALLOWED) return;
-    const level = Math.min(this.attemptLevel, LoginKeyboardComponent.MAX_ATTEMPT_LEVEL);
-    const wait = LoginKeyboardComponent.LEVEL_WAITING_SECONDS[level] ?? 60000;
-    void this.alertProvider.popupAlert(
-      LOGIN_FAILED_TITLE,
-      loginFailedMessage(Math.round(wait / 1000), this.supportPhone),
-    );
-    this.allowKeyboard.set(false);
-    this.attemptCount = 0;
-    if (this.unlockTimer !== null) clearTimeout(this.unlockTimer);
-    this.unlockTimer = setTimeout(() => {
-      this.unlockTimer = null;
-      this.allowKeyboard.set(true);
-    }, wait);
-    this.attemptLevel += 1;
+    this.lock.fail();
   }
 
   /** Clears the failure count and the lock level; only a sign-in does this. */
   resetAttemptCount(): void {
-    this.attemptCount = 0;
-    this.attemptLevel = 1;
+    this.lock.clear();
   }
 
   onCancel(): void {

@@ -61,7 +61,7 @@ import { CensusReportSelectors } from '../../state/census-report.selectors';
           </ion-toolbar>
         </ion-header>
         <ion-content class="ion-padding">
-          <pos-printer-select></pos-printer-select>
+          <pos-printer-select showLabel></pos-printer-select>
           <ion-button
             class="print-button"
             color="orange"

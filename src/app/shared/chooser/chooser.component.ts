@@ -3,23 +3,23 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 
-import { ModalService } from '../../../core/modal/modal.service';
-import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
+import { ModalService } from '../../core/modal/modal.service';
+import { DebounceClickDirective } from '../directives/debounce-click.directive';
 
 /** One choice of a chooser; a disabled one is shown but cannot be taken. */
-export interface ToolsChoice {
+export interface Choice {
   value: number;
   label: string;
   disabled?: boolean;
 }
 
 /**
- * A chooser of the tools menu: a button that shows the current choice (or the placeholder)
- * and opens the list of choices over the menu. Taking a choice closes the list and reports
+ * A chooser: a button that shows the current choice (or the placeholder) and opens the list
+ * of choices over the screen, as an alert with a radio per choice. Taking a choice closes the list and reports
  * it; the button shows it once the owner's value has changed.
  */
 @Component({
-  selector: 'pos-tools-chooser',
+  selector: 'pos-chooser',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DebounceClickDirective, IonIcon],
   template: `
@@ -62,13 +62,13 @@ export interface ToolsChoice {
     }
   `,
 })
-export class ToolsChooserComponent {
+export class ChooserComponent {
   private readonly modalService = inject(ModalService);
 
   /** What is chosen, for the list's title and for assistive technology. */
   readonly label = input.required<string>();
   readonly placeholder = input('');
-  readonly choices = input<readonly ToolsChoice[]>([]);
+  readonly choices = input<readonly Choice[]>([]);
   readonly value = input<number | null | undefined>(null);
   readonly chosen = output<number>();
 
@@ -86,7 +86,7 @@ export class ToolsChooserComponent {
     let list: HTMLIonAlertElement | null = null;
     list = await this.modalService.alert({
       header: this.label(),
-      cssClass: 'tools-chooser-list',
+      cssClass: 'chooser-list',
       inputs: choices.map((choice) => ({
         type: 'radio' as const,
         label: choice.label,

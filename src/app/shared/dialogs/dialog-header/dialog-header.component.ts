@@ -1,0 +1,58 @@
+import { booleanAttribute, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { DebounceClickDirective } from '../../directives/debounce-click.directive';
+
+/**
+ * The header of a dialog or side panel: its title as the top heading and a "Close" button at
+ * the end, as the word or (`closeIcon`) as the close icon. Placed on the `ion-header` itself,
+ * so that the header stays a direct child of the page for the kit's layout.
+ */
+@Component({
+  // It completes the kit's header element rather than wrapping it.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'ion-header[pos-dialog-header]',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DebounceClickDirective, IonButton, IonButtons, IonIcon, IonTitle, IonToolbar],
+  template: `
+    <ion-toolbar>
+      <ion-title role="heading" aria-level="1">{{ heading() }}</ion-title>
+      <ion-buttons slot="end">
+        @if (closeIcon()) {
+          <ion-button
+            aria-label="Close"
+            [attr.data-testid]="closeTestId()"
+            debounce-click
+            [debounceTime]="0"
+            (debounceClick)="closed.emit()"
+          >
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
+          </ion-button>
+        } @else {
+          <ion-button
+            [attr.data-testid]="closeTestId()"
+            debounce-click
+            [debounceTime]="0"
+            (debounceClick)="closed.emit()"
+          >
+            Close
+          </ion-button>
+        }
+      </ion-buttons>
+    </ion-toolbar>
+  `,
+})
+export class DialogHeaderComponent {
+  readonly heading = input.required<string>();
+  /** The close icon instead of the word "Close". */
+  readonly closeIcon = input(false, { transform: booleanAttribute });
+  readonly closeTestId = input<string | null>(null);
+  /** The close button was tapped. */
+  readonly closed = output<void>();
+
+  constructor() {
+    addIcons({ close });
+  }
+}
