@@ -122,11 +122,13 @@ class TicketsValues {}
 class MenuValues {}
 
 /**
- * Reads selectors on a store that holds the given slices (the tickets and menu slices
- * registered without handlers). Call once per test.
+ * Reads selectors on a store that holds the given slices (the tickets and menu slices, and
+ * any `extra` value-only slices, registered without handlers). Call once per test.
  */
-export function selectorsOn(root: Record<string, unknown>) {
-  TestBed.configureTestingModule({ providers: [provideStore([TicketsValues, MenuValues])] });
+export function selectorsOn(root: Record<string, unknown>, extra: Type<unknown>[] = []) {
+  TestBed.configureTestingModule({
+    providers: [provideStore([TicketsValues, MenuValues, ...extra])],
+  });
   const store = TestBed.inject(Store);
   store.reset({ ...store.snapshot(), ...root });
   return <T>(selector: (...args: never[]) => T): T => store.selectSnapshot(selector as never) as T;

@@ -1,4 +1,4 @@
-import type { NormalizedTicket } from '../../../core/models';
+import type { NormalizedTicket, Transaction } from '../../../core/models';
 
 /** A diner was put on a ticket (or a ticket was selected): load the diner, offer its plan. */
 export class SelectDiner {
@@ -8,5 +8,14 @@ export class SelectDiner {
     readonly addMealPlan = false,
     readonly getDinerDetail = false,
     readonly forceApplyMealPlan = false,
+  ) {}
+}
+
+/** A charge-account payment or refund changes the diner's available credit. */
+export class UpdateChargeAccountBalance {
+  static readonly type = '[Diners] Update Charge Account Balance';
+  constructor(
+    readonly dinerId: number,
+    readonly transaction: Transaction,
   ) {}
 }

@@ -15,3 +15,15 @@ export class SelectNewSeat {
 export class UnselectSeat {
   static readonly type = '[Seat] Unselect Seat';
 }
+
+/**
+ * Selects a seat of the selected table, or none; with `removeTicket` the seat's ticket has
+ * ended, so the seat drops it (and a temporary seat goes).
+ */
+export class SelectSeat {
+  static readonly type = '[Seat] Select a Seat';
+  constructor(
+    readonly seatId: number | null = null,
+    readonly removeTicket = false,
+  ) {}
+}

@@ -333,7 +333,7 @@ export class TicketItemState {
     return ctx.dispatch(new ShowModifierGrid(false));
   }
 
-  /** Runs before the tickets slice drops the ticket (registered ahead of it), to read its list. */
+  /** Reads the ticket's list before the tickets slice drops the record (it waits for this). */
   @Action(RemoveTicketSuccess)
   removeTicketSuccess(ctx: Ctx, { device_ticket_uuid: key }: RemoveTicketSuccess) {
     const listed = this.linesListedBy(key);

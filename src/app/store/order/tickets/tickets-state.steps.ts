@@ -1,3 +1,4 @@
+import { LocationType, OrderSource, TicketStatus, TransactionType } from '../../../core/enums';
 import type { Diner, NormalizedResult, Ticket, TicketItem } from '../../../core/models';
 import { Normalizers } from '../../../core/utils/normalizers';
 import type { StoredTicket, TicketsStateModel } from './tickets.model';
@@ -107,4 +108,72 @@ export function dinerStub(ticket: Pick<Ticket, 'diner_id'>): Diner | null {
   const id = ticket.diner_id;
   if (id === null || id === undefined) return null;
   return { id, first_name: '', last_name: '' } as Diner;
+}
+
+/** The location settings that decide receipts and automatic closing. */
+export interface ReceiptSettings {
+  type?: string | null;
+  auto_close_on_full_payment?: boolean | null;
+  print_receipt_for_cash_payment?: boolean | null;
+  print_receipt_for_non_cash?: boolean | null;
+}
+
+const CASH: string = TransactionType.CASH;
+const TAKEOUT: string = OrderSource.POS_TAKEOUT;
+
+/** Whether a ticket's balance is 0, or it has none. */
+function noBalanceLeft(balance: unknown): boolean {
+  return balance === null || balance === undefined || balance === '' || Number(balance) === 0;
+}
+
+/**
+ * Whether closing a ticket prints its receipt, from the location's settings, the ticket and
+ * the types of its payments; the first rule that applies decides.
+ */
+export function receiptOnClose(
+  location: ReceiptSettings | null | undefined,
+  ticket: Pick<StoredTicket, 'order_source' | 'outstanding_balance'> | null | undefined,
+  paymentTypes: readonly string[] | null | undefined,
+): boolean {
+  const types = paymentTypes ?? [];
+  if (location?.type === LocationType.SelfServe) return !!location.print_receipt_for_non_cash;
+  if (ticket?.order_source === TAKEOUT && location?.auto_close_on_full_payment) return false;
+  if (types.includes(CASH)) return !!location?.print_receipt_for_cash_payment;
+  return (
+    !!location?.print_receipt_for_non_cash &&
+    (types.length > 0 || noBalanceLeft(ticket?.outstanding_balance))
+  );
+}
+
+/** What a recorded payment leads to at this location. */
+export function paymentOutcome(
+  location: ReceiptSettings | null | undefined,
+  ticket: Pick<StoredTicket, 'order_source'>,
+  payment: {
+    transaction?: { type?: string } | null;
+    ticket_status?: string;
+    new_balance?: unknown;
+  },
+): { cash: boolean; close: boolean; print: boolean } {
+  const cash = payment.transaction?.type === CASH;
+  const takeout = ticket.order_source === TAKEOUT;
+  const settled = Number(payment.new_balance) === 0;
+  const auto = !!location?.auto_close_on_full_payment;
+  const close = auto && (payment.ticket_status === TicketStatus.CLOSED || (takeout && settled));
+  const print =
+    auto &&
+    ((!cash && !!location?.print_receipt_for_non_cash) ||
+      (cash && !!location?.print_receipt_for_cash_payment && settled));
+  return { cash, close, print };
+}
+
+/** The slice without the ticket of `key`; the same value when it holds no such ticket. */
+export function withoutTicket(state: TicketsStateModel, key: string | null | undefined) {
+  if (!storedTicket(state, key)) return { state, removed: false };
+  const byId = { ...state.tickets.byId };
+  delete byId[key as string];
+  return {
+    state: { ...state, tickets: { byId, allIds: state.tickets.allIds.filter((id) => id !== key) } },
+    removed: true,
+  };
 }

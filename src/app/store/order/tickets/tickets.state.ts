@@ -1,27 +1,42 @@
 import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 import { Action, State, StateContext, Store } from '@ngxs/store';
-import { catchError, EMPTY, merge, mergeMap, type Observable, of, tap, throwError } from 'rxjs';
+import {
+  catchError,
+  defer,
+  EMPTY,
+  map,
+  merge,
+  mergeMap,
+  type Observable,
+  of,
+  tap,
+  throwError,
+} from 'rxjs';
 
-import { LocationType, TicketStatus } from '../../../core/enums';
+import { LocationType, OrderSource, TicketStatus, TransactionType } from '../../../core/enums';
 import type { Table, Ticket, TicketItem } from '../../../core/models';
 import { type CreateTicketOverrides, TicketService } from '../../../core/services/ticket.service';
 import {
   SessionRecordingProvider,
   TrackEvents,
 } from '../../../core/session-recording/session-recording.provider';
+import { OpenCashoutDrawer } from '../../../core/state/app/app.actions';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { UpdateSelectedMealId } from '../../../core/state/location/location.actions';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
-import { sliceDefaults } from '../../../core/store/slice-defaults';
+import { defaultsOfSlice, sliceDefaults } from '../../../core/store/slice-defaults';
+import { OverwriteSlice } from '../../../core/store/store-reset.actions';
 import { generateUuid } from '../../../core/utils/common-utils';
 import { DateFormatter } from '../../../core/utils/date-formatter';
 import { Normalizers } from '../../../core/utils/normalizers';
 import { TicketHelpers } from '../../../core/utils/ticket-helpers';
-import { SelectDiner } from '../diners/diners.actions';
+import { SelectDiner, UpdateChargeAccountBalance } from '../diners/diners.actions';
 import { ShowModifierGrid, UpdateMacroGridView } from '../menu/menu.actions';
 import { MENU_STATE_TOKEN } from '../menu/menu.model';
 import { selectedTicketItemView, takeOutModeView } from '../order-slice-views';
-import { UpdateLocalSeat } from '../seats/seats.actions';
+import { MakePayment, MakePaymentSuccess } from '../payment/payment.actions';
+import { SelectSeat, UpdateLocalSeat } from '../seats/seats.actions';
 import { GetTableSuccess } from '../tables/tables.actions';
 import { SelectTicketItem, VoidTicketItemSuccess } from '../ticket-items/ticket-items.actions';
 import { deepMerge } from '../ticket-items/ticket-items.steps';
@@ -30,15 +45,23 @@ import {
   addTicketsToState,
   dinerStub,
   mergeTicketFields,
+  paymentOutcome,
+  receiptOnClose,
+  type ReceiptSettings,
   storedTicket,
+  withoutTicket,
 } from './tickets-state.steps';
 import {
   AddTicketItems,
   AddTicketMealPlanSuccess,
   CancelServicesTicket,
+  CancelTicket,
   ChangeTicketMeal,
   ChangeTicketMealSuccess,
   CleanSelectTicket,
+  CloseTicket,
+  CloseTicketError,
+  CloseTicketSuccess,
   CreateDraftTicket,
   CreateTicketError,
   GetLastQuickServiceTicket,
@@ -48,10 +71,12 @@ import {
   LoadTicketDetail,
   LoadTicketDetailSuccess,
   LockTicket,
+  MealPlanPaymentError,
   PrintLastReceipt,
   PrintTicket,
   RemoveTicketItem,
   RemoveTicketItemSuccess,
+  RemoveTicketSuccess,
   SelectBackQSTicket,
   SelectTicket,
   SetTicketCreatingStatus,
@@ -64,8 +89,10 @@ import {
   UpdateLocalTicketDependencies,
   UpdateTicket,
   UpdateTicketSuccess,
+  VoidTicket,
   WSEventsCreateTicket,
   WSEventsCreateTicketSuccess,
+  WSEventsRemoveTicket,
 } from './tickets.actions';
 import {
   type StoredTicket,
@@ -77,6 +104,16 @@ import {
 type Ctx = StateContext<TicketsStateModel>;
 
 export const CREATE_TICKET_ERROR_MESSAGE = 'There was a problem creating the ticket.';
+export const CLOSE_TICKET_ERROR_MESSAGE = 'There was a problem closing the ticket';
+
+/** The slices that start afresh with the tickets slice when a ticket ends. */
+const ORDER_SLICES_RESET_WITH_TICKET = ['diners', 'ticket_items', 'transactions'];
+
+/** The body of a refused request, when it has one. */
+function errorBody(failure: unknown): Record<string, unknown> | null {
+  const body = (failure as { error?: unknown } | null)?.error;
+  return body && typeof body === 'object' ? (body as Record<string, unknown>) : null;
+}
 
 /** A live event's id as a number, when it is one or the text of one. */
 function numericId(value: unknown): number | null {
@@ -113,6 +150,16 @@ export class TicketState {
   private readonly store = inject(Store);
   private readonly ticketService = inject(TicketService);
   private readonly sessionRecording = inject(SessionRecordingProvider);
+  private readonly router = inject(Router);
+
+  /** Whether closing the ticket prints its receipt. */
+  static doPrintTicket(
+    location: ReceiptSettings | null | undefined,
+    ticket: Pick<StoredTicket, 'order_source' | 'outstanding_balance'> | null | undefined,
+    paymentTypes?: readonly string[] | null,
+  ): boolean {
+    return receiptOnClose(location, ticket, paymentTypes);
+  }
 
   /** Keeps the given fields of a stored ticket and replaces the others with `data`'s. */
   static updateTicketSuccess(
@@ -473,6 +520,224 @@ export class TicketState {
     });
   }
 
+  // Closing, cancelling, voiding and paying
+
+  @Action(CloseTicket)
+  closeTicket(ctx: Ctx, { ticketUuid, paymentTypes }: CloseTicket) {
+    const state = ctx.getState();
+    const key = ticketUuid || state.selectedTicket.data;
+    if (!key) return undefined;
+    const record = storedTicket(state, key);
+    const location = this.location();
+    const print = TicketState.doPrintTicket(location, record, paymentTypes);
+    ctx.patchState({ lastTicketTransaction: key });
+    const followUps = () => {
+      const follow: object[] = [];
+      if (print) follow.push(new PrintTicket(key, false));
+      follow.push(new RemoveTicketSuccess(key, true));
+      if (location?.type === LocationType.SelfServe) follow.push(new CloseTicketSuccess());
+      return ctx.dispatch(follow);
+    };
+    if (record?.status === TicketStatus.CLOSED) return followUps();
+
+    return this.ticketService.closeTicket(key).pipe(
+      map((reply) => {
+        const closed = (reply?.['ticket'] ?? {}) as Partial<Ticket>;
+        this.sessionRecording.track(TrackEvents.Ticket.Closed, {
+          device_ticket_uuid: closed.device_ticket_uuid ?? key,
+          id: closed.id ?? record?.id,
+        });
+      }),
+      catchError((failure: unknown) => {
+        this.setTicketProcessing(ctx, false);
+        const body = errorBody(failure);
+        if (body?.['status'] === 'already_closed') return of(undefined);
+        const message = body?.['message'];
+        const error =
+          typeof message === 'string' && message.includes('Insufficient mealplan')
+            ? new MealPlanPaymentError(key, message)
+            : new CloseTicketError(CLOSE_TICKET_ERROR_MESSAGE);
+        return ctx.dispatch(error).pipe(mergeMap(() => throwError(() => failure)));
+      }),
+      mergeMap(() => followUps()),
+    );
+  }
+
+  @Action(CancelTicket)
+  cancelTicket(ctx: Ctx, { ticketUuid }: CancelTicket) {
+    const state = ctx.getState();
+    const key = ticketUuid || state.selectedTicket.data;
+    const record = storedTicket(state, key);
+    if (!key || !record?.id) return ctx.dispatch(new RemoveTicketSuccess(key as string, true));
+    if (this.ticketService.deletingTickets.includes(key)) return undefined;
+    const tracked = { device_ticket_uuid: record.device_ticket_uuid, id: record.id };
+    this.setTicketProcessing(ctx, true);
+    return this.ticketService.deleteTicket(key).pipe(
+      tap({
+        next: () => this.setTicketProcessing(ctx, false),
+        error: () => this.setTicketProcessing(ctx, false),
+      }),
+      mergeMap(() => {
+        this.sessionRecording.track(TrackEvents.Ticket.Cancelled, tracked);
+        return ctx.dispatch(new RemoveTicketSuccess(key, true));
+      }),
+    );
+  }
+
+  @Action(VoidTicket)
+  voidTicket(ctx: Ctx, { operator_id, approving_operator_id, void_reason }: VoidTicket) {
+    const state = ctx.getState();
+    const key = state.selectedTicket.data;
+    if (!key || this.ticketService.deletingTickets.includes(key)) return undefined;
+    const record = storedTicket(state, key);
+    const body = { operator_id, approving_operator_id, void_reason };
+    return this.ticketService.voidTicket(key, body).pipe(
+      mergeMap(() => {
+        if (record) {
+          this.sessionRecording.track(TrackEvents.Ticket.Voided, {
+            device_ticket_uuid: record.device_ticket_uuid,
+            id: record.id,
+          });
+        }
+        return ctx.dispatch(new RemoveTicketSuccess(key, true));
+      }),
+    );
+  }
+
+  /**
+   * The clean-up after a ticket ended here: the ticket leaves the slice and the screens move on
+   * as the location type asks. A key the slice does not hold changes nothing here.
+   */
+  @Action(RemoveTicketSuccess)
+  removeTicketSuccess(ctx: Ctx, action: RemoveTicketSuccess) {
+    // Runs once every slice's handler of the action has started, so that the slices that read
+    // the ticket's record (its lines, its seat) read it before it goes.
+    return defer(() => this.removeTicketSuccessHandler(ctx, action));
+  }
+
+  private removeTicketSuccessHandler(
+    ctx: Ctx,
+    { device_ticket_uuid: key, removeTicket }: RemoveTicketSuccess,
+  ): Observable<unknown> {
+    const record = storedTicket(ctx.getState(), key);
+    if (key && !record) return of(undefined);
+    const type = this.store.selectSnapshot(LocationSelectors.locationType);
+    const takeout = record?.order_source === OrderSource.POS_TAKEOUT;
+    const dining = type === LocationType.DiningRoom;
+
+    const removal = (): { removed: boolean; follow: object[] } => {
+      const result = withoutTicket(ctx.getState(), key);
+      let next = result.state;
+      if (!key) next = { ...next, selectedTicket: { data: null, isProcessing: false } };
+      ctx.setState(next);
+      const follow: object[] = [];
+      if (dining && !takeout && record) follow.push(new SelectSeat(record.seat_id ?? null, true));
+      return { removed: result.removed, follow };
+    };
+
+    if (dining && takeout) {
+      const { follow } = removal();
+      return ctx
+        .dispatch([...follow, new SelectTicket(null)])
+        .pipe(mergeMap(() => this.reset(ctx)));
+    }
+    if (dining) {
+      const seat$ = record
+        ? ctx.dispatch(
+            new UpdateLocalSeat({
+              id: record.seat_id as number,
+              tableId: record.table_id ?? undefined,
+              ticket_locked: false,
+              device_ticket_uuid: null,
+              floorplan_status: null,
+              ticket: null,
+              ticket_created_at: null,
+              ticket_status: null,
+              ticket_locked_by_operator_id: null,
+              diner_id: null,
+            }),
+          )
+        : of(undefined);
+      return seat$.pipe(
+        mergeMap(() => {
+          if (record?.status !== TicketStatus.CLOSED && !removeTicket) return this.reset(ctx);
+          const { removed, follow } = removal();
+          if (removed) follow.push(new SelectSeat(null));
+          return follow.length ? ctx.dispatch(follow) : of(undefined);
+        }),
+      );
+    }
+    if (type === LocationType.QuickService) {
+      const { follow } = removal();
+      const path = this.router.url;
+      const next = path.includes('quick-service')
+        ? new GetLastQuickServiceTicketSuccess(newDraft(), true)
+        : // The take-out page moves on by itself when its mode ends; no ticket stays selected.
+          new SelectTicket(null);
+      return ctx
+        .dispatch([...follow, ...this.relatedSliceResets()])
+        .pipe(mergeMap(() => ctx.dispatch(next)));
+    }
+    return this.reset(ctx);
+  }
+
+  @Action(WSEventsRemoveTicket)
+  closeTicketWSEvent(ctx: Ctx, { wsData }: WSEventsRemoveTicket) {
+    const { state, removed } = withoutTicket(ctx.getState(), wsData?.device_ticket_uuid);
+    if (removed) ctx.setState(state);
+  }
+
+  @Action(MakePayment)
+  updateTicketWhenPaymentMade(ctx: Ctx, { ticket, payment_request }: MakePayment) {
+    const key = ticket?.device_ticket_uuid;
+    const changeDue = payment_request?.change_due;
+    if (!key || changeDue === undefined || changeDue === null) return;
+    if (!storedTicket(ctx.getState(), key)) return;
+    ctx.setState(
+      mergeTicketFields(ctx.getState(), { device_ticket_uuid: key, change_due: changeDue }),
+    );
+  }
+
+  /** A payment went through: the ticket takes its new status and balance, and may close. */
+  @Action(MakePaymentSuccess)
+  makePaymentSuccess(ctx: Ctx, { device_ticket_uuid: key, payment }: MakePaymentSuccess) {
+    const state = ctx.getState();
+    const record = storedTicket(state, key);
+    if (!record || !payment) return undefined;
+    const location = this.location();
+    const { cash, close, print } = paymentOutcome(location, record, payment);
+    const transaction = payment.transaction;
+    const balance = Number(payment.new_balance);
+    const updated: StoredTicket = {
+      ...record,
+      status: payment.ticket_status as TicketStatus,
+      outstanding_balance: Number.isFinite(balance) ? balance : record.outstanding_balance,
+      transactions: [
+        ...(record.transactions ?? []),
+        ...(transaction?.id !== undefined && transaction?.id !== null ? [transaction.id] : []),
+      ],
+    };
+    ctx.patchState({
+      tickets: { ...state.tickets, byId: { ...state.tickets.byId, [key]: updated } },
+    });
+    if (location?.type === LocationType.SelfServe) return undefined;
+
+    const follow: object[] = [];
+    if (print) follow.push(new PrintTicket(key, false));
+    if (close) {
+      ctx.patchState({ lastTicketTransaction: key });
+      follow.push(new RemoveTicketSuccess(key, true));
+    } else if (
+      transaction?.type === TransactionType.CHARGE_ACCOUNT &&
+      record.diner_id !== null &&
+      record.diner_id !== undefined
+    ) {
+      follow.push(new UpdateChargeAccountBalance(record.diner_id, transaction));
+    }
+    if (cash) follow.push(new OpenCashoutDrawer());
+    return follow.length ? ctx.dispatch(follow) : undefined;
+  }
+
   // Shared steps
 
   /** "[Diners] Select Diner" with the stored ticket of the key, when the slice lists it. */
@@ -522,6 +787,28 @@ export class TicketState {
       return undefined;
     }
     return ctx.dispatch(update);
+  }
+
+  /** The location's settings that decide receipts and closing. */
+  private location(): ReceiptSettings | null | undefined {
+    return this.store.selectSnapshot(LocationSelectors.getLocation) as ReceiptSettings | null;
+  }
+
+  /** Overwrites of the lines, payments and diners slices with their defaults (those registered). */
+  private relatedSliceResets(): OverwriteSlice[] {
+    const root = this.store.snapshot() as Record<string, unknown>;
+    return ORDER_SLICES_RESET_WITH_TICKET.filter((name) => name in root).flatMap((name) => {
+      const defaults = defaultsOfSlice(name);
+      return defaults.found ? [new OverwriteSlice(name, defaults.value)] : [];
+    });
+  }
+
+  /** The order slices start afresh; only the ticket of the last receipt is kept. */
+  private reset(ctx: Ctx): Observable<unknown> {
+    const { lastTicketTransaction } = ctx.getState();
+    ctx.setState({ ...TICKETS_STATE_DEFAULTS, lastTicketTransaction });
+    const resets = this.relatedSliceResets();
+    return resets.length ? ctx.dispatch(resets) : of(undefined);
   }
 
   private setTicketProcessing(ctx: Ctx, isProcessing: boolean): void {

@@ -1,0 +1,185 @@
+import { createSelector } from '@ngxs/store';
+
+import { MealPlanType, TicketItemStatus, TicketStatus } from '../../core/enums';
+import type {
+  Diner,
+  NormalizedTicketItem,
+  Ticket,
+  TicketItem,
+  Transaction,
+} from '../../core/models';
+import { denormalize, TicketItemSchema } from '../../core/models/schemas';
+import { LocationSelectors } from '../../core/state/location/location.selectors';
+import type { MenuItem } from '../../core/utils/menu-helpers';
+import { TicketHelpers } from '../../core/utils/ticket-helpers';
+import { MenuSelectors } from './menu/menu.selectors';
+import { TicketItemSelectors } from './ticket-items/ticket-items.selectors';
+import type { TicketItemPayload } from './ticket-items/ticket-items.model';
+import { TicketSelectors } from './tickets/tickets.selectors';
+import type { StoredTicket } from './tickets/tickets.model';
+
+/** The diners and transactions slices as far as the joins read them; either may be missing. */
+interface JoinedSliceView {
+  diners?: { diners?: { byId?: Record<string, Diner | undefined> | null } | null };
+  transactions?: {
+    transactions?: { byId?: Record<string, Transaction | undefined> | null } | null;
+  };
+}
+
+const dinersById = (state: JoinedSliceView) => state.diners?.diners?.byId ?? null;
+const transactionsById = (state: JoinedSliceView) => state.transactions?.transactions?.byId ?? null;
+
+const own = <T>(byId: Record<string, T | undefined> | null | undefined, key: unknown) =>
+  byId && key !== null && key !== undefined && Object.hasOwn(byId, String(key))
+    ? byId[String(key)]
+    : undefined;
+
+/** A ticket as the order screens show it. */
+export type SelectedTicket = Omit<Ticket, 'ticket_items' | 'transactions' | 'diner'> & {
+  ticket_items: (TicketItem | TicketItemPayload)[];
+  transactions: Transaction[];
+  diner?: Diner | null;
+  local_attributes: { isItemsFired: boolean };
+  formatted_takeout_date_time: string;
+};
+
+/** Lines without `created_at` sort after those with one; equal times keep the listed order. */
+function byCreatedAt(a: TicketItem, b: TicketItem): number {
+  if (!a.created_at || !b.created_at) return a.created_at ? -1 : b.created_at ? 1 : 0;
+  return a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0;
+}
+
+/** The ticket's top-level lines as records with their modifiers, in `created_at` order. */
+function topLevelLines(
+  keys: readonly string[],
+  byId: Record<string, NormalizedTicketItem> | null,
+): TicketItem[] {
+  if (!byId) return [];
+  const maps = { ticket_items: byId };
+  return keys
+    .flatMap((key) => {
+      const line = own(byId, key);
+      if (!line || line.parent_uuid) return [];
+      const record = denormalize(key, TicketItemSchema, maps) as TicketItem | undefined;
+      return record ? [record] : [];
+    })
+    .sort(byCreatedAt);
+}
+
+/**
+ * Appends the waiting copies: top-level ones after the lines in the order posted, a waiting
+ * modifier under its shown line (left out when that line is not shown).
+ */
+function withWaiting(
+  lines: TicketItem[],
+  waiting: readonly TicketItemPayload[],
+): (TicketItem | TicketItemPayload)[] {
+  const shown: (TicketItem | TicketItemPayload)[] = [...lines];
+  for (const copy of waiting) {
+    if (!copy.parent_uuid) {
+      shown.push(copy);
+      continue;
+    }
+    const at = shown.findIndex(
+      (line) => !line.parent_uuid && line.device_ticket_item_uuid === copy.parent_uuid,
+    );
+    if (at < 0) continue;
+    const parent = shown[at] as TicketItem;
+    shown[at] = {
+      ...parent,
+      ticket_items: [...(parent.ticket_items ?? []), copy as unknown as TicketItem],
+    };
+  }
+  return shown;
+}
+
+const selectedTicket = createSelector(
+  [
+    TicketSelectors.selectedTicketId,
+    TicketSelectors.ticketsById,
+    TicketItemSelectors.ticketItemsById,
+    transactionsById,
+    dinersById,
+    TicketItemSelectors.waitingTicketItem,
+    LocationSelectors.getMealDeliveryAreaTimings,
+  ],
+  (
+    key,
+    tickets,
+    lines,
+    transactions,
+    diners,
+    waiting,
+    timings,
+  ): SelectedTicket | null | undefined => {
+    if (!key) return null;
+    const stored = own<StoredTicket>(tickets, key);
+    if (!stored) return undefined;
+    const ticket_items = withWaiting(topLevelLines(stored.ticket_items ?? [], lines), waiting);
+    const joined: SelectedTicket = {
+      ...(stored as unknown as Omit<SelectedTicket, 'ticket_items' | 'transactions'>),
+      ticket_items,
+      transactions: (stored.transactions ?? []).flatMap((id) => {
+        const record = own(transactions, id);
+        return record ? [record] : [];
+      }),
+      local_attributes: {
+        isItemsFired: ticket_items.every((line) => line.status === TicketItemStatus.FIRED),
+      },
+      formatted_takeout_date_time: TicketHelpers.calculateFormattedTakeoutDateTime(
+        stored as never,
+        timings as never,
+      ),
+    };
+    if (stored.diner_id !== null && stored.diner_id !== undefined) {
+      joined.diner = own(diners, stored.diner_id) ?? null;
+    }
+    return joined;
+  },
+);
+
+/** The menu entry of a line: a food entry by `food_id`, any other by `id` = `pos_product_id`. */
+function menuEntryOf(line: TicketItem, menuItems: readonly MenuItem[]): MenuItem | undefined {
+  return menuItems.find((entry) =>
+    entry.type === 'food'
+      ? line.food_id != null && entry.food_id === line.food_id
+      : line.pos_product_id != null && entry.id === line.pos_product_id,
+  );
+}
+
+const canDiscount = createSelector(
+  [
+    TicketSelectors.normalizedTicket,
+    TicketItemSelectors.getSelectedTicketItem,
+    TicketItemSelectors.ticketItemsById,
+    MenuSelectors.getMenuItems,
+  ],
+  (ticket, line, lines, menuItems): boolean => {
+    if (!ticket) return false;
+    if (ticket.status === TicketStatus.PARTIAL_PAID || ticket.status === TicketStatus.PAID)
+      return false;
+    if (line?.status === TicketItemStatus.VOIDED) return false;
+    const points = ticket.meal_plan?.tender_type === MealPlanType.POINTS;
+    if (line) {
+      const entry = menuEntryOf(line, (menuItems ?? []) as MenuItem[]);
+      if (!entry?.['can_be_discounted']) return false;
+      return !(points && line.mealplan_valid_item);
+    }
+    if (!points) return true;
+    return (ticket.ticket_items ?? []).some((key) => {
+      const held = own(lines, key);
+      return !!held && !held.mealplan_valid_item;
+    });
+  },
+);
+
+/**
+ * The order slices joined back into the records the order screens show. The table and seat
+ * joins arrive with the tables and seats slices.
+ */
+export class OrderSelectors {
+  /** The selected ticket with its lines, waiting lines, payments and diner; null without one. */
+  static readonly selectedTicket = selectedTicket;
+  /** Whether a discount may be applied to the selected line, or to the ticket without one. */
+  static readonly canDiscount = canDiscount;
+}
