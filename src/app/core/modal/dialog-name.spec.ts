@@ -1,4 +1,4 @@
-import { nameDialogByHeading } from './dialog-name';
+import { nameDialogByHeading, presentNamedModal } from './dialog-name';
 
 /** A modal as the UI kit draws it: the dialog in its shadow tree, the content in its own. */
 function modal(content: string, dialogAttributes: Record<string, string> = {}): HTMLElement {
@@ -45,5 +45,34 @@ describe('nameDialogByHeading', () => {
     const plain = document.createElement('div');
     plain.innerHTML = '<h2>Heading</h2>';
     expect(() => nameDialogByHeading(plain)).not.toThrow();
+  });
+});
+
+describe('presentNamedModal', () => {
+  it('names the dialog as it starts to show, before the presentation ends', async () => {
+    const host = modal('<h2>No payment locations found</h2>');
+    let nameWhileShowing: string | null = null;
+    const present = async () => {
+      host.dispatchEvent(new CustomEvent('ionModalWillPresent'));
+      nameWhileShowing = dialogOf(host).getAttribute('aria-label');
+    };
+    await presentNamedModal(Object.assign(host, { present }) as unknown as HTMLIonModalElement);
+    expect(nameWhileShowing).toBe('No payment locations found');
+  });
+
+  it('names content drawn during the presentation, and passes a failure on', async () => {
+    const host = modal('');
+    const present = async () => {
+      host.innerHTML = '<h2>Drawn late</h2>';
+    };
+    await presentNamedModal(Object.assign(host, { present }) as unknown as HTMLIonModalElement);
+    expect(dialogOf(host).getAttribute('aria-label')).toBe('Drawn late');
+
+    const failing = Object.assign(modal('<h2>x</h2>'), {
+      present: () => Promise.reject(new Error('gone')),
+    });
+    await expect(presentNamedModal(failing as unknown as HTMLIonModalElement)).rejects.toThrow(
+      'gone',
+    );
   });
 });

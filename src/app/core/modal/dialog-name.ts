@@ -14,3 +14,19 @@ export function nameDialogByHeading(modal: HTMLElement): void {
   const heading = modal.querySelector?.(HEADING)?.textContent?.replace(/\s+/g, ' ').trim();
   if (heading) dialog.setAttribute('aria-label', heading);
 }
+
+/**
+ * Presents a modal and names it as it appears: the content is attached before the modal
+ * shows, so the name is in place before anyone can see or read the dialog, and again once
+ * it is presented for content drawn during the presentation.
+ */
+export async function presentNamedModal(modal: HTMLIonModalElement): Promise<void> {
+  const name = () => nameDialogByHeading(modal);
+  modal.addEventListener('ionModalWillPresent', name, { once: true });
+  try {
+    await modal.present();
+  } finally {
+    modal.removeEventListener('ionModalWillPresent', name);
+  }
+  name();
+}

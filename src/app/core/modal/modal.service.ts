@@ -10,7 +10,7 @@ import {
 import { Actions, ofActionCompleted } from '@ngxs/store';
 import { BehaviorSubject, defer, map, Observable, race, Subscription, take, timer } from 'rxjs';
 
-import { nameDialogByHeading } from './dialog-name';
+import { presentNamedModal } from './dialog-name';
 import { MenuConstants } from '../constants/menu-constants';
 import { messageAsText } from './message-text';
 import {
@@ -117,8 +117,7 @@ export class ModalService {
       this.modals = this.modals.filter((tracked) => tracked !== modal);
       onDismiss?.(dismissal);
     });
-    await modal.present();
-    nameDialogByHeading(modal);
+    await presentNamedModal(modal);
     if (options?.[MODAL_DESTROYED_PROPERTY]) await ignoreFailure(() => modal.dismiss());
     return modal;
   }
@@ -136,8 +135,7 @@ export class ModalService {
         component,
         componentProps,
       });
-      await modal.present();
-      nameDialogByHeading(modal);
+      await presentNamedModal(modal);
       return modal;
     });
   }

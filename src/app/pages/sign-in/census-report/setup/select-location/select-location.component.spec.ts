@@ -24,37 +24,33 @@ function setup() {
 }
 
 type Step = (tree: SelectLocationComponent) => void;
+/** Each tap toggles. */
 const tickBuilding =
-  (b: LiveLocation, on = true): Step =>
+  (b: LiveLocation): Step =>
   (t) =>
-    t.onParentCheckboxChange(b, on);
+    t.onParentCheckboxChange(b);
 const tickWing =
-  (b: LiveLocation, id: number, on = true): Step =>
+  (b: LiveLocation, id: number): Step =>
   (t) =>
-    t.onChildCheckboxChange(b, wing(id), on);
+    t.onChildCheckboxChange(b, wing(id));
 
 describe('SelectLocationComponent', () => {
   it.each<[string, Step[], string, string]>([
     ['a building ticks all its wings', [tickBuilding(north)], '12,13,14', 'ticked'],
     [
       'unticking one wing half-ticks it',
-      [tickBuilding(north), tickWing(north, 13, false)],
+      [tickBuilding(north), tickWing(north, 13)],
       '12,14',
       'half',
     ],
     ['all its wings tick it', [12, 13, 14].map((id) => tickWing(north, id)), '12,13,14', 'ticked'],
     [
       'unticking its last wing unticks it',
-      [tickWing(north, 12), tickWing(north, 12, false)],
+      [tickWing(north, 12), tickWing(north, 12)],
       '',
       'unticked',
     ],
-    [
-      'unticking it unticks its wings',
-      [tickBuilding(north), tickBuilding(north, false)],
-      '',
-      'unticked',
-    ],
+    ['unticking it unticks its wings', [tickBuilding(north), tickBuilding(north)], '', 'unticked'],
   ])('%s', (_case, steps, value, tick) => {
     const { tree, reported } = setup();
     steps.forEach((step) => step(tree));
@@ -68,6 +64,22 @@ describe('SelectLocationComponent', () => {
     [tickWing(south, 32), tickBuilding(annex), tickWing(north, 14)].forEach((step) => step(tree));
     expect(reported.at(-1)).toBe('14,32');
     expect(tree.tickOf(annex)).toBe('ticked');
+  });
+
+  it('toggles what it holds when a box has not caught up with the screen yet', () => {
+    const { tree, reported } = setup();
+    tickBuilding(north)(tree);
+    // The wing box still shows unticked, so the tap turned it on in the page.
+    const box = Object.assign(document.createElement('input'), { type: 'checkbox', checked: true });
+    tree.onChildCheckboxChange(north, wing(13), box);
+    expect(reported.at(-1)).toBe('12,14');
+    expect(box.checked).toBe(false);
+
+    const half = Object.assign(document.createElement('input'), { type: 'checkbox' });
+    half.indeterminate = true;
+    tree.onParentCheckboxChange(north, half);
+    expect(reported.at(-1)).toBe('12,13,14');
+    expect([half.checked, half.indeterminate]).toEqual([true, false]);
   });
 
   it('ignores wing changes while a building sets its wings', () => {

@@ -30,7 +30,7 @@ export type BuildingTick = 'ticked' | 'unticked' | 'half';
               type="checkbox"
               [checked]="tickOf(building) === 'ticked'"
               [indeterminate]="tickOf(building) === 'half'"
-              (change)="onParentCheckboxChange(building, $any($event.target).checked)"
+              (change)="onParentCheckboxChange(building, $any($event.target))"
             />
             <span>{{ building.name }}</span>
           </label>
@@ -43,7 +43,7 @@ export type BuildingTick = 'ticked' | 'unticked' | 'half';
                       type="checkbox"
                       [value]="wing.id"
                       [checked]="isTicked(wing)"
-                      (change)="onChildCheckboxChange(building, wing, $any($event.target).checked)"
+                      (change)="onChildCheckboxChange(building, wing, $any($event.target))"
                     />
                     <span>{{ wing.name }}</span>
                   </label>
@@ -132,7 +132,17 @@ export class SelectLocationComponent extends ValueAccessorComponent<string> {
     this.tickedWings.set(new Set(ids));
   }
 
-  onParentCheckboxChange(building: LiveLocation, checked: boolean): void {
+  /**
+   * A tap toggles what the tree holds, not what the box shows: keys typed faster than the
+   * screen redraws would otherwise act on a box that has not caught up yet. The box is then
+   * set to the outcome.
+   */
+  onParentCheckboxChange(building: LiveLocation, box?: HTMLInputElement): void {
+    const checked = this.tickOf(building) !== 'ticked';
+    if (box) {
+      box.checked = checked;
+      box.indeterminate = false;
+    }
     this.isAllSelecting = true;
     this.tickedBuildings.update((ids) => toggled(ids, building.id, checked));
     let wings = this.tickedWings();
@@ -142,8 +152,14 @@ export class SelectLocationComponent extends ValueAccessorComponent<string> {
     this.isAllSelecting = false;
   }
 
-  onChildCheckboxChange(building: LiveLocation, wing: LiveLocationWing, checked: boolean): void {
+  onChildCheckboxChange(
+    building: LiveLocation,
+    wing: LiveLocationWing,
+    box?: HTMLInputElement,
+  ): void {
     if (this.isAllSelecting) return;
+    const checked = !this.isTicked(wing);
+    if (box) box.checked = checked;
     this.tickedWings.update((ids) => toggled(ids, wing.id, checked));
     this.updateValue();
   }
