@@ -11,9 +11,16 @@ export interface NativeLayerSwitches {
   rfid: boolean;
   /** The presentation stand-in offers a second screen (a second browser window). */
   secondScreen: boolean;
+  /** The "Serial" stand-in offers a scale (its readings are played by the test hooks). */
+  scale: boolean;
 }
 
-const switches: NativeLayerSwitches = { nfc: false, rfid: false, secondScreen: false };
+const switches: NativeLayerSwitches = {
+  nfc: false,
+  rfid: false,
+  secondScreen: false,
+  scale: false,
+};
 
 /** The current switches (a copy). */
 export function nativeLayerSwitches(): NativeLayerSwitches {

@@ -14,6 +14,7 @@ export interface TestNativeLayerSwitches {
   nfc?: boolean;
   rfid?: boolean;
   secondScreen?: boolean;
+  scale?: boolean;
 }
 
 export interface PosTestHooks {

@@ -7,7 +7,11 @@ export type DecimalInput = number | string | Decimal | null | undefined;
 /** Decimal arithmetic of its own, so that no other user of decimal.js changes its settings. */
 const MoneyDecimal = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP });
 
-function toDecimal(value: DecimalInput): Decimal {
+/**
+ * The value as a decimal of the money arithmetic, unrounded (".5" reads as 0.5); an empty or
+ * missing value, and a text that is not a number, count as 0.
+ */
+export function toDecimal(value: DecimalInput): Decimal {
   if (value === null || value === undefined) {
     return new MoneyDecimal(0);
   }

@@ -1,5 +1,8 @@
+import type Decimal from 'decimal.js';
+
 import { deepFreeze } from '../constants/deep-freeze';
 import { PriceTypeWeightUnit, WeightUnit } from '../enums';
+import { type DecimalInput, toDecimal } from './common-utils';
 
 /** The value of one unit in each target unit ("gram" stands for "g" as a target). */
 export interface WeightUnitFactors {
@@ -87,25 +90,32 @@ export abstract class WeightHelpers {
   }
 
   /**
-   * The weight times the factor of one from-unit in the to-unit. 0 when the from-unit is
-   * missing and when the pair is not in the tables; a missing weight counts as 0.
+   * The weight times the factor of one from-unit in the to-unit, in decimal arithmetic and
+   * unrounded. 0 when the from-unit is missing and when the pair is not in the tables; a
+   * missing weight counts as 0, and so does a weight text that is not a number.
    */
+  static decimalConversion(
+    weight: DecimalInput,
+    fromUnit: string | null | undefined,
+    toUnit: string | null | undefined,
+  ): Decimal {
+    const factors = lookUp(WeightUnitValues.BY_SOURCE_UNIT, fromUnit);
+    const factor = factors ? lookUp<number>({ ...factors }, toUnit) : undefined;
+    return toDecimal(factor === undefined ? 0 : weight).times(factor ?? 0);
+  }
+
+  /** `decimalConversion` as a plain number (1 lb in kg is 0.45359 exactly). */
   static conversionTo(
-    weight: number | null | undefined,
+    weight: DecimalInput,
     fromUnit: string | null | undefined,
     toUnit: string | null | undefined,
   ): number {
-    const factors = lookUp(WeightUnitValues.BY_SOURCE_UNIT, fromUnit);
-    const factor = factors ? lookUp<number>({ ...factors }, toUnit) : undefined;
-    if (factor === undefined) {
-      return 0;
-    }
-    return (weight ?? 0) * factor;
+    return WeightHelpers.decimalConversion(weight, fromUnit, toUnit).toNumber();
   }
 
   /** The same as `conversionTo`. */
   static weightConversion(
-    weight: number | null | undefined,
+    weight: DecimalInput,
     fromUnit: string | null | undefined,
     toUnit: string | null | undefined,
   ): number {

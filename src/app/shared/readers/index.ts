@@ -5,3 +5,4 @@ export * from './reader-key-events';
 export * from './reader-log';
 export * from './rfid-reader.provider';
 export * from './scan';
+export * from './scale.provider';
