@@ -103,6 +103,7 @@ export const TRELWICK_LOCATIONS: readonly PosLocation[] = [
     tare_weight_containers: [
       { name: 'Small Salad Bowl', weight: 45, unit: 'g' },
       { name: 'Soup Cup', weight: 1.2, unit: 'oz' },
+      { name: 'Fruit Cup', weight: 50, unit: 'g' },
     ],
   },
   {

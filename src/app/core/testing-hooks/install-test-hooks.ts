@@ -25,10 +25,13 @@ import { PosManagerMenuService } from '../../shared/manager-menu/pos-manager-men
 import { TICKETS_STATE_TOKEN } from '../../store/order/tickets/tickets.model';
 import { BUILD_ENVIRONMENT } from '../config/build-environment';
 import { BarcodeReaderEventType } from '../enums';
+import { ModalService } from '../modal/modal.service';
 import { setNativeLayerSwitches } from '../native/native-layer-settings';
 import { rfidReaderWeb } from '../native/rfid-reader.plugin';
+import { serialScaleWeb } from '../native/serial-scale.plugin';
 import { tagwellNfcWeb } from '../native/tagwell-nfc.plugin';
 import { PosTestHooks, TestScan } from './pos-test-hooks';
+import { TEST_HOOK_DIALOGS } from './test-hook-dialogs';
 import { TEST_HOOK_SERVICES } from './test-hook-services';
 
 /** The element id of the panel `showTestPanel` puts over the app. */
@@ -115,6 +118,17 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
     stopRfid: () => inZone(() => rfid.stop()),
     rfidRead: (rfidOutput) => inZone(() => rfidReaderWeb.emitRead(rfidOutput)),
     rfidLookups: () => [...rfidLookups],
+
+    scaleRead: (newWeight, stable = true) =>
+      inZone(() => serialScaleWeb.emitWeight(newWeight, stable)),
+    scaleListening: () => serialScaleWeb.isListening(),
+
+    openDialog: async (name, inputs = {}) => {
+      const load = Object.hasOwn(TEST_HOOK_DIALOGS, name) ? TEST_HOOK_DIALOGS[name] : undefined;
+      if (!load) throw new Error(`No dialog "${name}" for tests.`);
+      const type = await load();
+      await inZone(() => injector.get(ModalService).showModal(type, inputs));
+    },
 
     callService: (name, method, args = []) =>
       inZone(async () => {

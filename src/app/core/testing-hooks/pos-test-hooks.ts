@@ -18,7 +18,10 @@ export interface TestNativeLayerSwitches {
 }
 
 export interface PosTestHooks {
-  /** Turns the browser stand-ins of the NFC and RFID plugins and the second screen on or off. */
+  /**
+   * Turns the browser stand-ins of the NFC and RFID plugins, the second screen and the scale
+   * on or off.
+   */
   enableNativeLayers(switches: TestNativeLayerSwitches): void;
 
   /** Starts (or restarts) the keyboard-wedge reader, as sign-in does. */
@@ -45,6 +48,17 @@ export interface PosTestHooks {
   /** Plays a badge read on the RFID stand-in; true when a listener received it. */
   rfidRead(rfidOutput: string): boolean;
   rfidLookups(): string[];
+
+  /** Plays a reading ("1.25 lb") on the scale stand-in; true when a listener received it. */
+  scaleRead(newWeight: string, stable?: boolean): boolean;
+  /** Whether the scale stand-in is connected and a listener takes its readings. */
+  scaleListening(): boolean;
+
+  /**
+   * Opens a dialog (see `TEST_HOOK_DIALOGS`) through the modal service with these inputs, as
+   * its opener would; resolves once it is shown.
+   */
+  openDialog(name: string, inputs?: Record<string, unknown>): Promise<void>;
 
   /**
    * Calls a REST service of the app (see `TEST_HOOK_SERVICES`) and gives its first reply, or
