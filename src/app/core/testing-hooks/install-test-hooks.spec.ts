@@ -43,4 +43,9 @@ describe('installPosTestHooks', () => {
     expect(hooks!.scanOwners()).toEqual([]);
     expect(() => hooks!.subscribeScans('coupon')).toThrow('Unknown kind of scan "coupon"');
   });
+
+  it('opens only the dialogs it lists', async () => {
+    const { hooks } = install(true, false);
+    await expect(hooks!.openDialog('toString')).rejects.toThrow('No dialog "toString" for tests.');
+  });
 });
