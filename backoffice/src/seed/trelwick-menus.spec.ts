@@ -6,12 +6,12 @@ import { MEAL_IDS, TRELWICK_MENUS, TRELWICK_QUANTITY_RESTRICTIONS } from './trel
 const lunch = TRELWICK_MENUS[LOCATION_IDS.quickService]![MEAL_IDS.lunch]!;
 const everything = [...lunch.menu_items, ...lunch.also_available, ...lunch.products];
 
-type Prompt = {
+interface Prompt {
   question_label: string;
   min: number;
   max: number | null;
   modifier_prompt_options: { pos_product_id?: number }[];
-};
+}
 const prompts = everything.flatMap(
   (item) => (item['modifier_prompt_assignments'] ?? []) as Prompt[],
 );
