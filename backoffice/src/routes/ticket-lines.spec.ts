@@ -118,6 +118,22 @@ describe('ticket lines, firing and ending a ticket', () => {
     expect(late.json.ticket.ticket_items).toEqual([]);
   });
 
+  it('keeps every key of a line with nested modifiers, and removes them all together', async () => {
+    await createTicket();
+    const nested = await addLine(1, {
+      'children_attributes[0][device_ticket_item_uuid]': key(2),
+      'children_attributes[0][name]': 'Side salad',
+      'children_attributes[0][base_price]': '0.00',
+      'children_attributes[0][children_attributes][0][device_ticket_item_uuid]': key(3),
+      'children_attributes[0][children_attributes][0][name]': 'Ranch',
+      'children_attributes[0][children_attributes][0][base_price]': '0.25',
+    });
+    expect(nested.json.ticket.pre_tax_subtotal).toBe('3.75');
+    expect((await addLine(3)).json.ticket.ticket_items).toHaveLength(1);
+    expect((await send('DELETE', `${T}/ticket_items/${key(1)}`)).status).toBe(200);
+    expect((await addLine(3)).json.ticket.ticket_items).toEqual([]);
+  });
+
   it.each([
     [
       'a modifier under a line',

@@ -291,7 +291,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
       const line = newLine(book, body, key, nullableText(body, 'parent_uuid'));
       const parent = line.parent_uuid ? findLine(ticket.ticket_items, line.parent_uuid) : null;
       if (line.parent_uuid && !parent) throw new HttpError(422, `No line ${line.parent_uuid}`);
-      for (const part of [line, ...line.ticket_items]) {
+      for (const part of flatten([line])) {
         book.items.applyOnce(part.device_ticket_item_uuid, () => ({
           ticketKey: ticket.device_ticket_uuid,
         }));
