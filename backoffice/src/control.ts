@@ -7,6 +7,7 @@ import { addLocationControls } from './controls/location-controls';
 import { addOperatorControls } from './controls/operator-controls';
 import { addQuantityLimitControls } from './controls/quantity-limit-controls';
 import { addRecordedControls } from './controls/recorded-controls';
+import { addTicketControls } from './controls/ticket-controls';
 import { parseFault, type Faults } from './faults';
 import { HttpError } from './http/http-error';
 import { optionalText } from './http/params';
@@ -59,6 +60,8 @@ export interface ControlDeps {
  *   POST   /__control/quantity-restrictions  {food_id | product_id, remaining_quantity?, ...}
  *                                       → quantity_restriction_changed (see controls/)
  *   POST   /__control/quantity-restrictions/delete  → quantity_restriction_deleted
+ *   POST   /__control/tickets/payment   {device_ticket_uuid, amount?, type?}: a payment taken
+ *                                       elsewhere (see controls/)
  *   POST   /__control/broadcast         {channel, params?, message} to matching subscriptions
  *   GET    /__control/faults            faults still waiting
  *   POST   /__control/faults            {path, method?, status?, body?, hang?, drop?, delay_ms?,
@@ -98,6 +101,7 @@ export function createControlRouter(deps: ControlDeps): Router<ControlContext> {
   addLocationControls(router, at, store);
   addRecordedControls(router, at, store);
   addQuantityLimitControls(router, at, store, cable);
+  addTicketControls(router, at, store);
 
   router.post(
     at('/broadcast'),

@@ -66,7 +66,7 @@ describe('TicketService against the local back office', () => {
     expect(request!.query).not.toHaveProperty('loadingText');
     expect(ticket).toMatchObject({
       device_ticket_uuid: request!.body['device_ticket_uuid'],
-      status: 'open',
+      status: 'empty',
       order_source: 'pos',
       ticket_items: [],
     });

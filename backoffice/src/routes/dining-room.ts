@@ -1,12 +1,14 @@
 import { POS_API } from '../api-roots';
 import { channelEvent } from '../cable/events';
 import { requireLocation } from '../domain/locations';
+import { isEnded } from '../domain/ticket-pricing';
 import { HttpError } from '../http/http-error';
 import { nullableId, optionalText, toId } from '../http/params';
 import { json } from '../http/router';
 import type { SeedSeat } from '../seed/trelwick/floor-plan';
 import type { ApiDeps, ApiRouter } from './api-deps';
 import { diningBookOf, requireTable, tableView } from './dining-book';
+import { fireLines, linesOfCourse, recomputeTotals, ticketBookOf } from './ticket-book';
 
 const SPOT = /^-?\d+(\.\d+)? -?\d+(\.\d+)?$/;
 
@@ -150,6 +152,11 @@ export function addDiningRoomRoutes(router: ApiRouter, { cable }: ApiDeps): void
       throw new HttpError(400, 'course must be a whole number');
     }
     const course = courseText === undefined ? null : Number(courseText);
+    for (const ticket of ticketBookOf(ctx.tenant).forLocation(location.id)) {
+      if (ticket.table_id !== table.id || isEnded(ticket)) continue;
+      fireLines(course === null ? ticket.ticket_items : linesOfCourse(ticket, course));
+      recomputeTotals(ticket);
+    }
     push(
       ctx.tenant.name,
       location.id,

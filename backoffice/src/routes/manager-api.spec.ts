@@ -213,14 +213,15 @@ describe('manager API', () => {
     it('gives one meal, or every meal once, and also-available items only when asked', async () => {
       const lunch = await menu('pos_location_id=12&meal_id=3&include_all_items=false');
       expect(lunch.menu_items.map((item: { id: number }) => item.id)).toEqual([
-        301, 302, 303, 304, 305, 306, 307, 308, 309, 311, 312, 313, 314, 315, 316,
+        301, 302, 303, 304, 305, 306, 307, 308, 309, 311, 312, 313, 314, 315, 316, 317, 318,
       ]);
       expect(lunch.also_available_menu_items).toEqual([]);
       const all = await menu('pos_location_id=12&include_all_items=true');
-      expect(all.menu_items).toHaveLength(12 + 15 + 11);
+      expect(all.menu_items).toHaveLength(12 + 17 + 11);
       expect(all.also_available_menu_items).toHaveLength(9);
       expect(all.products.map((item: { id: number }) => item.id)).toEqual([
-        9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009, 9010, 9011, 9012, 9013,
+        9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009, 9010, 9011, 9012, 9013, 9014, 9015,
+        9016, 9017, 9018,
       ]);
       expect(all.products[0]).toMatchObject({
         type: 'product',

@@ -3,6 +3,9 @@ import { ClientKeyedRecords } from '../client-keyed-records';
 import { HttpError } from '../http/http-error';
 import type { TenantState } from '../store';
 import { TRELWICK_TICKETS } from '../seed/trelwick';
+import { isEnded, recomputeTotals } from '../domain/ticket-pricing';
+
+export { recomputeTotals, TAX_RATE } from '../domain/ticket-pricing';
 
 /** A line or a modifier as the back office holds it; modifiers sit in `ticket_items`. */
 export interface TicketItemRecord {
@@ -20,7 +23,8 @@ export interface TicketItemRecord {
   pos_product_id: number | null;
   plate_id: number | null;
   parent_uuid: string | null;
-  status: 'open' | 'fired' | 'voided';
+  /** "waiting" until it goes to the kitchen. */
+  status: 'waiting' | 'fired' | 'voided';
   applied_discount_id: number | null;
   discount_amount: string | null;
   pre_tax_subtotal: string;
@@ -34,6 +38,10 @@ export interface TicketItemRecord {
   ticket_items: TicketItemRecord[];
   /** Set on a gift-card sale only. */
   gift_card_code?: string;
+  /** Set by a void. */
+  void_reason?: string | null;
+  voided_by_operator_id?: number | null;
+  approving_operator_id?: number | null;
 }
 
 /** A ticket as the back office holds it (lines nested), with the location it belongs to. */
@@ -41,7 +49,9 @@ export interface TicketRecord {
   device_ticket_uuid: string;
   id: number;
   pos_location_id: number;
-  status: 'open' | 'closed' | 'voided' | 'cancelled';
+  /** Worked out from the lines and payments until the ticket ends (closed, voided, cancelled). */
+  status:
+    'empty' | 'in_progress' | 'fired' | 'partial_paid' | 'paid' | 'closed' | 'voided' | 'cancelled';
   ticket_type: string;
   type: string;
   created_at: string;
@@ -80,30 +90,26 @@ export interface TicketRecord {
   categories: { id: number; max_items: number }[];
   ticket_items: TicketItemRecord[];
   transactions: Record<string, unknown>[];
+  void_reason?: string | null;
 }
-
-/** Tax on the taxable subtotal of a ticket that is not exempt. */
-export const TAX_RATE = 0.07;
-
-/** How each seeded discount takes its share: a percentage of the price, or a fixed amount. */
-const DISCOUNT_RULES: Record<number, { percent?: number; amount?: number }> = {
-  41: { percent: 10 },
-  42: { percent: 15 },
-  43: { percent: 100 },
-  44: { amount: 5 },
-};
 
 /** The tickets and lines of one tenant: tickets by `device_ticket_uuid`, lines by theirs. */
 export class TicketBook {
   readonly tickets = new ClientKeyedRecords<TicketRecord>('device_ticket_uuid');
-  /** Every line and modifier key, with the ticket holding it, so a retried post applies once. */
-  readonly items = new ClientKeyedRecords<{ ticketKey: string }>('device_ticket_item_uuid');
+  /**
+   * Every line and modifier key ever posted, with the ticket holding it, so a retried post
+   * applies once; a removed line keeps its key (`removed`), so a late retry does not bring it
+   * back.
+   */
+  readonly items = new ClientKeyedRecords<{ ticketKey: string; removed?: boolean }>(
+    'device_ticket_item_uuid',
+  );
   private nextTicketId = 1;
   private nextItemId = 1;
 
   constructor(seed: readonly TicketRecord[]) {
     for (const ticket of structuredClone(seed) as TicketRecord[]) {
-      this.tickets.applyOnce(ticket.device_ticket_uuid, () => ticket);
+      this.tickets.applyOnce(ticket.device_ticket_uuid, () => recomputeTotals(ticket));
       this.nextTicketId = Math.max(this.nextTicketId, ticket.id + 1);
       for (const line of flatten(ticket.ticket_items)) {
         this.items.applyOnce(line.device_ticket_item_uuid, () => ({
@@ -131,10 +137,10 @@ export class TicketBook {
     return ticket;
   }
 
-  /** Like `require`, and a 422 unless the ticket is still open. */
+  /** Like `require`, and a 422 once the ticket has ended (closed, voided, cancelled). */
   requireOpen(locationId: number, key: string): TicketRecord {
     const ticket = this.require(locationId, key);
-    if (ticket.status !== 'open') throw new HttpError(422, `Ticket ${key} is ${ticket.status}`);
+    if (isEnded(ticket)) throw new HttpError(422, `Ticket ${ticket.id} is ${ticket.status}`);
     return ticket;
   }
 
@@ -179,44 +185,20 @@ export function findLine(
   return undefined;
 }
 
-const cents = (text: string | number) => Math.round(Number(text) * 100);
-const money = (amountInCents: number) => (amountInCents / 100).toFixed(2);
-
-function discountCents(discountId: number | null, baseCents: number): number {
-  if (discountId === null) return 0;
-  const rule = DISCOUNT_RULES[discountId] ?? {};
-  if (rule.percent !== undefined) return Math.round((baseCents * rule.percent) / 100);
-  return Math.min(baseCents, Math.round((rule.amount ?? 0) * 100));
+/**
+ * Sends the lines to the kitchen: each waiting line and its modifiers become "fired". Gives
+ * the lines that changed (none when everything chosen had been fired or voided already).
+ */
+export function fireLines(lines: readonly TicketItemRecord[]): TicketItemRecord[] {
+  const fired = flatten(lines).filter((line) => line.status === 'waiting');
+  for (const line of fired) line.status = 'fired';
+  return fired;
 }
 
-/** Works out the line amounts and the seven totals again, as the server does on every write. */
-export function recomputeTotals(ticket: TicketRecord): TicketRecord {
-  let base = 0;
-  let lineDiscounts = 0;
-  for (const line of ticket.ticket_items) {
-    const lineBase =
-      line.status === 'voided'
-        ? 0
-        : flatten([line])
-            .filter((part) => part.status !== 'voided')
-            .reduce((sum, part) => sum + cents(part.base_price) * part.quantity, 0);
-    const discount = discountCents(line.applied_discount_id, lineBase);
-    line.discount_amount = line.applied_discount_id === null ? null : money(discount);
-    line.pre_tax_subtotal = money(lineBase - discount);
-    base += lineBase;
-    lineDiscounts += discount;
-  }
-  const ticketDiscount = discountCents(ticket.applied_discount_id, base - lineDiscounts);
-  const discounts = lineDiscounts + ticketDiscount;
-  const preTax = base - discounts;
-  const tax = ticket.tax_exempt ? 0 : Math.round(preTax * TAX_RATE);
-  const paid = ticket.transactions.reduce((sum, t) => sum + cents(Number(t['amount'] ?? 0)), 0);
-  ticket.total_base_price = money(base);
-  ticket.total_discounts = money(discounts);
-  ticket.pre_tax_subtotal = money(preTax);
-  ticket.tax_total = money(tax);
-  ticket.calculated_total = money(preTax + tax);
-  ticket.outstanding_balance = money(Math.max(0, preTax + tax - paid));
-  ticket.can_be_cancelled = !flatten(ticket.ticket_items).some((line) => line.status === 'fired');
-  return ticket;
+/**
+ * The top-level lines a fire of one course takes: a course number takes the lines of that
+ * course; null takes the lines that have no course.
+ */
+export function linesOfCourse(ticket: TicketRecord, course: number | null): TicketItemRecord[] {
+  return ticket.ticket_items.filter((line) => (line.course ?? null) === course);
 }

@@ -93,7 +93,7 @@ describe('tickets and their lines', () => {
     expect(first.status).toBe(200);
     expect(first.json.ticket).toMatchObject({
       device_ticket_uuid: NEW_KEY,
-      status: 'open',
+      status: 'empty',
       meal_id: 3,
       operator_id: 101,
       device_id: 1,
@@ -228,22 +228,29 @@ describe('tickets and their lines', () => {
     );
     expect(reply.json.status).toBe('success');
     expect(reply.json.ticket.ticket_items.map((l: { status: string }) => l.status)).toEqual([
-      'open',
+      'waiting',
       'fired',
     ]);
-    const course = await send('POST', `${path}/fire_ticket`, 'course=0&pos_operator_id=101');
+    // An empty course takes the lines without one.
+    const course = await send('POST', `${path}/fire_ticket`, 'course=&pos_operator_id=101');
     expect(course.json.ticket.ticket_items[0].status).toBe('fired');
     await vi.waitFor(() => expect(channel.messages).toHaveLength(2));
     expect(channel.messages[0]).toMatchObject({
       event: 'fire_order_notification',
       data: { device_ticket_item_uuid: 'a1000000-0000-4000-8000-000000000005' },
     });
-    expect(channel.messages[1]).toMatchObject({ data: { course: 0 } });
+    expect(channel.messages[1]).toMatchObject({ data: { course: null } });
   });
 
   it('closes once: the event goes out once and a repeat says it is closed already', async () => {
     const channel = await listen(LOCATION_IDS.diningRoom);
     const path = `${DR}/${SEEDED_TICKET_KEYS.diningHearth}/close`;
+    // Nothing left to pay: the meal is on the house.
+    await send(
+      'POST',
+      `${DR}/${SEEDED_TICKET_KEYS.diningHearth}/discounts`,
+      'pos_discount_id=43&pos_operator_id=102',
+    );
     const closed = await send('PUT', path);
     const again = await send('PUT', path);
     expect(closed.json.ticket.status).toBe('closed');
@@ -289,7 +296,7 @@ describe('tickets and their lines', () => {
       }
       const ticket = (await send('GET', `${QS}/${SEEDED_TICKET_KEYS.quickServiceLunch}`)).json
         .ticket;
-      expect(ticket.status).toBe(status === 200 ? 'voided' : 'open');
+      expect(ticket.status).toBe(status === 200 ? 'voided' : 'in_progress');
     });
 
     it.each([
@@ -310,7 +317,8 @@ describe('tickets and their lines', () => {
 
   it('prints the receipt of a closed ticket again and records each print', async () => {
     const key = SEEDED_TICKET_KEYS.diningHearth;
-    await send('PUT', `${DR}/${key}/close`);
+    await send('POST', `${DR}/${key}/discounts`, 'pos_discount_id=43&pos_operator_id=102');
+    expect((await send('PUT', `${DR}/${key}/close`)).json.ticket.status).toBe('closed');
     const reply = await send(
       'POST',
       `${DR}/${key}/print_receipt`,

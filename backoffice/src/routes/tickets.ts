@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { POS_API } from '../api-roots';
 import { channelEvent } from '../cable/events';
 import { requireVoidApprover } from '../domain/approvals';
@@ -9,8 +10,12 @@ import type { RequestContext } from '../http/request-context';
 import { json } from '../http/router';
 import { untouchedTicketFields } from '../model/untouched-ticket';
 import type { ApiDeps, ApiRouter } from './api-deps';
+import { ADDABLE_STATUSES, isEnded, isGiftCardLine, paidOf } from '../domain/ticket-pricing';
 import {
   findLine,
+  fireLines,
+  flatten,
+  linesOfCourse,
   recomputeTotals,
   TicketBook,
   ticketBookOf,
@@ -40,6 +45,12 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
       channelEvent(event, { ...data }, ctx.device ?? null),
       ctx.tenant.name,
     );
+  // A ticket that ends (closed, voided, cancelled, deleted) leaves the other devices' screens.
+  const closedData = (ticket: TicketRecord) => ({
+    device_ticket_uuid: ticket.device_ticket_uuid,
+    table_id: ticket.table_id,
+    seat_id: ticket.seat_id,
+  });
   const open = (ctx: RequestContext, params: Record<string, string>) => {
     const location = requireLocation(ctx.tenant, params['id']);
     const book = ticketBookOf(ctx.tenant);
@@ -53,7 +64,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     const takeoutOnly = ctx.query['takeout_only'] === 'true';
     const tickets = ticketBookOf(ctx.tenant)
       .forLocation(location.id)
-      .filter((ticket) => ticket.status === 'open')
+      .filter((ticket) => !isEnded(ticket))
       .filter((ticket) => !takeoutOnly || ticket.order_source === 'pos_takeout');
     return json({ tickets });
   });
@@ -126,32 +137,30 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     return changed(ticket);
   });
 
+  // The whole ticket; or one line (`device_ticket_item_uuid`) with its modifiers; or one course
+  // (`course`: a number, or empty for the lines without a course). Lines fired already stay so.
   router.post(`${T}/fire_ticket`, (ctx, params) => {
     const { location, ticket } = open(ctx, params);
     operatorOf(ctx, ctx.body);
     const itemKey = optionalText(ctx.body, 'device_ticket_item_uuid');
     const sentCourse = ctx.body['course'];
-    const course =
-      sentCourse === undefined || sentCourse === '' ? undefined : toCount(sentCourse, 'course', 0);
-    const lines = ticket.ticket_items.filter((line) => {
-      if (line.status === 'voided') return false;
-      if (itemKey) return line.device_ticket_item_uuid === itemKey;
-      if (course !== undefined) return (line.course ?? 0) === course;
-      return true;
-    });
-    if (itemKey && lines.length === 0) throw new HttpError(404, `No line ${itemKey} on ticket`);
-    const fired = lines.filter((line) => line.status === 'open');
-    for (const line of fired) line.status = 'fired';
+    const byCourse = !itemKey && sentCourse !== undefined;
+    const course = !byCourse || sentCourse === '' ? null : toCount(sentCourse, 'course', 0);
+    let lines: TicketItemRecord[];
+    if (itemKey) lines = [requireLine(ticket, itemKey).line];
+    else if (byCourse) lines = linesOfCourse(ticket, course);
+    else lines = ticket.ticket_items;
+    const fired = fireLines(lines);
+    recomputeTotals(ticket);
     if (fired.length > 0) {
       tell(ctx, location.id, 'fire_order_notification', {
         device_ticket_uuid: ticket.device_ticket_uuid,
         table_id: ticket.table_id,
         seat_id: ticket.seat_id,
         ...(itemKey ? { device_ticket_item_uuid: itemKey } : {}),
-        ...(course !== undefined && !itemKey ? { course } : {}),
+        ...(byCourse ? { course } : {}),
       });
     }
-    recomputeTotals(ticket);
     return json({ status: 'success', ticket });
   });
 
@@ -163,7 +172,10 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
       throw new HttpError(422, `No discount ${discountId}`);
     }
     operatorOf(ctx, ctx.body);
-    targetOf(ticket, ctx.body).applied_discount_id = discountId;
+    const target = targetOf(ticket, ctx.body);
+    const refusal = discountRefusal(ticket, target);
+    if (refusal) return refuse(refusal);
+    target.applied_discount_id = discountId;
     return changed(ticket);
   });
 
@@ -216,21 +228,28 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     if (ticket.status === 'closed') {
       return json({ success: false, status: 'already_closed', ticket }, 422);
     }
-    if (ticket.status !== 'open')
-      throw new HttpError(422, `Ticket ${ticket.id} is ${ticket.status}`);
+    if (isEnded(ticket)) throw new HttpError(422, `Ticket ${ticket.id} is ${ticket.status}`);
+    recomputeTotals(ticket);
+    if (Number(ticket.outstanding_balance) > 0) {
+      return refuse(`Ticket ${ticket.id} still has $${ticket.outstanding_balance} to pay.`);
+    }
     ticket.status = 'closed';
     ticket.locked = false;
     ticket.locked_by_operator_id = null;
-    tell(ctx, location.id, 'ticket_closed', {
-      device_ticket_uuid: ticket.device_ticket_uuid,
-      table_id: ticket.table_id,
-      seat_id: ticket.seat_id,
-    });
+    tell(ctx, location.id, 'ticket_closed', closedData(ticket));
     return changed(ticket);
   });
 
-  router.put(`${T}/void`, (ctx, params) => endTicket(ctx, params, 'voided'));
-  router.put(`${T}/cancel`, (ctx, params) => endTicket(ctx, params, 'cancelled'));
+  for (const [suffix, status] of [
+    ['void', 'voided'],
+    ['cancel', 'cancelled'],
+  ] as const) {
+    router.put(`${T}/${suffix}`, (ctx, params) =>
+      endTicket(ctx, params, status, (ticket) =>
+        tell(ctx, ticket.pos_location_id, 'ticket_closed', closedData(ticket)),
+      ),
+    );
+  }
 
   router.delete(`${T}/delete`, (ctx, params) => {
     const location = requireLocation(ctx.tenant, params['id']);
@@ -241,12 +260,17 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     if (!ticket) return json({ success: true });
     if (ticket.pos_location_id !== location.id) throw new HttpError(404, `No ticket ${key}`);
     if (ticket.status === 'closed') throw new HttpError(422, `Ticket ${ticket.id} is closed`);
+    if (!isEnded(ticket)) {
+      if (ticket.transactions.length > 0)
+        return refuse('This order has payments; void it instead.');
+      if (!recomputeTotals(ticket).can_be_cancelled) {
+        return refuse('This order has been fired and cannot be cancelled; void it instead.');
+      }
+    }
     book.tickets.delete(key);
-    tell(ctx, location.id, 'ticket_closed', {
-      device_ticket_uuid: key,
-      table_id: ticket.table_id,
-      seat_id: ticket.seat_id,
-    });
+    for (const line of flatten(ticket.ticket_items))
+      book.items.delete(line.device_ticket_item_uuid);
+    tell(ctx, location.id, 'ticket_closed', closedData(ticket));
     return json({ success: true });
   });
 
@@ -260,11 +284,14 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     if (held && held.ticketKey !== ticket.device_ticket_uuid) {
       throw new HttpError(409, `Line ${key} belongs to another ticket`);
     }
+    if (!held && !canAddLines(ticket)) {
+      return refuse('Add item cannot be completed. Payment has already been made on this ticket.');
+    }
     if (!held) {
       const line = newLine(book, body, key, nullableText(body, 'parent_uuid'));
       const parent = line.parent_uuid ? findLine(ticket.ticket_items, line.parent_uuid) : null;
       if (line.parent_uuid && !parent) throw new HttpError(422, `No line ${line.parent_uuid}`);
-      for (const part of [line, ...line.ticket_items]) {
+      for (const part of flatten([line])) {
         book.items.applyOnce(part.device_ticket_item_uuid, () => ({
           ticketKey: ticket.device_ticket_uuid,
         }));
@@ -293,12 +320,13 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     const { book, ticket } = open(ctx, params);
     const found = findLine(ticket.ticket_items, params['itemKey'] ?? '');
     if (found) {
-      if (found.line.status === 'fired') {
-        throw new HttpError(422, 'A fired line is voided, not removed');
+      if (flatten([found.line]).some((part) => part.status === 'fired')) {
+        return refuse('A fired line is voided, not removed.');
       }
+      if (found.line.status === 'voided') return refuse('A voided line stays on the ticket.');
       found.list.splice(found.list.indexOf(found.line), 1);
-      for (const part of [found.line, ...found.line.ticket_items]) {
-        book.items.delete(part.device_ticket_item_uuid);
+      for (const part of flatten([found.line])) {
+        book.items.update(part.device_ticket_item_uuid, (entry) => ({ ...entry, removed: true }));
       }
     }
     return changed(ticket);
@@ -307,8 +335,13 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
   router.put(`${T}/ticket_items/:itemKey/void`, (ctx, params) => {
     const { location, ticket } = open(ctx, params);
     const { line } = requireLine(ticket, params['itemKey']);
-    if (line.status !== 'voided') requireVoidApprover(ctx.tenant, location, ctx.body);
-    line.status = 'voided';
+    if (line.status !== 'voided') {
+      requireVoidApprover(ctx.tenant, location, ctx.body);
+      for (const part of flatten([line])) part.status = 'voided';
+      line.void_reason = optionalText(ctx.body, 'void_reason') || null;
+      line.voided_by_operator_id = operatorOf(ctx, { operator_id: ctx.body['operator_id'] });
+      line.approving_operator_id = nullableId(ctx.body, 'approving_operator_id') ?? null;
+    }
     return changed(ticket);
   });
 }
@@ -335,7 +368,7 @@ function newTicket(
     device_ticket_uuid: key,
     id: book.takeTicketId(),
     pos_location_id: locationId,
-    status: 'open',
+    status: 'empty',
     ticket_type: 'Pos::Tickets::Sale',
     type,
     created_at: new Date().toISOString(),
@@ -365,20 +398,23 @@ function newLine(
 ): TicketItemRecord {
   const name = optionalText(body, 'name');
   if (!name?.trim()) throw new HttpError(400, 'name is required');
-  const basePrice = optionalText(body, 'base_price') ?? '0.00';
-  if (!/^-?\d+(\.\d{1,4})?$/.test(basePrice)) {
-    throw new HttpError(400, 'base_price must be a decimal number');
+  const basePrice = decimalText(body, 'base_price') ?? '0.00';
+  const type = optionalText(body, 'type') || 'product';
+  const giftCard = optionalText(body, 'gift_card_code')?.trim();
+  if (isGiftCardLine({ type }) && !giftCard) {
+    throw new HttpError(422, 'A gift card sale needs the number of the card (gift_card_code).');
   }
   const children = body['children_attributes'] ?? [];
   const childList = Array.isArray(children) ? children : Object.values(children as object);
   const line: TicketItemRecord = {
     device_ticket_item_uuid: key,
     id: book.takeItemId(),
-    type: optionalText(body, 'type') || 'product',
+    type,
     name,
     quantity: body['quantity'] === undefined ? 1 : toCount(body['quantity'], 'quantity', 1),
-    base_price: Number(basePrice).toFixed(2),
-    amount: Number(basePrice),
+    base_price: basePrice,
+    // What a gift card is loaded with; on other lines the server sets it to the unit price.
+    amount: Number(decimalText(body, 'amount') ?? basePrice),
     course:
       body['course'] === undefined || body['course'] === ''
         ? null
@@ -389,10 +425,10 @@ function newLine(
     pos_product_id: nullableId(body, 'pos_product_id') ?? null,
     plate_id: nullableId(body, 'plate_id') ?? null,
     parent_uuid: parentKey,
-    status: 'open',
+    status: 'waiting',
     applied_discount_id: null,
     discount_amount: null,
-    pre_tax_subtotal: Number(basePrice).toFixed(2),
+    pre_tax_subtotal: basePrice,
     scale_data: optionalText(body, 'scale_data') || null,
     notes: optionalText(body, 'notes') || null,
     mealplan_valid_item: false,
@@ -402,7 +438,6 @@ function newLine(
     created_at: new Date().toISOString(),
     ticket_items: [],
   };
-  const giftCard = optionalText(body, 'gift_card_code');
   if (giftCard) line.gift_card_code = giftCard;
   line.ticket_items = childList.map((child) => {
     if (!child || typeof child !== 'object' || Array.isArray(child)) {
@@ -426,20 +461,64 @@ function endTicket(
   ctx: RequestContext,
   params: Record<string, string>,
   status: 'voided' | 'cancelled',
+  ended: (ticket: TicketRecord) => void,
 ) {
   const location = requireLocation(ctx.tenant, params['id']);
   const ticket = ticketBookOf(ctx.tenant).require(location.id, params['key'] ?? '');
   if (ticket.status === status) return json({ success: true, ticket });
-  if (ticket.status !== 'open') throw new HttpError(422, `Ticket ${ticket.id} is ${ticket.status}`);
+  if (isEnded(ticket)) throw new HttpError(422, `Ticket ${ticket.id} is ${ticket.status}`);
   operatorOf(ctx, ctx.body);
-  if (status === 'voided') requireVoidApprover(ctx.tenant, location, ctx.body);
-  if (status === 'cancelled' && !ticket.can_be_cancelled) {
+  if (status === 'voided') {
+    requireVoidApprover(ctx.tenant, location, ctx.body);
+    if (!paidOf(ticket).isZero()) {
+      return refuse('Void of ticket cannot be completed. Ticket has payment/s.');
+    }
+  }
+  if (status === 'cancelled' && !recomputeTotals(ticket).can_be_cancelled) {
     return json({ success: false, message: 'This order has been fired and cannot be cancelled.' });
   }
+  recomputeTotals(ticket);
   ticket.status = status;
+  if (status === 'voided') ticket.void_reason = optionalText(ctx.body, 'void_reason') || null;
   ticket.locked = false;
   ticket.locked_by_operator_id = null;
-  return json({ success: true, ticket: recomputeTotals(ticket) });
+  ended(ticket);
+  return json({ success: true, ticket });
+}
+
+/** A refusal the devices show: `message` beside the `error` that marks the reply a failure. */
+function refuse(message: string, status = 422) {
+  return json({ success: false, message, error: { message } }, status);
+}
+
+/** Lines go on a ticket that is not paid yet, and on a scheduled take-out order not yet paid. */
+function canAddLines(ticket: TicketRecord): boolean {
+  if ((ADDABLE_STATUSES as readonly string[]).includes(ticket.status)) return true;
+  return (
+    ticket.takeout_order_status === 'scheduled' &&
+    !ticket.takeout_order_payment_status &&
+    !isEnded(ticket)
+  );
+}
+
+/** Why a discount may not go on the ticket or the line now, if it may not. */
+function discountRefusal(ticket: TicketRecord, target: TicketRecord | TicketItemRecord) {
+  if (ticket.status === 'paid' || ticket.status === 'partial_paid') {
+    return 'A discount cannot be applied once the ticket has payments.';
+  }
+  if (target === ticket) {
+    const discountedLine = ticket.ticket_items.some((line) => line.applied_discount_id !== null);
+    if (discountedLine && ticket.applied_discount_id === null) {
+      return 'You have already applied a discount to an item on this ticket. An additional ticket discount is not permitted.';
+    }
+    return null;
+  }
+  const line = target as TicketItemRecord;
+  if (ticket.applied_discount_id !== null) {
+    return 'You have already applied a discount to this ticket. An additional item discount is not permitted.';
+  }
+  if (line.status === 'voided') return 'A voided line cannot be discounted.';
+  return null;
 }
 
 function lockData(ticket: TicketRecord) {
@@ -473,6 +552,16 @@ function operatorOf(
   if (id === null && required) throw new HttpError(400, 'pos_operator_id is required');
   if (id !== null && !findOperatorById(tenant, id)) throw new HttpError(422, `No operator ${id}`);
   return id;
+}
+
+/** A money text of the body (up to four decimals), to the cent with halves away from zero. */
+function decimalText(source: Record<string, unknown>, name: string): string | undefined {
+  const value = optionalText(source, name);
+  if (value === undefined || value === '') return undefined;
+  if (!/^-?\d{1,9}(\.\d{1,4})?$/.test(value)) {
+    throw new HttpError(400, `${name} must be a decimal number`);
+  }
+  return new Decimal(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
 }
 
 function nullableText(source: Record<string, unknown>, name: string): string | null {

@@ -79,6 +79,19 @@ function product(
   };
 }
 
+/** A modifier tile; without a price increase it adds a modifier priced 0. */
+function modifier(id: number, sort: number, name: string, color: string, increase: string | null) {
+  return {
+    id,
+    sort,
+    name,
+    type: 'modifier',
+    color,
+    image: null,
+    modifier_details: { price_increase: increase, open_text_modifier: false },
+  };
+}
+
 function subpage(id: number, sort: number, name: string, color: string, children: Cell[]): Cell {
   return { id, sort, name, type: 'subpage', color, image: null, child_items: children };
 }
@@ -158,6 +171,25 @@ function cellsOf(gridId: number, mealId: number | null): Cell[] {
           image: null,
           modifier_details: { price_increase: '0.00', open_text_modifier: true },
         },
+        modifier(303, 3, 'Add Bacon', 'red', '1.25'),
+        modifier(304, 4, 'No Salt', 'blue', null),
+        product(305, 5, 9004, 'purple'),
+        product(306, 6, 9009, 'olive'),
+        product(307, 7, 9005, 'violet', 'gift-card.png'),
+        subpage(308, 8, 'Sauces', 'teal', [
+          modifier(309, 1, 'Gravy', 'brown', '0.50'),
+          modifier(310, 2, 'Hot Sauce', 'orange', '0.00'),
+          {
+            id: 311,
+            sort: 3,
+            name: 'Other sauce',
+            type: 'modifier',
+            color: 'grey',
+            image: null,
+            modifier_details: { price_increase: '0.25', open_text_modifier: true },
+          },
+        ]),
+        category(312, 9, 'Toppings', 5, 'yellow', null, PRODUCTS_ONLY),
       ];
   }
 }

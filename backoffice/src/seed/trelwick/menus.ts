@@ -127,7 +127,96 @@ const EGG_STYLE = {
   ],
 };
 
-const PROMPTS = { side: SIDE_CHOICE, extras: EXTRAS, bread: BREAD_CHOICE, eggs: EGG_STYLE };
+/** One answer, radio style, where the bottled water is sold out today. */
+const DRINK_CHOICE = {
+  id: 705,
+  modifier_prompt_id: 75,
+  question_label: 'Choose a drink',
+  min: 1,
+  max: 1,
+  sort_order: 2,
+  modifier_prompt_options: [
+    {
+      id: 7501,
+      option_type: 'pos_product',
+      sort_order: 1,
+      pos_product_id: 9001,
+      pos_product: { id: 9001, name: 'Coffee' },
+    },
+    {
+      id: 7502,
+      option_type: 'pos_product',
+      sort_order: 2,
+      pos_product_id: 9006,
+      pos_product: { id: 9006, name: 'Bottled Water' },
+    },
+    {
+      id: 7503,
+      option_type: 'pos_product',
+      sort_order: 3,
+      pos_product_id: 9007,
+      pos_product: { id: 9007, name: 'Hot Tea' },
+    },
+  ],
+};
+
+/** At least two answers and at most three. */
+const TOPPINGS = {
+  id: 706,
+  modifier_prompt_id: 76,
+  question_label: 'Pick two or three toppings',
+  min: 2,
+  max: 3,
+  sort_order: 1,
+  modifier_prompt_options: [
+    { id: 7601, option_type: 'text', sort_order: 1, text_label: 'Lettuce', added_price: '0.00' },
+    { id: 7602, option_type: 'text', sort_order: 2, text_label: 'Tomato', added_price: '0.00' },
+    { id: 7603, option_type: 'text', sort_order: 3, text_label: 'Pickles', added_price: '0.00' },
+    { id: 7604, option_type: 'text', sort_order: 4, text_label: 'Bacon', added_price: '1.25' },
+    { id: 7605, option_type: 'text', sort_order: 5, text_label: 'Avocado', added_price: '1.50' },
+  ],
+};
+
+/** Optional, with no upper bound (`max` null). */
+const SAUCES = {
+  id: 707,
+  modifier_prompt_id: 77,
+  question_label: 'Any sauces?',
+  min: 0,
+  max: null,
+  sort_order: 2,
+  modifier_prompt_options: [
+    { id: 7701, option_type: 'text', sort_order: 1, text_label: 'Ketchup', added_price: '0.00' },
+    { id: 7702, option_type: 'text', sort_order: 2, text_label: 'Mustard', added_price: '0.00' },
+    { id: 7703, option_type: 'text', sort_order: 3, text_label: 'Aioli', added_price: '0.35' },
+  ],
+};
+
+/** Exactly two answers, as check boxes (only min = max = 1 makes a radio list). */
+const FRUITS = {
+  id: 708,
+  modifier_prompt_id: 78,
+  question_label: 'Choose two fruits',
+  min: 2,
+  max: 2,
+  sort_order: 1,
+  modifier_prompt_options: [
+    { id: 7801, option_type: 'text', sort_order: 1, text_label: 'Banana', added_price: '0.00' },
+    { id: 7802, option_type: 'text', sort_order: 2, text_label: 'Mango', added_price: '0.50' },
+    { id: 7803, option_type: 'text', sort_order: 3, text_label: 'Strawberry', added_price: '0.00' },
+  ],
+};
+
+const PROMPTS = {
+  side: SIDE_CHOICE,
+  extras: EXTRAS,
+  bread: BREAD_CHOICE,
+  eggs: EGG_STYLE,
+  drink: DRINK_CHOICE,
+  toppings: TOPPINGS,
+  sauces: SAUCES,
+  fruits: FRUITS,
+};
 type PromptName = keyof typeof PROMPTS;
 
 /** A food of a meal: name, decimal-text price, allergens, category, portion and prompts. */
@@ -187,6 +276,10 @@ const FOODS: Record<number, FoodSeed[]> = {
     f('Chef Salad To Go', '7.50', 'Egg, Milk', CATEGORY.grabAndGo),
     f('Chicken Parmesan', '10.25', 'Milk, Wheat, Egg', CATEGORY.mains, { prompts: ['side'] }),
     f('Baked Cod with Lemon', '9.75', 'Fish', CATEGORY.mains),
+    f('Build-Your-Own Burger', '8.50', 'Wheat', CATEGORY.mains, {
+      prompts: ['toppings', 'sauces'],
+    }),
+    f('Half Sandwich Combo', '7.25', 'Wheat', CATEGORY.deli, { prompts: ['bread', 'drink'] }),
   ],
   [MEAL_IDS.dinner]: [
     f('Baked Salmon', '12.50', 'Fish', CATEGORY.mains, { prompts: ['side'] }),
@@ -251,8 +344,10 @@ interface ProductSeed {
 }
 
 /**
- * Products offered at every meal: drinks and packaged goods with barcodes, weighed ones, a
- * market-price one, a gift card, and a modifier sold as an extra.
+ * Products offered at every meal: drinks and packaged goods with barcodes (two flavours of
+ * sparkling water share one, as happens with a mislabelled case), goods weighed by the pound,
+ * ounce, kilogram and gram, a market-price one, gift cards of chosen and of fixed amount, and
+ * a modifier sold as an extra. Variable prices start at 0.00: the operator types the price.
  */
 const PRODUCT_SEEDS: ProductSeed[] = [
   {
@@ -282,14 +377,14 @@ const PRODUCT_SEEDS: ProductSeed[] = [
   {
     id: 9004,
     name: 'Market Price Special',
-    price: null,
+    price: '0.00',
     price_type: 'variable',
     category: CATEGORY.retail,
   },
   {
     id: 9005,
     name: 'Gift Card',
-    price: null,
+    price: '0.00',
     price_type: 'variable',
     category: CATEGORY.retail,
     product_type: 'gift_card',
@@ -358,6 +453,47 @@ const PRODUCT_SEEDS: ProductSeed[] = [
     price_type: 'fixed',
     category: CATEGORY.retail,
     product_type: 'gift_card',
+  },
+  {
+    id: 9014,
+    name: 'Sliced Ham by the Kilo',
+    price: '18.50',
+    price_type: 'price_by_kg',
+    category: CATEGORY.grabAndGo,
+  },
+  {
+    id: 9015,
+    name: 'Loose Leaf Tea by the Gram',
+    price: '0.12',
+    price_type: 'price_by_g',
+    category: CATEGORY.drinks,
+  },
+  {
+    id: 9016,
+    name: 'Sparkling Water Lemon',
+    price: '1.60',
+    price_type: 'fixed',
+    category: CATEGORY.drinks,
+    barcode: '085000012345',
+    discountable: true,
+  },
+  {
+    id: 9017,
+    name: 'Sparkling Water Lime',
+    price: '1.60',
+    price_type: 'fixed',
+    category: CATEGORY.drinks,
+    barcode: '085000012345',
+    discountable: true,
+  },
+  {
+    id: 9018,
+    name: 'Fruit Smoothie',
+    price: '4.25',
+    price_type: 'fixed',
+    category: CATEGORY.drinks,
+    barcode: '041220576432',
+    prompts: ['fruits'],
   },
 ];
 

@@ -44,7 +44,7 @@ function line(
     pos_product_id: 500 + id,
     plate_id: null,
     parent_uuid: null,
-    status: 'open',
+    status: 'waiting',
     applied_discount_id: null,
     discount_amount: null,
     pre_tax_subtotal: basePrice,
@@ -67,7 +67,7 @@ function ticket(fields: Partial<TicketRecord> & Pick<TicketRecord, 'device_ticke
   const record: TicketRecord = {
     ...untouchedTicketFields(),
     pos_location_id: LOCATION_IDS.quickService,
-    status: 'open',
+    status: 'in_progress',
     ticket_type: 'Pos::Tickets::Sale',
     type: 'quick_ticket',
     created_at: CREATED,
