@@ -29,7 +29,9 @@ import { setNativeLayerSwitches } from '../native/native-layer-settings';
 import { rfidReaderWeb } from '../native/rfid-reader.plugin';
 import { tagwellNfcWeb } from '../native/tagwell-nfc.plugin';
 import { PosTestHooks, TestScan } from './pos-test-hooks';
+import { TEST_HOOK_DIALOGS } from './test-hook-dialogs';
 import { TEST_HOOK_SERVICES } from './test-hook-services';
+import { ModalService } from '../modal/modal.service';
 
 /** The element id of the panel `showTestPanel` puts over the app. */
 const TEST_PANEL_ID = 'pos-test-panel';
@@ -63,6 +65,8 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
   let nextHandle = 1;
   const nfcReads: string[] = [];
   const rfidLookups: string[] = [];
+
+  const dialogResults = new Map<string, unknown[]>();
 
   const panelViews: ComponentRef<unknown>[] = [];
   const clearTestPanel = () => {
@@ -138,6 +142,19 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
         }),
       ),
     slice: (name) => structuredClone(injector.get(Store).snapshot()[name]),
+    openDialog: async (name, inputs = {}) => {
+      const load = TEST_HOOK_DIALOGS[name];
+      if (!load) throw new Error(`No dialog "${name}" for tests.`);
+      const component = await load();
+      const results: unknown[] = [];
+      dialogResults.set(name, results);
+      await inZone(() =>
+        injector
+          .get(ModalService)
+          .showModal(component, inputs, undefined, ({ data }) => results.push(data ?? null)),
+      );
+    },
+    dialogResults: (name) => structuredClone(dialogResults.get(name) ?? []),
     openManagerMenu: () => {
       void inZone(() => injector.get(PosManagerMenuService).openMenu());
     },
