@@ -1,5 +1,4 @@
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -16,6 +15,7 @@ import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { InputFocusDirective } from '../../../shared/directives/input-focus.directive';
+import { focusOnceShown } from '../focus-once-shown';
 
 /** What the notes dialog closes with: the text after "SAVE NOTES", empty after "Close". */
 export interface NotesModalResult {
@@ -90,7 +90,7 @@ export class NotesModalComponent implements OnInit {
   readonly canSave = computed(() => this.touched() && this.notes().length > 0);
 
   constructor() {
-    afterNextRender(() => this.notesField().nativeElement.focus());
+    focusOnceShown(() => this.notesField().nativeElement);
   }
 
   ngOnInit(): void {

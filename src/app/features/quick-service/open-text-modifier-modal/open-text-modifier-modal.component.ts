@@ -1,5 +1,4 @@
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -18,6 +17,7 @@ import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dia
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { InputFocusDirective } from '../../../shared/directives/input-focus.directive';
 import { NumberBehaviorDirective } from '../../../shared/directives/number-behavior.directive';
+import { focusOnceShown } from '../focus-once-shown';
 import { TicketProvider } from '../../../store/order/providers/ticket.provider';
 
 /** The longest description of an open-text modifier. */
@@ -113,7 +113,7 @@ export class OpenTextModifierModalComponent {
   });
 
   constructor() {
-    afterNextRender(() => this.descriptionField().nativeElement.focus());
+    focusOnceShown(() => this.descriptionField().nativeElement);
   }
 
   onDescription(event: Event): void {
