@@ -1,7 +1,9 @@
 import { SelfServiceState } from '../../features/self-service/state';
 import { MenuState } from '../../store/order/menu';
 import { TicketItemState } from '../../store/order/ticket-items';
+import { TicketItemDiscountsState } from '../../store/order/ticket-items/ticket-item-discounts.state';
 import { TicketState } from '../../store/order/tickets';
+import { TicketDiscountsState } from '../../store/order/tickets/ticket-discounts.state';
 import { AppState } from '../state/app';
 import { ErrorState } from '../state/error';
 import { HardwareDeviceState } from '../state/hardware-device';
@@ -16,6 +18,8 @@ export const ROOT_STATES = [
   // Ahead of the tickets slice: on a ticket's removal it reads the ticket's line keys first.
   TicketItemState,
   TicketState,
+  TicketItemDiscountsState,
+  TicketDiscountsState,
   MenuState,
   SelfServiceState,
 ];

@@ -25,7 +25,6 @@ import { PosManagerMenuService } from '../../shared/manager-menu/pos-manager-men
 import { TICKETS_STATE_TOKEN } from '../../store/order/tickets/tickets.model';
 import { BUILD_ENVIRONMENT } from '../config/build-environment';
 import { BarcodeReaderEventType } from '../enums';
-import { ModalService } from '../modal/modal.service';
 import { setNativeLayerSwitches } from '../native/native-layer-settings';
 import { rfidReaderWeb } from '../native/rfid-reader.plugin';
 import { serialScaleWeb } from '../native/serial-scale.plugin';
@@ -33,6 +32,7 @@ import { tagwellNfcWeb } from '../native/tagwell-nfc.plugin';
 import { PosTestHooks, TestScan } from './pos-test-hooks';
 import { TEST_HOOK_DIALOGS } from './test-hook-dialogs';
 import { TEST_HOOK_SERVICES } from './test-hook-services';
+import { ModalService } from '../modal/modal.service';
 
 /** The element id of the panel `showTestPanel` puts over the app. */
 const TEST_PANEL_ID = 'pos-test-panel';
@@ -66,6 +66,8 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
   let nextHandle = 1;
   const nfcReads: string[] = [];
   const rfidLookups: string[] = [];
+
+  const dialogResults = new Map<string, unknown[]>();
 
   const panelViews: ComponentRef<unknown>[] = [];
   const clearTestPanel = () => {
@@ -123,13 +125,6 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
       inZone(() => serialScaleWeb.emitWeight(newWeight, stable)),
     scaleListening: () => serialScaleWeb.isListening(),
 
-    openDialog: async (name, inputs = {}) => {
-      const load = Object.hasOwn(TEST_HOOK_DIALOGS, name) ? TEST_HOOK_DIALOGS[name] : undefined;
-      if (!load) throw new Error(`No dialog "${name}" for tests.`);
-      const type = await load();
-      await inZone(() => injector.get(ModalService).showModal(type, inputs));
-    },
-
     callService: (name, method, args = []) =>
       inZone(async () => {
         const type = TEST_HOOK_SERVICES[name];
@@ -152,6 +147,19 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
         }),
       ),
     slice: (name) => structuredClone(injector.get(Store).snapshot()[name]),
+    openDialog: async (name, inputs = {}) => {
+      const load = Object.hasOwn(TEST_HOOK_DIALOGS, name) ? TEST_HOOK_DIALOGS[name] : undefined;
+      if (!load) throw new Error(`No dialog "${name}" for tests.`);
+      const component = await load();
+      const results: unknown[] = [];
+      dialogResults.set(name, results);
+      await inZone(() =>
+        injector
+          .get(ModalService)
+          .showModal(component, inputs, undefined, ({ data }) => results.push(data ?? null)),
+      );
+    },
+    dialogResults: (name) => structuredClone(dialogResults.get(name) ?? []),
     openManagerMenu: () => {
       void inZone(() => injector.get(PosManagerMenuService).openMenu());
     },

@@ -55,12 +55,6 @@ export interface PosTestHooks {
   scaleListening(): boolean;
 
   /**
-   * Opens a dialog (see `TEST_HOOK_DIALOGS`) through the modal service with these inputs, as
-   * its opener would; resolves once it is shown.
-   */
-  openDialog(name: string, inputs?: Record<string, unknown>): Promise<void>;
-
-  /**
    * Calls a REST service of the app (see `TEST_HOOK_SERVICES`) and gives its first reply, or
    * throws with the failure's status and message.
    */
@@ -69,6 +63,13 @@ export interface PosTestHooks {
   dispatch(type: string, fields?: Record<string, unknown>): Promise<void>;
   /** A snapshot of one store slice. */
   slice(name: string): unknown;
+  /**
+   * Opens a dialog (see `TEST_HOOK_DIALOGS`) with these inputs and the modal service's
+   * default options, as its opener would; resolves once it is shown.
+   */
+  openDialog(name: string, inputs?: Record<string, unknown>): Promise<void>;
+  /** What the dialog last opened by `openDialog` under this name closed with, in order. */
+  dialogResults(name: string): unknown[];
   /** Opens the manager menu in the side panel, as the back office's header does (the panel
    * stays open; this does not wait for it to close). */
   openManagerMenu(): void;

@@ -1,10 +1,31 @@
-import { Type } from '@angular/core';
+import type { Type } from '@angular/core';
 
 /**
  * The dialogs that the end-to-end suite may open through `openDialog`, by class name, each
- * loaded when first asked for (as their openers load them).
+ * loaded when first asked for (as the screens that open them load them), so that a dialog
+ * can be driven on its own before or beside the screen that opens it in the app.
  */
 export const TEST_HOOK_DIALOGS: Record<string, () => Promise<Type<unknown>>> = {
+  OpenTextModifierModalComponent: () =>
+    import('../../features/quick-service/open-text-modifier-modal/open-text-modifier-modal.component').then(
+      (m) => m.OpenTextModifierModalComponent,
+    ),
+  CustomPriceItemComponent: () =>
+    import('../../features/quick-service/custom-price-item/custom-price-item.component').then(
+      (m) => m.CustomPriceItemComponent,
+    ),
+  GiftCardItemModalComponent: () =>
+    import('../../features/quick-service/gift-card-item-modal/gift-card-item-modal.component').then(
+      (m) => m.GiftCardItemModalComponent,
+    ),
+  NotesModalComponent: () =>
+    import('../../features/quick-service/notes-modal/notes-modal.component').then(
+      (m) => m.NotesModalComponent,
+    ),
+  DiscountsModalComponent: () =>
+    import('../../features/quick-service/discounts-modal/discounts-modal.component').then(
+      (m) => m.DiscountsModalComponent,
+    ),
   WeighItemModalComponent: () =>
     import('../../features/quick-service/weigh-item-modal/weigh-item-modal.component').then(
       (m) => m.WeighItemModalComponent,

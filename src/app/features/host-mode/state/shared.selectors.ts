@@ -2,6 +2,8 @@ import { createSelector } from '@ngxs/store';
 
 import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
+import { TicketItemSelectors } from '../../../store/order/ticket-items/ticket-items.selectors';
+import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
 
 export class SharedSelectors {
   /**
@@ -15,5 +17,24 @@ export class SharedSelectors {
       AppSelectors.getOperator,
     ],
     (kiosk, tempOperator, operator) => (kiosk ? tempOperator : operator),
+  );
+
+  /**
+   * The discount in force where a discount would go now: on the selected line when one is
+   * selected, else on the selected ticket; null when there is none.
+   */
+  static readonly getSelectedDiscountId = createSelector(
+    [
+      TicketItemSelectors.selectedTicketItem,
+      TicketItemSelectors.ticketItemsById,
+      TicketSelectors.normalizedTicket,
+    ],
+    (lineKey, linesById, ticket): number | null => {
+      if (lineKey) {
+        const line = linesById && Object.hasOwn(linesById, lineKey) ? linesById[lineKey] : null;
+        return line?.applied_discount_id ?? null;
+      }
+      return ticket?.applied_discount_id ?? null;
+    },
   );
 }
