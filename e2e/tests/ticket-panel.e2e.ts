@@ -9,12 +9,6 @@ const SERVER = { id: 101, operatorId: '1001', pin: '1234' };
 const SUPERVISOR = { id: 102, operatorId: '1002', pin: '2345' };
 const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
 
-interface Line {
-  device_ticket_item_uuid: string;
-  name: string;
-  status?: string;
-  ticket_items?: string[];
-}
 interface TicketRecord {
   device_ticket_uuid: string;
   status?: string | null;
@@ -49,7 +43,8 @@ const money = (amount: number | string | undefined) =>
 
 function dispatch(type: string, fields: Record<string, unknown> = {}): Promise<unknown> {
   return page.evaluate(
-    ([name, values]) => window.__posTestHooks!.dispatch(name as string, values as object),
+    ([name, values]) =>
+      window.__posTestHooks!.dispatch(name as string, values as Record<string, unknown>),
     [type, fields] as const,
   );
 }
