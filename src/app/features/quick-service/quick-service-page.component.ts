@@ -25,6 +25,7 @@ import { TicketSelectors } from '../../store/order/tickets/tickets.selectors';
 import { HeaderComponent } from './header/header.component';
 import { MacroGridComponent } from './macro-grid/macro-grid.component';
 import { selectedTicketSummary } from './selected-ticket-summary';
+import { TicketComponent } from './ticket-panel/ticket.component';
 
 /** Money as the application shows it: "$1,234.50", "-$3.00". */
 const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
@@ -38,7 +39,7 @@ const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'U
 @Component({
   selector: 'pos-quick-service-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DebounceClickDirective, HeaderComponent, IonIcon, MacroGridComponent],
+  imports: [DebounceClickDirective, HeaderComponent, IonIcon, MacroGridComponent, TicketComponent],
   host: { class: 'ion-page' },
   templateUrl: './quick-service-page.component.html',
   styleUrl: './quick-service-page.component.scss',

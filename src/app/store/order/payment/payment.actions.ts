@@ -25,3 +25,9 @@ export class MakePaymentSuccess {
     readonly payment: PaymentResult,
   ) {}
 }
+
+/** Ends a take-out order whose balance is covered (by its meal plan) without a payment. */
+export class FinalizeMealPlanTicket {
+  static readonly type = '[Payment] Finalize Meal Plan Ticket';
+  constructor(readonly deviceTicketUuid: string) {}
+}

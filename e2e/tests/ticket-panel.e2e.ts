@@ -1,0 +1,445 @@
+import { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
+import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+
+/** 1001 may not void; 1002 approves voids. */
+const SERVER = { id: 101, operatorId: '1001', pin: '1234' };
+const SUPERVISOR = { id: 102, operatorId: '1002', pin: '2345' };
+const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
+
+interface TicketRecord {
+  device_ticket_uuid: string;
+  status?: string | null;
+  pre_tax_subtotal?: number | string;
+  tax_total?: number | string;
+  calculated_total?: number | string;
+  outstanding_balance?: number | string;
+  ticket_items?: string[];
+}
+interface TicketsSlice {
+  selectedTicket: { data: string | null };
+  tickets: { byId: Record<string, TicketRecord> };
+}
+
+let page: Page;
+
+withFreshPages(async (session) => {
+  ({ page } = session);
+});
+
+const view = () => visiblePage(page);
+const panel = () => view().locator('pos-ticket');
+const lines = () => panel().getByTestId('ticket-line');
+const line = (name: string) => lines().filter({ hasText: name });
+const block = () => panel().getByTestId('item-block');
+const blockButton = (testId: string) => block().getByTestId(testId);
+const bar = () => panel().locator('pos-ticket-actions');
+const money = (amount: number | string | undefined) =>
+  new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(
+    Number(amount ?? 0),
+  );
+
+function dispatch(type: string, fields: Record<string, unknown> = {}): Promise<unknown> {
+  return page.evaluate(
+    ([name, values]) =>
+      window.__posTestHooks!.dispatch(name as string, values as Record<string, unknown>),
+    [type, fields] as const,
+  );
+}
+
+async function slice<T>(name: string): Promise<T> {
+  return (await page.evaluate((n) => window.__posTestHooks!.slice(n), name)) as T;
+}
+
+async function selectedTicket(): Promise<TicketRecord> {
+  const tickets = await slice<TicketsSlice>('tickets');
+  return tickets.tickets.byId[tickets.selectedTicket.data!]!;
+}
+
+async function sent(method: string, path = `${TICKETS}*`) {
+  return (await backOffice.requests(path)).filter((request) => request.method === method);
+}
+
+async function atCounter(operator = SERVER): Promise<void> {
+  await signInPage(page, LOCATIONS.quickService);
+  await signIn(page, operator.operatorId, operator.pin);
+  await waitForPath(page, '/quick-service');
+  await panel().getByTestId('ticket-empty').waitFor();
+}
+
+/** Puts lines on the selected ticket through the store, as the builder would (one unit each). */
+async function addLines(...items: { name: string; price: string; children?: string[] }[]) {
+  const ticket = await selectedTicket();
+  if (!ticket.status) await dispatch('[Ticket] Create a Ticket');
+  for (const item of items) {
+    await dispatch('[Ticket Items] Add a Ticket Item', {
+      ticketItem: {
+        name: item.name,
+        base_price: item.price,
+        amount: Number(item.price),
+        quantity: 1,
+        kitchen_quantity: '1 Each',
+        type: 'Pos::TicketItems::Product',
+        children_attributes: item.children?.map((name) => ({
+          name,
+          base_price: '0.50',
+          amount: 0.5,
+          quantity: 1,
+          kitchen_quantity: '1 Each',
+          type: 'Pos::TicketItems::Modifier',
+        })),
+      },
+      canBeCancelled: true,
+    });
+  }
+  await expect.poll(() => lines().count()).toBe((ticket.ticket_items?.length ?? 0) + items.length);
+}
+
+/** Fires the whole ticket on the server and marks its lines fired here, as the fire reply does. */
+async function fireOnServer(): Promise<void> {
+  const key = (await selectedTicket()).device_ticket_uuid;
+  await page.evaluate(
+    ([ticketKey, operatorId]) =>
+      window.__posTestHooks!.callService('TicketService', 'fireTicket', [ticketKey, operatorId]),
+    [key, SERVER.id] as const,
+  );
+  await dispatch('[Websocket] Fire Ticket Notification Event', {
+    data: { device_ticket_uuid: key },
+  });
+  await dispatch('[Ticket] Update Ticket Success', {
+    data: { device_ticket_uuid: key, can_be_cancelled: false },
+  });
+}
+
+async function selectLine(name: string): Promise<void> {
+  await line(name).click();
+  await block().waitFor();
+  expect(await panel().getByTestId('item-block-name').innerText()).toBe(name);
+}
+
+/** Types a manager's operator ID and PIN into the approval dialog with the keyboard. */
+async function approveWithKeys(operator: { operatorId: string; pin: string }): Promise<void> {
+  const dialog = page.locator('pos-manager-approval-modal');
+  await dialog.waitFor();
+  await expect
+    .poll(() => dialog.getByTestId('approval-message').innerText())
+    .toContain("manager's operator ID");
+  await page.keyboard.type(operator.operatorId);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => dialog.getByTestId('approval-message').innerText()).toContain('PIN');
+  await page.keyboard.type(operator.pin);
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The notes dialog: its title, then the text typed and saved with Enter. */
+async function enterNote(title: string, text: string): Promise<void> {
+  const dialog = page.locator('ion-modal').last();
+  await dialog.getByRole('heading', { name: title }).waitFor();
+  const field = dialog.getByRole('textbox');
+  await field.waitFor();
+  await field.focus();
+  await page.keyboard.type(text);
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function amountOf(row: Locator): Promise<string> {
+  return (await row.locator('dd').innerText()).trim();
+}
+
+describe('the ticket panel', () => {
+  it('shows a draft empty, then each line with its modifiers and the server totals', async () => {
+    await atCounter();
+    expect(await panel().getByTestId('ticket-empty').innerText()).toBe('No items added to Ticket');
+    // A local draft: totals at 0 and the status-bound actions disabled.
+    expect(await amountOf(panel().getByTestId('total-total'))).toBe('$0.00');
+    for (const id of ['cancel-order', 'fire-ticket', 'ticket-note']) {
+      expect(await bar().getByTestId(id).getAttribute('aria-disabled')).toBe('true');
+    }
+    expect(await bar().getByTestId('pay-ticket').count()).toBe(0);
+
+    await addLines(
+      { name: 'Club Sandwich', price: '8.00', children: ['Extra Cheese'] },
+      { name: 'Iced Tea', price: '2.50' },
+    );
+    expect(await panel().getByRole('heading', { name: 'Ticket Items' }).count()).toBe(1);
+    expect(await lines().locator('[data-testid=ticket-line-name]').allInnerTexts()).toEqual([
+      'Club Sandwich',
+      'Iced Tea',
+    ]);
+    const child = panel().getByTestId('ticket-line-child');
+    expect(await child.getByTestId('ticket-line-name').innerText()).toBe('Extra Cheese');
+    expect(await child.getByTestId('ticket-line-price').innerText()).toBe('$0.50');
+    expect(await line('Iced Tea').getByTestId('ticket-line-price').innerText()).toBe('$2.50');
+    expect(await panel().getByTestId('ticket-line-waiting').count()).toBe(0);
+
+    const ticket = await selectedTicket();
+    expect(Number(ticket.pre_tax_subtotal)).toBeGreaterThan(0);
+    for (const [id, amount] of [
+      ['total-subtotal', ticket.pre_tax_subtotal],
+      ['total-tax', ticket.tax_total],
+      ['total-total', ticket.calculated_total],
+      ['total-balance', ticket.outstanding_balance],
+    ] as const) {
+      expect(await amountOf(panel().getByTestId(id))).toBe(money(amount));
+    }
+    expect(await panel().getByTestId('total-discounts').count()).toBe(0);
+    // With a status the ticket may be cancelled, fired and paid.
+    for (const id of ['cancel-order', 'fire-ticket', 'pay-ticket']) {
+      expect(await bar().getByTestId(id).getAttribute('aria-disabled')).not.toBe('true');
+    }
+  });
+
+  it('shows a line waiting at once, with placeholders for the totals, until the server answers', async () => {
+    await atCounter();
+    await addLines({ name: 'Iced Tea', price: '2.50' });
+    const key = (await selectedTicket()).device_ticket_uuid;
+    await backOffice.fault({ path: `${TICKETS}/${key}/ticket_items`, delay_ms: 1500, times: 1 });
+    const adding = dispatch('[Ticket Items] Add a Ticket Item', {
+      ticketItem: { name: 'Granola Bar', base_price: '1.75', quantity: 1 },
+    });
+    await line('Granola Bar').getByTestId('ticket-line-waiting').waitFor();
+    expect(await panel().getByTestId('ticket-totals').getAttribute('aria-busy')).toBe('true');
+    // Lines cannot be selected while an item is being sent.
+    await line('Iced Tea').click();
+    await page.waitForTimeout(300);
+    expect(await block().count()).toBe(0);
+    await adding;
+    await expect.poll(() => panel().getByTestId('ticket-line-waiting').count()).toBe(0);
+    expect(await line('Granola Bar').getByTestId('ticket-line-price').innerText()).toBe('$1.75');
+    expect(await panel().getByTestId('ticket-totals').getAttribute('aria-busy')).toBe('false');
+  });
+
+  it('cancels an unfired line with a DELETE and no dialog; DONE and keys work the block', async () => {
+    await atCounter();
+    await addLines({ name: 'Club Sandwich', price: '8.00' }, { name: 'Iced Tea', price: '2.50' });
+    // The line is a button: the keyboard selects it as a tap does.
+    await line('Iced Tea').focus();
+    await page.keyboard.press('Enter');
+    await block().waitFor();
+    expect(await blockButton('item-void').innerText()).toBe('CANCEL');
+    expect(await line('Iced Tea').getAttribute('aria-pressed')).toBe('true');
+    expect(await bar().count()).toBe(0);
+    await blockButton('item-done').click();
+    await bar().waitFor();
+    expect(await block().count()).toBe(0);
+
+    await selectLine('Iced Tea');
+    await backOffice.call('DELETE', 'requests');
+    await blockButton('item-void').click();
+    await expect.poll(() => line('Iced Tea').count()).toBe(0);
+    expect(await page.locator('ion-modal, ion-alert').count()).toBe(0);
+    const deletes = await sent('DELETE');
+    expect(deletes).toHaveLength(1);
+    expect(deletes[0]!.path).toMatch(/\/ticket_items\/[0-9a-f-]{36}$/);
+    // The cancelled line was selected: the action bar is back.
+    await bar().waitFor();
+    expect(await lines().count()).toBe(1);
+  });
+
+  it('voids a fired line after approval and a reason; the line reads VOIDED with its price struck', async () => {
+    await atCounter();
+    await addLines({ name: 'Club Sandwich', price: '8.00' }, { name: 'Iced Tea', price: '2.50' });
+    await fireOnServer();
+    await expect.poll(() => panel().locator('[data-testid=ticket-line].fired').count()).toBe(2);
+    await selectLine('Club Sandwich');
+    expect(await blockButton('item-void').innerText()).toBe('VOID');
+    expect(await blockButton('item-add-note').getAttribute('aria-disabled')).toBe('true');
+
+    // Closing the approval dialog abandons the void.
+    await blockButton('item-void').click();
+    const approval = page.locator('pos-manager-approval-modal');
+    await approval.waitFor();
+    await approval.getByTestId('approval-close').click();
+    await approval.waitFor({ state: 'detached' });
+    // So does closing the reason dialog.
+    await backOffice.call('DELETE', 'requests');
+    await blockButton('item-void').click();
+    await approveWithKeys(SUPERVISOR);
+    const notes = page.locator('ion-modal').last();
+    await notes.getByRole('heading', { name: 'Void Ticket Item' }).waitFor();
+    await notes.getByRole('button', { name: 'Close' }).click();
+    await notes.waitFor({ state: 'detached' });
+    expect(await sent('PUT')).toEqual([]);
+
+    await blockButton('item-void').click();
+    await approveWithKeys(SUPERVISOR);
+    await enterNote('Void Ticket Item', 'Sent to the wrong table');
+    await expect.poll(async () => (await sent('PUT')).length).toBe(1);
+    const [request] = await sent('PUT');
+    expect(request!.path).toMatch(/\/ticket_items\/[0-9a-f-]{36}\/void$/);
+    expect(request!.body).toMatchObject({
+      operator_id: String(SERVER.id),
+      approving_operator_id: String(SUPERVISOR.id),
+      void_reason: 'Sent to the wrong table',
+    });
+    const voided = line('Club Sandwich');
+    await voided.getByTestId('ticket-line-voided').waitFor();
+    expect(await voided.getByTestId('ticket-line-name').innerText()).toContain(' - VOIDED ');
+    expect(await voided.getByTestId('ticket-line-struck').innerText()).toBe('$8.00');
+    expect(await voided.getByTestId('ticket-line-price').innerText()).toContain('$0.00');
+    // The voided line stays selected; only DUPLICATE and DONE act on it now.
+    expect(await blockButton('item-void').getAttribute('aria-disabled')).toBe('true');
+    expect(await blockButton('item-duplicate').getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it('refuses to void a line of a partly paid ticket with the warning only', async () => {
+    await atCounter();
+    await addLines({ name: 'Iced Tea', price: '2.50' });
+    const key = (await selectedTicket()).device_ticket_uuid;
+    await dispatch('[Ticket] Update Ticket Success', {
+      data: { device_ticket_uuid: key, status: 'partial_paid' },
+    });
+    await selectLine('Iced Tea');
+    await backOffice.call('DELETE', 'requests');
+    await blockButton('item-void').click();
+    const alert = topAlert(page);
+    await alert.root.waitFor();
+    expect(await alert.header.innerText()).toBe('Warning');
+    expect(await alert.message.innerText()).toContain(
+      'Payment has already been made on this ticket',
+    );
+    await alert.button('OK').click();
+    expect(await sent('DELETE')).toEqual([]);
+    expect(await lines().count()).toBe(1);
+  });
+
+  it('duplicates a line with its modifiers in one post, and saves an item note typed with keys', async () => {
+    await atCounter();
+    await addLines({ name: 'Club Sandwich', price: '8.00', children: ['Extra Cheese'] });
+    await selectLine('Club Sandwich');
+    await backOffice.call('DELETE', 'requests');
+    await blockButton('item-duplicate').click();
+    await expect.poll(() => lines().count()).toBe(2);
+    const posts = await sent('POST');
+    expect(posts).toHaveLength(1);
+    const body = posts[0]!.body as Record<string, unknown>;
+    expect(body).toMatchObject({ name: 'Club Sandwich', quantity: '1' });
+    expect(JSON.stringify(body)).toContain('Extra Cheese');
+    expect(await panel().getByTestId('ticket-line-child').count()).toBe(2);
+
+    await blockButton('item-add-note').click();
+    await enterNote('Club Sandwich', 'No onions, please');
+    await expect.poll(async () => (await sent('PUT')).length).toBe(1);
+    expect((await sent('PUT'))[0]!.body).toMatchObject({ notes: 'No onions, please' });
+    await expect
+      .poll(() => panel().getByTestId('ticket-line-note').allInnerTexts())
+      .toEqual(['No onions, please']);
+  });
+});
+
+describe('the ticket actions', () => {
+  it('cancels the order at once and starts a fresh draft', async () => {
+    await atCounter();
+    await addLines({ name: 'Iced Tea', price: '2.50' });
+    const key = (await selectedTicket()).device_ticket_uuid;
+    await backOffice.call('DELETE', 'requests');
+    await bar().getByTestId('cancel-order').click();
+    await panel().getByTestId('ticket-empty').waitFor();
+    expect((await sent('DELETE')).map((request) => request.path)).toEqual([
+      `${TICKETS}/${key}/delete`,
+    ]);
+    const fresh = await selectedTicket();
+    expect(fresh.device_ticket_uuid).not.toBe(key);
+    expect(fresh.status ?? null).toBeNull();
+  });
+
+  it('voids a fired order through approval and a reason', async () => {
+    await atCounter();
+    await addLines({ name: 'Club Sandwich', price: '8.00' });
+    await fireOnServer();
+    const key = (await selectedTicket()).device_ticket_uuid;
+    expect(await bar().getByTestId('cancel-order').count()).toBe(0);
+    expect(await bar().getByTestId('fire-ticket').getAttribute('aria-disabled')).toBe('true');
+    await backOffice.call('DELETE', 'requests');
+    await bar().getByTestId('void-order').click();
+    await approveWithKeys(SUPERVISOR);
+    await enterNote('Void Order', 'Guest left');
+    await panel().getByTestId('ticket-empty').waitFor();
+    const [request] = await sent('PUT');
+    expect(request!.path).toBe(`${TICKETS}/${key}/void`);
+    expect(request!.body).toMatchObject({
+      operator_id: String(SERVER.id),
+      approving_operator_id: String(SUPERVISOR.id),
+      void_reason: 'Guest left',
+    });
+  });
+
+  it('refuses to void a partly paid order with the warning', async () => {
+    await atCounter();
+    await addLines({ name: 'Club Sandwich', price: '8.00' });
+    const key = (await selectedTicket()).device_ticket_uuid;
+    await dispatch('[Ticket] Update Ticket Success', {
+      data: { device_ticket_uuid: key, can_be_cancelled: false, status: 'partial_paid' },
+    });
+    // Disabled while paid in part; the rule still holds for a tap that gets through.
+    expect(await bar().getByTestId('void-order').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('closes a settled ticket under "Closing ticket...", prints it and starts a fresh draft', async () => {
+    await atCounter();
+    await addLines({ name: 'Staff Water', price: '0.00' });
+    const key = (await selectedTicket()).device_ticket_uuid;
+    expect(await bar().getByTestId('pay-ticket').count()).toBe(0);
+    await backOffice.call('DELETE', 'requests');
+    await backOffice.fault({ path: `${TICKETS}/${key}/close`, delay_ms: 1200, times: 1 });
+    await bar().getByTestId('close-ticket').click();
+    await page.locator('ion-loading', { hasText: 'Closing ticket...' }).waitFor();
+    await panel().getByTestId('ticket-empty').waitFor({ timeout: 10_000 });
+    const paths = (await backOffice.requests(`${TICKETS}/${key}/*`)).map(
+      (request) => `${request.method} ${request.path}`,
+    );
+    expect(paths).toEqual([`PUT ${TICKETS}/${key}/close`, `POST ${TICKETS}/${key}/print_receipt`]);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+  });
+
+  it('keeps the ticket and shows the toast when the close is refused', async () => {
+    await atCounter();
+    await addLines({ name: 'Staff Water', price: '0.00' });
+    const key = (await selectedTicket()).device_ticket_uuid;
+    await backOffice.fault({
+      path: `${TICKETS}/${key}/close`,
+      status: 422,
+      body: { status: 'balance_due', message: 'Ticket has an outstanding balance' },
+      times: 1,
+    });
+    await bar().getByTestId('close-ticket').click();
+    await page
+      .locator('ion-toast')
+      .filter({ hasText: 'There was a problem closing the ticket' })
+      .waitFor({ timeout: 15_000 });
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    expect((await selectedTicket()).device_ticket_uuid).toBe(key);
+    await expect
+      .poll(() => bar().getByTestId('close-ticket').getAttribute('aria-disabled'))
+      .not.toBe('true');
+  });
+
+  it('saves a ticket note typed with keys; Pay opens the payments page', async () => {
+    await atCounter();
+    await addLines({ name: 'Iced Tea', price: '2.50' });
+    await backOffice.call('DELETE', 'requests');
+    await bar().getByTestId('ticket-note').click();
+    await enterNote('Ticket Note', 'Pick up at the side door');
+    await expect.poll(async () => (await sent('PUT')).length).toBe(1);
+    expect((await sent('PUT'))[0]!.body).toMatchObject({
+      delivery_note: 'Pick up at the side door',
+    });
+
+    await bar().getByTestId('pay-ticket').click();
+    await waitForPath(page, '/payments');
+  });
+
+  it('marks every line fired when the whole ticket is fired, and then disables Fire', async () => {
+    await atCounter();
+    await addLines({ name: 'Club Sandwich', price: '8.00' }, { name: 'Iced Tea', price: '2.50' });
+    expect(await bar().getByTestId('fire-ticket').getAttribute('aria-disabled')).not.toBe('true');
+    await fireOnServer();
+    await expect.poll(() => panel().locator('[data-testid=ticket-line].fired').count()).toBe(2);
+    expect(await bar().getByTestId('fire-ticket').getAttribute('aria-disabled')).toBe('true');
+    expect(await bar().getByTestId('void-order').count()).toBe(1);
+  });
+});

@@ -1,0 +1,225 @@
+import type { SelectedTicket } from '../../../store/order/order.selectors';
+import {
+  type ActionBarContext,
+  actionBarView,
+  readonlyBarView,
+  takeoutInfoText,
+  titleCase,
+} from './ticket-actions-view';
+
+const line = (status = 'open') => ({ device_ticket_item_uuid: 'k', name: 'Tea', status });
+
+function ticket(fields: Partial<Record<keyof SelectedTicket, unknown>> = {}): SelectedTicket {
+  return {
+    device_ticket_uuid: 't1',
+    status: 'in_progress',
+    order_source: 'pos',
+    can_be_cancelled: true,
+    outstanding_balance: 5,
+    ticket_items: [line()],
+    transactions: [],
+    local_attributes: { isItemsFired: false },
+    formatted_takeout_date_time: '',
+    ...fields,
+  } as unknown as SelectedTicket;
+}
+
+const COUNTER: ActionBarContext = {
+  takeoutTabEnabled: false,
+  isDiningRoom: false,
+  isQuickService: true,
+  isTakeoutDelivery: false,
+  canDiscount: true,
+  hasDiscountPermission: true,
+  isLoadingPrice: false,
+  isFireProcessing: false,
+};
+const DINING: ActionBarContext = { ...COUNTER, isDiningRoom: true, isQuickService: false };
+
+type Shown = Record<string, boolean>;
+const shown = (view: ReturnType<typeof actionBarView>): Shown =>
+  Object.fromEntries(Object.entries(view).map(([name, control]) => [name, control.shown]));
+const disabled = (view: ReturnType<typeof actionBarView>): string[] =>
+  Object.entries(view)
+    .filter(([, control]) => control.shown && control.disabled)
+    .map(([name]) => name);
+
+describe('actionBarView: which controls show', () => {
+  it.each([
+    {
+      name: 'counter ticket with a balance',
+      t: {},
+      ctx: COUNTER,
+      expect: {
+        deliveryType: true,
+        orderSetup: false,
+        cancelOrder: true,
+        voidOrder: false,
+        fire: true,
+        pay: true,
+        close: false,
+        placeOrder: false,
+        checkout: false,
+      },
+    },
+    {
+      name: 'counter ticket fully paid: Close instead of Pay',
+      t: { status: 'paid', outstanding_balance: 0, can_be_cancelled: false },
+      ctx: COUNTER,
+      expect: { cancelOrder: false, voidOrder: true, pay: false, close: true, placeOrder: false },
+    },
+    {
+      name: 'counter ticket with nothing left to pay',
+      t: { outstanding_balance: '0.00' },
+      ctx: COUNTER,
+      expect: { pay: false, close: true },
+    },
+    {
+      name: 'take-out order with balance 0, not paid: Place Order',
+      t: { order_source: 'pos_takeout', outstanding_balance: 0 },
+      ctx: { ...COUNTER, isTakeoutDelivery: true },
+      expect: { close: false, placeOrder: true, pay: false },
+    },
+    {
+      name: 'dining room, seat ticket: Checkout, no Pay or Close',
+      t: {},
+      ctx: DINING,
+      expect: { checkout: true, pay: false, close: false, fire: true, spacer: false },
+    },
+    {
+      name: 'dining room, take-out ticket: no Fire, a spacer, then the payment group',
+      t: { order_source: 'pos_takeout' },
+      ctx: { ...DINING, isTakeoutDelivery: true, takeoutTabEnabled: true },
+      expect: {
+        fire: false,
+        spacer: true,
+        pay: true,
+        checkout: false,
+        takeoutInfo: true,
+        deliveryType: false,
+      },
+    },
+    {
+      name: 'take-out tab at a counter, pos ticket: order set-up instead of the selector',
+      t: {},
+      ctx: { ...COUNTER, takeoutTabEnabled: true },
+      expect: { orderSetup: true, deliveryType: false, takeoutInfo: false },
+    },
+    {
+      name: 'take-out tab in a dining room, pos ticket: the selector',
+      t: {},
+      ctx: { ...DINING, takeoutTabEnabled: true },
+      expect: { orderSetup: false, deliveryType: true },
+    },
+  ])('$name', ({ t, ctx, expect: wanted }) => {
+    expect(shown(actionBarView(ticket(t), ctx))).toMatchObject(wanted);
+  });
+});
+
+describe('actionBarView: which shown controls are disabled', () => {
+  it.each([
+    {
+      name: 'a local draft without status',
+      t: { status: undefined, ticket_items: [] },
+      ctx: COUNTER,
+      disabled: ['deliveryType', 'ticketNote', 'cancelOrder', 'fire', 'pay'],
+    },
+    { name: 'a ticket in progress', t: {}, ctx: COUNTER, disabled: [] },
+    {
+      name: 'an item waiting for the server',
+      t: {},
+      ctx: { ...COUNTER, isLoadingPrice: true },
+      disabled: ['discount', 'cancelOrder', 'fire', 'pay'],
+    },
+    {
+      name: 'every line fired',
+      t: { local_attributes: { isItemsFired: true }, can_be_cancelled: false },
+      ctx: COUNTER,
+      disabled: ['fire'],
+    },
+    {
+      name: 'a fire in flight',
+      t: {},
+      ctx: { ...COUNTER, isFireProcessing: true },
+      disabled: ['fire'],
+    },
+    {
+      name: 'partly paid and not cancellable: no void',
+      t: { status: 'partial_paid', can_be_cancelled: false },
+      ctx: COUNTER,
+      disabled: ['voidOrder'],
+    },
+    {
+      name: 'no discount permission',
+      t: {},
+      ctx: { ...COUNTER, hasDiscountPermission: false },
+      disabled: ['discount'],
+    },
+    {
+      name: 'a take-out order is never fired from the bar',
+      t: { order_source: 'pos_takeout' },
+      ctx: COUNTER,
+      disabled: ['fire'],
+    },
+  ])('$name', ({ t, ctx, disabled: wanted }) => {
+    expect(disabled(actionBarView(ticket(t), ctx)).sort()).toEqual([...wanted].sort());
+  });
+});
+
+describe('readonlyBarView', () => {
+  it.each([
+    {
+      name: 'pre-paid order in production',
+      t: { takeout_order_payment_status: 'pre_paid', takeout_order_status: 'in_production' },
+      want: { chip: 'In Production', cancel: true, close: false, paid: true, discount: true },
+    },
+    {
+      name: 'scheduled order with a balance',
+      t: { takeout_order_status: 'scheduled', outstanding_balance: 4 },
+      want: { chip: 'Scheduled', cancel: false, close: true, paid: false, discount: true },
+    },
+    {
+      name: 'unpaid order neither pre-paid nor scheduled, with a balance',
+      t: { takeout_order_status: 'order_entry', outstanding_balance: 4 },
+      want: { chip: 'Order Entry', cancel: false, close: true, paid: false, discount: false },
+    },
+    {
+      name: 'order complete with nothing left to pay',
+      t: { takeout_order_status: 'production_complete', outstanding_balance: 0 },
+      want: {
+        chip: 'Production Complete',
+        cancel: true,
+        close: false,
+        paid: false,
+        discount: true,
+      },
+    },
+  ])('$name', ({ t, want }) => {
+    const view = readonlyBarView(ticket(t), COUNTER);
+    expect({
+      chip: view.statusChip,
+      cancel: view.cancelOrder.disabled,
+      close: view.closeTicket.disabled,
+      paid: view.paid,
+      discount: view.discount.disabled,
+    }).toEqual(want);
+  });
+});
+
+describe('take-out texts', () => {
+  it.each([
+    ['in_production', 'In Production'],
+    ['to_go', 'To Go'],
+    [null, ''],
+  ])('%s reads "%s"', (text, wanted) => {
+    expect(titleCase(text)).toBe(wanted);
+  });
+
+  it('joins the delivery type and the date and time with a bar', () => {
+    expect(
+      takeoutInfoText(
+        ticket({ delivery_type: 'to_room', formatted_takeout_date_time: 'Mon, Dec 28 | 11:30 AM' }),
+      ),
+    ).toBe('To Room | Mon, Dec 28 | 11:30 AM');
+  });
+});

@@ -1,0 +1,142 @@
+import { OrderSource, TakeoutOrderStatus, TicketStatus } from '../../../core/enums';
+import type { SelectedTicket } from '../../../store/order/order.selectors';
+
+/** What the action bar knows besides the ticket. */
+export interface ActionBarContext {
+  takeoutTabEnabled: boolean;
+  isDiningRoom: boolean;
+  isQuickService: boolean;
+  /** Fixed when the bar starts: the ticket then selected was a take-out order. */
+  isTakeoutDelivery: boolean;
+  canDiscount: boolean;
+  hasDiscountPermission: boolean;
+  isLoadingPrice: boolean;
+  isFireProcessing: boolean;
+}
+
+/** A control: whether it shows and whether it is disabled. */
+export interface BarControl {
+  shown: boolean;
+  disabled: boolean;
+}
+
+/** The normal layout of the action bar. */
+export interface ActionBarView {
+  takeoutInfo: BarControl;
+  orderSetup: BarControl;
+  deliveryType: BarControl;
+  ticketNote: BarControl;
+  discount: BarControl;
+  cancelOrder: BarControl;
+  voidOrder: BarControl;
+  fire: BarControl;
+  spacer: BarControl;
+  pay: BarControl;
+  close: BarControl;
+  placeOrder: BarControl;
+  checkout: BarControl;
+}
+
+/** The read-only layout of a take-out order that can no longer be edited. */
+export interface ReadonlyBarView {
+  statusChip: string | null;
+  /** Pre-paid or scheduled: "Paid" may replace "Pay". */
+  prepaidOrScheduled: boolean;
+  discount: BarControl;
+  cancelOrder: BarControl;
+  closeTicket: BarControl;
+  /** "Paid" (always disabled) instead of "Pay". */
+  paid: boolean;
+  pay: BarControl;
+}
+
+const control = (shown: boolean, disabled = false): BarControl => ({ shown, disabled });
+
+const amount = (value: unknown): number => Number(value ?? 0) || 0;
+
+/** "in_production" → "In Production"; "to_go" → "To Go". */
+export function titleCase(text: string | null | undefined): string {
+  return (text ?? '').replace(/_/g, ' ').replace(/\b\w/g, (letter) => letter.toUpperCase());
+}
+
+/** The take-out info button's text: the delivery type, " | ", the date and time. */
+export function takeoutInfoText(ticket: SelectedTicket): string {
+  return `${titleCase(ticket.delivery_type)} | ${ticket.formatted_takeout_date_time ?? ''}`;
+}
+
+export function actionBarView(ticket: SelectedTicket, ctx: ActionBarContext): ActionBarView {
+  const status = ticket.status;
+  const noStatus = !status;
+  const paid = status === TicketStatus.PAID;
+  const paidAny = paid || status === TicketStatus.PARTIAL_PAID;
+  const source = ticket.order_source;
+  const isTakeoutSource = source === OrderSource.POS_TAKEOUT || source === OrderSource.PORTAL;
+  const noLines = !ticket.ticket_items?.length;
+  const balance = amount(ticket.outstanding_balance);
+  const loading = ctx.isLoadingPrice;
+  const paymentGroup = ctx.isQuickService || ctx.isTakeoutDelivery;
+  const closable = paymentGroup && (paid || balance <= 0);
+  return {
+    takeoutInfo: control(ctx.takeoutTabEnabled && isTakeoutSource),
+    orderSetup: control(ctx.takeoutTabEnabled && !ctx.isDiningRoom && source === OrderSource.POS),
+    deliveryType: control(
+      !ctx.takeoutTabEnabled || (ctx.isDiningRoom && !isTakeoutSource),
+      noStatus,
+    ),
+    ticketNote: control(true, noStatus),
+    discount: control(true, !ctx.hasDiscountPermission || !ctx.canDiscount || loading),
+    cancelOrder: control(!!ticket.can_be_cancelled, noStatus || loading),
+    voidOrder: control(!ticket.can_be_cancelled, noStatus || loading || paidAny),
+    fire: control(
+      !(ctx.isDiningRoom && ctx.isTakeoutDelivery),
+      ctx.isFireProcessing ||
+        loading ||
+        noStatus ||
+        noLines ||
+        ticket.local_attributes.isItemsFired ||
+        source === OrderSource.POS_TAKEOUT,
+    ),
+    spacer: control(ctx.isDiningRoom && ctx.isTakeoutDelivery),
+    pay: control(paymentGroup && !paid && balance > 0, noStatus || noLines || loading),
+    close: control(
+      closable && (paid || source !== OrderSource.POS_TAKEOUT),
+      noStatus || noLines || loading,
+    ),
+    placeOrder: control(
+      closable && !paid && source === OrderSource.POS_TAKEOUT,
+      noLines || loading,
+    ),
+    checkout: control(ctx.isDiningRoom && !ctx.isTakeoutDelivery, noStatus || loading),
+  };
+}
+
+export function readonlyBarView(ticket: SelectedTicket, ctx: ActionBarContext): ReadonlyBarView {
+  const takeout = ticket.takeout_order_status;
+  const prepaid = ticket.takeout_order_payment_status === 'pre_paid';
+  const inProduction =
+    takeout === TakeoutOrderStatus.IN_PRODUCTION ||
+    takeout === TakeoutOrderStatus.PRODUCTION_COMPLETE;
+  const balance = amount(ticket.outstanding_balance);
+  const prepaidOrScheduled = prepaid || takeout === TakeoutOrderStatus.SCHEDULED;
+  if (prepaidOrScheduled) {
+    const paid = prepaid || balance <= 0;
+    return {
+      statusChip: takeout ? titleCase(takeout) : null,
+      prepaidOrScheduled,
+      discount: control(true, true),
+      cancelOrder: control(true, inProduction),
+      closeTicket: control(true, !(inProduction && prepaid)),
+      paid,
+      pay: control(!paid),
+    };
+  }
+  return {
+    statusChip: takeout ? titleCase(takeout) : null,
+    prepaidOrScheduled,
+    discount: control(true, balance <= 0 || !ctx.canDiscount || !ctx.hasDiscountPermission),
+    cancelOrder: control(true, inProduction),
+    closeTicket: control(true, balance > 0),
+    paid: false,
+    pay: control(true, balance <= 0),
+  };
+}
