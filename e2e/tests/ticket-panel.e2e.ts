@@ -134,7 +134,7 @@ async function approveWithKeys(operator: { operatorId: string; pin: string }): P
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** The notes dialog: its title, then the text typed and saved with Enter. */
+/** The notes dialog: its title, then the text typed and saved with Ctrl+Enter. */
 async function enterNote(title: string, text: string): Promise<void> {
   const dialog = page.locator('ion-modal').last();
   await dialog.getByRole('heading', { name: title }).waitFor();
@@ -142,7 +142,7 @@ async function enterNote(title: string, text: string): Promise<void> {
   await field.waitFor();
   await field.focus();
   await page.keyboard.type(text);
-  await page.keyboard.press('Enter');
+  await page.keyboard.press('Control+Enter');
   await dialog.waitFor({ state: 'detached' });
 }
 

@@ -175,7 +175,7 @@ describe('weighing without a scale', () => {
 
     // Start over with nothing weighed: locking 0 is refused when adding.
     await button('START OVER').click();
-    expect(await byTestId('weigh-tare-text').isVisible()).toBe(true);
+    await byTestId('weigh-tare-text').waitFor();
     await button('CONTINUE WITHOUT CONTAINER').click();
     await button('LOCK WEIGHT').click();
     expect(await summary()).toContainEqual(['Total Price', '$0.00']);

@@ -1,6 +1,7 @@
 import type { TicketItem } from '../../../core/models';
 import {
   isListed,
+  isWaiting,
   isVoidedChild,
   isVoidedLine,
   linePrice,
@@ -149,6 +150,14 @@ describe('line marks', () => {
     { scale: undefined, text: '' },
   ])('weight of $scale is "$text"', ({ scale, text }) => {
     expect(weightText(line({ scale_data_parsed: scale }))).toBe(text);
+  });
+
+  it.each([
+    ['a posted copy without a status', { status: undefined }, true],
+    ['a saved line the kitchen has not had yet', { status: 'waiting' }, false],
+    ['a fired line', { status: 'fired' }, false],
+  ])('shows %s as on its way: %s', (_case, fields, waiting) => {
+    expect(isWaiting(line(fields))).toBe(waiting);
   });
 
   it('leaves out a waiting line being cancelled, and its cancelled modifiers', () => {

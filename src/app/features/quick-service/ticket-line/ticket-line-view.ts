@@ -44,10 +44,13 @@ export function statusOf(line: ShownLine): string | undefined {
   return field<string>(line, 'status');
 }
 
-/** The line is not on the server yet: a posted copy, or a line the server still prices. */
+/**
+ * The line is not on the server yet: a posted copy has no status until the server's line
+ * replaces it. ("waiting" is the server's word for a saved line the kitchen has not been
+ * sent yet, so it says nothing about the request.)
+ */
 export function isWaiting(line: ShownLine): boolean {
-  const status = statusOf(line);
-  return !status || status === TicketItemStatus.WAITING;
+  return !statusOf(line);
 }
 
 /** Whether the panel lists the line: a cancelled copy that never reached the server is not. */

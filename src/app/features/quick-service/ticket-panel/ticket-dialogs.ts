@@ -1,24 +1,25 @@
 import { InjectionToken, Type } from '@angular/core';
 
 import { PlaceholderDialogComponent } from '../../../shared/placeholder-page/placeholder-dialog.component';
-import { NoteEntryDialogComponent } from './note-entry-dialog.component';
+import { DiscountsModalComponent } from '../discounts-modal/discounts-modal.component';
+import { NotesModalComponent } from '../notes-modal/notes-modal.component';
 
 /**
  * The dialogs the ticket panel and its action bar open, each behind a token so that the
- * ordering screens can provide their own. Until they do, a plain note entry stands in for the
- * notes dialog (same inputs, same {notes} result) and the other dialogs name themselves.
+ * ordering screens can provide their own. The take-out set-up dialog names itself until the
+ * take-out screens provide theirs.
  */
 
 /** Asks for one text (ticket note, item note, void reason); closes with {`notes`}. */
 export const NOTES_DIALOG = new InjectionToken<Type<unknown>>('NOTES_DIALOG', {
   providedIn: 'root',
-  factory: () => NoteEntryDialogComponent,
+  factory: () => NotesModalComponent,
 });
 
 /** Applies or removes a discount on the selected line, else on the ticket. */
 export const DISCOUNTS_DIALOG = new InjectionToken<Type<unknown>>('DISCOUNTS_DIALOG', {
   providedIn: 'root',
-  factory: () => PlaceholderDialogComponent,
+  factory: () => DiscountsModalComponent,
 });
 
 /** Offers the charity round-up before paying; none: Pay goes straight to the payments page. */
