@@ -158,6 +158,21 @@ function cellsOf(gridId: number, mealId: number | null): Cell[] {
           image: null,
           modifier_details: { price_increase: '0.00', open_text_modifier: true },
         },
+        product(303, 3, 9007, 'olive'),
+        category(304, 4, 'Toppings', 5, 'orange'),
+        subpage(305, 5, 'Sauces', 'red', [
+          {
+            id: 306,
+            sort: 1,
+            name: 'Gravy',
+            type: 'modifier',
+            color: 'teal',
+            image: null,
+            modifier_details: { price_increase: '0.25', open_text_modifier: false },
+          },
+          // No increase: the sauce costs nothing.
+          { id: 307, sort: 2, name: 'Hot Sauce', type: 'modifier', color: 'red', image: null },
+        ]),
       ];
   }
 }
