@@ -190,6 +190,8 @@ function cellsOf(gridId: number, mealId: number | null): Cell[] {
           },
         ]),
         category(312, 9, 'Toppings', 5, 'yellow', null, PRODUCTS_ONLY),
+        // A product on the modifier grid: added under the line as a modifier.
+        product(313, 10, 9007, 'olive'),
       ];
   }
 }

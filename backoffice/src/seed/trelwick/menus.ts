@@ -84,6 +84,13 @@ const EXTRAS = {
       pos_product: { id: 9003, name: 'Extra Cheese' },
     },
     { id: 7202, option_type: 'text', sort_order: 2, text_label: 'No onions', added_price: '0.00' },
+    {
+      id: 7203,
+      option_type: 'text',
+      sort_order: 3,
+      text_label: 'Extra pickles',
+      added_price: '0.25',
+    },
   ],
 };
 

@@ -182,6 +182,13 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
         });
       }),
 
+    openItemModifierPrompts: async (entry) => {
+      // Loaded on demand, as the menu grid's dialogs are.
+      const { openItemModifierPromptsForTest } =
+        await import('../../features/quick-service/item-modifier-prompts-modal/open-for-test');
+      return inZone(() => openItemModifierPromptsForTest(injector, entry));
+    },
+
     showTestPanel: async ({ roundButtons = [], avatars = [] }) => {
       // Loaded on demand, so that the pieces stay out of the app's first download.
       const [{ SskRoundButtonComponent }, { AvatarControlComponent }] = await Promise.all([

@@ -77,6 +77,12 @@ export interface PosTestHooks {
   openToolsMenu(): void;
   /** Remembers a ticket as the last one closed on this device (its receipt can be reprinted). */
   setLastTicketTransaction(deviceTicketUuid: string | null): void;
+  /**
+   * Opens "Item Options" for an entry of the loaded menu (a product by `id`, any other entry
+   * by `food_id`), as the menu grid does for an entry with prompts: the answers it closes with
+   * go on the ticket. Resolves once the dialog shows; false when the menu has no such entry.
+   */
+  openItemModifierPrompts(entry: { type: string; id?: number; food_id?: number }): Promise<boolean>;
 
   /**
    * Shows kiosk round buttons (label and icon inputs) and avatars (picture addresses, null for

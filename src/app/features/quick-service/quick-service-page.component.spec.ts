@@ -17,6 +17,7 @@ import {
 } from '../../store/order/tickets/tickets.actions';
 import { HeaderComponent } from './header/header.component';
 import { MacroGridComponent } from './macro-grid/macro-grid.component';
+import { ModifierGridComponent } from './modifier-grid/modifier-grid.component';
 import { QuickServicePageComponent } from './quick-service-page.component';
 import { selectedTicketSummary } from './selected-ticket-summary';
 
@@ -56,6 +57,9 @@ class HeaderStub {
 @Component({ selector: 'pos-macro-grid', template: '' })
 class MacroGridStub {}
 
+@Component({ selector: 'pos-modifier-grid', template: '' })
+class ModifierGridStub {}
+
 const KEY = 'b5f0c2a4-1111-4c2d-9e3f-000000000001';
 
 interface Setup {
@@ -80,8 +84,8 @@ function mount(setup: Setup = {}) {
     ],
   });
   TestBed.overrideComponent(QuickServicePageComponent, {
-    remove: { imports: [HeaderComponent, MacroGridComponent] },
-    add: { imports: [HeaderStub, MacroGridStub] },
+    remove: { imports: [HeaderComponent, MacroGridComponent, ModifierGridComponent] },
+    add: { imports: [HeaderStub, MacroGridStub, ModifierGridStub] },
   });
   const store = TestBed.inject(Store);
   const snapshot = store.snapshot();

@@ -24,6 +24,7 @@ import {
 import { TicketSelectors } from '../../store/order/tickets/tickets.selectors';
 import { HeaderComponent } from './header/header.component';
 import { MacroGridComponent } from './macro-grid/macro-grid.component';
+import { ModifierGridComponent } from './modifier-grid/modifier-grid.component';
 import { selectedTicketSummary } from './selected-ticket-summary';
 import { TicketComponent } from './ticket-panel/ticket.component';
 
@@ -39,7 +40,14 @@ const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'U
 @Component({
   selector: 'pos-quick-service-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DebounceClickDirective, HeaderComponent, IonIcon, MacroGridComponent, TicketComponent],
+  imports: [
+    DebounceClickDirective,
+    HeaderComponent,
+    IonIcon,
+    MacroGridComponent,
+    ModifierGridComponent,
+    TicketComponent,
+  ],
   host: { class: 'ion-page' },
   templateUrl: './quick-service-page.component.html',
   styleUrl: './quick-service-page.component.scss',

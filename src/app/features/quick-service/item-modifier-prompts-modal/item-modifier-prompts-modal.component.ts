@@ -1,0 +1,225 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  Input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import {
+  type AccordionGroupChangeEventDetail,
+  IonAccordion,
+  IonAccordionGroup,
+  IonBadge,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+  type RadioGroupChangeEventDetail,
+} from '@ionic/angular';
+import { Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { alertCircle } from 'ionicons/icons';
+
+import { ModalService } from '../../../core/modal/modal.service';
+import type { MenuItem } from '../../../core/utils/menu-helpers';
+import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
+import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
+import type { FormattedPromptAssignment } from '../../../store/order/menu/menu.model';
+import { MenuSelectors } from '../../../store/order/menu/menu.selectors';
+import { formatMoney } from '../macro-grid/macro-grid-items';
+import { IsOptionSelectedPipe, isOptionSelected } from './is-option-selected.pipe';
+import {
+  boundsText,
+  chosenAnswers,
+  findInvalidPrompt,
+  isOptionDisabled,
+  isSingleChoice,
+  NO_PROMPTS_FOUND,
+  type PromptForm,
+  type PromptOptionAnswer,
+} from './prompt-form';
+
+/** What the dialog closes with on "Continue with order". */
+export interface ItemModifierPromptsResult {
+  menuItem: MenuItem;
+  options: PromptOptionAnswer[];
+}
+
+/** The style class its openers give the dialog. */
+export const MODIFIER_PROMPTS_MODAL_CLASS = 'pos-modifier-prompts-modal';
+
+/**
+ * "Item Options": asks every modifier prompt of an item being added, keeps each answer count
+ * within the prompt's least and most, and hands the item and the chosen answers back to the
+ * opener, which adds them. It works on copies; nothing reaches the store from here.
+ */
+@Component({
+  selector: 'pos-item-modifier-prompts-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DebounceClickDirective,
+    IonAccordion,
+    IonAccordionGroup,
+    IonBadge,
+    IonButton,
+    IonCheckbox,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonRadio,
+    IonRadioGroup,
+    IonTitle,
+    IonToolbar,
+    IsOptionSelectedPipe,
+    NgTemplateOutlet,
+  ],
+  templateUrl: './item-modifier-prompts-modal.component.html',
+  styleUrl: './item-modifier-prompts-modal.component.scss',
+})
+export class ItemModifierPromptsModalComponent implements OnInit {
+  private readonly store = inject(Store);
+  private readonly modalService = inject(ModalService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+  private readonly closeModal = injectCloseOwnModal();
+
+  /** The menu item being added, with its prompt assignments. */
+  @Input() item: MenuItem | null = null;
+  /** Draws the content in a plain scrolling block instead of the dialog's content area. */
+  @Input() isSelfService = false;
+
+  readonly selectedPrompts = signal<PromptForm[]>([]);
+  readonly openedAccordions = signal<string[]>([]);
+  readonly invalidPromptIndex = signal(NO_PROMPTS_FOUND);
+  readonly isFormValid = signal(true);
+
+  readonly isSingleChoice = isSingleChoice;
+  readonly isOptionDisabled = isOptionDisabled;
+  readonly boundsText = boundsText;
+
+  constructor() {
+    addIcons({ 'alert-circle': alertCircle });
+  }
+
+  ngOnInit(): void {
+    const prompts = this.promptSetup().map((assignment): PromptForm => {
+      const copy = structuredClone(assignment) as unknown as PromptForm;
+      copy.formattedOptions = copy.formattedOptions ?? [];
+      delete copy.selectedOptions;
+      copy.isTouched = false;
+      copy.isValid = this.modalService.isValidPrompt(copy);
+      return copy;
+    });
+    this.selectedPrompts.set(prompts);
+    this.openedAccordions.set(prompts.map((prompt) => String(prompt.id)));
+    this.checkIsFormValid();
+  }
+
+  /** The item's prompts as the menu prepared them; none when the menu has no set-up for it. */
+  private promptSetup(): FormattedPromptAssignment[] {
+    const item = this.item;
+    if (!item || !(item['modifier_prompt_assignments'] as unknown[] | undefined)?.length) {
+      return [];
+    }
+    const setup = this.store.selectSnapshot(MenuSelectors.getFullPromptSetup)(item);
+    return setup?.modifier_prompt_assignments ?? [];
+  }
+
+  isOptionSelected(option: PromptOptionAnswer, prompt: PromptForm): boolean {
+    return isOptionSelected(option, prompt.selectedOptions);
+  }
+
+  /** The answer's price for its chip: only when it adds something. */
+  priceText(option: PromptOptionAnswer): string {
+    const price = option.added_price;
+    if (price === null || price === undefined || price === '' || Number(price) === 0) return '';
+    return formatMoney(price);
+  }
+
+  /** The radio list's value: the position of the chosen answer, or none. */
+  radioValue(prompt: PromptForm): number | null {
+    const chosen = prompt.selectedOptions?.[0];
+    if (!chosen) return null;
+    const index = prompt.formattedOptions.findIndex((option) => option.id === chosen.id);
+    return index < 0 ? null : index;
+  }
+
+  onRadioChange(prompt: PromptForm, event: CustomEvent<RadioGroupChangeEventDetail>): void {
+    const option = prompt.formattedOptions[Number(event.detail.value)];
+    if (option) this.onSelect(prompt, option);
+  }
+
+  onSelect(prompt: PromptForm, option: PromptOptionAnswer): void {
+    if (isOptionDisabled(prompt, option)) return;
+    const prompts = this.selectedPrompts();
+    if (!this.modalService.onSelect(prompts, prompt, option)) return;
+    this.selectedPrompts.set([...prompts]);
+    this.checkIsFormValid();
+  }
+
+  onAccordionChange(event: CustomEvent<AccordionGroupChangeEventDetail>): void {
+    // Only the group's own change: the answers inside raise change events of their own.
+    if (event.target !== event.currentTarget) return;
+    const value = event.detail.value;
+    this.openedAccordions.set(
+      Array.isArray(value) ? value.map(String) : value ? [String(value)] : [],
+    );
+  }
+
+  checkIsFormValid(): boolean {
+    const valid = this.modalService.checkIsFormValid(this.selectedPrompts());
+    this.isFormValid.set(valid);
+    return valid;
+  }
+
+  findInvalidPrompt(): number {
+    return findInvalidPrompt(this.selectedPrompts());
+  }
+
+  /** "Continue with order": the result, or the warning under the first invalid prompt. */
+  onSave(): Promise<void> | void {
+    const invalid = this.findInvalidPrompt();
+    this.invalidPromptIndex.set(invalid);
+    if (invalid === NO_PROMPTS_FOUND) {
+      const result: ItemModifierPromptsResult = {
+        menuItem: structuredClone(this.item) as MenuItem,
+        options: chosenAnswers(this.selectedPrompts()),
+      };
+      return this.closeModal(result);
+    }
+    // The warning sits in the prompt's panel, which stays open for it.
+    const id = String(this.selectedPrompts()[invalid]?.id);
+    if (!this.openedAccordions().includes(id)) {
+      this.openedAccordions.set([...this.openedAccordions(), id]);
+    }
+    afterNextRender(() => this.scrollToError(), { injector: this.injector });
+  }
+
+  /** "Cancel": closes without a result; the opener adds nothing. */
+  onClose(): Promise<void> {
+    return this.closeModal();
+  }
+
+  scrollToError(): void {
+    const warning = this.host.nativeElement.querySelector('.prompt-warning');
+    warning?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+  }
+}
