@@ -132,9 +132,14 @@ describe('modifier grid', () => {
     expect(texts).toEqual([
       'Extra Cheese $0.50',
       'Special request',
-      'Hot Tea $1.50',
-      'Toppings',
+      'Add Bacon $1.25',
+      'No Salt $0.00',
+      'Market Price Special $0.00',
+      'Trail Mix by the Ounce $0.69',
+      'Gift Card $0.00',
       'Sauces',
+      'Toppings',
+      'Hot Tea $1.50',
     ]);
     await page.screenshot({ path: 'dist/e2e/modifier-grid-tiles.png' });
 
@@ -164,14 +169,14 @@ describe('modifier grid', () => {
     });
     expect(posts.at(-1)!.body).not.toHaveProperty('pos_product_id');
 
-    // A sub-page by keyboard, then a modifier without an increase: priced 0.
+    // A sub-page by keyboard, then a modifier with no increase: priced 0.
     await tile('Sauces').focus();
     await page.keyboard.press('Space');
     await expect.poll(breadcrumbs).toBe('MODIFIER GRID / SAUCES');
     await markInProgress();
     await tile('Hot Sauce').click();
     posts = await itemPostCount(before + 3);
-    expect(posts.at(-1)!.body).toMatchObject({ name: 'Hot Sauce', base_price: '0' });
+    expect(posts.at(-1)!.body).toMatchObject({ name: 'Hot Sauce', base_price: '0.00' });
 
     // One level up from one level: home, and "Back To Grid" goes.
     await grid().getByTestId('modifier-back-to-grid').click();
