@@ -22,11 +22,12 @@ export function nameDialogByHeading(modal: HTMLElement): void {
  */
 export async function presentNamedModal(modal: HTMLIonModalElement): Promise<void> {
   const name = () => nameDialogByHeading(modal);
-  modal.addEventListener('ionModalWillPresent', name, { once: true });
+  // Stand-ins for the kit's element (in tests) may not take listeners.
+  modal.addEventListener?.('ionModalWillPresent', name, { once: true });
   try {
     await modal.present();
   } finally {
-    modal.removeEventListener('ionModalWillPresent', name);
+    modal.removeEventListener?.('ionModalWillPresent', name);
   }
   name();
 }
