@@ -11,7 +11,8 @@ import {
 import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
-const ITEM_POSTS = `${TICKETS}/*/ticket_items`;
+/** Item posts of any ticket (the log's path filter takes a prefix ending in "*"). */
+const ITEM_POSTS = /^\/api\/pos\/v3\/locations\/\d+\/tickets\/[^/]+\/ticket_items$/;
 const WARNING_TEXT = [
   'Add ticket item cannot be completed.',
   'Payment has already been made on this ticket.',
@@ -50,11 +51,20 @@ const tickets = () => slice<TicketsSlice>('tickets');
 const lineNames = async () =>
   Object.values((await items()).ticketItems.byId ?? {}).map((line) => line.name);
 
-async function sent(path: string, method = 'POST'): Promise<LoggedRequest[]> {
-  return (await backOffice.requests(path)).filter((request) => request.method === method);
+async function sent(path: string | RegExp, method = 'POST'): Promise<LoggedRequest[]> {
+  return (await backOffice.requests(`${TICKETS}*`)).filter(
+    (request) =>
+      request.method === method &&
+      (typeof path === 'string' ? request.path === path : path.test(request.path)),
+  );
 }
 const itemPosts = () => sent(ITEM_POSTS);
 const ticketCreates = () => sent(TICKETS);
+/** A fault for the item posts of the selected ticket. */
+async function itemPostFault(fault: Record<string, unknown>) {
+  const key = (await tickets()).selectedTicket.data;
+  await backOffice.fault({ path: `${TICKETS}/${key}/ticket_items`, method: 'POST', ...fault });
+}
 
 /** A server at the quick-service counter at lunch, on the All Items list. */
 async function onItemList() {
@@ -72,11 +82,14 @@ async function onItemList() {
   await row('Hot Tea').waitFor({ timeout: 15_000 });
 }
 
-/** Types a quantity into a row's field and leaves the field, as Tab does. */
+/** Types a quantity into a row's field and leaves it with Tab, held as long as a person does. */
 async function typeQuantity(name: string, quantity: string) {
   const field = row(name).locator('input.quantity');
   await field.fill(quantity);
-  await field.press('Tab');
+  // A key let go at once is what a barcode reader sends; a person holds it longer.
+  await page.keyboard.down('Tab');
+  await page.waitForTimeout(60);
+  await page.keyboard.up('Tab');
 }
 
 /** A keyboard-wedge reader: digits pressed and let go 10 ms apart, then Enter. */
@@ -99,7 +112,7 @@ describe('adding items from the menu grid', () => {
       (await tickets()).tickets.byId[(await tickets()).selectedTicket.data!]?.status,
     ).toBeFalsy();
     // The reply to the line is slow, so that the waiting line can be seen.
-    await backOffice.fault({ path: ITEM_POSTS, method: 'POST', delay_ms: 1500 });
+    await itemPostFault({ delay_ms: 1500 });
 
     await row('Hot Tea').getByRole('button', { name: 'Add Hot Tea' }).click();
     await expect.poll(async () => (await items()).waitingTicketItem.length).toBe(1);
@@ -153,13 +166,8 @@ describe('adding items from the menu grid', () => {
   it('a refused second unit stops the rest: the first line stays, the third is never sent, nothing waits', async () => {
     await onItemList();
     // The first post is answered as usual; the second is refused.
-    await backOffice.fault({ path: ITEM_POSTS, method: 'POST', delay_ms: 1 });
-    await backOffice.fault({
-      path: ITEM_POSTS,
-      method: 'POST',
-      status: 422,
-      body: { message: 'This item cannot be sold now' },
-    });
+    await itemPostFault({ delay_ms: 1 });
+    await itemPostFault({ status: 422, body: { message: 'This item cannot be sold now' } });
     await typeQuantity('Hot Tea', '3');
     await row('Hot Tea').getByRole('button', { name: 'Add Hot Tea' }).click();
 
