@@ -142,6 +142,10 @@ describe('adding items from the menu grid', () => {
       status: expect.any(String),
     });
     expect(await lineCount()).toBe('1');
+    // The balance is the server's, taken from its reply.
+    await expect
+      .poll(() => visiblePage(page).getByTestId('pane-switch-balance').innerText())
+      .not.toBe('$0.00');
     await page.screenshot({ path: 'dist/e2e/adding-items-line.png' });
   });
 
