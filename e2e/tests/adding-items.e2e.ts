@@ -225,6 +225,8 @@ describe('adding items from the menu grid', () => {
 describe('adding items by barcode', () => {
   it('a wedge scan of a product code adds that product', async () => {
     await onItemList();
+    // Keys that come right after the search field was left still belong to its typing.
+    await page.waitForTimeout(500);
     await readerTypes('016000275287');
     await expect.poll(async () => (await itemPosts()).length, { timeout: 10_000 }).toBe(1);
     expect((await itemPosts())[0]!.body).toMatchObject({
@@ -237,6 +239,7 @@ describe('adding items by barcode', () => {
 
   it('an unknown code shows "Product not found" with the code as text', async () => {
     await onItemList();
+    await page.waitForTimeout(500);
     const code = '<b>4242</b>';
     await readerTypes(code);
     const alert = topAlert(page);

@@ -19,13 +19,13 @@ import { MacroGridComponent } from './macro-grid.component';
 @Injectable()
 class MenuStandIn {}
 
-@Component({ selector: 'pos-dialog-stand-in', template: '' })
+@Component({ selector: 'pos-gift-card-stand-in', template: '' })
 class GiftCardDialog {}
-@Component({ selector: 'pos-dialog-stand-in', template: '' })
+@Component({ selector: 'pos-custom-price-stand-in', template: '' })
 class CustomPriceDialog {}
-@Component({ selector: 'pos-dialog-stand-in', template: '' })
+@Component({ selector: 'pos-weigh-stand-in', template: '' })
 class WeighDialog {}
-@Component({ selector: 'pos-dialog-stand-in', template: '' })
+@Component({ selector: 'pos-prompts-stand-in', template: '' })
 class PromptsDialog {}
 
 const ALL_DIALOGS: AddItemDialogs = {
@@ -120,7 +120,7 @@ function mount(setup: Setup = {}) {
   const loadMenu = () =>
     store.reset({ ...store.snapshot(), menu: { ...store.snapshot().menu, menu } });
   const scan = (barcode: string) => onScan!({ barcode, type: BarcodeReaderEventType.PRODUCT });
-  return { fixture, grid, modal, alerts, provider, reader, subscription, scan, loadMenu };
+  return { fixture, store, grid, modal, alerts, provider, reader, subscription, scan, loadMenu };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -245,12 +245,46 @@ describe('MacroGridComponent: product scans', () => {
     expect(provider.ticketItemAddingHandler).toHaveBeenCalledTimes(1);
   });
 
-  it('drops a scan while a text field has focus', async () => {
-    const { scan, provider, alerts } = mount({ focused: true });
-    scan('111');
+  it.each<[string, Setup, (m: ReturnType<typeof mount>) => void]>([
+    ['while a text field has focus', { focused: true }, () => undefined],
+    [
+      'right after a text field gave up the focus (its typing ended with Enter)',
+      {},
+      ({ store }) => {
+        store.reset({
+          ...store.snapshot(),
+          app: { ...store.snapshot().app, isInputFocused: true },
+        });
+        store.reset({
+          ...store.snapshot(),
+          app: { ...store.snapshot().app, isInputFocused: false },
+        });
+      },
+    ],
+    [
+      'while the page of the grid is not the one shown',
+      {},
+      ({ fixture }) => {
+        const page = document.createElement('div');
+        page.className = 'ion-page ion-page-hidden';
+        fixture.nativeElement.replaceWith(page);
+        page.appendChild(fixture.nativeElement);
+      },
+    ],
+    [
+      'while a dialog is open over the grid',
+      {},
+      () => document.body.appendChild(document.createElement('ion-modal')),
+    ],
+  ])('drops a scan %s', async (_case, setup, arrange) => {
+    const mounted = mount(setup);
+    document.body.appendChild(mounted.fixture.nativeElement);
+    arrange(mounted);
+    mounted.scan('111');
     await flush();
-    expect(provider.ticketItemAddingHandler).not.toHaveBeenCalled();
-    expect(alerts.popupAlert).not.toHaveBeenCalled();
+    expect(mounted.provider.ticketItemAddingHandler).not.toHaveBeenCalled();
+    expect(mounted.alerts.popupAlert).not.toHaveBeenCalled();
+    document.querySelectorAll('ion-modal, .ion-page').forEach((element) => element.remove());
   });
 
   it('before the first menu, scans wait under the overlay and are added in order once it is in', async () => {

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
   linkedSignal,
   signal,
@@ -15,7 +16,7 @@ import {
   type SelectChangeEventDetail,
 } from '@ionic/angular';
 import { Actions, createSelector, ofActionCompleted, Store } from '@ngxs/store';
-import { filter, type Subscription, type Unsubscribable } from 'rxjs';
+import { filter, pairwise, type Subscription, type Unsubscribable } from 'rxjs';
 
 import {
   BarcodeReaderEventType,
@@ -92,6 +93,22 @@ export function scanWaitingText(barcode: string): string {
 const isTakeOutMode = createSelector([takeOutModeView], (on) => on);
 
 /**
+ * A code delivered this soon after a text field lost the focus was typed in that field (the
+ * reader hands a code on a little after its last key; Enter in a search field ends the typing
+ * before that).
+ */
+export const FIELD_TYPING_GRACE_MS = 300;
+
+/** Whether a text field has the focus, as the app slice records it. */
+const inputFocusedView = (state: { app?: { isInputFocused?: boolean } | null }) =>
+  !!state.app?.isInputFocused;
+
+/** Dialogs over the grid: while one is open, product scans are not the grid's. */
+const OPEN_DIALOGS =
+  'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ' +
+  'ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)';
+
+/**
  * The menu grid ("POS Grid"): the pages of tiles of the current meal's grid, the item list of
  * a category, the "All Items" list with its search, and the meal select. Everything it shows
  * comes from the menu slice and every change goes there as an action, so the navigation
@@ -131,6 +148,9 @@ export class MacroGridComponent extends SubscriberComponent {
   private scannerSubscription: Subscription | null = null;
   /** Scans that arrived before a menu was loaded, in the order they came. */
   private readonly waitingScans: string[] = [];
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** When a text field last gave up the focus (ms since the epoch); 0 before any did. */
+  private fieldLeftAt = 0;
 
   readonly views = MacroGridView;
   readonly MEALS = MealHelpers.MEALS;
@@ -226,6 +246,13 @@ export class MacroGridComponent extends SubscriberComponent {
       .select(MenuSelectors.getIsMenuLoading)
       .pipe(filter((loading) => !loading))
       .subscribe(() => this.handleWaitingScans());
+    yield this.store
+      .select(inputFocusedView)
+      .pipe(
+        pairwise(),
+        filter(([was, now]) => !!was && !now),
+      )
+      .subscribe(() => (this.fieldLeftAt = Date.now()));
     this.scannerSubscription = this.barcodeReader.subscribe(
       BarcodeReaderEventType.PRODUCT,
       (scan) => this.onScan(scan),
@@ -361,12 +388,10 @@ export class MacroGridComponent extends SubscriberComponent {
     }
     const setup = ADD_ITEM_DIALOG_SETUP[route];
     const closed = new Promise<ModalDismissal<ModifierPromptsResult>>((resolve) => {
-      void this.modalService.showModal<ModifierPromptsResult>(
-        dialog,
-        { [setup.input]: item },
-        setup.options,
-        resolve,
-      );
+      this.modalService
+        .showModal<ModifierPromptsResult>(dialog, { [setup.input]: item }, setup.options, resolve)
+        // A dialog that could not open adds nothing.
+        .catch(() => resolve({}));
     });
     const { data } = await closed;
     if (route === 'prompts' && data?.menuItem) {
@@ -379,15 +404,27 @@ export class MacroGridComponent extends SubscriberComponent {
     void this.onAddTicketItem(item).finally(settled);
   }
 
-  /** A product scan: dropped while a text field has the focus; waits for the first menu. */
+  /**
+   * A product scan: dropped while a text field has (or just had) the focus, while the grid's
+   * page is not the one shown, or while a dialog is open over it (keys typed quickly into a
+   * dialog's keypad are not scans for the grid); waits for the first menu.
+   */
   private onScan(scan: DeliveredScan): void {
     const barcode = scan.barcode;
-    if (!barcode || this.barcodeReader.isInputFocused()) return;
+    if (!barcode || !this.takesScans()) return;
     if (this.waitingScans.length || this.store.selectSnapshot(MenuSelectors.getIsMenuLoading)) {
       this.showWaitingForMenuLoading(barcode);
       return;
     }
     this.handleBarcodeInput(barcode);
+  }
+
+  private takesScans(): boolean {
+    if (this.barcodeReader.isInputFocused()) return false;
+    if (Date.now() - this.fieldLeftAt < FIELD_TYPING_GRACE_MS) return false;
+    const element = this.host.nativeElement;
+    if (element.closest('.ion-page-hidden')) return false;
+    return !element.ownerDocument.querySelector(OPEN_DIALOGS);
   }
 
   /** Holds the scan until a menu is loaded, under the loading overlay. */
