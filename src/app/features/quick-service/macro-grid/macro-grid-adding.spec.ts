@@ -69,7 +69,9 @@ function mount(setup: Setup = {}) {
   };
   const alerts = { popupAlert: vi.fn(async () => ({}) as HTMLIonAlertElement) };
   const provider = {
-    canAddTicketItem: TicketProvider.prototype.canAddTicketItem,
+    // The provider's own rule, as the grid relies on it.
+    canAddTicketItem: (ticket: { status?: string | null } | null) =>
+      !!ticket && (!ticket.status || ['empty', 'in_progress', 'fired'].includes(ticket.status)),
     ticketItemAddingHandler: vi.fn(async (_item: MenuItem) => true),
     ticketItemAddingWithPrompts: vi.fn(async (_item: MenuItem, _options: unknown[]) => true),
   };
@@ -95,6 +97,8 @@ function mount(setup: Setup = {}) {
       { provide: ADD_ITEM_DIALOGS, useValue: setup.dialogs ?? ALL_DIALOGS },
     ],
   });
+  // The adding logic is under test here; the grid's screen has tests of its own.
+  TestBed.overrideComponent(MacroGridComponent, { set: { template: '' } });
   const store = TestBed.inject(Store);
   const snapshot = store.snapshot();
   const menu = { products: [COFFEE, TEA], menu_items: [], categories: [] };
