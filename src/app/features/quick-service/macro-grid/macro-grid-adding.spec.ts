@@ -69,9 +69,7 @@ function mount(setup: Setup = {}) {
   };
   const alerts = { popupAlert: vi.fn(async () => ({}) as HTMLIonAlertElement) };
   const provider = {
-    // The provider's own rule, as the grid relies on it.
-    canAddTicketItem: (ticket: { status?: string | null } | null) =>
-      !!ticket && (!ticket.status || ['empty', 'in_progress', 'fired'].includes(ticket.status)),
+    canAddTicketItem: TicketProvider.prototype.canAddTicketItem,
     ticketItemAddingHandler: vi.fn(async (_item: MenuItem) => true),
     ticketItemAddingWithPrompts: vi.fn(async (_item: MenuItem, _options: unknown[]) => true),
   };
