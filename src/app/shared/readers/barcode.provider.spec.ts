@@ -95,10 +95,10 @@ describe('BarcodeProvider', () => {
       expect(scans).toEqual([]);
     });
 
-    it('ignores a single quick key', () => {
+    it.each([['7'], ['Tab'], ['Escape']])('ignores a single quick key (%s)', (key) => {
       const { keyboard, provider } = setUp();
       const { scans } = collect(provider, PRODUCT);
-      keyboard.press('7');
+      keyboard.press(key);
       vi.advanceTimersByTime(1000);
       expect(scans).toEqual([]);
     });

@@ -113,6 +113,8 @@ export class BarcodeProvider {
       let lastKeyDown: ReaderKeyEvent | null = null;
       let lastKeyUpAt = now();
       let buffer = '';
+      /** Keys in the buffer: a lone key never forms a code, even a special key's long name. */
+      let bufferKeys = 0;
       let candidate = '';
       let quietTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -122,6 +124,7 @@ export class BarcodeProvider {
         candidate = '';
         // A delivered code starts the next one afresh, so two bursts never merge into one code.
         buffer = '';
+        bufferKeys = 0;
         subscriber.next(this.toScan(text));
       };
 
@@ -137,11 +140,18 @@ export class BarcodeProvider {
         const gap = event.timeStamp - lastKeyUpAt;
         lastKeyUpAt = event.timeStamp;
 
-        if (key === 'Enter' || held >= READER_KEY_HOLD_MS) buffer = '';
-        else if (gap > READER_CODE_GAP_MS) buffer = key;
-        else buffer += key;
+        if (key === 'Enter' || held >= READER_KEY_HOLD_MS) {
+          buffer = '';
+          bufferKeys = 0;
+        } else if (gap > READER_CODE_GAP_MS) {
+          buffer = key;
+          bufferKeys = 1;
+        } else {
+          buffer += key;
+          bufferKeys += 1;
+        }
 
-        if (buffer.length < READER_CODE_MIN_LENGTH) return;
+        if (buffer.length < READER_CODE_MIN_LENGTH || bufferKeys < 2) return;
         candidate = buffer;
         clearTimeout(quietTimer);
         quietTimer = setTimeout(deliver, READER_CODE_QUIET_MS);

@@ -22,6 +22,16 @@ import {
   rowRemainingText,
 } from './macro-grid-items';
 
+/**
+ * A row's request to add its entry: a copy of the entry with the typed quantity, and what to
+ * call once the addition has run. When the copy's quantity is back at 1 by then (the entry
+ * went on the ticket as handed on), the row's field shows 1 again.
+ */
+export interface ItemRowAdd {
+  item: MenuItem;
+  settled: () => void;
+}
+
 /** The drawn height of a row; the item list's virtual scroller relies on it. */
 export const ITEM_ROW_HEIGHT = 55;
 
@@ -177,7 +187,7 @@ export class MacroGridItemRowComponent {
   /** Rows carry a quantity field (dining-room and quick-service locations). */
   readonly showQuantity = input(false);
   /** The entry with the quantity to add. */
-  readonly add = output<MenuItem>();
+  readonly add = output<ItemRowAdd>();
 
   private readonly restriction = computed(() => this.item().quantity_restriction);
   readonly soldOut = computed(() => isSoldOut(this.restriction()));
@@ -210,7 +220,15 @@ export class MacroGridItemRowComponent {
 
   onTap(): void {
     if (this.soldOut()) return;
-    this.add.emit({ ...this.item(), quantity: this.quantity() });
+    const typed = this.quantity();
+    const copy: MenuItem = { ...this.item(), quantity: typed };
+    this.add.emit({
+      item: copy,
+      settled: () => {
+        // A quantity typed since the tap stays.
+        if (copy.quantity === 1 && this.quantity() === typed) this.resetQuantity();
+      },
+    });
   }
 
   /** Back to 1 once the entry went on the ticket. */

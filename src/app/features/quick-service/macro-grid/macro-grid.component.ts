@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
   linkedSignal,
   signal,
@@ -15,10 +16,18 @@ import {
   type SelectChangeEventDetail,
 } from '@ionic/angular';
 import { Actions, createSelector, ofActionCompleted, Store } from '@ngxs/store';
-import { filter, type Unsubscribable } from 'rxjs';
+import { filter, pairwise, type Subscription, type Unsubscribable } from 'rxjs';
 
-import { MacroGridItemType, MacroGridView, OrderSource } from '../../../core/enums';
+import {
+  BarcodeReaderEventType,
+  MacroGridItemType,
+  MacroGridView,
+  OrderSource,
+} from '../../../core/enums';
+import type { Ticket } from '../../../core/models';
 import { AlertProvider } from '../../../core/modal/alert.provider';
+import { type ModalDismissal, ModalService } from '../../../core/modal/modal.service';
+import { SessionRecordingProvider } from '../../../core/session-recording/session-recording.provider';
 import { UpdateSelectedMealId } from '../../../core/state/location/location.actions';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { DateFormatter } from '../../../core/utils/date-formatter';
@@ -26,6 +35,7 @@ import type { MacroGridItem } from '../../../core/utils/macro-grid-helpers';
 import { MealHelpers } from '../../../core/utils/meal-helpers';
 import type { MenuItem } from '../../../core/utils/menu-helpers';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
+import { BarcodeProvider, type DeliveredScan, maskReadCode } from '../../../shared/readers';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { InputFocusDirective } from '../../../shared/directives/input-focus.directive';
 import {
@@ -36,14 +46,25 @@ import {
 import type { MacroGrid } from '../../../store/order/menu/menu.model';
 import { MenuSelectors } from '../../../store/order/menu/menu.selectors';
 import { takeOutModeView } from '../../../store/order/order-slice-views';
+import { TicketProvider } from '../../../store/order/providers/ticket.provider';
 import {
   ChangeTicketMeal,
   GetLastQuickServiceTicketSuccess,
 } from '../../../store/order/tickets/tickets.actions';
 import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
 import { MacroGridSkeletonComponent } from '../macro-grid-skeleton/macro-grid-skeleton.component';
+import {
+  ADD_ITEM_DIALOG_SETUP,
+  ADD_ITEM_DIALOGS,
+  type ModifierPromptsResult,
+} from './add-item-dialogs';
+import { addItemRoute, addQuantity } from './add-item-route';
 import { MacroGridBreadcrumbsComponent } from './macro-grid-breadcrumbs.component';
-import { ITEM_ROW_HEIGHT, MacroGridItemRowComponent } from './macro-grid-item-row.component';
+import {
+  ITEM_ROW_HEIGHT,
+  type ItemRowAdd,
+  MacroGridItemRowComponent,
+} from './macro-grid-item-row.component';
 import { indexMenuItems, type MenuItemRow, menuItemRows } from './macro-grid-items';
 import { MacroGridTileComponent } from './macro-grid-tile.component';
 import { SelectAutoBlurDirective } from './select-auto-blur.directive';
@@ -54,7 +75,38 @@ export const TILES_PER_PAGE = 16;
 export const MEAL_CHANGE_REFUSED =
   'You have items on this ticket. Please void/cancel this ticket and create a new one with the desired meal.';
 
+export const ADD_REFUSED_HEADER = 'Warning';
+export const ADD_REFUSED_MESSAGE =
+  'Add ticket item cannot be completed. <br>Payment has already been made on this ticket.';
+export const PRODUCT_NOT_FOUND_HEADER = 'Product not found';
+
+/** The message of the "Product not found" alert; the code is shown as text. */
+export function productNotFoundMessage(barcode: string): string {
+  return `Product with barcode ${barcode} was not found.`;
+}
+
+/** The loading overlay's text while a scan waits for the first menu. */
+export function scanWaitingText(barcode: string): string {
+  return ` Scanning product with barcode ${barcode}.`;
+}
+
 const isTakeOutMode = createSelector([takeOutModeView], (on) => on);
+
+/**
+ * A code delivered this soon after a text field lost the focus was typed in that field (the
+ * reader hands a code on a little after its last key; Enter in a search field ends the typing
+ * before that).
+ */
+export const FIELD_TYPING_GRACE_MS = 300;
+
+/** Whether a text field has the focus, as the app slice records it. */
+const inputFocusedView = (state: { app?: { isInputFocused?: boolean } | null }) =>
+  !!state.app?.isInputFocused;
+
+/** Dialogs over the grid: while one is open, product scans are not the grid's. */
+const OPEN_DIALOGS =
+  'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ' +
+  'ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)';
 
 /**
  * The menu grid ("POS Grid"): the pages of tiles of the current meal's grid, the item list of
@@ -86,6 +138,19 @@ export class MacroGridComponent extends SubscriberComponent {
   private readonly store = inject(Store);
   private readonly actions$ = inject(Actions);
   private readonly alerts = inject(AlertProvider);
+  private readonly modalService = inject(ModalService);
+  private readonly ticketProvider = inject(TicketProvider);
+  private readonly barcodeReader = inject(BarcodeProvider);
+  private readonly sessionRecording = inject(SessionRecordingProvider);
+  private readonly dialogs = inject(ADD_ITEM_DIALOGS);
+
+  /** The grid's registration with the barcode reader, from start to destruction. */
+  private scannerSubscription: Subscription | null = null;
+  /** Scans that arrived before a menu was loaded, in the order they came. */
+  private readonly waitingScans: string[] = [];
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** When a text field last gave up the focus (ms since the epoch); 0 before any did. */
+  private fieldLeftAt = 0;
 
   readonly views = MacroGridView;
   readonly MEALS = MealHelpers.MEALS;
@@ -177,6 +242,27 @@ export class MacroGridComponent extends SubscriberComponent {
         filter(({ action }) => action.macro_grid_view !== MacroGridView.ITEMS),
       )
       .subscribe(() => this.searchKey.set(''));
+    yield this.store
+      .select(MenuSelectors.getIsMenuLoading)
+      .pipe(filter((loading) => !loading))
+      .subscribe(() => this.handleWaitingScans());
+    yield this.store
+      .select(inputFocusedView)
+      .pipe(
+        pairwise(),
+        filter(([was, now]) => !!was && !now),
+      )
+      .subscribe(() => (this.fieldLeftAt = Date.now()));
+    this.scannerSubscription = this.barcodeReader.subscribe(
+      BarcodeReaderEventType.PRODUCT,
+      (scan) => this.onScan(scan),
+    );
+  }
+
+  override ngOnDestroy(): void {
+    this.barcodeReader.unsubscribe(this.scannerSubscription, BarcodeReaderEventType.PRODUCT);
+    this.scannerSubscription = null;
+    super.ngOnDestroy();
   }
 
   onSelectCategory(cell: MacroGridItem | MacroGrid | null | undefined): void {
@@ -277,11 +363,103 @@ export class MacroGridComponent extends SubscriberComponent {
   }
 
   /**
-   * Where a menu entry is handed on to go on the selected ticket. The checks and the dialogs
-   * that adding needs come with the item routing; until then a tap asks for nothing.
+   * Hands an entry on towards the selected ticket: refused with a warning when the ticket
+   * takes no more lines, ignored outside 1 to 99 units, else through the dialog the entry
+   * needs first or straight to the ticket. Resolves once that has run (a dialog: once closed).
    */
-  onAddTicketItem(item: MenuItem): void {
-    void item;
+  async onAddTicketItem(item: MenuItem): Promise<void> {
+    const ticket = this.store.selectSnapshot(TicketSelectors.normalizedTicket) as Ticket | null;
+    const takeOut = !!this.store.selectSnapshot(isTakeOutMode);
+    if (!this.ticketProvider.canAddTicketItem(ticket, takeOut)) {
+      await this.alerts.popupAlert(ADD_REFUSED_HEADER, ADD_REFUSED_MESSAGE);
+      return;
+    }
+    if (addQuantity(item) === null) return;
+    const route = addItemRoute(item);
+    if (route === 'direct') {
+      await this.ticketProvider.ticketItemAddingHandler(item);
+      return;
+    }
+    const dialog = this.dialogs[route];
+    if (!dialog) {
+      // Nothing is added without the step the entry needs.
+      this.sessionRecording.log('No dialog to add the item', { route, id: item.id });
+      return;
+    }
+    const setup = ADD_ITEM_DIALOG_SETUP[route];
+    const closed = new Promise<ModalDismissal<ModifierPromptsResult>>((resolve) => {
+      this.modalService
+        .showModal<ModifierPromptsResult>(dialog, { [setup.input]: item }, setup.options, resolve)
+        // A dialog that could not open adds nothing.
+        .catch(() => resolve({}));
+    });
+    const { data } = await closed;
+    if (route === 'prompts' && data?.menuItem) {
+      await this.ticketProvider.ticketItemAddingWithPrompts(data.menuItem, data.options ?? []);
+    }
+  }
+
+  /** A row's tap: the row's field follows what became of its entry. */
+  onRowAdd({ item, settled }: ItemRowAdd): void {
+    void this.onAddTicketItem(item).finally(settled);
+  }
+
+  /**
+   * A product scan: dropped while a text field has (or just had) the focus, while the grid's
+   * page is not the one shown, or while a dialog is open over it (keys typed quickly into a
+   * dialog's keypad are not scans for the grid); waits for the first menu.
+   */
+  private onScan(scan: DeliveredScan): void {
+    const barcode = scan.barcode;
+    if (!barcode || !this.takesScans()) return;
+    if (this.waitingScans.length || this.store.selectSnapshot(MenuSelectors.getIsMenuLoading)) {
+      this.showWaitingForMenuLoading(barcode);
+      return;
+    }
+    this.handleBarcodeInput(barcode);
+  }
+
+  private takesScans(): boolean {
+    if (this.barcodeReader.isInputFocused()) return false;
+    if (Date.now() - this.fieldLeftAt < FIELD_TYPING_GRACE_MS) return false;
+    const element = this.host.nativeElement;
+    if (element.closest('.ion-page-hidden')) return false;
+    return !element.ownerDocument.querySelector(OPEN_DIALOGS);
+  }
+
+  /** Holds the scan until a menu is loaded, under the loading overlay. */
+  showWaitingForMenuLoading(barcode: string): void {
+    this.waitingScans.push(barcode);
+    this.sessionRecording.log('Scan waits for the menu', { barcode: maskReadCode(barcode) });
+    void this.modalService.showLoadingModal(scanWaitingText(barcode));
+  }
+
+  private handleWaitingScans(): void {
+    if (!this.waitingScans.length) return;
+    void this.modalService.closeLoadingModal();
+    for (const barcode of this.waitingScans.splice(0)) this.handleBarcodeInput(barcode);
+  }
+
+  /** Adds the first product that carries the code, as a tap would; reports a code not found. */
+  handleBarcodeInput(barcode: string): void {
+    const products = this.store.selectSnapshot(MenuSelectors.barcodeProducts) ?? {};
+    const found = Object.hasOwn(products, barcode) ? (products[barcode] ?? []) : [];
+    const masked = maskReadCode(barcode);
+    const first = found[0];
+    if (!first) {
+      this.sessionRecording.log('Scanned product not found', { barcode: masked });
+      void this.productBarcodeNotFound(barcode);
+      return;
+    }
+    this.sessionRecording.log('Scanned product found', {
+      barcode: masked,
+      products: found.map((product) => ({ id: product.id, name: product.name })),
+    });
+    void this.onAddTicketItem(structuredClone(first) as MenuItem);
+  }
+
+  productBarcodeNotFound(barcode: string): Promise<HTMLIonAlertElement> {
+    return this.alerts.popupAlert(PRODUCT_NOT_FOUND_HEADER, productNotFoundMessage(barcode));
   }
 
   /** A product tile: its product, as the loaded menu offers it when it does. */
@@ -292,6 +470,6 @@ export class MacroGridComponent extends SubscriberComponent {
     const found =
       details.id === undefined ? undefined : products.find((entry) => entry.id === details.id);
     const item = (found ?? details) as MenuItem;
-    this.onAddTicketItem({ ...item, quantity: 1, type: 'product' });
+    void this.onAddTicketItem({ ...structuredClone(item), quantity: 1, type: 'product' });
   }
 }

@@ -5,3 +5,8 @@ export class StartOver {
     readonly redirectToSetup = true,
   ) {}
 }
+
+/** The guest confirmed cancelling the kiosk order. */
+export class CancelOrder {
+  static readonly type = '[Self Service] Cancel Order';
+}

@@ -212,19 +212,23 @@ export class RemoveAllTicketItemsError {
   constructor(readonly error: unknown) {}
 }
 
+/**
+ * Fires to the kitchen: one line (with its modifiers) when a line key is given, else one
+ * course when a course is given (0 and null included), else the whole selected ticket.
+ */
 export class FireIndividualOrder {
   static readonly type = '[Ticket] Fire Individual Order';
   constructor(
-    readonly ticketItemUuid: string | null,
-    readonly course: number | null,
-    readonly seat: Seat | null,
+    readonly ticketItemUuid: string | null = null,
+    readonly course?: number | null,
+    readonly seat: Seat | null = null,
   ) {}
 }
 
 export class FireListIndividualOrder {
   static readonly type = '[Ticket] Fire List Individual Order';
   constructor(
-    readonly listIndividualOrder: { ticketItemUuid: string | null; course: number | null }[],
+    readonly listIndividualOrder: { ticketItemUuid?: string | null; course?: number | null }[],
     readonly seat: Seat | null,
   ) {}
 }

@@ -1,10 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController, ToastController } from '@ionic/angular';
 import { Action, State, StateContext, Store } from '@ngxs/store';
 import {
   catchError,
+  defaultIfEmpty,
   defer,
   EMPTY,
+  forkJoin,
   map,
   merge,
   mergeMap,
@@ -14,7 +17,15 @@ import {
   throwError,
 } from 'rxjs';
 
-import { LocationType, OrderSource, TicketStatus, TransactionType } from '../../../core/enums';
+import { PageRoutes } from '../../../core/constants';
+import {
+  LocationType,
+  OrderSource,
+  TicketItemStatus,
+  TicketStatus,
+  TransactionType,
+} from '../../../core/enums';
+import { ModalService } from '../../../core/modal/modal.service';
 import type { Table, Ticket, TicketItem } from '../../../core/models';
 import { type CreateTicketOverrides, TicketService } from '../../../core/services/ticket.service';
 import {
@@ -23,6 +34,7 @@ import {
 } from '../../../core/session-recording/session-recording.provider';
 import { OpenCashoutDrawer } from '../../../core/state/app/app.actions';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
+import { HardwareDeviceSelectors } from '../../../core/state/hardware-device/hardware-device.selectors';
 import { UpdateSelectedMealId } from '../../../core/state/location/location.actions';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { defaultsOfSlice, sliceDefaults } from '../../../core/store/slice-defaults';
@@ -38,8 +50,13 @@ import { selectedTicketItemView, takeOutModeView } from '../order-slice-views';
 import { MakePayment, MakePaymentSuccess } from '../payment/payment.actions';
 import { SelectSeat, UpdateLocalSeat } from '../seats/seats.actions';
 import { GetTableSuccess } from '../tables/tables.actions';
-import { SelectTicketItem, VoidTicketItemSuccess } from '../ticket-items/ticket-items.actions';
-import { deepMerge } from '../ticket-items/ticket-items.steps';
+import {
+  SelectTicketItem,
+  UpdateTicketItemSuccess,
+  VoidTicketItemSuccess,
+} from '../ticket-items/ticket-items.actions';
+import { TICKET_ITEMS_STATE_TOKEN } from '../ticket-items/ticket-items.model';
+import { deepMerge, withDescendants } from '../ticket-items/ticket-items.steps';
 import {
   addTicketItemLocalAttributes,
   addTicketsToState,
@@ -55,6 +72,8 @@ import {
   AddTicketItems,
   AddTicketMealPlanSuccess,
   CancelServicesTicket,
+  CancelTakeoutTicket,
+  CancelTakeoutTicketSuccess,
   CancelTicket,
   ChangeTicketMeal,
   ChangeTicketMealSuccess,
@@ -64,6 +83,10 @@ import {
   CloseTicketSuccess,
   CreateDraftTicket,
   CreateTicketError,
+  FireIndividualOrder,
+  FireListIndividualOrder,
+  FireTicketAndClose,
+  FireTicketAndCloseError,
   GetLastQuickServiceTicket,
   GetLastQuickServiceTicketSuccess,
   GetLocationTickets,
@@ -74,6 +97,9 @@ import {
   MealPlanPaymentError,
   PrintLastReceipt,
   PrintTicket,
+  RemoveAllTicketItems,
+  RemoveAllTicketItemsError,
+  RemoveAllTicketItemsSuccess,
   RemoveTicketItem,
   RemoveTicketItemSuccess,
   RemoveTicketSuccess,
@@ -86,6 +112,7 @@ import {
   TicketCreateTicketSuccess,
   ToggleTicketVisibility,
   UnlockTicket,
+  UpdateFireTableSuccess,
   UpdateLocalTicketDependencies,
   UpdateTicket,
   UpdateTicketSuccess,
@@ -105,6 +132,15 @@ type Ctx = StateContext<TicketsStateModel>;
 
 export const CREATE_TICKET_ERROR_MESSAGE = 'There was a problem creating the ticket.';
 export const CLOSE_TICKET_ERROR_MESSAGE = 'There was a problem closing the ticket';
+export const FIRE_AND_CLOSE_ERROR_MESSAGE =
+  'There was a problem firing your order. Please try again.';
+export const ITEM_ADDED_MESSAGE = 'Menu Item added to order.';
+/** The "Menu Item added to order." notice shows on windows narrower than this. */
+export const ITEM_ADDED_TOAST_MAX_WIDTH = 1199;
+export const ITEM_ADDED_TOAST_MS = 2000;
+export const REFUND_ERROR_HEADER = 'Error Refunding';
+export const SUPPORT_SENTENCE =
+  '<br/><br/>Please contact Quillmere Support and reference the above error for assistance.';
 
 /** The slices that start afresh with the tickets slice when a ticket ends. */
 const ORDER_SLICES_RESET_WITH_TICKET = ['diners', 'ticket_items', 'transactions'];
@@ -133,6 +169,23 @@ function withLocalItems(ticket: Ticket, topLevelOnly: boolean): Ticket {
   return { ...ticket, ticket_items: kept.map((item) => addTicketItemLocalAttributes(item, items)) };
 }
 
+/** The ticket key of a seat that carries a ticket (a key or a record). */
+function seatTicketKey(seat: FireIndividualOrder['seat']): string | null {
+  const ticket = (seat as { ticket?: unknown } | null)?.ticket;
+  if (typeof ticket === 'string') return ticket || null;
+  const key = (ticket as { device_ticket_uuid?: string } | null | undefined)?.device_ticket_uuid;
+  return key || null;
+}
+
+/** A line's course equals the given one; null matches lines without a course. */
+function sameCourse(lineCourse: unknown, course: number | null | undefined): boolean {
+  const own = lineCourse === undefined || lineCourse === null ? null : Number(lineCourse);
+  return course === null || course === undefined ? own === null : own === Number(course);
+}
+
+const firedPairs = (keys: readonly string[]) =>
+  keys.map((key) => ({ device_ticket_item_uuid: key, status: TicketItemStatus.FIRED }));
+
 const hasEntities = (entities: Record<string, Record<string, unknown>>, kind: string) =>
   Object.keys(entities[kind] ?? {}).length > 0;
 
@@ -151,6 +204,9 @@ export class TicketState {
   private readonly ticketService = inject(TicketService);
   private readonly sessionRecording = inject(SessionRecordingProvider);
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly modalService = inject(ModalService);
 
   /** Whether closing the ticket prints its receipt. */
   static doPrintTicket(
@@ -481,6 +537,7 @@ export class TicketState {
     ctx.patchState({
       tickets: { ...state.tickets, byId: { ...state.tickets.byId, [key]: record } },
     });
+    if (this.showsItemAddedNotice()) void this.itemAddedNotice();
   }
 
   @Action(RemoveTicketItem)
@@ -518,6 +575,184 @@ export class TicketState {
     ctx.patchState({
       tickets: { ...state.tickets, byId: { ...state.tickets.byId, [key]: record } },
     });
+  }
+
+  // Firing
+
+  /**
+   * Fires a line with its modifiers, a course, or the whole selected ticket; the fired lines
+   * are marked once the server reports success. Failures change nothing.
+   */
+  @Action(FireIndividualOrder)
+  fireIndividualOrder(ctx: Ctx, { ticketItemUuid, course, seat }: FireIndividualOrder) {
+    const state = ctx.getState();
+    const selected = state.selectedTicket.data;
+    const operatorId = this.store.selectSnapshot(AppSelectors.getOperatorId);
+    const numericCourse = typeof course === 'number' && Number.isFinite(course);
+    if (!ticketItemUuid && course !== null && !numericCourse) {
+      if (!selected) return undefined;
+      const keys = [...(storedTicket(state, selected)?.ticket_items ?? [])];
+      return this.ticketService
+        .fireTicket(selected, operatorId)
+        .pipe(
+          mergeMap((fired) =>
+            fired === selected
+              ? this.markFired(ctx, selected, this.withModifiers(keys))
+              : of(undefined),
+          ),
+        );
+    }
+    if (ticketItemUuid) {
+      if (!selected) return undefined;
+      return this.ticketService
+        .firePartialTickets(operatorId, ticketItemUuid, null, selected)
+        .pipe(
+          mergeMap((fired) =>
+            fired
+              ? this.markFired(ctx, selected, this.withModifiers([ticketItemUuid]))
+              : of(undefined),
+          ),
+        );
+    }
+    const target = seatTicketKey(seat) ?? selected;
+    if (!target) return undefined;
+    return this.ticketService.firePartialTickets(operatorId, null, course ?? null, target).pipe(
+      mergeMap((fired) => {
+        const record = storedTicket(ctx.getState(), target);
+        if (!fired || !record) return of(undefined);
+        const byId = this.heldLines();
+        const ofCourse = (record.ticket_items ?? []).filter((key) =>
+          sameCourse(byId[key]?.course, course ?? null),
+        );
+        return this.markFired(ctx, target, this.withModifiers(ofCourse));
+      }),
+    );
+  }
+
+  /** Fires each entry (a line or a course) of a seat at once; ends when all have ended. */
+  @Action(FireListIndividualOrder)
+  fireListIndividualOrder(ctx: Ctx, { listIndividualOrder, seat }: FireListIndividualOrder) {
+    const orders = (listIndividualOrder ?? []).map(
+      (entry) => new FireIndividualOrder(entry.ticketItemUuid ?? null, entry.course, seat),
+    );
+    return orders.length ? ctx.dispatch(orders) : undefined;
+  }
+
+  /** A table (or one course of it) was fired: its tickets' lines are fired, none cancellable. */
+  @Action(UpdateFireTableSuccess)
+  updateFireTableSuccess(ctx: Ctx, { tableId, course }: UpdateFireTableSuccess) {
+    const state = ctx.getState();
+    const byId = this.heldLines();
+    const wholeTable = course === null || course === undefined;
+    let tickets = state.tickets.byId;
+    const fired: string[] = [];
+    for (const key of state.tickets.allIds) {
+      const record = storedTicket(state, key);
+      if (!record || record.table_id !== tableId) continue;
+      fired.push(
+        ...(record.ticket_items ?? []).filter(
+          (line) => wholeTable || sameCourse(byId[line]?.course, course),
+        ),
+      );
+      tickets = { ...tickets, [key]: { ...record, can_be_cancelled: false } };
+    }
+    ctx.patchState({ tickets: { ...state.tickets, byId: tickets } });
+    return ctx.dispatch(new UpdateTicketItemSuccess(firedPairs(fired)));
+  }
+
+  // Kiosk orders
+
+  /** Deletes every line of a kiosk order at once; the reply that reflects them all wins. */
+  @Action(RemoveAllTicketItems)
+  removeAllSskTicketItems(ctx: Ctx, { ticketItems }: RemoveAllTicketItems) {
+    const keys = (ticketItems ?? [])
+      .flatMap((group) => group?.items ?? [])
+      .map((line) => line?.device_ticket_item_uuid)
+      .filter((key): key is string => !!key);
+    if (!keys.length) return undefined;
+    return forkJoin(
+      keys.map((key) => this.ticketService.cancelTicketItem(key).pipe(defaultIfEmpty(null))),
+    ).pipe(
+      catchError((failure: unknown) =>
+        ctx
+          .dispatch(new RemoveAllTicketItemsError(failure))
+          .pipe(mergeMap(() => throwError(() => failure))),
+      ),
+      mergeMap((replies) => {
+        const answered = replies.filter((ticket): ticket is Ticket => !!ticket);
+        if (!answered.length) return of(undefined);
+        const balance = (ticket: Ticket) => Number(ticket.outstanding_balance) || 0;
+        const lowest = answered.reduce((low, ticket) =>
+          balance(ticket) < balance(low) ? ticket : low,
+        );
+        return ctx.dispatch(new RemoveAllTicketItemsSuccess(lowest));
+      }),
+    );
+  }
+
+  @Action(RemoveAllTicketItemsSuccess)
+  removeAllSskTicketItemsSuccess(ctx: Ctx, { ticket }: RemoveAllTicketItemsSuccess) {
+    const state = ctx.getState();
+    const key = state.selectedTicket.data;
+    const stored = storedTicket(state, key);
+    if (!key || !stored || !ticket) return;
+    const { ticket_items: _lines, ...fields } = ticket;
+    const given = Normalizers.normalizeTickets([{ ...fields, device_ticket_uuid: key } as Ticket])
+      .entities['tickets']?.[key] as unknown as StoredTicket | undefined;
+    const record: StoredTicket = { ...stored, ...given, ticket_items: [] };
+    ctx.patchState({
+      tickets: { ...state.tickets, byId: { ...state.tickets.byId, [key]: record } },
+    });
+  }
+
+  /** The kiosk fires its order, then closes it; a second request while one runs is ignored. */
+  @Action(FireTicketAndClose)
+  fireTicketAndClose(ctx: Ctx, { deviceTicketUuid, paymentTypes }: FireTicketAndClose) {
+    const state = ctx.getState();
+    if (state.selectedTicket.isProcessing) return undefined;
+    const key = deviceTicketUuid || state.selectedTicket.data;
+    if (!key) return undefined;
+    if (key === state.selectedTicket.data) this.setTicketProcessing(ctx, true);
+    const operatorId = this.store.selectSnapshot(AppSelectors.getOperatorId);
+    return this.ticketService.fireTicket(key, operatorId).pipe(
+      defaultIfEmpty(null),
+      catchError((failure: unknown) =>
+        ctx
+          .dispatch(new FireTicketAndCloseError(FIRE_AND_CLOSE_ERROR_MESSAGE))
+          .pipe(mergeMap(() => throwError(() => failure))),
+      ),
+      mergeMap(() => ctx.dispatch(new CloseTicket(key, paymentTypes))),
+    );
+  }
+
+  @Action(FireTicketAndCloseError)
+  async fireTicketAndCloseError(ctx: Ctx) {
+    this.setTicketProcessing(ctx, false);
+    await this.modalService.closeLoadingModal();
+  }
+
+  /** Cancels a take-out order for the operator; a refusal is shown with the server's text. */
+  @Action(CancelTakeoutTicket)
+  cancelTakeoutTicket(ctx: Ctx, { ticket_uuid, operator_id }: CancelTakeoutTicket) {
+    return this.ticketService.cancelTicket(ticket_uuid, operator_id).pipe(
+      mergeMap((reply) => {
+        if (reply?.['success']) {
+          const page = PageRoutes.TAKEOUT_DELIVERY_PAGE(this.isDiningRoom());
+          return defer(() => this.nav.navigateRoot(page, { animationDirection: 'back' })).pipe(
+            mergeMap(() => ctx.dispatch(new CancelTakeoutTicketSuccess())),
+          );
+        }
+        const message = typeof reply?.['message'] === 'string' ? reply['message'] : '';
+        return defer(() =>
+          this.modalService.alert({
+            header: REFUND_ERROR_HEADER,
+            message: `${message}${SUPPORT_SENTENCE}`,
+            cssClass: 'custom-alert-error',
+            buttons: [{ text: 'OK', role: 'ok' }],
+          }),
+        ).pipe(map(() => undefined));
+      }),
+    );
   }
 
   // Closing, cancelling, voiding and paying
@@ -809,6 +1044,48 @@ export class TicketState {
     ctx.setState({ ...TICKETS_STATE_DEFAULTS, lastTicketTransaction });
     const resets = this.relatedSliceResets();
     return resets.length ? ctx.dispatch(resets) : of(undefined);
+  }
+
+  /** The ticket is no longer cancellable and the given lines are "fired". */
+  private markFired(ctx: Ctx, ticketKey: string, lineKeys: string[]): Observable<unknown> {
+    return ctx.dispatch([
+      new UpdateTicketSuccess({ device_ticket_uuid: ticketKey, can_be_cancelled: false }),
+      new UpdateTicketItemSuccess(firedPairs(lineKeys)),
+    ]);
+  }
+
+  /** The held line records, by key. */
+  private heldLines(): Record<string, { course?: number | null } | undefined> {
+    return this.store.selectSnapshot(TICKET_ITEMS_STATE_TOKEN)?.ticketItems.byId ?? {};
+  }
+
+  /** The lines with the modifiers under them: the kitchen fires those with their line. */
+  private withModifiers(keys: readonly string[]): string[] {
+    const byId = this.store.selectSnapshot(TICKET_ITEMS_STATE_TOKEN)?.ticketItems.byId ?? null;
+    return [...new Set(keys.flatMap((key) => withDescendants(byId, key)))];
+  }
+
+  /** "Menu Item added to order." shows on narrow tablet windows, not in a browser or a kiosk. */
+  private showsItemAddedNotice(): boolean {
+    const type = this.store.selectSnapshot(LocationSelectors.locationType);
+    const platform = this.store.selectSnapshot(HardwareDeviceSelectors.platform);
+    return (
+      type !== LocationType.SelfServe &&
+      !!platform &&
+      platform !== 'web' &&
+      typeof window !== 'undefined' &&
+      window.innerWidth < ITEM_ADDED_TOAST_MAX_WIDTH
+    );
+  }
+
+  private async itemAddedNotice(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: ITEM_ADDED_MESSAGE,
+      color: 'primary',
+      duration: ITEM_ADDED_TOAST_MS,
+      position: 'top',
+    });
+    await toast.present();
   }
 
   private setTicketProcessing(ctx: Ctx, isProcessing: boolean): void {

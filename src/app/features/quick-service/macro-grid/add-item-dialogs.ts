@@ -1,0 +1,43 @@
+import { InjectionToken, type Type } from '@angular/core';
+
+import type { ShowModalOptions } from '../../../core/modal/modal.service';
+import type { MenuItem } from '../../../core/utils/menu-helpers';
+import type { FormattedPromptOption } from '../../../store/order/menu/menu.model';
+import type { AddItemDialogRoute } from './add-item-route';
+
+/** The dialog component that each dialog route opens; a route left out opens nothing. */
+export type AddItemDialogs = Partial<Record<AddItemDialogRoute, Type<unknown>>>;
+
+/**
+ * The item dialogs of the menu grid, by route. The application provides the components (gift
+ * card sale, custom price, Weigh an Item, modifier prompts); an empty registry adds nothing
+ * for those routes.
+ */
+export const ADD_ITEM_DIALOGS = new InjectionToken<AddItemDialogs>('ADD_ITEM_DIALOGS', {
+  providedIn: 'root',
+  factory: () => ({}),
+});
+
+/** How each dialog is opened: the input that takes the entry and the modal's options. */
+export interface AddItemDialogSetup {
+  input: 'menuItem' | 'item';
+  /** Absent: the modal service's defaults (no closing by a tap outside). */
+  options?: ShowModalOptions;
+}
+
+export const ADD_ITEM_DIALOG_SETUP: Readonly<Record<AddItemDialogRoute, AddItemDialogSetup>> = {
+  gift_card: { input: 'menuItem' },
+  custom_price: { input: 'menuItem' },
+  weigh: { input: 'menuItem' },
+  prompts: {
+    input: 'item',
+    options: { cssClass: 'pos-modifier-prompts-modal', backdropDismiss: false },
+  },
+};
+
+/** What the modifier prompts dialog closes with on save. */
+export interface ModifierPromptsResult {
+  menuItem: MenuItem;
+  /** The chosen options, prompt by prompt in their sort order. */
+  options: FormattedPromptOption[];
+}
