@@ -3,19 +3,28 @@ import { InjectionToken, type Type } from '@angular/core';
 import type { ShowModalOptions } from '../../../core/modal/modal.service';
 import type { MenuItem } from '../../../core/utils/menu-helpers';
 import type { FormattedPromptOption } from '../../../store/order/menu/menu.model';
+import { CustomPriceItemComponent } from '../custom-price-item/custom-price-item.component';
+import { GiftCardItemModalComponent } from '../gift-card-item-modal/gift-card-item-modal.component';
+import { ItemModifierPromptsModalComponent } from '../item-modifier-prompts-modal/item-modifier-prompts-modal.component';
+import { WeighItemModalComponent } from '../weigh-item-modal/weigh-item-modal.component';
 import type { AddItemDialogRoute } from './add-item-route';
 
 /** The dialog component that each dialog route opens; a route left out opens nothing. */
 export type AddItemDialogs = Partial<Record<AddItemDialogRoute, Type<unknown>>>;
 
 /**
- * The item dialogs of the menu grid, by route. The application provides the components (gift
- * card sale, custom price, Weigh an Item, modifier prompts); an empty registry adds nothing
- * for those routes.
+ * The item dialogs of the menu grid, by route: gift card sale, custom price, Weigh an Item and
+ * modifier prompts. A token, so that the grid can be tested with stand-ins; a route left out
+ * adds nothing.
  */
 export const ADD_ITEM_DIALOGS = new InjectionToken<AddItemDialogs>('ADD_ITEM_DIALOGS', {
   providedIn: 'root',
-  factory: () => ({}),
+  factory: () => ({
+    gift_card: GiftCardItemModalComponent,
+    custom_price: CustomPriceItemComponent,
+    weigh: WeighItemModalComponent,
+    prompts: ItemModifierPromptsModalComponent,
+  }),
 });
 
 /** How each dialog is opened: the input that takes the entry and the modal's options. */

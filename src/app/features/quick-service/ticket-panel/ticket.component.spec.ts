@@ -44,7 +44,7 @@ class FireStandIn {
   @Action(FireIndividualOrder)
   fire(_: unknown, { course }: FireIndividualOrder) {
     const end = new Subject<void>();
-    fireEnds.set(course, end);
+    fireEnds.set(course ?? null, end);
     return end.asObservable();
   }
 }
