@@ -142,6 +142,9 @@ async function enterNote(title: string, text: string): Promise<void> {
   await field.waitFor();
   await field.focus();
   await page.keyboard.type(text);
+  await expect
+    .poll(() => field.inputValue(), { message: 'every key reached the field' })
+    .toBe(text);
   await page.keyboard.press('Control+Enter');
   await dialog.waitFor({ state: 'detached' });
 }
@@ -394,6 +397,31 @@ describe('the ticket actions', () => {
     );
     expect(paths).toEqual([`PUT ${TICKETS}/${key}/close`, `POST ${TICKETS}/${key}/print_receipt`]);
     await page.locator('ion-loading').waitFor({ state: 'detached' });
+  });
+
+  it('closes a ticket paid at another counter, prints it and starts a fresh draft', async () => {
+    await atCounter();
+    await addLines({ name: 'Club Sandwich', price: '8.00' });
+    const key = (await selectedTicket()).device_ticket_uuid;
+    await bar().getByTestId('pay-ticket').waitFor();
+    const { ticket } = (await backOffice.call('POST', 'tickets/payment', {
+      device_ticket_uuid: key,
+    })) as { ticket: { status: string; outstanding_balance: number } };
+    expect(ticket.status).toBe('paid');
+    await dispatch('[Ticket] Update Ticket Success', {
+      data: { device_ticket_uuid: key, status: ticket.status, outstanding_balance: 0 },
+    });
+    await backOffice.call('DELETE', 'requests');
+    await expect
+      .poll(() => bar().getByTestId('close-ticket').getAttribute('aria-disabled'))
+      .not.toBe('true');
+    await bar().getByTestId('close-ticket').click();
+    await panel().getByTestId('ticket-empty').waitFor({ timeout: 10_000 });
+    const paths = (await backOffice.requests(`${TICKETS}/${key}/*`)).map(
+      (request) => `${request.method} ${request.path}`,
+    );
+    expect(paths).toEqual([`PUT ${TICKETS}/${key}/close`, `POST ${TICKETS}/${key}/print_receipt`]);
+    expect((await selectedTicket()).device_ticket_uuid).not.toBe(key);
   });
 
   it('keeps the ticket and shows the toast when the close is refused', async () => {
