@@ -1,6 +1,12 @@
 import { StateToken } from '@ngxs/store';
 
-import type { BusinessLine, DecimalValue, Department, Ticket, Transaction } from '../../../core/models';
+import type {
+  BusinessLine,
+  DecimalValue,
+  Department,
+  Ticket,
+  Transaction,
+} from '../../../core/models';
 
 /**
  * What a payment screen hands to "[Payment] Make Payment": posted unchanged as the body of a

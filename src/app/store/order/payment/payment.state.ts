@@ -34,7 +34,7 @@ import {
   RemoveTicketSuccess,
   UpdateTicketSuccess,
 } from '../tickets/tickets.actions';
-import { TICKETS_STATE_TOKEN } from '../tickets/tickets.model';
+import type { TicketsStateModel } from '../tickets/tickets.model';
 import {
   CANCEL_GATEWAY_TRANSACTION_ERROR_MESSAGE,
   GATEWAY_TRANSACTION_CANCELLED_MESSAGE,
@@ -203,26 +203,24 @@ export class PaymentState {
     const last = ctx.getState().lastGatewayTransaction;
     const id = last?.result?.gateway_transaction_id;
     if (!last || id === undefined || id === null) return undefined;
-    return this.paymentService
-      .cancelGatewayTransaction(last.ticket.device_ticket_uuid, id)
-      .pipe(
-        catchError((failure: unknown) =>
-          ctx
-            .dispatch(new ExceptionError(CANCEL_GATEWAY_TRANSACTION_ERROR_MESSAGE))
-            .pipe(mergeMap(() => throwError(() => failure))),
-        ),
-        mergeMap((reply) => {
-          if (reply?.['success'] === true) {
-            return ctx.dispatch(new CancelGatewayTransactionSuccess());
-          }
-          const serverText = reply?.['error_message'];
-          const message =
-            reply?.['payment_received'] === true && typeof serverText === 'string' && serverText
-              ? serverText
-              : CANCEL_GATEWAY_TRANSACTION_ERROR_MESSAGE;
-          return ctx.dispatch(new ExceptionError(message));
-        }),
-      );
+    return this.paymentService.cancelGatewayTransaction(last.ticket.device_ticket_uuid, id).pipe(
+      catchError((failure: unknown) =>
+        ctx
+          .dispatch(new ExceptionError(CANCEL_GATEWAY_TRANSACTION_ERROR_MESSAGE))
+          .pipe(mergeMap(() => throwError(() => failure))),
+      ),
+      mergeMap((reply) => {
+        if (reply?.['success'] === true) {
+          return ctx.dispatch(new CancelGatewayTransactionSuccess());
+        }
+        const serverText = reply?.['error_message'];
+        const message =
+          reply?.['payment_received'] === true && typeof serverText === 'string' && serverText
+            ? serverText
+            : CANCEL_GATEWAY_TRANSACTION_ERROR_MESSAGE;
+        return ctx.dispatch(new ExceptionError(message));
+      }),
+    );
   }
 
   // Look-ups
@@ -250,8 +248,9 @@ export class PaymentState {
 
   @Action(PayOnPickupSuccess)
   payOnPickupSuccess(ctx: Ctx, { ticket }: PayOnPickupSuccess) {
-    const autoClose = this.store.selectSnapshot(LocationSelectors.getLocation)
-      ?.auto_close_on_full_payment;
+    const autoClose = this.store.selectSnapshot(
+      LocationSelectors.getLocation,
+    )?.auto_close_on_full_payment;
     const next = autoClose
       ? new RemoveTicketSuccess(ticket.device_ticket_uuid)
       : new UpdateTicketSuccess({ ...ticket });
@@ -383,7 +382,9 @@ export class PaymentState {
         }
         if (reply.status === 'in_progress') {
           this.keepCardEntryValues(ctx, reply);
-          return timer(GATEWAY_POLL_INTERVAL_MS).pipe(mergeMap(() => this.pollGateway(ctx, key, id)));
+          return timer(GATEWAY_POLL_INTERVAL_MS).pipe(
+            mergeMap(() => this.pollGateway(ctx, key, id)),
+          );
         }
         if (reply.status === 'complete') {
           this.sessionRecording.track(TrackEvents.Transaction.Complete, {
@@ -396,7 +397,10 @@ export class PaymentState {
             ticket_status: reply.ticket_status,
             new_balance: reply.new_balance,
           } as PaymentResult;
-          return ctx.dispatch([new GatewayTransactionSuccess(), new MakePaymentSuccess(key, payment)]);
+          return ctx.dispatch([
+            new GatewayTransactionSuccess(),
+            new MakePaymentSuccess(key, payment),
+          ]);
         }
         this.sessionRecording.track(TrackEvents.Transaction.Declined, { device_ticket_uuid: key });
         const { message, cmdStatus } = gatewayDecline(reply);
@@ -422,9 +426,10 @@ export class PaymentState {
 
   /** The ids of the payments the ticket held before this one, as far as this device knows. */
   private knownTransactionIds(ticket: PaymentTicket): (number | string)[] {
-    const stored = this.store.selectSnapshot(TICKETS_STATE_TOKEN)?.tickets?.byId?.[
-      ticket.device_ticket_uuid
-    ]?.transactions as unknown[] | undefined;
+    const stored = this.store.selectSnapshot(
+      (state: { tickets?: Partial<TicketsStateModel> }) =>
+        state.tickets?.tickets?.byId?.[ticket.device_ticket_uuid]?.transactions,
+    ) as unknown[] | undefined;
     const given = (ticket.transactions ?? []) as unknown[];
     return [...(stored ?? []), ...given]
       .map((entry) =>
