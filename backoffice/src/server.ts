@@ -196,8 +196,17 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
       method: route.method,
       url: route.pattern,
       schema: route.schema,
-      handler: async (request, reply) =>
-        sendReply(reply, await route.handler(contextOf(request), request.params as Params)),
+      handler: async (request, reply) => {
+        const answer = await route.handler(contextOf(request), request.params as Params);
+        if (answer.dropReply) {
+          const entry = logEntries.get(request);
+          if (entry) entry.fault = 'drop';
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        }
+        return sendReply(reply, answer);
+      },
     });
   }
 
@@ -372,9 +381,10 @@ function errorBody(message: string) {
   return { error: { message } };
 }
 
-function sendReply(reply: FastifyReply, { status, body }: Reply): FastifyReply {
+function sendReply(reply: FastifyReply, { status, body, contentType }: Reply): FastifyReply {
   reply.code(status).header('Cache-Control', 'no-store');
   if (status === 204 || body === undefined) return reply.send();
+  if (contentType && typeof body === 'string') return reply.type(contentType).send(body);
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
 }
 
