@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { randomBytes } from 'node:crypto';
 import { HttpError } from '../http/http-error';
+import { type Handler, json } from '../http/router';
 import type { TicketRecord } from '../routes/ticket-book';
 import type { TenantState } from '../store';
 import { isEnded, recomputeTotals } from './ticket-pricing';
@@ -122,9 +123,24 @@ export function moneyOf(value: unknown, name: string): Decimal {
   return amount;
 }
 
-/** A refusal; its body carries the message as `error.message`, where the devices read it. */
-export function refusal(message: string, status = 422): HttpError {
-  return new HttpError(status, message);
+/** A refused payment; answered as `message` beside the `error` that marks a failure. */
+export class Refusal extends HttpError {}
+
+export function refusal(message: string, status = 422): Refusal {
+  return new Refusal(status, message);
+}
+
+/** The handler, with its refusals answered as the devices read them. */
+export function answeringRefusals<C>(handler: Handler<C>): Handler<C> {
+  return async (ctx, params) => {
+    try {
+      return await handler(ctx, params);
+    } catch (failure) {
+      if (!(failure instanceof Refusal)) throw failure;
+      const message = failure.message;
+      return json({ success: false, message, error: { message } }, failure.status);
+    }
+  };
 }
 
 /** The amount, checked against what the ticket still owes. */

@@ -1,6 +1,7 @@
 import { POS_API } from '../api-roots';
 import { requireLocation } from '../domain/locations';
 import {
+  answeringRefusals,
   type GatewayRecord,
   owedAmount,
   PaymentDesk,
@@ -36,71 +37,80 @@ const CARD_ENTRY_ACCOUNT = {
  * the card-entry form confirms it.
  */
 export function addCardGatewayRoutes(router: ApiRouter): void {
-  router.post(G, (ctx, params) => {
-    const { location, ticket } = openTicket(ctx, params);
-    if (!location.credit_card_processing || location.credit_card_processing === 'None') {
-      throw refusal(`${location.name} does not process cards through a gateway`);
-    }
-    const amount = owedAmount(ticket, ctx.query['transaction_amount'], 'transaction_amount');
-    const terminalId = optionalId(ctx.query, 'pos_card_terminal_id');
-    const terminal = ctx.tenant.cardTerminals.find((candidate) => candidate.id === terminalId);
-    if (!terminal) throw new HttpError(404, `No card terminal ${terminalId ?? ''}`);
-    const desk = paymentDeskOf(ctx.tenant);
-    const id = desk.takeGatewayId();
-    const manualEntry = optionalText(ctx.query, 'collect_manual_card_entry_on_pinpad') === 'true';
-    const cardOnScreen = manualEntry && terminal.type === 'Pos::CardTerminals::StripeEPos';
-    const record: GatewayRecord = {
-      id,
-      ticketKey: ticket.device_ticket_uuid,
-      locationId: location.id,
-      terminalId: terminal.id,
-      terminalType: terminal.type,
-      amount: amount.toFixed(2),
-      operatorId: optionalId(ctx.query, 'pos_operator_id') ?? null,
-      manualEntry,
-      script: { ...desk.scriptOf(terminal.id) },
-      reads: 0,
-      state: 'in_progress',
-      transaction: null,
-      clientSecret: cardOnScreen ? PaymentDesk.newClientSecret(id) : null,
-      cardConfirmed: false,
-    };
-    desk.gateway.set(id, record);
-    return json({ gateway_transaction_id: id, status: 'in_progress' });
-  });
+  router.post(
+    G,
+    answeringRefusals((ctx, params) => {
+      const { location, ticket } = openTicket(ctx, params);
+      if (!location.credit_card_processing || location.credit_card_processing === 'None') {
+        throw refusal(`${location.name} does not process cards through a gateway`);
+      }
+      const amount = owedAmount(ticket, ctx.query['transaction_amount'], 'transaction_amount');
+      const terminalId = optionalId(ctx.query, 'pos_card_terminal_id');
+      const terminal = ctx.tenant.cardTerminals.find((candidate) => candidate.id === terminalId);
+      if (!terminal) throw new HttpError(404, `No card terminal ${terminalId ?? ''}`);
+      const desk = paymentDeskOf(ctx.tenant);
+      const id = desk.takeGatewayId();
+      const manualEntry = optionalText(ctx.query, 'collect_manual_card_entry_on_pinpad') === 'true';
+      const cardOnScreen = manualEntry && terminal.type === 'Pos::CardTerminals::StripeEPos';
+      const record: GatewayRecord = {
+        id,
+        ticketKey: ticket.device_ticket_uuid,
+        locationId: location.id,
+        terminalId: terminal.id,
+        terminalType: terminal.type,
+        amount: amount.toFixed(2),
+        operatorId: optionalId(ctx.query, 'pos_operator_id') ?? null,
+        manualEntry,
+        script: { ...desk.scriptOf(terminal.id) },
+        reads: 0,
+        state: 'in_progress',
+        transaction: null,
+        clientSecret: cardOnScreen ? PaymentDesk.newClientSecret(id) : null,
+        cardConfirmed: false,
+      };
+      desk.gateway.set(id, record);
+      return json({ gateway_transaction_id: id, status: 'in_progress' });
+    }),
+  );
 
-  router.get(`${G}/:gatewayId`, (ctx, params) => {
-    const { ticket } = openTicket(ctx, params, false);
-    const record = paymentDeskOf(ctx.tenant).requireGateway(
-      ticket.device_ticket_uuid,
-      params['gatewayId'],
-    );
-    return json(readGateway(ctx.tenant, record));
-  });
+  router.get(
+    `${G}/:gatewayId`,
+    answeringRefusals((ctx, params) => {
+      const { ticket } = openTicket(ctx, params, false);
+      const record = paymentDeskOf(ctx.tenant).requireGateway(
+        ticket.device_ticket_uuid,
+        params['gatewayId'],
+      );
+      return json(readGateway(ctx.tenant, record));
+    }),
+  );
 
-  router.delete(`${G}/:gatewayId`, (ctx, params) => {
-    const { ticket } = openTicket(ctx, params, false);
-    const record = paymentDeskOf(ctx.tenant).requireGateway(
-      ticket.device_ticket_uuid,
-      params['gatewayId'],
-    );
-    if (record.state === 'complete') {
-      return json({
-        success: false,
-        payment_received: true,
-        error_message: 'The guest has already paid; this payment can no longer be cancelled.',
-      });
-    }
-    if (record.state !== 'in_progress') {
-      return json({
-        success: false,
-        payment_received: false,
-        error_message: `The transaction has already ended (${record.state}).`,
-      });
-    }
-    record.state = 'cancelled';
-    return json({ success: true, payment_received: false });
-  });
+  router.delete(
+    `${G}/:gatewayId`,
+    answeringRefusals((ctx, params) => {
+      const { ticket } = openTicket(ctx, params, false);
+      const record = paymentDeskOf(ctx.tenant).requireGateway(
+        ticket.device_ticket_uuid,
+        params['gatewayId'],
+      );
+      if (record.state === 'complete') {
+        return json({
+          success: false,
+          payment_received: true,
+          error_message: 'The guest has already paid; this payment can no longer be cancelled.',
+        });
+      }
+      if (record.state !== 'in_progress') {
+        return json({
+          success: false,
+          payment_received: false,
+          error_message: `The transaction has already ended (${record.state}).`,
+        });
+      }
+      record.state = 'cancelled';
+      return json({ success: true, payment_received: false });
+    }),
+  );
 }
 
 /** A card confirmed on the screen: its gateway transaction goes on to its terminal's script. */

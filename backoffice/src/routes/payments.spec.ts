@@ -22,7 +22,7 @@ describe('payments', () => {
 
   const form = (fields: Record<string, unknown>) =>
     new URLSearchParams(
-      Object.entries(fields).map(([name, value]) => [name, String(value)]),
+      Object.entries(fields).map(([name, value]): [string, string] => [name, String(value)]),
     ).toString();
   const send = (method: string, path: string, fields?: Record<string, unknown>) => {
     const body = fields ? form(fields) : '';
@@ -90,7 +90,8 @@ describe('payments', () => {
       pos_charge_account_id: 403,
     });
     expect(empty.status).toBe(422);
-    expect(empty.json.error.message).toBe('Available balance on Oyelaran Trust is $0.00');
+    expect(empty.json.message).toBe('Available balance on Oyelaran Trust is $0.00');
+    expect(empty.json.error.message).toBe(empty.json.message);
   });
 
   it('a department account is charged too, and its credit goes down', async () => {

@@ -1,6 +1,13 @@
 import { POS_API } from '../api-roots';
 import { requireLocation } from '../domain/locations';
-import { Money, owedAmount, paymentDeskOf, recordPayment, refusal } from '../domain/payment-desk';
+import {
+  answeringRefusals,
+  Money,
+  owedAmount,
+  paymentDeskOf,
+  recordPayment,
+  refusal,
+} from '../domain/payment-desk';
 import { recomputeTotals } from '../domain/ticket-pricing';
 import { HttpError } from '../http/http-error';
 import { optionalId, optionalText } from '../http/params';
@@ -37,71 +44,81 @@ interface ChargeAccountRecord {
  * follow from its payments.
  */
 export function addPaymentRoutes(router: ApiRouter): void {
-  router.post(`${T}/transactions`, (ctx, params) => {
-    const { ticket, location } = openTicket(ctx, params);
-    const body = ctx.body;
-    const type = optionalText(body, 'type') ?? '';
-    if (!PLAIN_TENDERS.has(type)) throw new HttpError(400, `Unknown payment type ${type}`);
-    const amount = owedAmount(ticket, body['amount']);
-    const desk = paymentDeskOf(ctx.tenant);
-    const transaction: Record<string, unknown> = {
-      id: 0,
-      ticket_uuid: ticket.device_ticket_uuid,
-      type,
-      amount: amount.toNumber(),
-      pos_location_id: location.id,
-      payment_location_id: optionalId(body, 'payment_location_id') ?? null,
-      pos_operator_id: optionalId(body, 'operator_id') ?? null,
-      department_id: null,
-      diner_id: null,
-      diner_name: null,
-      pos_charge_account_id: null,
-      pos_gift_card_id: null,
-      payment_gateway_transaction_id: null,
-      created_at: new Date().toISOString(),
-    };
-    if (type === 'Pos::Transaction::Cash') {
-      const tendered = body['cash_amount'] === undefined ? amount : moneyText(body['cash_amount']);
-      if (tendered.lessThan(amount)) throw refusal('The cash tendered is less than the amount');
-      transaction['cash_amount'] = tendered.toNumber();
-      transaction['change_due'] = tendered.minus(amount).toDecimalPlaces(2).toNumber();
-    } else if (type === 'Pos::Transaction::ChargeAccount') {
-      chargeAccount(ctx.tenant, body, amount, transaction);
-    } else if (type === 'Pos::Transaction::GiftCard') {
-      giftCard(ctx.tenant, body, amount, transaction);
-    } else if (type === 'Pos::Transaction::BillToRoom') {
-      const diner = requireDiner(diningBookOf(ctx.tenant), body['diner_id']);
-      transaction['diner_id'] = diner.id;
-      transaction['diner_name'] = diner.name;
-    }
-    transaction['id'] = desk.takeTransactionId();
-    const reply = recordPayment(ticket, transaction);
-    if (desk.dropPaymentReplies > 0) {
-      desk.dropPaymentReplies -= 1;
-      return { status: 200, dropReply: true } satisfies Reply;
-    }
-    return json(reply);
-  });
+  router.post(
+    `${T}/transactions`,
+    answeringRefusals((ctx, params) => {
+      const { ticket, location } = openTicket(ctx, params);
+      const body = ctx.body;
+      const type = optionalText(body, 'type') ?? '';
+      if (!PLAIN_TENDERS.has(type)) throw new HttpError(400, `Unknown payment type ${type}`);
+      const amount = owedAmount(ticket, body['amount']);
+      const desk = paymentDeskOf(ctx.tenant);
+      const transaction: Record<string, unknown> = {
+        id: 0,
+        ticket_uuid: ticket.device_ticket_uuid,
+        type,
+        amount: amount.toNumber(),
+        pos_location_id: location.id,
+        payment_location_id: optionalId(body, 'payment_location_id') ?? null,
+        pos_operator_id: optionalId(body, 'operator_id') ?? null,
+        department_id: null,
+        diner_id: null,
+        diner_name: null,
+        pos_charge_account_id: null,
+        pos_gift_card_id: null,
+        payment_gateway_transaction_id: null,
+        created_at: new Date().toISOString(),
+      };
+      if (type === 'Pos::Transaction::Cash') {
+        const tendered =
+          body['cash_amount'] === undefined ? amount : moneyText(body['cash_amount']);
+        if (tendered.lessThan(amount)) throw refusal('The cash tendered is less than the amount');
+        transaction['cash_amount'] = tendered.toNumber();
+        transaction['change_due'] = tendered.minus(amount).toDecimalPlaces(2).toNumber();
+      } else if (type === 'Pos::Transaction::ChargeAccount') {
+        chargeAccount(ctx.tenant, body, amount, transaction);
+      } else if (type === 'Pos::Transaction::GiftCard') {
+        giftCard(ctx.tenant, body, amount, transaction);
+      } else if (type === 'Pos::Transaction::BillToRoom') {
+        const diner = requireDiner(diningBookOf(ctx.tenant), body['diner_id']);
+        transaction['diner_id'] = diner.id;
+        transaction['diner_name'] = diner.name;
+      }
+      transaction['id'] = desk.takeTransactionId();
+      const reply = recordPayment(ticket, transaction);
+      if (desk.dropPaymentReplies > 0) {
+        desk.dropPaymentReplies -= 1;
+        return { status: 200, dropReply: true } satisfies Reply;
+      }
+      return json(reply);
+    }),
+  );
 
-  router.post(`${T}/pay_on_pickup`, (ctx, params) => {
-    const { ticket } = openTicket(ctx, params);
-    if (ticket.order_source !== 'pos_takeout') {
-      throw refusal(`Ticket ${ticket.id} is not a take-out order`);
-    }
-    ticket.takeout_order_payment_status = 'pay_on_pickup';
-    ticket.takeout_order_status = ticket.takeout_order_status ?? 'placed';
-    return json({ success: true, ticket: recomputeTotals(ticket) });
-  });
+  router.post(
+    `${T}/pay_on_pickup`,
+    answeringRefusals((ctx, params) => {
+      const { ticket } = openTicket(ctx, params);
+      if (ticket.order_source !== 'pos_takeout') {
+        throw refusal(`Ticket ${ticket.id} is not a take-out order`);
+      }
+      ticket.takeout_order_payment_status = 'pay_on_pickup';
+      ticket.takeout_order_status = ticket.takeout_order_status ?? 'placed';
+      return json({ success: true, ticket: recomputeTotals(ticket) });
+    }),
+  );
 
-  router.post(`${T}/finalize_mealplan_order`, (ctx, params) => {
-    const { ticket } = openTicket(ctx, params);
-    if (new Money(recomputeTotals(ticket).outstanding_balance).greaterThan(0)) {
-      return json({ success: false, message: 'The order still has a balance to pay' });
-    }
-    ticket.status = 'closed';
-    ticket.takeout_order_status = ticket.takeout_order_status ?? 'placed';
-    return json({ success: true, ticket });
-  });
+  router.post(
+    `${T}/finalize_mealplan_order`,
+    answeringRefusals((ctx, params) => {
+      const { ticket } = openTicket(ctx, params);
+      if (new Money(recomputeTotals(ticket).outstanding_balance).greaterThan(0)) {
+        return json({ success: false, message: 'The order still has a balance to pay' });
+      }
+      ticket.status = 'closed';
+      ticket.takeout_order_status = ticket.takeout_order_status ?? 'placed';
+      return json({ success: true, ticket });
+    }),
+  );
 }
 
 function openTicket(ctx: RequestContext, params: Record<string, string>) {
