@@ -1,3 +1,4 @@
+export * from './card-entry-values';
 export * from './payment-messages';
 export * from './payment.actions';
 export * from './payment.model';
