@@ -202,7 +202,12 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
           const entry = logEntries.get(request);
           if (entry) entry.fault = 'drop';
           reply.hijack();
-          request.raw.socket.destroy();
+          // The answer starts and breaks off: a browser does not silently send the request
+          // again (as it may when a kept-alive connection closes before any byte arrives).
+          request.raw.socket.end(
+            'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n' +
+              'Content-Length: 4096\r\nConnection: close\r\n\r\n{"transaction":',
+          );
           return reply;
         }
         return sendReply(reply, answer);

@@ -60,6 +60,11 @@ export class PaymentDesk {
   readonly scripts = new Map<number, TerminalScript>();
   /** How many of the next payment posts take effect without their reply reaching the device. */
   dropPaymentReplies = 0;
+  /**
+   * Operators who just took cash: the drawer opens once for each such payment, whether or
+   * not the operator may open it from the tools menu.
+   */
+  private readonly cashDrawersDue = new Map<number, number>();
   private nextGatewayId = 7001;
   private nextTransactionId = 80_001;
 
@@ -69,6 +74,19 @@ export class PaymentDesk {
 
   takeTransactionId(): number {
     return this.nextTransactionId++;
+  }
+
+  cashTaken(operatorId: number | null): void {
+    if (operatorId === null) return;
+    this.cashDrawersDue.set(operatorId, (this.cashDrawersDue.get(operatorId) ?? 0) + 1);
+  }
+
+  /** Whether a drawer opening of this operator follows a cash payment (counted as used). */
+  takeCashDrawer(operatorId: number | undefined): boolean {
+    const due = operatorId === undefined ? 0 : (this.cashDrawersDue.get(operatorId) ?? 0);
+    if (due <= 0 || operatorId === undefined) return false;
+    this.cashDrawersDue.set(operatorId, due - 1);
+    return true;
   }
 
   scriptOf(terminalId: number): TerminalScript {

@@ -116,6 +116,18 @@ describe('payments', () => {
     expect(account.available_credit).toBe(740);
   });
 
+  it('the drawer opens once for the operator who just took cash', async () => {
+    const drawer = () =>
+      send('POST', `/api/pos/v3/locations/${LOCATION_IDS.quickService}/open_cash_drawer`, {
+        pos_operator_id: 101,
+        payment_location_id: 53,
+      });
+    expect((await drawer()).status).toBe(403);
+    await pay({ type: 'Pos::Transaction::Cash', amount: '5.00', cash_amount: '5.00' });
+    expect((await drawer()).status).toBe(200);
+    expect((await drawer()).status).toBe(403);
+  });
+
   it('a dropped reply still applies the payment once', async () => {
     await backOffice.control('POST', '/payments/drop-reply', {});
     const body = form({ type: 'Pos::Transaction::Cash', amount: '14.45', cash_amount: '20' });

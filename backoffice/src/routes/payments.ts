@@ -75,6 +75,7 @@ export function addPaymentRoutes(router: ApiRouter): void {
         if (tendered.lessThan(amount)) throw refusal('The cash tendered is less than the amount');
         transaction['cash_amount'] = tendered.toNumber();
         transaction['change_due'] = tendered.minus(amount).toDecimalPlaces(2).toNumber();
+        desk.cashTaken((transaction['pos_operator_id'] as number | null) ?? null);
       } else if (type === 'Pos::Transaction::ChargeAccount') {
         chargeAccount(ctx.tenant, body, amount, transaction);
       } else if (type === 'Pos::Transaction::GiftCard') {
