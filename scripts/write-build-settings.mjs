@@ -30,6 +30,23 @@ const settings = {
   QMPOS_LIVE_UPDATE_URL: env.QMPOS_LIVE_UPDATE_URL || '',
   QMPOS_TEST_HOOKS: deployed ? false : flag(env.QMPOS_TEST_HOOKS, false),
 };
+// The card-payment service's browser script. Local builds load the local back office's
+// stand-in (plain http only there); deployed builds must name an https address.
+const backOfficeScheme = settings.QMPOS_BACKOFFICE_SECURE ? 'https' : 'http';
+settings.QMPOS_CARD_ENTRY_SCRIPT_URL =
+  env.QMPOS_CARD_ENTRY_SCRIPT_URL ||
+  (deployed
+    ? ''
+    : `${backOfficeScheme}://${settings.QMPOS_BACKOFFICE_HOST}/card-entry/v1/card-entry.js`);
+const cardEntryUrl = settings.QMPOS_CARD_ENTRY_SCRIPT_URL;
+const localStandIn =
+  !deployed &&
+  cardEntryUrl.startsWith(`http://${settings.QMPOS_BACKOFFICE_HOST}/`) &&
+  !settings.QMPOS_BACKOFFICE_SECURE;
+if (cardEntryUrl && !cardEntryUrl.startsWith('https://') && !localStandIn) {
+  console.error('QMPOS_CARD_ENTRY_SCRIPT_URL must be an https address.');
+  process.exit(1);
+}
 
 // The native shell's updater takes published bundles only from an https address.
 if (settings.QMPOS_LIVE_UPDATE_URL && !settings.QMPOS_LIVE_UPDATE_URL.startsWith('https://')) {

@@ -3,6 +3,7 @@ import type { ActionCableServer } from './cable/action-cable';
 import { CHANNEL_NAMES, isChannelName } from './cable/channels';
 import { controlBody, isPlainObject } from './controls/control-params';
 import { addDeviceControls } from './controls/device-controls';
+import { addGatewayControls } from './controls/gateway-controls';
 import { addLocationControls } from './controls/location-controls';
 import { addOperatorControls } from './controls/operator-controls';
 import { addQuantityLimitControls } from './controls/quantity-limit-controls';
@@ -62,6 +63,10 @@ export interface ControlDeps {
  *   POST   /__control/quantity-restrictions/delete  → quantity_restriction_deleted
  *   POST   /__control/tickets/payment   {device_ticket_uuid, amount?, type?}: a payment taken
  *                                       elsewhere (see controls/)
+ *   POST   /__control/gateway/terminals  {terminal_id, outcome, polls?, ...}: a terminal's script
+ *   POST   /__control/gateway/locations  {pos_location_id, credit_card_processing}
+ *   POST   /__control/payments/drop-reply  {times?}: payments applied, replies lost
+ *                                       (see controls/gateway-controls.ts)
  *   POST   /__control/broadcast         {channel, params?, message} to matching subscriptions
  *   GET    /__control/faults            faults still waiting
  *   POST   /__control/faults            {path, method?, status?, body?, hang?, drop?, delay_ms?,
@@ -102,6 +107,7 @@ export function createControlRouter(deps: ControlDeps): Router<ControlContext> {
   addRecordedControls(router, at, store);
   addQuantityLimitControls(router, at, store, cable);
   addTicketControls(router, at, store);
+  addGatewayControls(router, at, store);
 
   router.post(
     at('/broadcast'),

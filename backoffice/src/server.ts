@@ -196,8 +196,22 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
       method: route.method,
       url: route.pattern,
       schema: route.schema,
-      handler: async (request, reply) =>
-        sendReply(reply, await route.handler(contextOf(request), request.params as Params)),
+      handler: async (request, reply) => {
+        const answer = await route.handler(contextOf(request), request.params as Params);
+        if (answer.dropReply) {
+          const entry = logEntries.get(request);
+          if (entry) entry.fault = 'drop';
+          reply.hijack();
+          // The answer starts and breaks off: a browser does not silently send the request
+          // again (as it may when a kept-alive connection closes before any byte arrives).
+          request.raw.socket.end(
+            'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n' +
+              'Content-Length: 4096\r\nConnection: close\r\n\r\n{"transaction":',
+          );
+          return reply;
+        }
+        return sendReply(reply, answer);
+      },
     });
   }
 
@@ -372,9 +386,10 @@ function errorBody(message: string) {
   return { error: { message } };
 }
 
-function sendReply(reply: FastifyReply, { status, body }: Reply): FastifyReply {
+function sendReply(reply: FastifyReply, { status, body, contentType }: Reply): FastifyReply {
   reply.code(status).header('Cache-Control', 'no-store');
   if (status === 204 || body === undefined) return reply.send();
+  if (contentType && typeof body === 'string') return reply.type(contentType).send(body);
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
 }
 

@@ -7,6 +7,13 @@ export type Handler<C> = (ctx: C, params: Params) => Reply | Promise<Reply>;
 export interface Reply {
   status: number;
   body?: unknown;
+  /** A text body sent as it is with this content type (a script), instead of JSON. */
+  contentType?: string;
+  /**
+   * The request took effect but its answer is lost: the connection is cut without a reply
+   * (the control interface asks for this to test lost replies).
+   */
+  dropReply?: boolean;
 }
 
 export function json(body: unknown, status = 200): Reply {

@@ -2,6 +2,8 @@ import type { RequestContext } from '../http/request-context';
 import { Router } from '../http/router';
 import type { ApiDeps } from './api-deps';
 import { addAuthenticateRoutes } from './authenticate';
+import { addCardEntryRoutes } from './card-entry';
+import { addCardGatewayRoutes } from './card-gateway';
 import { addCensusReportRoutes } from './census-report';
 import { addDeviceRoutes } from './devices';
 import { addDinerRoutes } from './diners';
@@ -12,6 +14,7 @@ import { addManagerApiRoutes } from './manager-api';
 import { addMenuRoutes } from './menus';
 import { addOperatorRoutes } from './operators';
 import { addPaymentLookupRoutes } from './payment-lookups';
+import { addPaymentRoutes } from './payments';
 import { addPrinterRoutes } from './printers';
 import { addReservationRoutes } from './reservations';
 import { addSupportAlertRoutes } from './support-alerts';
@@ -40,5 +43,8 @@ export function createApiRouter(deps: ApiDeps): Router<RequestContext> {
   addReservationRoutes(router, deps);
   addTicketRoutes(router, deps);
   addCensusReportRoutes(router);
+  addPaymentRoutes(router);
+  addCardGatewayRoutes(router);
+  addCardEntryRoutes(router);
   return router;
 }

@@ -2,8 +2,9 @@ import { POS_API } from '../api-roots';
 import { requireApprover } from '../domain/approvals';
 import { findOperatorById } from '../domain/operators';
 import { requireLocation } from '../domain/locations';
+import { paymentDeskOf } from '../domain/payment-desk';
 import { HttpError } from '../http/http-error';
-import { nullableId } from '../http/params';
+import { nullableId, optionalId } from '../http/params';
 import type { RequestContext } from '../http/request-context';
 import { json } from '../http/router';
 import type { PosLocation } from '../model/pos-location';
@@ -41,12 +42,11 @@ export function addLocationToolRoutes(router: ApiRouter): void {
   router.post(`${POS_API}/locations/:id/open_cash_drawer`, (ctx, params) => {
     const location = requireLocation(ctx.tenant, params['id']);
     const paymentLocationId = paymentLocationOf(ctx, location);
-    const operatorId = requireApprover(
-      ctx.tenant,
-      ctx.body,
-      'pos_operator_id',
-      'cash_drawer_open',
-    ).id;
+    // After a cash payment the drawer opens for the operator who took it.
+    const cashier = optionalId(ctx.body, 'pos_operator_id');
+    const operatorId = paymentDeskOf(ctx.tenant).takeCashDrawer(cashier)
+      ? (cashier as number)
+      : requireApprover(ctx.tenant, ctx.body, 'pos_operator_id', 'cash_drawer_open').id;
     ctx.tenant.recorded.cashDrawerOpenings.push({
       ...recorded(ctx, location),
       payment_location_id: paymentLocationId,

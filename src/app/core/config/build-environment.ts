@@ -27,6 +27,11 @@ export interface BuildEnvironment {
    * updater checks; empty for no live updates.
    */
   readonly QMPOS_LIVE_UPDATE_URL: string;
+  /**
+   * Address of the card-payment service's browser script (card entry on the screen): https,
+   * or the local back office's stand-in in builds against it; empty for no card entry.
+   */
+  readonly QMPOS_CARD_ENTRY_SCRIPT_URL: string;
   /** Test hooks for the end-to-end suite; never on in a deployed build. */
   readonly QMPOS_TEST_HOOKS: boolean;
 }

@@ -26,6 +26,7 @@ const SECRET_WORDS = new Set([
   'password',
   'pin',
   'pincode',
+  'pk',
   'rfid',
   'scan',
   'secret',

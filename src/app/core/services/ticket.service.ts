@@ -8,6 +8,7 @@ import {
   filter,
   finalize,
   map,
+  mergeMap,
   Observable,
   of,
   Subject,
@@ -28,7 +29,7 @@ import {
 } from '../session-recording/session-recording.provider';
 import { AppSelectors } from '../state/app/app.selectors';
 import { LocationSelectors } from '../state/location/location.selectors';
-import { generateUuid } from '../utils/common-utils';
+import { generateUuid, toDecimal } from '../utils/common-utils';
 import { DateFormatter } from '../utils/date-formatter';
 import { TicketHelpers } from '../utils/ticket-helpers';
 import { InFlightRequests } from './in-flight-requests';
@@ -418,16 +419,33 @@ export class TicketService extends BaseApiService {
 
   // Payments
 
-  /** Posts the payment request record unchanged. */
+  /**
+   * Posts the payment request record unchanged. A RETRY after a lost reply (time-out, no
+   * reply, server error) first reads the ticket: when it holds a transaction of this request
+   * that was not among `knownTransactionIds` (the ticket's payments before the first post),
+   * the payment was taken and its reply is made from the ticket; nothing is posted again.
+   */
   makePaymentTransactions(
     ticketKey: string,
     paymentRequest: Record<string, unknown>,
+    knownTransactionIds: readonly (number | string)[] = [],
   ): Observable<ApiReply> {
-    return this.http
-      .post<ApiReply>(this.getTicketUrl(ticketKey, 'transactions'), paymentRequest, {
+    const post = () =>
+      this.http.post<ApiReply>(this.getTicketUrl(ticketKey, 'transactions'), paymentRequest, {
         params: loading('Payment request in progress...'),
-      })
-      .pipe(this.errorService.retryPipe(ApiRequestKind.Mutate));
+      });
+    let attempts = 0;
+    const attempt = defer(() => {
+      attempts += 1;
+      if (attempts === 1) return post();
+      return this.http.get<{ ticket?: Ticket }>(this.getTicketUrl(ticketKey)).pipe(
+        mergeMap((reply) => {
+          const taken = takenPayment(reply.ticket, paymentRequest, knownTransactionIds);
+          return taken ? of(taken) : post();
+        }),
+      );
+    });
+    return attempt.pipe(this.errorService.retryPipe(ApiRequestKind.Mutate));
   }
 
   /** Starts a card-gateway transaction; an empty reply hands on nothing. */
@@ -654,6 +672,51 @@ export class TicketService extends BaseApiService {
 function requireTicket(ticketKey: string | null | undefined): string {
   if (!ticketKey) throw new NoSelectedTicketError();
   return ticketKey;
+}
+
+/**
+ * The reply of a payment that the ticket already holds: a transaction not among the known
+ * ones, of the request's type and amount.
+ */
+function takenPayment(
+  ticket: Ticket | undefined,
+  request: Record<string, unknown>,
+  knownIds: readonly (number | string)[],
+): ApiReply | null {
+  if (!ticket) return null;
+  const known = new Set(knownIds.map(String));
+  const records = (ticket.transactions ?? []) as unknown[];
+  const transaction = records.find((record): record is Record<string, unknown> => {
+    if (!record || typeof record !== 'object') return false;
+    const candidate = record as Record<string, unknown>;
+    return (
+      !known.has(String(candidate['id'])) &&
+      candidate['type'] === request['type'] &&
+      sameAmount(candidate['amount'], request['amount'])
+    );
+  });
+  if (!transaction) return null;
+  return {
+    transaction,
+    ticket_status: ticket.status,
+    new_balance: ticket.outstanding_balance,
+  };
+}
+
+function sameAmount(a: unknown, b: unknown): boolean {
+  const money = (value: unknown) => {
+    if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) {
+      return null;
+    }
+    try {
+      return toDecimal(value);
+    } catch {
+      return null;
+    }
+  };
+  const left = money(a);
+  const right = money(b);
+  return !!left && !!right && left.equals(right);
 }
 
 function unique(keys: string[]): string[] {

@@ -1,5 +1,6 @@
 import { SelfServiceState } from '../../features/self-service/state';
 import { MenuState } from '../../store/order/menu';
+import { PaymentState } from '../../store/order/payment';
 import { TicketItemState } from '../../store/order/ticket-items';
 import { TicketItemDiscountsState } from '../../store/order/ticket-items/ticket-item-discounts.state';
 import { TicketState } from '../../store/order/tickets';
@@ -21,5 +22,6 @@ export const ROOT_STATES = [
   TicketItemDiscountsState,
   TicketDiscountsState,
   MenuState,
+  PaymentState,
   SelfServiceState,
 ];

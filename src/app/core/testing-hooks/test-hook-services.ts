@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 
 import { AuthService } from '../services/auth.service';
+import { CardEntryScriptService } from '../services/card-entry-script.service';
 import { DeviceService } from '../services/device.service';
 import { DinerService } from '../services/diner.service';
 import { DiningService } from '../services/dining.service';
@@ -18,6 +19,7 @@ import { TicketService } from '../services/ticket.service';
  */
 export const TEST_HOOK_SERVICES: Record<string, Type<unknown>> = {
   AuthService,
+  CardEntryScriptService,
   DeviceService,
   DinerService,
   DiningService,

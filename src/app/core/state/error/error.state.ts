@@ -23,6 +23,7 @@ export const TOAST_ERROR_ACTIONS: readonly ActionType[] = [
   { type: '[Ticket Actions] Setup Takeout Order Error' },
   { type: '[Ticket] Create Ticket Error' },
   { type: '[Payment Page] Pay on Pickup Error' },
+  { type: '[Payment] Finalize Meal Plan Ticket Error' },
   { type: '[Tools] Switch Device Location Error' },
   { type: '[Self Service] Get Diner By Barcode Error' },
   { type: '[Item Manager] Create POS Product Error' },
