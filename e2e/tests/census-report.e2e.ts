@@ -214,10 +214,15 @@ describe('census report listing', () => {
 
     const titles = view().getByTestId('column-title');
     await titles.filter({ hasText: 'Resident' }).click();
-    // The list redraws after the arrow shows on the sorted column.
     await titles.filter({ hasText: 'Resident' }).getByTestId('sort-arrow').waitFor();
+    // The list may redraw a moment after the arrow shows.
+    await expect
+      .poll(async () => {
+        const names = await column('cell-resident');
+        return names.join('|') === [...names].sort().join('|');
+      })
+      .toBe(true);
     const ascending = await column('cell-resident');
-    expect(ascending).toEqual([...ascending].sort());
     expect(
       await titles.filter({ hasText: 'Resident' }).locator('ion-icon').getAttribute('name'),
     ).toBe('arrow-down');
