@@ -128,7 +128,12 @@ export class DinerAssignmentModalComponent
     this.loading.set(value);
   }
 
-  readonly views = DinerAssignmentView;
+  /** The views by name, for the template (members, not the enumeration object). */
+  readonly viewNames = {
+    PREASSIGNED: DinerAssignmentView.PREASSIGNED,
+    LOOKUP: DinerAssignmentView.LOOKUP,
+    OTHER_FACILITIES: DinerAssignmentView.OTHER_FACILITIES,
+  } as const;
   readonly searchDebounce = SEARCH_DEBOUNCE_MS;
 
   readonly loading = signal(true);
