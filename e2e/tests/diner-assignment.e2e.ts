@@ -190,6 +190,22 @@ describe('diner assignment', () => {
     expect((await homes())[1]!.at - freshAt).toBeGreaterThanOrEqual(4_900);
   });
 
+  it('the meal-plan prompt asks about the meal; "PAY FOR MEAL" closes it and changes nothing', async () => {
+    await atCounter();
+    await page.evaluate(() => window.__posTestHooks!.openDialog('MealPlanPromptModalComponent'));
+    const question = page.getByTestId('meal-plan-question');
+    await question.waitFor();
+    expect(await question.innerText()).toMatch(
+      /like to use their meal plan or pay for their meal\?$/,
+    );
+    expect(await page.getByTestId('meal-plan-pay').innerText()).toBe('PAY FOR MEAL');
+    await page.getByTestId('meal-plan-pay').click();
+    await expect.poll(() => question.count(), { timeout: 5_000 }).toBe(0);
+    expect(
+      (await backOffice.requests('*assign_mealplan*')).filter((r) => r.method === 'POST'),
+    ).toEqual([]);
+  });
+
   describe('with the diners store', () => {
     it('searches 500 ms after the last key, says when nothing matches, and assigns by keys', async (ctx) => {
       await atCounter();
@@ -270,6 +286,38 @@ describe('diner assignment', () => {
         .toContain('Whitcombe');
       const badgeLookups = (await dinerSearches()).filter((r) => r.query['barcode']);
       expect(badgeLookups.map((r) => r.query['barcode'])).toEqual(['20001']);
+    });
+
+    it('shows one charge account as "CHARGE BALANCE", several in the balances dialog', async (ctx) => {
+      await atCounter();
+      if (!(await hasDinersStore())) ctx.skip();
+      const skipPrompt = async () => {
+        const pay = page.getByTestId('meal-plan-pay');
+        await pay.waitFor({ timeout: 3_000 }).then(
+          () => pay.click(),
+          () => undefined,
+        );
+      };
+      await openAssignment();
+      await wedgeScan('20001');
+      await skipPrompt();
+      const single = header().getByTestId('ticket-header-charge-balance');
+      await single.waitFor({ timeout: 10_000 });
+      expect((await single.innerText()).replace(/\s+/g, ' ')).toMatch(
+        /^CHARGE BALANCE \$[\d,]+\.\d\d$/,
+      );
+
+      await header().getByTestId('ticket-header-edit').click();
+      await dialog().waitFor();
+      await wedgeScan('20003');
+      await skipPrompt();
+      const several = header().getByTestId('ticket-header-charge-balances');
+      await several.waitFor({ timeout: 10_000 });
+      await several.click();
+      const rows = page.getByTestId('charge-balance-row');
+      await expect.poll(() => rows.count(), { timeout: 5_000 }).toBeGreaterThan(1);
+      await page.getByTestId('charge-balances-close').click();
+      await expect.poll(() => rows.count()).toBe(0);
     });
 
     it('an RFID tag read by the panel assigns the diner, then the plan is offered and applied', async (ctx) => {
