@@ -30,4 +30,12 @@ export const TEST_HOOK_DIALOGS: Record<string, () => Promise<Type<unknown>>> = {
     import('../../features/quick-service/weigh-item-modal/weigh-item-modal.component').then(
       (m) => m.WeighItemModalComponent,
     ),
+  DinerAssignmentModalComponent: () =>
+    import('../../features/quick-service/diner-assignment-modal/diner-assignment-modal.component').then(
+      (m) => m.DinerAssignmentModalComponent,
+    ),
+  MealPlanPromptModalComponent: () =>
+    import('../../features/payments/meal-plan-prompt-modal/meal-plan-prompt-modal.component').then(
+      (m) => m.MealPlanPromptModalComponent,
+    ),
 };

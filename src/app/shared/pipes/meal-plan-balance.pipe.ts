@@ -18,7 +18,8 @@ export class MealPlanBalancePipe implements PipeTransform {
       case MealPlanType.UNLIMITED:
         return 'Unlimited';
       case MealPlanType.DECLINING_BALANCE:
-        return dollars.format(balance);
+        // A spent declining balance shows what was used of it.
+        return dollars.format(Number(mealPlan.balance) || Number(mealPlan.balance_used) || 0);
       case MealPlanType.POINTS:
         return `${balance}${balance > 1 ? ' Points' : ' Point'}`;
       default:

@@ -54,6 +54,11 @@ describe('mealPlanBalance', () => {
       plan(MealPlanType.DECLINING_BALANCE, { balance: -4 }),
       '-$4.00',
     ],
+    [
+      'a spent declining balance, by what was used',
+      plan(MealPlanType.DECLINING_BALANCE, { balance: 0, balance_used: 7.5 }),
+      '$7.50',
+    ],
     ['a thousand dollars', plan(MealPlanType.DECLINING_BALANCE, { balance: 1234.5 }), '$1,234.50'],
     ['points', plan(MealPlanType.POINTS, { balance: 5 }), '5 Points'],
     ['one point', plan(MealPlanType.POINTS, { balance: 1 }), '1 Point'],

@@ -12,3 +12,12 @@ export class PendingAssignmentDeletedWsEvent {
     readonly table_id: LiveEventId | null,
   ) {}
 }
+
+/** A pending seat assignment is done with (its person was seated or dropped). */
+export class ClosePendingSeatAssignment {
+  static readonly type = '[HostMode] Close Pending Seat Assignment';
+  constructor(
+    readonly id: number,
+    readonly dinerId?: number | null,
+  ) {}
+}

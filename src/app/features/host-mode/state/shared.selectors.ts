@@ -3,6 +3,7 @@ import { createSelector } from '@ngxs/store';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { TicketItemSelectors } from '../../../store/order/ticket-items/ticket-items.selectors';
+import { DinerSelectors } from '../../../store/order/diners/diners.selectors';
 import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
 
 export class SharedSelectors {
@@ -37,4 +38,7 @@ export class SharedSelectors {
       return ticket?.applied_discount_id ?? null;
     },
   );
+
+  /** The diner of the selected ticket, when it is stored. */
+  static readonly getSelectedDiner = DinerSelectors.getSelectedDiner;
 }

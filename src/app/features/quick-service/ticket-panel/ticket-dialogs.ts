@@ -1,5 +1,6 @@
 import { InjectionToken, Type } from '@angular/core';
 
+import { MealPlanPromptModalComponent } from '../../payments/meal-plan-prompt-modal/meal-plan-prompt-modal.component';
 import { PlaceholderDialogComponent } from '../../../shared/placeholder-page/placeholder-dialog.component';
 import { DiscountsModalComponent } from '../discounts-modal/discounts-modal.component';
 import { NotesModalComponent } from '../notes-modal/notes-modal.component';
@@ -33,3 +34,9 @@ export const ORDER_SETUP_DIALOG = new InjectionToken<Type<unknown>>('ORDER_SETUP
   providedIn: 'root',
   factory: () => PlaceholderDialogComponent,
 });
+
+/** Asks whether the diner's meal plan pays for the meal; opened on "[Diners] Show Meal Plan Prompt". */
+export const MEAL_PLAN_PROMPT_DIALOG = new InjectionToken<Type<unknown>>(
+  'MEAL_PLAN_PROMPT_DIALOG',
+  { providedIn: 'root', factory: () => MealPlanPromptModalComponent },
+);

@@ -48,7 +48,10 @@ import { formatMoney } from '../macro-grid/macro-grid-items';
 import { TicketActionsComponent } from '../ticket-actions/ticket-actions.component';
 import { TicketItemComponent } from '../ticket-line/ticket-item.component';
 import { isListed, statusOf, ticketItemTrackBy } from '../ticket-line/ticket-line-view';
+import { TicketHeaderComponent } from '../ticket-header/ticket-header.component';
 import { fireChanges } from './fire-tracking';
+import { PanelInactivityWatcher } from './panel-inactivity-watcher';
+import { TicketBackgroundDuties } from './ticket-background-duties';
 import { DISCOUNTS_DIALOG } from './ticket-dialogs';
 import { TicketVoidFlow } from './ticket-void-flow';
 import { reuseUnchangedLines } from './stable-lines';
@@ -78,6 +81,8 @@ const COURSE_GROUPS: readonly CourseGroup[] = AppConstants.ALL_COURSES.map((cour
  * The ticket panel: the selected ticket's header, lines (by course where the dining room
  * courses its meals), totals and, below them, the ticket's action bar or the buttons of the
  * selected line. It keeps no ticket data; it reads the order store and dispatches its actions.
+ * While shown it also runs the background duties (customer display, RFID badges, diner
+ * look-up alerts, the meal-plan prompt, the dining-room seat release).
  */
 @Component({
   selector: 'pos-ticket',
@@ -88,8 +93,10 @@ const COURSE_GROUPS: readonly CourseGroup[] = AppConstants.ALL_COURSES.map((cour
     IonButton,
     IonSkeletonText,
     TicketActionsComponent,
+    TicketHeaderComponent,
     TicketItemComponent,
   ],
+  providers: [TicketBackgroundDuties, PanelInactivityWatcher],
   templateUrl: './ticket.component.html',
   styleUrl: './ticket.component.scss',
 })
@@ -101,6 +108,7 @@ export class TicketComponent extends SubscriberComponent {
   private readonly ticketProvider = inject(TicketProvider);
   private readonly voidFlow = inject(TicketVoidFlow);
   private readonly discountsDialog = inject(DISCOUNTS_DIALOG);
+  private readonly duties = inject(TicketBackgroundDuties);
 
   /** A take-out order: never grouped by course. */
   readonly isTakeOutTicket = input(false, { transform: booleanAttribute });
@@ -176,9 +184,14 @@ export class TicketComponent extends SubscriberComponent {
   });
 
   protected *onSubscribe() {
+    yield this.duties.mealPlanPrompt();
+    yield this.duties.customerDisplay(this.store.select(OrderSelectors.selectedTicket));
     yield fireChanges(this.actions).subscribe(({ course, inFlight }) =>
       this.toggleFireProcessing(course, inFlight),
     );
+    yield this.duties.lookupAlerts();
+    yield this.duties.rfidReader();
+    yield this.duties.diningIdle(() => this.isTakeOutTicket());
   }
 
   /** Sets or clears the flag of a course fire, or of an item or ticket fire without course. */

@@ -1,0 +1,349 @@
+import { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import type {} from '../../src/app/core/testing-hooks/pos-test-hooks';
+import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
+import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+
+const SERVER = { operatorId: '1001', pin: '1234' };
+const DINERS = `/api/pos/v3/locations/${LOCATIONS.quickService}/diners`;
+
+interface Arrival {
+  at: number;
+  text: string;
+}
+
+declare global {
+  interface Window {
+    __displayArrivals?: Arrival[];
+  }
+}
+
+let context: BrowserContext;
+let page: Page;
+
+withFreshPages(async (session) => {
+  ({ context, page } = session);
+});
+
+const view = () => visiblePage(page);
+const panel = () => view().locator('pos-ticket');
+const header = () => panel().locator('pos-ticket-header');
+const dialog = () => page.locator('pos-diner-assignment-modal');
+const searchField = () => dialog().locator('ion-searchbar input');
+
+function dispatch(type: string, fields: Record<string, unknown> = {}): Promise<unknown> {
+  return page.evaluate(
+    ([name, values]) =>
+      window.__posTestHooks!.dispatch(name as string, values as Record<string, unknown>),
+    [type, fields] as const,
+  );
+}
+
+/** Whether this build's store answers the diner actions (the diners slice is registered). */
+const hasDinersStore = () =>
+  page.evaluate(() => {
+    const diners = window.__posTestHooks!.slice('diners') as { filteredDiners?: unknown } | null;
+    return !!diners && Array.isArray(diners.filteredDiners);
+  });
+
+const dinerSearches = async () =>
+  (await backOffice.requests(`${DINERS}*`)).filter((request) => request.method === 'GET');
+
+/** Signs in at the café; with `android` the tablet is an Android one before the panel starts. */
+async function atCounter(options: { android?: boolean } = {}): Promise<void> {
+  await signInPage(page, LOCATIONS.quickService);
+  if (options.android) {
+    await page.evaluate(() => window.__posTestHooks!.enableNativeLayers({ rfid: true }));
+    await dispatch('[Device] Load Hardware Details Success', {
+      posHardwareDetails: { platform: 'android', nfcEnabled: false },
+    });
+  }
+  await signIn(page, SERVER.operatorId, SERVER.pin);
+  await waitForPath(page, '/quick-service');
+  await panel().getByTestId('ticket-empty').waitFor();
+}
+
+async function openAssignment(): Promise<void> {
+  const assign = header().getByTestId('ticket-header-assign');
+  await expect.poll(() => assign.innerText()).toContain('ASSIGN A DINER');
+  await assign.click();
+  await dialog().waitFor();
+  await expect.poll(() => dialog().locator('ion-title').innerText()).toBe('Assign a Diner');
+}
+
+/** A keyboard-wedge burst: keys pressed and let go at once, 10 ms apart, then Enter. */
+async function wedgeScan(code: string): Promise<void> {
+  await page.evaluate(async (keys) => {
+    const fire = (type: string, key: string) =>
+      document.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }));
+    for (const key of [...keys, 'Enter']) {
+      fire('keydown', key);
+      fire('keyup', key);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }, code);
+}
+
+describe('diner assignment', () => {
+  it('opens from "ASSIGN A DINER"; below 3 characters nothing is searched; Close leaves the ticket', async () => {
+    await atCounter();
+    await openAssignment();
+    expect(
+      await dialog().getByText('A minimum of 3 characters are required to search.').count(),
+    ).toBe(1);
+    const before = (await dinerSearches()).length;
+    await searchField().click();
+    await page.keyboard.type('ab', { delay: 60 });
+    await page.waitForTimeout(900);
+    expect((await dinerSearches()).length).toBe(before);
+    expect(await dialog().getByTestId('no-diners-match').count()).toBe(0);
+    // The first tap while typing only ends the typing, so the field is left first.
+    await searchField().evaluate((field) => (field as HTMLElement).blur());
+    await dialog().getByTestId('diner-assignment-close').click();
+    await expect.poll(() => dialog().count(), { timeout: 5_000 }).toBe(0);
+    await panel().getByTestId('ticket-empty').waitFor();
+  });
+
+  it('offers the visiting facilities as tabs; the search waits for a facility to be chosen', async () => {
+    await atCounter();
+    await openAssignment();
+    const tabs = dialog().getByTestId('diner-assignment-tabs').locator('button');
+    await expect.poll(() => tabs.allInnerTexts()).toEqual(['SEARCH DINERS', 'OTHER FACILITIES']);
+    await dialog().getByTestId('tab-other-facilities').click();
+    const select = dialog().getByTestId('facility-select');
+    await select.waitFor();
+    await expect.poll(() => searchField().isDisabled()).toBe(true);
+    const options = await select.locator('option').allInnerTexts();
+    expect(options[0]?.trim()).toBe('Select a Visiting Facility');
+    expect(options.length).toBeGreaterThan(1);
+    await select.selectOption({ index: 1 });
+    await expect.poll(() => dialog().locator('ion-searchbar').getAttribute('disabled')).toBeNull();
+    // Back to this facility's search: the facility is forgotten.
+    await dialog().getByTestId('tab-lookup').click();
+    await expect.poll(() => dialog().getByTestId('facility-select').count()).toBe(0);
+  });
+
+  it('keeps the customer display current: the order after the first item, home 5 s after a fresh ticket', async () => {
+    await context.addInitScript(() => {
+      window.__displayArrivals = [];
+      window.addEventListener(
+        'message',
+        (event) => {
+          const data = event.data as { channel?: string; kind?: string; text?: string } | null;
+          if (data?.channel === 'qmpos-second-screen' && data.kind === 'message') {
+            window.__displayArrivals!.push({ at: Date.now(), text: String(data.text) });
+          }
+        },
+        true,
+      );
+    });
+    await signInPage(page, LOCATIONS.quickService);
+    await page.evaluate(() => window.__posTestHooks!.enableNativeLayers({ secondScreen: true }));
+    await dispatch('[Device] Load Hardware Details Success', {
+      posHardwareDetails: { platform: 'android', nfcEnabled: false },
+    });
+    const popup = page.waitForEvent('popup', { timeout: 10_000 });
+    await page.evaluate(() => window.__posTestHooks!.customerDisplay.startWelcomeScreen());
+    const display = await popup;
+    await display.waitForLoadState('load');
+    await signIn(page, SERVER.operatorId, SERVER.pin);
+    await waitForPath(page, '/quick-service');
+    await panel().getByTestId('ticket-empty').waitFor();
+
+    const readyAt = Date.now();
+    const arrivals = () => display.evaluate(() => window.__displayArrivals ?? []);
+    const actions = async () =>
+      (await arrivals()).map((arrival) => JSON.parse(arrival.text).action as string);
+    const homes = async () =>
+      (await arrivals()).filter((arrival) => JSON.parse(arrival.text).action === 'DisplayHome');
+
+    // The fresh ticket of the counter: home once 5 s have passed without an item.
+    await expect.poll(async () => (await homes()).length, { timeout: 10_000 }).toBe(1);
+    expect((await homes())[0]!.at - readyAt).toBeGreaterThanOrEqual(4_000);
+
+    await dispatch('[Ticket] Create a Ticket');
+    await dispatch('[Ticket Items] Add a Ticket Item', {
+      ticketItem: {
+        name: 'Garden Salad',
+        base_price: '6.50',
+        amount: 6.5,
+        quantity: 1,
+        kitchen_quantity: '1 Each',
+        type: 'Pos::TicketItems::Product',
+      },
+      canBeCancelled: true,
+    });
+    await expect
+      .poll(actions, { timeout: 10_000 })
+      .toEqual(expect.arrayContaining(['DisplayOrderDetails']));
+    await expect.poll(() => panel().getByTestId('ticket-line').count()).toBe(1);
+
+    // A fresh empty ticket: the display goes home only once 5 s have passed.
+    // As "CANCEL ORDER" does (an Android tablet's buttons answer touches, not clicks).
+    await dispatch('[Ticket] Cancel a Ticket');
+    await panel().getByTestId('ticket-empty').waitFor();
+    const freshAt = Date.now();
+    await page.waitForTimeout(4_000);
+    expect((await homes()).length).toBe(1);
+    await expect.poll(async () => (await homes()).length, { timeout: 10_000 }).toBe(2);
+    expect((await homes())[1]!.at - freshAt).toBeGreaterThanOrEqual(4_900);
+  });
+
+  it('the meal-plan prompt asks about the meal; "PAY FOR MEAL" closes it and changes nothing', async () => {
+    await atCounter();
+    await page.evaluate(() => window.__posTestHooks!.openDialog('MealPlanPromptModalComponent'));
+    const question = page.getByTestId('meal-plan-question');
+    await question.waitFor();
+    expect(await question.innerText()).toMatch(
+      /like to use their meal plan or pay for their meal\?$/,
+    );
+    expect(await page.getByTestId('meal-plan-pay').innerText()).toBe('PAY FOR MEAL');
+    await page.getByTestId('meal-plan-pay').click();
+    await expect.poll(() => question.count(), { timeout: 5_000 }).toBe(0);
+    expect(
+      (await backOffice.requests('*assign_mealplan*')).filter((r) => r.method === 'POST'),
+    ).toEqual([]);
+  });
+
+  describe('with the diners store', () => {
+    it('searches 500 ms after the last key, says when nothing matches, and assigns by keys', async (ctx) => {
+      await atCounter();
+      if (!(await hasDinersStore())) ctx.skip();
+      await openAssignment();
+      await searchField().click();
+      await page.keyboard.type('zzqx', { delay: 40 });
+      await expect
+        .poll(() => dialog().getByTestId('no-diners-match').innerText(), { timeout: 5_000 })
+        .toBe('No diners match the search criteria.');
+      const typedAt = Date.now();
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type('Whitc', { delay: 40 });
+      await expect
+        .poll(async () => (await dinerSearches()).map((r) => r.query['name']), {
+          timeout: 5_000,
+        })
+        .toContain('Whitc');
+      const search = (await dinerSearches()).find((r) => r.query['name'] === 'Whitc')!;
+      expect(Date.parse(search.time) - typedAt).toBeGreaterThanOrEqual(450);
+      expect((await dinerSearches()).some((r) => r.query['name'] === 'Whi')).toBe(false);
+      const row = dialog().getByTestId('diner-row').first();
+      await row.waitFor();
+      // From the field to the first row's button, then Enter.
+      await searchField().focus();
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => dialog().count(), { timeout: 10_000 }).toBe(0);
+      await expect
+        .poll(() => header().getByTestId('ticket-header-diner-name').innerText(), {
+          timeout: 10_000,
+        })
+        .toContain('Whitcombe');
+      expect(await header().locator('pos-avatar-control img').count()).toBe(1);
+    });
+
+    it('sends the chosen visiting facility with the search', async (ctx) => {
+      await atCounter();
+      if (!(await hasDinersStore())) ctx.skip();
+      await openAssignment();
+      await dialog().getByTestId('tab-other-facilities').click();
+      await dialog().getByTestId('facility-select').selectOption({ index: 1 });
+      await searchField().click();
+      await page.keyboard.type('son', { delay: 40 });
+      await expect
+        .poll(
+          async () =>
+            (await dinerSearches()).find((r) => r.query['name'] === 'son')?.query[
+              'visiting_facility_id'
+            ],
+          { timeout: 5_000 },
+        )
+        .toBeTruthy();
+    });
+
+    it('a badge with no diner alerts "Diner not found" with the code as text', async (ctx) => {
+      await atCounter();
+      if (!(await hasDinersStore())) ctx.skip();
+      await openAssignment();
+      await wedgeScan('99999999');
+      const alert = topAlert(page);
+      await expect.poll(() => alert.header.innerText(), { timeout: 5_000 }).toBe('Diner not found');
+      expect(await alert.message.innerText()).toBe('Diner with barcode 99999999 was not found.');
+      await alert.button('OK').click();
+      expect(await dialog().count()).toBe(1);
+    });
+
+    it('a badge of one diner assigns at once', async (ctx) => {
+      await atCounter();
+      if (!(await hasDinersStore())) ctx.skip();
+      await openAssignment();
+      await wedgeScan('20001');
+      await expect.poll(() => dialog().count(), { timeout: 10_000 }).toBe(0);
+      await expect
+        .poll(() => header().getByTestId('ticket-header-diner-name').innerText(), {
+          timeout: 10_000,
+        })
+        .toContain('Whitcombe');
+      const badgeLookups = (await dinerSearches()).filter((r) => r.query['barcode']);
+      expect(badgeLookups.map((r) => r.query['barcode'])).toEqual(['20001']);
+    });
+
+    it('shows one charge account as "CHARGE BALANCE", several in the balances dialog', async (ctx) => {
+      await atCounter();
+      if (!(await hasDinersStore())) ctx.skip();
+      const skipPrompt = async () => {
+        const pay = page.getByTestId('meal-plan-pay');
+        await pay.waitFor({ timeout: 3_000 }).then(
+          () => pay.click(),
+          () => undefined,
+        );
+      };
+      await openAssignment();
+      await wedgeScan('20001');
+      await skipPrompt();
+      const single = header().getByTestId('ticket-header-charge-balance');
+      await single.waitFor({ timeout: 10_000 });
+      expect((await single.innerText()).replace(/\s+/g, ' ')).toMatch(
+        /^CHARGE BALANCE \$[\d,]+\.\d\d$/,
+      );
+
+      await header().getByTestId('ticket-header-edit').click();
+      await dialog().waitFor();
+      await wedgeScan('20003');
+      await skipPrompt();
+      const several = header().getByTestId('ticket-header-charge-balances');
+      await several.waitFor({ timeout: 10_000 });
+      await several.click();
+      const rows = page.getByTestId('charge-balance-row');
+      await expect.poll(() => rows.count(), { timeout: 5_000 }).toBeGreaterThan(1);
+      await page.getByTestId('charge-balances-close').click();
+      await expect.poll(() => rows.count()).toBe(0);
+    });
+
+    it('an RFID tag read by the panel assigns the diner, then the plan is offered and applied', async (ctx) => {
+      await atCounter({ android: true });
+      if (!(await hasDinersStore())) ctx.skip();
+      expect(await page.evaluate(() => window.__posTestHooks!.rfidRead('20002'))).toBe(true);
+      await expect
+        .poll(() => header().getByTestId('ticket-header-diner-name').innerText(), {
+          timeout: 10_000,
+        })
+        .not.toBe('');
+      await page.getByTestId('meal-plan-question').waitFor({ timeout: 10_000 });
+      expect(await page.getByTestId('meal-plan-question').innerText()).toMatch(
+        /^Would .+ like to use their meal plan or pay for their meal\?$/,
+      );
+      // An Android tablet's buttons answer touches.
+      await page.getByTestId('meal-plan-use').dispatchEvent('touchend');
+      await expect
+        .poll(
+          async () =>
+            (await backOffice.requests('*assign_mealplan*')).filter((r) => r.method === 'POST')
+              .length,
+          { timeout: 10_000 },
+        )
+        .toBe(1);
+      await header().getByTestId('ticket-header-meal-plan-remove').waitFor({ timeout: 10_000 });
+    });
+  });
+});

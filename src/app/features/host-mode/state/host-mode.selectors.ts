@@ -1,0 +1,34 @@
+import { createSelector } from '@ngxs/store';
+
+/** A person waiting for a seat at a table (made on the device when host mode gathered them). */
+export interface PendingSeatAssignment {
+  id: number;
+  /** "Guest Diner" for a guest, else the diner's first and last name. */
+  name: string;
+  guest: boolean;
+  diner_id: number | null;
+  table_id?: number | null;
+}
+
+/** The host-mode slice as its readers see it; it may not be registered yet. */
+interface HostModeSliceView {
+  host_mode?: {
+    pendingSeatAssignments?: PendingSeatAssignment[] | null;
+    selectedTableId?: number | null;
+  };
+  tables?: { selectedTableId?: number | null };
+}
+
+const NONE: readonly PendingSeatAssignment[] = Object.freeze([]);
+
+export class HostModeSelectors {
+  /** The pending seat assignments of the selected table (of the tables slice, else host mode's). */
+  static readonly getSelectedTablePendingAssignments = createSelector(
+    [(state: HostModeSliceView) => state],
+    (state): readonly PendingSeatAssignment[] => {
+      const tableId = state.tables?.selectedTableId ?? state.host_mode?.selectedTableId ?? null;
+      const pending = state.host_mode?.pendingSeatAssignments ?? NONE;
+      return tableId === null ? NONE : pending.filter((entry) => entry.table_id === tableId);
+    },
+  );
+}
