@@ -30,4 +30,8 @@ export const TEST_HOOK_DIALOGS: Record<string, () => Promise<Type<unknown>>> = {
     import('../../features/quick-service/weigh-item-modal/weigh-item-modal.component').then(
       (m) => m.WeighItemModalComponent,
     ),
+  GatewayTransactionComponent: () =>
+    import('../../features/payments/payments/gateway-transaction/gateway-transaction.component').then(
+      (m) => m.GatewayTransactionComponent,
+    ),
 };
