@@ -65,9 +65,11 @@ export class GatewayTransactionComponent extends SubscriberComponent {
         ),
       )
       .subscribe(({ action }) => {
+        // Only a gateway error carries the gateway's texts.
+        const answer = action as Partial<GatewayTransactionError>;
         this.gatewayError.set(
-          action instanceof GatewayTransactionError
-            ? { message: action.gatewayError || null, cmdStatus: action.cmdStatus || null }
+          'gatewayError' in answer
+            ? { message: answer.gatewayError || null, cmdStatus: answer.cmdStatus || null }
             : null,
         );
         this.view.set(ProgressView.ERROR);
