@@ -34,6 +34,9 @@ const payments = () => page.locator('pos-payments-page');
 const tender = (id: string) => payments().locator(`[data-tender="${id}"]`);
 const quickAmounts = () => payments().getByTestId('quick-amounts').locator('button');
 const makePaymentButton = () => payments().getByTestId('make-payment');
+/** The kit's button keeps its state in its `disabled` property. */
+const makePaymentDisabled = () =>
+  makePaymentButton().evaluate((button) => (button as HTMLButtonElement).disabled);
 const money = (amount: number | string | undefined) =>
   new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(
     Number(amount ?? 0),
@@ -306,16 +309,80 @@ describe('payments page', () => {
 });
 
 describe('charge accounts and card terminals', () => {
-  it('shows the terminal dialog texts as the gateway answers, with Try Again', async () => {
+  async function chooseCard(processing: string): Promise<void> {
+    await withLocation((location) => {
+      location['credit_card_processing'] = processing;
+    });
+    await openPayments();
+    await tender('credit_card').click();
+    await payments().getByText('Credit Card Payment Options').waitFor();
+  }
+
+  it('opens the terminal dialog for a card at a location that processes cards', async (ctx) => {
     await atCounter();
-    await page.evaluate(() => window.__posTestHooks!.openDialog('GatewayTransactionComponent', {}));
+    const ticket = await ticketOwing('11.68');
+    await chooseCard('Trancloud');
+    // The device's default terminal is chosen (the choice list shows it in its shadow root).
+    const chosen = await payments()
+      .getByTestId('terminal-select')
+      .evaluate((select) => select.shadowRoot?.textContent ?? '');
+    expect(chosen).toContain('Café Counter Terminal');
+    await makePaymentButton().click();
     const dialog = page.locator('pos-gateway-transaction');
     await dialog.getByText('Payment request in progress...').waitFor();
     expect(await dialog.innerText()).toContain(
       'Please instruct the guest to follow the prompts on the terminal.',
     );
-    // A counter without card processing offers no cancel on the terminal.
     expect(await dialog.getByText('Cancel Transaction').count()).toBe(0);
+    await expect.poll(() => makePaymentDisabled()).toBe(true);
+
+    await needsPaymentSlice(ctx);
+    const path = `${TICKETS}/${ticket.device_ticket_uuid}/payment_gateway_transactions`;
+    await expect.poll(async () => (await sent('POST', path)).length).toBe(1);
+    expect((await sent('POST', path))[0]!.query).toMatchObject({
+      transaction_amount: '12.5',
+      pos_card_terminal_id: '31',
+      pos_operator_id: String(SERVER.id),
+      collect_manual_card_entry_on_pinpad: 'false',
+    });
+  });
+
+  it('cancels on a Stripe terminal and lets the operator pay again', async () => {
+    await atCounter();
+    await ticketOwing('11.68');
+    await chooseCard('Stripe');
+    await makePaymentButton().click();
+    const dialog = page.locator('pos-gateway-transaction');
+    await dialog.getByText('Cancel Transaction').click();
+    await dispatch('[Payment Page] Cancel Gateway Transaction Success');
+    await dialog.getByText('Payment Not Completed').waitFor();
+    expect(await dialog.getByTestId('gateway-cmd-status').count()).toBe(0);
+    expect(await dialog.getByTestId('gateway-text-response').count()).toBe(0);
+    await dialog.getByText('Cancel', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => makePaymentDisabled()).toBe(false);
+  });
+
+  it('opens the card entry on the screen for a ticked manual entry on a Stripe terminal', async () => {
+    await atCounter();
+    await ticketOwing('11.68');
+    await chooseCard('Stripe');
+    await payments().getByTestId('terminal-select').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Lobby Kiosk Reader' }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await payments().getByText('Manual Credit Card Entry').click();
+    await makePaymentButton().click();
+    const dialog = page.locator('pos-stripe-transaction-modal');
+    await dialog.getByRole('heading', { name: 'Stripe Credit Card Transaction' }).waitFor();
+    await dialog.getByTestId('stripe-close').click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('shows the terminal dialog texts as the gateway answers, with Try Again', async () => {
+    await atCounter();
+    await page.evaluate(() => window.__posTestHooks!.openDialog('GatewayTransactionComponent', {}));
+    const dialog = page.locator('pos-gateway-transaction');
+    await dialog.getByText('Payment request in progress...').waitFor();
 
     await dispatch('[Payment] Gateway Transaction Error', {
       gatewayError: '<b>DECLINED</b>',
@@ -336,6 +403,54 @@ describe('charge accounts and card terminals', () => {
     await dialog.getByText('Payment Approved').waitFor();
     await dialog.getByText('Close').click();
     await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('caps a charge account at its available credit', async (ctx) => {
+    await atCounter();
+    await needsPaymentSlice(ctx);
+    const diners = await page.evaluate(() => window.__posTestHooks!.slice('diners') != null);
+    if (!diners) ctx.skip();
+    await ticketOwing('50.00');
+    await dispatch('[Ticket] Add Diner to Ticket', {
+      diner: { id: 204, first_name: 'Sam', last_name: 'Kirkland' },
+    });
+    await openPayments();
+    expect(await payments().getByTestId('payments-diner').innerText()).toBe('Sam Kirkland');
+    await tender('charge_account').click();
+    // One account: it is chosen and the amount lowered to its credit.
+    await expect.poll(() => payments().getByTestId('keypad-display').innerText()).toBe('$50.00');
+    expect(await payments().getByText('Staff Payroll Deduction').isVisible()).toBe(true);
+    await page.keyboard.type('60');
+    await expect.poll(() => makePaymentDisabled()).toBe(true);
+  });
+
+  it('places a pick-up order to be paid at pickup', async (ctx) => {
+    await atCounter();
+    const ticket = await ticketOwing('11.68');
+    await dispatch('[Ticket] Update Ticket Success', {
+      data: {
+        device_ticket_uuid: ticket.device_ticket_uuid,
+        order_source: 'pos_takeout',
+        delivery_type: 'pick_up',
+      },
+    });
+    await withLocation((location) => {
+      location['auto_close_on_full_payment'] = false;
+    });
+    await openPayments();
+    await tender('pay_on_pickup').click();
+    await payments().getByText('Payment will be collected at time of Pickup').waitFor();
+    await payments().getByText('Confirm Pay at Pick Up').click();
+    await payments().getByTestId('print-block').waitFor();
+    expect(await payments().getByTestId('tender-panel').count()).toBe(0);
+
+    await needsPaymentSlice(ctx);
+    await expect
+      .poll(
+        async () =>
+          (await sent('POST', `${TICKETS}/${ticket.device_ticket_uuid}/pay_on_pickup`)).length,
+      )
+      .toBe(1);
   });
 });
 
