@@ -38,6 +38,7 @@ interface MountOptions {
   ticket?: Record<string, unknown> | null;
   location?: Record<string, unknown>;
   paymentLocation?: { id: number } | null;
+  displayActive?: boolean;
 }
 
 function mount(options: MountOptions = {}) {
@@ -48,7 +49,11 @@ function mount(options: MountOptions = {}) {
     closeLoadingModal: vi.fn(async () => undefined),
   };
   const nav = { navigateRoot: vi.fn(async () => true), back: vi.fn() };
-  const screen = { isActive: false, displayOrderDetails: vi.fn(), displayPaymentDetails: vi.fn() };
+  const screen = {
+    isActive: !!options.displayActive,
+    displayOrderDetails: vi.fn(),
+    displayPaymentDetails: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideStore([...SIGN_IN_STAND_INS, MenuStandIn, TicketItemsStandIn]),
@@ -110,6 +115,17 @@ function mount(options: MountOptions = {}) {
       ...store.snapshot(),
       tickets: { ...store.snapshot().tickets, selectedTicket: { data: null, isProcessing: false } },
     });
+  const patchTicket = (fields: Record<string, unknown>) => {
+    const tickets = store.snapshot().tickets;
+    const current = tickets.tickets.byId[TICKET];
+    store.reset({
+      ...store.snapshot(),
+      tickets: {
+        ...tickets,
+        tickets: { ...tickets.tickets, byId: { [TICKET]: { ...current, ...fields } } },
+      },
+    });
+  };
   return {
     fixture,
     page: fixture.componentInstance,
@@ -117,8 +133,10 @@ function mount(options: MountOptions = {}) {
     alerts,
     nav,
     modal,
+    screen,
     dispatched,
     dropTicket,
+    patchTicket,
   };
 }
 
@@ -182,6 +200,25 @@ describe('PaymentsPageComponent', () => {
         }),
       );
       expect(nav.navigateRoot).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('customer display', () => {
+    it('sends order details while there are no transactions, again on a new status, not on redraws', () => {
+      const { screen, patchTicket } = mount({ displayActive: true });
+      expect(screen.displayOrderDetails).toHaveBeenCalledOnce();
+      patchTicket({ note: 'redrawn' });
+      expect(screen.displayOrderDetails).toHaveBeenCalledOnce();
+      patchTicket({ status: 'partial_paid', transactions: [] });
+      expect(screen.displayOrderDetails).toHaveBeenCalledTimes(2);
+      expect(screen.displayPaymentDetails).not.toHaveBeenCalled();
+    });
+
+    it('sends nothing while the display is off', () => {
+      const { screen, patchTicket } = mount({ displayActive: false });
+      patchTicket({ status: 'partial_paid' });
+      expect(screen.displayOrderDetails).not.toHaveBeenCalled();
+      expect(screen.displayPaymentDetails).not.toHaveBeenCalled();
     });
   });
 
