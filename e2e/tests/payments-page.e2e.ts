@@ -37,10 +37,6 @@ const makePaymentButton = () => payments().getByTestId('make-payment');
 /** The kit's button keeps its state in its `disabled` property. */
 const makePaymentDisabled = () =>
   makePaymentButton().evaluate((button) => (button as HTMLButtonElement).disabled);
-const money = (amount: number | string | undefined) =>
-  new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(
-    Number(amount ?? 0),
-  );
 
 function dispatch(type: string, fields: Record<string, unknown> = {}): Promise<unknown> {
   return page.evaluate(
