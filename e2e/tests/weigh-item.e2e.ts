@@ -233,7 +233,7 @@ describe('weighing on the scale', () => {
 
     // Typing is offered beside the scale; Back leads to the scale's weight again.
     await button('MANUAL WEIGHING').click();
-    expect(await dialog().locator('pos-numeric-keyboard').isVisible()).toBe(true);
+    await expect.poll(() => dialog().locator('pos-numeric-keyboard').isVisible()).toBe(true);
     await button('Back').click();
     await expect.poll(() => text('weigh-weight')).toBe('0.5 kg');
 

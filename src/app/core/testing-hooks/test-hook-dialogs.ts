@@ -38,4 +38,8 @@ export const TEST_HOOK_DIALOGS: Record<string, () => Promise<Type<unknown>>> = {
     import('../../features/payments/meal-plan-prompt-modal/meal-plan-prompt-modal.component').then(
       (m) => m.MealPlanPromptModalComponent,
     ),
+  GatewayTransactionComponent: () =>
+    import('../../features/payments/payments/gateway-transaction/gateway-transaction.component').then(
+      (m) => m.GatewayTransactionComponent,
+    ),
 };

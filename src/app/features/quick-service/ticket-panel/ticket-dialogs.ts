@@ -2,6 +2,7 @@ import { InjectionToken, Type } from '@angular/core';
 
 import { MealPlanPromptModalComponent } from '../../payments/meal-plan-prompt-modal/meal-plan-prompt-modal.component';
 import { PlaceholderDialogComponent } from '../../../shared/placeholder-page/placeholder-dialog.component';
+import { RoundUpForCharityModalComponent } from '../../payments/round-up-for-charity-modal/round-up-for-charity-modal.component';
 import { DiscountsModalComponent } from '../discounts-modal/discounts-modal.component';
 import { NotesModalComponent } from '../notes-modal/notes-modal.component';
 
@@ -26,7 +27,7 @@ export const DISCOUNTS_DIALOG = new InjectionToken<Type<unknown>>('DISCOUNTS_DIA
 /** Offers the charity round-up before paying; none: Pay goes straight to the payments page. */
 export const ROUND_UP_DIALOG = new InjectionToken<Type<unknown> | null>('ROUND_UP_DIALOG', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => RoundUpForCharityModalComponent,
 });
 
 /** Sets a ticket up as a take-out order (date, meal, order type, window). */

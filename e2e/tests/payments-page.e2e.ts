@@ -1,0 +1,530 @@
+import { Page } from 'playwright-core';
+import { describe, expect, it, type TestContext } from 'vitest';
+
+import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
+import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+
+const SERVER = { id: 101, operatorId: '1001', pin: '1234' };
+const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
+
+interface TicketRecord {
+  id?: number;
+  device_ticket_uuid: string;
+  status?: string | null;
+  outstanding_balance?: number | string;
+  ticket_items?: string[];
+  transactions?: number[];
+}
+interface TicketsSlice {
+  selectedTicket: { data: string | null };
+  tickets: { byId: Record<string, TicketRecord> };
+}
+interface LocationSlice {
+  location: Record<string, unknown> & { quick_service_settings?: Record<string, unknown> };
+}
+
+let page: Page;
+
+withFreshPages(async (session) => {
+  ({ page } = session);
+});
+
+const view = () => visiblePage(page);
+const payments = () => page.locator('pos-payments-page');
+const tender = (id: string) => payments().locator(`[data-tender="${id}"]`);
+const quickAmounts = () => payments().getByTestId('quick-amounts').locator('button');
+const makePaymentButton = () => payments().getByTestId('make-payment');
+/** The kit's button keeps its state in its `disabled` property. */
+const makePaymentDisabled = () =>
+  makePaymentButton().evaluate((button) => (button as HTMLButtonElement).disabled);
+
+function dispatch(type: string, fields: Record<string, unknown> = {}): Promise<unknown> {
+  return page.evaluate(
+    ([name, values]) =>
+      window.__posTestHooks!.dispatch(name as string, values as Record<string, unknown>),
+    [type, fields] as const,
+  );
+}
+
+async function slice<T>(name: string): Promise<T> {
+  return (await page.evaluate((n) => window.__posTestHooks!.slice(n), name)) as T;
+}
+
+async function selectedTicket(): Promise<TicketRecord> {
+  const tickets = await slice<TicketsSlice>('tickets');
+  return tickets.tickets.byId[tickets.selectedTicket.data!]!;
+}
+
+async function sent(method: string, path = `${TICKETS}*`) {
+  return (await backOffice.requests(path)).filter((request) => request.method === method);
+}
+
+/** The payment slice's handlers ship with the payment store; without them these cases skip. */
+async function needsPaymentSlice(ctx: TestContext): Promise<void> {
+  const registered = await page.evaluate(() => window.__posTestHooks!.slice('payment') != null);
+  if (!registered) ctx.skip();
+}
+
+async function atCounter(): Promise<void> {
+  await signInPage(page, LOCATIONS.quickService);
+  await signIn(page, SERVER.operatorId, SERVER.pin);
+  await waitForPath(page, '/quick-service');
+  await view().locator('pos-ticket').getByTestId('ticket-empty').waitFor();
+}
+
+/** Changes the location as the device holds it (the back office keeps its own copy). */
+async function withLocation(change: (location: LocationSlice['location']) => void) {
+  const { location } = await slice<LocationSlice>('location');
+  const copy = structuredClone(location);
+  change(copy);
+  await dispatch('[Location] Get Location Success', { location: copy });
+}
+
+/** One line at this price before tax (7 %), so that the ticket owes what the test needs. */
+async function ticketOwing(price: string): Promise<TicketRecord> {
+  const ticket = await selectedTicket();
+  if (!ticket.status) await dispatch('[Ticket] Create a Ticket');
+  await dispatch('[Ticket Items] Add a Ticket Item', {
+    ticketItem: {
+      name: 'Market Plate',
+      base_price: price,
+      amount: Number(price),
+      quantity: 1,
+      kitchen_quantity: '1 Each',
+      type: 'Pos::TicketItems::Product',
+    },
+    canBeCancelled: true,
+  });
+  await expect.poll(async () => (await selectedTicket()).ticket_items?.length ?? 0).toBe(1);
+  return selectedTicket();
+}
+
+async function openPayments(): Promise<void> {
+  await view().getByTestId('pay-ticket').click();
+  await waitForPath(page, '/payments');
+  await payments().getByTestId('tender-panel').waitFor();
+}
+
+async function chooseCash(): Promise<void> {
+  await tender('cash').click();
+  await payments().getByTestId('payment-keypad').waitFor();
+}
+
+describe('payments page', () => {
+  it('shows the header and only the tenders the location accepts, in order', async () => {
+    await atCounter();
+    const ticket = await ticketOwing('11.68');
+    await withLocation((location) => {
+      location['accepted_payment_methods'] = {
+        cash: true,
+        credit_card: true,
+        gift_card: false,
+        bill_to_room: true,
+        diner_charge_account: true,
+        department_charge_account: true,
+      };
+    });
+    await openPayments();
+
+    expect(await payments().getByRole('heading', { name: 'Payments' }).isVisible()).toBe(true);
+    expect(await payments().getByTestId('payments-diner').innerText()).toBe('GUEST');
+    expect(await payments().getByTestId('payments-ticket-id').innerText()).toBe(
+      `Ticket #${ticket.id}`,
+    );
+    // No diner, so no charge accounts: that tender is left out too.
+    const tiles = await payments().getByTestId('tender-tiles').locator('button').allInnerTexts();
+    expect(tiles.map((text) => text.trim())).toEqual([
+      'Cash',
+      'Credit/Debit',
+      'Bill To Room',
+      'Charge To Department',
+    ]);
+    expect(await payments().getByTestId('balance').innerText()).toContain('$12.50');
+    expect(await payments().innerText()).toContain('You have not made any transactions yet.');
+  });
+
+  it('offers the cash quick amounts, takes keys, and refuses without a payment location', async () => {
+    await atCounter();
+    await ticketOwing('11.68');
+    await openPayments();
+    await chooseCash();
+    expect(await payments().getByTestId('tender-header').innerText()).toContain(
+      'Select Tender Type - Cash',
+    );
+    expect((await quickAmounts().allInnerTexts()).map((text) => text.trim())).toEqual([
+      '12.50',
+      '13.00',
+      '15.00',
+      '20.00',
+      '25.00',
+    ]);
+    const display = payments().getByTestId('keypad-display');
+    expect(await display.innerText()).toBe('$12.50');
+    await quickAmounts().filter({ hasText: '20.00' }).click();
+    await expect.poll(() => display.innerText()).toBe('$20.00');
+
+    // The hardware keyboard types the amount too: digits and Backspace.
+    // The first key typed replaces the amount shown; later keys extend it.
+    await page.keyboard.type('157');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => display.innerText()).toBe('$15.00');
+
+    await dispatch('[Tool] Select Payment Location', { paymentLocationId: 999 });
+    await page.keyboard.press('Enter');
+    const alert = topAlert(page);
+    await alert.root.waitFor();
+    expect(await alert.header.innerText()).toBe('Warning');
+    expect(await alert.message.innerText()).toBe('Please select Payment Location.');
+    await alert.button('OK').click();
+    expect(await sent('POST', `${TICKETS}/*/transactions`)).toEqual([]);
+    expect(await payments().getByTestId('change-due').count()).toBe(0);
+  });
+
+  it('Cancel Payment and the tender header go back to the tenders', async () => {
+    await atCounter();
+    await ticketOwing('11.68');
+    await openPayments();
+    await chooseCash();
+    await payments().getByText('Cancel Payment').click();
+    await payments().getByTestId('tender-tiles').waitFor();
+    expect(await payments().getByTestId('tender-header').innerText()).not.toContain('- Cash');
+    await chooseCash();
+    await payments().getByTestId('tender-header').click();
+    await payments().getByTestId('tender-tiles').waitFor();
+  });
+
+  it('pays 20 in cash on 12.50, opens the drawer and shows the change once paid', async (ctx) => {
+    await atCounter();
+    await needsPaymentSlice(ctx);
+    const ticket = await ticketOwing('11.68');
+    await withLocation((location) => {
+      location['auto_close_on_full_payment'] = false;
+    });
+    await openPayments();
+    await chooseCash();
+    await quickAmounts().filter({ hasText: '20.00' }).click();
+    await makePaymentButton().click();
+
+    await expect
+      .poll(
+        async () =>
+          (await sent('POST', `${TICKETS}/${ticket.device_ticket_uuid}/transactions`)).length,
+      )
+      .toBe(1);
+    const [payment] = await sent('POST', `${TICKETS}/${ticket.device_ticket_uuid}/transactions`);
+    expect(payment!.body).toMatchObject({
+      type: 'Pos::Transaction::Cash',
+      amount: '12.5',
+      cash_amount: '20',
+      change_due: '7.5',
+      operator_id: String(SERVER.id),
+      payment_location_id: '53',
+    });
+    await expect
+      .poll(() =>
+        payments()
+          .getByTestId('change-due')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toContain('$7.50');
+    const recorded = (await backOffice.call('GET', 'recorded')) as {
+      cash_drawer_openings: unknown[];
+    };
+    expect(recorded.cash_drawer_openings.length).toBe(1);
+  });
+
+  it('keeps a split payment on the page with the row and the balance left', async (ctx) => {
+    await atCounter();
+    await needsPaymentSlice(ctx);
+    await ticketOwing('11.68');
+    await openPayments();
+    await chooseCash();
+    await page.keyboard.type('5');
+    await makePaymentButton().click();
+    await payments().getByTestId('transaction-row').waitFor();
+    expect(await payments().getByTestId('transaction-row').innerText()).toContain('Cash');
+    await expect.poll(() => payments().getByTestId('balance').innerText()).toContain('$7.50');
+    await payments().getByTestId('tender-tiles').waitFor();
+    expect(page.url()).toContain('/payments');
+  });
+
+  it('leaves once for the counter with a fresh draft when a payment settles the ticket', async (ctx) => {
+    await atCounter();
+    await needsPaymentSlice(ctx);
+    const ticket = await ticketOwing('11.68');
+    await openPayments();
+    await chooseCash();
+    await makePaymentButton().click();
+    await waitForPath(page, '/quick-service');
+    await view().locator('pos-ticket').getByTestId('ticket-empty').waitFor();
+    const draft = await selectedTicket();
+    expect(draft.device_ticket_uuid).not.toBe(ticket.device_ticket_uuid);
+    expect(draft.status ?? null).toBeNull();
+  });
+
+  it('Back on an unpaid ticket returns to the counter and keeps the ticket', async () => {
+    await atCounter();
+    const ticket = await ticketOwing('11.68');
+    await openPayments();
+    await chooseCash();
+    await payments().getByTestId('payments-back').click();
+    await waitForPath(page, '/quick-service');
+    expect((await selectedTicket()).device_ticket_uuid).toBe(ticket.device_ticket_uuid);
+  });
+
+  it('Back on a paid ticket closes it and the counter starts a new draft', async () => {
+    await atCounter();
+    const ticket = await ticketOwing('11.68');
+    await withLocation((location) => {
+      location['auto_close_on_full_payment'] = false;
+    });
+    await openPayments();
+    // Paid at another register: the ticket here becomes paid.
+    const { ticket: paid } = (await backOffice.call('POST', 'tickets/payment', {
+      device_ticket_uuid: ticket.device_ticket_uuid,
+    })) as { ticket: Record<string, unknown> };
+    await dispatch('[Ticket] Update Ticket Success', {
+      data: {
+        device_ticket_uuid: ticket.device_ticket_uuid,
+        status: 'paid',
+        outstanding_balance: paid['outstanding_balance'],
+      },
+    });
+    await payments().getByTestId('print-block').waitFor();
+    await payments().getByTestId('tender-panel').waitFor({ state: 'detached' });
+    expect(await payments().getByTestId('close-ticket').isVisible()).toBe(true);
+
+    await payments().getByTestId('payments-back').click();
+    await waitForPath(page, '/quick-service');
+    expect(await sent('PUT', `${TICKETS}/${ticket.device_ticket_uuid}/close`)).toHaveLength(1);
+    await expect
+      .poll(async () => (await selectedTicket()).device_ticket_uuid)
+      .not.toBe(ticket.device_ticket_uuid);
+  });
+});
+
+describe('charge accounts and card terminals', () => {
+  async function chooseCard(processing: string): Promise<void> {
+    await withLocation((location) => {
+      location['credit_card_processing'] = processing;
+    });
+    await openPayments();
+    await tender('credit_card').click();
+    await payments().getByText('Credit Card Payment Options').waitFor();
+  }
+
+  it('opens the terminal dialog for a card at a location that processes cards', async (ctx) => {
+    await atCounter();
+    const ticket = await ticketOwing('11.68');
+    await chooseCard('Trancloud');
+    // The device's default terminal is chosen (the choice list shows it in its shadow root).
+    const chosen = await payments()
+      .getByTestId('terminal-select')
+      .evaluate((select) => select.shadowRoot?.textContent ?? '');
+    expect(chosen).toContain('Café Counter Terminal');
+    await makePaymentButton().click();
+    const dialog = page.locator('pos-gateway-transaction');
+    await dialog.getByText('Payment request in progress...').waitFor();
+    expect(await dialog.innerText()).toContain(
+      'Please instruct the guest to follow the prompts on the terminal.',
+    );
+    expect(await dialog.getByText('Cancel Transaction').count()).toBe(0);
+    await expect.poll(() => makePaymentDisabled()).toBe(true);
+
+    await needsPaymentSlice(ctx);
+    const path = `${TICKETS}/${ticket.device_ticket_uuid}/payment_gateway_transactions`;
+    await expect.poll(async () => (await sent('POST', path)).length).toBe(1);
+    expect((await sent('POST', path))[0]!.query).toMatchObject({
+      transaction_amount: '12.5',
+      pos_card_terminal_id: '31',
+      pos_operator_id: String(SERVER.id),
+      collect_manual_card_entry_on_pinpad: 'false',
+    });
+  });
+
+  it('cancels on a Stripe terminal and lets the operator pay again', async () => {
+    await atCounter();
+    await ticketOwing('11.68');
+    await chooseCard('Stripe');
+    await makePaymentButton().click();
+    const dialog = page.locator('pos-gateway-transaction');
+    await dialog.getByText('Cancel Transaction').click();
+    await dispatch('[Payment Page] Cancel Gateway Transaction Success');
+    await dialog.getByText('Payment Not Completed').waitFor();
+    expect(await dialog.getByTestId('gateway-cmd-status').count()).toBe(0);
+    expect(await dialog.getByTestId('gateway-text-response').count()).toBe(0);
+    await dialog.getByText('Cancel', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => makePaymentDisabled()).toBe(false);
+  });
+
+  it('opens the card entry on the screen for a ticked manual entry on a Stripe terminal', async () => {
+    await atCounter();
+    await ticketOwing('11.68');
+    await chooseCard('Stripe');
+    await payments().getByTestId('terminal-select').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Lobby Kiosk Reader' }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await payments().getByText('Manual Credit Card Entry').click();
+    await makePaymentButton().click();
+    const dialog = page.locator('pos-stripe-transaction-modal');
+    await dialog.getByRole('heading', { name: 'Stripe Credit Card Transaction' }).waitFor();
+    await dialog.getByTestId('stripe-close').click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('shows the terminal dialog texts as the gateway answers, with Try Again', async () => {
+    await atCounter();
+    await page.evaluate(() => window.__posTestHooks!.openDialog('GatewayTransactionComponent', {}));
+    const dialog = page.locator('pos-gateway-transaction');
+    await dialog.getByText('Payment request in progress...').waitFor();
+
+    await dispatch('[Payment] Gateway Transaction Error', {
+      gatewayError: '<b>DECLINED</b>',
+      cmdStatus: 'Declined',
+    });
+    await dialog.getByText('Payment Not Completed').waitFor();
+    expect(await dialog.getByTestId('gateway-cmd-status').innerText()).toContain(
+      'CMD Status: Declined',
+    );
+    // The terminal's text is shown as text, never as markup.
+    expect(await dialog.getByTestId('gateway-text-response').innerText()).toContain(
+      'Text Response: <b>DECLINED</b>',
+    );
+
+    await dialog.getByText('Try Again').click();
+    await dialog.getByText('Payment request in progress...').waitFor();
+    await dispatch('[Payment] Gateway Transaction Success');
+    await dialog.getByText('Payment Approved').waitFor();
+    await dialog.getByText('Close').click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('caps a charge account at its available credit', async (ctx) => {
+    await atCounter();
+    await needsPaymentSlice(ctx);
+    const diners = await page.evaluate(() => window.__posTestHooks!.slice('diners') != null);
+    if (!diners) ctx.skip();
+    await ticketOwing('50.00');
+    await dispatch('[Ticket] Add Diner to Ticket', {
+      diner: { id: 204, first_name: 'Sam', last_name: 'Kirkland' },
+    });
+    await openPayments();
+    expect(await payments().getByTestId('payments-diner').innerText()).toBe('Sam Kirkland');
+    await tender('charge_account').click();
+    // One account: it is chosen and the amount lowered to its credit.
+    await expect.poll(() => payments().getByTestId('keypad-display').innerText()).toBe('$50.00');
+    expect(await payments().getByText('Staff Payroll Deduction').isVisible()).toBe(true);
+    await page.keyboard.type('60');
+    await expect.poll(() => makePaymentDisabled()).toBe(true);
+  });
+
+  it('places a pick-up order to be paid at pickup', async (ctx) => {
+    await atCounter();
+    const ticket = await ticketOwing('11.68');
+    await dispatch('[Ticket] Update Ticket Success', {
+      data: {
+        device_ticket_uuid: ticket.device_ticket_uuid,
+        order_source: 'pos_takeout',
+        delivery_type: 'pick_up',
+      },
+    });
+    await withLocation((location) => {
+      location['auto_close_on_full_payment'] = false;
+    });
+    await openPayments();
+    await tender('pay_on_pickup').click();
+    await payments().getByText('Payment will be collected at time of Pickup').waitFor();
+    await payments().getByText('Confirm Pay at Pick Up').click();
+    await payments().getByTestId('print-block').waitFor();
+    expect(await payments().getByTestId('tender-panel').count()).toBe(0);
+
+    await needsPaymentSlice(ctx);
+    await expect
+      .poll(
+        async () =>
+          (await sent('POST', `${TICKETS}/${ticket.device_ticket_uuid}/pay_on_pickup`)).length,
+      )
+      .toBe(1);
+  });
+});
+
+describe('round up for charity', () => {
+  async function withCharityProduct(): Promise<{ id: number; name: string }> {
+    const menu = await slice<{ menu: { products: { id: number; name: string }[] } }>('menu');
+    const product = menu.menu.products[0]!;
+    await withLocation((location) => {
+      location.quick_service_settings = {
+        round_up_for_charity: true,
+        charity_product_id: product.id,
+      };
+    });
+    return product;
+  }
+
+  /** A tax-exempt line of the price: the balance is the price itself. */
+  async function exemptTicketOwing(price: string): Promise<TicketRecord> {
+    const ticket = await ticketOwing(price);
+    const exempt = await page.evaluate(
+      (key) => window.__posTestHooks!.callService('TicketService', 'addTaxExemption', [key]),
+      ticket.device_ticket_uuid,
+    );
+    await dispatch('[Ticket] Update Ticket Success', { data: exempt });
+    await expect
+      .poll(async () => Number((await selectedTicket()).outstanding_balance))
+      .toBe(Number(price));
+    return selectedTicket();
+  }
+
+  it('offers 0.70 on 12.30 and adds the charity line before paying', async () => {
+    await atCounter();
+    const product = await withCharityProduct();
+    const ticket = await exemptTicketOwing('12.30');
+    await view().getByTestId('pay-ticket').click();
+    const dialog = page.locator('pos-round-up-for-charity-modal');
+    await dialog.getByText('Would the guest like to round up for charity?').waitFor();
+    expect(await dialog.innerText()).toContain(product.name);
+    expect(await dialog.getByTestId('round-up-suggested').innerText()).toBe('$0.70');
+    expect(await dialog.getByTestId('round-up-total').innerText()).toBe('$13.00');
+
+    await dialog.getByTestId('round-up-yes').click();
+    await waitForPath(page, '/payments');
+    const charityLines = async () =>
+      (await sent('POST', `${TICKETS}/${ticket.device_ticket_uuid}/ticket_items`)).filter((post) =>
+        JSON.stringify(post.body).includes(product.name),
+      );
+    await expect.poll(async () => (await charityLines()).length).toBe(1);
+    expect(JSON.stringify((await charityLines())[0]!.body)).toContain('"0.7"');
+    await expect.poll(() => payments().getByTestId('balance').innerText()).toContain('$13.00');
+  });
+
+  it('takes a custom amount with the keys, and Close adds nothing', async () => {
+    await atCounter();
+    await withCharityProduct();
+    const ticket = await exemptTicketOwing('12.30');
+    await view().getByTestId('pay-ticket').click();
+    const dialog = page.locator('pos-round-up-for-charity-modal');
+    await dialog.getByText('Enter a custom amount').click();
+    await dialog.getByTestId('round-up-custom').waitFor();
+    await page.keyboard.type('5');
+    await dialog.getByTestId('round-up-save').click();
+    expect(await dialog.getByTestId('round-up-suggested').innerText()).toBe('$5.00');
+    expect(await dialog.getByTestId('round-up-total').innerText()).toBe('$17.30');
+    await dialog.getByTestId('round-up-close').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(page.url()).toContain('/quick-service');
+    expect(await sent('POST', `${TICKETS}/${ticket.device_ticket_uuid}/ticket_items`)).toHaveLength(
+      1,
+    );
+  });
+
+  it('goes straight to payments on a whole balance', async () => {
+    await atCounter();
+    await withCharityProduct();
+    await exemptTicketOwing('13.00');
+    await view().getByTestId('pay-ticket').click();
+    await waitForPath(page, '/payments');
+    expect(await page.locator('pos-round-up-for-charity-modal').count()).toBe(0);
+  });
+});

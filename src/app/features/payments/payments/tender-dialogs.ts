@@ -1,0 +1,13 @@
+import { InjectionToken, Type } from '@angular/core';
+
+import type { TenderDialogKind } from './payment-form';
+
+/**
+ * The dialogs in which the gift card, the billed room and the charged department are chosen,
+ * by tender. A tender whose dialog is not provided acts as a dialog closed without a choice,
+ * so Make Payment stays disabled for it.
+ */
+export const TENDER_DIALOGS = new InjectionToken<Partial<Record<TenderDialogKind, Type<unknown>>>>(
+  'TENDER_DIALOGS',
+  { providedIn: 'root', factory: () => ({}) },
+);
