@@ -36,6 +36,19 @@ module.exports = tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // The UI kit's root entry brings every component along; each has an entry of its own.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import from the component's or service's own entry, e.g. '@ionic/angular/ion-button' or '@ionic/angular/modal-controller'; types from '@ionic/core'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

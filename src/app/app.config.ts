@@ -8,7 +8,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore, withNgxsPlugin } from '@ngxs/store';
 
 import { ApiBaseInterceptor } from './core/api/api-base.interceptor';

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Store } from '@ngxs/store';
 import { defer, MonoTypeOperatorFunction, Observable, retry, throwError, timeout } from 'rxjs';
 

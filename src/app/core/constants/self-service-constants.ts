@@ -1,4 +1,4 @@
-import type { AlertOptions } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/core';
 
 import { deepFreeze } from './deep-freeze';
 

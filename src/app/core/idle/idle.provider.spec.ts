@@ -7,7 +7,7 @@ import {
   Type,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Idle } from '@ng-idle/core';
 
 import { ModalService } from '../modal/modal.service';

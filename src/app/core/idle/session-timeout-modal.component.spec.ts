@@ -1,6 +1,6 @@
 import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Idle } from '@ng-idle/core';
 
 import { countdownText, SessionTimeoutModalComponent } from './session-timeout-modal.component';

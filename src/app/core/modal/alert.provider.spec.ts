@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertButton, AlertOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/core';
 
 import { AlertProvider } from './alert.provider';
 import { ModalService } from './modal.service';

@@ -1,12 +1,9 @@
 import { inject, Injectable, Type } from '@angular/core';
-import {
-  AlertController,
-  AlertOptions,
-  LoadingController,
-  ModalController,
-  ModalOptions,
-  PopoverController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions, ModalOptions } from '@ionic/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Actions, ofActionCompleted } from '@ngxs/store';
 import { BehaviorSubject, defer, map, Observable, race, Subscription, take, timer } from 'rxjs';
 

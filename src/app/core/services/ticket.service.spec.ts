@@ -6,7 +6,8 @@ import {
   TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Actions, provideStore, Store } from '@ngxs/store';
 import { concat, firstValueFrom, Subject, takeUntil, toArray } from 'rxjs';
 

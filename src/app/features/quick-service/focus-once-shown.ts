@@ -1,5 +1,5 @@
 import { afterNextRender, inject } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 /**
  * Gives a dialog's first field the focus when the dialog opens. The UI kit moves the focus

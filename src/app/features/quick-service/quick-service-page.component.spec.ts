@@ -1,6 +1,7 @@
 import { Component, Injectable, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Action, Actions, ofActionDispatched, provideStore, State, Store } from '@ngxs/store';
 import { throwError } from 'rxjs';
 

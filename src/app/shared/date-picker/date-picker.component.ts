@@ -8,7 +8,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { DatetimeChangeEventDetail, IonDatetime, IonPopover } from '@ionic/angular';
+import type { DatetimeChangeEventDetail } from '@ionic/core';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonPopover } from '@ionic/angular/ion-popover';
 
 import { provideValueAccessor, ValueAccessorComponent } from '../base/value-accessor.component';
 

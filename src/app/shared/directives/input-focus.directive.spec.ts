@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonInput, provideIonicAngular } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore, Store } from '@ngxs/store';
 
 import { AppSelectors, AppState } from '../../core/state/app';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { injectCloseOwnModal } from '../dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../dialogs/dialog-header/dialog-header.component';

@@ -1,15 +1,13 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
-import {
-  DatetimeChangeEventDetail,
-  IonButton,
-  IonButtons,
-  IonDatetime,
-  IonFooter,
-  IonIcon,
-  IonModal,
-  IonToolbar,
-} from '@ionic/angular';
+import type { DatetimeChangeEventDetail } from '@ionic/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addDays, format, isValid, parse } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';

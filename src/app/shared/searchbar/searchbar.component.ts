@@ -1,6 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonSearchbar, SearchbarInputEventDetail } from '@ionic/angular';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import type { SearchbarInputEventDetail } from '@ionic/core';
 
 import { provideValueAccessor, ValueAccessorComponent } from '../base/value-accessor.component';
 import { InputFocusDirective } from '../directives/input-focus.directive';

@@ -9,7 +9,7 @@ import {
   ViewContainerRef,
   ViewEncapsulation,
 } from '@angular/core';
-import { IonMenu } from '@ionic/angular';
+import { IonMenu } from '@ionic/angular/ion-menu';
 
 import { PosMenuController } from './pos-menu-controller';
 

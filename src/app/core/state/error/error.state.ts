@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Action, ActionType, State, StateContext } from '@ngxs/store';
 
 import { ErrorMessages, NetworkErrorCode } from '../../constants';

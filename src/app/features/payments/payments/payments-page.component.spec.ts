@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Actions, ofActionDispatched, provideStore, State, Store } from '@ngxs/store';
 
 import { LocationType, PaymentMethod } from '../../../core/enums';

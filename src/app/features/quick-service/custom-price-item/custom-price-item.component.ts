@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, Input, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 
 import { ModalService } from '../../../core/modal/modal.service';
 import type { MenuItem } from '../../../core/utils/menu-helpers';

@@ -1,6 +1,6 @@
 import { Component, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore, State, Store } from '@ngxs/store';
 
 import { BarcodeReaderEventType } from '../../../core/enums';

@@ -6,7 +6,7 @@ import {
   linkedSignal,
   output,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 import type { MenuItem } from '../../../core/utils/menu-helpers';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';

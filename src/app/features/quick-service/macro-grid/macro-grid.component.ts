@@ -8,13 +8,10 @@ import {
   signal,
 } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import {
-  IonSearchbar,
-  IonSelect,
-  IonSelectOption,
-  type SearchbarInputEventDetail,
-  type SelectChangeEventDetail,
-} from '@ionic/angular';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import type { SearchbarInputEventDetail, SelectChangeEventDetail } from '@ionic/core';
 import { Actions, createSelector, ofActionCompleted, Store } from '@ngxs/store';
 import { filter, pairwise, type Subscription, type Unsubscribable } from 'rxjs';
 

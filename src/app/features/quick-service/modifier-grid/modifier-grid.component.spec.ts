@@ -1,6 +1,6 @@
 import { Component, Injectable } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Actions, ofActionDispatched, provideStore, State, Store } from '@ngxs/store';
 
 import { MacroGridView, WeightUnit } from '../../../core/enums';

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Action, Actions, ofActionDispatched, provideStore, State, Store } from '@ngxs/store';
 import { Subject } from 'rxjs';
 

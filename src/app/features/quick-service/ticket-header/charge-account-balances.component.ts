@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { Store } from '@ngxs/store';
 
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';

@@ -7,7 +7,8 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, createOutline, personOutline } from 'ionicons/icons';

@@ -1,6 +1,6 @@
 import { Component, Injectable, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Action, Actions, ofActionDispatched, provideStore, State, Store } from '@ngxs/store';
 import { Subject } from 'rxjs';
 

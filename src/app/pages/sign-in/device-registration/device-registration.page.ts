@@ -7,7 +7,10 @@ import {
   OnDestroy,
   signal,
 } from '@angular/core';
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Actions, ofActionCompleted, ofActionDispatched, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { copyOutline } from 'ionicons/icons';

@@ -1,6 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController, provideIonicAngular, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
 
 import { AlertProvider } from '../../../core/modal/alert.provider';

@@ -7,7 +7,9 @@ import {
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, IonProgressBar, ToastController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '@ngxs/store';
 
 import { PageRoutes } from '../../../core/constants';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
 
 import { ModalService } from '../../../core/modal/modal.service';

@@ -1,6 +1,6 @@
 import { inject, Injectable, InjectionToken, NgZone } from '@angular/core';
 import { App } from '@capacitor/app';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '@ngxs/store';
 import { distinctUntilChanged, filter, skip } from 'rxjs';
 

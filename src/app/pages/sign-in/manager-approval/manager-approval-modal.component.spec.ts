@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { IonModalToken } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideStore, Store } from '@ngxs/store';
 
 import {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideStore, Store } from '@ngxs/store';
 
 import { LOCATION_STATE_TOKEN } from '../../../core/state/location/location.model';

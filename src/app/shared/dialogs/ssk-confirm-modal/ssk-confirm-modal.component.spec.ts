@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideTapTestingStore } from '../../../../testing/tap-testing-store';
 
 import { SskConfirmModalComponent } from './ssk-confirm-modal.component';

@@ -8,7 +8,8 @@ import {
   signal,
   ViewChild,
 } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { DebounceClickDirective } from '../../directives/debounce-click.directive';
 

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { Ticket } from '../../../core/models';
 import { UpdateTicketSuccess } from './tickets.actions';
