@@ -1,8 +1,11 @@
 import { SelfServiceState } from '../../features/self-service/state';
+import { DinerState } from '../../store/order/diners/diners.state';
 import { MenuState } from '../../store/order/menu';
 import { TicketItemState } from '../../store/order/ticket-items';
 import { TicketItemDiscountsState } from '../../store/order/ticket-items/ticket-item-discounts.state';
 import { TicketState } from '../../store/order/tickets';
+import { TicketMealChangeState } from '../../store/order/tickets/meal-change.state';
+import { TicketDinersState } from '../../store/order/tickets/ticket-diners.state';
 import { TicketDiscountsState } from '../../store/order/tickets/ticket-discounts.state';
 import { AppState } from '../state/app';
 import { ErrorState } from '../state/error';
@@ -20,6 +23,9 @@ export const ROOT_STATES = [
   TicketState,
   TicketItemDiscountsState,
   TicketDiscountsState,
+  TicketDinersState,
+  TicketMealChangeState,
   MenuState,
+  DinerState,
   SelfServiceState,
 ];

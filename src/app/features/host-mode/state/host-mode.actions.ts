@@ -1,3 +1,4 @@
+import type { Diner } from '../../../core/models';
 import type { LiveEventId } from '../../../core/websocket/pos-channel-events';
 
 export class PendingSeatCreatedWsEvent {
@@ -11,4 +12,10 @@ export class PendingAssignmentDeletedWsEvent {
     readonly id: number,
     readonly table_id: LiveEventId | null,
   ) {}
+}
+
+/** A diner identified by badge joins host mode's list of diners waiting to be seated. */
+export class AddToPendingDiners {
+  static readonly type = '[HostMode] Add To Pending Diners';
+  constructor(readonly diner: Diner) {}
 }

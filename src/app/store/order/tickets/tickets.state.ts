@@ -40,6 +40,7 @@ import { SelectSeat, UpdateLocalSeat } from '../seats/seats.actions';
 import { GetTableSuccess } from '../tables/tables.actions';
 import { SelectTicketItem, VoidTicketItemSuccess } from '../ticket-items/ticket-items.actions';
 import { deepMerge } from '../ticket-items/ticket-items.steps';
+import { replaceAfterMealChange, replaceAfterSeatMealChange } from './meal-change.steps';
 import {
   addTicketItemLocalAttributes,
   addTicketsToState,
@@ -57,6 +58,7 @@ import {
   CancelServicesTicket,
   CancelTicket,
   ChangeTicketMeal,
+  ChangeTicketMealError,
   ChangeTicketMealSuccess,
   CleanSelectTicket,
   CloseTicket,
@@ -210,6 +212,24 @@ export class TicketState {
 
   @Action([ChangeTicketMealSuccess, TemporarySeatMealChangeSuccess])
   setTicketChangeMealSuccess(ctx: Ctx) {
+    this.setTicketProcessing(ctx, false);
+  }
+
+  // Meal changes: the new ticket takes the old one's place (requests in meal-change.state.ts)
+
+  @Action(ChangeTicketMealSuccess)
+  changeTicketMealSuccess(ctx: Ctx, { newTicket }: ChangeTicketMealSuccess) {
+    const operatorId = this.store.selectSnapshot(AppSelectors.getOperatorId);
+    ctx.setState(replaceAfterMealChange(ctx.getState(), newTicket, operatorId));
+  }
+
+  @Action(TemporarySeatMealChangeSuccess)
+  temporarySeatMealChangeSuccess(ctx: Ctx, { seat, ticket }: TemporarySeatMealChangeSuccess) {
+    ctx.setState(replaceAfterSeatMealChange(ctx.getState(), seat, ticket));
+  }
+
+  @Action(ChangeTicketMealError)
+  setTicketChangeMealFailed(ctx: Ctx) {
     this.setTicketProcessing(ctx, false);
   }
 
