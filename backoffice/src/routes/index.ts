@@ -15,6 +15,7 @@ import { addPaymentLookupRoutes } from './payment-lookups';
 import { addPrinterRoutes } from './printers';
 import { addReservationRoutes } from './reservations';
 import { addSupportAlertRoutes } from './support-alerts';
+import { addTicketDinerRoutes } from './ticket-diners';
 import { addTicketRoutes } from './tickets';
 import { addVisitingFacilityRoutes } from './visiting-facilities';
 
@@ -39,6 +40,7 @@ export function createApiRouter(deps: ApiDeps): Router<RequestContext> {
   addDiningRoomRoutes(router, deps);
   addReservationRoutes(router, deps);
   addTicketRoutes(router, deps);
+  addTicketDinerRoutes(router);
   addCensusReportRoutes(router);
   return router;
 }
