@@ -22,7 +22,7 @@ import {
   AddDinerToTicketSuccess,
   AddTicketMealPlan,
 } from '../tickets/tickets.actions';
-import { TICKETS_STATE_TOKEN } from '../tickets/tickets.model';
+import type { TicketsStateModel } from '../tickets/tickets.model';
 import {
   AssignMealPlan,
   ClearSearchDiners,
@@ -264,14 +264,18 @@ export class DinerState {
     return this.store.selectSnapshot(LocationSelectors.locationType) ?? undefined;
   }
 
+  /** The tickets slice, read from the root so that a store without it reads as empty. */
+  private tickets(): TicketsStateModel | undefined {
+    return (this.store.snapshot() as { tickets?: TicketsStateModel }).tickets;
+  }
+
   private ticketOf(key: string | null | undefined) {
-    const tickets = this.store.selectSnapshot(TICKETS_STATE_TOKEN);
-    const byId = tickets?.tickets.byId;
+    const byId = this.tickets()?.tickets.byId;
     return key && byId && Object.hasOwn(byId, key) ? byId[key] : undefined;
   }
 
   private selectedTicket() {
-    return this.ticketOf(this.store.selectSnapshot(TICKETS_STATE_TOKEN)?.selectedTicket.data);
+    return this.ticketOf(this.tickets()?.selectedTicket.data);
   }
 
   private selectedTicketMealId(): number | null | undefined {
