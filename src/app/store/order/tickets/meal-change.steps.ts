@@ -8,8 +8,9 @@ import type { StoredTicket, TicketsStateModel } from './tickets.model';
  * ticket. Each step gives a new value; nothing is changed in place.
  */
 
-function normalizedRecord(ticket: Ticket): StoredTicket | undefined {
-  const key = ticket.device_ticket_uuid;
+function normalizedRecord(ticket: Ticket | null | undefined): StoredTicket | undefined {
+  const key = ticket?.device_ticket_uuid;
+  if (!ticket || !key) return undefined;
   const normalized = Normalizers.normalizeTickets([ticket]);
   return normalized.entities['tickets']?.[key] as unknown as StoredTicket | undefined;
 }

@@ -20,7 +20,7 @@ import {
 } from '../../../shared/dialogs/confirm-modal/confirm-modal.component';
 import { SelectDiner } from '../diners/diners.actions';
 import { getTicketDiner } from '../diners/diners.selectors';
-import { MENU_STATE_TOKEN } from '../menu/menu.model';
+import type { MenuStateModel } from '../menu/menu.model';
 import { TicketProvider } from '../providers/ticket.provider';
 import { UpdateLocalSeat } from '../seats/seats.actions';
 import { UpdateTicketItemSuccess } from '../ticket-items/ticket-items.actions';
@@ -133,17 +133,21 @@ export class TicketDinersState {
     const { diner, addMealPlan, getDinerDetail, forceApplyMealPlan } = action;
     const key = this.selectedKey();
     if (!key) return undefined;
-    if (this.selected()) {
-      ctx.dispatch(
-        new UpdateTicketSuccess({
-          device_ticket_uuid: key,
-          diner,
-          diner_id: diner.id,
-          diner_name: dinerDisplayName(diner),
-        }),
-      );
-    }
-    return this.dinerFollowUps(ctx, key, addMealPlan, getDinerDetail, forceApplyMealPlan);
+    const named = this.selected()
+      ? ctx.dispatch(
+          new UpdateTicketSuccess({
+            device_ticket_uuid: key,
+            diner,
+            diner_id: diner.id,
+            diner_name: dinerDisplayName(diner),
+          }),
+        )
+      : of(undefined);
+    return named.pipe(
+      concatMap(() =>
+        this.dinerFollowUps(ctx, key, addMealPlan, getDinerDetail, forceApplyMealPlan),
+      ),
+    );
   }
 
   @Action(RemoveDinerFromTicket)
@@ -179,13 +183,14 @@ export class TicketDinersState {
   ) {
     const key = this.selectedKey();
     const record = this.selected();
+    let cleared: Observable<unknown> = of(undefined);
     if (key && record) {
       this.sessionRecording.track(TrackEvents.Diner.Unassigned, {
         device_ticket_uuid: record.device_ticket_uuid,
         diner_name: record.diner_name,
         diner_id: record.diner_id,
       });
-      ctx.dispatch(
+      cleared = ctx.dispatch(
         new UpdateTicketSuccess({
           device_ticket_uuid: key,
           diner: null,
@@ -194,8 +199,8 @@ export class TicketDinersState {
         }),
       );
     }
-    const steps = key ? this.dinerFollowUps(ctx, key) : of(undefined);
-    return steps.pipe(
+    return cleared.pipe(
+      concatMap(() => (key ? this.dinerFollowUps(ctx, key) : of(undefined))),
       concatMap(() =>
         ticket ? ctx.dispatch(new LoadTicketDetailSuccess(asLoaded(ticket), false)) : of(undefined),
       ),
@@ -232,7 +237,8 @@ export class TicketDinersState {
     );
     if (!ticket?.meal_id || productIds.size === 0) return undefined;
     if (this.router.url.includes('self-service/payment')) return undefined;
-    const menu = this.store.selectSnapshot(MENU_STATE_TOKEN);
+    // Read from the root: a store without the menu slice has no menu.
+    const menu = (this.store.snapshot() as { menu?: MenuStateModel }).menu;
     const dinersById = (
       this.store.snapshot() as { diners?: { diners?: { byId?: Record<string, Diner> | null } } }
     ).diners?.diners?.byId;
