@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { setUpOrderStore, settle, takeRequests } from '../../../../testing/order-store-testing';
-import type { Diner, NormalizedTicket, PosLocation } from '../../../core/models';
+import type { Diner, PosLocation } from '../../../core/models';
 import { DinerState } from '../diners/diners.state';
 import { ShowMealPlanPrompt } from '../diners/diners.actions';
 import { MENU_STATE_DEFAULTS } from '../menu/menu.model';
