@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, State, StateContext, Store } from '@ngxs/store';
-import { catchError, concatMap, mergeMap, type Observable, of, throwError } from 'rxjs';
+import { catchError, concatMap, mergeMap, type Observable, of, tap, throwError } from 'rxjs';
 
 import { DeliveryType, LocationType, OrderSource } from '../../../core/enums';
 import { ModalService } from '../../../core/modal/modal.service';
@@ -198,14 +198,22 @@ export class TicketMealChangeState {
   ): Observable<never> {
     const oldKey = old.device_ticket_uuid;
     const steps: object[] = [new ChangeTicketMealError(progress.stage, oldKey, progress.created)];
-    if (progress.stage === 'delete') steps.push(new LoadTicketDetail(oldKey));
+    let reread: string | null = null;
+    if (progress.stage === 'delete') reread = oldKey;
     if (progress.stage === 'create') steps.push(new RemoveTicketSuccess(oldKey, true));
     if (progress.stage === 'assign' && progress.created) {
       steps.push(new ChangeTicketMealSuccess(progress.created));
-      steps.push(new LoadTicketDetail(progress.created.device_ticket_uuid));
+      reread = progress.created.device_ticket_uuid;
     }
     const rethrow = () => throwError(() => failure);
-    return ctx.dispatch(steps).pipe(catchError(rethrow), mergeMap(rethrow));
+    return ctx.dispatch(steps).pipe(
+      // The server's copy is read again in the background; the failure is not held up by it.
+      tap(() => {
+        if (reread) ctx.dispatch(new LoadTicketDetail(reread));
+      }),
+      catchError(rethrow),
+      mergeMap(rethrow),
+    );
   }
 
   private selected(): StoredTicket | undefined {
