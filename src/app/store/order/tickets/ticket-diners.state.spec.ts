@@ -287,6 +287,8 @@ describe('a meal plan on a ticket', () => {
     });
     confirm.answer = answer;
     store.dispatch(new AddTicketMealPlan(301, type));
+    // The dialog is loaded on first use.
+    if (asked) await vi.waitFor(() => expect(showModal).toHaveBeenCalled());
     await settle();
     const open = await takeRequests(backend);
     expect(open.paths).toEqual(sent ? [`POST ${T}/assign_mealplan`] : []);
@@ -322,7 +324,7 @@ describe('a meal plan on a ticket', () => {
         { success: true, ticket: serverTicket({ meal_plan: { id: 301 } }) },
       ],
     ]);
-    expect(adding).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(adding).toHaveBeenCalledTimes(1));
     expect(adding.mock.calls[0]?.[0]).toMatchObject({ id: 5, quantity: 1 });
   });
 
@@ -339,6 +341,8 @@ describe('a meal plan on a ticket', () => {
     await serve(backend, [
       [`POST ${T}/assign_mealplan`, { success: true, ticket: serverTicket({ meal_id: mealId }) }],
     ]);
+    // Long enough for the item builder to load, were it asked for.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(adding).not.toHaveBeenCalled();
   });
 
@@ -382,6 +386,7 @@ describe('a meal plan on a ticket', () => {
   it('refused at payment, can only be removed', async () => {
     const { store, backend, showModal } = setup();
     store.dispatch(new MealPlanPaymentError(KEY, 'Insufficient mealplan balance'));
+    await vi.waitFor(() => expect(showModal).toHaveBeenCalled());
     await settle();
     expect(showModal.mock.calls[0]?.[1]).toMatchObject({
       header: 'Meal Plan Payment Error',

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { Action, State, StateContext, Store } from '@ngxs/store';
 import { catchError, concatMap, from, mergeMap, type Observable, of, throwError } from 'rxjs';
@@ -14,14 +14,10 @@ import {
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { sliceDefaults } from '../../../core/store/slice-defaults';
 import { MenuHelpers, type MenuItem } from '../../../core/utils/menu-helpers';
-import {
-  ConfirmModalComponent,
-  type ConfirmModalResult,
-} from '../../../shared/dialogs/confirm-modal/confirm-modal.component';
+import type { ConfirmModalResult } from '../../../shared/dialogs/confirm-modal/confirm-modal.component';
 import { SelectDiner } from '../diners/diners.actions';
 import { getTicketDiner } from '../diners/diners.selectors';
 import type { MenuStateModel } from '../menu/menu.model';
-import { TicketProvider } from '../providers/ticket.provider';
 import { UpdateLocalSeat } from '../seats/seats.actions';
 import { UpdateTicketItemSuccess } from '../ticket-items/ticket-items.actions';
 import { assignMealPlanToTicket, failureBodyText } from './meal-plan-assignment';
@@ -98,7 +94,7 @@ export class TicketDinersState {
   private readonly ticketService = inject(TicketService);
   private readonly modalService = inject(ModalService);
   private readonly sessionRecording = inject(SessionRecordingProvider);
-  private readonly ticketProvider = inject(TicketProvider);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
 
   // Diners
@@ -252,10 +248,16 @@ export class TicketDinersState {
       ticket.meal_id,
     ).filter((item) => item.type === 'product' && productIds.has(Number(item.id)));
     if (items.length === 0) return undefined;
-    return from(items).pipe(
-      concatMap((item) =>
-        from(this.ticketProvider.ticketItemAddingHandler({ ...item, quantity: 1 } as MenuItem)),
-      ),
+    // The item builder is loaded with the ordering screens; it is fetched here when needed.
+    return from(import('../providers/ticket.provider')).pipe(
+      mergeMap(({ TicketProvider }) => {
+        const provider = this.injector.get(TicketProvider);
+        return from(items).pipe(
+          concatMap((item) =>
+            from(provider.ticketItemAddingHandler({ ...item, quantity: 1 } as MenuItem)),
+          ),
+        );
+      }),
     );
   }
 
@@ -373,6 +375,8 @@ export class TicketDinersState {
     const options: Record<string, unknown> = { cssClass: CONFIRM_CLASSES };
     if (backdropDismiss !== undefined) options['backdropDismiss'] = backdropDismiss;
     try {
+      const { ConfirmModalComponent } =
+        await import('../../../shared/dialogs/confirm-modal/confirm-modal.component');
       const modal = await this.modalService.showModal(
         ConfirmModalComponent,
         { ...inputs, cssClass: CONFIRM_CLASSES },
