@@ -136,7 +136,7 @@ describe('diners of the community and of a ticket', () => {
       });
     });
 
-    it('keeps the diner of a partly paid ticket', async () => {
+    it('keeps a diner on a partly paid ticket, which may change it', async () => {
       await assign(650);
       await backOffice.control('POST', '/tickets/payment', {
         device_ticket_uuid: SEEDED_TICKET_KEYS.quickServiceLunch,
@@ -146,7 +146,8 @@ describe('diners of the community and of a ticket', () => {
       const reply = await send('DELETE', `${LUNCH}/clear_diner_assignment`);
       expect(reply.status).toBe(422);
       expect(reply.json.message).toBe('You cannot remove a diner from a partially paid ticket.');
-      expect((await assign(651)).status).toBe(422);
+      // It may change its diner, though.
+      expect((await assign(651)).json.ticket.diner_id).toBe(651);
     });
 
     it.each([

@@ -42,7 +42,7 @@ function usable(plan: NonNullable<SeedDiner['meal_plan']>): boolean {
 /**
  * A ticket's diner and the diner's meal plan. One diner per ticket; a Points plan and
  * discounts exclude each other, so assigning one removes the ticket's and its lines'
- * discounts. A partly paid ticket keeps its diner.
+ * discounts. A partly paid ticket keeps a diner: it may change it, not clear it.
  */
 export function addTicketDinerRoutes(router: ApiRouter): void {
   const open = (ctx: RequestContext, params: Record<string, string>) => {
@@ -55,12 +55,9 @@ export function addTicketDinerRoutes(router: ApiRouter): void {
     const dinerId = optionalId(ctx.body, 'diner_id');
     if (dinerId === undefined) throw new HttpError(400, 'diner_id is required');
     const diner = requireDiner(diningBookOf(ctx.tenant), dinerId);
-    if (ticket.diner_id !== null && ticket.diner_id !== diner.id) {
-      if (ticket.status === 'partial_paid') {
-        return refuse('The diner of a partially paid ticket cannot be changed.');
-      }
-      clearMealPlan(ticket);
-    }
+    // Another diner's plan does not stay (a partly paid ticket may change its diner, though
+    // it cannot be left without one).
+    if (ticket.diner_id !== null && ticket.diner_id !== diner.id) clearMealPlan(ticket);
     ticket.diner_id = diner.id;
     ticket.diner_name = diner.name;
     return changed(ticket);
