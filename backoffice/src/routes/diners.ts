@@ -4,11 +4,13 @@ import { HttpError } from '../http/http-error';
 import { optionalId, optionalText } from '../http/params';
 import { json } from '../http/router';
 import type { ApiRouter } from './api-deps';
-import { diningBookOf, requireDiner } from './dining-book';
+import { dinerView, diningBookOf, requireDiner } from './dining-book';
 
 /**
- * Diner search (part of the name, any case; `patients_only` "true" keeps residents), look-up by
- * badge or barcode, a diner's details and the diner's pre-selected menu of a meal.
+ * Diner search (part of the name, any case; `patients_only` "true" keeps residents; with
+ * `visiting_facility_id` the diners of that visiting facility instead of this community's),
+ * look-up by badge, barcode or RFID tag, a diner's details and the diner's pre-selected menu
+ * of a meal. Badge codes and tags find diners but are never part of a reply.
  */
 export function addDinerRoutes(router: ApiRouter): void {
   router.get(`${POS_API}/locations/:id/diners`, ({ tenant, query }, params) => {
@@ -16,25 +18,35 @@ export function addDinerRoutes(router: ApiRouter): void {
     const diners = diningBookOf(tenant).seed.diners;
     const barcode = optionalText(query, 'barcode');
     if (barcode !== undefined) {
-      if (barcode.trim() === '') throw new HttpError(400, 'barcode is empty');
-      return json({ diners: diners.filter((diner) => diner.barcode === barcode) });
+      const code = barcode.trim();
+      if (code === '') throw new HttpError(400, 'barcode is empty');
+      return json({
+        diners: diners
+          .filter((diner) => diner.barcode === code || diner.rfid_tag === code)
+          .map(dinerView),
+      });
     }
     const name = (optionalText(query, 'name') ?? '').trim().toLowerCase();
     const patientsOnly = optionalText(query, 'patients_only') === 'true';
-    // Visiting diners are not seeded: another facility's search finds nobody.
-    const visiting = optionalId(query, 'visiting_facility_id');
-    if (visiting !== undefined) return json({ diners: [] });
+    const visiting = optionalId(query, 'visiting_facility_id') ?? null;
+    if (visiting !== null && !tenant.visitingFacilities.some((f) => f.facility_id === visiting)) {
+      throw new HttpError(422, `No visiting facility ${visiting}`);
+    }
     return json({
-      diners: diners.filter(
-        (diner) =>
-          diner.name.toLowerCase().includes(name) && (!patientsOnly || diner.type === 'resident'),
-      ),
+      diners: diners
+        .filter(
+          (diner) =>
+            (diner.visiting_facility_id ?? null) === visiting &&
+            diner.name.toLowerCase().includes(name) &&
+            (!patientsOnly || diner.type === 'resident'),
+        )
+        .map(dinerView),
     });
   });
 
   router.get(`${POS_API}/locations/:id/diners/:dinerId`, ({ tenant }, params) => {
     requireLocation(tenant, params['id']);
-    return json({ diner: requireDiner(diningBookOf(tenant), params['dinerId']) });
+    return json({ diner: dinerView(requireDiner(diningBookOf(tenant), params['dinerId'])) });
   });
 
   router.get(

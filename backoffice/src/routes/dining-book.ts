@@ -99,6 +99,12 @@ export function requireTable(book: DiningBook, locationId: number, idText: unkno
   return table;
 }
 
+/** A diner as replies carry it: the badge code and the RFID tag stay in the back office. */
+export function dinerView(diner: SeedDiner) {
+  const { barcode: _barcode, rfid_tag: _rfid, ...shown } = diner;
+  return shown;
+}
+
 export function requireDiner(book: DiningBook, idText: unknown): SeedDiner {
   const id = toId(idText, 'diner id');
   const diner = book.seed.diners.find((d) => d.id === id);

@@ -7,7 +7,7 @@ import { nullableId, optionalText, toId } from '../http/params';
 import { json } from '../http/router';
 import type { SeedSeat } from '../seed/trelwick/floor-plan';
 import type { ApiDeps, ApiRouter } from './api-deps';
-import { diningBookOf, requireTable, tableView } from './dining-book';
+import { diningBookOf, requireTable, tableView, dinerView } from './dining-book';
 import { fireLines, linesOfCourse, recomputeTotals, ticketBookOf } from './ticket-book';
 
 const SPOT = /^-?\d+(\.\d+)? -?\d+(\.\d+)?$/;
@@ -124,7 +124,9 @@ export function addDiningRoomRoutes(router: ApiRouter, { cable }: ApiDeps): void
       const book = diningBookOf(tenant);
       const table = requireTable(book, location.id, params['tableId']);
       const ids = new Set(table.seats.map((seat) => seat.diner_id).filter((id) => !!id));
-      return json({ diners: book.seed.diners.filter((diner) => ids.has(diner.id)) });
+      return json({
+        diners: book.seed.diners.filter((diner) => ids.has(diner.id)).map(dinerView),
+      });
     },
   );
 

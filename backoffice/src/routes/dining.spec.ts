@@ -107,7 +107,10 @@ describe('menus, grids, diners and the dining room', () => {
 
   it.each([
     ['name=whit&patients_only=false', [201]],
-    ['name=&patients_only=true', [201, 202, 203, ...CENSUS_RESIDENT_DINERS.map((d) => d.id)]],
+    [
+      'name=&patients_only=true',
+      [201, 202, 203, ...CENSUS_RESIDENT_DINERS.map((d) => d.id), 650, 651, 652],
+    ],
     ['barcode=30001', [204]],
     ['barcode=00000', []],
   ])('finds diners by %s', async (query, ids) => {

@@ -18,6 +18,7 @@ import { addPaymentRoutes } from './payments';
 import { addPrinterRoutes } from './printers';
 import { addReservationRoutes } from './reservations';
 import { addSupportAlertRoutes } from './support-alerts';
+import { addTicketDinerRoutes } from './ticket-diners';
 import { addTicketRoutes } from './tickets';
 import { addVisitingFacilityRoutes } from './visiting-facilities';
 
@@ -42,6 +43,7 @@ export function createApiRouter(deps: ApiDeps): Router<RequestContext> {
   addDiningRoomRoutes(router, deps);
   addReservationRoutes(router, deps);
   addTicketRoutes(router, deps);
+  addTicketDinerRoutes(router);
   addCensusReportRoutes(router);
   addPaymentRoutes(router);
   addCardGatewayRoutes(router);

@@ -44,6 +44,15 @@ export interface TicketItemRecord {
   approving_operator_id?: number | null;
 }
 
+/** The diner's meal plan as a ticket carries it once assigned. */
+export interface TicketMealPlan {
+  id: number;
+  name: string;
+  tender_type: string;
+  balance: number;
+  balance_used: number;
+}
+
 /** A ticket as the back office holds it (lines nested), with the location it belongs to. */
 export interface TicketRecord {
   device_ticket_uuid: string;
@@ -77,7 +86,7 @@ export interface TicketRecord {
   outstanding_balance: string;
   mealplan_balance_used: string;
   applied_discount_id: number | null;
-  meal_plan: null;
+  meal_plan: TicketMealPlan | null;
   meal_plan_id: number | null;
   mealplan_tender_type: string | null;
   can_be_cancelled: boolean;

@@ -1,7 +1,18 @@
 import type { Diner } from '../../../../src/app/core/models/diner';
 import type { Plain } from '../../model/plain';
 
-export type SeedDiner = Plain<Diner> & { name: string; barcode: string; daily_note: string };
+/**
+ * A diner as the back office holds it. `barcode` (the badge) and `rfid_tag` are personal
+ * identifiers: they find a diner but are never sent back in a reply.
+ */
+export type SeedDiner = Plain<Diner> & {
+  name: string;
+  barcode: string;
+  rfid_tag: string | null;
+  daily_note: string;
+  /** Set on the diners of a visiting facility, who are found only by that facility's search. */
+  visiting_facility_id: number | null;
+};
 
 const NO_DIET: Pick<
   SeedDiner,
@@ -37,6 +48,8 @@ function diner(
     allergens: '',
     meal_plan: null,
     charge_accounts: [],
+    rfid_tag: null,
+    visiting_facility_id: null,
     ...structuredClone(NO_DIET),
     name: `${fields.first_name} ${fields.last_name}`,
     ...fields,

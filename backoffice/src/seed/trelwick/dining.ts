@@ -1,4 +1,5 @@
 import { CENSUS_RESIDENT_DINERS } from './census';
+import { TRELWICK_COMMUNITY_DINERS } from './community';
 import { TRELWICK_DINERS, TRELWICK_MENU_TALLIES, type SeedDiner } from './diners';
 import {
   TRELWICK_PENDING_SEAT_ASSIGNMENTS,
@@ -30,7 +31,7 @@ export const TRELWICK_DINING: DiningSeed = {
   menus: TRELWICK_MENUS,
   quantityRestrictions: TRELWICK_QUANTITY_RESTRICTIONS,
   macroGrids: TRELWICK_MACRO_GRIDS,
-  diners: [...TRELWICK_DINERS, ...CENSUS_RESIDENT_DINERS],
+  diners: [...TRELWICK_DINERS, ...CENSUS_RESIDENT_DINERS, ...TRELWICK_COMMUNITY_DINERS],
   menuTallies: TRELWICK_MENU_TALLIES,
   tables: TRELWICK_TABLES,
   pendingSeatAssignments: TRELWICK_PENDING_SEAT_ASSIGNMENTS,

@@ -1,9 +1,12 @@
 import { SelfServiceState } from '../../features/self-service/state';
+import { DinerState } from '../../store/order/diners/diners.state';
 import { MenuState } from '../../store/order/menu';
 import { PaymentState } from '../../store/order/payment';
 import { TicketItemState } from '../../store/order/ticket-items';
 import { TicketItemDiscountsState } from '../../store/order/ticket-items/ticket-item-discounts.state';
 import { TicketState } from '../../store/order/tickets';
+import { TicketMealChangeState } from '../../store/order/tickets/meal-change.state';
+import { TicketDinersState } from '../../store/order/tickets/ticket-diners.state';
 import { TicketDiscountsState } from '../../store/order/tickets/ticket-discounts.state';
 import { AppState } from '../state/app';
 import { ErrorState } from '../state/error';
@@ -21,7 +24,10 @@ export const ROOT_STATES = [
   TicketState,
   TicketItemDiscountsState,
   TicketDiscountsState,
+  TicketDinersState,
+  TicketMealChangeState,
   MenuState,
   PaymentState,
+  DinerState,
   SelfServiceState,
 ];

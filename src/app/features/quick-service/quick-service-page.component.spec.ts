@@ -21,6 +21,7 @@ import { MacroGridComponent } from './macro-grid/macro-grid.component';
 import { ModifierGridComponent } from './modifier-grid/modifier-grid.component';
 import { QuickServicePageComponent } from './quick-service-page.component';
 import { selectedTicketSummary } from './selected-ticket-summary';
+import { DINERS_STATE_DEFAULTS, DINERS_STATE_TOKEN } from '../../store/order/diners/diners.model';
 
 @State({ name: MENU_STATE_TOKEN, defaults: MENU_STATE_DEFAULTS })
 @Injectable()
@@ -36,6 +37,11 @@ class MenuStandIn {}
 })
 @Injectable()
 class TicketItemsStandIn {}
+
+/** The diners slice as it starts: the ticket header reads it. */
+@State({ name: DINERS_STATE_TOKEN, defaults: DINERS_STATE_DEFAULTS })
+@Injectable()
+class DinersStandIn {}
 
 /** A cancel that the server refuses. */
 @State({ name: 'refused_cancel', defaults: {} })
@@ -75,7 +81,13 @@ function mount(setup: Setup = {}) {
   const nav = { navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      provideStore([...SIGN_IN_STAND_INS, MenuStandIn, TicketItemsStandIn, RefusedCancel]),
+      provideStore([
+        ...SIGN_IN_STAND_INS,
+        MenuStandIn,
+        TicketItemsStandIn,
+        DinersStandIn,
+        RefusedCancel,
+      ]),
       provideIonicAngular({}),
       { provide: NavController, useValue: nav },
       {
@@ -283,7 +295,7 @@ describe('selectedTicketSummary', () => {
     ],
   ])('%s', (_case, root, summary) => {
     TestBed.configureTestingModule({
-      providers: [provideStore([...SIGN_IN_STAND_INS, TicketItemsStandIn])],
+      providers: [provideStore([...SIGN_IN_STAND_INS, TicketItemsStandIn, DinersStandIn])],
     });
     const store = TestBed.inject(Store);
     const snapshot = store.snapshot();

@@ -1,3 +1,4 @@
+import type { Diner } from '../../../core/models';
 import type { LiveEventId } from '../../../core/websocket/pos-channel-events';
 
 export class PendingSeatCreatedWsEvent {
@@ -20,4 +21,10 @@ export class ClosePendingSeatAssignment {
     readonly id: number,
     readonly dinerId?: number | null,
   ) {}
+}
+
+/** A diner identified by badge joins host mode's list of diners waiting to be seated. */
+export class AddToPendingDiners {
+  static readonly type = '[HostMode] Add To Pending Diners';
+  constructor(readonly diner: Diner) {}
 }

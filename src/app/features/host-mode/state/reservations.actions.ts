@@ -1,3 +1,5 @@
+import type { Diner } from '../../../core/models';
+
 /**
  * A reservation as the reservations slice and the live events hand it on; the slice reads the
  * rest of its fields from its own record type.
@@ -19,4 +21,10 @@ export class EditTableReservationSuccess {
 export class DeleteTableReservationSuccess {
   static readonly type = '[Table Reservation] Delete Table Reservation Success';
   constructor(readonly id: number) {}
+}
+
+/** A diner identified by badge while the reservation form shows its diners. */
+export class AddReservationDiner {
+  static readonly type = '[Reservation Control] Add Reservation Diner';
+  constructor(readonly diner: Diner) {}
 }

@@ -18,6 +18,10 @@ import { FireIndividualOrder } from '../../../store/order/tickets/tickets.action
 import { TicketActionsComponent } from '../ticket-actions/ticket-actions.component';
 import { TicketComponent } from './ticket.component';
 import { TicketVoidFlow } from './ticket-void-flow';
+import {
+  DINERS_STATE_DEFAULTS,
+  DINERS_STATE_TOKEN,
+} from '../../../store/order/diners/diners.model';
 
 const TICKET = 'a0000000-0000-4000-8000-000000000001';
 
@@ -35,6 +39,11 @@ class MenuStandIn {}
 })
 @Injectable()
 class TicketItemsStandIn {}
+
+/** The diners slice as it starts: the ticket header reads it. */
+@State({ name: DINERS_STATE_TOKEN, defaults: DINERS_STATE_DEFAULTS })
+@Injectable()
+class DinersStandIn {}
 
 /** Fires that end only when the test ends them, one stream per course. */
 let fireEnds = new Map<number | null, Subject<void>>();
@@ -82,7 +91,13 @@ function mount(
   const alerts = { popupAlert: vi.fn(async () => ({})) };
   TestBed.configureTestingModule({
     providers: [
-      provideStore([...SIGN_IN_STAND_INS, MenuStandIn, TicketItemsStandIn, FireStandIn]),
+      provideStore([
+        ...SIGN_IN_STAND_INS,
+        MenuStandIn,
+        TicketItemsStandIn,
+        DinersStandIn,
+        FireStandIn,
+      ]),
       provideIonicAngular({}),
       { provide: TicketVoidFlow, useValue: flow },
       { provide: AlertProvider, useValue: alerts },

@@ -24,7 +24,7 @@ export type ConfirmModalResult = { isRedBtnClick: true } | { isGrayBtnClick: tru
         aria-label="Close"
         (click)="dismiss()"
       >
-        <ion-icon slot="icon-only" name="close"></ion-icon>
+        <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
       </ion-button>
       <h2 class="confirm-modal__header">{{ header }}</h2>
       @if (subTitle) {

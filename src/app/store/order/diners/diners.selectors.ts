@@ -1,47 +1,49 @@
 import { createSelector } from '@ngxs/store';
 
+import { DinerType } from '../../../core/enums';
 import type { Diner } from '../../../core/models';
 import { TicketSelectors } from '../tickets/tickets.selectors';
+import { DINERS_STATE_TOKEN } from './diners.model';
 
-/** The diners slice as its readers see it; it may not be registered yet. */
-interface DinersSliceView {
-  diners?: {
-    diners?: { byId?: Record<string, Diner | undefined> | null } | null;
-    filteredDiners?: Diner[] | null;
-    assignedResidents?: Diner[] | null;
-  };
+const dinersById = createSelector([DINERS_STATE_TOKEN], (state) => state.diners.byId);
+
+/** The diner of an id in a `byId` map; none when the map or the diner is missing. */
+export function getTicketDiner(
+  byId: Record<string, Diner> | null | undefined,
+  dinerId: number | null | undefined,
+): Diner | undefined {
+  if (!byId || dinerId === null || dinerId === undefined) return undefined;
+  const key = String(dinerId);
+  return Object.hasOwn(byId, key) ? byId[key] : undefined;
 }
 
-const NONE: readonly Diner[] = Object.freeze([]);
+const filteredDiners = createSelector([DINERS_STATE_TOKEN], (state) => state.filteredDiners);
 
-const dinersById = (state: DinersSliceView) => state.diners?.diners?.byId ?? null;
-const filteredDiners = (state: DinersSliceView) => state.diners?.filteredDiners ?? NONE;
-const assignedResidents = (state: DinersSliceView) => state.diners?.assignedResidents ?? NONE;
-
-const dinerIn = (byId: Record<string, Diner | undefined> | null, id: unknown): Diner | undefined =>
-  byId && id !== null && id !== undefined && Object.hasOwn(byId, String(id))
-    ? byId[String(id)]
-    : undefined;
+const getSelectedDinerId = createSelector(
+  [TicketSelectors.normalizedTicket],
+  (ticket) => ticket?.diner_id ?? undefined,
+);
 
 /** What the screens read of the diners slice. */
 export class DinerSelectors {
-  static readonly dinersById = createSelector([dinersById], (byId) => byId);
-  static readonly filteredDiners = createSelector([filteredDiners], (list) => list);
-  static readonly assignedResidents = createSelector([assignedResidents], (list) => list);
-  static readonly getFilteredResidents = createSelector([filteredDiners], (list) =>
-    list.filter((diner) => diner.type === 'resident'),
+  static readonly dinersById = dinersById;
+  static readonly filteredDiners = filteredDiners;
+  static readonly assignedResidents = createSelector(
+    [DINERS_STATE_TOKEN],
+    (state) => state.assignedResidents,
   );
-  /** A lookup from a diner id to the stored diner. */
+  static readonly getSelectedDinerId = getSelectedDinerId;
+  static readonly getSelectedDiner = createSelector(
+    [dinersById, getSelectedDinerId],
+    (byId, dinerId) => getTicketDiner(byId, dinerId),
+  );
+  static readonly getFilteredResidents = createSelector([filteredDiners], (diners) =>
+    diners.filter((diner) => diner.type === DinerType.Resident),
+  );
   static readonly getDinerById = createSelector(
     [dinersById],
-    (byId) => (id: number | string | null | undefined) => dinerIn(byId, id),
-  );
-  static readonly getSelectedDinerId = createSelector(
-    [TicketSelectors.normalizedTicket],
-    (ticket) => ticket?.diner_id ?? undefined,
-  );
-  static readonly getSelectedDiner = createSelector(
-    [dinersById, DinerSelectors.getSelectedDinerId],
-    (byId, id) => dinerIn(byId, id),
+    (byId) =>
+      (dinerId: number | null | undefined): Diner | undefined =>
+        getTicketDiner(byId, dinerId),
   );
 }

@@ -437,6 +437,20 @@ export class ChangeTicketMealSuccess {
   constructor(readonly newTicket: Ticket) {}
 }
 
+/**
+ * A meal change stopped part-way (or had nothing to change): the selected ticket is no longer
+ * processing. `stage` says how far it got: "delete" (the old ticket still stands), "create"
+ * (the old ticket is gone and no new one was made) or "assign" (the new ticket exists).
+ */
+export class ChangeTicketMealError {
+  static readonly type = '[Ticket] Change Ticket Meal Error';
+  constructor(
+    readonly stage: 'none' | 'delete' | 'create' | 'assign',
+    readonly oldTicketUuid: string | null,
+    readonly newTicket: Ticket | null = null,
+  ) {}
+}
+
 export class TemporarySeatMealChange {
   static readonly type = '[Ticket] Temporary Seat Meal Change';
   constructor(readonly meal_id: number) {}

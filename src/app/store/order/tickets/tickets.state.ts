@@ -58,6 +58,7 @@ import {
 } from '../ticket-items/ticket-items.actions';
 import { TICKET_ITEMS_STATE_TOKEN } from '../ticket-items/ticket-items.model';
 import { deepMerge, withDescendants } from '../ticket-items/ticket-items.steps';
+import { replaceAfterMealChange, replaceAfterSeatMealChange } from './meal-change.steps';
 import {
   addTicketItemLocalAttributes,
   addTicketsToState,
@@ -77,6 +78,7 @@ import {
   CancelTakeoutTicketSuccess,
   CancelTicket,
   ChangeTicketMeal,
+  ChangeTicketMealError,
   ChangeTicketMealSuccess,
   CleanSelectTicket,
   CloseTicket,
@@ -267,6 +269,24 @@ export class TicketState {
 
   @Action([ChangeTicketMealSuccess, TemporarySeatMealChangeSuccess])
   setTicketChangeMealSuccess(ctx: Ctx) {
+    this.setTicketProcessing(ctx, false);
+  }
+
+  // Meal changes: the new ticket takes the old one's place (requests in meal-change.state.ts)
+
+  @Action(ChangeTicketMealSuccess)
+  changeTicketMealSuccess(ctx: Ctx, { newTicket }: ChangeTicketMealSuccess) {
+    const operatorId = this.store.selectSnapshot(AppSelectors.getOperatorId);
+    ctx.setState(replaceAfterMealChange(ctx.getState(), newTicket, operatorId));
+  }
+
+  @Action(TemporarySeatMealChangeSuccess)
+  temporarySeatMealChangeSuccess(ctx: Ctx, { seat, ticket }: TemporarySeatMealChangeSuccess) {
+    ctx.setState(replaceAfterSeatMealChange(ctx.getState(), seat, ticket));
+  }
+
+  @Action(ChangeTicketMealError)
+  setTicketChangeMealFailed(ctx: Ctx) {
     this.setTicketProcessing(ctx, false);
   }
 
