@@ -13,9 +13,11 @@ import { addMenuRoutes } from './menus';
 import { addOperatorRoutes } from './operators';
 import { addPaymentLookupRoutes } from './payment-lookups';
 import { addPrinterRoutes } from './printers';
+import { addRefundRoutes } from './refunds';
 import { addReservationRoutes } from './reservations';
 import { addSupportAlertRoutes } from './support-alerts';
 import { addTicketRoutes } from './tickets';
+import { addTransactionRoutes } from './transactions';
 import { addVisitingFacilityRoutes } from './visiting-facilities';
 
 /**
@@ -39,6 +41,8 @@ export function createApiRouter(deps: ApiDeps): Router<RequestContext> {
   addDiningRoomRoutes(router, deps);
   addReservationRoutes(router, deps);
   addTicketRoutes(router, deps);
+  addTransactionRoutes(router);
+  addRefundRoutes(router);
   addCensusReportRoutes(router);
   return router;
 }
