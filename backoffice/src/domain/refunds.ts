@@ -220,10 +220,11 @@ export class RefundBook {
         error: `Refund of ${dollars(magnitude)} is more than the ${dollars(remaining)} still due.`,
       };
     }
-    if (magnitude.greaterThan(new Money(tender.amount))) {
+    const tenderLeft = this.tenderLeft(state, tender);
+    if (magnitude.greaterThan(tenderLeft)) {
       return {
         ...this.manual(state, 'over_payment'),
-        error: `Refund of ${dollars(magnitude)} is more than the ${dollars(new Money(tender.amount))} left on this tender.`,
+        error: `Refund of ${dollars(magnitude)} is more than the ${dollars(tenderLeft)} left on this tender.`,
       };
     }
     let paymentLocationId: number | null = null;
@@ -365,10 +366,20 @@ export class RefundBook {
       gift_card_identification_number: giftCard ?? tender.gift_card_identification_number,
       payment_gateway_transaction_id: tender.payment_gateway_transaction_id,
       credit_card_last_digits: null,
+      refund_tender_index: state.tenders.indexOf(tender),
     };
     state.transactions.push(transaction);
-    const left = new Money(tender.amount).minus(amount.abs());
-    tender.amount = left.isZero() ? '0' : cents(left).toFixed(2);
+  }
+
+  /**
+   * What a tender can still take in this refund. The tenders list what each payment could take
+   * when the refund began; the refund's own transactions go beside them (devices subtract them).
+   */
+  private tenderLeft(state: OpenRefund, tender: RefundTenderRecord): Money {
+    const index = state.tenders.indexOf(tender);
+    return state.transactions
+      .filter((t) => t.refund_tender_index === index)
+      .reduce((left, t) => left.minus(new Money(t.amount).abs()), new Money(tender.amount));
   }
 
   /** Ends a refund: its transactions land on the refund ticket and the items count refunded. */

@@ -19,6 +19,8 @@ export interface LookupTransaction {
   gift_card_identification_number: string | null;
   payment_gateway_transaction_id: string | null;
   credit_card_last_digits: string | null;
+  /** On a refund transaction: which tender of its refund it went back to. */
+  refund_tender_index?: number;
 }
 
 /** A meal-plan use as the meal-plan lookup lists it; `amount` counts points or dollars. */

@@ -134,7 +134,13 @@ describe('transaction lookup and refunds', () => {
         'amount=-8&type=Pos::Transaction::Cash&payment_location_id=53',
       );
       expect(cash.json).toMatchObject({ status: 'in_progress', remaining_refund_due: -11.26 });
-      expect(cash.json.available_refund_tenders[0].amount).toBe('0');
+      expect(cash.json.available_refund_tenders[0].amount).toBe('8.00');
+      expect(cash.json.existing_transactions).toMatchObject([{ amount: -8 }]);
+      const cashAgain = await addRefund(
+        key,
+        'amount=-1&type=Pos::Transaction::Cash&payment_location_id=53',
+      );
+      expect(cashAgain.json.status).toBe('over_payment');
       const card = await addRefund(
         key,
         'amount=-11.26&type=Pos::Transaction::GiftCard&gift_card_identification_number=6035710000007359',
