@@ -2,6 +2,8 @@ import { SelfServiceState } from '../../features/self-service/state';
 import { MenuState } from '../../store/order/menu';
 import { TicketItemState } from '../../store/order/ticket-items';
 import { TicketState } from '../../store/order/tickets';
+import { TransactionLookupState } from '../../store/order/transaction-lookup';
+import { TransactionState } from '../../store/order/transactions';
 import { AppState } from '../state/app';
 import { ErrorState } from '../state/error';
 import { HardwareDeviceState } from '../state/hardware-device';
@@ -16,6 +18,8 @@ export const ROOT_STATES = [
   // Ahead of the tickets slice: on a ticket's removal it reads the ticket's line keys first.
   TicketItemState,
   TicketState,
+  TransactionState,
+  TransactionLookupState,
   MenuState,
   SelfServiceState,
 ];
