@@ -2,7 +2,6 @@ import { SelfServiceState } from '../../features/self-service/state';
 import { MenuState } from '../../store/order/menu';
 import { TicketItemState } from '../../store/order/ticket-items';
 import { TicketState } from '../../store/order/tickets';
-import { TransactionLookupState } from '../../store/order/transaction-lookup';
 import { TransactionState } from '../../store/order/transactions';
 import { AppState } from '../state/app';
 import { ErrorState } from '../state/error';
@@ -19,7 +18,6 @@ export const ROOT_STATES = [
   TicketItemState,
   TicketState,
   TransactionState,
-  TransactionLookupState,
   MenuState,
   SelfServiceState,
 ];

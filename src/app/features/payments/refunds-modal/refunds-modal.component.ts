@@ -32,6 +32,7 @@ import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
+import { shownElsewhere } from '../transactions/shown-elsewhere';
 import { registerTenderIcons } from '../../../shared/icons/tender-icons';
 import { NumericKeyboardComponent } from '../../../shared/numeric-keypad/numeric-keyboard.component';
 import {
@@ -179,7 +180,7 @@ export class RefundsModalComponent extends SubscriberComponent {
     }
     const request = refundTransactionRequest(tender, amount, paymentLocationId);
     // A request the server refuses keeps the dialog on this step, amount kept.
-    this.store.dispatch(new AddRefundTransaction(request)).subscribe({ error: () => {} });
+    this.store.dispatch(new AddRefundTransaction(request)).subscribe({ error: shownElsewhere });
   }
 
   /** Back to choosing a tender; with one tender the dialog closes instead (after a refund). */

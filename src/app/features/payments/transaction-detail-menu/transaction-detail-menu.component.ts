@@ -22,6 +22,7 @@ import type { TicketItem } from '../../../core/models';
 import { ManagerApprovalService } from '../../../pages/sign-in/manager-approval/manager-approval.service';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
+import { shownElsewhere } from '../transactions/shown-elsewhere';
 import { MealPlanBalancePipe } from '../../../shared/pipes/meal-plan-balance.pipe';
 import { SideMenuRef } from '../../../shared/side-menu/side-menu-ref';
 import {
@@ -123,6 +124,11 @@ export class TransactionDetailMenuComponent extends SubscriberComponent {
       .subscribe(() => void this.closeMenu());
   }
 
+  /** A ticket total as a number; a missing one counts 0. */
+  num(value: number | string | null | undefined): number {
+    return Number(value ?? 0) || 0;
+  }
+
   paymentLabel(type: string): string {
     return tenderLabel(type);
   }
@@ -143,7 +149,7 @@ export class TransactionDetailMenuComponent extends SubscriberComponent {
     // Failures reach the operator as "Error Refunding" (or the retry policy's own alert).
     this.store
       .dispatch(new RefundTicket(this.itemsToRefund(), approver.id))
-      .subscribe({ error: () => {} });
+      .subscribe({ error: shownElsewhere });
   }
 
   /**

@@ -28,6 +28,7 @@ import { LocationSelectors } from '../../../core/state/location/location.selecto
 import { NavService } from '../../../pages/sign-in/shared/nav.service';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
+import { shownElsewhere } from './shown-elsewhere';
 import {
   ClearTransactions,
   GetTransactions,
@@ -131,7 +132,9 @@ export class TransactionsPageComponent extends SubscriberComponent {
       this.params = { pos_location_id: locationId };
       this.locationChoice.set(locationId);
     }
-    this.store.dispatch(new GetTransactions({ ...this.params })).subscribe({ error: () => {} });
+    this.store
+      .dispatch(new GetTransactions({ ...this.params }))
+      .subscribe({ error: shownElsewhere });
     yield this.store.select(TransactionLookupSelectors.getTransactions).subscribe((list) => {
       this.transactions.set(list);
       this.isEmpty.set(list.length === 0);
@@ -227,7 +230,7 @@ export class TransactionsPageComponent extends SubscriberComponent {
   }
 
   viewItem(transactionId: number): void {
-    this.store.dispatch(new SelectTransaction(transactionId)).subscribe({ error: () => {} });
+    this.store.dispatch(new SelectTransaction(transactionId)).subscribe({ error: shownElsewhere });
     void this.detailMenu.openMenu();
   }
 

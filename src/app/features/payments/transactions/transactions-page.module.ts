@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { provideStates } from '@ngxs/store';
 
+import { TransactionLookupState } from '../../../store/order/transaction-lookup/transaction-lookup.state';
 import { TransactionDetailMenuService } from '../transaction-detail-menu/transaction-detail-menu.service';
 import { IncludePipe } from './include.pipe';
 import { TransactionsPageComponent } from './transactions-page.component';
@@ -11,7 +13,14 @@ import { TzPipe } from './tz.pipe';
   imports: [
     TzPipe,
     IncludePipe,
-    RouterModule.forChild([{ path: '', component: TransactionsPageComponent }]),
+    RouterModule.forChild([
+      {
+        path: '',
+        component: TransactionsPageComponent,
+        // The lookup slice comes with the page, the only screen that uses it.
+        providers: [provideStates([TransactionLookupState])],
+      },
+    ]),
   ],
   exports: [TzPipe, IncludePipe],
   providers: [TransactionDetailMenuService],
