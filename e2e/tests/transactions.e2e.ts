@@ -70,13 +70,24 @@ async function choose(testId: string, option: string): Promise<void> {
   await popover.waitFor({ state: 'detached' });
 }
 
-/** Opens the row of a ticket number in the detail menu. */
-async function openTicket(ticketNumber: number): Promise<void> {
-  await transactionsPage().getByTestId('search-ticket').locator('input').fill(String(ticketNumber));
+/** Searches one ticket number, typed on the keyboard and sent with Enter. */
+async function openTicketRow(ticketNumber: number): Promise<void> {
+  const field = transactionsPage().getByTestId('search-ticket').locator('input');
+  await field.click();
+  await field.fill('');
+  await page.keyboard.type(String(ticketNumber));
   await page.keyboard.press('Enter');
   await expect
-    .poll(async () => (await rowTexts()).every((cells) => cells[0] === String(ticketNumber)))
+    .poll(async () => {
+      const listed = await rowTexts();
+      return listed.length > 0 && listed.every((cells) => cells[0] === String(ticketNumber));
+    })
     .toBe(true);
+}
+
+/** Opens the row of a ticket number in the detail menu. */
+async function openTicket(ticketNumber: number): Promise<void> {
+  await openTicketRow(ticketNumber);
   await rows().first().click();
   await detail().getByTestId('detail-ticket-id').waitFor();
 }
@@ -102,14 +113,8 @@ describe('transaction lookup', () => {
     expect(opening.map(kind).sort()).toEqual(['meal', 'pos']);
     for (const request of opening) expect(request.query).toEqual({ pos_location_id: '12' });
 
-    const listed = await rowTexts();
-    const tickets = listed.map((cells) => Number(cells[0]));
+    const tickets = (await rowTexts()).map((cells) => Number(cells[0]));
     expect(tickets).toEqual([...tickets].sort((a, b) => b - a));
-    const cashRow = listed.find((cells) => cells[0] === '2001');
-    expect(cashRow?.[2]).toBe('Guest');
-    expect(cashRow?.[3]).toBe('Cash');
-    const pointsRow = listed.find((cells) => cells[0] === '2015');
-    expect(pointsRow?.slice(2, 5)).toEqual(['Eleanor Whitcombe', 'Meal Plan', '3']);
 
     const cases: [string, () => Promise<void>, Record<string, string>, string[]][] = [
       [
@@ -141,6 +146,14 @@ describe('transaction lookup', () => {
       const sent = await searchAfter(before, kinds.length);
       expect(sent.map(kind).sort(), name).toEqual(kinds);
       for (const request of sent) expect(request.query, name).toEqual(query);
+      if (name === 'diner') {
+        // Eleanor's payments and her meal-plan use, whose amount counts points as sent.
+        await expect
+          .poll(async () => (await rowTexts()).map((cells) => cells[0]))
+          .toEqual(['2015', '2008', '2002']);
+        const [points] = await rowTexts();
+        expect(points?.slice(2, 5)).toEqual(['Eleanor Whitcombe', 'Meal Plan', '3']);
+      }
     }
 
     // The rest at once: location "All", staff, card digits, dates; the diner cleared.
@@ -178,6 +191,14 @@ describe('transaction lookup', () => {
       'No transactions found.',
     );
 
+    // A payment without a diner shows "Guest".
+    await choose('search-staff', 'All');
+    await transactionsPage().getByTestId('search-date-from').fill('');
+    await transactionsPage().getByTestId('search-date-to').fill('');
+    await card.fill('');
+    await openTicketRow(2001);
+    expect((await rowTexts())[0]?.slice(2, 4)).toEqual(['Guest', 'Cash']);
+
     await transactionsPage().getByTestId('transactions-back').click();
     await waitForPath(page, '/quick-service');
     expect(await page.locator('pos-transactions-page').count()).toBe(0);
@@ -193,11 +214,11 @@ describe('transaction lookup', () => {
       'Apple Crumble - REFUNDED $4.50',
     ]);
     const refund = detail().getByTestId('detail-refund');
-    expect(await refund.innerText()).toBe('Refund entire ticket');
+    expect((await refund.textContent())?.trim()).toBe('Refund entire ticket');
     await detail().locator('ion-checkbox').first().click();
-    expect(await refund.innerText()).toBe('Refund selected items');
+    expect((await refund.textContent())?.trim()).toBe('Refund selected items');
     await detail().locator('ion-checkbox').first().click();
-    expect(await refund.innerText()).toBe('Refund entire ticket');
+    expect((await refund.textContent())?.trim()).toBe('Refund entire ticket');
 
     await detail().getByTestId('detail-close').click();
     await detail()

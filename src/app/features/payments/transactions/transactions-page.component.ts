@@ -127,6 +127,10 @@ export class TransactionsPageComponent extends SubscriberComponent {
 
   protected *onSubscribe() {
     void this.menu.isOpen().then((open) => (open ? this.menu.close() : undefined));
+    // The entry that opened this page keeps the focus in the side menu: a key typed now
+    // (Enter) would act on that menu's entries.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.closest('ion-menu')) focused.blur();
     const locationId = this.store.selectSnapshot(LocationSelectors.locationId);
     if (locationId !== null && locationId !== undefined) {
       this.params = { pos_location_id: locationId };
