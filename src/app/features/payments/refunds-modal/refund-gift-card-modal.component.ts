@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonInput } from '@ionic/angular';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
 
 import type { GiftCard } from '../../../core/models';
 import { TransactionService } from '../../../core/services/transaction.service';
@@ -17,7 +17,6 @@ import { DebounceClickDirective } from '../../../shared/directives/debounce-clic
   imports: [
     DialogHeaderComponent,
     DebounceClickDirective,
-    IonHeader,
     IonContent,
     IonInput,
     IonButton,

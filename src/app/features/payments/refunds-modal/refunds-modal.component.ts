@@ -7,14 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { printOutline } from 'ionicons/icons';
@@ -29,6 +22,7 @@ import { SelectPaymentLocation } from '../../../core/state/app/app.actions';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
+import { type Choice, ChooserComponent } from '../../../shared/chooser/chooser.component';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
@@ -68,12 +62,10 @@ const LEAVE_QUESTION =
     DebounceClickDirective,
     DialogHeaderComponent,
     NumericKeyboardComponent,
-    IonHeader,
     IonContent,
     IonButton,
     IonIcon,
-    IonSelect,
-    IonSelectOption,
+    ChooserComponent,
   ],
   templateUrl: './refunds-modal.component.html',
   styleUrl: './refunds-modal.component.scss',
@@ -102,6 +94,16 @@ export class RefundsModalComponent extends SubscriberComponent {
   readonly showTransactions = signal(false);
   readonly hasOnlyOneTender = signal(false);
 
+  /** Each payment location with its default printer's name, when it has one. */
+  readonly paymentLocationChoices = computed((): Choice[] =>
+    this.paymentLocations().map((location) => {
+      const printer = this.printerName(location.default_printer_id);
+      return {
+        value: location.id,
+        label: printer ? `${location.name} | ${printer}` : location.name,
+      };
+    }),
+  );
   readonly tenders = computed(() => this.refund()?.available_refund_tenders ?? []);
   readonly transactions = computed(() => this.refund()?.existing_transactions ?? []);
   readonly remainingDue = computed(() => this.refund()?.remaining_refund_due ?? 0);

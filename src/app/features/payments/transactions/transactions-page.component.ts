@@ -1,6 +1,6 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CurrencyPipe, DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -8,8 +8,6 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
   MenuController,
@@ -27,6 +25,7 @@ import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { NavService } from '../../../pages/sign-in/shared/nav.service';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
+import { type Choice, ChooserComponent } from '../../../shared/chooser/chooser.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { shownElsewhere } from './shown-elsewhere';
 import {
@@ -83,8 +82,7 @@ type TextKey = 'diner_name' | 'credit_card_last_digits' | 'pos_ticket_id';
     IonTitle,
     IonContent,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    ChooserComponent,
   ],
   host: { class: 'ion-page' },
   templateUrl: './transactions-page.component.html',
@@ -115,7 +113,22 @@ export class TransactionsPageComponent extends SubscriberComponent {
   /** The picked days ("yyyy-MM-dd"); each bounds the other picker. */
   readonly minDate = signal('');
   readonly maxDate = signal('');
-  readonly locationChoice = signal<number | string>(ALL);
+  /** The choosers' values: 0 is "All"; payment methods count from 1 in their order. */
+  readonly staffChoice = signal(0);
+  readonly locationChoice = signal(0);
+  readonly methodChoice = signal(0);
+  readonly staffChoices = computed((): Choice[] => [
+    { value: 0, label: 'All' },
+    ...this.operators().map((o) => ({ value: o.id, label: o.display_name ?? '' })),
+  ]);
+  readonly locationChoices = computed((): Choice[] => [
+    { value: 0, label: 'All' },
+    ...(this.locations() ?? []).map((l) => ({ value: l.id, label: l.name })),
+  ]);
+  readonly methodChoices: Choice[] = [
+    { value: 0, label: 'All' },
+    ...this.paymentMethods.map((method, index) => ({ value: index + 1, label: method.label })),
+  ];
 
   /** Counts the searches sent, so only the newest one closes the overlay. */
   private searchCount = 0;
@@ -134,7 +147,7 @@ export class TransactionsPageComponent extends SubscriberComponent {
     const locationId = this.store.selectSnapshot(LocationSelectors.locationId);
     if (locationId !== null && locationId !== undefined) {
       this.params = { pos_location_id: locationId };
-      this.locationChoice.set(locationId);
+      this.locationChoice.set(Number(locationId));
     }
     this.store
       .dispatch(new GetTransactions({ ...this.params }))
@@ -163,6 +176,21 @@ export class TransactionsPageComponent extends SubscriberComponent {
 
   toggleCriteria(): void {
     this.criteriaOpen.update((open) => !open);
+  }
+
+  chooseStaff(value: number): void {
+    this.staffChoice.set(value);
+    this.onOperatorChange(value === 0 ? ALL : value);
+  }
+
+  chooseLocation(value: number): void {
+    this.locationChoice.set(value);
+    this.onLocationChange(value === 0 ? ALL : value);
+  }
+
+  chooseMethod(value: number): void {
+    this.methodChoice.set(value);
+    this.onPaymentMethodChange(value === 0 ? ALL : PAYMENT_METHODS[value - 1]);
   }
 
   onOperatorChange(value: unknown): void {
@@ -197,7 +225,6 @@ export class TransactionsPageComponent extends SubscriberComponent {
   }
 
   onLocationChange(value: unknown): void {
-    this.locationChoice.set(value as number | string);
     this.setOrRemove('pos_location_id', value === ALL ? undefined : (value as number));
   }
 
