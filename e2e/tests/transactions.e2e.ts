@@ -194,7 +194,8 @@ describe('transaction lookup', () => {
       expect(request.query).toEqual({
         pos_operator_id: expect.stringMatching(/^\d+$/),
         diner_name: '',
-        credit_card_last_digits: '4242',
+        // The request log masks card digits.
+        credit_card_last_digits: '****',
         date_from: '2026-05-01 00:00',
         date_to: '2026-05-03 23:59',
       });
@@ -209,6 +210,8 @@ describe('transaction lookup', () => {
     await transactionsPage().getByTestId('search-date-from').fill('');
     await transactionsPage().getByTestId('search-date-to').fill('');
     await card.fill('');
+    // The fields report their values 500 ms after the last change.
+    await page.waitForTimeout(600);
     await openTicketRow(2001);
     expect((await rowTexts())[0]?.slice(2, 4)).toEqual(['Guest', 'Cash']);
 
@@ -362,13 +365,22 @@ describe('refunds', () => {
     });
     await dismissAlert('No');
     await refunds().getByTestId('make-refund').click();
-    await refunds().getByTestId('refund-print').waitFor();
-    expect(await refunds().getByTestId('refund-due').innerText()).toBe('$0.00');
-    expect(await refunds().getByTestId('refund-transaction').count()).toBe(2);
+    await expect.poll(() => refunds().getByTestId('refund-due').innerText()).toBe('-$3.00');
     const last = (await backOffice.requests())
       .filter((r) => r.path.endsWith('/add_refund_transaction'))
       .at(-1);
-    expect(last?.query['gift_card_identification_number']).toBe('6035710000007359');
+    // The request log names a card number by its last four digits.
+    expect(last?.query['gift_card_identification_number']).toBe('****7359');
+
+    // The cash tender offers what it has left; its refund ends the refund.
+    const cashTile = refunds().getByTestId('refund-tender').first();
+    expect((await cashTile.innerText()).replace(/\s+/g, ' ')).toContain('Max amount: $3.00');
+    await cashTile.click();
+    await expect.poll(() => display.innerText()).toBe('-$3.00');
+    await refunds().getByTestId('make-refund').click();
+    await refunds().getByTestId('refund-print').waitFor();
+    expect(await refunds().getByTestId('refund-due').innerText()).toBe('$0.00');
+    expect(await refunds().getByTestId('refund-transaction').count()).toBe(3);
     await refunds().getByTestId('refund-print').click();
     await expect
       .poll(

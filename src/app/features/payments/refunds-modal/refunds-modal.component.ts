@@ -187,7 +187,8 @@ export class RefundsModalComponent extends SubscriberComponent {
 
   /** Back to choosing a tender; with one tender the dialog closes instead (after a refund). */
   onCancelTender(afterRefund = false): void {
-    if (afterRefund && this.tenders().length <= 1) {
+    // The dialog's own count: a completed answer lists no tenders any more.
+    if (afterRefund && this.hasOnlyOneTender()) {
       void this.onCloseModal();
       return;
     }
