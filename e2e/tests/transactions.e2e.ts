@@ -378,6 +378,9 @@ describe('refunds', () => {
     await cashTile.click();
     await expect.poll(() => display.innerText()).toBe('-$3.00');
     await refunds().getByTestId('make-refund').click();
+    // The page tells of the completed refund over the dialog, which stays for the receipt.
+    expect((await alertText()).header).toBe('Refund Complete');
+    await dismissAlert('OK');
     await refunds().getByTestId('refund-print').waitFor();
     expect(await refunds().getByTestId('refund-due').innerText()).toBe('$0.00');
     expect(await refunds().getByTestId('refund-transaction').count()).toBe(3);
