@@ -14,13 +14,7 @@ import { DebounceClickDirective } from '../../../shared/directives/debounce-clic
 @Component({
   selector: 'pos-refund-gift-card-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    DialogHeaderComponent,
-    DebounceClickDirective,
-    IonContent,
-    IonInput,
-    IonButton,
-  ],
+  imports: [DialogHeaderComponent, DebounceClickDirective, IonContent, IonInput, IonButton],
   template: `
     <ion-header pos-dialog-header heading="Gift Card" (closed)="close()"></ion-header>
     <ion-content class="ion-padding">
