@@ -313,7 +313,7 @@ describe('refunds', () => {
     // Cash: the offered -8.00; typing replaces it; too much is refused with the warnings.
     await refunds().getByTestId('refund-tender').first().click();
     const display = refunds().getByTestId('keypad-display');
-    expect(await display.innerText()).toBe('-$8.00');
+    await expect.poll(() => display.innerText()).toBe('-$8.00');
     await page.keyboard.type('25');
     await refunds().getByTestId('make-refund').click();
     expect((await alertText()).message).toBe('Amount cannot be higher than than refund due.');
@@ -332,7 +332,7 @@ describe('refunds', () => {
     await refunds().getByTestId('refund-tender').first().click();
     await expect.poll(() => display.innerText()).toBe('-$8.00');
     await page.keyboard.type('5');
-    expect(await display.innerText()).toBe('-$5.00');
+    await expect.poll(() => display.innerText()).toBe('-$5.00');
     await refunds().getByTestId('make-refund').click();
     await expect.poll(() => refunds().getByTestId('refund-due').innerText()).toBe('-$14.26');
     const added = (await backOffice.requests()).filter((r) =>
