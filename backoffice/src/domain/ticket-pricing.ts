@@ -22,7 +22,7 @@ const DISCOUNT_RULES: Readonly<Record<number, { percent?: number; amount?: strin
 const GIFT_CARD_TYPES = new Set(['Pos::TicketItems::GiftCard', 'gift_card']);
 
 /** Ticket statuses of a ticket that has ended: nothing on it changes any more. */
-export const ENDED_STATUSES = ['closed', 'voided', 'cancelled'] as const;
+export const ENDED_STATUSES = ['closed', 'voided', 'cancelled', 'fully_refunded'] as const;
 
 /** Ticket statuses in which lines may be added (the devices hold the same list). */
 export const ADDABLE_STATUSES = ['empty', 'in_progress', 'fired'] as const;

@@ -16,10 +16,12 @@ import { addOperatorRoutes } from './operators';
 import { addPaymentLookupRoutes } from './payment-lookups';
 import { addPaymentRoutes } from './payments';
 import { addPrinterRoutes } from './printers';
+import { addRefundRoutes } from './refunds';
 import { addReservationRoutes } from './reservations';
 import { addSupportAlertRoutes } from './support-alerts';
 import { addTicketDinerRoutes } from './ticket-diners';
 import { addTicketRoutes } from './tickets';
+import { addTransactionRoutes } from './transactions';
 import { addVisitingFacilityRoutes } from './visiting-facilities';
 
 /**
@@ -44,6 +46,8 @@ export function createApiRouter(deps: ApiDeps): Router<RequestContext> {
   addReservationRoutes(router, deps);
   addTicketRoutes(router, deps);
   addTicketDinerRoutes(router);
+  addTransactionRoutes(router);
+  addRefundRoutes(router);
   addCensusReportRoutes(router);
   addPaymentRoutes(router);
   addCardGatewayRoutes(router);

@@ -3,6 +3,7 @@ import { ClientKeyedRecords } from '../client-keyed-records';
 import { HttpError } from '../http/http-error';
 import type { TenantState } from '../store';
 import { TRELWICK_TICKETS } from '../seed/trelwick';
+import { TRELWICK_HISTORY_TICKETS } from '../seed/trelwick/transaction-history';
 import { isEnded, recomputeTotals } from '../domain/ticket-pricing';
 
 export { recomputeTotals, TAX_RATE } from '../domain/ticket-pricing';
@@ -23,8 +24,8 @@ export interface TicketItemRecord {
   pos_product_id: number | null;
   plate_id: number | null;
   parent_uuid: string | null;
-  /** "waiting" until it goes to the kitchen. */
-  status: 'waiting' | 'fired' | 'voided';
+  /** "waiting" until it goes to the kitchen; "refunded" once refunded, "is_refund" on a refund. */
+  status: 'waiting' | 'fired' | 'voided' | 'refunded' | 'is_refund';
   applied_discount_id: number | null;
   discount_amount: string | null;
   pre_tax_subtotal: string;
@@ -60,7 +61,15 @@ export interface TicketRecord {
   pos_location_id: number;
   /** Worked out from the lines and payments until the ticket ends (closed, voided, cancelled). */
   status:
-    'empty' | 'in_progress' | 'fired' | 'partial_paid' | 'paid' | 'closed' | 'voided' | 'cancelled';
+    | 'empty'
+    | 'in_progress'
+    | 'fired'
+    | 'partial_paid'
+    | 'paid'
+    | 'closed'
+    | 'voided'
+    | 'cancelled'
+    | 'fully_refunded';
   ticket_type: string;
   type: string;
   created_at: string;
@@ -100,6 +109,10 @@ export interface TicketRecord {
   ticket_items: TicketItemRecord[];
   transactions: Record<string, unknown>[];
   void_reason?: string | null;
+  /** On a refund ticket: the number of the ticket it refunds. */
+  original_ticket_id?: number | null;
+  /** The refund tickets made from this ticket, oldest first. */
+  refund_tickets?: { device_ticket_uuid: string; id: number }[];
 }
 
 /** The tickets and lines of one tenant: tickets by `device_ticket_uuid`, lines by theirs. */
@@ -164,7 +177,9 @@ export class TicketBook {
 }
 
 const books = new WeakMap<TenantState, TicketBook>();
-const SEEDS: Record<string, readonly TicketRecord[]> = { trelwick: TRELWICK_TICKETS };
+const SEEDS: Record<string, readonly TicketRecord[]> = {
+  trelwick: [...TRELWICK_TICKETS, ...TRELWICK_HISTORY_TICKETS],
+};
 
 /** The tenant's tickets, made from its seed the first time they are asked for after a reset. */
 export function ticketBookOf(tenant: TenantState): TicketBook {

@@ -65,6 +65,8 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     const tickets = ticketBookOf(ctx.tenant)
       .forLocation(location.id)
       .filter((ticket) => !isEnded(ticket))
+      // A refund still open on the server is no order to work on.
+      .filter((ticket) => ticket.ticket_type !== 'Pos::Tickets::Refund')
       .filter((ticket) => !takeoutOnly || ticket.order_source === 'pos_takeout');
     return json({ tickets });
   });

@@ -148,7 +148,12 @@ export class ModalService {
     this.setLoading(true);
     this.clearLoadingCap();
     if (replacing) await this.dismissLoadingOverlay();
-    const overlay = await this.loadingController.create({ message: text, id });
+    // A dialog role, which the kit's overlay lacks beside its aria-modal, names it for assistive technology.
+    const overlay = await this.loadingController.create({
+      message: text,
+      id,
+      htmlAttributes: { role: 'dialog', 'aria-label': text },
+    });
     await overlay.present();
     if (this.isLoading && this.loadingId === id) {
       this.loadingCap = setTimeout(

@@ -20,3 +20,4 @@ export * from './ticket';
 export * from './ticket-item';
 export * from './transaction';
 export * from './visiting-facility';
+export * from './transaction-lookup';

@@ -104,6 +104,10 @@ export interface Ticket {
   formatted_takeout_date_time?: string;
   /** Change of the last cash payment. */
   change_due?: number;
+  /** On a refund ticket: the number of the ticket it refunds. */
+  original_ticket_id?: number | null;
+  /** The refund tickets made from this ticket, oldest first. */
+  refund_tickets?: { device_ticket_uuid: string; id?: number }[];
 }
 
 /** A ticket as the store keeps it: lines, payments and diner are referred to by key. */

@@ -8,6 +8,7 @@ import { TicketState } from '../../store/order/tickets';
 import { TicketMealChangeState } from '../../store/order/tickets/meal-change.state';
 import { TicketDinersState } from '../../store/order/tickets/ticket-diners.state';
 import { TicketDiscountsState } from '../../store/order/tickets/ticket-discounts.state';
+import { TransactionState } from '../../store/order/transactions';
 import { AppState } from '../state/app';
 import { ErrorState } from '../state/error';
 import { HardwareDeviceState } from '../state/hardware-device';
@@ -26,6 +27,7 @@ export const ROOT_STATES = [
   TicketDiscountsState,
   TicketDinersState,
   TicketMealChangeState,
+  TransactionState,
   MenuState,
   PaymentState,
   DinerState,

@@ -1,0 +1,3 @@
+export * from './transactions.model';
+export * from './transactions.selectors';
+export * from './transactions.state';
