@@ -306,6 +306,11 @@ describe('payments page', () => {
 
 describe('charge accounts and card terminals', () => {
   async function chooseCard(processing: string): Promise<void> {
+    // The gateway takes cards only at a location whose processing is set on the server too.
+    await backOffice.call('POST', 'gateway/locations', {
+      pos_location_id: LOCATIONS.quickService,
+      credit_card_processing: processing,
+    });
     await withLocation((location) => {
       location['credit_card_processing'] = processing;
     });
