@@ -12,6 +12,8 @@ export const QUICK_SERVICE = 12;
 const OPERATOR = { id: '1001', pin: '1234' };
 /** A fixed-price food of the generated menu, without prompts or dialogs. */
 export const PLAIN_ITEM = 'Kitchen Item 0001';
+/** Longer than the row's own window for a repeated tap. */
+const ROW_TAP_PAUSE_MS = 600;
 /** A product's barcode in the seed (Granola Bar). */
 export const PRODUCT_BARCODE = '016000275287';
 
@@ -178,6 +180,8 @@ export class OrderingSession {
 
   /** Taps "ADD" on a list row: the time until the new line is on the ticket. */
   async tapAdd(name) {
+    // Taps on one row closer together than half a second are one tap repeated.
+    await this.page.waitForTimeout(ROW_TAP_PAUSE_MS);
     const count = await this.lines().count();
     const button = this.row(name).getByRole('button', { name: `Add ${name}` });
     const ms = await this.measure('lines', count + 1, 'pointerdown', () => button.click());
@@ -201,6 +205,7 @@ export class OrderingSession {
       const step = Math.min(99, left);
       const target = (await this.lines().count()) + step;
       await this.typeQuantity(PLAIN_ITEM, step);
+      await this.page.waitForTimeout(ROW_TAP_PAUSE_MS);
       await this.row(PLAIN_ITEM)
         .getByRole('button', { name: `Add ${PLAIN_ITEM}` })
         .click();
