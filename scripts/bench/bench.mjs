@@ -161,8 +161,10 @@ async function measureAt(rate) {
     // The heap is about what stays behind, not about speed: by default it is taken at full
     // speed only (BENCH_HEAP_ALL=1 takes it at every rate).
     if (rate === 1 || env.BENCH_HEAP_ALL) {
-      // Keys that come right after the search field was left still belong to its typing.
-      await s.page.waitForTimeout(500);
+      // Scans on the grid's first page, with no field or button holding the keys.
+      await s.home();
+      await s.page.evaluate(() => document.activeElement?.blur());
+      await s.page.waitForTimeout(700);
       for (let i = 0; i < FIRST_CYCLES; i++) await s.addAndCancel();
       const first = await s.heapAfterGc();
       for (let i = FIRST_CYCLES; i < CYCLES; i++) {
@@ -173,6 +175,10 @@ async function measureAt(rate) {
       out.heap = { first, last, growth: (last / first - 1) * 100 };
       log(`  heap: ${(first / 1e6).toFixed(2)} MB → ${(last / 1e6).toFixed(2)} MB`);
     }
+  } catch (error) {
+    await s.page.screenshot({ path: `${OUT_DIR}/failed.png` }).catch(() => {});
+    log(`The screen at the failure: ${OUT_DIR}/failed.png`);
+    throw error;
   } finally {
     await s.close();
   }
