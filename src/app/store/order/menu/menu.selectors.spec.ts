@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngxs/store';
+
 import { selectorsOn } from '../../../../testing/order-store-testing';
 import type { MacroGridItem } from '../../../core/utils/macro-grid-helpers';
 import { MENU_STATE_DEFAULTS, type MacroGrid, type MenuStateModel } from './menu.model';
@@ -165,5 +168,55 @@ describe('MenuSelectors', () => {
     expect(
       setup?.modifier_prompt_assignments?.[0]?.formattedOptions?.map((o) => o.soldOut),
     ).toEqual(soldOut);
+  });
+});
+
+describe('MenuSelectors.getMenuItems', () => {
+  const menu = {
+    menu_items: [{ id: 1, name: 'Soup', category_id: 7 }],
+    also_available: [{ id: 2, name: 'Omelette', category_id: 1 }],
+    products: [{ id: 9, name: 'Tea', type: 'product' }],
+  };
+  const home: MacroGrid = { id: 1, macro_grid_items: [] };
+  const subpage: MacroGrid = { id: 104, type: 'subpage', macro_grid_items: [] };
+  const category = (id: number, flags: Record<string, boolean>): MacroGrid => ({
+    id,
+    type: 'category',
+    category_details: { category_id: 7, ...flags },
+  });
+
+  /** Selects the menu's entries with each page shown in turn. */
+  function entriesWhileShowing(pages: MacroGrid[]) {
+    const select = selectorsOn(root({ menu, selected_macro_grid: pages[0] }));
+    const store = TestBed.inject(Store);
+    return pages.map((shown) => {
+      const state = store.snapshot() as { menu: MenuStateModel };
+      store.reset({ ...state, menu: { ...state.menu, selected_macro_grid: shown } });
+      return select(MenuSelectors.getMenuItems);
+    });
+  }
+
+  it.each<[string, MacroGrid, string[]]>([
+    ['a page without a category: the whole menu', home, ['Soup', 'Omelette', 'Tea']],
+    ['standard items only', category(101, { show_standard_menu_items: true }), ['Soup']],
+    ['products only', category(103, { show_non_food_products: true }), ['Tea']],
+    ['also available only', category(105, { show_also_available_menu: true }), ['Omelette']],
+  ])('narrows to what the shown page asks for: %s', (_case, shown, names) => {
+    const [entries] = entriesWhileShowing([shown]);
+    expect(entries!.map((entry) => entry.name)).toEqual(names);
+  });
+
+  it('keeps the same entries between pages that narrow the menu alike', () => {
+    const standard = { show_standard_menu_items: true };
+    const [atHome, inSubpage, first, second, products] = entriesWhileShowing([
+      home,
+      subpage,
+      category(101, standard),
+      category(106, standard),
+      category(103, { show_non_food_products: true }),
+    ]);
+    expect(inSubpage).toBe(atHome);
+    expect(second).toBe(first);
+    expect(products).not.toBe(second);
   });
 });

@@ -3,7 +3,7 @@ import { createPropertySelectors, createSelector } from '@ngxs/store';
 import { PriceType, ProductType } from '../../../core/enums';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import type { MacroGridItem } from '../../../core/utils/macro-grid-helpers';
-import { MenuHelpers, type MenuItem } from '../../../core/utils/menu-helpers';
+import { type MenuGridEntry, MenuHelpers, type MenuItem } from '../../../core/utils/menu-helpers';
 import { selectedDinerView } from '../order-slice-views';
 import { MenuPromptHelper } from './menu-prompt.helper';
 import { MENU_STATE_TOKEN, type MacroGrid } from './menu.model';
@@ -36,17 +36,46 @@ const selectedQuantityRestrictions = createSelector(
     date && Object.hasOwn(restrictions, date) ? restrictions[date] : undefined,
 );
 
+/**
+ * What of the shown grid page narrows the menu: its category's three flags as one value, so
+ * that moving between pages with the same flags (the home page and its sub-pages, or two
+ * categories) reuses the menu's entries instead of copying the whole menu again.
+ */
+const menuNarrowing = createSelector([fields.selected_macro_grid], (grid): string | null => {
+  const details = (grid as MenuGridEntry | null)?.category_details;
+  if (!details) return null;
+  const flags = [
+    details.show_standard_menu_items,
+    details.show_non_food_products,
+    details.show_also_available_menu,
+  ];
+  return flags.map((flag) => (flag ? '1' : '0')).join('');
+});
+
+/** A grid entry with only the category flags that `menuNarrowing` stands for. */
+function narrowingEntry(narrowing: string | null): MenuGridEntry | null {
+  if (narrowing === null) return null;
+  const [standard, products, alsoAvailable] = [...narrowing].map((flag) => flag === '1');
+  return {
+    category_details: {
+      show_standard_menu_items: standard,
+      show_non_food_products: products,
+      show_also_available_menu: alsoAvailable,
+    },
+  };
+}
+
 const getMenuItems = createSelector(
   [
-    fields.selected_macro_grid,
+    menuNarrowing,
     fields.menu,
     fields.menu_tally,
     selectedDinerView,
     LocationSelectors.getIsServiceAppointment,
     fields.selected_meal_id,
   ],
-  (grid, menu, tally, diner, isServices, mealId) =>
-    MenuHelpers.getMenuItems(grid, menu, tally, diner, isServices, mealId),
+  (narrowing, menu, tally, diner, isServices, mealId) =>
+    MenuHelpers.getMenuItems(narrowingEntry(narrowing), menu, tally, diner, isServices, mealId),
 );
 
 const getDisplayMenuItems = createSelector([getMenuItems, getSelectedMacroGrid], (items, grid) =>

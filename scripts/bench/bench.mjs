@@ -1,0 +1,299 @@
+// The ordering benchmark (`npm run bench`): builds the production app against a local back
+// office with a large generated menu, drives the quick-service screens in headless Chromium at
+// full speed and at 4x CPU throttling, and prints one table of medians and 95th percentiles
+// against the goals. Timings never make it fail; only a broken run does.
+//
+//   BENCH_SMALL=1       a 200-item menu and 3 repetitions (a quick check that it works)
+//   BENCH_MENU=<n>      menu size (5000)          BENCH_REPS=<n>    repetitions (25)
+//   BENCH_CYCLES=<n>    add/cancel cycles (500)   BENCH_SKIP_BUILD=1  reuse dist/bench
+//   BENCH_RATES=1,4     CPU slow-down factors     BENCH_BACKOFFICE_PORT  pins the port
+import { spawn, spawnSync } from 'node:child_process';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { freePort, waitForHttp } from '../../e2e/support/net.mjs';
+import { startStaticServer } from '../../e2e/support/static-server.mjs';
+import { initialJs } from './initial-js.mjs';
+import {
+  controlClient,
+  launchBrowser,
+  openDevicePage,
+  OrderingSession,
+  PLAIN_ITEM,
+  PRODUCT_BARCODE,
+  QUICK_SERVICE,
+} from './ordering-session.mjs';
+import { markdownTable, median, p95 } from './stats.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const bin = (name) => resolve(root, 'node_modules/.bin', name);
+const env = process.env;
+const small = !!env.BENCH_SMALL;
+const number = (text, fallback) => (text ? Number(text) : fallback);
+const MENU_SIZE = number(env.BENCH_MENU, small ? 200 : 5000);
+const REPS = number(env.BENCH_REPS, small ? 3 : 25);
+const CYCLES = number(env.BENCH_CYCLES, small ? 20 : 500);
+const FIRST_CYCLES = 10;
+const TICKET_LINES = small ? 20 : 100;
+const RATES = (env.BENCH_RATES ?? '1,4').split(',').map(Number);
+const GOAL_RATE = 4;
+const OUT_DIR = 'dist/bench';
+
+const log = (text) => process.stderr.write(`${text}\n`);
+
+const backOfficePort = Number(env.BENCH_BACKOFFICE_PORT) || (await freePort());
+const appPort = await freePort();
+
+const run = (cmd, args, runEnv = env) => {
+  const result = spawnSync(cmd, args, { cwd: root, env: runEnv, stdio: ['ignore', 2, 2] });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+if (!env.BENCH_SKIP_BUILD) {
+  const buildEnv = {
+    ...env,
+    QMPOS_BACKOFFICE_HOST: `localhost:${backOfficePort}`,
+    QMPOS_BACKOFFICE_SECURE: 'false',
+    QMPOS_IS_DEPLOYED_BUILD: 'false',
+    QMPOS_TEST_HOOKS: 'false',
+  };
+  log('Building the production app...');
+  run('node', ['scripts/write-build-settings.mjs'], buildEnv);
+  run(bin('ng'), ['build', '--configuration', 'production', '--output-path', OUT_DIR], buildEnv);
+  // Leave the working settings as a plain local build would have them.
+  run('node', ['scripts/write-build-settings.mjs']);
+}
+
+const backOffice = spawn(bin('tsx'), ['backoffice/src/main.ts'], {
+  cwd: root,
+  env: {
+    ...env,
+    BACKOFFICE_PORT: String(backOfficePort),
+    BACKOFFICE_CONTROL: '1',
+    BACKOFFICE_BENCH_MENU: String(MENU_SIZE),
+  },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+let appServer;
+let browser;
+const stopAll = async () => {
+  await browser?.close().catch(() => {});
+  appServer?.close();
+  backOffice.kill('SIGTERM');
+};
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+]) {
+  process.on(signal, async () => {
+    await stopAll();
+    process.exit(code);
+  });
+}
+
+const appUrl = `http://localhost:${appPort}`;
+const control = controlClient(`http://localhost:${backOfficePort}`);
+
+/** The back office as seeded, at lunch time all day at the counter. */
+async function freshBackOffice() {
+  await control('POST', 'reset');
+  await control('POST', `locations/${QUICK_SERVICE}`, {
+    meal_end_times: { breakfast: '00:00', lunch: '23:59', dinner: '23:59' },
+  });
+}
+
+async function repeat(label, reps, once) {
+  const values = [];
+  // One run first that is not counted: the first use loads code and creates the ticket.
+  await once(-1);
+  for (let i = 0; i < reps; i++) values.push(await once(i));
+  log(`  ${label}: ${values.map((v) => v.toFixed(1)).join(' ')}`);
+  return values;
+}
+
+/** Every timing of one CPU rate: {measurement key: values (ms) or a single figure}. */
+async function measureAt(rate) {
+  log(`CPU ${rate}x`);
+  await freshBackOffice();
+  const s = await OrderingSession.open(browser, appUrl);
+  await s.throttle(rate);
+  const out = {};
+  try {
+    out.subgrid = await repeat('sub-grid open', REPS, async () => {
+      const ms = await s.measure('tile', 'Bakery Case', 'pointerdown', () =>
+        s.tile('More').click(),
+      );
+      await s.home();
+      return ms;
+    });
+    out.category = await repeat('category list open', REPS, async () => {
+      const ms = await s.measure('rows', '', 'pointerdown', () => s.tile('Entrées').click());
+      await s.grid().getByTestId('back-to-grid').click();
+      await s.tile('More').waitFor();
+      return ms;
+    });
+    out.scan = await repeat('wedge scan', REPS, () => s.scan(PRODUCT_BARCODE));
+
+    await s.grid().getByTestId('view-all-items').click();
+    await s.search().waitFor();
+    out.search = await repeat('search keystroke', REPS, async (i) => {
+      // Every other keystroke narrows a long list, the others a short one; both change the
+      // first rows shown, which is what the probe waits for.
+      const broad = MENU_SIZE >= 2000 ? 'item ' : 'item 0';
+      const [prefix, key] = i % 2 ? ['item 000', String(2 + (i % 8))] : [broad, '1'];
+      await s.search().fill(prefix);
+      await s.page.waitForFunction((p) => window.__bench.check('rows', p), prefix);
+      await s.page.waitForTimeout(50);
+      return s.measure('rows', prefix + key, 'keydown', () => s.page.keyboard.press(key));
+    });
+
+    await s.findInList(PLAIN_ITEM);
+    await s.page.waitForTimeout(400);
+    out.add = await repeat('ADD', REPS, () => s.tapAdd(PLAIN_ITEM));
+
+    const shown = await s.lines().count();
+    log(`  filling the ticket to ${TICKET_LINES} lines...`);
+    await s.addLines(TICKET_LINES - shown);
+    out.addLong = await repeat(`ADD on a ${TICKET_LINES}-line ticket`, REPS, () =>
+      s.tapAdd(PLAIN_ITEM),
+    );
+
+    // The heap is about what stays behind, not about speed: by default it is taken at full
+    // speed only (BENCH_HEAP_ALL=1 takes it at every rate).
+    if (rate === 1 || env.BENCH_HEAP_ALL) {
+      // Scans on the grid's first page, with no field or button holding the keys.
+      await s.home();
+      await s.page.evaluate(() => document.activeElement?.blur());
+      await s.page.waitForTimeout(700);
+      for (let i = 0; i < FIRST_CYCLES; i++) await s.addAndCancel();
+      const first = await s.heapAfterGc();
+      for (let i = FIRST_CYCLES; i < CYCLES; i++) {
+        await s.addAndCancel();
+        if ((i + 1) % 100 === 0) log(`  ${i + 1} add/cancel cycles`);
+      }
+      const last = await s.heapAfterGc();
+      out.heap = { first, last, growth: (last / first - 1) * 100 };
+      log(`  heap: ${(first / 1e6).toFixed(2)} MB → ${(last / 1e6).toFixed(2)} MB`);
+    }
+  } catch (error) {
+    await s.page.screenshot({ path: `${OUT_DIR}/failed.png` }).catch(() => {});
+    log(`The screen at the failure: ${OUT_DIR}/failed.png`);
+    throw error;
+  } finally {
+    await s.close();
+  }
+
+  out.lcp = await repeat('cold start LCP', small ? REPS : 10, async () => {
+    const { context, page } = await openDevicePage(browser, rate);
+    try {
+      await page.goto(appUrl);
+      await page.waitForURL((url) => url.pathname === '/login', { timeout: 30_000 });
+      await page.getByTestId('login-prompt').waitFor();
+      const lcp = await page.evaluate(() => window.__bench.lcp());
+      if (lcp === null) throw new Error('The browser reported no largest contentful paint');
+      return lcp;
+    } finally {
+      await context.close();
+    }
+  });
+  return out;
+}
+
+const ms = (value) => `${Math.round(value)} ms`;
+const timing = (values) => `${ms(median(values))} / ${ms(p95(values))}`;
+
+/** The rows of the table: label, goal, how a rate's figures read, whether they meet the goal. */
+const ROWS = [
+  {
+    label: 'tap "ADD" → the waiting line is on screen',
+    goal: '≤ 50 ms median, ≤ 100 ms p95',
+    show: (r) => timing(r.add),
+    meets: (r) => median(r.add) <= 50 && p95(r.add) <= 100,
+  },
+  {
+    label: `one keystroke in "View All Items" search over ${MENU_SIZE} items → list updated`,
+    goal: '≤ 50 ms median',
+    show: (r) => timing(r.search),
+    meets: (r) => median(r.search) <= 50,
+  },
+  {
+    label: 'sub-grid open ("More")',
+    goal: '≤ 50 ms median',
+    show: (r) => timing(r.subgrid),
+    meets: (r) => median(r.subgrid) <= 50,
+  },
+  {
+    label: 'category open (the "Entrées" item list)',
+    goal: '≤ 50 ms median',
+    show: (r) => timing(r.category),
+    meets: (r) => median(r.category) <= 50,
+  },
+  {
+    label: `add a line to a ${TICKET_LINES}-line ticket → shown`,
+    goal: '≤ 50 ms median',
+    show: (r) => timing(r.addLong),
+    meets: (r) => median(r.addLong) <= 50,
+  },
+  {
+    label: 'wedge scan (burst + Enter) → waiting line',
+    goal: '≤ 100 ms median',
+    show: (r) => timing(r.scan),
+    meets: (r) => median(r.scan) <= 100,
+  },
+  {
+    label: `JS heap after ${CYCLES} add/cancel cycles vs after the first ${FIRST_CYCLES}`,
+    goal: 'within +10 %',
+    show: (r) =>
+      r.heap
+        ? `${r.heap.growth >= 0 ? '+' : ''}${r.heap.growth.toFixed(1)} % (${(r.heap.last / 1e6).toFixed(1)} MB)`
+        : 'taken at 1x',
+    meets: (r) => !!r.heap && r.heap.growth <= 10,
+  },
+  {
+    label: 'cold start to the sign-in page, production build (LCP)',
+    goal: '≤ 1.8 s',
+    show: (r) => timing(r.lcp),
+    meets: (r) => median(r.lcp) <= 1800,
+  },
+];
+
+let status = 1;
+try {
+  const size = initialJs(resolve(root, OUT_DIR, 'browser'));
+  await waitForHttp(`http://127.0.0.1:${backOfficePort}/`);
+  appServer = await startStaticServer(resolve(root, OUT_DIR, 'browser'), appPort);
+  browser = await launchBrowser();
+  const byRate = {};
+  for (const rate of RATES) byRate[rate] = await measureAt(rate);
+
+  const column = (rate, row) => (byRate[rate] ? row.show(byRate[rate]) : '-');
+  const verdict = (row) => {
+    if (!byRate[GOAL_RATE]) return '-';
+    // The heap figure of full speed stands for every rate unless it was taken at each.
+    const at = { heap: byRate[1]?.heap, ...byRate[GOAL_RATE] };
+    return row.meets(at) ? 'pass' : 'FAIL';
+  };
+  const kb = (size.brotli / 1000).toFixed(1);
+  const rows = [
+    ...ROWS.map((row) => [row.label, row.goal, column(1, row), column(4, row), verdict(row)]),
+    [
+      `initial JavaScript of the production build (brotli, ${size.files.length} files)`,
+      '≤ 165 kB',
+      `${kb} kB`,
+      `${kb} kB`,
+      size.brotli <= 165_000 ? 'pass' : 'FAIL',
+    ],
+  ];
+  const when = new Date().toISOString().slice(0, 10);
+  console.log(
+    `Ordering benchmark, ${when}: menu of ${MENU_SIZE} items, ${REPS} repetitions, ` +
+      `median / p95; pass or fail at ${GOAL_RATE}x CPU.\n`,
+  );
+  console.log(markdownTable(['measurement', 'goal', '1x', '4x', `at ${GOAL_RATE}x`], rows));
+  status = 0;
+} catch (error) {
+  console.error(error);
+} finally {
+  await stopAll();
+}
+process.exit(status);

@@ -1,0 +1,78 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideStore } from '@ngxs/store';
+
+import { AppState } from '../../../core/state/app';
+import { HardwareDeviceState } from '../../../core/state/hardware-device';
+import type { MenuItem } from '../../../core/utils/menu-helpers';
+import {
+  type ItemRowAdd,
+  MacroGridItemRowComponent,
+  ROW_TAP_REPEAT_MS,
+} from './macro-grid-item-row.component';
+
+const TEA: MenuItem = { id: 9007, type: 'product', name: 'Hot Tea', price: '1.50' };
+const COFFEE: MenuItem = { id: 9001, type: 'product', name: 'Coffee', price: '1.95' };
+
+let fixture: ComponentFixture<MacroGridItemRowComponent>;
+let added: string[];
+
+function mount(item: MenuItem) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore([AppState, HardwareDeviceState]),
+      provideHttpClient(),
+      provideRouter([]),
+      provideIonicAngular({}),
+    ],
+  });
+  fixture = TestBed.createComponent(MacroGridItemRowComponent);
+  fixture.componentRef.setInput('item', item);
+  added = [];
+  fixture.componentInstance.add.subscribe((request: ItemRowAdd) =>
+    added.push(request.item.name ?? ''),
+  );
+  fixture.detectChanges();
+}
+
+const tapAdd = () =>
+  (fixture.nativeElement.querySelector('button.add') as HTMLButtonElement).click();
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('MacroGridItemRowComponent: taps', () => {
+  it('adds at the tap itself, without waiting for the taps to go quiet', () => {
+    mount(TEA);
+    tapAdd();
+    expect(added).toEqual(['Hot Tea']);
+  });
+
+  // Gaps (ms) between taps on the same entry, and how many of them add.
+  it.each<[string, number[], number]>([
+    ['a double tap adds once', [80], 1],
+    ['a quick series adds once, however long it lasts', [300, 300, 300, 300], 1],
+    ['taps further apart each add', [ROW_TAP_REPEAT_MS, ROW_TAP_REPEAT_MS + 200], 3],
+    ['a tap after a pause adds again, after a quick series', [100, 100, ROW_TAP_REPEAT_MS], 2],
+  ])('%s', (_case, gaps, adds) => {
+    mount(TEA);
+    tapAdd();
+    for (const gap of gaps) {
+      vi.advanceTimersByTime(gap);
+      tapAdd();
+    }
+    expect(added).toHaveLength(adds);
+  });
+
+  it('a row drawn again for another entry adds that entry at the first tap', () => {
+    mount(TEA);
+    tapAdd();
+    fixture.componentRef.setInput('item', COFFEE);
+    fixture.detectChanges();
+    vi.advanceTimersByTime(50);
+    tapAdd();
+    expect(added).toEqual(['Hot Tea', 'Coffee']);
+  });
+});
