@@ -2,11 +2,12 @@ import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import type {} from '../../src/app/core/testing-hooks/pos-test-hooks';
-import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
+import { backOffice, topAlert, withFreshPages } from '../support/app';
 import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 const SERVER = { operatorId: '1001', pin: '1234' };
 const DINERS = `/api/pos/v3/locations/${LOCATIONS.quickService}/diners`;
+const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
 
 interface Arrival {
   at: number;
@@ -26,7 +27,9 @@ withFreshPages(async (session) => {
   ({ context, page } = session);
 });
 
-const view = () => visiblePage(page);
+// The counter page, never a dialog's page (a dialog is an ion-page of its own).
+const view = () =>
+  page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden):not(ion-modal .ion-page)').last();
 const panel = () => view().locator('pos-ticket');
 const header = () => panel().locator('pos-ticket-header');
 const dialog = () => page.locator('pos-diner-assignment-modal');
@@ -40,12 +43,11 @@ function dispatch(type: string, fields: Record<string, unknown> = {}): Promise<u
   );
 }
 
-/** Whether this build's store answers the diner actions (the diners slice is registered). */
-const hasDinersStore = () =>
-  page.evaluate(() => {
-    const diners = window.__posTestHooks!.slice('diners') as { filteredDiners?: unknown } | null;
-    return !!diners && Array.isArray(diners.filteredDiners);
-  });
+/** The meal-plan assignments the back office was sent. */
+const mealPlanAssignments = async () =>
+  (await backOffice.requests(`${TICKETS}/*`)).filter(
+    (request) => request.method === 'POST' && request.path.endsWith('/assign_mealplan'),
+  );
 
 const dinerSearches = async () =>
   (await backOffice.requests(`${DINERS}*`)).filter((request) => request.method === 'GET');
@@ -201,16 +203,12 @@ describe('diner assignment', () => {
     expect(await page.getByTestId('meal-plan-pay').innerText()).toBe('PAY FOR MEAL');
     await page.getByTestId('meal-plan-pay').click();
     await expect.poll(() => question.count(), { timeout: 5_000 }).toBe(0);
-    expect(
-      (await backOffice.requests('*assign_mealplan*')).filter((r) => r.method === 'POST'),
-    ).toEqual([]);
+    expect(await mealPlanAssignments()).toEqual([]);
   });
 
   describe('with the diners store', () => {
-    // Not yet passing with the diners slice joined to the dialog: the diners issue stays open for it.
-    it.skip('searches 500 ms after the last key, says when nothing matches, and assigns by keys', async (ctx) => {
+    it('searches 500 ms after the last key, says when nothing matches, and assigns by keys', async () => {
       await atCounter();
-      if (!(await hasDinersStore())) ctx.skip();
       await openAssignment();
       await searchField().click();
       await page.keyboard.type('zzqx', { delay: 40 });
@@ -235,6 +233,12 @@ describe('diner assignment', () => {
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Enter');
       await expect.poll(() => dialog().count(), { timeout: 10_000 }).toBe(0);
+      // Her Points plan can pay: the operator is asked, and pays instead.
+      const question = page.getByTestId('meal-plan-question');
+      await question.waitFor({ timeout: 10_000 });
+      expect(await question.innerText()).toContain('Eleanor Whitcombe');
+      await page.getByTestId('meal-plan-pay').click();
+      await expect.poll(() => question.count()).toBe(0);
       await expect
         .poll(() => header().getByTestId('ticket-header-diner-name').innerText(), {
           timeout: 10_000,
@@ -243,9 +247,8 @@ describe('diner assignment', () => {
       expect(await header().locator('pos-avatar-control img').count()).toBe(1);
     });
 
-    it('sends the chosen visiting facility with the search', async (ctx) => {
+    it('sends the chosen visiting facility with the search', async () => {
       await atCounter();
-      if (!(await hasDinersStore())) ctx.skip();
       await openAssignment();
       await dialog().getByTestId('tab-other-facilities').click();
       await dialog().getByTestId('facility-select').selectOption({ index: 1 });
@@ -262,9 +265,8 @@ describe('diner assignment', () => {
         .toBeTruthy();
     });
 
-    it('a badge with no diner alerts "Diner not found" with the code as text', async (ctx) => {
+    it('a badge with no diner alerts "Diner not found" with the code as text', async () => {
       await atCounter();
-      if (!(await hasDinersStore())) ctx.skip();
       await openAssignment();
       await wedgeScan('99999999');
       const alert = topAlert(page);
@@ -274,10 +276,8 @@ describe('diner assignment', () => {
       expect(await dialog().count()).toBe(1);
     });
 
-    // Not yet passing with the diners slice joined to the dialog: the diners issue stays open for it.
-    it.skip('a badge of one diner assigns at once', async (ctx) => {
+    it('a badge of one diner assigns at once', async () => {
       await atCounter();
-      if (!(await hasDinersStore())) ctx.skip();
       await openAssignment();
       await wedgeScan('20001');
       await expect.poll(() => dialog().count(), { timeout: 10_000 }).toBe(0);
@@ -286,14 +286,13 @@ describe('diner assignment', () => {
           timeout: 10_000,
         })
         .toContain('Whitcombe');
+      // One look-up; the back office's log never holds the badge in full.
       const badgeLookups = (await dinerSearches()).filter((r) => r.query['barcode']);
-      expect(badgeLookups.map((r) => r.query['barcode'])).toEqual(['20001']);
+      expect(badgeLookups.map((r) => r.query['barcode'])).toEqual(['****']);
     });
 
-    // Not yet passing with the diners slice joined to the dialog: the diners issue stays open for it.
-    it.skip('shows one charge account as "CHARGE BALANCE", several in the balances dialog', async (ctx) => {
+    it('shows one charge account as "CHARGE BALANCE", several in the balances dialog', async () => {
       await atCounter();
-      if (!(await hasDinersStore())) ctx.skip();
       const skipPrompt = async () => {
         const pay = page.getByTestId('meal-plan-pay');
         await pay.waitFor({ timeout: 3_000 }).then(
@@ -323,10 +322,8 @@ describe('diner assignment', () => {
       await expect.poll(() => rows.count()).toBe(0);
     });
 
-    // Not yet passing with the diners slice joined to the dialog: the diners issue stays open for it.
-    it.skip('an RFID tag read by the panel assigns the diner, then the plan is offered and applied', async (ctx) => {
+    it('an RFID tag read by the panel assigns the diner, then the plan is offered and applied', async () => {
       await atCounter({ android: true });
-      if (!(await hasDinersStore())) ctx.skip();
       expect(await page.evaluate(() => window.__posTestHooks!.rfidRead('20002'))).toBe(true);
       await expect
         .poll(() => header().getByTestId('ticket-header-diner-name').innerText(), {
@@ -340,13 +337,8 @@ describe('diner assignment', () => {
       // An Android tablet's buttons answer touches.
       await page.getByTestId('meal-plan-use').dispatchEvent('touchend');
       await expect
-        .poll(
-          async () =>
-            (await backOffice.requests('*assign_mealplan*')).filter((r) => r.method === 'POST')
-              .length,
-          { timeout: 10_000 },
-        )
-        .toBe(1);
+        .poll(async () => (await mealPlanAssignments()).map((r) => r.body), { timeout: 10_000 })
+        .toEqual([{ pos_mealplan_id: '302' }]);
       await header().getByTestId('ticket-header-meal-plan-remove').waitFor({ timeout: 10_000 });
     });
   });

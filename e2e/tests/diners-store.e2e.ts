@@ -191,7 +191,7 @@ describe('a Points plan on a discounted ticket', () => {
     );
     await question.getByRole('button', { name: 'NO' }).click();
     await refused;
-    expect(await sent(`${TICKETS}/*/assign_mealplan`)).toEqual([]);
+    expect((await sent()).filter((line) => line.endsWith('/assign_mealplan'))).toEqual([]);
 
     const accepted = ask();
     await question.waitFor();

@@ -100,9 +100,21 @@ export function requireTable(book: DiningBook, locationId: number, idText: unkno
 }
 
 /** A diner as replies carry it: the badge code and the RFID tag stay in the back office. */
+/** The names the server gives the meal plans of each kind. */
+export const MEAL_PLAN_NAMES: Readonly<Record<string, string>> = {
+  Points: 'Points Plan',
+  'Declining Balance': 'Dining Plan',
+  Unlimited: 'Unlimited Plan',
+};
+
+/** A meal plan as the replies carry it: with its name. */
+export function mealPlanView<P extends { tender_type: string }>(plan: P): P & { name: string } {
+  return { name: MEAL_PLAN_NAMES[plan.tender_type] ?? plan.tender_type, ...plan };
+}
+
 export function dinerView(diner: SeedDiner) {
   const { barcode: _barcode, rfid_tag: _rfid, ...shown } = diner;
-  return shown;
+  return { ...shown, meal_plan: shown.meal_plan ? mealPlanView(shown.meal_plan) : null };
 }
 
 export function requireDiner(book: DiningBook, idText: unknown): SeedDiner {

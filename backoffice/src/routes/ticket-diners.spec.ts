@@ -74,13 +74,27 @@ describe('diners of the community and of a ticket', () => {
     it('seeds several dozen diners with each kind of plan and charge accounts', async () => {
       const everyone = (await send('GET', `${L}/diners?name=&patients_only=false`)).json.diners as {
         type: string;
-        meal_plan: { tender_type: string } | null;
+        meal_plan: { tender_type: string; name: string } | null;
         charge_accounts: [];
       }[];
       expect(everyone.length).toBeGreaterThan(40);
       expect(new Set(everyone.map((d) => d.type))).toEqual(new Set(['resident', 'staff', 'guest']));
       expect(new Set(everyone.flatMap((d) => d.meal_plan?.tender_type ?? []))).toEqual(
         new Set(['Points', 'Declining Balance', 'Unlimited']),
+      );
+      // Each plan comes with the name the ticket header and the meal-plan prompt show.
+      expect(
+        new Set(
+          everyone.flatMap((d) =>
+            d.meal_plan ? `${d.meal_plan.tender_type}=${d.meal_plan.name}` : [],
+          ),
+        ),
+      ).toEqual(
+        new Set([
+          'Points=Points Plan',
+          'Declining Balance=Dining Plan',
+          'Unlimited=Unlimited Plan',
+        ]),
       );
       expect(new Set(everyone.map((d) => d.charge_accounts.length))).toEqual(new Set([0, 1, 2]));
     });

@@ -7,16 +7,10 @@ import type { RequestContext } from '../http/request-context';
 import { json } from '../http/router';
 import type { SeedDiner } from '../seed/trelwick/diners';
 import type { ApiRouter } from './api-deps';
-import { diningBookOf, requireDiner } from './dining-book';
+import { diningBookOf, mealPlanView, requireDiner } from './dining-book';
 import { flatten, ticketBookOf, type TicketMealPlan, type TicketRecord } from './ticket-book';
 
 const T = `${POS_API}/locations/:id/tickets/:key`;
-
-const PLAN_NAMES: Record<string, string> = {
-  Points: 'Points Plan',
-  'Declining Balance': 'Dining Plan',
-  Unlimited: 'Unlimited Plan',
-};
 
 /** A refusal the devices show: `message` beside the `error` that marks the reply a failure. */
 function refuse(message: string, status = 422) {
@@ -92,13 +86,8 @@ export function addTicketDinerRoutes(router: ApiRouter): void {
       ticket.applied_discount_id = null;
       for (const line of flatten(ticket.ticket_items)) line.applied_discount_id = null;
     }
-    const onTicket: TicketMealPlan = {
-      id: plan.id,
-      name: PLAN_NAMES[plan.tender_type] ?? plan.tender_type,
-      tender_type: plan.tender_type,
-      balance: plan.balance,
-      balance_used: plan.balance_used,
-    };
+    const { name, tender_type, balance, balance_used } = mealPlanView(plan);
+    const onTicket: TicketMealPlan = { id: plan.id, name, tender_type, balance, balance_used };
     ticket.meal_plan = onTicket;
     ticket.meal_plan_id = plan.id;
     ticket.mealplan_tender_type = plan.tender_type;
