@@ -58,6 +58,13 @@ export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/** The routed page the user sees behind any dialog (a dialog is an ion-page of its own). */
+export function visibleScreen(page: Page): Locator {
+  return page
+    .locator('ion-router-outlet .ion-page:not(.ion-page-hidden):not(ion-modal .ion-page)')
+    .last();
+}
+
 /** Navigates inside the running app (no reload), as a link would. */
 export async function navigateInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {

@@ -1,5 +1,6 @@
 import { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type {} from '../../src/app/core/testing-hooks/pos-test-hooks';
 
 import { APP_URL, backOffice, visiblePage } from './app';
 
@@ -88,4 +89,40 @@ export async function signIn(page: Page, operatorId: string, pin: string): Promi
   await enter(page, operatorId);
   await expect.poll(() => prompt.innerText()).toBe('Enter your PIN to sign in');
   await enter(page, pin);
+}
+
+/**
+ * A keyboard-wedge reader's burst: keys pressed and let go at once, 10 ms apart, then Enter.
+ * Raised inside the page, since remote key presses can't keep a reader's timing on a loaded
+ * machine.
+ */
+export async function wedgeScan(page: Page, code: string): Promise<void> {
+  await page.evaluate(async (keys) => {
+    const fire = (type: string, key: string) =>
+      document.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }));
+    for (const key of [...keys, 'Enter']) {
+      fire('keydown', key);
+      fire('keyup', key);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }, code);
+}
+
+/** Adds one product line to the selected ticket through the store, as a tile tap does. */
+export async function addProductLine(page: Page, name = 'Club Sandwich', price = '8.00') {
+  await page.evaluate(
+    ([lineName, linePrice]) =>
+      window.__posTestHooks!.dispatch('[Ticket Items] Add a Ticket Item', {
+        ticketItem: {
+          name: lineName,
+          base_price: linePrice,
+          amount: Number(linePrice),
+          quantity: 1,
+          kitchen_quantity: '1 Each',
+          type: 'Pos::TicketItems::Product',
+        },
+        canBeCancelled: true,
+      }),
+    [name, price] as const,
+  );
 }

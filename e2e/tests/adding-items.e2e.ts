@@ -8,7 +8,7 @@ import {
   visiblePage,
   withFreshPages,
 } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { LOCATIONS, signIn, signInPage, waitForPath, wedgeScan } from '../support/flows';
 
 const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
 /** Item posts of any ticket (the log's path filter takes a prefix ending in "*"). */
@@ -94,15 +94,7 @@ async function typeQuantity(name: string, quantity: string) {
 
 /** A keyboard-wedge reader: digits pressed and let go 10 ms apart, then Enter. */
 async function readerTypes(text: string) {
-  await page.evaluate(async (keys) => {
-    const fire = (type: string, key: string) =>
-      document.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }));
-    for (const key of [...keys, 'Enter']) {
-      fire('keydown', key);
-      fire('keyup', key);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }, text);
+  await wedgeScan(page, text);
 }
 
 describe('adding items from the menu grid', () => {

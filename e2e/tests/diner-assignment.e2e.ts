@@ -2,8 +2,8 @@ import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import type {} from '../../src/app/core/testing-hooks/pos-test-hooks';
-import { backOffice, topAlert, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { backOffice, topAlert, visibleScreen, withFreshPages } from '../support/app';
+import { LOCATIONS, signIn, signInPage, waitForPath, wedgeScan } from '../support/flows';
 
 const SERVER = { operatorId: '1001', pin: '1234' };
 const DINERS = `/api/pos/v3/locations/${LOCATIONS.quickService}/diners`;
@@ -27,9 +27,8 @@ withFreshPages(async (session) => {
   ({ context, page } = session);
 });
 
-// The counter page, never a dialog's page (a dialog is an ion-page of its own).
-const view = () =>
-  page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden):not(ion-modal .ion-page)').last();
+// The counter page, also while the meal-plan prompt or another dialog is open.
+const view = () => visibleScreen(page);
 const panel = () => view().locator('pos-ticket');
 const header = () => panel().locator('pos-ticket-header');
 const dialog = () => page.locator('pos-diner-assignment-modal');
@@ -72,19 +71,6 @@ async function openAssignment(): Promise<void> {
   await assign.click();
   await dialog().waitFor();
   await expect.poll(() => dialog().locator('ion-title').innerText()).toBe('Assign a Diner');
-}
-
-/** A keyboard-wedge burst: keys pressed and let go at once, 10 ms apart, then Enter. */
-async function wedgeScan(code: string): Promise<void> {
-  await page.evaluate(async (keys) => {
-    const fire = (type: string, key: string) =>
-      document.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }));
-    for (const key of [...keys, 'Enter']) {
-      fire('keydown', key);
-      fire('keyup', key);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }, code);
 }
 
 describe('diner assignment', () => {
@@ -268,7 +254,7 @@ describe('diner assignment', () => {
     it('a badge with no diner alerts "Diner not found" with the code as text', async () => {
       await atCounter();
       await openAssignment();
-      await wedgeScan('99999999');
+      await wedgeScan(page, '99999999');
       const alert = topAlert(page);
       await expect.poll(() => alert.header.innerText(), { timeout: 5_000 }).toBe('Diner not found');
       expect(await alert.message.innerText()).toBe('Diner with barcode 99999999 was not found.');
@@ -279,7 +265,7 @@ describe('diner assignment', () => {
     it('a badge of one diner assigns at once', async () => {
       await atCounter();
       await openAssignment();
-      await wedgeScan('20001');
+      await wedgeScan(page, '20001');
       await expect.poll(() => dialog().count(), { timeout: 10_000 }).toBe(0);
       await expect
         .poll(() => header().getByTestId('ticket-header-diner-name').innerText(), {
@@ -301,7 +287,7 @@ describe('diner assignment', () => {
         );
       };
       await openAssignment();
-      await wedgeScan('20001');
+      await wedgeScan(page, '20001');
       await skipPrompt();
       const single = header().getByTestId('ticket-header-charge-balance');
       await single.waitFor({ timeout: 10_000 });
@@ -311,7 +297,7 @@ describe('diner assignment', () => {
 
       await header().getByTestId('ticket-header-edit').click();
       await dialog().waitFor();
-      await wedgeScan('20003');
+      await wedgeScan(page, '20003');
       await skipPrompt();
       const several = header().getByTestId('ticket-header-charge-balances');
       await several.waitFor({ timeout: 10_000 });

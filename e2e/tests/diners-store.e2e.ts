@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { addProductLine, LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 /*
  * A ticket's diner, meal plan, tax exemption and meal, driven through the store as the diner
@@ -75,21 +75,6 @@ async function withDiner(diner = ROSALIND): Promise<string> {
   return (await selectedTicket()).device_ticket_uuid;
 }
 
-/** A line on the selected ticket, so that it has something to pay. */
-async function addLine(): Promise<void> {
-  await dispatch('[Ticket Items] Add a Ticket Item', {
-    ticketItem: {
-      name: 'Club Sandwich',
-      base_price: '8.00',
-      amount: 8,
-      quantity: 1,
-      kitchen_quantity: '1 Each',
-      type: 'Pos::TicketItems::Product',
-    },
-    canBeCancelled: true,
-  });
-}
-
 describe('a diner on a ticket', () => {
   it('is assigned to a draft, which is created on the server first', async () => {
     await atCounter();
@@ -129,7 +114,7 @@ describe('a diner on a ticket', () => {
     });
     await expect.poll(async () => (await selectedTicket()).meal_plan_id).toBe(350);
 
-    await addLine();
+    await addProductLine(page);
     await backOffice.call('POST', 'tickets/payment', {
       device_ticket_uuid: key,
       amount: '1.00',

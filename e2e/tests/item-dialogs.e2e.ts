@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { LOCATIONS, signIn, signInPage, waitForPath, wedgeScan } from '../support/flows';
 
 const OPERATOR = { id: 101, operatorId: '1001', pin: '1234' };
 const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
@@ -137,15 +137,7 @@ async function personTypes(keys: string[]) {
 
 /** A keyboard-wedge reader: keys pressed and let go at once, 10 ms apart, then Enter. */
 async function readerTypes(text: string) {
-  await page.evaluate(async (keys) => {
-    const fire = (type: string, key: string) =>
-      document.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }));
-    for (const key of [...keys, 'Enter']) {
-      fire('keydown', key);
-      fire('keyup', key);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }, text);
+  await wedgeScan(page, text);
 }
 
 const keypadKey = (label: string) =>

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import type { TestScan } from '../../src/app/core/testing-hooks/pos-test-hooks';
 import { APP_URL, withFreshPages } from '../support/app';
+import { wedgeScan } from '../support/flows';
 
 let page: Page;
 let consoleLines: string[];
@@ -27,17 +28,7 @@ async function typeKeys(keys: string, hold: number, gap: number) {
 
 /** A keyboard-wedge reader: keys held a few ms, about 10 ms apart, then Enter. */
 async function readerTypes(text: string) {
-  // A reader's timing is far tighter than remote key presses can keep on a loaded machine, so
-  // its keys are raised inside the page: pressed and let go at once, 10 ms apart.
-  await page.evaluate(async (keys) => {
-    const fire = (type: string, key: string) =>
-      document.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }));
-    for (const key of [...keys, 'Enter']) {
-      fire('keydown', key);
-      fire('keyup', key);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }, text);
+  await wedgeScan(page, text);
 }
 
 const subscribe = (kind: string) =>
