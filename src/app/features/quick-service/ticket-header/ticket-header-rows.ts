@@ -1,5 +1,6 @@
 import { MealPlanType } from '../../../core/enums';
 import type { Diner, MealPlan } from '../../../core/models';
+import { isMealPlanUsable } from '../../../store/order/diners/diners.state';
 
 /** A meal plan as the ticket header shows it (the server also sends its name). */
 export type NamedMealPlan = MealPlan & { name?: string | null };
@@ -21,11 +22,6 @@ export interface HeaderRows {
   mealPlanButton: 'Apply' | 'Remove' | null;
 }
 
-/** A plan that can still pay: "Unlimited", or a balance above 0. */
-export function isUsableMealPlan(plan: MealPlan | null | undefined): boolean {
-  return !!plan && (plan.tender_type === MealPlanType.UNLIMITED || Number(plan.balance) > 0);
-}
-
 /** Works out the header's rows from the ticket, its stored diner and the read-only flag. */
 export function headerRows(
   ticket: HeaderTicket | null | undefined,
@@ -40,7 +36,7 @@ export function headerRows(
       ? plan
       : null;
   let mealPlanButton: HeaderRows['mealPlanButton'] = null;
-  if (shownPlan && isUsableMealPlan(shownPlan)) {
+  if (shownPlan && isMealPlanUsable(shownPlan)) {
     mealPlanButton = ticket?.meal_plan?.id ? 'Remove' : 'Apply';
   }
   return {

@@ -20,6 +20,7 @@ import { AvatarControlComponent } from '../../../shared/avatar-control/avatar-co
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { MealPlanBalancePipe } from '../../../shared/pipes/meal-plan-balance.pipe';
 import { DinerSelectors } from '../../../store/order/diners/diners.selectors';
+import { isMealPlanUsable } from '../../../store/order/diners/diners.state';
 import {
   AddTicketMealPlan,
   RemoveTicketMealPlan,
@@ -30,7 +31,7 @@ import { DinerAssignmentModalComponent } from '../diner-assignment-modal/diner-a
 import { formatMoney } from '../macro-grid/macro-grid-items';
 import { ChargeAccountBalancesComponent } from './charge-account-balances.component';
 import { DinerNamePipe } from './diner-name.pipe';
-import { headerRows, type HeaderTicket, isUsableMealPlan } from './ticket-header-rows';
+import { headerRows, type HeaderTicket } from './ticket-header-rows';
 
 /**
  * The strip at the top of an order panel that says for whom the ticket is: the diner's photo
@@ -98,7 +99,7 @@ export class TicketHeaderComponent {
   onApplyMealPlan(): void {
     const ticket = this.ticket();
     const plan = (ticket?.diner ?? this.storedDiner())?.meal_plan;
-    if (!ticket || !plan || !isUsableMealPlan(plan)) return;
+    if (!ticket || !plan || !isMealPlanUsable(plan)) return;
     this.store
       .dispatch(new AddTicketMealPlan(plan.id, plan.tender_type, ticket.device_ticket_uuid))
       .subscribe({ error: () => undefined });
