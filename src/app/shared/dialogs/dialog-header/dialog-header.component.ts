@@ -25,7 +25,9 @@ import { DebounceClickDirective } from '../../directives/debounce-click.directiv
   template: `
     <ion-toolbar>
       @if (showBack()) {
-        <ion-buttons slot="start">
+        <!-- The kit marks the first start slot only when the toolbar loads; a Back button that
+             comes later keeps the same spacing. -->
+        <ion-buttons slot="start" class="buttons-first-slot">
           <ion-button
             [attr.data-testid]="backTestId()"
             debounce-click
