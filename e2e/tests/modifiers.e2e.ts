@@ -17,6 +17,12 @@ interface ItemsSlice {
   selectedTicketItem: string | null;
 }
 
+/** An entry of the loaded menu, as the store holds it. */
+interface MenuEntry {
+  type?: string;
+  food_id?: number;
+}
+
 let page: Page;
 
 withFreshPages(async (session) => {
@@ -297,11 +303,20 @@ const focusControl = (control: ReturnType<Page['locator']>) =>
 
 const warnings = () => dialog().getByTestId('prompt-warning');
 
+/** Opens "Item Options" for a food of the loaded menu, as the menu grid does. */
 async function openPrompts(foodId: number) {
-  const opened = await page.evaluate(
-    (id) => window.__posTestHooks!.openItemModifierPrompts({ type: 'food', food_id: id }),
-    foodId,
-  );
+  const opened = await page.evaluate(async (id) => {
+    const hooks = window.__posTestHooks!;
+    const { menu } = hooks.slice('menu') as { menu: Record<string, MenuEntry[] | null> | null };
+    const entry = ['menu_items', 'products', 'also_available']
+      .flatMap((list) => menu?.[list] ?? [])
+      .find((candidate) => candidate.type !== 'product' && candidate.food_id === id);
+    if (!entry) return false;
+    await hooks.openDialog('ItemModifierPromptsModalComponent', {
+      item: { ...entry, quantity: 1 },
+    });
+    return true;
+  }, foodId);
   expect(opened).toBe(true);
   await dialog().getByTestId('prompts-continue').waitFor();
 }

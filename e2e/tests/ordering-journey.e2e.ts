@@ -9,6 +9,13 @@ withFreshPages(async (session) => {
   ({ page } = session);
 });
 
+/**
+ * Keys as a person types them, each held for a while: keys typed as fast as a scanner sends
+ * them would also reach the product scan, a moment after the dialog they were typed into has
+ * closed.
+ */
+const type = (text: string) => page.keyboard.type(text, { delay: 50 });
+
 const grid = () => page.locator('pos-quick-service-page pos-macro-grid');
 const panel = () => page.locator('pos-quick-service-page pos-ticket');
 
@@ -54,7 +61,7 @@ describe('an order at the counter, as a cashier builds it', () => {
     await page.getByRole('button', { name: 'CONTINUE WITHOUT CONTAINER', exact: true }).click();
     await page.getByRole('button', { name: 'MANUAL WEIGHING', exact: true }).click();
     await weigh.locator('pos-numeric-keyboard').waitFor();
-    await page.keyboard.type('0.5');
+    await type('0.5');
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'ADD TO ORDER', exact: true }).click();
     await expect.poll(() => panel().getByTestId('ticket-line').count()).toBe(4);
@@ -72,10 +79,10 @@ describe('an order at the counter, as a cashier builds it', () => {
     await panel().getByTestId('void-order').click();
     const approval = page.locator('pos-manager-approval-modal');
     await approval.waitFor();
-    await page.keyboard.type('1002');
+    await type('1002');
     await page.keyboard.press('Enter');
     await expect.poll(() => approval.getByTestId('approval-message').innerText()).toContain('PIN');
-    await page.keyboard.type('2345');
+    await type('2345');
     await page.keyboard.press('Enter');
     await approval.waitFor({ state: 'detached' });
     await page.getByTestId('notes-text').waitFor();

@@ -150,13 +150,16 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
     openDialog: async (name, inputs = {}) => {
       const load = Object.hasOwn(TEST_HOOK_DIALOGS, name) ? TEST_HOOK_DIALOGS[name] : undefined;
       if (!load) throw new Error(`No dialog "${name}" for tests.`);
-      const component = await load();
+      const dialog = await load();
       const results: unknown[] = [];
       dialogResults.set(name, results);
+      const closed = (data: unknown) => results.push(data ?? null);
       await inZone(() =>
-        injector
-          .get(ModalService)
-          .showModal(component, inputs, undefined, ({ data }) => results.push(data ?? null)),
+        'open' in dialog
+          ? dialog.open(injector, inputs, closed)
+          : injector
+              .get(ModalService)
+              .showModal(dialog, inputs, undefined, ({ data }) => closed(data)),
       );
     },
     dialogResults: (name) => structuredClone(dialogResults.get(name) ?? []),
@@ -181,13 +184,6 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
           [TICKETS_STATE_TOKEN.getName()]: { ...tickets, lastTicketTransaction: key },
         });
       }),
-
-    openItemModifierPrompts: async (entry) => {
-      // Loaded on demand, as the menu grid's dialogs are.
-      const { openItemModifierPromptsForTest } =
-        await import('../../features/quick-service/item-modifier-prompts-modal/open-for-test');
-      return inZone(() => openItemModifierPromptsForTest(injector, entry));
-    },
 
     showTestPanel: async ({ roundButtons = [], avatars = [] }) => {
       // Loaded on demand, so that the pieces stay out of the app's first download.

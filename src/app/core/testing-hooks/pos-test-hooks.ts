@@ -64,8 +64,8 @@ export interface PosTestHooks {
   /** A snapshot of one store slice. */
   slice(name: string): unknown;
   /**
-   * Opens a dialog (see `TEST_HOOK_DIALOGS`) with these inputs and the modal service's
-   * default options, as its opener would; resolves once it is shown.
+   * Opens a dialog (see `TEST_HOOK_DIALOGS`) with these inputs as its opener would (most
+   * with the modal service's default options); resolves once it is shown.
    */
   openDialog(name: string, inputs?: Record<string, unknown>): Promise<void>;
   /** What the dialog last opened by `openDialog` under this name closed with, in order. */
@@ -77,12 +77,6 @@ export interface PosTestHooks {
   openToolsMenu(): void;
   /** Remembers a ticket as the last one closed on this device (its receipt can be reprinted). */
   setLastTicketTransaction(deviceTicketUuid: string | null): void;
-  /**
-   * Opens "Item Options" for an entry of the loaded menu (a product by `id`, any other entry
-   * by `food_id`), as the menu grid does for an entry with prompts: the answers it closes with
-   * go on the ticket. Resolves once the dialog shows; false when the menu has no such entry.
-   */
-  openItemModifierPrompts(entry: { type: string; id?: number; food_id?: number }): Promise<boolean>;
 
   /**
    * Shows kiosk round buttons (label and icon inputs) and avatars (picture addresses, null for

@@ -1,11 +1,30 @@
-import type { Type } from '@angular/core';
+import type { Injector, Type } from '@angular/core';
+
+import type { MenuItem } from '../utils/menu-helpers';
+
+/**
+ * Opens a dialog its own way (its options, what becomes of its answers) with these inputs;
+ * `closed` is given what the dialog closes with.
+ */
+export interface TestHookDialogOpener {
+  open(
+    injector: Injector,
+    inputs: Record<string, unknown>,
+    closed: (data: unknown) => void,
+  ): Promise<unknown>;
+}
 
 /**
  * The dialogs that the end-to-end suite may open through `openDialog`, by class name, each
  * loaded when first asked for (as the screens that open them load them), so that a dialog
- * can be driven on its own before or beside the screen that opens it in the app.
+ * can be driven on its own before or beside the screen that opens it in the app. A dialog
+ * comes as its component, opened by the modal service with the default options, or as the
+ * opener the app opens it through.
  */
-export const TEST_HOOK_DIALOGS: Record<string, () => Promise<Type<unknown>>> = {
+export const TEST_HOOK_DIALOGS: Record<
+  string,
+  () => Promise<Type<unknown> | TestHookDialogOpener>
+> = {
   OpenTextModifierModalComponent: () =>
     import('../../features/quick-service/open-text-modifier-modal/open-text-modifier-modal.component').then(
       (m) => m.OpenTextModifierModalComponent,
@@ -41,5 +60,16 @@ export const TEST_HOOK_DIALOGS: Record<string, () => Promise<Type<unknown>>> = {
   GatewayTransactionComponent: () =>
     import('../../features/payments/payments/gateway-transaction/gateway-transaction.component').then(
       (m) => m.GatewayTransactionComponent,
+    ),
+  // As the menu grid opens it for an entry with prompts (`item`, with its quantity): the
+  // answers it closes with go on the ticket.
+  ItemModifierPromptsModalComponent: () =>
+    import('../../features/quick-service/item-modifier-prompts-modal/item-modifier-prompts-opener').then(
+      ({ openItemModifierPrompts }) => ({
+        open: async (injector, inputs, closed) => {
+          const modal = await openItemModifierPrompts(injector, inputs['item'] as MenuItem);
+          void modal.onWillDismiss().then(({ data }) => closed(data));
+        },
+      }),
     ),
 };

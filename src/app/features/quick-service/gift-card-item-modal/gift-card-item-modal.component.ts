@@ -13,15 +13,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, barcodeOutline, cardOutline } from 'ionicons/icons';
+import { barcodeOutline, cardOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
 import { BarcodeReaderEventType, PriceType } from '../../../core/enums';
@@ -29,6 +25,7 @@ import { ModalService } from '../../../core/modal/modal.service';
 import { SessionRecordingProvider } from '../../../core/session-recording/session-recording.provider';
 import type { MenuItem } from '../../../core/utils/menu-helpers';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
+import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { InputFocusDirective } from '../../../shared/directives/input-focus.directive';
 import { NumericKeyboardComponent } from '../../../shared/numeric-keypad/numeric-keyboard.component';
@@ -62,15 +59,12 @@ const BACK: Partial<Record<GiftCardItemModalView, GiftCardItemModalView>> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DebounceClickDirective,
+    DialogHeaderComponent,
     InputFocusDirective,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
     IonIcon,
-    IonTitle,
-    IonToolbar,
     NumericKeyboardComponent,
   ],
   templateUrl: './gift-card-item-modal.component.html',
@@ -116,7 +110,6 @@ export class GiftCardItemModalComponent implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({
-      'arrow-back': arrowBack,
       'barcode-outline': barcodeOutline,
       'card-outline': cardOutline,
     });

@@ -1,7 +1,10 @@
 import type { SelectedTicket } from '../../../store/order/order.selectors';
 import {
   type ActionBarContext,
+  actionBarLayout,
   actionBarView,
+  type BarLayout,
+  readonlyBarLayout,
   readonlyBarView,
   takeoutInfoText,
   titleCase,
@@ -203,6 +206,131 @@ describe('readonlyBarView', () => {
       paid: view.paid,
       discount: view.discount.disabled,
     }).toEqual(want);
+  });
+});
+
+/** Each row as "test id: label, action", with "(off)" for a disabled control. */
+const drawn = (layout: BarLayout): string[][] =>
+  layout.rows.map((row) =>
+    row.map((entry) => {
+      const off = 'disabled' in entry && entry.disabled ? ' (off)' : '';
+      return entry.kind === 'button'
+        ? `${entry.testId}: ${entry.label}, ${entry.action ?? 'none'}${off}`
+        : `${entry.testId}${off}`;
+    }),
+  );
+
+const STATE = { takeoutInfo: 'To Go | Mon, Dec 28 | 11:30 AM', isClosing: false };
+
+describe('the bar as drawn', () => {
+  it.each([
+    {
+      name: 'counter ticket with a balance',
+      t: {},
+      ctx: COUNTER,
+      state: STATE,
+      rows: [
+        ['delivery-type', 'ticket-note: Ticket Note, ticketNote'],
+        [
+          'ticket-discount: Discount, discount',
+          'cancel-order: Cancel Order, cancelOrder',
+          'fire-ticket: Fire, fire',
+          'pay-ticket: Pay, pay',
+        ],
+      ],
+    },
+    {
+      name: 'counter ticket paid, a fire in flight and the close running',
+      t: { status: 'paid', outstanding_balance: 0, can_be_cancelled: false },
+      ctx: { ...COUNTER, isFireProcessing: true },
+      state: { ...STATE, isClosing: true },
+      rows: [
+        ['delivery-type', 'ticket-note: Ticket Note, ticketNote'],
+        [
+          'ticket-discount: Discount, discount',
+          'void-order: Void Order, voidOrder (off)',
+          'fire-ticket: Firing, fire (off)',
+          'close-ticket: Close, closeTicket (off)',
+        ],
+      ],
+    },
+    {
+      name: 'dining room, take-out ticket',
+      t: { order_source: 'pos_takeout', outstanding_balance: 0 },
+      ctx: { ...DINING, isTakeoutDelivery: true, takeoutTabEnabled: true },
+      state: STATE,
+      rows: [
+        [
+          'takeout-info: To Go | Mon, Dec 28 | 11:30 AM, takeoutInfo',
+          'ticket-note: Ticket Note, ticketNote',
+        ],
+        [
+          'ticket-discount: Discount, discount',
+          'cancel-order: Cancel Order, cancelOrder',
+          'spacer',
+          'place-order: Place Order, placeOrder',
+        ],
+      ],
+    },
+    {
+      name: 'counter with take-out, pos ticket: the order set-up',
+      t: {},
+      ctx: { ...COUNTER, takeoutTabEnabled: true },
+      state: STATE,
+      rows: [
+        [
+          'order-setup: Order Type, Date and Time, orderSetup',
+          'ticket-note: Ticket Note, ticketNote',
+        ],
+        [
+          'ticket-discount: Discount, discount',
+          'cancel-order: Cancel Order, cancelOrder',
+          'fire-ticket: Fire, fire',
+          'pay-ticket: Pay, pay',
+        ],
+      ],
+    },
+  ])('$name', ({ t, ctx, state, rows }) => {
+    const layout = actionBarLayout(actionBarView(ticket(t), ctx), ctx, state);
+    expect(layout.statusChip).toBeNull();
+    expect(drawn(layout)).toEqual(rows);
+  });
+
+  it.each([
+    {
+      name: 'pre-paid order in production: "Paid", and Close hands over to the screen',
+      t: { takeout_order_payment_status: 'pre_paid', takeout_order_status: 'in_production' },
+      state: STATE,
+      chip: 'In Production',
+      second: [
+        'ticket-discount: Discount, discount (off)',
+        'cancel-order: Cancel Order, cancelOrder (off)',
+        'close-ticket: Close Ticket, closePaidInProductOrder',
+        'paid: Paid, none (off)',
+      ],
+    },
+    {
+      name: 'unpaid order with a balance, the close running',
+      t: { takeout_order_status: 'order_entry', outstanding_balance: 4 },
+      state: { ...STATE, isClosing: true },
+      chip: 'Order Entry',
+      second: [
+        'ticket-discount: Discount, discount',
+        'cancel-order: Cancel Order, cancelOrder',
+        'close-ticket: Close Ticket, closeTicket (off)',
+        'pay-ticket: Pay, pay',
+      ],
+    },
+  ])('read-only: $name', ({ t, state, chip, second }) => {
+    const layout = readonlyBarLayout(readonlyBarView(ticket(t), COUNTER), state);
+    expect(layout.statusChip).toBe(chip);
+    expect(drawn(layout)).toEqual([
+      [
+        'takeout-info: To Go | Mon, Dec 28 | 11:30 AM, none (off)',
+        'ticket-note: Ticket Note, none (off)',
+      ],
+      second,
+    ]);
   });
 });
 

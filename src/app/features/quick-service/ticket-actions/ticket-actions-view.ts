@@ -140,3 +140,142 @@ export function readonlyBarView(ticket: SelectedTicket, ctx: ActionBarContext): 
     pay: control(true, balance <= 0),
   };
 }
+
+/** What a bar button does when tapped; the bar's component carries each out. */
+export type BarAction =
+  | 'takeoutInfo'
+  | 'orderSetup'
+  | 'ticketNote'
+  | 'discount'
+  | 'cancelOrder'
+  | 'voidOrder'
+  | 'fire'
+  | 'pay'
+  | 'closeTicket'
+  | 'closePaidInProductOrder'
+  | 'placeOrder'
+  | 'checkout';
+
+/** A button of the bar, drawn as an `ion-button`. */
+export interface BarButton {
+  kind: 'button';
+  testId: string;
+  label: string;
+  color: 'danger' | 'warning' | 'success' | null;
+  disabled: boolean;
+  /** Nothing for a button that only shows a state (it is disabled). */
+  action: BarAction | null;
+  /** Acts on the plain click, at once, rather than through the debounced tap. */
+  plainClick: boolean;
+}
+
+/** The delivery type selector, the blank that keeps the payment group in place, or a button. */
+export type BarEntry =
+  | BarButton
+  | { kind: 'deliveryType'; testId: 'delivery-type'; disabled: boolean }
+  | { kind: 'spacer'; testId: 'spacer' };
+
+/** What the bar draws, row by row, in order. */
+export interface BarLayout {
+  /** The take-out order's status above the rows (read-only layout only). */
+  statusChip: string | null;
+  rows: readonly (readonly BarEntry[])[];
+}
+
+/** What the bar's texts and the close button depend on besides the ticket and its context. */
+export interface BarState {
+  takeoutInfo: string;
+  /** The close of the ticket runs. */
+  isClosing: boolean;
+}
+
+function button(
+  testId: string,
+  label: string,
+  control: BarControl,
+  action: BarAction | null,
+  color: BarButton['color'] = null,
+  plainClick = false,
+): BarButton[] {
+  return control.shown
+    ? [{ kind: 'button', testId, label, color, disabled: control.disabled, action, plainClick }]
+    : [];
+}
+
+/** A button that only shows a state. */
+const shownOnly = (testId: string, label: string, color: BarButton['color'] = null) =>
+  button(testId, label, control(true, true), null, color);
+
+/** The normal layout as the bar draws it: set-up and note, then the ticket's actions. */
+export function actionBarLayout(
+  view: ActionBarView,
+  ctx: ActionBarContext,
+  state: BarState,
+): BarLayout {
+  return {
+    statusChip: null,
+    rows: [
+      [
+        ...button('takeout-info', state.takeoutInfo, view.takeoutInfo, 'takeoutInfo'),
+        ...button('order-setup', 'Order Type, Date and Time', view.orderSetup, 'orderSetup'),
+        ...(view.deliveryType.shown
+          ? [
+              {
+                kind: 'deliveryType',
+                testId: 'delivery-type',
+                disabled: view.deliveryType.disabled,
+              } as const,
+            ]
+          : []),
+        ...button('ticket-note', 'Ticket Note', view.ticketNote, 'ticketNote', null, true),
+      ],
+      [
+        ...button('ticket-discount', 'Discount', view.discount, 'discount'),
+        ...button('cancel-order', 'Cancel Order', view.cancelOrder, 'cancelOrder', 'danger'),
+        ...button('void-order', 'Void Order', view.voidOrder, 'voidOrder', 'danger'),
+        ...button(
+          'fire-ticket',
+          ctx.isFireProcessing ? 'Firing' : 'Fire',
+          view.fire,
+          'fire',
+          'warning',
+        ),
+        ...(view.spacer.shown ? [{ kind: 'spacer', testId: 'spacer' } as const] : []),
+        ...button('pay-ticket', 'Pay', view.pay, 'pay', 'success'),
+        ...button(
+          'close-ticket',
+          'Close',
+          { ...view.close, disabled: view.close.disabled || state.isClosing },
+          'closeTicket',
+          'success',
+        ),
+        ...button('place-order', 'Place Order', view.placeOrder, 'placeOrder', 'success'),
+        ...button('checkout', 'Checkout', view.checkout, 'checkout', 'success'),
+      ],
+    ],
+  };
+}
+
+/** The read-only layout as the bar draws it: the order's state, then what is still allowed. */
+export function readonlyBarLayout(view: ReadonlyBarView, state: BarState): BarLayout {
+  return {
+    statusChip: view.statusChip,
+    rows: [
+      [...shownOnly('takeout-info', state.takeoutInfo), ...shownOnly('ticket-note', 'Ticket Note')],
+      [
+        ...button('ticket-discount', 'Discount', view.discount, 'discount'),
+        ...button('cancel-order', 'Cancel Order', view.cancelOrder, 'cancelOrder', 'danger'),
+        ...button(
+          'close-ticket',
+          'Close Ticket',
+          { ...view.closeTicket, disabled: view.closeTicket.disabled || state.isClosing },
+          view.prepaidOrScheduled ? 'closePaidInProductOrder' : 'closeTicket',
+          'success',
+        ),
+        ...(view.paid
+          ? shownOnly('paid', 'Paid', 'success')
+          : button('pay-ticket', 'Pay', view.pay, 'pay', 'success')),
+      ],
+    ],
+  };
+}

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -48,6 +49,8 @@ class CloseStandIn {
     return closeEnds.asObservable();
   }
 }
+
+type Mounted = ReturnType<typeof mount> & { handedOver: boolean[] };
 
 function mount(
   ticket: Record<string, unknown> = {},
@@ -252,5 +255,89 @@ describe('TicketActionsComponent', () => {
     const { component, dispatched } = mount({ can_be_cancelled: true });
     component.onCancelTicket();
     expect(dispatched).toEqual([expect.any(CancelTicket)]);
+  });
+
+  describe('taps on the drawn bar', () => {
+    const PREPAID = {
+      takeout_order_payment_status: 'pre_paid',
+      takeout_order_status: 'in_production',
+      outstanding_balance: 0,
+    };
+    it.each([
+      {
+        name: 'a ticket note on the normal bar asks for the note',
+        readonly: false,
+        fields: {},
+        tap: 'ticket-note',
+        ids: [
+          'delivery-type',
+          'ticket-note',
+          'ticket-discount',
+          'void-order',
+          'fire-ticket',
+          'pay-ticket',
+        ],
+        check: ({ flow }: Mounted) =>
+          expect(flow.askNotes).toHaveBeenCalledWith(
+            expect.objectContaining({ label: 'Ticket Note' }),
+          ),
+      },
+      {
+        name: 'Close Ticket on a pre-paid order in production hands over to the screen',
+        readonly: true,
+        fields: PREPAID,
+        tap: 'close-ticket',
+        ids: [
+          'takeout-status',
+          'takeout-info',
+          'ticket-note',
+          'ticket-discount',
+          'cancel-order',
+          'close-ticket',
+          'paid',
+        ],
+        check: ({ modal, handedOver }: Mounted) => {
+          expect(handedOver).toEqual([true]);
+          expect(modal.showLoadingModal).not.toHaveBeenCalled();
+        },
+      },
+      {
+        name: 'Close Ticket on a paid order closes it',
+        readonly: true,
+        fields: { takeout_order_status: 'order_entry', outstanding_balance: 0 },
+        tap: 'close-ticket',
+        ids: [
+          'takeout-status',
+          'takeout-info',
+          'ticket-note',
+          'ticket-discount',
+          'cancel-order',
+          'close-ticket',
+          'pay-ticket',
+        ],
+        check: ({ modal, handedOver }: Mounted) => {
+          expect(handedOver).toEqual([]);
+          expect(modal.showLoadingModal).toHaveBeenCalledWith('Closing ticket...');
+        },
+      },
+    ])('$name', async ({ readonly, fields, tap, ids, check }) => {
+      const mounted = mount(fields);
+      const { fixture } = mounted;
+      const handedOver: boolean[] = [];
+      fixture.componentInstance.onClosePaidInProductOrderClick.subscribe(() =>
+        handedOver.push(true),
+      );
+      fixture.componentRef.setInput('isViewTakeoutTicketMode', readonly);
+      fixture.detectChanges();
+      const drawn = fixture.debugElement.queryAll(By.css('[data-testid]:not(.bar-row)'));
+      expect(drawn.map((element) => element.attributes['data-testid'])).toEqual(ids);
+      const button = drawn.find((element) => element.attributes['data-testid'] === tap)!;
+      button.triggerEventHandler(
+        tap === 'ticket-note' ? 'click' : 'debounceClick',
+        new Event('click'),
+      );
+      await fixture.whenStable();
+      check({ ...mounted, handedOver });
+    });
   });
 });

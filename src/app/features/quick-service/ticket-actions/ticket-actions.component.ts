@@ -48,8 +48,12 @@ import {
 } from '../ticket-panel/ticket-dialogs';
 import { TicketVoidFlow } from '../ticket-panel/ticket-void-flow';
 import {
+  actionBarLayout,
   actionBarView,
   type ActionBarContext,
+  type BarAction,
+  type BarLayout,
+  readonlyBarLayout,
   readonlyBarView,
   takeoutInfoText,
 } from './ticket-actions-view';
@@ -148,18 +152,32 @@ export class TicketActionsComponent extends SubscriberComponent implements OnIni
     isFireProcessing: this.isFireProcessing(),
   }));
 
-  readonly bar = computed(() => {
+  /** The rows of controls for the selected ticket, in the normal or the read-only layout. */
+  readonly layout = computed<BarLayout | null>(() => {
     const ticket = this.ticket();
-    return ticket ? actionBarView(ticket, this.context()) : null;
+    if (!ticket) return null;
+    const context = this.context();
+    const state = { takeoutInfo: takeoutInfoText(ticket), isClosing: this.isClosing() };
+    return this.isViewTakeoutTicketMode()
+      ? readonlyBarLayout(readonlyBarView(ticket, context), state)
+      : actionBarLayout(actionBarView(ticket, context), context, state);
   });
-  readonly readonlyBar = computed(() => {
-    const ticket = this.ticket();
-    return ticket ? readonlyBarView(ticket, this.context()) : null;
-  });
-  readonly takeoutInfo = computed(() => {
-    const ticket = this.ticket();
-    return ticket ? takeoutInfoText(ticket) : '';
-  });
+
+  /** What each bar button does. */
+  private readonly barActions: Record<BarAction, (event: Event) => unknown> = {
+    takeoutInfo: () => this.onUpdateDeliveryTypeAndTime(),
+    orderSetup: () => this.setupTakeoutOrder(),
+    ticketNote: (event) => this.onTicketDeliveryNote(event),
+    discount: () => this.onDiscountTicket(),
+    cancelOrder: () => this.onCancelTicket(),
+    voidOrder: () => this.onVoidTicket(),
+    fire: () => this.onFireTicket(),
+    pay: () => this.onPayTicket(),
+    closeTicket: () => this.onCloseTicket(),
+    closePaidInProductOrder: () => this.onClosePaidInProductOrder(),
+    placeOrder: () => this.onPlaceOrder(),
+    checkout: () => this.onCheckout(),
+  };
 
   override ngOnInit(): void {
     this.isTakeoutDelivery = this.ticket()?.order_source === OrderSource.POS_TAKEOUT;
@@ -171,6 +189,11 @@ export class TicketActionsComponent extends SubscriberComponent implements OnIni
     yield fireChanges(this.actions).subscribe(({ inFlight }) =>
       this.toggleFireProcessing(inFlight),
     );
+  }
+
+  /** A bar button was tapped. */
+  onBarAction(action: BarAction | null, event: Event): void {
+    if (action) void this.barActions[action](event);
   }
 
   toggleFireProcessing(inFlight: boolean): void {

@@ -13,15 +13,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Store } from '@ngxs/store';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import type { WeightUnit } from '../../../core/enums';
 import { AlertProvider } from '../../../core/modal/alert.provider';
@@ -32,6 +27,7 @@ import { LocationSelectors } from '../../../core/state/location/location.selecto
 import { MenuHelpers, type MenuItem, type MenuItemScale } from '../../../core/utils/menu-helpers';
 import { WeightHelpers } from '../../../core/utils/weight-helpers';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
+import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { NumericKeyboardComponent } from '../../../shared/numeric-keypad/numeric-keyboard.component';
 import { ScaleProvider } from '../../../shared/readers/scale.provider';
@@ -61,15 +57,13 @@ export const WEIGH_ITEM_TEXTS = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DebounceClickDirective,
+    DialogHeaderComponent,
     IonButton,
     IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
-    IonIcon,
     IonRadio,
     IonRadioGroup,
-    IonTitle,
     IonToolbar,
     NumericKeyboardComponent,
   ],
@@ -128,10 +122,6 @@ export class WeighItemModalComponent implements OnInit, OnDestroy {
     }
     return false;
   });
-
-  constructor() {
-    addIcons({ 'arrow-back': arrowBack });
-  }
 
   async ngOnInit(): Promise<void> {
     const item = this.menuItem ? structuredClone(this.menuItem) : ({ id: 0 } as MenuItem);

@@ -5,14 +5,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { arrowBack, close } from 'ionicons/icons';
 
 import { DebounceClickDirective } from '../../directives/debounce-click.directive';
 
 /**
- * The header of a dialog or side panel: its title as the top heading and a "Close" button at
- * the end, as the word or (`closeIcon`) as the close icon. Placed on the `ion-header` itself,
- * so that the header stays a direct child of the page for the kit's layout.
+ * The header of a dialog or side panel: its title as the top heading, a "Back" button at the
+ * start while `showBack` holds, and a "Close" button at the end, as the word or (`closeIcon`)
+ * as the close icon. Placed on the `ion-header` itself, so that the header stays a direct
+ * child of the page for the kit's layout; what the dialog puts inside the header (a second
+ * toolbar, a sub-heading) follows the title bar.
  */
 @Component({
   // It completes the kit's header element rather than wrapping it.
@@ -22,6 +24,21 @@ import { DebounceClickDirective } from '../../directives/debounce-click.directiv
   imports: [DebounceClickDirective, IonButton, IonButtons, IonIcon, IonTitle, IonToolbar],
   template: `
     <ion-toolbar>
+      @if (showBack()) {
+        <!-- The kit marks the first start slot only when the toolbar loads; a Back button that
+             comes later keeps the same spacing. -->
+        <ion-buttons slot="start" class="buttons-first-slot">
+          <ion-button
+            [attr.data-testid]="backTestId()"
+            debounce-click
+            [debounceTime]="0"
+            (debounceClick)="back.emit()"
+          >
+            <ion-icon slot="start" name="arrow-back" aria-hidden="true"></ion-icon>
+            Back
+          </ion-button>
+        </ion-buttons>
+      }
       <ion-title role="heading" aria-level="1">{{ heading() }}</ion-title>
       <ion-buttons slot="end">
         @if (closeIcon()) {
@@ -46,6 +63,7 @@ import { DebounceClickDirective } from '../../directives/debounce-click.directiv
         }
       </ion-buttons>
     </ion-toolbar>
+    <ng-content />
   `,
 })
 export class DialogHeaderComponent {
@@ -53,10 +71,15 @@ export class DialogHeaderComponent {
   /** The close icon instead of the word "Close". */
   readonly closeIcon = input(false, { transform: booleanAttribute });
   readonly closeTestId = input<string | null>(null);
+  /** Whether the "Back" button shows. */
+  readonly showBack = input(false, { transform: booleanAttribute });
+  readonly backTestId = input<string | null>(null);
   /** The close button was tapped. */
   readonly closed = output<void>();
+  /** The back button was tapped. */
+  readonly back = output<void>();
 
   constructor() {
-    addIcons({ close });
+    addIcons({ 'arrow-back': arrowBack, close });
   }
 }
