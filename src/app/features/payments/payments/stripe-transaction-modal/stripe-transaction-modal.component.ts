@@ -9,9 +9,10 @@ import { BUILD_ENVIRONMENT } from '../../../../core/config/build-environment';
 import { SubscriberComponent } from '../../../../shared/base/subscriber.component';
 import { injectCloseOwnModal } from '../../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../../shared/dialogs/dialog-header/dialog-header.component';
+import { cardEntryValuesOf } from '../../../../store/order/payment/card-entry-values';
 import { CancelGatewayTransaction } from '../../../../store/order/payment/payment.actions';
+import { PaymentSelectors } from '../../../../store/order/payment/payment.selectors';
 import { GatewayTransactionComponent } from '../gateway-transaction/gateway-transaction.component';
-import { lastGatewayTransactionView } from '../payment-slice-view';
 import {
   CARD_ENTRY_SCRIPT,
   type CardEntryClient,
@@ -52,15 +53,14 @@ export class StripeTransactionModalComponent extends SubscriberComponent {
 
   protected *onSubscribe(): Iterable<Unsubscribable> {
     yield this.store
-      .select(lastGatewayTransactionView)
+      .select(PaymentSelectors.lastGatewayTransacation)
       .pipe(filter((record) => !!record))
       .subscribe((record) => {
-        const production = this.environment.QMPOS_ENVIRONMENT === 'production';
-        this.stripePaymentSecret = record?.stripe_payment_secret || null;
-        this.stripeKey =
-          (production ? record?.stripe_pk_production : record?.stripe_pk_test) || null;
-        this.stripeAccount = record?.stripe_account_id || null;
-        if (this.stripePaymentSecret && this.stripeKey && this.stripeAccount && !this.started) {
+        const values = cardEntryValuesOf(record, this.environment.QMPOS_ENVIRONMENT);
+        this.stripePaymentSecret = values?.clientSecret ?? null;
+        this.stripeKey = values?.publishableKey ?? null;
+        this.stripeAccount = values?.account ?? null;
+        if (values && !this.started) {
           this.started = true;
           void this.initializeStripe();
         }
