@@ -35,7 +35,8 @@ import {
 })
 export class StripeTransactionModalComponent extends SubscriberComponent {
   private readonly store = inject(Store);
-  private readonly modal = inject(ModalService);
+  // Not named `modal`: the kit sets that property on a component it shows in a modal.
+  private readonly modalService = inject(ModalService);
   private readonly environment = inject(BUILD_ENVIRONMENT);
   private readonly loadScript = inject(CARD_ENTRY_SCRIPT);
   private readonly closeModal = injectCloseOwnModal();
@@ -102,7 +103,7 @@ export class StripeTransactionModalComponent extends SubscriberComponent {
       this.errorMessage.set(confirmed.error.message ?? '');
       return;
     }
-    await this.modal.showModal(
+    await this.modalService.showModal(
       GatewayTransactionComponent,
       { isManualCardEntry: true },
       {
