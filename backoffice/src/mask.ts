@@ -43,6 +43,10 @@ export function isSecretKey(key: string): boolean {
   return words.some((word) => SECRET_WORDS.has(word));
 }
 
+/** A yes/no value (`collect_manual_card_entry_on_pinpad=false`) holds nothing to hide. */
+const isFlag = (value: unknown): boolean =>
+  typeof value === 'boolean' || value === 'true' || value === 'false';
+
 /** A copy of form or JSON data with the values under secret-looking keys masked. */
 export function maskSecrets(value: unknown, secret = false): unknown {
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, secret));
@@ -54,7 +58,7 @@ export function maskSecrets(value: unknown, secret = false): unknown {
       ]),
     );
   }
-  if (!secret || value === null || value === undefined) return value;
+  if (!secret || value === null || value === undefined || isFlag(value)) return value;
   return maskSecret(String(value));
 }
 

@@ -184,7 +184,7 @@ describe('the back office over HTTP', () => {
           Authorization: ACTIVE_DEVICE_TOKEN,
           'Content-Type': 'application/x-www-form-urlencoded',
         },
-        body: 'pin_code=4821&card[number]=4111111111111111&card_terminal_id=31&note=no+onions',
+        body: 'pin_code=4821&card[number]=4111111111111111&card_terminal_id=31&note=no+onions&collect_manual_card_entry_on_pinpad=false',
       });
 
       const { json } = await backOffice.control('GET', '/requests');
@@ -200,6 +200,7 @@ describe('the back office over HTTP', () => {
             card: { number: '****1111' },
             card_terminal_id: '31',
             note: 'no onions',
+            collect_manual_card_entry_on_pinpad: 'false',
           },
           authorization: '****vice',
           accept: null,

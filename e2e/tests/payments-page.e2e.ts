@@ -1,4 +1,4 @@
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import { describe, expect, it, type TestContext } from 'vitest';
 
 import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
@@ -78,6 +78,24 @@ async function withLocation(change: (location: LocationSlice['location']) => voi
   const copy = structuredClone(location);
   change(copy);
   await dispatch('[Location] Get Location Success', { location: copy });
+}
+
+/** The café, on the server and on the device, keeps fully paid tickets open. */
+async function keepPaidTickets(): Promise<void> {
+  await backOffice.call('POST', `locations/${LOCATIONS.quickService}`, {
+    auto_close_on_full_payment: false,
+  });
+  await withLocation((location) => {
+    location['auto_close_on_full_payment'] = false;
+  });
+}
+
+/** The ticket as the back office holds it. */
+async function serverTicket(key: string): Promise<{ status: string; transactions: unknown[] }> {
+  const reply = await fetch(`${process.env['E2E_BACKOFFICE_URL']}${TICKETS}/${key}`, {
+    headers: { Authorization: 'CAFE01:demo-active-device' },
+  });
+  return ((await reply.json()) as { ticket: { status: string; transactions: unknown[] } }).ticket;
 }
 
 /** One line at this price before tax (7 %), so that the ticket owes what the test needs. */
@@ -197,9 +215,7 @@ describe('payments page', () => {
     await atCounter();
     await needsPaymentSlice(ctx);
     const ticket = await ticketOwing('11.68');
-    await withLocation((location) => {
-      location['auto_close_on_full_payment'] = false;
-    });
+    await keepPaidTickets();
     await openPayments();
     await chooseCash();
     await quickAmounts().filter({ hasText: '20.00' }).click();
@@ -249,8 +265,7 @@ describe('payments page', () => {
     expect(page.url()).toContain('/payments');
   });
 
-  // Not yet passing with the payment slice joined to the page: the payments issue stays open for it.
-  it.skip('leaves once for the counter with a fresh draft when a payment settles the ticket', async (ctx) => {
+  it('leaves once for the counter with a fresh draft when a payment settles the ticket', async (ctx) => {
     await atCounter();
     await needsPaymentSlice(ctx);
     const ticket = await ticketOwing('11.68');
@@ -262,6 +277,25 @@ describe('payments page', () => {
     const draft = await selectedTicket();
     expect(draft.device_ticket_uuid).not.toBe(ticket.device_ticket_uuid);
     expect(draft.status ?? null).toBeNull();
+    // The café closed the settled ticket; the counter did not load it back.
+    expect((await serverTicket(ticket.device_ticket_uuid)).status).toBe('closed');
+    expect(page.url()).toContain('/quick-service');
+  });
+
+  it('a lost reply to a cash payment and RETRY leave exactly one transaction on the ticket', async (ctx) => {
+    await atCounter();
+    await needsPaymentSlice(ctx);
+    const ticket = await ticketOwing('11.68');
+    await openPayments();
+    await chooseCash();
+    await backOffice.call('POST', 'payments/drop-reply', {});
+    await makePaymentButton().click();
+    const alert = topAlert(page);
+    await alert.button('RETRY').click();
+    await waitForPath(page, '/quick-service');
+    const path = `${TICKETS}/${ticket.device_ticket_uuid}/transactions`;
+    expect(await sent('POST', path)).toHaveLength(1);
+    expect((await serverTicket(ticket.device_ticket_uuid)).transactions).toHaveLength(1);
   });
 
   it('Back on an unpaid ticket returns to the counter and keeps the ticket', async () => {
@@ -277,9 +311,7 @@ describe('payments page', () => {
   it('Back on a paid ticket closes it and the counter starts a new draft', async () => {
     await atCounter();
     const ticket = await ticketOwing('11.68');
-    await withLocation((location) => {
-      location['auto_close_on_full_payment'] = false;
-    });
+    await keepPaidTickets();
     await openPayments();
     // Paid at another register: the ticket here becomes paid.
     const { ticket: paid } = (await backOffice.call('POST', 'tickets/payment', {
@@ -306,6 +338,14 @@ describe('payments page', () => {
 });
 
 describe('charge accounts and card terminals', () => {
+  const CAFE_TERMINAL = 31;
+  const gatewayPath = (ticket: TicketRecord) =>
+    `${TICKETS}/${ticket.device_ticket_uuid}/payment_gateway_transactions`;
+  const reads = async (ticket: TicketRecord) => sent('GET', `${gatewayPath(ticket)}/*`);
+  /** How the café's counter terminal answers the next card payments. */
+  const terminalAnswers = (script: Record<string, unknown>) =>
+    backOffice.call('POST', 'gateway/terminals', { terminal_id: CAFE_TERMINAL, ...script });
+
   async function chooseCard(processing: string): Promise<void> {
     // The gateway takes cards only at a location whose processing is set on the server too.
     await backOffice.call('POST', 'gateway/locations', {
@@ -320,10 +360,11 @@ describe('charge accounts and card terminals', () => {
     await payments().getByText('Credit Card Payment Options').waitFor();
   }
 
-  // Not yet passing with the payment slice joined to the page: the payments issue stays open for it.
-  it.skip('opens the terminal dialog for a card at a location that processes cards', async (ctx) => {
+  it('opens the terminal dialog for a card at a location that processes cards', async (ctx) => {
     await atCounter();
     const ticket = await ticketOwing('11.68');
+    // In progress until the test ends, so the dialog is seen in its first view.
+    await terminalAnswers({ outcome: 'slow' });
     await chooseCard('Trancloud');
     // The device's default terminal is chosen (the choice list shows it in its shadow root).
     const chosen = await payments()
@@ -340,7 +381,7 @@ describe('charge accounts and card terminals', () => {
     await expect.poll(() => makePaymentDisabled()).toBe(true);
 
     await needsPaymentSlice(ctx);
-    const path = `${TICKETS}/${ticket.device_ticket_uuid}/payment_gateway_transactions`;
+    const path = gatewayPath(ticket);
     await expect.poll(async () => (await sent('POST', path)).length).toBe(1);
     expect((await sent('POST', path))[0]!.query).toMatchObject({
       transaction_amount: '12.5',
@@ -350,50 +391,104 @@ describe('charge accounts and card terminals', () => {
     });
   });
 
-  // Not yet passing with the payment slice joined to the page: the payments issue stays open for it.
-  it.skip('cancels on a Stripe terminal and lets the operator pay again', async () => {
+  it('cancels on a Stripe terminal and lets the operator pay again', async () => {
     await atCounter();
-    await ticketOwing('11.68');
+    const ticket = await ticketOwing('11.68');
+    await terminalAnswers({ outcome: 'slow' });
     await chooseCard('Stripe');
     await makePaymentButton().click();
     const dialog = page.locator('pos-gateway-transaction');
+    await expect.poll(async () => (await reads(ticket)).length).toBeGreaterThan(0);
     await dialog.getByText('Cancel Transaction').click();
-    await dispatch('[Payment Page] Cancel Gateway Transaction Success');
     await dialog.getByText('Payment Not Completed').waitFor();
+    expect(await sent('DELETE', `${gatewayPath(ticket)}/*`)).toHaveLength(1);
+    // The next read finds the transaction cancelled, and the poll ends there.
+    await expect
+      .poll(() =>
+        dialog
+          .getByTestId('gateway-text-response')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toContain('Text Response: Gateway transaction cancelled');
     expect(await dialog.getByTestId('gateway-cmd-status').count()).toBe(0);
-    expect(await dialog.getByTestId('gateway-text-response').count()).toBe(0);
+    const readsAtEnd = (await reads(ticket)).length;
     await dialog.getByText('Cancel', { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => makePaymentDisabled()).toBe(false);
+    await page.waitForTimeout(2500);
+    expect(await reads(ticket)).toHaveLength(readsAtEnd);
   });
 
-  // Not yet passing with the payment slice joined to the page: the payments issue stays open for it.
-  it.skip('opens the card entry on the screen for a ticked manual entry on a Stripe terminal', async () => {
-    await atCounter();
-    await ticketOwing('11.68');
+  const STRIPE_TERMINAL = 'Lobby Kiosk Reader';
+
+  /** Card entry on the screen: the Stripe terminal with "Manual Credit Card Entry" ticked. */
+  async function openCardEntry(): Promise<Locator> {
     await chooseCard('Stripe');
     await payments().getByTestId('terminal-select').click();
-    await page.locator('ion-popover ion-radio', { hasText: 'Lobby Kiosk Reader' }).click();
-    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    const choice = topAlert(page);
+    await choice.root.locator('button.alert-radio-button', { hasText: STRIPE_TERMINAL }).click();
+    await choice.button('OK').click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
     await payments().getByText('Manual Credit Card Entry').click();
     await makePaymentButton().click();
     const dialog = page.locator('pos-stripe-transaction-modal');
     await dialog.getByRole('heading', { name: 'Stripe Credit Card Transaction' }).waitFor();
+    // The form mounts once the gateway's first answer brought the payment's client secret.
+    await dialog.getByLabel('Card number').waitFor();
+    return dialog;
+  }
+
+  it('opens the card entry on the screen for a ticked manual entry on a Stripe terminal', async () => {
+    await atCounter();
+    const ticket = await ticketOwing('11.68');
+    const dialog = await openCardEntry();
     await dialog.getByTestId('stripe-close').click();
     await dialog.waitFor({ state: 'detached' });
+    // Closing cancels the gateway transaction, and the page can take a payment again.
+    await expect
+      .poll(async () => (await sent('DELETE', `${gatewayPath(ticket)}/*`)).length)
+      .toBe(1);
+    await expect.poll(() => makePaymentDisabled()).toBe(false);
   });
 
-  // Not yet passing with the payment slice joined to the page: the payments issue stays open for it.
-  it.skip('shows the terminal dialog texts as the gateway answers, with Try Again', async () => {
+  it('takes a card typed on the screen and shows the outcome in the terminal dialog', async () => {
     await atCounter();
-    await page.evaluate(() => window.__posTestHooks!.openDialog('GatewayTransactionComponent', {}));
+    await ticketOwing('11.68');
+    const dialog = await openCardEntry();
+    await dialog.getByText('Pay now').click();
+    await dialog.getByText('Your card number is incomplete.').waitFor();
+
+    await dialog.getByLabel('Card number').fill('4242 4242 4242 4242');
+    await dialog.getByLabel('Expiry (MM / YY)').fill('12 / 39');
+    await dialog.getByLabel('Security code').fill('123');
+    await dialog.getByText('Pay now').click();
+    await dialog.waitFor({ state: 'detached' });
+    const terminal = page.locator('pos-gateway-transaction');
+    // The card was typed here: no line about the terminal's prompts while it is read.
+    await terminal.getByText('Payment request in progress...').waitFor();
+    expect(await terminal.innerText()).not.toContain('follow the prompts on the terminal');
+    await terminal.getByText('Payment Approved').waitFor();
+    await terminal.getByText('Close').click();
+    await terminal.waitFor({ state: 'detached' });
+    await waitForPath(page, '/quick-service');
+  });
+
+  it('shows the terminal dialog texts as the gateway answers, with Try Again', async (ctx) => {
+    await atCounter();
+    await needsPaymentSlice(ctx);
+    const ticket = await ticketOwing('11.68');
+    await terminalAnswers({
+      outcome: 'decline',
+      polls: 1,
+      text_response: '<b>DECLINED</b>',
+      cmd_status: 'Declined',
+    });
+    await chooseCard('Trancloud');
+    await makePaymentButton().click();
     const dialog = page.locator('pos-gateway-transaction');
     await dialog.getByText('Payment request in progress...').waitFor();
 
-    await dispatch('[Payment] Gateway Transaction Error', {
-      gatewayError: '<b>DECLINED</b>',
-      cmdStatus: 'Declined',
-    });
     await dialog.getByText('Payment Not Completed').waitFor();
     expect(await dialog.getByTestId('gateway-cmd-status').innerText()).toContain(
       'CMD Status: Declined',
@@ -402,13 +497,46 @@ describe('charge accounts and card terminals', () => {
     expect(await dialog.getByTestId('gateway-text-response').innerText()).toContain(
       'Text Response: <b>DECLINED</b>',
     );
+    // One in-progress read, then the decline 2 s later.
+    const [first, second] = await reads(ticket);
+    expect(Date.parse(second!.time) - Date.parse(first!.time)).toBeGreaterThanOrEqual(1900);
+    await expect.poll(() => makePaymentDisabled()).toBe(false);
 
+    // The terminal takes the card this time: Try Again starts a new gateway transaction.
+    await backOffice.call('DELETE', 'gateway/terminals');
     await dialog.getByText('Try Again').click();
     await dialog.getByText('Payment request in progress...').waitFor();
-    await dispatch('[Payment] Gateway Transaction Success');
     await dialog.getByText('Payment Approved').waitFor();
+    const starts = await sent('POST', gatewayPath(ticket));
+    expect(starts).toHaveLength(2);
+    expect(starts[1]!.query).toEqual(starts[0]!.query);
     await dialog.getByText('Close').click();
     await dialog.waitFor({ state: 'detached' });
+    // Paid in full: the café closed the ticket and the page left for the counter.
+    await waitForPath(page, '/quick-service');
+    await view().locator('pos-ticket').getByTestId('ticket-empty').waitFor();
+  });
+
+  it('CANCEL on a failing read ends the poll and offers Try Again', async (ctx) => {
+    await atCounter();
+    await needsPaymentSlice(ctx);
+    const ticket = await ticketOwing('11.68');
+    await terminalAnswers({ outcome: 'slow' });
+    await backOffice.fault({ path: `${gatewayPath(ticket)}/*`, method: 'GET', status: 500 });
+    await chooseCard('Trancloud');
+    await makePaymentButton().click();
+    const alert = topAlert(page);
+    await alert.button('CANCEL').click();
+    const dialog = page.locator('pos-gateway-transaction');
+    await dialog.getByText('Payment Not Completed').waitFor();
+    expect(await dialog.getByTestId('gateway-text-response').innerText()).toContain(
+      'There was a problem with the gateway transaction',
+    );
+    await dialog.getByText('Try Again').waitFor();
+    await expect.poll(() => makePaymentDisabled()).toBe(false);
+    const readsAtEnd = (await reads(ticket)).length;
+    await page.waitForTimeout(2500);
+    expect(await reads(ticket)).toHaveLength(readsAtEnd);
   });
 
   it('caps a charge account at its available credit', async (ctx) => {

@@ -18,11 +18,17 @@ withFreshPages(async (session) => {
   ({ page } = session);
 });
 
-/** Signs in at the café (card processing as given) with the lunch ticket selected. */
+/**
+ * Signs in at the café (card processing as given) with the lunch ticket selected. The café
+ * keeps paid tickets open here, so that the paid ticket can be looked at.
+ */
 async function atTheCafe(processing = 'None'): Promise<void> {
   await backOffice.call('POST', 'gateway/locations', {
     pos_location_id: LOCATIONS.quickService,
     credit_card_processing: processing,
+  });
+  await backOffice.call('POST', `locations/${LOCATIONS.quickService}`, {
+    auto_close_on_full_payment: false,
   });
   await signInPage(page, LOCATIONS.quickService);
   await signIn(page, '1001', '1234');
@@ -167,8 +173,7 @@ describe('payments against the local back office', () => {
       transaction_amount: '14.45',
       pos_card_terminal_id: String(TRANCLOUD_TERMINAL),
       pos_operator_id: String(OPERATOR),
-      // The request log masks the flag (its name says "card").
-      collect_manual_card_entry_on_pinpad: expect.any(String),
+      collect_manual_card_entry_on_pinpad: 'false',
     });
     const reads = await logged(`${TICKET}/payment_gateway_transactions/*`, 'GET');
     expect(reads).toHaveLength(2);

@@ -17,7 +17,8 @@ const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
  * Location settings for tests; the app reads them when it next loads the location (it re-reads
  * one without payment locations every 5 s):
  *
- *   POST /__control/locations/:id                    {app_timeout?, meal_end_times?}
+ *   POST /__control/locations/:id                    {app_timeout?, meal_end_times?,
+ *                                                     auto_close_on_full_payment?}
  *   POST /__control/locations/:id/payment-locations  {payment_locations: [{name, id?,
  *                                                     default_printer_id?}]}
  *
@@ -32,11 +33,21 @@ export function addLocationControls(
   router.post(at('/locations/:id'), ({ body }, params) => {
     const tenant = tenantOf(store, body);
     const location = requireLocation(tenant, params['id']);
-    refuseUnknownFields(body, ['tenant', 'app_timeout', 'meal_end_times']);
+    refuseUnknownFields(body, [
+      'tenant',
+      'app_timeout',
+      'meal_end_times',
+      'auto_close_on_full_payment',
+    ]);
     const appTimeout = readAppTimeout(body['app_timeout']);
     const mealEndTimes = readMealEndTimes(body['meal_end_times'], location.meal_end_times);
+    const autoClose = body['auto_close_on_full_payment'];
+    if (autoClose !== undefined && typeof autoClose !== 'boolean') {
+      throw new HttpError(400, 'auto_close_on_full_payment must be true or false');
+    }
     if (appTimeout !== undefined) location.app_timeout = appTimeout;
     location.meal_end_times = mealEndTimes;
+    if (autoClose !== undefined) location.auto_close_on_full_payment = autoClose;
     return json({ pos_location: location });
   });
 

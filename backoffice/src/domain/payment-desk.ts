@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { randomBytes } from 'node:crypto';
 import { HttpError } from '../http/http-error';
 import { type Handler, json } from '../http/router';
+import type { PosLocation } from '../model/pos-location';
 import type { TicketRecord } from '../routes/ticket-book';
 import type { TenantState } from '../store';
 import { isEnded, recomputeTotals } from './ticket-pricing';
@@ -172,12 +173,30 @@ export function owedAmount(ticket: TicketRecord, value: unknown, name = 'amount'
   return amount;
 }
 
-/** Records a payment on the ticket and gives the device's reply for it. */
+/** The location settings that decide whether a fully paid ticket closes by itself. */
+export type AutoCloseSettings = Pick<PosLocation, 'type' | 'auto_close_on_full_payment'>;
+
+/**
+ * Records a payment on the ticket and gives the device's reply for it. At a location that
+ * closes fully paid tickets, the payment that settles a ticket closes it too (the reply says
+ * "closed"); take-out orders wait for their pick-up, and kiosks close their tickets themselves.
+ */
 export function recordPayment(
   ticket: TicketRecord,
   transaction: Record<string, unknown>,
+  location: AutoCloseSettings,
 ): { transaction: Record<string, unknown>; ticket_status: string; new_balance: string } {
   ticket.transactions.push(transaction);
   const after = recomputeTotals(ticket);
-  return { transaction, ticket_status: after.status, new_balance: after.outstanding_balance };
+  if (
+    after.status === 'paid' &&
+    location.auto_close_on_full_payment &&
+    location.type !== 'self_service' &&
+    ticket.order_source !== 'pos_takeout'
+  ) {
+    ticket.status = 'closed';
+    ticket.locked = false;
+    ticket.locked_by_operator_id = null;
+  }
+  return { transaction, ticket_status: ticket.status, new_balance: after.outstanding_balance };
 }

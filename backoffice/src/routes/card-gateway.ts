@@ -166,16 +166,21 @@ function readGateway(tenant: TenantState, record: GatewayRecord): Record<string,
   }
   record.state = 'complete';
   const desk = paymentDeskOf(tenant);
-  record.transaction = recordPayment(ticket, {
-    id: desk.takeTransactionId(),
-    ticket_uuid: ticket.device_ticket_uuid,
-    type: PaymentDesk.gatewayTransactionType(record.terminalType),
-    amount: Number(record.amount),
-    pos_location_id: record.locationId,
-    pos_operator_id: record.operatorId,
-    payment_gateway_transaction_id: record.id,
-    created_at: new Date().toISOString(),
-  }).transaction;
+  const location = requireLocation(tenant, String(record.locationId));
+  record.transaction = recordPayment(
+    ticket,
+    {
+      id: desk.takeTransactionId(),
+      ticket_uuid: ticket.device_ticket_uuid,
+      type: PaymentDesk.gatewayTransactionType(record.terminalType),
+      amount: Number(record.amount),
+      pos_location_id: record.locationId,
+      pos_operator_id: record.operatorId,
+      payment_gateway_transaction_id: record.id,
+      created_at: new Date().toISOString(),
+    },
+    location,
+  ).transaction;
   return completeReply(tenant, record);
 }
 

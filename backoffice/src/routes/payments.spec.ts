@@ -13,10 +13,17 @@ const LUNCH = `${TICKETS}/${SEEDED_TICKET_KEYS.quickServiceLunch}`;
 const TAKEOUT = `${TICKETS}/${SEEDED_TICKET_KEYS.quickServiceTakeout}`;
 const GATEWAY = `${LUNCH}/payment_gateway_transactions`;
 
+/** The café closes fully paid tickets by itself; these cases follow the ticket while it stays. */
+const keepPaidTickets = (backOffice: TestBackOffice) =>
+  backOffice.control('POST', `/locations/${LOCATION_IDS.quickService}`, {
+    auto_close_on_full_payment: false,
+  });
+
 describe('payments', () => {
   let backOffice: TestBackOffice;
   beforeEach(async () => {
     backOffice = await startTestBackOffice();
+    await keepPaidTickets(backOffice);
   });
   afterEach(() => backOffice.close());
 
@@ -165,10 +172,74 @@ describe('payments', () => {
   });
 });
 
+describe('closing on full payment', () => {
+  let backOffice: TestBackOffice;
+  beforeEach(async () => {
+    backOffice = await startTestBackOffice();
+  });
+  afterEach(() => backOffice.close());
+
+  const headers = { Authorization: ACTIVE_DEVICE_TOKEN };
+  const cash = (ticket: string, amount: string) => {
+    const body = new URLSearchParams({
+      type: 'Pos::Transaction::Cash',
+      amount,
+      operator_id: '101',
+      payment_location_id: '53',
+    }).toString();
+    return backOffice.api('POST', `${ticket}/transactions`, {
+      headers: {
+        ...headers,
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'Content-Length': String(Buffer.byteLength(body)),
+      },
+      body,
+    });
+  };
+
+  it.each([
+    ['the payment that settles a ticket closes it', LUNCH, '14.45', 'closed'],
+    ['a part payment leaves it open', LUNCH, '5.00', 'partial_paid'],
+    ['a take-out order stays paid until its pick-up', TAKEOUT, '6.42', 'paid'],
+  ])('at the café %s', async (_case, ticket, amount, status) => {
+    const paid = await cash(ticket, amount);
+    expect(paid.json.ticket_status).toBe(status);
+    expect((await backOffice.api('GET', ticket, { headers })).json.ticket.status).toBe(status);
+  });
+
+  it('a card payment completed on the gateway closes the ticket too', async () => {
+    await backOffice.control('POST', '/gateway/locations', {
+      pos_location_id: LOCATION_IDS.quickService,
+      credit_card_processing: 'Trancloud',
+    });
+    await backOffice.control('POST', '/gateway/terminals', {
+      terminal_id: 31,
+      outcome: 'complete',
+      polls: 0,
+    });
+    const call = (method: string, path: string) =>
+      backOffice.api(method, path, { headers: { ...headers, 'Content-Length': '0' } });
+    const started = await call(
+      'POST',
+      `${GATEWAY}?transaction_amount=14.45&pos_card_terminal_id=31&pos_operator_id=101&collect_manual_card_entry_on_pinpad=false`,
+    );
+    const read = await call('GET', `${GATEWAY}/${started.json.gateway_transaction_id}`);
+    expect(read.json).toMatchObject({ status: 'complete', ticket_status: 'closed' });
+  });
+
+  it('refuses a setting that is not true or false', async () => {
+    const reply = await backOffice.control('POST', `/locations/${LOCATION_IDS.quickService}`, {
+      auto_close_on_full_payment: 'yes',
+    });
+    expect(reply.status).toBe(400);
+  });
+});
+
 describe('card gateway', () => {
   let backOffice: TestBackOffice;
   beforeEach(async () => {
     backOffice = await startTestBackOffice();
+    await keepPaidTickets(backOffice);
     await backOffice.control('POST', '/gateway/locations', {
       pos_location_id: LOCATION_IDS.quickService,
       credit_card_processing: 'Trancloud',

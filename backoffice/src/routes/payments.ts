@@ -86,7 +86,7 @@ export function addPaymentRoutes(router: ApiRouter): void {
         transaction['diner_name'] = diner.name;
       }
       transaction['id'] = desk.takeTransactionId();
-      const reply = recordPayment(ticket, transaction);
+      const reply = recordPayment(ticket, transaction, location);
       if (desk.dropPaymentReplies > 0) {
         desk.dropPaymentReplies -= 1;
         return { status: 200, dropReply: true } satisfies Reply;

@@ -17,25 +17,7 @@ import {
 import type { CardTerminal, ChargeAccount, Diner, GiftCard, Ticket } from '../../../core/models';
 import type { AcceptedPaymentMethods } from '../../../core/models/pos-location';
 import { asDecimal, toDecimal, type DecimalInput } from '../../../core/utils/common-utils';
-
-/**
- * The record the payments page hands to the payment slice with "[Payment] Make Payment": the
- * four fields every tender sends, and the tender's own fields.
- */
-export interface PaymentRequest {
-  type: TransactionType;
-  amount: number;
-  operator_id: number | null;
-  payment_location_id: number | null;
-  cash_amount?: number;
-  change_due?: number;
-  gift_card_identification_number?: string;
-  payment_terminal_id?: number | null;
-  collect_manual_card_entry_on_pinpad?: boolean;
-  diner_id?: number;
-  pos_charge_account_id?: number;
-  [field: string]: unknown;
-}
+import type { PaymentRequest } from '../../../store/order/payment/payment.model';
 
 /** A department chosen for a charge to department, with its charge account. */
 export interface DepartmentChoice {

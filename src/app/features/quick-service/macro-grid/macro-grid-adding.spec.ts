@@ -278,6 +278,12 @@ describe('MacroGridComponent: product scans', () => {
       {},
       () => document.body.appendChild(document.createElement('ion-modal')),
     ],
+    [
+      // An approval PIN ended with Enter: the reader hands the digits on as the dialog goes.
+      'right after a dialog over the grid began to close',
+      {},
+      () => document.dispatchEvent(new CustomEvent('ionModalWillDismiss')),
+    ],
   ])('drops a scan %s', async (_case, setup, arrange) => {
     const mounted = mount(setup);
     document.body.appendChild(mounted.fixture.nativeElement);

@@ -100,7 +100,17 @@ export const FIELD_TYPING_GRACE_MS = 300;
 const inputFocusedView = (state: { app?: { isInputFocused?: boolean } | null }) =>
   !!state.app?.isInputFocused;
 
-/** Dialogs over the grid: while one is open, product scans are not the grid's. */
+/**
+ * Dialogs over the grid: while one is open, and for `FIELD_TYPING_GRACE_MS` after one closed,
+ * product scans are not the grid's (a PIN typed quickly on an approval keypad and ended with
+ * Enter is handed on by the reader after the dialog has gone).
+ */
+const DIALOG_DISMISS_EVENTS = [
+  'ionModalWillDismiss',
+  'ionAlertWillDismiss',
+  'ionPopoverWillDismiss',
+  'ionActionSheetWillDismiss',
+];
 const OPEN_DIALOGS =
   'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ' +
   'ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)';
@@ -148,6 +158,7 @@ export class MacroGridComponent extends SubscriberComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** When a text field last gave up the focus (ms since the epoch); 0 before any did. */
   private fieldLeftAt = 0;
+  private dialogClosedAt = 0;
 
   readonly views = MacroGridView;
   readonly MEALS = MealHelpers.MEALS;
@@ -250,6 +261,14 @@ export class MacroGridComponent extends SubscriberComponent {
         filter(([was, now]) => !!was && !now),
       )
       .subscribe(() => (this.fieldLeftAt = Date.now()));
+    const dialogClosed = () => (this.dialogClosedAt = Date.now());
+    const document = this.host.nativeElement.ownerDocument;
+    for (const type of DIALOG_DISMISS_EVENTS) document.addEventListener(type, dialogClosed);
+    yield {
+      unsubscribe: () => {
+        for (const type of DIALOG_DISMISS_EVENTS) document.removeEventListener(type, dialogClosed);
+      },
+    };
     this.scannerSubscription = this.barcodeReader.subscribe(
       BarcodeReaderEventType.PRODUCT,
       (scan) => this.onScan(scan),
@@ -419,6 +438,7 @@ export class MacroGridComponent extends SubscriberComponent {
   private takesScans(): boolean {
     if (this.barcodeReader.isInputFocused()) return false;
     if (Date.now() - this.fieldLeftAt < FIELD_TYPING_GRACE_MS) return false;
+    if (Date.now() - this.dialogClosedAt < FIELD_TYPING_GRACE_MS) return false;
     const element = this.host.nativeElement;
     if (element.closest('.ion-page-hidden')) return false;
     return !element.ownerDocument.querySelector(OPEN_DIALOGS);

@@ -9,9 +9,10 @@ import { BUILD_ENVIRONMENT } from '../../../../core/config/build-environment';
 import { SubscriberComponent } from '../../../../shared/base/subscriber.component';
 import { injectCloseOwnModal } from '../../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../../shared/dialogs/dialog-header/dialog-header.component';
+import { cardEntryValuesOf } from '../../../../store/order/payment/card-entry-values';
 import { CancelGatewayTransaction } from '../../../../store/order/payment/payment.actions';
+import { PaymentSelectors } from '../../../../store/order/payment/payment.selectors';
 import { GatewayTransactionComponent } from '../gateway-transaction/gateway-transaction.component';
-import { lastGatewayTransactionView } from '../payment-slice-view';
 import {
   CARD_ENTRY_SCRIPT,
   type CardEntryClient,
@@ -34,7 +35,8 @@ import {
 })
 export class StripeTransactionModalComponent extends SubscriberComponent {
   private readonly store = inject(Store);
-  private readonly modal = inject(ModalService);
+  // Not named `modal`: the kit sets that property on a component it shows in a modal.
+  private readonly modalService = inject(ModalService);
   private readonly environment = inject(BUILD_ENVIRONMENT);
   private readonly loadScript = inject(CARD_ENTRY_SCRIPT);
   private readonly closeModal = injectCloseOwnModal();
@@ -52,15 +54,14 @@ export class StripeTransactionModalComponent extends SubscriberComponent {
 
   protected *onSubscribe(): Iterable<Unsubscribable> {
     yield this.store
-      .select(lastGatewayTransactionView)
+      .select(PaymentSelectors.lastGatewayTransacation)
       .pipe(filter((record) => !!record))
       .subscribe((record) => {
-        const production = this.environment.QMPOS_ENVIRONMENT === 'production';
-        this.stripePaymentSecret = record?.stripe_payment_secret || null;
-        this.stripeKey =
-          (production ? record?.stripe_pk_production : record?.stripe_pk_test) || null;
-        this.stripeAccount = record?.stripe_account_id || null;
-        if (this.stripePaymentSecret && this.stripeKey && this.stripeAccount && !this.started) {
+        const values = cardEntryValuesOf(record, this.environment.QMPOS_ENVIRONMENT);
+        this.stripePaymentSecret = values?.clientSecret ?? null;
+        this.stripeKey = values?.publishableKey ?? null;
+        this.stripeAccount = values?.account ?? null;
+        if (values && !this.started) {
           this.started = true;
           void this.initializeStripe();
         }
@@ -102,7 +103,7 @@ export class StripeTransactionModalComponent extends SubscriberComponent {
       this.errorMessage.set(confirmed.error.message ?? '');
       return;
     }
-    await this.modal.showModal(
+    await this.modalService.showModal(
       GatewayTransactionComponent,
       { isManualCardEntry: true },
       {
