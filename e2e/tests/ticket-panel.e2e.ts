@@ -12,6 +12,7 @@ const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
 interface TicketRecord {
   device_ticket_uuid: string;
   status?: string | null;
+  delivery_type?: string | null;
   pre_tax_subtotal?: number | string;
   tax_total?: number | string;
   calculated_total?: number | string;
@@ -459,6 +460,26 @@ describe('the ticket actions', () => {
 
     await bar().getByTestId('pay-ticket').click();
     await waitForPath(page, '/payments');
+  });
+
+  it('sets the delivery type from a list that keys can work, with one update', async () => {
+    // Without the take-out tab the bar offers the delivery type in place of the order set-up.
+    await backOffice.call('POST', `locations/${LOCATIONS.quickService}`, {
+      enable_takeout_tab: false,
+    });
+    await atCounter();
+    await addLines({ name: 'Iced Tea', price: '2.50' });
+    await backOffice.call('DELETE', 'requests');
+    await bar().getByTestId('delivery-type').click();
+    const list = topAlert(page).root;
+    await expect.poll(() => topAlert(page).header.textContent()).toBe('Delivery Type');
+    await list.getByRole('radio', { name: 'To Room' }).focus();
+    await page.keyboard.press('Space');
+    await list.getByRole('button', { name: 'OK' }).click();
+    await list.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await sent('PUT')).length).toBe(1);
+    expect((await sent('PUT'))[0]!.body).toMatchObject({ delivery_type: 'to_room' });
+    expect((await selectedTicket()).delivery_type).toBe('to_room');
   });
 
   it('marks every line fired when the whole ticket is fired, and then disables Fire', async () => {

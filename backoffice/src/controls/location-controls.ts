@@ -9,6 +9,9 @@ import { isPlainObject, refuseUnknownFields, tenantOf } from './control-params';
 
 type MealEndTimes = PosLocation['meal_end_times'];
 
+/** The yes/no settings tests may turn on or off. */
+const LOCATION_FLAGS = ['auto_close_on_full_payment', 'enable_takeout_tab'] as const;
+
 const MAX_APP_TIMEOUT_SECONDS = 86_400;
 const MEALS = ['breakfast', 'lunch', 'dinner'] as const;
 const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -18,7 +21,8 @@ const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
  * one without payment locations every 5 s):
  *
  *   POST /__control/locations/:id                    {app_timeout?, meal_end_times?,
- *                                                     auto_close_on_full_payment?}
+ *                                                     auto_close_on_full_payment?,
+ *                                                     enable_takeout_tab?}
  *   POST /__control/locations/:id/payment-locations  {payment_locations: [{name, id?,
  *                                                     default_printer_id?}]}
  *
@@ -33,21 +37,21 @@ export function addLocationControls(
   router.post(at('/locations/:id'), ({ body }, params) => {
     const tenant = tenantOf(store, body);
     const location = requireLocation(tenant, params['id']);
-    refuseUnknownFields(body, [
-      'tenant',
-      'app_timeout',
-      'meal_end_times',
-      'auto_close_on_full_payment',
-    ]);
+    refuseUnknownFields(body, ['tenant', 'app_timeout', 'meal_end_times', ...LOCATION_FLAGS]);
     const appTimeout = readAppTimeout(body['app_timeout']);
     const mealEndTimes = readMealEndTimes(body['meal_end_times'], location.meal_end_times);
-    const autoClose = body['auto_close_on_full_payment'];
-    if (autoClose !== undefined && typeof autoClose !== 'boolean') {
-      throw new HttpError(400, 'auto_close_on_full_payment must be true or false');
+    for (const flag of LOCATION_FLAGS) {
+      const value = body[flag];
+      if (value !== undefined && typeof value !== 'boolean') {
+        throw new HttpError(400, `${flag} must be true or false`);
+      }
     }
     if (appTimeout !== undefined) location.app_timeout = appTimeout;
     location.meal_end_times = mealEndTimes;
-    if (autoClose !== undefined) location.auto_close_on_full_payment = autoClose;
+    for (const flag of LOCATION_FLAGS) {
+      const value = body[flag];
+      if (typeof value === 'boolean') location[flag] = value;
+    }
     return json({ pos_location: location });
   });
 

@@ -227,12 +227,19 @@ describe('closing on full payment', () => {
     expect(read.json).toMatchObject({ status: 'complete', ticket_status: 'closed' });
   });
 
-  it('refuses a setting that is not true or false', async () => {
-    const reply = await backOffice.control('POST', `/locations/${LOCATION_IDS.quickService}`, {
-      auto_close_on_full_payment: 'yes',
-    });
-    expect(reply.status).toBe(400);
-  });
+  it.each(['auto_close_on_full_payment', 'enable_takeout_tab'])(
+    'refuses a %s setting that is not true or false, and changes nothing',
+    async (flag) => {
+      const reply = await backOffice.control('POST', `/locations/${LOCATION_IDS.quickService}`, {
+        [flag]: 'yes',
+        app_timeout: 60,
+      });
+      expect(reply.status).toBe(400);
+      const after = await backOffice.control('POST', `/locations/${LOCATION_IDS.quickService}`, {});
+      expect(after.json.pos_location[flag]).toBe(true);
+      expect(after.json.pos_location.app_timeout).not.toBe(60);
+    },
+  );
 });
 
 describe('card gateway', () => {
