@@ -119,8 +119,12 @@ describe('payments', () => {
   it.each([
     [
       'a gift card by its number, within its balance',
-      { type: 'Pos::Transaction::GiftCard', gift_card_identification_number: 'GC 1/2' },
-      { pos_gift_card_id: 83 },
+      {
+        type: 'Pos::Transaction::GiftCard',
+        gift_card_identification_number: 'GC 1/2',
+        amount: '1.25',
+      },
+      { pos_gift_card_id: 83, amount: 1.25 },
     ],
     [
       'a resident billed to their room',

@@ -33,7 +33,7 @@ export const TRELWICK_GIFT_CARDS: readonly GiftCard[] = [
   {
     id: 83,
     identification_number: GIFT_CARD_NUMBERS.typedWithSecureCode,
-    balance: 8.25,
+    balance: 1.25,
     expiry_date: '2031-03-31',
     secure_code: '0731',
   },

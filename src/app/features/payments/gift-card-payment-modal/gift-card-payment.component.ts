@@ -168,7 +168,7 @@ export class GiftCardPaymentComponent extends SubscriberComponent implements OnD
       this.showSummary();
       return;
     }
-    this.secure_code.set('');
+    this.clearTypedCode();
     this.wrongCodes += 1;
     if (this.wrongCodes >= MAX_SECURE_CODE_ATTEMPTS) {
       // The card has to be read again before any further try.
@@ -229,8 +229,16 @@ export class GiftCardPaymentComponent extends SubscriberComponent implements OnD
   }
 
   private forgetCode(): void {
-    this.secure_code.set('');
+    this.clearTypedCode();
     this.errorMessage.set(null);
+  }
+
+  /**
+   * Empties the code field as well as its value: keys typed and submitted before the next
+   * redraw leave the binding's last value unchanged, so the redraw alone would not empty it.
+   */
+  private clearTypedCode(): void {
+    this.secure_code.set('');
     const field = this.codeField()?.nativeElement;
     if (field) field.value = '';
   }
