@@ -89,3 +89,20 @@ export async function signIn(page: Page, operatorId: string, pin: string): Promi
   await expect.poll(() => prompt.innerText()).toBe('Enter your PIN to sign in');
   await enter(page, pin);
 }
+
+/**
+ * A keyboard-wedge reader's burst: keys pressed and let go at once, 10 ms apart, then Enter.
+ * Raised inside the page, as remote key presses cannot keep a reader's timing on a loaded
+ * machine.
+ */
+export async function wedgeScan(page: Page, code: string): Promise<void> {
+  await page.evaluate(async (keys) => {
+    const fire = (type: string, key: string) =>
+      document.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }));
+    for (const key of [...keys, 'Enter']) {
+      fire('keydown', key);
+      fire('keyup', key);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }, code);
+}

@@ -2,7 +2,7 @@ import { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, visiblePage, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { LOCATIONS, signIn, signInPage, waitForPath, wedgeScan } from '../support/flows';
 
 /**
  * The tenders whose choice is made in a dialog: a gift card (scanned, swiped or typed, with
@@ -76,19 +76,6 @@ async function typeAndEnter(text: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-/** A keyboard-wedge reader's burst of keys, raised inside the page, then Enter. */
-async function wedgeScan(text: string): Promise<void> {
-  await page.evaluate(async (keys) => {
-    const fire = (type: string, key: string) =>
-      document.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }));
-    for (const key of [...keys, 'Enter']) {
-      fire('keydown', key);
-      fire('keyup', key);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }, text);
-}
-
 /** Manual entry of a card number from the scan view, on the keyboard. */
 async function typeCardNumber(number: string): Promise<void> {
   await giftCard().getByTestId('gift-card-manual-entry').click();
@@ -130,7 +117,7 @@ describe('gift card tender', () => {
     );
 
     // A reader's scan looks the card up again; the right code shows its balance.
-    await wedgeScan(CARDS.typedWithCode);
+    await wedgeScan(page, CARDS.typedWithCode);
     await code.waitFor();
     await typeAndEnter('0731');
     await giftCard().getByTestId('gift-card-summary').waitFor();
@@ -192,7 +179,7 @@ describe('gift card tender', () => {
     await page.locator('pos-tools-nav-menu').getByText('Check Gift Card', { exact: true }).click();
     await giftCard().getByTestId('gift-card-payment-scan').waitFor();
 
-    await wedgeScan(CARDS.withCode);
+    await wedgeScan(page, CARDS.withCode);
     await giftCard().getByTestId('gift-card-summary').waitFor();
     expect(await summaryText()).toBe(
       'Gift Card Information Your Gift Card has a balance of $50.00',

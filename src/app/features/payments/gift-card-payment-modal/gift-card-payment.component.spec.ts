@@ -3,6 +3,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 
+import { fakeBarcodeReader } from '../../../../testing/fake-barcode-reader';
 import { provideTapTestingStore } from '../../../../testing/tap-testing-store';
 import type { GiftCard } from '../../../core/models';
 import { SessionRecordingProvider } from '../../../core/session-recording/session-recording.provider';
@@ -21,14 +22,7 @@ const WITH_CODE: GiftCard = Object.freeze({
 });
 
 function render(isPayment = true) {
-  let onScan: ((scan: { barcode: string; type: string }) => void) | null = null;
-  const barcode = {
-    subscribe: vi.fn((_kind: string, handler: typeof onScan) => {
-      onScan = handler;
-      return { unsubscribe: vi.fn() };
-    }),
-    unsubscribe: vi.fn(),
-  };
+  const { reader: barcode, read } = fakeBarcodeReader();
   const recording = { log: vi.fn() };
   const modal = { dismiss: vi.fn(async (_data?: unknown) => true) };
   TestBed.configureTestingModule({
@@ -50,7 +44,6 @@ function render(isPayment = true) {
   const dialog = fixture.componentInstance;
   const store = TestBed.inject(Store);
   const reply = (card: GiftCard | null) => store.dispatch(new GetGiftCardSuccess(card));
-  const read = (code: string) => onScan!({ barcode: code, type: 'giftCard' });
   const typeCode = (code: string) => {
     dialog.secure_code.set(code);
     dialog.onConfirmSecureCode();

@@ -21,13 +21,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
-import { arrowBack, barcodeOutline, cardOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import type { Subscription, Unsubscribable } from 'rxjs';
 
 import { BarcodeReaderEventType } from '../../../core/enums';
 import type { GiftCard } from '../../../core/models';
 import { SessionRecordingProvider } from '../../../core/session-recording/session-recording.provider';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
+import { CardReadPromptComponent } from '../../../shared/card-read-prompt/card-read-prompt.component';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { InputFocusDirective } from '../../../shared/directives/input-focus.directive';
@@ -58,6 +59,7 @@ import {
   selector: 'pos-gift-card-payment',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CardReadPromptComponent,
     DebounceClickDirective,
     InputFocusDirective,
     IonButton,
@@ -109,11 +111,7 @@ export class GiftCardPaymentComponent extends SubscriberComponent implements OnD
 
   constructor() {
     super();
-    addIcons({
-      'arrow-back': arrowBack,
-      'barcode-outline': barcodeOutline,
-      'card-outline': cardOutline,
-    });
+    addIcons({ 'arrow-back': arrowBack });
     // The field of the view takes the keys as soon as it shows.
     effect(() => this.numberField()?.nativeElement.focus());
     effect(() => this.codeField()?.nativeElement.focus());

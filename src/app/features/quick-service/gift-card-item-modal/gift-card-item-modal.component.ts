@@ -21,13 +21,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, barcodeOutline, cardOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
 import { BarcodeReaderEventType, PriceType } from '../../../core/enums';
 import { ModalService } from '../../../core/modal/modal.service';
 import { SessionRecordingProvider } from '../../../core/session-recording/session-recording.provider';
 import type { MenuItem } from '../../../core/utils/menu-helpers';
+import { CardReadPromptComponent } from '../../../shared/card-read-prompt/card-read-prompt.component';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { InputFocusDirective } from '../../../shared/directives/input-focus.directive';
@@ -61,6 +62,7 @@ const BACK: Partial<Record<GiftCardItemModalView, GiftCardItemModalView>> = {
   selector: 'pos-gift-card-item-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CardReadPromptComponent,
     DebounceClickDirective,
     InputFocusDirective,
     IonButton,
@@ -115,11 +117,7 @@ export class GiftCardItemModalComponent implements OnInit, OnDestroy {
   private added = false;
 
   constructor() {
-    addIcons({
-      'arrow-back': arrowBack,
-      'barcode-outline': barcodeOutline,
-      'card-outline': cardOutline,
-    });
+    addIcons({ 'arrow-back': arrowBack });
     // The number field has the focus as soon as the manual step shows.
     effect(() => this.manualField()?.nativeElement.focus());
   }
