@@ -91,18 +91,17 @@ export async function signIn(page: Page, operatorId: string, pin: string): Promi
 }
 
 /**
- * A keyboard-wedge reader's burst: keys pressed and let go at once, 10 ms apart, then Enter.
- * Raised inside the page, as remote key presses cannot keep a reader's timing on a loaded
- * machine.
+ * A keyboard-wedge reader's burst: every key pressed and let go at once, back to back, then
+ * Enter. Raised inside the page in one go, as remote key presses cannot keep a reader's timing
+ * on a loaded machine.
  */
 export async function wedgeScan(page: Page, code: string): Promise<void> {
-  await page.evaluate(async (keys) => {
+  await page.evaluate((keys) => {
     const fire = (type: string, key: string) =>
       document.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }));
     for (const key of [...keys, 'Enter']) {
       fire('keydown', key);
       fire('keyup', key);
-      await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }, code);
 }

@@ -9,7 +9,7 @@ import type { GiftCard } from '../../../core/models';
 import { SessionRecordingProvider } from '../../../core/session-recording/session-recording.provider';
 import { BarcodeProvider } from '../../../shared/readers/barcode.provider';
 import { GetGiftCard, GetGiftCardSuccess } from '../../../store/order/payment/payment.actions';
-import { GiftCardPaymentComponent } from './gift-card-payment.component';
+import { GiftCardPaymentComponent, TYPED_ENTRY_ECHO_MS } from './gift-card-payment.component';
 import { GiftCardPaymentModalView as View } from './gift-card-payment-modal-view';
 import { SECURE_CODE_ATTEMPTS_USED, SECURE_CODE_INCORRECT } from './gift-card-rules';
 
@@ -90,15 +90,25 @@ describe('pos-gift-card-payment', () => {
   });
 
   it('after five wrong codes the card is dropped and must be read again', () => {
-    const { dialog, reply, typeCode, read, lookups } = render();
-    reply(WITH_CODE);
-    for (const code of ['1', '2', '3', '4', '5']) typeCode(code);
+    vi.useFakeTimers();
+    try {
+      const { dialog, reply, typeCode, read, lookups, recording } = render();
+      reply(WITH_CODE);
+      for (const code of ['1', '2', '3', '4', '5']) typeCode(code);
 
-    expect(dialog.giftCard()).toBeNull();
-    expect(dialog.scanNotice()).toBe(SECURE_CODE_ATTEMPTS_USED);
-    dialog.onConfirmGiftCard();
-    read('GC 1/2');
-    expect(lookups).toEqual(['GC 1/2']);
+      expect(dialog.giftCard()).toBeNull();
+      expect(dialog.scanNotice()).toBe(SECURE_CODE_ATTEMPTS_USED);
+      dialog.onConfirmGiftCard();
+      // The keys of the last code, typed fast, reach the reader too: that echo is no scan.
+      read('5');
+      expect(lookups).toEqual([]);
+      expect(recording.log).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(TYPED_ENTRY_ECHO_MS);
+      read('GC 1/2');
+      expect(lookups).toEqual(['GC 1/2']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('confirms a card that can pay, without its secure code', () => {

@@ -49,6 +49,9 @@ import {
   withoutSecureCode,
 } from './gift-card-rules';
 
+/** A read delivered this soon after an entry was submitted from a field is that entry's echo. */
+export const TYPED_ENTRY_ECHO_MS = 1000;
+
 /**
  * A stored-value gift card, scanned, swiped or typed, proved by its secure code where it has
  * one, with its balance: to pay with it (`isPayment`, closes with the card) or to check what it
@@ -107,6 +110,8 @@ export class GiftCardPaymentComponent extends SubscriberComponent implements OnD
   );
 
   private wrongCodes = 0;
+  /** When an entry was last submitted from one of the dialog's fields (ms). */
+  private lastEntryAt = Number.NEGATIVE_INFINITY;
   private readerSubscription: Subscription | null = null;
 
   constructor() {
@@ -153,6 +158,7 @@ export class GiftCardPaymentComponent extends SubscriberComponent implements OnD
 
   onConfirmManualEntry(): void {
     if (this.view() !== GiftCardPaymentModalView.MANUAL) return;
+    this.lastEntryAt = Date.now();
     const number = this.identification_number();
     if (number) this.lookUp(number);
   }
@@ -160,6 +166,7 @@ export class GiftCardPaymentComponent extends SubscriberComponent implements OnD
   onConfirmSecureCode(): void {
     const typed = this.secure_code();
     if (this.view() !== GiftCardPaymentModalView.SECURE || !typed) return;
+    this.lastEntryAt = Date.now();
     this.errorMessage.set(null);
     if (secureCodeMatches(this.giftCard(), typed)) {
       this.forgetCode();
@@ -196,6 +203,9 @@ export class GiftCardPaymentComponent extends SubscriberComponent implements OnD
   }
 
   private onCardRead(code: string): void {
+    // Keys typed fast into a field and ended with Enter also look like a reader's burst; such an
+    // echo of the entry just submitted (a secure code, perhaps) is no scan.
+    if (Date.now() - this.lastEntryAt < TYPED_ENTRY_ECHO_MS) return;
     this.sessionRecording.log('Gift card read', maskReadCode(code));
     if (this.view() !== GiftCardPaymentModalView.SCAN || !code) return;
     this.identification_number.set(code);
