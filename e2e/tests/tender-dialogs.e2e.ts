@@ -116,7 +116,12 @@ describe('gift card tender', () => {
       'Too many incorrect secure codes',
     );
 
-    // A reader's scan looks the card up again; the right code shows its balance.
+    // A reader's scan (once the card is picked up again) looks it up; the right code shows its
+    // balance.
+    await page.waitForTimeout(1200);
+    // The keys of the last code, typed fast, were no scan: nothing was looked up with them.
+    expect(sentTo('/gift_cards/0732')).toEqual([]);
+    await giftCard().getByTestId('gift-card-payment-scan').waitFor();
     await wedgeScan(page, CARDS.typedWithCode);
     await code.waitFor();
     await typeAndEnter('0731');
