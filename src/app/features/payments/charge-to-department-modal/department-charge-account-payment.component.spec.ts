@@ -63,7 +63,12 @@ function render(ticketStatus: string | null = 'in_progress') {
 }
 
 describe('pos-department-charge-account-payment', () => {
-  beforeEach(() => vi.useFakeTimers());
+  // The search's timers only: the kit's frames and its own timers stay real.
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    }),
+  );
   afterEach(() => vi.useRealTimers());
 
   it.each([

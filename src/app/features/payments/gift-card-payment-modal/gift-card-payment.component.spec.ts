@@ -90,7 +90,9 @@ describe('pos-gift-card-payment', () => {
   });
 
   it('after five wrong codes the card is dropped and must be read again', () => {
-    vi.useFakeTimers();
+    // Only the clock moves: the kit's own timers and frames stay real.
+    let now = Date.parse('2026-12-26T15:00:00Z');
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
     try {
       const { dialog, reply, typeCode, read, lookups, recording } = render();
       reply(WITH_CODE);
@@ -103,11 +105,11 @@ describe('pos-gift-card-payment', () => {
       read('5');
       expect(lookups).toEqual([]);
       expect(recording.log).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(TYPED_ENTRY_ECHO_MS);
+      now += TYPED_ENTRY_ECHO_MS;
       read('GC 1/2');
       expect(lookups).toEqual(['GC 1/2']);
     } finally {
-      vi.useRealTimers();
+      vi.restoreAllMocks();
     }
   });
 
