@@ -348,9 +348,11 @@ describe('refunds', () => {
     // The gift card, changed to another card, takes the rest.
     await refunds().getByTestId('refund-tender').nth(1).click();
     await refunds().getByTestId('refund-gift-card-change').click();
-    const giftCard = page.locator('pos-refund-gift-card-modal');
-    await giftCard.getByTestId('refund-gift-card-input').locator('input').fill('6035710000007359');
+    const giftCard = page.locator('pos-gift-card-payment');
+    await giftCard.getByTestId('gift-card-manual-entry').click();
+    await giftCard.getByTestId('gift-card-payment-number').fill('6035710000007359');
     await page.keyboard.press('Enter');
+    await giftCard.getByTestId('gift-card-confirm').click();
     await giftCard.waitFor({ state: 'detached' });
     expect(await refunds().getByTestId('refund-gift-card-number').innerText()).toBe(
       '6035710000007359',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BUSINESS_LINE_IDS, LOCATION_IDS } from '../seed/trelwick';
+import { BUSINESS_LINE_IDS, GIFT_CARD_NUMBERS, LOCATION_IDS } from '../seed/trelwick';
 import {
   ACTIVE_DEVICE_TOKEN,
   startTestBackOffice,
@@ -20,29 +20,26 @@ describe('payment lookups and visiting facilities', () => {
 
   describe('GET locations/:id/gift_cards/:number', () => {
     it.each([
-      ['with a security code', '6035710000004821', { id: 81, balance: 50, secure_code: '2468' }],
-      ['without a security code', '6035710000007359', { id: 82, balance: 12.5 }],
-    ])('answers a card %s', async (_name, number, expected) => {
-      const reply = await get(`${L}/gift_cards/${number}`);
+      ['with a security code', GIFT_CARD_NUMBERS.withSecureCode, { id: 81, secure_code: '2468' }],
+      ['without a security code', GIFT_CARD_NUMBERS.withoutSecureCode, { id: 82, balance: 12.5 }],
+      ['typed with a blank and a slash', GIFT_CARD_NUMBERS.typedWithSecureCode, { id: 83 }],
+      ['that has expired', GIFT_CARD_NUMBERS.expired, { id: 84, expiry_date: '2024-01-31' }],
+      ['used up and never expiring', GIFT_CARD_NUMBERS.emptyNeverExpires, { id: 85, balance: 0 }],
+    ])('answers a card %s, its number sent as one encoded segment', async (_n, number, fields) => {
+      const reply = await get(`${L}/gift_cards/${encodeURIComponent(number)}`);
 
       expect(reply.status).toBe(200);
-      expect(reply.json.gift_card).toEqual({
-        identification_number: number,
-        expiry_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
-        ...expected,
-      });
+      expect(reply.json.gift_card).toMatchObject({ identification_number: number, ...fields });
     });
 
     it.each([
-      ['an unknown number', '6035710000009999', 'No gift card ****9999'],
-      ['a number with encoded characters', encodeURIComponent('60357 1/0000004821'), /\*{4}4821$/],
-      ['a short number', '12', 'No gift card ****'],
-    ])('answers 404 JSON for %s, naming it by its last four only', async (_name, segment, msg) => {
+      ['an unknown number', GIFT_CARD_NUMBERS.unknown],
+      ['a number with encoded characters', encodeURIComponent('60357 1/0000004821')],
+    ])('answers no card for %s', async (_n, segment) => {
       const reply = await get(`${L}/gift_cards/${segment}`);
 
-      expect(reply.status).toBe(404);
-      expect(reply.json.error.message).toMatch(msg);
-      expect(reply.text).not.toContain('60357');
+      expect(reply.status).toBe(200);
+      expect(reply.json).toEqual({ gift_card: null });
     });
 
     it('keeps the card number out of the request log', async () => {
@@ -69,10 +66,11 @@ describe('payment lookups and visiting facilities', () => {
 
   describe('GET locations/:id/departments', () => {
     it.each([
-      ['no filter (a department without charge accounts too)', '', [91, 92, 93, 94]],
+      ['no filter (a department without charge accounts too)', '', [91, 92, 93, 95, 94]],
       ['part of a name in another case', '?search_text=KET', [92]],
-      ['a text in several names', '?search_text=ing', [92, 93]],
-      ['an empty search text', '?search_text=', [91, 92, 93, 94]],
+      ['a text in several names', '?search_text=ing', [92, 93, 95]],
+      ['the first three letters of a code', '?search_text=ACC', [95]],
+      ['an empty search text', '?search_text=', [91, 92, 93, 95, 94]],
       ['a business line', `?business_line_id=${BUSINESS_LINE_IDS.assistedLiving}`, [93, 94]],
       [
         'a search text and a business line',

@@ -3,22 +3,21 @@ import { requireLocation } from '../domain/locations';
 import { HttpError } from '../http/http-error';
 import { optionalId, optionalText } from '../http/params';
 import { json } from '../http/router';
-import { maskSecret } from '../mask';
 import type { ApiRouter } from './api-deps';
 
 /**
  * What the payment screens look up at a location: a gift card by its number (one path
- * segment), the business lines, and the departments that can be charged (query `search_text`
+ * segment; `gift_card` null for a number no card has), the business lines, and the departments that can be charged (query `search_text`
  * matches part of the name, any case; `business_line_id` keeps that line's departments).
  */
 export function addPaymentLookupRoutes(router: ApiRouter): void {
   router.get(`${POS_API}/locations/:id/gift_cards/:number`, ({ tenant }, params) => {
     requireLocation(tenant, params['id']);
     const number = params['number'] ?? '';
+    if (number === '') throw new HttpError(400, 'The gift card number is empty');
+    // A number no card has is answered without a card, as the payment dialogs expect.
     const giftCard = tenant.giftCards.find((card) => card.identification_number === number);
-    // The number came from a card reader: the reply names it by its last four characters.
-    if (!giftCard) throw new HttpError(404, `No gift card ${maskSecret(number)}`);
-    return json({ gift_card: giftCard });
+    return json({ gift_card: giftCard ?? null });
   });
 
   router.get(`${POS_API}/locations/:id/business_lines`, ({ tenant }, params) => {

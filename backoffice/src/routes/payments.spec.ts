@@ -123,6 +123,58 @@ describe('payments', () => {
     expect(account.available_credit).toBe(740);
   });
 
+  it.each([
+    [
+      'a gift card by its number, within its balance',
+      {
+        type: 'Pos::Transaction::GiftCard',
+        gift_card_identification_number: 'GC 1/2',
+        amount: '1.25',
+      },
+      { pos_gift_card_id: 83, amount: 1.25 },
+    ],
+    [
+      'a resident billed to their room',
+      { type: 'Pos::Transaction::BillToRoom', diner_id: 201 },
+      { diner_id: 201, diner_name: expect.any(String) },
+    ],
+    [
+      'a tax-exempt department account',
+      { type: 'Pos::Transaction::ChargeAccount', pos_charge_account_id: 905 },
+      { department_id: 95, pos_charge_account_id: 905 },
+    ],
+  ])('takes %s', async (_case, fields, recorded) => {
+    const reply = await pay({ amount: '5.00', ...fields });
+
+    expect(reply.status).toBe(200);
+    expect(reply.json.transaction).toMatchObject({ amount: 5, ...recorded });
+  });
+
+  it.each([
+    [
+      'an expired gift card',
+      { type: 'Pos::Transaction::GiftCard', gift_card_identification_number: '6035710000001187' },
+      /expired/,
+    ],
+    [
+      'more than a gift card holds',
+      { type: 'Pos::Transaction::GiftCard', gift_card_identification_number: '6035710000002206' },
+      /holds only \$0\.00/,
+    ],
+    [
+      'a room bill for a member of staff',
+      { type: 'Pos::Transaction::BillToRoom', diner_id: 204 },
+      /no room/,
+    ],
+  ])('refuses %s with a message and records nothing', async (_case, fields, message) => {
+    const reply = await pay({ amount: '1.00', ...fields });
+
+    expect(reply.status).toBe(422);
+    expect(reply.json.message).toMatch(message);
+    expect(reply.text).not.toContain('60357100');
+    expect((await lunch()).transactions).toEqual([]);
+  });
+
   it('the drawer opens once for the operator who just took cash', async () => {
     const drawer = () =>
       send('POST', `/api/pos/v3/locations/${LOCATION_IDS.quickService}/open_cash_drawer`, {

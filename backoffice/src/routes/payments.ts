@@ -82,6 +82,7 @@ export function addPaymentRoutes(router: ApiRouter): void {
         giftCard(ctx.tenant, body, amount, transaction);
       } else if (type === 'Pos::Transaction::BillToRoom') {
         const diner = requireDiner(diningBookOf(ctx.tenant), body['diner_id']);
+        if (diner.type !== 'resident') throw refusal(`${diner.name} has no room to bill`);
         transaction['diner_id'] = diner.id;
         transaction['diner_name'] = diner.name;
       }
@@ -175,10 +176,21 @@ function giftCard(
   const number = optionalText(body, 'gift_card_identification_number') ?? '';
   const card = tenant.giftCards.find((candidate) => candidate.identification_number === number);
   if (!card) throw new HttpError(404, `No gift card ${maskSecret(number)}`);
+  if (hasExpired(card.expiry_date))
+    throw refusal(`The gift card ${maskSecret(number)} has expired`);
   const balance = new Money(card.balance);
   if (amount.greaterThan(balance)) {
     throw refusal(`The gift card holds only $${balance.toFixed(2)}`);
   }
   card.balance = balance.minus(amount).toNumber();
   transaction['pos_gift_card_id'] = card.id;
+}
+
+/** A card expires at the start of its expiry day (UTC) or at its expiry time; none never does. */
+function hasExpired(expiry: string | null | undefined, now = Date.now()): boolean {
+  if (!expiry) return false;
+  const instant = /^\d{4}-\d{2}-\d{2}$/.test(expiry)
+    ? Date.parse(`${expiry}T00:00:00Z`)
+    : Date.parse(expiry);
+  return !(instant > now);
 }

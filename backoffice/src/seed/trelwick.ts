@@ -17,6 +17,7 @@ import { TRELWICK_VISITING_FACILITIES } from './trelwick/visiting-facilities';
 
 export { ACTIVE_DEMO_HARDWARE_ID, PENDING_DEMO_HARDWARE_ID } from './trelwick/devices';
 export { BUSINESS_LINE_IDS } from './trelwick/departments';
+export { GIFT_CARD_NUMBERS } from './trelwick/gift-cards';
 export { PRINTER_IDS } from './trelwick/equipment';
 export { LOCATION_IDS } from './trelwick/locations';
 export { SEEDED_TICKET_KEYS, TRELWICK_TICKETS } from './trelwick/tickets';

@@ -8,7 +8,10 @@ export const TRELWICK_BUSINESS_LINES: readonly BusinessLine[] = [
   { id: BUSINESS_LINE_IDS.assistedLiving, name: 'Assisted Living' },
 ];
 
-/** "Maintenance" has no charge account, so the app leaves it out of its lists. */
+/**
+ * "Nursing" and "Accounting" are tax exempt; "Maintenance" has no charge account, so the app
+ * leaves it out of its lists.
+ */
 export const TRELWICK_DEPARTMENTS: readonly Department[] = [
   {
     id: 91,
@@ -36,6 +39,17 @@ export const TRELWICK_DEPARTMENTS: readonly Department[] = [
     tax_exempt: true,
     business_line_id: BUSINESS_LINE_IDS.assistedLiving,
     charge_accounts: [{ id: 904, name: 'Nursing Staff Meals', available_credit: 300 }],
+  },
+  {
+    id: 95,
+    name: 'Accounting',
+    code: 'ACC',
+    tax_exempt: true,
+    business_line_id: BUSINESS_LINE_IDS.independentLiving,
+    charge_accounts: [
+      { id: 905, name: 'Accounting Office', available_credit: 500 },
+      { id: 906, name: 'Accounting Staff Meals', available_credit: 150 },
+    ],
   },
   {
     id: 94,

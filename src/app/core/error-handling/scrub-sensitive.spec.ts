@@ -44,6 +44,21 @@ describe('scrubText', () => {
       '{"secure_code":"****","amount":5}',
     ],
     ['a PIN in a JSON text', '{"pin_code":1234}', '{"pin_code":"****"}'],
+    [
+      'a typed gift-card number in a form body',
+      'type=Pos::Transaction::GiftCard&gift_card_identification_number=GC-AB7Q-9XK2&amount=5',
+      'gift_card_identification_number=****9XK2&amount=5',
+    ],
+    [
+      'a short typed gift-card number in a JSON text',
+      '{"gift_card_identification_number":"GC 1/2","amount":5}',
+      '{"gift_card_identification_number":"****","amount":5}',
+    ],
+    [
+      "a refund's original gift card",
+      'original_gift_card_identification_number=GC-AB7Q-9XK2',
+      'original_gift_card_identification_number=****9XK2',
+    ],
   ])('masks %s', (_case, text, expected) => {
     const scrubbed = scrubText(text);
     expect(scrubbed).toContain(expected);

@@ -37,6 +37,8 @@ const SECRET_WORDS = new Set([
 
 /** Whole field names that hold a card number. */
 const SECRET_NAMES = new Set(['card_number', 'identification_number', 'key', 'gift_card_number']);
+/** Endings of field names that hold a card number (`gift_card_identification_number`). */
+const SECRET_ENDINGS = ['_identification_number', '_card_number'];
 
 /** Names that end in one of these name a record, not a secret (`pos_gift_card_id`). */
 const REFERENCE_WORDS = new Set(['id', 'ids', 'type', 'count', 'status', 'reset', 'login']);
@@ -54,7 +56,10 @@ export function isReferenceName(name: string): boolean {
 }
 
 export function isSecretName(name: string): boolean {
-  if (SECRET_NAMES.has(name.toLowerCase())) return true;
+  const lower = name.toLowerCase();
+  if (SECRET_NAMES.has(lower) || SECRET_ENDINGS.some((ending) => lower.endsWith(ending))) {
+    return true;
+  }
   if (isReferenceName(name)) return false;
   return wordsOf(name).some((word) => SECRET_WORDS.has(word));
 }

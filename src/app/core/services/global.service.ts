@@ -52,15 +52,15 @@ export class GlobalService extends BaseApiService {
       );
   }
 
-  /** The card number travels as one URL-encoded path segment. */
-  getGiftCard(cardNumber: string): Observable<GiftCard> {
+  /** The card number travels as one URL-encoded path segment; null when the server has none. */
+  getGiftCard(cardNumber: string): Observable<GiftCard | null> {
     return this.http
-      .get<{ gift_card: GiftCard }>(
+      .get<{ gift_card?: GiftCard | null }>(
         this.getLocationUrl(`gift_cards/${encodeURIComponent(cardNumber)}`),
       )
       .pipe(
         this.errorService.retryPipe(ApiRequestKind.Query),
-        map((reply) => reply.gift_card),
+        map((reply) => reply?.gift_card ?? null),
       );
   }
 

@@ -5,7 +5,6 @@ import { map, Observable } from 'rxjs';
 import { BaseApiService } from '../api/base-api.service';
 import { ErrorService } from '../api/error.service';
 import { ApiRequestKind } from '../enums';
-import type { GiftCard } from '../models/gift-card';
 import type {
   LookupTransaction,
   RefundResult,
@@ -54,18 +53,6 @@ export class TransactionService extends BaseApiService {
       .pipe(
         this.errorService.retryPipe(ApiRequestKind.Query),
         map((reply) => (reply?.success === true ? (reply.transactions ?? []) : [])),
-      );
-  }
-
-  /** A gift card by its number (one path segment); null when the server has none. */
-  getGiftCard(identificationNumber: string): Observable<GiftCard | null> {
-    return this.http
-      .get<{ gift_card?: GiftCard | null }>(
-        this.getLocationUrl(`gift_cards/${enc(identificationNumber)}`),
-      )
-      .pipe(
-        this.errorService.retryPipe(ApiRequestKind.Query),
-        map((reply) => reply?.gift_card ?? null),
       );
   }
 

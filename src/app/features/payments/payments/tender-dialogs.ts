@@ -1,5 +1,9 @@
 import { InjectionToken, Type } from '@angular/core';
 
+import { PaymentMethod } from '../../../core/enums';
+import { BillToRoomPaymentComponent } from '../bill-to-room-modal/bill-to-room-payment.component';
+import { DepartmentChargeAccountPaymentComponent } from '../charge-to-department-modal/department-charge-account-payment.component';
+import { GiftCardPaymentComponent } from '../gift-card-payment-modal/gift-card-payment.component';
 import type { TenderDialogKind } from './payment-form';
 
 /**
@@ -9,5 +13,12 @@ import type { TenderDialogKind } from './payment-form';
  */
 export const TENDER_DIALOGS = new InjectionToken<Partial<Record<TenderDialogKind, Type<unknown>>>>(
   'TENDER_DIALOGS',
-  { providedIn: 'root', factory: () => ({}) },
+  {
+    providedIn: 'root',
+    factory: () => ({
+      [PaymentMethod.GiftCard]: GiftCardPaymentComponent,
+      [PaymentMethod.BillToRoom]: BillToRoomPaymentComponent,
+      [PaymentMethod.ChargeToDepartment]: DepartmentChargeAccountPaymentComponent,
+    }),
+  },
 );

@@ -39,7 +39,7 @@ import {
 } from '../../../store/order/transaction-lookup';
 import { PrintTicket } from '../../../store/order/tickets/tickets.actions';
 import { tenderLabel } from '../transactions/payment-method-label';
-import { RefundGiftCardModalComponent } from './refund-gift-card-modal.component';
+import { GiftCardPaymentComponent } from '../gift-card-payment-modal/gift-card-payment.component';
 import {
   hasAmount,
   isUsedUpTender,
@@ -229,7 +229,7 @@ export class RefundsModalComponent extends SubscriberComponent {
   async onChangeGiftCard(): Promise<void> {
     this.allowKeyboardInput.set(false);
     await this.modalService.showModal<GiftCard | undefined>(
-      RefundGiftCardModalComponent,
+      GiftCardPaymentComponent,
       undefined,
       { cssClass: 'gift-card-modal', backdropDismiss: false },
       ({ data }) => {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { fakeBarcodeReader } from '../../../../testing/fake-barcode-reader';
 import { provideTapTestingStore } from '../../../../testing/tap-testing-store';
 import { ModalService } from '../../../core/modal/modal.service';
 import { SessionRecordingProvider } from '../../../core/session-recording/session-recording.provider';
@@ -27,14 +28,7 @@ const FIXED_CARD: MenuItem = Object.freeze({
 });
 
 function render(menuItem: MenuItem) {
-  let onScan: ((scan: { barcode: string; type: string }) => void) | null = null;
-  const barcode = {
-    subscribe: vi.fn((_kind: string, handler: typeof onScan) => {
-      onScan = handler;
-      return { unsubscribe: vi.fn() };
-    }),
-    unsubscribe: vi.fn(),
-  };
+  const { reader: barcode, read } = fakeBarcodeReader();
   const tickets = { ticketItemAddingHandler: vi.fn(async () => true) };
   const modal = { alert: vi.fn(async () => ({})) };
   const recording = { log: vi.fn() };
@@ -53,7 +47,6 @@ function render(menuItem: MenuItem) {
   fixture.componentRef.setInput('menuItem', menuItem);
   fixture.detectChanges();
   const dialog = fixture.componentInstance;
-  const read = (code: string) => onScan!({ barcode: code, type: 'giftCard' });
   return { fixture, dialog, read, barcode, tickets, modal, recording };
 }
 

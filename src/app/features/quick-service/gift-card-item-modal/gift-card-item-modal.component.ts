@@ -15,15 +15,13 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { barcodeOutline, cardOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
 import { BarcodeReaderEventType, PriceType } from '../../../core/enums';
 import { ModalService } from '../../../core/modal/modal.service';
 import { SessionRecordingProvider } from '../../../core/session-recording/session-recording.provider';
 import type { MenuItem } from '../../../core/utils/menu-helpers';
+import { CardReadPromptComponent } from '../../../shared/card-read-prompt/card-read-prompt.component';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
@@ -58,13 +56,13 @@ const BACK: Partial<Record<GiftCardItemModalView, GiftCardItemModalView>> = {
   selector: 'pos-gift-card-item-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    CardReadPromptComponent,
     DebounceClickDirective,
     DialogHeaderComponent,
     InputFocusDirective,
     IonButton,
     IonContent,
     IonFooter,
-    IonIcon,
     NumericKeyboardComponent,
   ],
   templateUrl: './gift-card-item-modal.component.html',
@@ -109,10 +107,6 @@ export class GiftCardItemModalComponent implements OnInit, OnDestroy {
   private added = false;
 
   constructor() {
-    addIcons({
-      'barcode-outline': barcodeOutline,
-      'card-outline': cardOutline,
-    });
     // The number field has the focus as soon as the manual step shows.
     effect(() => this.manualField()?.nativeElement.focus());
   }

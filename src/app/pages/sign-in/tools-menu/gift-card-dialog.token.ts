@@ -1,12 +1,9 @@
 import { InjectionToken, Type } from '@angular/core';
 
-import { PlaceholderDialogComponent } from '../../../shared/placeholder-page/placeholder-dialog.component';
+import { GiftCardPaymentComponent } from '../../../features/payments/gift-card-payment-modal/gift-card-payment.component';
 
-/**
- * The gift-card dialog that "Check Gift Card" opens with `isPayment` false. Until the payments
- * screens provide theirs, a stand-in names the dialog.
- */
+/** The gift-card dialog that "Check Gift Card" opens with `isPayment` false. */
 export const GIFT_CARD_DIALOG = new InjectionToken<Type<unknown>>('GIFT_CARD_DIALOG', {
   providedIn: 'root',
-  factory: () => PlaceholderDialogComponent,
+  factory: () => GiftCardPaymentComponent,
 });
