@@ -15,8 +15,9 @@ import { optionalId, optionalText } from '../http/params';
 import type { RequestContext } from '../http/request-context';
 import { json } from '../http/router';
 import type { TenantState } from '../store';
-import type { ApiRouter } from './api-deps';
+import type { ApiDeps, ApiRouter } from './api-deps';
 import { ticketBookOf } from './ticket-book';
+import { tellTicketClosed } from './ticket-events';
 
 const G = `${POS_API}/locations/:id/tickets/:key/payment_gateway_transactions`;
 
@@ -36,7 +37,7 @@ const CARD_ENTRY_ACCOUNT = {
  * terminal with manual entry) stays in progress, with its client secret in each read, until
  * the card-entry form confirms it.
  */
-export function addCardGatewayRoutes(router: ApiRouter): void {
+export function addCardGatewayRoutes(router: ApiRouter, { cable }: ApiDeps): void {
   router.post(
     G,
     answeringRefusals((ctx, params) => {
@@ -81,7 +82,13 @@ export function addCardGatewayRoutes(router: ApiRouter): void {
         ticket.device_ticket_uuid,
         params['gatewayId'],
       );
-      return json(readGateway(ctx.tenant, record));
+      const wasOpen = record.state === 'in_progress';
+      const reply = readGateway(ctx.tenant, record);
+      // The read that completes the payment may also have closed the ticket.
+      if (wasOpen && record.state === 'complete' && ticket.status === 'closed') {
+        tellTicketClosed(cable, ctx, ticket);
+      }
+      return json(reply);
     }),
   );
 

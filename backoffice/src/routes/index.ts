@@ -49,8 +49,8 @@ export function createApiRouter(deps: ApiDeps): Router<RequestContext> {
   addTransactionRoutes(router);
   addRefundRoutes(router);
   addCensusReportRoutes(router);
-  addPaymentRoutes(router);
-  addCardGatewayRoutes(router);
+  addPaymentRoutes(router, deps);
+  addCardGatewayRoutes(router, deps);
   addCardEntryRoutes(router);
   return router;
 }

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCATION_IDS, SEEDED_TICKET_KEYS } from '../seed/trelwick';
+import { listenOnCable, type CableListener } from '../testing/cable-listener';
 import { send as rawSend } from '../testing/http-client';
 import {
   ACTIVE_DEVICE_TOKEN,
@@ -226,10 +227,23 @@ describe('payments', () => {
 
 describe('closing on full payment', () => {
   let backOffice: TestBackOffice;
+  let channel: CableListener;
   beforeEach(async () => {
     backOffice = await startTestBackOffice();
+    channel = await listenOnCable(backOffice.port, ACTIVE_DEVICE_TOKEN, {
+      channel: 'PosChannel',
+      pos_location_id: LOCATION_IDS.quickService,
+    });
   });
-  afterEach(() => backOffice.close());
+  afterEach(async () => {
+    channel.close();
+    await backOffice.close();
+  });
+  /** The keys of the tickets the café's devices were told had closed. */
+  const closedEvents = () =>
+    channel.messages
+      .filter((message) => message['event'] === 'ticket_closed')
+      .map((message) => (message['data'] as { device_ticket_uuid: string }).device_ticket_uuid);
 
   const headers = { Authorization: ACTIVE_DEVICE_TOKEN };
   const cash = (ticket: string, amount: string) => {
@@ -257,6 +271,10 @@ describe('closing on full payment', () => {
     const paid = await cash(ticket, amount);
     expect(paid.json.ticket_status).toBe(status);
     expect((await backOffice.api('GET', ticket, { headers })).json.ticket.status).toBe(status);
+    // The other devices drop a closed ticket from their screens; an open one stays.
+    const key = ticket.split('/').at(-1);
+    if (status === 'closed') await vi.waitFor(() => expect(closedEvents()).toEqual([key]));
+    else expect(closedEvents()).toEqual([]);
   });
 
   it('a card payment completed on the gateway closes the ticket too', async () => {
@@ -277,6 +295,10 @@ describe('closing on full payment', () => {
     );
     const read = await call('GET', `${GATEWAY}/${started.json.gateway_transaction_id}`);
     expect(read.json).toMatchObject({ status: 'complete', ticket_status: 'closed' });
+    await call('GET', `${GATEWAY}/${started.json.gateway_transaction_id}`);
+    // Told once, by the read that completed it.
+    await vi.waitFor(() => expect(closedEvents()).toHaveLength(1));
+    expect(closedEvents()).toEqual([SEEDED_TICKET_KEYS.quickServiceLunch]);
   });
 
   it.each(['auto_close_on_full_payment', 'enable_takeout_tab'])(

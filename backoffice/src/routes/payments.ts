@@ -15,9 +15,10 @@ import type { RequestContext } from '../http/request-context';
 import { json, type Reply } from '../http/router';
 import { maskSecret } from '../mask';
 import type { TenantState } from '../store';
-import type { ApiRouter } from './api-deps';
+import type { ApiDeps, ApiRouter } from './api-deps';
 import { diningBookOf, requireDiner } from './dining-book';
 import { ticketBookOf } from './ticket-book';
+import { tellTicketClosed } from './ticket-events';
 
 const T = `${POS_API}/locations/:id/tickets/:key`;
 
@@ -43,7 +44,7 @@ interface ChargeAccountRecord {
  * decimal; a payment never exceeds what the ticket owes, and the ticket's status and balance
  * follow from its payments.
  */
-export function addPaymentRoutes(router: ApiRouter): void {
+export function addPaymentRoutes(router: ApiRouter, { cable }: ApiDeps): void {
   router.post(
     `${T}/transactions`,
     answeringRefusals((ctx, params) => {
@@ -88,6 +89,7 @@ export function addPaymentRoutes(router: ApiRouter): void {
       }
       transaction['id'] = desk.takeTransactionId();
       const reply = recordPayment(ticket, transaction, location);
+      if (reply.ticket_status === 'closed') tellTicketClosed(cable, ctx, ticket);
       if (desk.dropPaymentReplies > 0) {
         desk.dropPaymentReplies -= 1;
         return { status: 200, dropReply: true } satisfies Reply;

@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js';
 import { POS_API } from '../api-roots';
-import { channelEvent } from '../cable/events';
 import { requireVoidApprover } from '../domain/approvals';
 import { requireLocation } from '../domain/locations';
 import { findOperatorById } from '../domain/operators';
@@ -22,6 +21,7 @@ import {
   type TicketItemRecord,
   type TicketRecord,
 } from './ticket-book';
+import { tellLocation, tellTicketClosed } from './ticket-events';
 
 const L = `${POS_API}/locations/:id`;
 const T = `${L}/tickets/:key`;
@@ -39,18 +39,7 @@ const UPDATABLE_IDS = ['meal_id', 'diner_id', 'seat_id', 'table_id'] as const;
  */
 export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
   const tell = (ctx: RequestContext, locationId: number, event: string, data: object) =>
-    cable.broadcast(
-      'PosChannel',
-      { pos_location_id: locationId },
-      channelEvent(event, { ...data }, ctx.device ?? null),
-      ctx.tenant.name,
-    );
-  // A ticket that ends (closed, voided, cancelled, deleted) leaves the other devices' screens.
-  const closedData = (ticket: TicketRecord) => ({
-    device_ticket_uuid: ticket.device_ticket_uuid,
-    table_id: ticket.table_id,
-    seat_id: ticket.seat_id,
-  });
+    tellLocation(cable, ctx, locationId, event, data);
   const open = (ctx: RequestContext, params: Record<string, string>) => {
     const location = requireLocation(ctx.tenant, params['id']);
     const book = ticketBookOf(ctx.tenant);
@@ -238,7 +227,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     ticket.status = 'closed';
     ticket.locked = false;
     ticket.locked_by_operator_id = null;
-    tell(ctx, location.id, 'ticket_closed', closedData(ticket));
+    tellTicketClosed(cable, ctx, ticket);
     return changed(ticket);
   });
 
@@ -247,9 +236,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     ['cancel', 'cancelled'],
   ] as const) {
     router.put(`${T}/${suffix}`, (ctx, params) =>
-      endTicket(ctx, params, status, (ticket) =>
-        tell(ctx, ticket.pos_location_id, 'ticket_closed', closedData(ticket)),
-      ),
+      endTicket(ctx, params, status, (ticket) => tellTicketClosed(cable, ctx, ticket)),
     );
   }
 
@@ -272,7 +259,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     book.tickets.delete(key);
     for (const line of flatten(ticket.ticket_items))
       book.items.delete(line.device_ticket_item_uuid);
-    tell(ctx, location.id, 'ticket_closed', closedData(ticket));
+    tellTicketClosed(cable, ctx, ticket);
     return json({ success: true });
   });
 

@@ -12,16 +12,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import type { Subscription, Unsubscribable } from 'rxjs';
 
 import { BarcodeReaderEventType } from '../../../core/enums';
@@ -30,6 +23,7 @@ import { SessionRecordingProvider } from '../../../core/session-recording/sessio
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { CardReadPromptComponent } from '../../../shared/card-read-prompt/card-read-prompt.component';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
+import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { InputFocusDirective } from '../../../shared/directives/input-focus.directive';
 import { BarcodeProvider } from '../../../shared/readers/barcode.provider';
@@ -64,15 +58,11 @@ export const TYPED_ENTRY_ECHO_MS = 1000;
   imports: [
     CardReadPromptComponent,
     DebounceClickDirective,
+    DialogHeaderComponent,
     InputFocusDirective,
     IonButton,
-    IonButtons,
     IonContent,
     IonFooter,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
   ],
   templateUrl: './gift-card-payment.component.html',
   styleUrl: './gift-card-payment.component.scss',
@@ -116,7 +106,6 @@ export class GiftCardPaymentComponent extends SubscriberComponent implements OnD
 
   constructor() {
     super();
-    addIcons({ 'arrow-back': arrowBack });
     // The field of the view takes the keys as soon as it shows.
     effect(() => this.numberField()?.nativeElement.focus());
     effect(() => this.codeField()?.nativeElement.focus());
