@@ -8,7 +8,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonicKit } from './core/ionic/provide-ionic-kit';
 import { provideStore, withNgxsPlugin } from '@ngxs/store';
 
 import { ApiBaseInterceptor } from './core/api/api-base.interceptor';
@@ -25,7 +25,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md', animated: true }),
+    provideIonicKit({ mode: 'md', animated: true }),
     importProvidersFrom(AppRoutingModule),
     provideHttpClient(withInterceptorsFromDi()),
     // Relative paths get the POS API base first; then every request is signed and encoded.
