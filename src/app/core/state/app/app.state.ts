@@ -151,7 +151,8 @@ export class AppState {
   loadHardwareDetails(ctx: Ctx, action: LoadHardwareDetails) {
     // The user-agent parser is needed once, so it loads here rather than with start-up code.
     return from(import('ua-parser-js')).pipe(
-      mergeMap(({ UAParser }) =>
+      // A CommonJS package: the parser is the module's default export once bundled.
+      mergeMap(({ default: UAParser }) =>
         this.hardwareDetailsLoaded(ctx, action, new UAParser(navigator.userAgent).getOS()),
       ),
     );
