@@ -13,7 +13,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { SearchbarInputEventDetail, SelectChangeEventDetail } from '@ionic/core';
 import { Actions, createSelector, ofActionCompleted, Store } from '@ngxs/store';
-import { filter, pairwise, type Subscription, type Unsubscribable } from 'rxjs';
+import { filter, fromEvent, pairwise, type Subscription, type Unsubscribable } from 'rxjs';
 
 import {
   BarcodeReaderEventType,
@@ -148,6 +148,8 @@ export class MacroGridComponent extends SubscriberComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** When a text field last gave up the focus (ms since the epoch); 0 before any did. */
   private fieldLeftAt = 0;
+  /** When a key last came while a dialog was open: a code those keys make is the dialog's. */
+  private dialogKeyAt = 0;
 
   readonly views = MacroGridView;
   readonly MEALS = MealHelpers.MEALS;
@@ -250,6 +252,15 @@ export class MacroGridComponent extends SubscriberComponent {
         filter(([was, now]) => !!was && !now),
       )
       .subscribe(() => (this.fieldLeftAt = Date.now()));
+    // A PIN typed into a dialog that closes on its Enter (an approval) is not a product scan,
+    // even when the reader delivers it after the dialog has gone.
+    yield fromEvent(this.host.nativeElement.ownerDocument, 'keydown', { capture: true }).subscribe(
+      () => {
+        if (this.host.nativeElement.ownerDocument.querySelector(OPEN_DIALOGS)) {
+          this.dialogKeyAt = Date.now();
+        }
+      },
+    );
     this.scannerSubscription = this.barcodeReader.subscribe(
       BarcodeReaderEventType.PRODUCT,
       (scan) => this.onScan(scan),
@@ -419,6 +430,7 @@ export class MacroGridComponent extends SubscriberComponent {
   private takesScans(): boolean {
     if (this.barcodeReader.isInputFocused()) return false;
     if (Date.now() - this.fieldLeftAt < FIELD_TYPING_GRACE_MS) return false;
+    if (Date.now() - this.dialogKeyAt < FIELD_TYPING_GRACE_MS) return false;
     const element = this.host.nativeElement;
     if (element.closest('.ion-page-hidden')) return false;
     return !element.ownerDocument.querySelector(OPEN_DIALOGS);
