@@ -1,6 +1,7 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   ApplicationConfig,
+  EnvironmentInjector,
   importProvidersFrom,
   inject,
   Injector,
@@ -8,7 +9,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonicKit } from './core/ionic/provide-ionic-kit';
 import { provideStore, withNgxsPlugin } from '@ngxs/store';
 
 import { ApiBaseInterceptor } from './core/api/api-base.interceptor';
@@ -18,6 +19,7 @@ import { provideAppErrorHandler } from './core/error-handling/app-error-handler'
 import { AppRoutingModule } from './core/routing/app-routes';
 import { AppStartupService } from './core/startup/app-startup.service';
 import { ROOT_STATES } from './core/store/root-states';
+import { registerOrderStates } from './core/store/register-order-states';
 import { StoreResetPlugin } from './core/store/store-reset.plugin';
 import { provideIdleWatch } from './core/idle/idle-watch.providers';
 
@@ -25,7 +27,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md', animated: true }),
+    provideIonicKit({ mode: 'md', animated: true }),
     importProvidersFrom(AppRoutingModule),
     provideHttpClient(withInterceptorsFromDi()),
     // Relative paths get the POS API base first; then every request is signed and encoded.
@@ -45,7 +47,8 @@ export const appConfig: ApplicationConfig = {
       if (env.QMPOS_TEST_HOOKS && !env.QMPOS_IS_DEPLOYED_BUILD) {
         void import('./core/testing-hooks').then((hooks) => hooks.installPosTestHooks(injector));
       }
-      return inject(AppStartupService).start();
+      const orderStates = registerOrderStates(inject(EnvironmentInjector));
+      return Promise.all([orderStates, inject(AppStartupService).start()]).then(() => undefined);
     }),
   ],
 };

@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Store } from '@ngxs/store';
 import { defer, MonoTypeOperatorFunction, Observable, retry, throwError, timeout } from 'rxjs';
 
+import { OverlayControllers } from '../ionic/overlay-controllers';
 import { ErrorMessages, NetworkErrorCode } from '../constants';
 import { ApiRequestKind } from '../enums';
 import { ModalService } from '../modal/modal.service';
@@ -18,7 +18,7 @@ const RETRY_ROLE = 'retry';
 @Injectable({ providedIn: 'root' })
 export class ErrorService {
   private readonly store = inject(Store);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly modalService = inject(ModalService);
   /** One session-expired alert and one reset, however many requests fail with 401 at once. */
   private unauthorizedInProgress = false;
@@ -62,7 +62,8 @@ export class ErrorService {
 
   /** Shows the retry alert; true only when the operator chose RETRY. */
   async retryAlert(message: string): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alerts = await this.overlays.alert();
+    const alert = await alerts.create({
       header: 'ERROR',
       message,
       cssClass: 'alert-message',

@@ -1,12 +1,9 @@
 import { inject, Injectable, Type } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions, ModalOptions } from '@ionic/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Actions, ofActionCompleted } from '@ngxs/store';
 import { BehaviorSubject, defer, map, Observable, race, Subscription, take, timer } from 'rxjs';
 
+import { OverlayControllers } from '../ionic/overlay-controllers';
 import { presentNamedModal } from './dialog-name';
 import { MenuConstants } from '../constants/menu-constants';
 import { messageAsText } from './message-text';
@@ -58,10 +55,7 @@ const ignoreFailure = async (step: () => Promise<unknown> | undefined): Promise<
  */
 @Injectable({ providedIn: 'root' })
 export class ModalService {
-  private readonly modalController = inject(ModalController);
-  private readonly popoverController = inject(PopoverController);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly controllers = inject(OverlayControllers);
   private readonly actions$ = inject(Actions);
 
   readonly MODAL_DESTROYED_PROPERTY = MODAL_DESTROYED_PROPERTY;
@@ -108,7 +102,8 @@ export class ModalService {
       );
       if (open) return open;
     }
-    const modal = await this.modalController.create(modalOptions);
+    const modals = await this.controllers.modal();
+    const modal = await modals.create(modalOptions);
     this.modals.push(modal);
     void modal.onWillDismiss<T>().then((dismissal) => {
       this.modals = this.modals.filter((tracked) => tracked !== modal);
@@ -126,7 +121,8 @@ export class ModalService {
     componentProps?: ModalInputs,
   ): Observable<HTMLIonModalElement> {
     return defer(async () => {
-      const modal = await this.modalController.create({
+      const modals = await this.controllers.modal();
+      const modal = await modals.create({
         id: component.name,
         ...options,
         component,
@@ -149,7 +145,8 @@ export class ModalService {
     this.clearLoadingCap();
     if (replacing) await this.dismissLoadingOverlay();
     // A dialog role, which the kit's overlay lacks beside its aria-modal, names it for assistive technology.
-    const overlay = await this.loadingController.create({
+    const loadingOverlays = await this.controllers.loading();
+    const overlay = await loadingOverlays.create({
       message: text,
       id,
       htmlAttributes: { role: 'dialog', 'aria-label': text },
@@ -210,9 +207,8 @@ export class ModalService {
   ): Promise<HTMLIonAlertElement> {
     const message =
       typeof options.message === 'string' ? messageAsText(options.message) : undefined;
-    const alert = await this.alertController.create(
-      message === undefined ? options : { ...options, message },
-    );
+    const alerts = await this.controllers.alert();
+    const alert = await alerts.create(message === undefined ? options : { ...options, message });
     if (message?.includes('\n')) alert.style.whiteSpace = 'pre-line';
     if (onWillDismiss) void alert.onWillDismiss().then(onWillDismiss);
     await alert.present();
@@ -235,21 +231,27 @@ export class ModalService {
     const tracked = [...this.modals];
     this.modals = [];
     for (const modal of tracked) await ignoreFailure(() => modal.dismiss());
-    await ignoreFailure(() => this.modalController.dismiss());
-    await ignoreFailure(() => this.popoverController.dismiss());
-    await ignoreFailure(() => this.alertController.dismiss());
+    const [modals, popovers, alerts] = await Promise.all([
+      this.controllers.modal(),
+      this.controllers.popover(),
+      this.controllers.alert(),
+    ]);
+    await ignoreFailure(() => modals.dismiss());
+    await ignoreFailure(() => popovers.dismiss());
+    await ignoreFailure(() => alerts.dismiss());
     this.stopMenuTallyWatch();
     await this.closeLoadingModal();
   }
 
   /** Whether the kit shows a modal, a pop-over, an alert or a loading overlay. */
   async isSomeModalOpen(): Promise<boolean> {
-    const tops = await Promise.all([
-      this.modalController.getTop(),
-      this.popoverController.getTop(),
-      this.alertController.getTop(),
-      this.loadingController.getTop(),
+    const controllers = await Promise.all([
+      this.controllers.modal(),
+      this.controllers.popover(),
+      this.controllers.alert(),
+      this.controllers.loading(),
     ]);
+    const tops = await Promise.all(controllers.map((controller) => controller.getTop()));
     return tops.some((top) => !!top);
   }
 
@@ -279,11 +281,11 @@ export class ModalService {
   }
 
   private dismissLoadingOverlay(): Promise<void> {
-    return ignoreFailure(() => this.loadingController.dismiss());
+    return ignoreFailure(async () => (await this.controllers.loading()).dismiss());
   }
 
   private async closeLoadingOverlayIfTop(id: string): Promise<void> {
-    const top = await this.loadingController.getTop();
+    const top = await (await this.controllers.loading()).getTop();
     if (top?.id === id) await this.closeLoadingModal();
   }
 

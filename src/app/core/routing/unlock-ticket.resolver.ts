@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 
-import { TicketSelectors, UnlockTicket } from '../../store/order/tickets';
+import { UnlockTicket } from '../../store/order/tickets/tickets.actions';
+import { TicketSelectors } from '../../store/order/tickets/tickets.selectors';
 
 /** Releases the lock of the selected ticket before a page opens, without waiting for it. */
 @Injectable({ providedIn: 'root' })

@@ -282,6 +282,22 @@ describe('MenuHelpers', () => {
       expect(items.some((item) => item.allergenMatchingDiner)).toBe(false);
     });
 
+    it('hands out fresh entries on every call and sorts a changed list afresh', () => {
+      const first = MenuHelpers.getAllMenuItems(menu, {}, null, 3);
+      first[0]!.name = 'changed';
+      expect(MenuHelpers.getAllMenuItems(menu, {}, null, 3)[0]?.name).toBe('Item 2');
+      expect(menu.menu_items?.[1]?.name).toBe('Item 2');
+      const longer = { ...menu, menu_items: [...menu.menu_items!, food(9, 'Item 1')] };
+      expect(MenuHelpers.getAllMenuItems(longer, {}, null, 3).map((item) => item.name)).toEqual([
+        'Item 1',
+        'Item 2',
+        'Item 10',
+        'Toast',
+        'Juice',
+        'Water',
+      ]);
+    });
+
     it('gives an empty list without a menu, and treats missing lists as empty', () => {
       expect(MenuHelpers.getAllMenuItems(null, tally, resident, 3)).toEqual([]);
       expect(

@@ -129,6 +129,23 @@ function byName(a: MenuItem, b: MenuItem): number {
   return CommonUtils.alphaSortByProperty('name', a, b);
 }
 
+/** Each list of entries sorted by name, kept for as long as the list itself is in use. */
+const SORTED_BY_NAME = new WeakMap<readonly MenuItem[], readonly MenuItem[]>();
+
+/**
+ * The list's entries sorted by name (the same entries, not copies). A menu's lists change only
+ * with a new menu, so each is sorted once however often the screens ask for it.
+ */
+function sortedByName(list: readonly MenuItem[] | null | undefined): readonly MenuItem[] {
+  if (!list || list.length === 0) return [];
+  let sorted = SORTED_BY_NAME.get(list);
+  if (!sorted) {
+    sorted = [...list].sort(byName);
+    SORTED_BY_NAME.set(list, sorted);
+  }
+  return sorted;
+}
+
 function isPresent<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }
@@ -247,12 +264,11 @@ export abstract class MenuHelpers {
     items: readonly MenuItem[] | null | undefined,
     gridEntry: MenuGridEntry | null | undefined,
   ): CategoryItems {
-    let copies = deepCopy([...(items ?? [])]);
     const details = gridEntry?.category_details;
-    if (details) {
-      copies = copies.filter((item) => item.category_id === details.category_id);
-    }
-    return MenuHelpers.getAllCategoryItems(copies);
+    const kept = details
+      ? (items ?? []).filter((item) => item.category_id === details.category_id)
+      : [...(items ?? [])];
+    return MenuHelpers.getAllCategoryItems(deepCopy(kept));
   }
 
   /** The menu's categories that have display items and are not modifier categories, by name. */
@@ -397,7 +413,8 @@ export abstract class MenuHelpers {
    * The items the operator may order for the selected diner: the menu's `menu_items` (marked
    * not also-available), then `also_available`, then `products`, each list sorted by name. A
    * resident's tally for the meal replaces the menu's lists; a resident without one gets the
-   * allergen marks. Works on a deep copy; an empty list without a menu.
+   * allergen marks. The entries are copies (the menu is left as it is); an empty list without a
+   * menu.
    */
   static getAllMenuItems(
     menu: Menu | null | undefined,
@@ -464,21 +481,25 @@ export abstract class MenuHelpers {
     }
     const isResident = diner?.type === DinerType.Resident;
     const tally = isResident ? MenuHelpers.getSelectedMenuTally(menuTally, diner.id, mealId) : null;
-    const copy: Menu = deepCopy(menu);
-    if (tally) {
-      Object.assign(copy, deepCopy(tally));
-    }
-    narrow?.(copy);
-    const menuItems = copy.menu_items ?? [];
-    const alsoAvailable = copy.also_available ?? [];
+    // Only the lists are replaced on this copy; every entry handed out is a copy of its own.
+    const lists: Menu = tally ? { ...menu, ...tally } : { ...menu };
+    narrow?.(lists);
+    const menuItems = sortedByName(lists.menu_items).map((item) => ({
+      ...item,
+      is_also_available: false,
+    }));
+    const alsoAvailable = sortedByName(lists.also_available).map((item) => ({
+      ...item,
+      is_also_available: true,
+    }));
     if (!tally && isResident && diner.allergens) {
       MenuHelpers.checkMenuItemsMatchingDinerAllergens(menuItems, diner.allergens);
       MenuHelpers.checkMenuItemsMatchingDinerAllergens(alsoAvailable, diner.allergens);
     }
     return [
-      ...menuItems.map((item) => ({ ...item, is_also_available: false })).sort(byName),
-      ...alsoAvailable.map((item) => ({ ...item, is_also_available: true })).sort(byName),
-      ...[...(copy.products ?? [])].sort(byName),
+      ...menuItems,
+      ...alsoAvailable,
+      ...sortedByName(lists.products).map((item) => ({ ...item })),
     ];
   }
 }

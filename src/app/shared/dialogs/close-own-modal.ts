@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
+
+import { OverlayControllers } from '../../core/ionic/overlay-controllers';
 
 /**
  * For a component shown in a modal: a function that closes that modal with a result. Outside
@@ -8,10 +9,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
  */
 export function injectCloseOwnModal(): (data?: unknown) => Promise<void> {
   const ownModal = inject(IonModalToken, { optional: true });
-  const controller = inject(ModalController, { optional: true });
+  const overlays = inject(OverlayControllers);
   return async (data?: unknown) => {
     try {
-      await (ownModal ? ownModal.dismiss(data) : controller?.dismiss(data));
+      await (ownModal ? ownModal.dismiss(data) : (await overlays.modal()).dismiss(data));
     } catch {
       // already closed
     }

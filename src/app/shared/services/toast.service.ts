@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+
+import { OverlayControllers } from '../../core/ionic/overlay-controllers';
 
 /** How long a notice stays on screen. */
 export const TOAST_DURATION_MS = 2000;
@@ -7,7 +8,7 @@ export const TOAST_DURATION_MS = 2000;
 /** Short notices at the top of the screen; each resolves once its toast has gone. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
 
   success(message: string): Promise<void> {
     return this.show(message, 'success');
@@ -23,7 +24,8 @@ export class ToastService {
 
   /** The message is shown as text. */
   private async show(message: string, color: 'success' | 'warning' | 'danger'): Promise<void> {
-    const toast = await this.toasts.create({
+    const toasts = await this.overlays.toast();
+    const toast = await toasts.create({
       message,
       color,
       duration: TOAST_DURATION_MS,

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Action, State, StateContext, Store } from '@ngxs/store';
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import {
   catchError,
   EMPTY,
@@ -17,7 +17,6 @@ import {
   tap,
   throwError,
 } from 'rxjs';
-import { UAParser } from 'ua-parser-js';
 
 import { StartOver } from '../../../features/self-service/state/self-service.actions';
 import { ExternalScreenProvider } from '../../../shared/customer-display/external-screen.provider';
@@ -150,7 +149,20 @@ export class AppState {
 
   @Action(LoadHardwareDetails)
   loadHardwareDetails(ctx: Ctx, action: LoadHardwareDetails) {
-    const os = new UAParser(navigator.userAgent).getOS();
+    // The user-agent parser is needed once, so it loads here rather than with start-up code.
+    return from(import('ua-parser-js')).pipe(
+      // A CommonJS package: the parser is the module's default export once bundled.
+      mergeMap(({ default: UAParser }) =>
+        this.hardwareDetailsLoaded(ctx, action, new UAParser(navigator.userAgent).getOS()),
+      ),
+    );
+  }
+
+  private hardwareDetailsLoaded(
+    ctx: Ctx,
+    action: LoadHardwareDetails,
+    os: { name?: string; version?: string },
+  ) {
     const shellId = Capacitor.isNativePlatform()
       ? action.deviceId?.identifier || action.deviceId?.uuid
       : undefined;
@@ -389,7 +401,7 @@ export class AppState {
       ctx.dispatch([
         new UpdateSelectedMealId(
           location?.type === LocationType.Services ? null : meal,
-          format(new Date(), 'yyyy-MM-dd'),
+          lightFormat(new Date(), 'yyyy-MM-dd'),
         ),
         new SetVisitingFacilities(),
       ]),

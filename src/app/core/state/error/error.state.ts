@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Action, ActionType, State, StateContext } from '@ngxs/store';
 
+import { OverlayControllers } from '../../ionic/overlay-controllers';
 import { ErrorMessages, NetworkErrorCode } from '../../constants';
 import { ModalService } from '../../modal/modal.service';
 import { sliceDefaults } from '../../store/slice-defaults';
@@ -81,7 +81,7 @@ function replyMessage(action: AddTicketItemErrorAction): string | null {
 @Injectable()
 export class ErrorState {
   private readonly modalService = inject(ModalService);
-  private readonly toastController = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
 
   @Action([DeviceRegistrationError, LoginError, RequestError])
   holdErrorMessage(
@@ -99,7 +99,8 @@ export class ErrorState {
   @Action([...TOAST_ERROR_ACTIONS])
   async showErrorToast(_ctx: StateContext<ErrorStateModel>, action: ErrorMessageAction) {
     await this.modalService.closeLoadingModal();
-    const toast = await this.toastController.create({
+    const toasts = await this.overlays.toast();
+    const toast = await toasts.create({
       message: shownText(action.errorMessage),
       duration: ERROR_TOAST_DURATION_MS,
       position: 'bottom',

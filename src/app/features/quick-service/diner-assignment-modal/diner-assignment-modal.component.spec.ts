@@ -344,7 +344,8 @@ describe('DinerAssignmentModalComponent', () => {
     ])('$name: closes $closes', async ({ action, closes }) => {
       const { store, modals } = mount();
       await finish(store, action());
-      expect(modals.dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+      // The kit's modal controller loads on first use, so the close may land a moment later.
+      await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledTimes(closes ? 1 : 0));
     });
 
     it.each([

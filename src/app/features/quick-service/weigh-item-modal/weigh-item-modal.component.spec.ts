@@ -189,7 +189,7 @@ describe('WeighItemModalComponent', () => {
     expect(parent).toBe('parent-line');
     expect(added.scale).toEqual(dialog.locked());
     expect([added.amount, added.unit]).toEqual([1, 'lb']);
-    expect(modal.dismiss).toHaveBeenCalled();
+    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalled());
     expect(item.scale).toEqual({
       weight: 0,
       weight_unit: WeightUnit.Pound,

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Action, Actions, ofActionCompleted, State, StateContext, Store } from '@ngxs/store';
 import {
   catchError,
@@ -14,6 +13,7 @@ import {
   timer,
 } from 'rxjs';
 
+import { OverlayControllers } from '../../../core/ionic/overlay-controllers';
 import { CreditCardProcessingType, TransactionType } from '../../../core/enums';
 import type { Ticket } from '../../../core/models';
 import { GlobalService } from '../../../core/services/global.service';
@@ -114,7 +114,7 @@ export class PaymentState {
   private readonly ticketService = inject(TicketService);
   private readonly paymentService = inject(PaymentService);
   private readonly sessionRecording = inject(SessionRecordingProvider);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
 
   static readonly departments = PaymentSelectors.departments;
   static readonly businessLines = PaymentSelectors.businessLines;
@@ -439,7 +439,8 @@ export class PaymentState {
   }
 
   private async orderPlacedToast(): Promise<void> {
-    const toast = await this.toasts.create({
+    const toasts = await this.overlays.toast();
+    const toast = await toasts.create({
       message: ORDER_PLACED_MESSAGE,
       duration: ORDER_PLACED_TOAST_MS,
       position: 'bottom',

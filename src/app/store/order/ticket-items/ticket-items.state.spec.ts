@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import type { FakeAlertController } from '../../../../testing/fake-alerts';
 import { settle, setUpOrderStore, takeRequests } from '../../../../testing/order-store-testing';
 import type { NormalizedTicketItem, Ticket, TicketItem } from '../../../core/models';
-import { ROOT_STATES } from '../../../core/store/root-states';
+import { ORDER_STATES } from '../order-states';
 import { MENU_STATE_DEFAULTS } from '../menu/menu.model';
 import {
   AddTicketItems,
@@ -365,7 +365,7 @@ describe('ticket items: other slices', () => {
     };
     const { store, slice } = setup({ items, ticketItems: ['a'] });
     // Registered as the application registers them.
-    expect(ROOT_STATES.indexOf(TicketItemState)).toBeLessThan(ROOT_STATES.indexOf(TicketState));
+    expect(ORDER_STATES.indexOf(TicketItemState)).toBeLessThan(ORDER_STATES.indexOf(TicketState));
     await firstValueFrom(store.dispatch(new RemoveTicketSuccess(TICKET, true)), {
       defaultValue: undefined,
     });

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { OverlayControllers } from '../../../core/ionic/overlay-controllers';
 import type { Ticket } from '../../../core/models';
 import { UpdateTicketSuccess } from './tickets.actions';
 
@@ -27,10 +27,11 @@ export function removedDiscountTotals(ticket: Ticket): UpdateTicketSuccess['data
  * Nothing happens when no dialog is open.
  */
 export function injectCloseTopDialog(): () => Promise<void> {
-  const modals = inject(ModalController, { optional: true });
+  const overlays = inject(OverlayControllers);
   return async () => {
     try {
-      if (await modals?.getTop()) await modals?.dismiss();
+      const modals = await overlays.modal();
+      if (await modals.getTop()) await modals.dismiss();
     } catch {
       // closed already
     }

@@ -133,7 +133,7 @@ describe.each(KINDS)('a discount on $on', (kind) => {
       ),
     );
     await done;
-    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledTimes(1));
     expect(ticket()).toMatchObject({
       applied_discount_id: kind.lineSelected ? null : 42,
       total_discounts: 0.2,
@@ -150,7 +150,7 @@ describe.each(KINDS)('a discount on $on', (kind) => {
     const done = firstValueFrom(store.dispatch(kind.add()), { defaultValue: undefined });
     (await takeRequests(backend)).answer(`POST ${DISCOUNTS}`, { success: false });
     await done;
-    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledTimes(1));
     expect(dispatched).toEqual([expect.objectContaining({ errorMessage: kind.noTicketText })]);
     expect(ticket().applied_discount_id).toBeNull();
   });

@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Action, State, StateContext, Store } from '@ngxs/store';
 import {
   catchError,
@@ -18,6 +17,7 @@ import {
   throwError,
 } from 'rxjs';
 
+import { OverlayControllers } from '../../../core/ionic/overlay-controllers';
 import { PageRoutes } from '../../../core/constants';
 import {
   LocationType,
@@ -208,7 +208,7 @@ export class TicketState {
   private readonly sessionRecording = inject(SessionRecordingProvider);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly modalService = inject(ModalService);
 
   /** Whether closing the ticket prints its receipt. */
@@ -1100,7 +1100,8 @@ export class TicketState {
   }
 
   private async itemAddedNotice(): Promise<void> {
-    const toast = await this.toasts.create({
+    const toasts = await this.overlays.toast();
+    const toast = await toasts.create({
       message: ITEM_ADDED_MESSAGE,
       color: 'primary',
       duration: ITEM_ADDED_TOAST_MS,

@@ -1,0 +1,30 @@
+import { SelfServiceState } from '../../features/self-service/state/self-service.state';
+import { DinerState } from './diners/diners.state';
+import { MenuState } from './menu/menu.state';
+import { PaymentState } from './payment/payment.state';
+import { TicketItemState } from './ticket-items/ticket-items.state';
+import { TicketItemDiscountsState } from './ticket-items/ticket-item-discounts.state';
+import { TicketState } from './tickets/tickets.state';
+import { TicketMealChangeState } from './tickets/meal-change.state';
+import { TicketDinersState } from './tickets/ticket-diners.state';
+import { TicketDiscountsState } from './tickets/ticket-discounts.state';
+import { TransactionState } from './transactions/transactions.state';
+
+/**
+ * The ordering slices, registered after the root ones in this order. They load in a chunk of
+ * their own while the app starts (see `registerOrderStates`).
+ */
+export const ORDER_STATES = [
+  // Ahead of the tickets slice: on a ticket's removal it reads the ticket's line keys first.
+  TicketItemState,
+  TicketState,
+  TicketItemDiscountsState,
+  TicketDiscountsState,
+  TicketDinersState,
+  TicketMealChangeState,
+  TransactionState,
+  MenuState,
+  PaymentState,
+  DinerState,
+  SelfServiceState,
+];
