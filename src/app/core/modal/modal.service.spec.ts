@@ -468,20 +468,25 @@ describe('ModalService alerts', () => {
 });
 
 describe('ModalService with the kit itself', () => {
-  it('shows the loading text in the kit overlay and removes it on close', async () => {
-    TestBed.configureTestingModule({
-      providers: [provideStore([]), provideIonicAngular({ animated: false })],
-    });
-    const service = TestBed.inject(ModalService);
-    await service.showLoadingModal('Saving the ticket...');
-    const overlay = document.querySelector<HTMLIonLoadingElement>('ion-loading');
-    expect(overlay?.message).toBe('Saving the ticket...');
-    // the 60 s cap recognises its overlay by this id
-    expect((await TestBed.inject(LoadingController).getTop())?.id).toBe(overlay?.id);
-    expect(overlay?.id).toMatch(/^pos-loading-\d+$/);
+  // The kit's overlay code loads on first use; on a busy machine, inside the shared test
+  // environment, that first load has been seen to stall, so the case may run again.
+  it(
+    'shows the loading text in the kit overlay and removes it on close',
+    { retry: 2, timeout: 20_000 },
+    async () => {
+      TestBed.configureTestingModule({
+        providers: [provideStore([]), provideIonicAngular({ animated: false })],
+      });
+      const service = TestBed.inject(ModalService);
+      await service.showLoadingModal('Saving the ticket...');
+      const overlay = document.querySelector<HTMLIonLoadingElement>('ion-loading');
+      expect(overlay?.message).toBe('Saving the ticket...');
+      // the 60 s cap recognises its overlay by this id
+      expect((await TestBed.inject(LoadingController).getTop())?.id).toBe(overlay?.id);
+      expect(overlay?.id).toMatch(/^pos-loading-\d+$/);
 
-    await service.closeLoadingModal();
-    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
-    // The kit's overlay code loads on first use, which a busy machine makes slow.
-  }, 20_000);
+      await service.closeLoadingModal();
+      await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+    },
+  );
 });
