@@ -7,6 +7,7 @@
 //   BENCH_MENU=<n>      menu size (5000)          BENCH_REPS=<n>    repetitions (25)
 //   BENCH_CYCLES=<n>    add/cancel cycles (500)   BENCH_SKIP_BUILD=1  reuse dist/bench
 //   BENCH_RATES=1,4     CPU slow-down factors     BENCH_BACKOFFICE_PORT  pins the port
+//   BENCH_ONLY=lcp      the cold start only (no ordering session)
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,6 +37,7 @@ const CYCLES = number(env.BENCH_CYCLES, small ? 20 : 500);
 const FIRST_CYCLES = 10;
 const TICKET_LINES = small ? 20 : 100;
 const RATES = (env.BENCH_RATES ?? '1,4').split(',').map(Number);
+const LCP_ONLY = env.BENCH_ONLY === 'lcp';
 const GOAL_RATE = 4;
 const OUT_DIR = 'dist/bench';
 
@@ -114,10 +116,17 @@ async function repeat(label, reps, once) {
 /** Every timing of one CPU rate: {measurement key: values (ms) or a single figure}. */
 async function measureAt(rate) {
   log(`CPU ${rate}x`);
+  const out = {};
+  if (!LCP_ONLY) await measureOrdering(rate, out);
+  out.lcp = await measureColdStart(rate);
+  return out;
+}
+
+/** The ordering timings of one CPU rate, in one signed-in session, into `out`. */
+async function measureOrdering(rate, out) {
   await freshBackOffice();
   const s = await OrderingSession.open(browser, appUrl);
   await s.throttle(rate);
-  const out = {};
   try {
     out.subgrid = await repeat('sub-grid open', REPS, async () => {
       const ms = await s.measure('tile', 'Bakery Case', 'pointerdown', () =>
@@ -182,8 +191,10 @@ async function measureAt(rate) {
   } finally {
     await s.close();
   }
+}
 
-  out.lcp = await repeat('cold start LCP', small ? REPS : 10, async () => {
+async function measureColdStart(rate) {
+  return repeat('cold start LCP', small ? REPS : 10, async () => {
     const { context, page } = await openDevicePage(browser, rate);
     try {
       await page.goto(appUrl);
@@ -196,7 +207,6 @@ async function measureAt(rate) {
       await context.close();
     }
   });
-  return out;
 }
 
 const ms = (value) => `${Math.round(value)} ms`;
@@ -252,6 +262,7 @@ const ROWS = [
   {
     label: 'cold start to the sign-in page, production build (LCP)',
     goal: '≤ 1.8 s',
+    coldStart: true,
     show: (r) => timing(r.lcp),
     meets: (r) => median(r.lcp) <= 1800,
   },
@@ -266,9 +277,10 @@ try {
   const byRate = {};
   for (const rate of RATES) byRate[rate] = await measureAt(rate);
 
-  const column = (rate, row) => (byRate[rate] ? row.show(byRate[rate]) : '-');
+  const measured = (rate, row) => !!byRate[rate] && !(LCP_ONLY && !row.coldStart);
+  const column = (rate, row) => (measured(rate, row) ? row.show(byRate[rate]) : '-');
   const verdict = (row) => {
-    if (!byRate[GOAL_RATE]) return '-';
+    if (!measured(GOAL_RATE, row)) return '-';
     // The heap figure of full speed stands for every rate unless it was taken at each.
     const at = { heap: byRate[1]?.heap, ...byRate[GOAL_RATE] };
     return row.meets(at) ? 'pass' : 'FAIL';
