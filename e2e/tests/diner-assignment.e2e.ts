@@ -169,13 +169,15 @@ describe('diner assignment', () => {
 
     // A fresh empty ticket: the display goes home only once 5 s have passed.
     // As "CANCEL ORDER" does (an Android tablet's buttons answer touches, not clicks).
+    // The fresh ticket is made after the cancel is sent, so the wait counts from then at the
+    // earliest (the empty panel can show well after it on a busy machine).
+    const cancelSentAt = Date.now();
     await dispatch('[Ticket] Cancel a Ticket');
     await panel().getByTestId('ticket-empty').waitFor();
-    const freshAt = Date.now();
-    await page.waitForTimeout(4_000);
+    await page.waitForTimeout(Math.max(0, cancelSentAt + 4_000 - Date.now()));
     expect((await homes()).length).toBe(1);
     await expect.poll(async () => (await homes()).length, { timeout: 10_000 }).toBe(2);
-    expect((await homes())[1]!.at - freshAt).toBeGreaterThanOrEqual(4_900);
+    expect((await homes())[1]!.at - cancelSentAt).toBeGreaterThanOrEqual(5_000);
   });
 
   it('the meal-plan prompt asks about the meal; "PAY FOR MEAL" closes it and changes nothing', async () => {
