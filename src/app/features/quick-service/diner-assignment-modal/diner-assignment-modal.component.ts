@@ -167,6 +167,38 @@ export class DinerAssignmentModalComponent
     () => !!this.isDiningRoom() && this.totalAssignedDiners() > 0,
   );
   readonly showTabs = computed(() => this.showPreassignedTab() || this.hasVisitingFacilities());
+  /** The tabs over the lists, in order: only those the location and the ticket call for. */
+  readonly tabs = computed(() => {
+    const facilities = this.hasVisitingFacilities();
+    return [
+      ...(this.showPreassignedTab()
+        ? [
+            {
+              view: DinerAssignmentView.PREASSIGNED,
+              testId: 'tab-preassigned',
+              icon: 'people-outline',
+              label: 'ASSIGNED TO TABLE',
+            },
+          ]
+        : []),
+      {
+        view: DinerAssignmentView.LOOKUP,
+        testId: 'tab-lookup',
+        icon: 'search-outline',
+        label: facilities ? 'SEARCH DINERS' : 'OTHER DINERS',
+      },
+      ...(facilities
+        ? [
+            {
+              view: DinerAssignmentView.OTHER_FACILITIES,
+              testId: 'tab-other-facilities',
+              icon: 'business-outline',
+              label: 'OTHER FACILITIES',
+            },
+          ]
+        : []),
+    ];
+  });
   readonly isSearchDisabled = computed(
     () =>
       this.view() === DinerAssignmentView.OTHER_FACILITIES && this.visitingFacilityId() === null,
