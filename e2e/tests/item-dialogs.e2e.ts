@@ -401,6 +401,36 @@ describe('the notes dialog', () => {
       .poll(() => hooks.dialogResults('NotesModalComponent'))
       .toEqual([{ notes: 'Leave at the front desk' }]);
   });
+
+  // The kit blurs the page's focus as it starts presenting, keeps the modal hidden until its
+  // animation starts and blurs a text input on the animation's first frame: keys typed as
+  // soon as the field shows, while the dialog still slides in, have to land in the field.
+  it.each([
+    {
+      name: 'NotesModalComponent',
+      field: 'notes-text',
+      close: 'notes-close',
+      inputs: { label: 'Void Reason' },
+    },
+    {
+      name: 'OpenTextModifierModalComponent',
+      field: 'open-text-description',
+      close: 'open-text-close',
+      inputs: { selectedTicketItem: { device_ticket_item_uuid: LINE_KEY } },
+    },
+  ])('$name keeps every key typed while it slides in', async ({ name, field, close, inputs }) => {
+    for (const text of ['Guest left', 'Gluten free', 'Go to room 12', 'Gravy', 'Green beans']) {
+      await page.evaluate(([n, i]) => void window.__posTestHooks!.openDialog(n, i), [
+        name,
+        inputs,
+      ] as const);
+      await dialog().getByTestId(field).waitFor();
+      await page.keyboard.type(text);
+      await expect.poll(() => dialog().getByTestId(field).inputValue()).toBe(text);
+      await dialog().getByTestId(close).click();
+      await expect.poll(() => page.getByTestId(field).count()).toBe(0);
+    }
+  });
 });
 
 describe('the discounts dialog', () => {
