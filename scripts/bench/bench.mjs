@@ -257,7 +257,9 @@ const ROWS = [
       r.heap
         ? `${r.heap.growth >= 0 ? '+' : ''}${r.heap.growth.toFixed(1)} % (${(r.heap.last / 1e6).toFixed(1)} MB)`
         : 'taken at 1x',
-    meets: (r) => !!r.heap && r.heap.growth <= 10,
+    // Taken at full speed only: a run without it has no verdict on it.
+    taken: (r) => !!r.heap,
+    meets: (r) => r.heap.growth <= 10,
   },
   {
     label: 'cold start to the sign-in page, production build (LCP)',
@@ -283,6 +285,7 @@ try {
     if (!measured(GOAL_RATE, row)) return '-';
     // The heap figure of full speed stands for every rate unless it was taken at each.
     const at = { heap: byRate[1]?.heap, ...byRate[GOAL_RATE] };
+    if (row.taken && !row.taken(at)) return '-';
     return row.meets(at) ? 'pass' : 'FAIL';
   };
   const kb = (size.brotli / 1000).toFixed(1);

@@ -10,7 +10,7 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideIonicKit } from './core/ionic/provide-ionic-kit';
-import { provideStore, withNgxsPlugin } from '@ngxs/store';
+import { provideStore, withNgxsNoopExecutionStrategy, withNgxsPlugin } from '@ngxs/store';
 
 import { ApiBaseInterceptor } from './core/api/api-base.interceptor';
 import { HttpRequestInterceptor } from './core/api/http-request.interceptor';
@@ -38,6 +38,10 @@ export const appConfig: ApplicationConfig = {
       ROOT_STATES,
       { developmentMode: !BUILD_ENVIRONMENT_VALUES.QMPOS_IS_DEPLOYED_BUILD },
       withNgxsPlugin(StoreResetPlugin),
+      // Actions run in the zone they are dispatched from. A server reply then changes the
+      // store inside one zone turn, and all its state changes are drawn in one pass instead
+      // of one full pass per change.
+      withNgxsNoopExecutionStrategy(),
     ),
     provideAppErrorHandler(BUILD_ENVIRONMENT_VALUES.QMPOS_IS_DEPLOYED_BUILD),
     provideAppInitializer(() => {

@@ -146,6 +146,16 @@ function sortedByName(list: readonly MenuItem[] | null | undefined): readonly Me
   return sorted;
 }
 
+/**
+ * A copy of an entry of its own, with `fields` laid over it. A screen asks for thousands of
+ * these at once; the build turns object spread into a helper that defines every field one by
+ * one, and copying with `Object.assign` is several times faster.
+ */
+export function entryCopy(item: MenuItem, fields?: Partial<MenuItem>): MenuItem {
+  const copy = Object.assign({}, item);
+  return fields ? Object.assign(copy, fields) : copy;
+}
+
 function isPresent<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }
@@ -484,14 +494,12 @@ export abstract class MenuHelpers {
     // Only the lists are replaced on this copy; every entry handed out is a copy of its own.
     const lists: Menu = tally ? { ...menu, ...tally } : { ...menu };
     narrow?.(lists);
-    const menuItems = sortedByName(lists.menu_items).map((item) => ({
-      ...item,
-      is_also_available: false,
-    }));
-    const alsoAvailable = sortedByName(lists.also_available).map((item) => ({
-      ...item,
-      is_also_available: true,
-    }));
+    const menuItems = sortedByName(lists.menu_items).map((item) =>
+      entryCopy(item, { is_also_available: false }),
+    );
+    const alsoAvailable = sortedByName(lists.also_available).map((item) =>
+      entryCopy(item, { is_also_available: true }),
+    );
     if (!tally && isResident && diner.allergens) {
       MenuHelpers.checkMenuItemsMatchingDinerAllergens(menuItems, diner.allergens);
       MenuHelpers.checkMenuItemsMatchingDinerAllergens(alsoAvailable, diner.allergens);
@@ -499,7 +507,7 @@ export abstract class MenuHelpers {
     return [
       ...menuItems,
       ...alsoAvailable,
-      ...sortedByName(lists.products).map((item) => ({ ...item })),
+      ...sortedByName(lists.products).map((item) => entryCopy(item)),
     ];
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { State } from '@ngxs/store';
 
 import { selectorsOn } from '../../../testing/order-store-testing';
@@ -178,6 +179,28 @@ describe('OrderSelectors.selectedTicket', () => {
     ['nothing when the key has no record', { selected: 'x', tickets: [ticket([])] }, undefined],
   ])('%s', (_case, fixture, expected) => {
     expect(read(fixture)(OrderSelectors.selectedTicket)).toBe(expected);
+  });
+
+  it('rebuilds only the lines whose records changed, a modifier changing its line', () => {
+    // Each read is a store of its own over the given records.
+    const lineOf = (f: Fixture, key: string) => {
+      TestBed.resetTestingModule();
+      return read(f)(OrderSelectors.selectedTicket)?.ticket_items.find(
+        (entry) => entry.device_ticket_item_uuid === key,
+      ) as { name?: string; ticket_items?: { name?: string }[] } | undefined;
+    };
+    const first = { tickets: [ticket(['a', 'b', 'm'])], lines: [a, b, m] };
+    const [a1, b1] = [lineOf(first, 'a'), lineOf(first, 'b')];
+
+    const bChanged = { ...first, lines: [a, line('b', { ...b, name: 'Tea' }), m] };
+    expect(lineOf(bChanged, 'a')).toBe(a1);
+    expect(lineOf(bChanged, 'b')).not.toBe(b1);
+    expect(lineOf(bChanged, 'b')?.name).toBe('Tea');
+
+    const mChanged = { ...first, lines: [a, b, line('m', { ...m, name: 'Oat milk' })] };
+    const a3 = lineOf(mChanged, 'a');
+    expect(a3).not.toBe(a1);
+    expect(a3?.ticket_items?.map((child) => child.name)).toEqual(['Oat milk']);
   });
 
   it('resolves payments and the diner, and leaves the stored records as they are', () => {

@@ -11,7 +11,7 @@ import type {
 import { denormalize, TicketItemSchema } from '../../core/models/schemas';
 import { LocationSelectors } from '../../core/state/location/location.selectors';
 import type { MenuItem } from '../../core/utils/menu-helpers';
-import { TicketHelpers } from '../../core/utils/ticket-helpers';
+import { type TakeoutTicketFields, TicketHelpers } from '../../core/utils/ticket-helpers';
 import { MenuSelectors } from './menu/menu.selectors';
 import { TicketItemSelectors } from './ticket-items/ticket-items.selectors';
 import type { TicketItemPayload } from './ticket-items/ticket-items.model';
@@ -49,6 +49,30 @@ function byCreatedAt(a: TicketItem, b: TicketItem): number {
   return a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0;
 }
 
+/** Two lists of the same values (the same objects) in the same order. */
+const sameValues = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
+/** The stored records a line is rebuilt from: itself and its modifiers, to any depth. */
+function sourcesOf(
+  key: string,
+  byId: Record<string, NormalizedTicketItem>,
+  into: NormalizedTicketItem[] = [],
+): NormalizedTicketItem[] {
+  const line = own(byId, key);
+  if (!line || into.includes(line)) return into;
+  into.push(line);
+  for (const child of line.ticket_items ?? []) sourcesOf(String(child), byId, into);
+  return into;
+}
+
+/**
+ * The lines rebuilt last time, by key, with the stored records each was rebuilt from. A line
+ * whose records are all the same objects as then keeps its rebuilt record: adding one line to
+ * a long ticket rebuilds that line only, and the screens see the other lines unchanged.
+ */
+let rebuiltLines = new Map<string, { sources: NormalizedTicketItem[]; record: TicketItem }>();
+
 /** The ticket's top-level lines as records with their modifiers, in `created_at` order. */
 function topLevelLines(
   keys: readonly string[],
@@ -56,14 +80,24 @@ function topLevelLines(
 ): TicketItem[] {
   if (!byId) return [];
   const maps = { ticket_items: byId };
-  return keys
+  const kept = new Map<string, { sources: NormalizedTicketItem[]; record: TicketItem }>();
+  const lines = keys
     .flatMap((key) => {
       const line = own(byId, key);
       if (!line || line.parent_uuid) return [];
+      const sources = sourcesOf(key, byId);
+      const earlier = rebuiltLines.get(key);
+      if (earlier && sameValues(earlier.sources, sources)) {
+        kept.set(key, earlier);
+        return [earlier.record];
+      }
       const record = denormalize(key, TicketItemSchema, maps) as TicketItem | undefined;
+      if (record) kept.set(key, { sources, record });
       return record ? [record] : [];
     })
     .sort(byCreatedAt);
+  rebuiltLines = kept;
+  return lines;
 }
 
 /**
@@ -91,6 +125,31 @@ function withWaiting(
     };
   }
   return shown;
+}
+
+let lastTakeout: { inputs: unknown[]; text: string } | null = null;
+
+/**
+ * The ticket's take-out text, worked out again only when a field it reads, the delivery slots
+ * or the day changes: the selected ticket is joined again on every change of its lines.
+ */
+function takeoutText(
+  ticket: TakeoutTicketFields,
+  timings: Parameters<typeof TicketHelpers.calculateFormattedTakeoutDateTime>[1],
+): string {
+  const inputs = [
+    ticket.created_at,
+    ticket.ticket_date,
+    ticket.scheduled_ticket_date,
+    ticket.scheduled_ticket_time,
+    ticket.meal_delivery_area_timing_id,
+    timings,
+    new Date().toDateString(),
+  ];
+  if (lastTakeout && sameValues(lastTakeout.inputs, inputs)) return lastTakeout.text;
+  const text = TicketHelpers.calculateFormattedTakeoutDateTime(ticket, timings);
+  lastTakeout = { inputs, text };
+  return text;
 }
 
 const selectedTicket = createSelector(
@@ -126,10 +185,7 @@ const selectedTicket = createSelector(
       local_attributes: {
         isItemsFired: ticket_items.every((line) => line.status === TicketItemStatus.FIRED),
       },
-      formatted_takeout_date_time: TicketHelpers.calculateFormattedTakeoutDateTime(
-        stored as never,
-        timings as never,
-      ),
+      formatted_takeout_date_time: takeoutText(stored, timings as never),
     };
     if (stored.diner_id !== null && stored.diner_id !== undefined) {
       joined.diner = own(diners, stored.diner_id) ?? null;

@@ -1,6 +1,10 @@
 import { MenuItemType, PriceType } from '../../../core/enums';
 import { WeightHelpers } from '../../../core/utils/weight-helpers';
-import type { MenuItem, QuantityRestriction } from '../../../core/utils/menu-helpers';
+import {
+  entryCopy,
+  type MenuItem,
+  type QuantityRestriction,
+} from '../../../core/utils/menu-helpers';
 
 /** An entry of the item list with its name in lower case, computed once per menu. */
 export interface IndexedMenuItem {
@@ -73,7 +77,7 @@ export function menuItemRows(
   return found.map(({ item, key }) => ({
     key,
     item: withLimits
-      ? { ...item, quantity_restriction: lookup(item.food_id, item.id) ?? null }
+      ? entryCopy(item, { quantity_restriction: lookup(item.food_id, item.id) ?? null })
       : item,
   }));
 }

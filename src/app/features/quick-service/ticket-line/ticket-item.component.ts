@@ -8,7 +8,6 @@ import {
   input,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, star } from 'ionicons/icons';
@@ -37,6 +36,8 @@ import {
   weightText,
 } from './ticket-line-view';
 
+addIcons({ 'information-circle-outline': informationCircleOutline, star });
+
 /** What one row (a line or one of its modifiers) shows. */
 interface LineRow {
   line: ShownLine;
@@ -56,7 +57,7 @@ interface LineRow {
 @Component({
   selector: 'pos-ticket-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DebounceClickDirective, IonIcon, IonSpinner, NgTemplateOutlet],
+  imports: [DebounceClickDirective, IonIcon, NgTemplateOutlet],
   templateUrl: './ticket-item.component.html',
   styleUrl: './ticket-item.component.scss',
 })
@@ -64,7 +65,8 @@ export class TicketItemComponent {
   private readonly store = inject(Store);
 
   readonly item = input.required<ShownLine>();
-  /** Taps select nothing. */
+  /** Taps select nothing. (Nor do they while a line waits for its price: read at the tap, so
+   * that every line of a long ticket is not drawn again when an addition starts and ends.) */
   readonly readonlyMode = input(false, { transform: booleanAttribute });
 
   private readonly mealPlanTicketInfo = this.store.selectSignal(
@@ -87,10 +89,6 @@ export class TicketItemComponent {
   });
   protected readonly selected = computed(() => this.isSelected());
 
-  constructor() {
-    addIcons({ 'information-circle-outline': informationCircleOutline, star });
-  }
-
   /** Selects a line or modifier; the modifier grid shows for a line and hides for a modifier. */
   onSelectTicketItem(line: ShownLine, showModifierGrid = true, event?: Event): void {
     // A tap leaves no focus behind, so a scanner's Enter cannot press the line again.
@@ -98,6 +96,7 @@ export class TicketItemComponent {
       (event.currentTarget as HTMLElement | null)?.blur();
     }
     if (this.readonlyMode() || statusOf(line) === TicketItemStatus.VOIDED) return;
+    if (this.store.selectSnapshot(TicketItemSelectors.isLoadingPrice)) return;
     const view = this.store.selectSnapshot(MenuSelectors.macro_grid_view);
     this.store
       .dispatch([

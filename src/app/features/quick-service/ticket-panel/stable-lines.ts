@@ -11,8 +11,9 @@ export function reuseUnchangedLines(): (lines: readonly ShownLine[]) => ShownLin
     const next = new Map<string, { text: string; line: ShownLine }>();
     const result = lines.map((line) => {
       const key = line.device_ticket_item_uuid ?? '';
-      const text = JSON.stringify(line);
       const kept = previous.get(key);
+      // The store hands back the same record for a line it did not rebuild.
+      const text = kept?.line === line ? kept.text : JSON.stringify(line);
       const entry = kept && kept.text === text ? kept : { text, line };
       next.set(key, entry);
       return entry.line;

@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { Actions, Store } from '@ngxs/store';
 
 import { AppConstants } from '../../../core/constants';
@@ -91,7 +90,6 @@ const COURSE_GROUPS: readonly CourseGroup[] = AppConstants.ALL_COURSES.map((cour
     CourseItemPipe,
     DebounceClickDirective,
     IonButton,
-    IonSkeletonText,
     TicketActionsComponent,
     TicketHeaderComponent,
     TicketItemComponent,
@@ -148,7 +146,6 @@ export class TicketComponent extends SubscriberComponent {
     this.stable(this.ticket()?.ticket_items ?? []).filter((line) => isListed(line)),
   );
   readonly isGrouped = computed(() => !!this.isCoursingEnabled() && !this.isTakeOutTicket());
-  readonly linesReadonly = computed(() => this.readonlyMode() || this.isLoadingPrice());
   readonly isPosOrder = computed(() => this.ticket()?.order_source === OrderSource.POS);
 
   readonly totals = computed(() => {
