@@ -1,8 +1,25 @@
 // The in-page clock of the benchmark, installed before the app's own code runs. `arm` starts
 // a measurement: the first matching input event (a pointer press, a key, or the Enter that ends
-// a scan) is its start; its end is the frame after the one in which the expected screen first
-// appears in the document. Both ends are the page's own `performance` clock.
+// a scan) is its start; its end is the begin time of the frame after the one that paints the
+// expected screen, that is the moment that screen is on display. Both ends are the page's own
+// `performance` clock.
 export function installProbe() {
+  // Whether the page is in a frame's animation-frame phase: a change made there is painted by
+  // that same frame, a change made in any other task by the next one. The flag is set as each
+  // frame's callbacks run and cleared by a message, which runs only once that frame is painted.
+  let inFramePhase = false;
+  const clearPhase = new MessageChannel();
+  clearPhase.port1.onmessage = () => (inFramePhase = false);
+  const nativeFrame = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    nativeFrame((time) => {
+      if (!inFramePhase) {
+        inFramePhase = true;
+        clearPhase.port2.postMessage(0);
+      }
+      callback(time);
+    });
+
   const visiblePage = () => {
     const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
     return pages[pages.length - 1] ?? document.body;
@@ -27,6 +44,39 @@ export function installProbe() {
     },
   };
 
+  // The browser's own timing of the measured input, when it took a frame or more: from the
+  // event to the display of the first frame after its handlers ran. Only the input being
+  // measured is kept, so the page holds nothing more however long a run goes on.
+  let timed = null;
+  new PerformanceObserver((list) => {
+    if (!timed) return;
+    for (const entry of list.getEntries()) {
+      if (entry.name !== timed.type || Math.abs(entry.startTime - timed.start) > 1) continue;
+      timed.end = Math.max(timed.end ?? 0, entry.startTime + entry.duration);
+      timed.arrived?.();
+    }
+  }).observe({ type: 'event', durationThreshold: 16 });
+  /** The display time the browser gives the input of `start`, or null when it gives none. */
+  const inputTimingOf = (start, waitMs) =>
+    new Promise((resolve) => {
+      const record = timed;
+      if (record?.start !== start) {
+        resolve(null);
+        return;
+      }
+      const done = () => {
+        if (timed === record) timed = null;
+        resolve(record.end ?? null);
+      };
+      if (record.end !== undefined) {
+        // Entries of one input come together; give the rest of them a moment.
+        setTimeout(done, 0);
+        return;
+      }
+      record.arrived = done;
+      setTimeout(done, waitMs);
+    });
+
   let armed = null;
   const onInput = (event) => {
     if (!armed || armed.start !== null) return;
@@ -36,6 +86,7 @@ export function installProbe() {
         : event.type === armed.startOn
     ) {
       armed.start = event.timeStamp;
+      timed = { start: event.timeStamp, type: event.type };
       armed.poke();
     }
   };
@@ -55,15 +106,22 @@ export function installProbe() {
         if (done || state.start === null || !CHECKS[check](arg)) return;
         done = true;
         observer.disconnect();
-        // The frame that paints the change, then the task after that frame.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            armed = null;
-            resolveResult({ start: state.start, end: performance.now() });
-          };
-          channel.port2.postMessage(0);
-        });
+        // The change is in the document now, not yet painted. The frame after the one that
+        // paints it begins once it is on screen: that begin time is the end (the work that
+        // frame goes on to do has nothing to do with this result).
+        const seen = performance.now();
+        // The browser times the input itself up to the first frame after its handlers; when
+        // that frame is the one that shows the result, its display time (a little later than
+        // the next frame's begin, rounded to 8 ms) is the end instead. An input timed below a
+        // frame has no entry.
+        const finish = async (frameStart) => {
+          armed = null;
+          const shown = Math.max(frameStart, seen);
+          const timed = await inputTimingOf(state.start, 250);
+          resolveResult({ start: state.start, end: Math.max(shown, timed ?? 0) });
+        };
+        const paintedNow = inFramePhase;
+        nativeFrame((frameStart) => (paintedNow ? finish(frameStart) : nativeFrame(finish)));
       };
       state.poke = () => queueMicrotask(test);
       const observer = new MutationObserver(test);
