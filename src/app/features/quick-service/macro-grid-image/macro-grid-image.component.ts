@@ -54,7 +54,7 @@ export function placeholderBackground(color: string | null | undefined): string 
       [class.placeholder]="isPlaceholder()"
       [style.background-color]="isPlaceholder() ? background() : null"
     >
-      <img [src]="pictureBackgroundImage()" alt="" draggable="false" />
+      <img [src]="pictureBackgroundImage()" alt="" draggable="false" decoding="async" />
     </div>
     <div class="card-header"><ng-content /></div>
   `,

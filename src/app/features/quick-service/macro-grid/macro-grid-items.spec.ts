@@ -5,7 +5,9 @@ import {
   itemPortion,
   itemPriceText,
   maxQuantity,
+  limitedRows,
   menuItemRows,
+  searchedRows,
   rowRemainingText,
   tileRemainingText,
 } from './macro-grid-items';
@@ -89,6 +91,14 @@ describe('the item list', () => {
     const some = menuItemRows(indexMenuItems(MENU, undefined), 'coffee', [], lookup)!;
     expect(some[0]!.key).toBe(all[2]!.key);
     expect(new Set(all.map((row) => row.key)).size).toBe(all.length);
+  });
+
+  it('hands a search the rows made with the limits, so the list does not redraw them', () => {
+    const rows = limitedRows(indexMenuItems(MENU, undefined), LIMITS, lookup);
+    const all = searchedRows(rows, '')!;
+    const some = searchedRows(rows, 'coffee')!;
+    expect(some[0]).toBe(all[2]);
+    expect(some[0]!.item.quantity_restriction?.remaining_quantity).toBe(3);
   });
 });
 

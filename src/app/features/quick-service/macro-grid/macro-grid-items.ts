@@ -60,6 +60,46 @@ export function indexMenuItems(
     }));
 }
 
+/** A row of the list with the lower-case name the search matches. */
+export interface SearchableRow {
+  row: MenuItemRow;
+  searchName: string;
+}
+
+/**
+ * Every row the list can show, each entry with the day's limit of its food or product when the
+ * menu's date has limits. Made once per list and limits, so that a keystroke in the search
+ * copies nothing and the rows it keeps are the same objects as before.
+ */
+export function limitedRows(
+  indexed: readonly IndexedMenuItem[] | undefined,
+  restrictions: readonly QuantityRestriction[] | null | undefined,
+  lookup: RestrictionLookup,
+): SearchableRow[] | undefined {
+  if (!indexed) return undefined;
+  const withLimits = !!restrictions && restrictions.length > 0;
+  return indexed.map(({ item, key, searchName }) => ({
+    searchName,
+    row: {
+      key,
+      item: withLimits
+        ? entryCopy(item, { quantity_restriction: lookup(item.food_id, item.id) ?? null })
+        : item,
+    },
+  }));
+}
+
+/** The rows whose name contains the search text (any case, anywhere). */
+export function searchedRows(
+  rows: readonly SearchableRow[] | undefined,
+  searchKey: string,
+): MenuItemRow[] | undefined {
+  if (!rows) return undefined;
+  const needle = searchKey.toLowerCase();
+  const found = needle ? rows.filter((entry) => entry.searchName.includes(needle)) : rows;
+  return found.map((entry) => entry.row);
+}
+
 /**
  * The rows on screen: the indexed entries whose name contains the search text (any case,
  * anywhere), each with the day's limit of its food or product when the menu's date has limits.
@@ -70,16 +110,7 @@ export function menuItemRows(
   restrictions: readonly QuantityRestriction[] | null | undefined,
   lookup: RestrictionLookup,
 ): MenuItemRow[] | undefined {
-  if (!indexed) return undefined;
-  const needle = searchKey.toLowerCase();
-  const found = needle ? indexed.filter((entry) => entry.searchName.includes(needle)) : indexed;
-  const withLimits = !!restrictions && restrictions.length > 0;
-  return found.map(({ item, key }) => ({
-    key,
-    item: withLimits
-      ? entryCopy(item, { quantity_restriction: lookup(item.food_id, item.id) ?? null })
-      : item,
-  }));
+  return searchedRows(limitedRows(indexed, restrictions, lookup), searchKey);
 }
 
 /** Foods come as "food"; an entry without a type is a food of the menu too. */

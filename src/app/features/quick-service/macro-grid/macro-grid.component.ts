@@ -62,7 +62,7 @@ import {
   type ItemRowAdd,
   MacroGridItemRowComponent,
 } from './macro-grid-item-row.component';
-import { indexMenuItems, type MenuItemRow, menuItemRows } from './macro-grid-items';
+import { indexMenuItems, limitedRows, type MenuItemRow, searchedRows } from './macro-grid-items';
 import { MacroGridTileComponent } from './macro-grid-tile.component';
 import { SelectAutoBlurDirective } from './select-auto-blur.directive';
 
@@ -223,15 +223,12 @@ export class MacroGridComponent extends SubscriberComponent {
   private readonly indexedItems = computed(() =>
     indexMenuItems(this.menuItems(), this.categoryId()),
   );
-  /** The rows on screen (`loadData`): search and the day's limits applied. */
-  readonly allMenuItems = computed(() =>
-    menuItemRows(
-      this.indexedItems(),
-      this.searchKey(),
-      this.restrictions(),
-      this.restrictionLookup(),
-    ),
+  /** Every row of the list with the day's limits, made again only with the list or the limits. */
+  private readonly limitedItems = computed(() =>
+    limitedRows(this.indexedItems(), this.restrictions(), this.restrictionLookup()),
   );
+  /** The rows on screen (`loadData`): search and the day's limits applied. */
+  readonly allMenuItems = computed(() => searchedRows(this.limitedItems(), this.searchKey()));
 
   readonly cellKey = (index: number, cell: MacroGridItem) =>
     cell.type === MacroGridItemType.EMPTY ? `empty:${index}` : `${cell.type}:${cell.id}`;
