@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Idle, IdleExpiry } from '@ng-idle/core';
 import { Subject, takeUntil } from 'rxjs';
 
+import { LazyDialog } from '../modal/lazy-dialog';
 import { ModalService } from '../modal/modal.service';
 import {
   IDLE_DEFAULT_COUNTDOWN,
@@ -13,7 +14,11 @@ import {
   TimeoutModalOptions,
 } from './idle-settings';
 import { IDLE_INTERRUPT_SOURCES } from './idle-watch.providers';
-import { SessionTimeoutModalComponent } from './session-timeout-modal.component';
+
+/** The count-down warning; its code loads when it is first shown. */
+const SESSION_TIMEOUT_WARNING = new LazyDialog(() =>
+  import('./session-timeout-modal.component').then((m) => m.SessionTimeoutModalComponent),
+);
 
 /**
  * The operator's idle watch: after a period without input it shows a count-down warning, and
@@ -92,7 +97,7 @@ export class IdleProvider {
     };
     this.timeoutModalOpts = options;
     const modal = await this.modalService.showModal(
-      SessionTimeoutModalComponent,
+      SESSION_TIMEOUT_WARNING,
       { countdown, idle: this.idle },
       options,
       () => {
