@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { Idle, IdleExpiry } from '@ng-idle/core';
 import { Subject, takeUntil } from 'rxjs';
 
@@ -13,12 +13,22 @@ import {
   invalidIdleSettings,
   TimeoutModalOptions,
 } from './idle-settings';
-import { IDLE_INTERRUPT_SOURCES } from './idle-watch.providers';
+import { IDLE_INTERRUPT_SOURCES, provideIdleWatch } from './idle-watch.providers';
 
 /** The count-down warning; its code loads when it is first shown. */
 const SESSION_TIMEOUT_WARNING = new LazyDialog(() =>
   import('./session-timeout-modal.component').then((m) => m.SessionTimeoutModalComponent),
 );
+
+/**
+ * The injector that holds the idle detector: the application's when it provides one (a test
+ * does), otherwise one of the watch's own, so the detector loads with the watch and not with
+ * start-up code.
+ */
+function idleDetectorInjector(): EnvironmentInjector {
+  const parent = inject(EnvironmentInjector);
+  return parent.get(Idle, null) ? parent : createEnvironmentInjector(provideIdleWatch(), parent);
+}
 
 /**
  * The operator's idle watch: after a period without input it shows a count-down warning, and
@@ -27,8 +37,9 @@ const SESSION_TIMEOUT_WARNING = new LazyDialog(() =>
  */
 @Injectable({ providedIn: 'root' })
 export class IdleProvider {
-  private readonly idle = inject(Idle);
-  private readonly expiry = inject(IdleExpiry);
+  private readonly detector = idleDetectorInjector();
+  private readonly idle = this.detector.get(Idle);
+  private readonly expiry = this.detector.get(IdleExpiry);
   private readonly modalService = inject(ModalService);
 
   /** Ends the subscriptions of the current set-up; present while a watch set up here exists. */
