@@ -193,20 +193,31 @@ async function measureOrdering(rate, out) {
   }
 }
 
+/**
+ * The cold start: from the navigation to the sign-in page's largest paint. The browser's own
+ * largest paint can be the screen shown before (the device check, whose text is larger), so the
+ * figure is the later of that and the first frame that shows the sign-in prompt.
+ */
 async function measureColdStart(rate) {
-  return repeat('cold start LCP', small ? REPS : 10, async () => {
+  const firstPaints = [];
+  const values = await repeat('cold start to the sign-in page', small ? REPS : 10, async (i) => {
     const { context, page } = await openDevicePage(browser, rate);
     try {
       await page.goto(appUrl);
       await page.waitForURL((url) => url.pathname === '/login', { timeout: 30_000 });
       await page.getByTestId('login-prompt').waitFor();
+      await page.waitForFunction(() => window.__bench.signInShown() !== null);
       const lcp = await page.evaluate(() => window.__bench.lcp());
       if (lcp === null) throw new Error('The browser reported no largest contentful paint');
-      return lcp;
+      const signIn = await page.evaluate(() => window.__bench.signInShown());
+      if (i >= 0) firstPaints.push(lcp);
+      return Math.max(lcp, signIn);
     } finally {
       await context.close();
     }
   });
+  log(`  (the browser's largest paint alone: ${firstPaints.map((v) => v.toFixed(1)).join(' ')})`);
+  return values;
 }
 
 const ms = (value) => `${Math.round(value)} ms`;

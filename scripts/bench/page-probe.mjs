@@ -76,6 +76,33 @@ export function installProbe() {
       record.arrived = done;
       setTimeout(done, waitMs);
     });
+  // The first frame that shows the sign-in prompt on a page that is on screen (ms from the
+  // navigation). The largest paint of a cold start can belong to the screen before it (the
+  // registration check), whose text is larger than the sign-in page's.
+  let signInShown = null;
+  const signInOnScreen = () => {
+    const prompt = document.querySelector('[data-testid="login-prompt"]');
+    const page = prompt?.closest('.ion-page');
+    if (!prompt || !page || page.matches('.ion-page-hidden, .ion-page-invisible')) return false;
+    const box = prompt.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const signInWatch = new MutationObserver(() => {
+    if (signInShown !== null || !signInOnScreen()) return;
+    signInWatch.disconnect();
+    signInShown = -1;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (signInShown = performance.now());
+      channel.port2.postMessage(0);
+    });
+  });
+  signInWatch.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
 
   let armed = null;
   const onInput = (event) => {
@@ -146,5 +173,7 @@ export function installProbe() {
         setTimeout(() => resolve(null), 2000);
       });
     },
+    /** The frame that first showed the sign-in prompt (ms from the navigation), or null. */
+    signInShown: () => (signInShown > 0 ? signInShown : null),
   };
 }

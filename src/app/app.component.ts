@@ -1,18 +1,62 @@
-import { Component } from '@angular/core';
+import {
+  afterNextRender,
+  Component,
+  effect,
+  inject,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import { SideMenuComponent } from './shared/side-menu/side-menu.component';
+import { PosMenuController } from './shared/side-menu/pos-menu-controller';
 
-/** The frame of every screen: the side menu and the router outlet it covers. */
+/** Runs `task` when the browser is idle (soon after, where it cannot tell). */
+const whenIdle = (task: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 1);
+};
+
+/**
+ * The frame of every screen: the side menu and the router outlet it covers. The menu's code
+ * is not part of start-up: it loads once the first screen is drawn and the browser is idle,
+ * or at once when something opens the menu before that.
+ */
 @Component({
   selector: 'pos-app-root',
-  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
+  imports: [IonApp, IonRouterOutlet],
   template: `
     <ion-app>
-      <pos-menu></pos-menu>
+      <ng-container #menuSlot></ng-container>
       <ion-router-outlet id="menu-view"></ion-router-outlet>
     </ion-app>
   `,
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly menu = inject(PosMenuController);
+
+  @ViewChild('menuSlot', { read: ViewContainerRef, static: true })
+  private readonly menuSlot!: ViewContainerRef;
+
+  private menuLoading = false;
+
+  constructor() {
+    afterNextRender(() => whenIdle(() => this.drawMenu()));
+    effect(() => {
+      if (this.menu.requests()) this.drawMenu();
+    });
+  }
+
+  private drawMenu(): void {
+    if (this.menuLoading) return;
+    this.menuLoading = true;
+    import('./shared/side-menu/side-menu.component').then(
+      ({ SideMenuComponent }) => this.menuSlot.createComponent(SideMenuComponent),
+      (error: unknown) => {
+        // The next opening tries again.
+        this.menuLoading = false;
+        console.error('The side menu could not be loaded', error);
+      },
+    );
+  }
+}

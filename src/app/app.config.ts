@@ -16,12 +16,11 @@ import { ApiBaseInterceptor } from './core/api/api-base.interceptor';
 import { HttpRequestInterceptor } from './core/api/http-request.interceptor';
 import { BUILD_ENVIRONMENT_VALUES } from './core/config/build-environment';
 import { provideAppErrorHandler } from './core/error-handling/app-error-handler';
-import { AppRoutingModule } from './core/routing/app-routes';
+import { AppRoutingModule, preloadStartPages } from './core/routing/app-routes';
 import { AppStartupService } from './core/startup/app-startup.service';
 import { ROOT_STATES } from './core/store/root-states';
 import { registerOrderStates } from './core/store/register-order-states';
 import { StoreResetPlugin } from './core/store/store-reset.plugin';
-import { provideIdleWatch } from './core/idle/idle-watch.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -33,7 +32,6 @@ export const appConfig: ApplicationConfig = {
     // Relative paths get the POS API base first; then every request is signed and encoded.
     { provide: HTTP_INTERCEPTORS, useClass: ApiBaseInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
-    provideIdleWatch(),
     provideStore(
       ROOT_STATES,
       { developmentMode: !BUILD_ENVIRONMENT_VALUES.QMPOS_IS_DEPLOYED_BUILD },
@@ -51,6 +49,8 @@ export const appConfig: ApplicationConfig = {
       if (env.QMPOS_TEST_HOOKS && !env.QMPOS_IS_DEPLOYED_BUILD) {
         void import('./core/testing-hooks').then((hooks) => hooks.installPosTestHooks(injector));
       }
+      // The first pages' code comes while start-up runs, not after it, one page after the other.
+      preloadStartPages();
       const orderStates = registerOrderStates(inject(EnvironmentInjector));
       return Promise.all([orderStates, inject(AppStartupService).start()]).then(() => undefined);
     }),

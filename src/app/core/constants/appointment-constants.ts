@@ -1,7 +1,6 @@
-import dayjs from 'dayjs';
+import { lightFormat } from 'date-fns';
 
 import { RecurrenceType, RecurringEndType } from '../enums';
-import { AppConstants } from './app-constants';
 import { deepFreeze } from './deep-freeze';
 
 export interface FrequencyControlValue {
@@ -31,7 +30,7 @@ const INITIAL_FREQUENCY_CONTROL_VALUE: FrequencyControlValue = {
 /** `end_by` is the date on which this module was first loaded. */
 const INITIAL_APPOINTMENT_RECURRING_END_VALUE: RecurringEndValue = {
   type: RecurringEndType.END_BY,
-  end_by: dayjs().format(AppConstants.DATE_TIME_PATTERNS.DATE),
+  end_by: lightFormat(new Date(), 'yyyy-MM-dd'),
   end_after: 1,
 };
 

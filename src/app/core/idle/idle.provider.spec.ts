@@ -10,6 +10,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Idle } from '@ng-idle/core';
 
+import { LazyDialog } from '../modal/lazy-dialog';
 import { ModalService } from '../modal/modal.service';
 import { IdleSettings } from './idle-settings';
 import { IdleProvider } from './idle.provider';
@@ -38,11 +39,12 @@ class FakeModalService {
   ) {}
 
   async showModal(
-    component: Type<unknown>,
+    dialog: Type<unknown> | LazyDialog,
     inputs: Record<string, unknown>,
     options: Record<string, unknown>,
     onDismiss: (dismissal: { data?: unknown; role?: string }) => void,
   ): Promise<HTMLIonModalElement> {
+    const component = dialog instanceof LazyDialog ? await dialog.load() : dialog;
     const modalElement = { dismiss: () => close() } as unknown as HTMLIonModalElement;
     const ref = createComponent(component, {
       environmentInjector: this.environmentInjector,
@@ -121,6 +123,8 @@ function setup() {
 }
 
 describe('IdleProvider', () => {
+  // The warning's code loads on first use; here it is there before the clock is faked.
+  beforeAll(() => import('./session-timeout-modal.component'));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     TestBed.resetTestingModule();

@@ -1,7 +1,8 @@
-import { inject, Injectable } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { Idle, IdleExpiry } from '@ng-idle/core';
 import { Subject, takeUntil } from 'rxjs';
 
+import { LazyDialog } from '../modal/lazy-dialog';
 import { ModalService } from '../modal/modal.service';
 import {
   IDLE_DEFAULT_COUNTDOWN,
@@ -12,8 +13,22 @@ import {
   invalidIdleSettings,
   TimeoutModalOptions,
 } from './idle-settings';
-import { IDLE_INTERRUPT_SOURCES } from './idle-watch.providers';
-import { SessionTimeoutModalComponent } from './session-timeout-modal.component';
+import { IDLE_INTERRUPT_SOURCES, provideIdleWatch } from './idle-watch.providers';
+
+/** The count-down warning; its code loads when it is first shown. */
+const SESSION_TIMEOUT_WARNING = new LazyDialog(() =>
+  import('./session-timeout-modal.component').then((m) => m.SessionTimeoutModalComponent),
+);
+
+/**
+ * The injector that holds the idle detector: the application's when it provides one (a test
+ * does), otherwise one of the watch's own, so the detector loads with the watch and not with
+ * start-up code.
+ */
+function idleDetectorInjector(): EnvironmentInjector {
+  const parent = inject(EnvironmentInjector);
+  return parent.get(Idle, null) ? parent : createEnvironmentInjector(provideIdleWatch(), parent);
+}
 
 /**
  * The operator's idle watch: after a period without input it shows a count-down warning, and
@@ -22,8 +37,9 @@ import { SessionTimeoutModalComponent } from './session-timeout-modal.component'
  */
 @Injectable({ providedIn: 'root' })
 export class IdleProvider {
-  private readonly idle = inject(Idle);
-  private readonly expiry = inject(IdleExpiry);
+  private readonly detector = idleDetectorInjector();
+  private readonly idle = this.detector.get(Idle);
+  private readonly expiry = this.detector.get(IdleExpiry);
   private readonly modalService = inject(ModalService);
 
   /** Ends the subscriptions of the current set-up; present while a watch set up here exists. */
@@ -92,7 +108,7 @@ export class IdleProvider {
     };
     this.timeoutModalOpts = options;
     const modal = await this.modalService.showModal(
-      SessionTimeoutModalComponent,
+      SESSION_TIMEOUT_WARNING,
       { countdown, idle: this.idle },
       options,
       () => {

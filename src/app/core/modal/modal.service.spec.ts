@@ -1,4 +1,4 @@
-import { Component, Injectable } from '@angular/core';
+import { Component, Injectable, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -9,6 +9,7 @@ import { Action, provideStore, State, Store } from '@ngxs/store';
 import { map, timer } from 'rxjs';
 
 import { ErrorMessages } from '../constants';
+import { LazyDialog } from './lazy-dialog';
 import {
   LOADING_OVERLAY_CAP_MS,
   MENU_TALLY_LOADING_LONGER_TEXT,
@@ -358,6 +359,26 @@ describe('ModalService modals', () => {
     expect(again).toBe(first);
     expect(other).not.toBe(first);
     expect(kit.modal.created).toHaveLength(2);
+  });
+
+  it('loads a lazy dialog once, opens its component, and loads again after a failed load', async () => {
+    const { kit, service } = setup();
+    const loader = vi
+      .fn<() => Promise<Type<unknown>>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(FirstDialogComponent);
+    const dialog = new LazyDialog(loader);
+    await expect(service.showModal(dialog, { header: 'Void?' })).rejects.toThrow('chunk failed');
+    expect(kit.modal.created).toHaveLength(0);
+
+    await service.showModal(dialog, { header: 'Void?' });
+    await service.showModal(dialog, {});
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(kit.modal.created.map((m) => m.options['component'])).toEqual([
+      FirstDialogComponent,
+      FirstDialogComponent,
+    ]);
+    expect(kit.modal.created[0]!.options['id']).toBe(FirstDialogComponent.name);
   });
 
   it('closes a modal right after it is shown when the caller marked it destroyed meanwhile', async () => {

@@ -5,6 +5,7 @@ import { BehaviorSubject, defer, map, Observable, race, Subscription, take, time
 
 import { OverlayControllers } from '../ionic/overlay-controllers';
 import { presentNamedModal } from './dialog-name';
+import { LazyDialog } from './lazy-dialog';
 import { MenuConstants } from '../constants/menu-constants';
 import { messageAsText } from './message-text';
 import {
@@ -76,15 +77,17 @@ export class ModalService {
   /**
    * Opens `component` as a modal with the class "pos-modal", no animation and the caller's
    * options on top (no options at all: no closing by a tap outside). With `unique`, an open
-   * modal of the same component is returned instead of opening another.
+   * modal of the same component is returned instead of opening another. A `LazyDialog` loads
+   * its component first.
    */
   async showModal<T = unknown>(
-    component: Type<unknown>,
+    dialog: Type<unknown> | LazyDialog,
     componentProps?: ModalInputs,
     options?: ShowModalOptions,
     onDismiss?: (dismissal: ModalDismissal<T>) => void,
     unique = false,
   ): Promise<HTMLIonModalElement> {
+    const component = dialog instanceof LazyDialog ? await dialog.load() : dialog;
     const { [MODAL_DESTROYED_PROPERTY]: _destroyed, ...callerOptions } = options ?? {
       backdropDismiss: false,
     };

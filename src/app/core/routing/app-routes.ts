@@ -15,6 +15,24 @@ const selfServiceSetup = mapToCanActivate([SelfServiceSetupGuard]);
 const unlockTicket = { unlocked: mapToResolve(UnlockTicketResolver) };
 const resetGridView = { gridView: mapToResolve(ResetGridViewResolver) };
 
+/** The first pages of every start: the device check, then the sign-in. */
+const loadDeviceRegistrationPage = () =>
+  import('../../pages/sign-in/device-registration/device-registration-page.module').then(
+    (m) => m.DeviceRegistrationPageModule,
+  );
+const loadLoginPage = () =>
+  import('../../pages/sign-in/login/login-page.module').then((m) => m.LoginPageModule);
+
+/**
+ * Starts fetching the code of the first pages while start-up still runs, so that each page is
+ * there when it is navigated to instead of being fetched only then, one after the other.
+ */
+export function preloadStartPages(): void {
+  const ignore = () => undefined; // the navigation loads it again and reports a failure
+  loadDeviceRegistrationPage().catch(ignore);
+  loadLoginPage().catch(ignore);
+}
+
 /**
  * The root route table, tried in order. Every page is a lazily loaded page module.
  * "dining-room" and "pos-manager" stand before their longer siblings: a path their own child
@@ -24,16 +42,12 @@ export const APP_ROUTES: Routes = [
   { path: '', pathMatch: 'full', redirectTo: PageRoutes.DEVICE_REGISTRATION_PAGE },
   {
     path: PageRoutes.DEVICE_REGISTRATION_PAGE,
-    loadChildren: () =>
-      import('../../pages/sign-in/device-registration/device-registration-page.module').then(
-        (m) => m.DeviceRegistrationPageModule,
-      ),
+    loadChildren: loadDeviceRegistrationPage,
   },
   {
     path: PageRoutes.LOGIN_PAGE,
     canActivate: deviceToken,
-    loadChildren: () =>
-      import('../../pages/sign-in/login/login-page.module').then((m) => m.LoginPageModule),
+    loadChildren: loadLoginPage,
   },
   {
     path: PageRoutes.SUPPORT_PAGE,

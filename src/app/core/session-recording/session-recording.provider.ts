@@ -1,8 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import dayjs from 'dayjs';
+import { lightFormat } from 'date-fns';
 
 import { BUILD_ENVIRONMENT } from '../config/build-environment';
-import { AppConstants } from '../constants';
 import { scrubText, scrubValue } from '../error-handling/scrub-sensitive';
 
 /** Names of the events the order store records. */
@@ -123,6 +122,6 @@ export class SessionRecordingProvider {
   }
 
   private stamp(): string {
-    return dayjs().format(AppConstants.QM_DATE_TIME.DATE_TIME_FORMAT);
+    return lightFormat(new Date(), 'yyyy-MM-dd HH:mm:ss');
   }
 }

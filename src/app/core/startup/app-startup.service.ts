@@ -8,6 +8,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { NfcService } from '../../shared/readers/nfc.service';
 import { LoadHardwareDetails, ShellDeviceId } from '../state/app';
+import { preloadUserAgentParser } from '../state/app/app.state';
 import { ShellDeviceInfo } from '../state/hardware-device';
 
 /** The first step of start-up: what the shell tells about the tablet, before any page asks. */
@@ -18,6 +19,8 @@ export class AppStartupService {
 
   async start(): Promise<void> {
     const native = Capacitor.isNativePlatform();
+    // Reading the details needs the parser: its code comes while the shell answers.
+    preloadUserAgentParser();
     const [deviceInfo, deviceId, nfcEnabled] = await Promise.all([
       Device.getInfo().catch(() => null),
       // Outside the shell the generated identifier is used instead (the web plugin would store

@@ -53,7 +53,14 @@ export function generateUuid(): string {
   return uuidv4();
 }
 
-const NATURAL_ORDER = new Intl.Collator('en', { numeric: true });
+let naturalOrder: Intl.Collator | null = null;
+/**
+ * English collation with digit runs compared as numbers. Made on first use, not when this code
+ * loads during start-up: the first collator of a run is costly (the browser loads its locale
+ * data).
+ */
+const naturalCompare = (a: string, b: string): number =>
+  (naturalOrder ??= new Intl.Collator('en', { numeric: true })).compare(a, b);
 
 function sortText(record: unknown, property: string): string {
   if (typeof record !== 'object' || record === null) {
@@ -79,7 +86,7 @@ export abstract class CommonUtils {
    * "Item 2" sorts before "Item 10".
    */
   static alphaSortByProperty(property: string, a: unknown, b: unknown): number {
-    return NATURAL_ORDER.compare(sortText(a, property), sortText(b, property));
+    return naturalCompare(sortText(a, property), sortText(b, property));
   }
 
   /**

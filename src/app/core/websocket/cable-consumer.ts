@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { createConsumer } from '@rails/actioncable';
+
+import { deferredCableConsumer } from './deferred-cable-consumer';
 
 /** Channel name and parameters, as the ActionCable protocol identifies a subscription. */
 export interface CableChannelIdentifier {
@@ -34,8 +35,19 @@ export interface CableConsumer {
 
 export type CableConsumerFactory = (address: string) => CableConsumer;
 
+/** The ActionCable client, loaded when the first connection is made. */
+const loadActionCable = (): Promise<CableConsumerFactory> =>
+  import('@rails/actioncable').then(
+    ({ createConsumer }) =>
+      (address: string) =>
+        createConsumer(address),
+  );
+
 /** Opens the cable connection to an address; tests replace it with a fake cable. */
 export const CABLE_CONSUMER_FACTORY = new InjectionToken<CableConsumerFactory>(
   'CableConsumerFactory',
-  { providedIn: 'root', factory: () => (address: string) => createConsumer(address) },
+  {
+    providedIn: 'root',
+    factory: () => (address: string) => deferredCableConsumer(address, loadActionCable),
+  },
 );

@@ -35,12 +35,19 @@ const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-loadi
 const optionalLength = (value: unknown): number | null =>
   value === null || value === undefined || value === '' ? null : Number(value);
 
-const dollars = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'USD',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+let dollars: Intl.NumberFormat | null = null;
+/**
+ * An amount in dollars. The format is made on first use, not when the keypad's code loads: the
+ * first number format of a run is costly (the browser loads its locale data), and the sign-in
+ * keypad, which shows no amounts, is on the start-up path.
+ */
+const dollarText = (amount: number): string =>
+  (dollars ??= new Intl.NumberFormat('en-US', {
+    style: 'currency',
+    currency: 'USD',
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  })).format(amount);
 
 /** The characters of a preset value: none for 0, an empty text or no value. */
 function presetEntry(value: number | string | null | undefined): string[] {
@@ -100,7 +107,7 @@ export class NumericKeyboardComponent implements OnInit, OnChanges {
     if (this.secure()) return new PasswordPipe().transform(text);
     if (!this.allowCurrency()) return text;
     const amount = Number(new NegativePipe().transform(text, this.negativeValues()));
-    return Number.isFinite(amount) ? dollars.format(amount) : text;
+    return Number.isFinite(amount) ? dollarText(amount) : text;
   });
 
   readonly submitDisabled = computed(() => {

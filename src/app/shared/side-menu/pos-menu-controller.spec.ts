@@ -37,6 +37,19 @@ class ToolsPanelComponent implements OnDestroy {
 })
 class RootComponent {}
 
+/** Draws the menu only once it is asked for, as the app's frame does before it is idle. */
+@Component({
+  selector: 'pos-test-late-root',
+  imports: [SideMenuComponent],
+  template: `@if (menu.requests()) {
+      <pos-menu></pos-menu>
+    }
+    <div id="menu-view"></div>`,
+})
+class LateMenuRootComponent {
+  readonly menu = inject(PosMenuController);
+}
+
 /** The kit's menu controller as far as the side menu uses it, with the menu's own events. */
 class FakeMenus {
   opened = false;
@@ -57,7 +70,7 @@ class FakeMenus {
   }
 }
 
-let fixture: ComponentFixture<RootComponent>;
+let fixture: ComponentFixture<unknown>;
 let menus: FakeMenus;
 let controller: PosMenuController;
 
@@ -164,6 +177,22 @@ describe('PosMenuController', () => {
     await controller.close();
     fixture.detectChanges();
     expect(menuElement().style.getPropertyValue('--max-width')).toBe('530px');
+  });
+
+  it('an opening made before the menu is drawn asks for it and shows its panel once it is there', async () => {
+    fixture.destroy();
+    fixture = TestBed.createComponent(LateMenuRootComponent);
+    fixture.detectChanges();
+    expect(menuElement()).toBeNull();
+
+    const result = controller.open<string>(ToolsPanelComponent);
+    await settled();
+    await settled();
+    expect(controller.requests()).toBe(1);
+    expect(hostedText()).toBe('Tools');
+    expect(menus.open).toHaveBeenCalledWith('menuId');
+    await controller.close('done');
+    await expect(result).resolves.toBe('done');
   });
 
   it('draws one menu over the outlet "menu-view", without swiping, from the end edge', () => {

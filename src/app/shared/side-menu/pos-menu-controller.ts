@@ -39,7 +39,15 @@ export class PosMenuController {
   /** The attributes the host draws its menu with. */
   readonly attributes = this.currentAttributes.asReadonly();
 
+  /**
+   * Counts the openings that came before the menu was drawn: the host then draws it at once
+   * instead of when the app is idle (the menu's code is not part of start-up).
+   */
+  readonly requests = signal(0);
+
   private container: ViewContainerRef | null = null;
+  /** Resolves the openings that came before the host placed its container. */
+  private containerWaiters: ((container: ViewContainerRef) => void)[] = [];
   private hosted: ComponentRef<unknown> | null = null;
   /** Resolves the result of the current opening; null once it has been resolved. */
   private settle: ((data: unknown) => void) | null = null;
@@ -47,6 +55,10 @@ export class PosMenuController {
   /** Called by the host: where the panels are placed. */
   attachContainer(container: ViewContainerRef | null): void {
     this.container = container;
+    if (!container) return;
+    const waiters = this.containerWaiters;
+    this.containerWaiters = [];
+    for (const resolve of waiters) resolve(container);
   }
 
   setMenuId(id: string): void {
@@ -79,8 +91,7 @@ export class PosMenuController {
       // Still hosted when the menu was not open yet (it was opening): end that opening here.
       if (this.hosted) this.clearView();
     }
-    const container = this.container;
-    if (!container) throw new Error('The side menu is not on screen.');
+    const container = this.container ?? (await this.whenContainer());
 
     if (options) {
       const { data: _data, ...attributes } = options;
@@ -100,6 +111,12 @@ export class PosMenuController {
     this.hosted.changeDetectorRef.detectChanges();
     await this.menus.open(this.currentMenuId());
     return result;
+  }
+
+  /** The host's container, once it is drawn (asking for it draws it). */
+  private whenContainer(): Promise<ViewContainerRef> {
+    this.requests.update((count) => count + 1);
+    return new Promise((resolve) => this.containerWaiters.push(resolve));
   }
 
   /** Closes the side menu; the current opening resolves with `data`. */

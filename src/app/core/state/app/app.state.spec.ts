@@ -25,6 +25,7 @@ import {
   Login,
   Logout,
   StartIdleTime,
+  StopIdleTime,
   UpdatedDevice,
   UpdatePinCodeForOperator,
   WSOperatorCreatedSuccessfully,
@@ -194,6 +195,19 @@ describe('sign-in', () => {
     expect(deployed.idle.setupIdle).toHaveBeenCalledWith(
       expect.objectContaining({ name: 'pos-app', idle: 60, timeout: 60 }),
     );
+  });
+
+  it('a stop that comes while the watch is still loading ends the watch after its set-up', async () => {
+    const ctx = setup({ deployed: true });
+    withLocation(ctx.store, { type: LocationType.QuickService });
+    const order: string[] = [];
+    ctx.idle.setupIdle.mockImplementation(() => order.push('setup'));
+    ctx.idle.stopIdle.mockImplementation(() => order.push('stop'));
+    const started = firstValueFrom(ctx.store.dispatch(new StartIdleTime()));
+    await firstValueFrom(ctx.store.dispatch(new StopIdleTime()));
+    await started;
+    await vi.waitFor(() => expect(order).toEqual(['setup', 'stop']));
+    expect(ctx.store.selectSnapshot(AppSelectors.idleSetup)).toBe(false);
   });
 
   it('a time-out signs out at a counter and starts a kiosk over', async () => {

@@ -25,7 +25,7 @@ import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { AppConstants, PageRoutes } from '../../constants';
 import { DeviceStatus, LocationType } from '../../enums';
 import { ERROR_REPORTER } from '../../error-handling/error-reporter';
-import { IdleProvider } from '../../idle/idle.provider';
+import type { IdleProvider } from '../../idle/idle.provider';
 import { ModalService } from '../../modal/modal.service';
 import { landingPageOf } from '../../routing/landing-page';
 import { Operator } from '../../models';
@@ -97,6 +97,17 @@ const KEPT_AT_SIGN_OUT = [
   LOCATION_STATE_TOKEN.getName(),
 ];
 
+/**
+ * The user-agent parser: needed once, when the device's details are read, so it is not part of
+ * start-up code. Start-up fetches it early (`preloadUserAgentParser`).
+ */
+const loadUserAgentParser = () => import('ua-parser-js');
+
+/** Starts fetching the user-agent parser while the shell's details are still being read. */
+export function preloadUserAgentParser(): void {
+  loadUserAgentParser().catch(() => undefined); // reading the details loads it again
+}
+
 @State<AppStateModel>({
   name: APP_STATE_TOKEN,
   defaults: sliceDefaults(APP_STATE_TOKEN, APP_STATE_DEFAULTS),
@@ -117,9 +128,21 @@ export class AppState {
   private readonly modalService = inject(ModalService);
 
   // The idle watcher, the location channel and the customer display are taken when first
-  // needed, so the slice itself has no start-up cost.
-  private get idle() {
-    return this.injector.get(IdleProvider);
+  // needed, so the slice itself has no start-up cost. The idle watcher's code loads then too.
+  private idleWatch: Promise<IdleProvider> | null = null;
+  private get idle(): Promise<IdleProvider> {
+    this.idleWatch ??= import('../../idle/idle.provider').then(({ IdleProvider }) =>
+      this.injector.get(IdleProvider),
+    );
+    return this.idleWatch;
+  }
+
+  /** Stops the idle watch, once whatever set it up before is done; nothing if none was asked. */
+  private stopIdleWatch(): void {
+    void this.idleWatch?.then(
+      (idle) => idle.stopIdle(),
+      () => undefined,
+    );
   }
 
   private get posProvider() {
@@ -149,8 +172,7 @@ export class AppState {
 
   @Action(LoadHardwareDetails)
   loadHardwareDetails(ctx: Ctx, action: LoadHardwareDetails) {
-    // The user-agent parser is needed once, so it loads here rather than with start-up code.
-    return from(import('ua-parser-js')).pipe(
+    return from(loadUserAgentParser()).pipe(
       // A CommonJS package: the parser is the module's default export once bundled.
       mergeMap(({ default: UAParser }) =>
         this.hardwareDetailsLoaded(ctx, action, new UAParser(navigator.userAgent).getOS()),
@@ -502,7 +524,7 @@ export class AppState {
     return from(this.menu.close().catch(() => false)).pipe(
       tap(() => {
         this.leaveLocationSession();
-        this.idle.stopIdle();
+        this.stopIdleWatch();
       }),
       mergeMap(() => ctx.dispatch(new ResetStoreSlices([HARDWARE_DEVICE_STATE_TOKEN.getName()]))),
       mergeMap(() =>
@@ -518,24 +540,36 @@ export class AppState {
     const location = this.store.selectSnapshot(LOCATION_STATE_TOKEN).location;
     const kiosk = location?.type === LocationType.SelfServe;
     const { idle, countdown } = idleTimingFor(location?.app_timeout);
-    this.idle.setupIdle({
-      name: 'pos-app',
-      idle,
-      timeout: countdown,
-      onTimeout: () => {
-        void this.modalService.closeAllModals().then(() => {
-          this.store.dispatch(kiosk ? new StartOver(true, true) : new Logout());
-        });
-      },
-    });
+    // Marked at once: a stop that comes while the watch's code loads runs after the set-up.
     ctx.patchState({ idleSetup: true });
+    return from(this.idle).pipe(
+      // Sign-in goes on without the watch when its code cannot be loaded; the next one retries.
+      catchError((error: unknown) => {
+        this.idleWatch = null;
+        ctx.patchState({ idleSetup: false });
+        console.error('The idle watch could not be loaded', error);
+        return EMPTY;
+      }),
+      map((watch) => {
+        watch.setupIdle({
+          name: 'pos-app',
+          idle,
+          timeout: countdown,
+          onTimeout: () => {
+            void this.modalService.closeAllModals().then(() => {
+              this.store.dispatch(kiosk ? new StartOver(true, true) : new Logout());
+            });
+          },
+        });
+      }),
+    );
   }
 
   @Action(StopIdleTime)
   stopIdleTime(ctx: Ctx) {
     if (!ctx.getState().idleSetup) return;
     ctx.patchState({ idleSetup: false });
-    this.idle.stopIdle();
+    this.stopIdleWatch();
   }
 
   /** Deployed builds watch for idle operators; so does the end-to-end build, to test it. */

@@ -39,8 +39,8 @@ import {
   SelectPaymentLocation,
   UpdatedDevice,
 } from '../app/app.actions';
+import { LazyDialog } from '../../modal/lazy-dialog';
 import { AppSelectors } from '../app/app.selectors';
-import { PaymentLocationsWarningModalComponent } from '../../../shared/dialogs/payment-locations-warning-modal/payment-locations-warning-modal.component';
 import {
   CheckValidPaymentLocations,
   CheckValidPaymentLocationsSuccess,
@@ -59,6 +59,13 @@ import {
 } from './location.model';
 
 export const PAYMENT_LOCATION_CHECK_INTERVAL_MS = 5000;
+
+/** The warning of a location without payment locations; loads when first shown. */
+const PAYMENT_LOCATIONS_WARNING = new LazyDialog(() =>
+  import('../../../shared/dialogs/payment-locations-warning-modal/payment-locations-warning-modal.component').then(
+    (m) => m.PaymentLocationsWarningModalComponent,
+  ),
+);
 
 /** A running payment-location check: the location it reads, and how it is ended. */
 interface PaymentLocationCheck {
@@ -201,7 +208,7 @@ export class LocationState {
     this.paymentLocationCheck = check;
     void this.modalService
       .showModal(
-        PaymentLocationsWarningModalComponent,
+        PAYMENT_LOCATIONS_WARNING,
         {
           title: 'No payment locations found',
           description:
