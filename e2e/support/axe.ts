@@ -87,6 +87,7 @@ function installPageChecker(config: {
     axe?: AxeApi;
     __axeReport?: Report;
     __axeCheckNow?: () => Promise<unknown[]>;
+    __axeRunWithin?: (selector: string) => Promise<unknown>;
     __axeSettled?: () => Promise<void>;
     __axeDocument?: Document;
   };
@@ -187,6 +188,17 @@ function installPageChecker(config: {
   }
 
   w.__axeCheckNow = check;
+  // A test's own run of axe over part of the page, in turn with the automatic checks (axe
+  // refuses a run while another one is going on) and, as they do, once the fades have ended.
+  w.__axeRunWithin = (selector: string) => {
+    const run = chain.then(async () => {
+      if (!w.axe) return null;
+      await animationsEnded();
+      return w.axe.run(selector, {});
+    });
+    chain = run.catch(() => undefined);
+    return run;
+  };
   w.__axeSettled = async () => {
     while (timer !== undefined)
       await new Promise((resolve) => setTimeout(resolve, config.settleMs));

@@ -1,5 +1,3 @@
-import { resolve } from 'node:path';
-
 import type { AxeResults } from 'axe-core';
 import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -40,10 +38,12 @@ const screenKey = (name: string) => view().getByRole('button', { name, exact: tr
 
 /** Serious and critical axe-core findings inside the element matched by `selector`. */
 async function seriousViolations(selector: string): Promise<string[]> {
-  await page.addScriptTag({ path: resolve('node_modules/axe-core/axe.min.js') });
+  // Through the page's automatic checks, which own axe: it refuses two runs at once.
   const results = await page.evaluate(
     (include) =>
-      (window as unknown as { axe: { run: (c: string) => Promise<AxeResults> } }).axe.run(include),
+      (window as unknown as { __axeRunWithin: (c: string) => Promise<AxeResults> }).__axeRunWithin(
+        include,
+      ),
     selector,
   );
   return results.violations
