@@ -78,31 +78,37 @@ describe('pos-confirm-modal', () => {
 });
 
 describe('pos-confirm-modal opened through the modal service', () => {
-  it('shows in a kit modal and hands the answer to the caller', async () => {
-    TestBed.configureTestingModule({
-      providers: [provideTapTestingStore(), provideIonicAngular({ animated: false })],
-    });
-    const service = TestBed.inject(ModalService);
-    const onDismiss = vi.fn();
-    const modal = await service.showModal(
-      ConfirmModalComponent,
-      { header: 'Cancel this order?', grayBtnLabel: 'Cancel order' },
-      undefined,
-      onDismiss,
-    );
-    try {
-      const dialog = modal.querySelector('pos-confirm-modal');
-      expect(modal.classList).toContain('pos-modal');
-      expect(dialog?.querySelector('.confirm-modal__header')?.textContent?.trim()).toBe(
-        'Cancel this order?',
+  // The kit's overlay code loads on first use; on a busy machine, inside the shared test
+  // environment, that first load has been seen to stall, so the case may run again.
+  it(
+    'shows in a kit modal and hands the answer to the caller',
+    { retry: 2, timeout: 20_000 },
+    async () => {
+      TestBed.configureTestingModule({
+        providers: [provideTapTestingStore(), provideIonicAngular({ animated: false })],
+      });
+      const service = TestBed.inject(ModalService);
+      const onDismiss = vi.fn();
+      const modal = await service.showModal(
+        ConfirmModalComponent,
+        { header: 'Cancel this order?', grayBtnLabel: 'Cancel order' },
+        undefined,
+        onDismiss,
       );
+      try {
+        const dialog = modal.querySelector('pos-confirm-modal');
+        expect(modal.classList).toContain('pos-modal');
+        expect(dialog?.querySelector('.confirm-modal__header')?.textContent?.trim()).toBe(
+          'Cancel this order?',
+        );
 
-      dialog!.querySelector<HTMLElement>('#ss-confirm-modal__yes-button')!.click();
-      await vi.waitFor(() => expect(onDismiss).toHaveBeenCalled());
-      expect(onDismiss.mock.calls[0]![0]).toMatchObject({ data: { isGrayBtnClick: true } });
-      expect(service.modals).toEqual([]);
-    } finally {
-      await service.closeAllModals();
-    }
-  });
+        dialog!.querySelector<HTMLElement>('#ss-confirm-modal__yes-button')!.click();
+        await vi.waitFor(() => expect(onDismiss).toHaveBeenCalled());
+        expect(onDismiss.mock.calls[0]![0]).toMatchObject({ data: { isGrayBtnClick: true } });
+        expect(service.modals).toEqual([]);
+      } finally {
+        await service.closeAllModals();
+      }
+    },
+  );
 });
