@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 
 import { BUILD_ENVIRONMENT } from '../config/build-environment';
+import { loadOnce } from '../utils/load-once';
 
 /** What a card-entry element reports back: an error with a message, or nothing. */
 export interface CardEntryResult {
@@ -58,7 +59,6 @@ const FACTORY_GLOBAL = 'Stripe';
 export class CardEntryScriptService {
   private readonly env = inject(BUILD_ENVIRONMENT);
   private readonly document = inject(DOCUMENT);
-  private loading: Promise<CardEntryFactory> | null = null;
 
   /** The address the script comes from, when this build may load it; else null. */
   scriptAddress(): string | null {
@@ -81,13 +81,7 @@ export class CardEntryScriptService {
   }
 
   /** The service's client factory, once the script has loaded. */
-  load(): Promise<CardEntryFactory> {
-    this.loading ??= this.inject().catch((failure: unknown) => {
-      this.loading = null;
-      throw failure;
-    });
-    return this.loading;
-  }
+  readonly load = loadOnce(() => this.inject());
 
   private inject(): Promise<CardEntryFactory> {
     const present = this.factory();

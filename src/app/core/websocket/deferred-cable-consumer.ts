@@ -5,6 +5,7 @@ import type {
   CableSubscription,
   CableSubscriptionMixin,
 } from './cable-consumer';
+import { loadOnce } from '../utils/load-once';
 
 /** Loads the real consumer factory (the cable client is not part of start-up). */
 export type CableFactoryLoader = () => Promise<CableConsumerFactory>;
@@ -17,21 +18,19 @@ export type CableFactoryLoader = () => Promise<CableConsumerFactory>;
 export function deferredCableConsumer(address: string, load: CableFactoryLoader): CableConsumer {
   let real: CableConsumer | null = null;
   let ended = false;
-  let loading: Promise<CableConsumer | null> | null = null;
+  const client = loadOnce(() =>
+    load().then((factory) => {
+      if (ended) return null;
+      real = factory(address);
+      return real;
+    }),
+  );
+  // A failed load is reported; the next subscription tries it again.
   const connect = (): Promise<CableConsumer | null> =>
-    (loading ??= load().then(
-      (factory) => {
-        if (ended) return null;
-        real = factory(address);
-        return real;
-      },
-      (error: unknown) => {
-        // The next subscription tries the load again.
-        loading = null;
-        console.error('The live-event client could not be loaded', error);
-        return null;
-      },
-    ));
+    client().catch((error: unknown) => {
+      console.error('The live-event client could not be loaded', error);
+      return null;
+    });
 
   return {
     subscriptions: {

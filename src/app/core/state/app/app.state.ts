@@ -25,7 +25,6 @@ import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { AppConstants, PageRoutes } from '../../constants';
 import { DeviceStatus, LocationType } from '../../enums';
 import { ERROR_REPORTER } from '../../error-handling/error-reporter';
-import type { IdleProvider } from '../../idle/idle.provider';
 import { ModalService } from '../../modal/modal.service';
 import { landingPageOf } from '../../routing/landing-page';
 import { Operator } from '../../models';
@@ -81,6 +80,7 @@ import {
   WSOperatorDeletedSuccessfully,
   WSOperatorUpdatedSuccessfully,
 } from './app.actions';
+import { loadOnce } from '../../utils/load-once';
 import { AppHelpers } from './app.helpers';
 import { APP_STATE_DEFAULTS, APP_STATE_TOKEN, AppStateModel } from './app.model';
 import { PinCodeNotConfirmedError } from './pin-code-not-confirmed.error';
@@ -129,17 +129,13 @@ export class AppState {
 
   // The idle watcher, the location channel and the customer display are taken when first
   // needed, so the slice itself has no start-up cost. The idle watcher's code loads then too.
-  private idleWatch: Promise<IdleProvider> | null = null;
-  private get idle(): Promise<IdleProvider> {
-    this.idleWatch ??= import('../../idle/idle.provider').then(({ IdleProvider }) =>
-      this.injector.get(IdleProvider),
-    );
-    return this.idleWatch;
-  }
+  private readonly idle = loadOnce(() =>
+    import('../../idle/idle.provider').then(({ IdleProvider }) => this.injector.get(IdleProvider)),
+  );
 
   /** Stops the idle watch, once whatever set it up before is done; nothing if none was asked. */
   private stopIdleWatch(): void {
-    void this.idleWatch?.then(
+    void this.idle.current?.then(
       (idle) => idle.stopIdle(),
       () => undefined,
     );
@@ -542,10 +538,9 @@ export class AppState {
     const { idle, countdown } = idleTimingFor(location?.app_timeout);
     // Marked at once: a stop that comes while the watch's code loads runs after the set-up.
     ctx.patchState({ idleSetup: true });
-    return from(this.idle).pipe(
+    return from(this.idle()).pipe(
       // Sign-in goes on without the watch when its code cannot be loaded; the next one retries.
       catchError((error: unknown) => {
-        this.idleWatch = null;
         ctx.patchState({ idleSetup: false });
         console.error('The idle watch could not be loaded', error);
         return EMPTY;
