@@ -129,14 +129,14 @@ async function measureOrdering(rate, out) {
   await s.throttle(rate);
   try {
     out.subgrid = await repeat('sub-grid open', REPS, async () => {
-      const ms = await s.measure('tile', 'Bakery Case', 'pointerdown', () =>
+      const ms = await s.measure('tile', 'Bakery Case', 'pointerup', () =>
         s.tile('More').click(),
       );
       await s.home();
       return ms;
     });
     out.category = await repeat('category list open', REPS, async () => {
-      const ms = await s.measure('rows', '', 'pointerdown', () => s.tile('Entrées').click());
+      const ms = await s.measure('rows', '', 'pointerup', () => s.tile('Entrées').click());
       await s.grid().getByTestId('back-to-grid').click();
       await s.tile('More').waitFor();
       return ms;

@@ -184,7 +184,7 @@ export class OrderingSession {
     await this.page.waitForTimeout(ROW_TAP_PAUSE_MS);
     const count = await this.lines().count();
     const button = this.row(name).getByRole('button', { name: `Add ${name}` });
-    const ms = await this.measure('lines', count + 1, 'pointerdown', () => button.click());
+    const ms = await this.measure('lines', count + 1, 'pointerup', () => button.click());
     await this.settled();
     return ms;
   }

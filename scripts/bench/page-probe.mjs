@@ -1,8 +1,13 @@
 // The in-page clock of the benchmark, installed before the app's own code runs. `arm` starts
-// a measurement: the first matching input event (a pointer press, a key, or the Enter that ends
+// a measurement: the first matching input event (a tap's release, a key, or the Enter that ends
 // a scan) is its start; its end is the begin time of the frame after the one that paints the
 // expected screen, that is the moment that screen is on display. Both ends are the page's own
 // `performance` clock.
+//
+// A tap is timed as the browser times an interaction: each of its events from its own time
+// stamp. The app answers the click, which comes with the release, so the release starts the
+// clock; the press's own handling (up to the frame after it) is the least a tap can take, as a
+// finger rests on the screen for longer than that.
 export function installProbe() {
   // Whether the page is in a frame's animation-frame phase: a change made there is painted by
   // that same frame, a change made in any other task by the next one. The flag is set as each
@@ -48,10 +53,21 @@ export function installProbe() {
   // event to the display of the first frame after its handlers ran. Only the input being
   // measured is kept, so the page holds nothing more however long a run goes on.
   let timed = null;
+  // The press of the tap being measured: its time stamp and, once the browser gives it, how long
+  // it took to show (an entry comes only for 16 ms or more).
+  let press = null;
   new PerformanceObserver((list) => {
-    if (!timed) return;
     for (const entry of list.getEntries()) {
-      if (entry.name !== timed.type || Math.abs(entry.startTime - timed.start) > 1) continue;
+      if (press && entry.name === 'pointerdown' && Math.abs(entry.startTime - press.at) <= 1) {
+        press.took = Math.max(press.took, entry.duration);
+      }
+      if (
+        !timed ||
+        !timed.names.includes(entry.name) ||
+        Math.abs(entry.startTime - timed.start) > 1
+      ) {
+        continue;
+      }
       timed.end = Math.max(timed.end ?? 0, entry.startTime + entry.duration);
       timed.arrived?.();
     }
@@ -107,17 +123,23 @@ export function installProbe() {
   let armed = null;
   const onInput = (event) => {
     if (!armed || armed.start !== null) return;
+    if (armed.startOn === 'pointerup' && event.type === 'pointerdown') {
+      press = { at: event.timeStamp, took: 0 };
+      return;
+    }
     if (
       armed.startOn === 'Enter'
         ? event.type === 'keydown' && event.key === 'Enter'
         : event.type === armed.startOn
     ) {
       armed.start = event.timeStamp;
-      timed = { start: event.timeStamp, type: event.type };
+      // A release's click is handled with it and stamped with the same time.
+      const names = event.type === 'pointerup' ? ['pointerup', 'mouseup', 'click'] : [event.type];
+      timed = { start: event.timeStamp, names };
       armed.poke();
     }
   };
-  for (const type of ['pointerdown', 'keydown']) {
+  for (const type of ['pointerdown', 'pointerup', 'keydown']) {
     addEventListener(type, onInput, { capture: true, passive: true });
   }
 
@@ -128,6 +150,7 @@ export function installProbe() {
       const result = new Promise((resolve) => (resolveResult = resolve));
       const state = { start: null, startOn, poke: () => {} };
       armed = state;
+      press = null;
       let done = false;
       const test = () => {
         if (done || state.start === null || !CHECKS[check](arg)) return;
@@ -145,7 +168,10 @@ export function installProbe() {
           armed = null;
           const shown = Math.max(frameStart, seen);
           const timed = await inputTimingOf(state.start, 250);
-          resolveResult({ start: state.start, end: Math.max(shown, timed ?? 0) });
+          const pressed = press?.took ?? 0;
+          press = null;
+          const end = Math.max(shown, timed ?? 0, state.start + pressed);
+          resolveResult({ start: state.start, end });
         };
         const paintedNow = inFramePhase;
         nativeFrame((frameStart) => (paintedNow ? finish(frameStart) : nativeFrame(finish)));

@@ -1,4 +1,9 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withInterceptorsFromDi,
+  withNoXsrfProtection,
+} from '@angular/common/http';
 import {
   ApplicationConfig,
   EnvironmentInjector,
@@ -18,6 +23,7 @@ import { BUILD_ENVIRONMENT_VALUES } from './core/config/build-environment';
 import { provideAppErrorHandler } from './core/error-handling/app-error-handler';
 import { AppRoutingModule, preloadStartPages } from './core/routing/app-routes';
 import { AppStartupService } from './core/startup/app-startup.service';
+import { provideSendAfterPaint } from './core/utils/after-next-paint';
 import { ROOT_STATES } from './core/store/root-states';
 import { registerOrderStates } from './core/store/register-order-states';
 import { StoreResetPlugin } from './core/store/store-reset.plugin';
@@ -28,7 +34,10 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicKit({ mode: 'md', animated: true }),
     importProvidersFrom(AppRoutingModule),
-    provideHttpClient(withInterceptorsFromDi()),
+    // The back office authenticates with the device's and operator's tokens, not with cookies,
+    // and is on another origin; the cookie-to-header guard would read the cookies on every
+    // request and never find one to send.
+    provideHttpClient(withInterceptorsFromDi(), withNoXsrfProtection()),
     // Relative paths get the POS API base first; then every request is signed and encoded.
     { provide: HTTP_INTERCEPTORS, useClass: ApiBaseInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
@@ -41,6 +50,7 @@ export const appConfig: ApplicationConfig = {
       // of one full pass per change.
       withNgxsNoopExecutionStrategy(),
     ),
+    provideSendAfterPaint(),
     provideAppErrorHandler(BUILD_ENVIRONMENT_VALUES.QMPOS_IS_DEPLOYED_BUILD),
     provideAppInitializer(() => {
       // Only an end-to-end build has test hooks; they load in a chunk of their own.

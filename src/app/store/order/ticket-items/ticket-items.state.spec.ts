@@ -1,11 +1,12 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Subject, take } from 'rxjs';
 
 import type { FakeAlertController } from '../../../../testing/fake-alerts';
 import { settle, setUpOrderStore, takeRequests } from '../../../../testing/order-store-testing';
 import type { NormalizedTicketItem, Ticket, TicketItem } from '../../../core/models';
+import { PAINT_WAIT } from '../../../core/utils/after-next-paint';
 import { ORDER_STATES } from '../order-states';
 import { MENU_STATE_DEFAULTS } from '../menu/menu.model';
 import {
@@ -162,6 +163,22 @@ describe('ticket items: adding a line', () => {
     expect(store.selectSnapshot(TicketItemSelectors.isLoadingPrice)).toBe(false);
     expect(ticket().ticket_items).toEqual(held.map((l) => l.device_ticket_item_uuid));
     expect(ticket().calculated_total).toBe(6.2);
+  });
+
+  it('sends the post only once the waiting line has been shown', async () => {
+    const shown = new Subject<void>();
+    TestBed.overrideProvider(PAINT_WAIT, { useValue: () => shown.pipe(take(1)) });
+    const { store, backend, slice } = setup();
+    const run = firstValueFrom(store.dispatch(new TicketItemsAddTicketItem(payload, true)));
+    await settle();
+    expect(slice().waitingTicketItem).toHaveLength(1);
+    expect(backend.match(() => true)).toEqual([]);
+
+    shown.next();
+    await answerPost(backend, []);
+    await run;
+    expect(slice().waitingTicketItem).toEqual([]);
+    expect(slice().ticketItems.allIds).toHaveLength(1);
   });
 
   it('stops at a failed unit: the confirmed line stays, the rest is never sent, nothing waits', async () => {

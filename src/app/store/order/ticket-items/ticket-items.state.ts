@@ -22,6 +22,7 @@ import {
   TrackEvents,
 } from '../../../core/session-recording/session-recording.provider';
 import { sliceDefaults } from '../../../core/store/slice-defaults';
+import { PAINT_WAIT } from '../../../core/utils/after-next-paint';
 import { ShowModifierGrid, UpdateMacroGridView } from '../menu/menu.actions';
 import { tableTicketKeysView } from '../order-slice-views';
 import { SelectNewSeat } from '../seats/seats.actions';
@@ -127,6 +128,15 @@ export class TicketItemState {
   private readonly store = inject(Store);
   private readonly ticketService = inject(TicketService);
   private readonly sessionRecording = inject(SessionRecordingProvider);
+  private readonly paintWait = inject(PAINT_WAIT);
+
+  /**
+   * Posts the copies, in order, once their waiting lines are on screen: the tap's answer is
+   * painted before the request is built and sent.
+   */
+  private postOnceShown(copies: TicketItemPayload[]) {
+    return this.paintWait().pipe(mergeMap(() => this.ticketService.postTicketItemsInOrder(copies)));
+  }
 
   // Selection and local marks
 
@@ -177,7 +187,7 @@ export class TicketItemState {
     const copies = unitCopies(ticketItem, false);
     if (!copies.length) return undefined;
     this.addWaiting(ctx, copies);
-    return this.ticketService.postTicketItemsInOrder(copies).pipe(
+    return this.postOnceShown(copies).pipe(
       mergeMap(({ collected, failure }) => {
         const last = collected.at(-1);
         const merged = last
@@ -238,7 +248,7 @@ export class TicketItemState {
       ctx,
       copies.filter((copy) => !copy.parent_uuid),
     );
-    return this.ticketService.postTicketItemsInOrder(copies).pipe(
+    return this.postOnceShown(copies).pipe(
       mergeMap(({ collected, failure }) => {
         const merged = collected.length
           ? this.mergeCollected(ctx, ticketItem, collected, canBeCancelled)
