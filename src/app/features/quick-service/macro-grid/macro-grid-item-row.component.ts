@@ -118,6 +118,8 @@ export const ITEM_ROW_HEIGHT = 55;
       background: #fff;
       cursor: pointer;
       overflow: hidden;
+      /* A row's layout never reaches outside it: filling the list lays out each row alone. */
+      contain: layout style;
     }
     .item-row.sold-out {
       cursor: default;

@@ -219,4 +219,23 @@ describe('MenuSelectors.getMenuItems', () => {
     expect(second).toBe(first);
     expect(products).not.toBe(second);
   });
+
+  it('keeps the entries of each narrowing while going back and forth, and not past a new menu', () => {
+    const standard = category(101, { show_standard_menu_items: true });
+    const [atHome, inCategory, backHome, again] = entriesWhileShowing([
+      home,
+      standard,
+      home,
+      standard,
+    ]);
+    expect(backHome).toBe(atHome);
+    expect(again).toBe(inCategory);
+
+    const store = TestBed.inject(Store);
+    const state = store.snapshot() as { menu: MenuStateModel };
+    store.reset({ ...state, menu: { ...state.menu, menu: { ...menu, products: [] } } });
+    const fresh = store.selectSnapshot(MenuSelectors.getMenuItems);
+    expect(fresh).not.toBe(again);
+    expect(fresh.map((entry) => entry.name)).toEqual(['Soup']);
+  });
 });

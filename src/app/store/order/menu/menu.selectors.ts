@@ -65,6 +65,32 @@ function narrowingEntry(narrowing: string | null): MenuGridEntry | null {
   };
 }
 
+/**
+ * `MenuHelpers.getMenuItems`, with the entries of each narrowing kept while the menu, tally,
+ * diner, order kind and meal stay the same: opening a category and going back home switch
+ * between two narrowings, and each switch copied the whole menu again. There are at most nine
+ * narrowings.
+ */
+function menuItemsPerNarrowing() {
+  let inputs: readonly unknown[] = [];
+  let kept = new Map<string | null, MenuItem[]>();
+  return (
+    narrowing: string | null,
+    ...rest: Parameters<typeof MenuHelpers.getMenuItems> extends [unknown, ...infer R] ? R : never
+  ): MenuItem[] => {
+    if (rest.length !== inputs.length || rest.some((value, at) => value !== inputs[at])) {
+      inputs = rest;
+      kept = new Map();
+    }
+    let items = kept.get(narrowing);
+    if (!items) {
+      items = MenuHelpers.getMenuItems(narrowingEntry(narrowing), ...rest);
+      kept.set(narrowing, items);
+    }
+    return items;
+  };
+}
+
 const getMenuItems = createSelector(
   [
     menuNarrowing,
@@ -74,8 +100,7 @@ const getMenuItems = createSelector(
     LocationSelectors.getIsServiceAppointment,
     fields.selected_meal_id,
   ],
-  (narrowing, menu, tally, diner, isServices, mealId) =>
-    MenuHelpers.getMenuItems(narrowingEntry(narrowing), menu, tally, diner, isServices, mealId),
+  menuItemsPerNarrowing(),
 );
 
 const getDisplayMenuItems = createSelector([getMenuItems, getSelectedMacroGrid], (items, grid) =>
