@@ -318,6 +318,9 @@ describe('the ticket panel', () => {
     await backOffice.call('DELETE', 'requests');
     await blockButton('item-duplicate').click();
     await expect.poll(() => lines().count()).toBe(2);
+    // The copy's line shows while its post is on the way.
+    await expect.poll(async () => (await sent('POST')).length).toBe(1);
+    await expect.poll(() => panel().getByTestId('ticket-line-waiting').count()).toBe(0);
     const posts = await sent('POST');
     expect(posts).toHaveLength(1);
     const body = posts[0]!.body as Record<string, unknown>;
