@@ -87,6 +87,27 @@ export class OrderingSession {
     this.page = page;
     this.cdp = cdp;
     this.throttle = throttle;
+    this.inFlight = 0;
+    page.on('request', () => (this.inFlight += 1));
+    for (const ended of ['requestfinished', 'requestfailed']) {
+      page.on(ended, () => (this.inFlight = Math.max(0, this.inFlight - 1)));
+    }
+  }
+
+  /**
+   * Until no request is on its way and the page has drawn two frames. Playwright sends each key
+   * only once the page has handled the one before, so a burst typed while a reply is handled
+   * would reach the page stretched out, with gaps a scanner never leaves (its keys carry the
+   * times it sent them). A scan starts on a quiet page.
+   */
+  async quiet() {
+    for (let calm = 0; calm < 5;) {
+      await this.page.waitForTimeout(20);
+      calm = this.inFlight === 0 ? calm + 1 : 0;
+    }
+    await this.page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
   }
 
   view() {
@@ -222,6 +243,7 @@ export class OrderingSession {
   /** One add/cancel cycle: a product scanned onto the ticket, then its line selected and cancelled. */
   async addAndCancel() {
     const count = await this.lines().count();
+    await this.quiet();
     for (const key of PRODUCT_BARCODE) await this.page.keyboard.press(key);
     await this.page.keyboard.press('Enter');
     await this.page.waitForFunction(
@@ -252,6 +274,7 @@ export class OrderingSession {
   /** A keyboard-wedge scan: the digits pressed and let go at once, then Enter. */
   async scan(code) {
     const count = await this.lines().count();
+    await this.quiet();
     const ms = await this.measure('lines', count + 1, 'Enter', async () => {
       for (const key of code) await this.page.keyboard.press(key);
       await this.page.keyboard.press('Enter');
