@@ -129,9 +129,7 @@ async function measureOrdering(rate, out) {
   await s.throttle(rate);
   try {
     out.subgrid = await repeat('sub-grid open', REPS, async () => {
-      const ms = await s.measure('tile', 'Bakery Case', 'pointerup', () =>
-        s.tile('More').click(),
-      );
+      const ms = await s.measure('tile', 'Bakery Case', 'pointerup', () => s.tile('More').click());
       await s.home();
       return ms;
     });
