@@ -317,7 +317,8 @@ describe('the ticket panel', () => {
     await selectLine('Club Sandwich');
     await backOffice.call('DELETE', 'requests');
     await blockButton('item-duplicate').click();
-    await expect.poll(() => lines().count()).toBe(2);
+    // The button acts once taps have been quiet for half a second.
+    await expect.poll(() => lines().count(), { timeout: 5_000 }).toBe(2);
     // The copy's line shows while its post is on the way.
     await expect.poll(async () => (await sent('POST')).length).toBe(1);
     await expect.poll(() => panel().getByTestId('ticket-line-waiting').count()).toBe(0);
