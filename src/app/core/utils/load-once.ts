@@ -8,8 +8,8 @@ export interface OnceLoad<T> {
 /**
  * Wraps `loader` so that every call shares one load: the first call starts it, later calls get
  * the same promise while it is pending and once it has succeeded. The loader runs at once, in
- * the first caller's turn. A failed load is forgotten
- * before its callers hear of the failure, so the next call tries again.
+ * the first caller's turn. A failed load is forgotten before its callers hear of the failure,
+ * so the next call tries again.
  */
 export function loadOnce<T>(loader: () => Promise<T>): OnceLoad<T> {
   let current: Promise<T> | null = null;

@@ -18,19 +18,22 @@ export type CableFactoryLoader = () => Promise<CableConsumerFactory>;
 export function deferredCableConsumer(address: string, load: CableFactoryLoader): CableConsumer {
   let real: CableConsumer | null = null;
   let ended = false;
+  // A failed load is reported once, however many subscriptions wait for it; the next
+  // subscription tries it again.
   const client = loadOnce(() =>
-    load().then((factory) => {
-      if (ended) return null;
-      real = factory(address);
-      return real;
-    }),
+    load().then(
+      (factory) => {
+        if (ended) return null;
+        real = factory(address);
+        return real;
+      },
+      (error: unknown) => {
+        console.error('The live-event client could not be loaded', error);
+        throw error;
+      },
+    ),
   );
-  // A failed load is reported; the next subscription tries it again.
-  const connect = (): Promise<CableConsumer | null> =>
-    client().catch((error: unknown) => {
-      console.error('The live-event client could not be loaded', error);
-      return null;
-    });
+  const connect = (): Promise<CableConsumer | null> => client().catch(() => null);
 
   return {
     subscriptions: {

@@ -65,6 +65,10 @@ function narrowingEntry(narrowing: string | null): MenuGridEntry | null {
   };
 }
 
+/** What `MenuHelpers.getMenuItems` reads besides the grid entry. */
+type MenuItemsInputs =
+  Parameters<typeof MenuHelpers.getMenuItems> extends [unknown, ...infer Rest] ? Rest : never;
+
 /**
  * `MenuHelpers.getMenuItems`, with the entries of each narrowing kept while the menu, tally,
  * diner, order kind and meal stay the same: opening a category and going back home switch
@@ -74,10 +78,7 @@ function narrowingEntry(narrowing: string | null): MenuGridEntry | null {
 function menuItemsPerNarrowing() {
   let inputs: readonly unknown[] = [];
   let kept = new Map<string | null, MenuItem[]>();
-  return (
-    narrowing: string | null,
-    ...rest: Parameters<typeof MenuHelpers.getMenuItems> extends [unknown, ...infer R] ? R : never
-  ): MenuItem[] => {
+  return (narrowing: string | null, ...rest: MenuItemsInputs): MenuItem[] => {
     if (rest.length !== inputs.length || rest.some((value, at) => value !== inputs[at])) {
       inputs = rest;
       kept = new Map();
