@@ -2,6 +2,98 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const boundaries = require('eslint-plugin-boundaries');
+
+/**
+ * The layers of the app: each imports from the layers before it only (core <- shared <- store <-
+ * pages/features). The customer display's second screen sits with shared. The app's root files
+ * (its configuration, the test-hooks loader) and the end-to-end test hooks put the layers
+ * together and may import any of them. The contract is the record types the app and the back
+ * office share; the back office imports nothing else of the app.
+ */
+const LAYERS = {
+  core: ['contract'],
+  shared: ['contract', 'core'],
+  store: ['contract', 'core', 'shared'],
+  pages: ['contract', 'core', 'shared', 'store', 'pages', 'features'],
+};
+const layerOf = { 'second-screen': 'shared', features: 'pages' };
+const APP_TYPES = ['core', 'shared', 'second-screen', 'store', 'pages', 'features'];
+
+/**
+ * Imports that still run up a layer, each with why it stays for now. A file named here may import
+ * from the layers given; new ones go through a token, or move the action class to the layer
+ * that owns it.
+ */
+const UPWARD_EXCEPTIONS = [
+  // Route guards and resolvers run store actions for the route table they belong to.
+  [
+    'src/app/core/routing/{reset-grid-view.resolver,unlock-ticket.resolver,self-service-setup.guard,route-resolvers.spec}.ts',
+    ['store', 'features'],
+  ],
+  // The live channel turns server events into the slices' actions; the slices never see it.
+  ['src/app/core/websocket/pos-channel-dispatcher.ts', ['store', 'features']],
+  // A meal change reloads the menu slice's menu and grid.
+  ['src/app/core/state/location/location.state.ts', ['store']],
+  // Sign-out clears the selected ticket; the kiosk's idle time-out starts its order over; the
+  // customer display goes back to its welcome.
+  ['src/app/core/state/app/app.state.ts', ['shared', 'store', 'features']],
+  // The order slices load lazily, registered once at start-up.
+  ['src/app/core/store/register-order-states.ts', ['store']],
+  // The device's NFC reader is asked whether it is on, with the device details at start-up.
+  ['src/app/core/startup/app-startup.service.ts', ['shared']],
+  // A failed read of the quantity restrictions warns with a toast.
+  ['src/app/core/services/pos-manager.service{,.spec}.ts', ['shared']],
+  // Card-entry values are typed by the payment slice that holds them.
+  ['src/app/core/services/card-entry-script.service.spec.ts', ['store']],
+  // The kiosk's order slice lives with the kiosk feature but loads with the order slices.
+  ['src/app/store/order/order-states.ts', ['features']],
+  // The kiosk's cancel confirmation dispatches the kiosk feature's CancelOrder.
+  ['src/app/store/order/providers/ssk.provider.ts', ['features']],
+  // The host-mode selectors join the ticket discounts under test.
+  ['src/app/store/order/tickets/ticket-discounts.state.spec.ts', ['features']],
+  // The printer choice is tested against the sign-in pages' stand-in states.
+  ['src/app/shared/printer-select/printer-select.component.spec.ts', ['pages']],
+];
+
+/** The element types of the given layers, the ones that sit with them included. */
+const typesOf = (layers) =>
+  layers.flatMap((layer) => [layer, ...Object.keys(layerOf).filter((t) => layerOf[t] === layer)]);
+const fromTypes = (types) => ({ element: { types } });
+const toTypes = (types) => ({ to: { element: { types } } });
+
+const layerPolicies = [
+  ...Object.entries(LAYERS).map(([layer, below]) => ({
+    from: fromTypes(typesOf([layer])),
+    allow: toTypes(typesOf([layer, ...below])),
+  })),
+  // The route table loads the pages lazily: the one sanctioned way up.
+  {
+    from: { element: { types: 'core' }, file: { path: 'src/app/core/routing/*.ts' } },
+    dependency: { nodeKind: 'dynamic-import' },
+    allow: toTypes(['pages', 'features']),
+  },
+  // The app's root files and the end-to-end test hooks put the layers together.
+  {
+    from: [{ file: { categories: 'app-root' } }, fromTypes('testing-hooks')],
+    allow: [
+      toTypes(['testing-hooks', 'contract', ...APP_TYPES]),
+      { to: { file: { categories: 'app-root' } } },
+    ],
+  },
+  // Unit-test helpers serve every layer's specs.
+  { from: fromTypes(APP_TYPES), allow: toTypes('unit-testing') },
+  {
+    from: fromTypes('unit-testing'),
+    allow: toTypes(['unit-testing', 'contract', ...APP_TYPES]),
+  },
+  { from: fromTypes('contract'), allow: toTypes('contract') },
+  { from: fromTypes('backoffice'), allow: toTypes(['backoffice', 'contract']) },
+  ...UPWARD_EXCEPTIONS.map(([path, layers]) => ({
+    from: { file: { path } },
+    allow: toTypes(typesOf(layers)),
+  })),
+];
 
 module.exports = tseslint.config(
   {
@@ -49,6 +141,24 @@ module.exports = tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'backoffice/**/*.ts'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.mjs', '.js'] } },
+      'boundaries/elements': [
+        { type: 'contract', pattern: 'src/contract', partialMatch: false },
+        { type: 'testing-hooks', pattern: 'src/app/testing-hooks', partialMatch: false },
+        ...APP_TYPES.map((type) => ({ type, pattern: `src/app/${type}`, partialMatch: false })),
+        { type: 'unit-testing', pattern: 'src/testing', partialMatch: false },
+        { type: 'backoffice', pattern: 'backoffice', partialMatch: false },
+      ],
+      'boundaries/files': [{ category: 'app-root', pattern: ['src/app/*.ts', 'src/main.ts'] }],
+    },
+    rules: {
+      'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }],
     },
   },
   {

@@ -1,6 +1,6 @@
 import { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type {} from '../../src/app/core/testing-hooks/pos-test-hooks';
+import type {} from '../../src/app/testing-hooks/pos-test-hooks';
 
 import { APP_URL, backOffice, visiblePage } from './app';
 

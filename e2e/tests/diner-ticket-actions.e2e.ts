@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import type {} from '../../src/app/core/testing-hooks/pos-test-hooks';
+import type {} from '../../src/app/testing-hooks/pos-test-hooks';
 import { backOffice, topAlert, visibleScreen, withFreshPages } from '../support/app';
 import {
   addProductLine,

@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { TestScan } from '../../src/app/core/testing-hooks/pos-test-hooks';
+import type { TestScan } from '../../src/app/testing-hooks/pos-test-hooks';
 import { APP_URL, withFreshPages } from '../support/app';
 import { wedgeScan } from '../support/flows';
 

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import type {} from '../../src/app/core/testing-hooks/pos-test-hooks';
+import type {} from '../../src/app/testing-hooks/pos-test-hooks';
 import { APP_URL, withFreshPages } from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
 

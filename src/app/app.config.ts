@@ -23,10 +23,14 @@ import { BUILD_ENVIRONMENT_VALUES } from './core/config/build-environment';
 import { provideAppErrorHandler } from './core/error-handling/app-error-handler';
 import { AppRoutingModule, preloadStartPages } from './core/routing/app-routes';
 import { AppStartupService } from './core/startup/app-startup.service';
+import { LazyDialog } from './core/modal/lazy-dialog';
+import { PAYMENT_LOCATIONS_WARNING } from './core/state/location/payment-locations-warning.token';
 import { provideSendAfterPaint } from './core/utils/after-next-paint';
 import { ROOT_STATES } from './core/store/root-states';
 import { registerOrderStates } from './core/store/register-order-states';
 import { StoreResetPlugin } from './core/store/store-reset.plugin';
+import { TOOLS_MENU_OPENER } from './shared/side-menu/tools-menu-opener.token';
+import { loadTestHooks } from './test-hooks-loader';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -51,14 +55,32 @@ export const appConfig: ApplicationConfig = {
       withNgxsNoopExecutionStrategy(),
     ),
     provideSendAfterPaint(),
+    // Lower layers reach these higher pieces through tokens; the pieces load when first used.
+    {
+      provide: PAYMENT_LOCATIONS_WARNING,
+      useValue: new LazyDialog(() =>
+        import('./shared/dialogs/payment-locations-warning-modal/payment-locations-warning-modal.component').then(
+          (m) => m.PaymentLocationsWarningModalComponent,
+        ),
+      ),
+    },
+    {
+      provide: TOOLS_MENU_OPENER,
+      useFactory: () => {
+        const injector = inject(EnvironmentInjector);
+        return () =>
+          import('./pages/sign-in/tools-menu/tools-nav-menu.service').then(
+            ({ ToolsNavMenuService }) =>
+              Injector.create({ providers: [ToolsNavMenuService], parent: injector })
+                .get(ToolsNavMenuService)
+                .openMenu(),
+          );
+      },
+    },
     provideAppErrorHandler(BUILD_ENVIRONMENT_VALUES.QMPOS_IS_DEPLOYED_BUILD),
     provideAppInitializer(() => {
-      // Only an end-to-end build has test hooks; they load in a chunk of their own.
-      const injector = inject(Injector);
-      const env = BUILD_ENVIRONMENT_VALUES;
-      if (env.QMPOS_TEST_HOOKS && !env.QMPOS_IS_DEPLOYED_BUILD) {
-        void import('./core/testing-hooks').then((hooks) => hooks.installPosTestHooks(injector));
-      }
+      // Only the end-to-end build has test hooks (see test-hooks-loader.ts).
+      loadTestHooks(inject(Injector));
       // The first pages' code comes while start-up runs, not after it, one page after the other.
       preloadStartPages();
       const orderStates = registerOrderStates(inject(EnvironmentInjector));

@@ -1,4 +1,4 @@
-import type { Diner } from '../../../../src/app/core/models/diner';
+import type { Diner } from '../../../../src/contract/models/diner';
 import type { Plain } from '../../model/plain';
 
 /**

@@ -1,11 +1,8 @@
+import type { BackgroundTextColor } from '../../../contract/models/background-text-color';
 import { TableShape, TableStatusName, TicketStatus } from '../enums';
 import { deepFreeze } from './deep-freeze';
 
-/** A background colour with the text colour that reads on it. */
-export interface BackgroundTextColor {
-  readonly background: string;
-  readonly text: string;
-}
+export type { BackgroundTextColor };
 
 /** How a table of each shape is drawn: width in diagram units and outline figure. */
 export interface TableStyle {

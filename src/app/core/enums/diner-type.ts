@@ -1,8 +1,1 @@
-/** Diner `type`. */
-export enum DinerType {
-  Resident = 'resident',
-  Diner = 'diner',
-  Staff = 'staff',
-  Guest = 'guest',
-}
-Object.freeze(DinerType);
+export * from '../../../contract/enums/diner-type';

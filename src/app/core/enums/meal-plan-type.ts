@@ -1,7 +1,1 @@
-/** Meal plan `tender_type`. */
-export enum MealPlanType {
-  POINTS = 'Points',
-  DECLINING_BALANCE = 'Declining Balance',
-  UNLIMITED = 'Unlimited',
-}
-Object.freeze(MealPlanType);
+export * from '../../../contract/enums/meal-plan-type';

@@ -1,4 +1,1 @@
-export interface BusinessLine {
-  id: number;
-  name: string;
-}
+export * from '../../../contract/models/business-line';

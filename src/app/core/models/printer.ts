@@ -1,4 +1,1 @@
-export interface Printer {
-  id: number;
-  name: string;
-}
+export * from '../../../contract/models/printer';

@@ -1,4 +1,1 @@
-export interface VisitingFacility {
-  facility_id: number;
-  facility_name: string;
-}
+export * from '../../../contract/models/visiting-facility';

@@ -7,9 +7,9 @@ import { Actions, ofActionDispatched, provideStore, State, Store } from '@ngxs/s
 import { Operator, OperatorPermissions } from '../../core/models';
 import { APP_STATE_DEFAULTS, APP_STATE_TOKEN, AppStateModel } from '../../core/state/app';
 import { HardwareDeviceState } from '../../core/state/hardware-device';
-import { POSManagerBackToPOS } from '../../features/pos-manager/state/pos-manager.actions';
 import { PosMenuController } from '../side-menu/pos-menu-controller';
 import { SideMenuRef } from '../side-menu/side-menu-ref';
+import { POSManagerBackToPOS } from './manager-menu.actions';
 import { ManagerMenuComponent } from './manager-menu.component';
 import { PosManagerMenuService } from './pos-manager-menu.service';
 

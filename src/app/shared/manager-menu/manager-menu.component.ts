@@ -23,11 +23,11 @@ import {
 import { PageRoutes } from '../../core/constants';
 import { operatorMeets } from '../../core/routing/permission.guard';
 import { AppSelectors } from '../../core/state/app';
-import { POSManagerBackToPOS } from '../../features/pos-manager/state/pos-manager.actions';
 import { DebounceClickDirective } from '../directives/debounce-click.directive';
 import { DialogHeaderComponent } from '../dialogs/dialog-header/dialog-header.component';
 import { PosMenuController } from '../side-menu/pos-menu-controller';
 import { SideMenuRef } from '../side-menu/side-menu-ref';
+import { POSManagerBackToPOS } from './manager-menu.actions';
 import { MANAGER_MENU_ENTRIES, ManagerMenuEntry } from './manager-menu-entries';
 
 /** The POS manager's navigation panel, shown in the side menu. */

@@ -7,9 +7,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ToolsNavMenuModule } from '../../pages/sign-in/tools-menu/tools-nav-menu.module';
-import { ToolsNavMenuService } from '../../pages/sign-in/tools-menu/tools-nav-menu.service';
 import { DebounceClickDirective } from '../directives/debounce-click.directive';
+import { TOOLS_MENU_OPENER } from '../side-menu/tools-menu-opener.token';
 
 /**
  * Stands in for a page that is not built yet: it names its route, and its header offers the
@@ -26,7 +25,6 @@ import { DebounceClickDirective } from '../directives/debounce-click.directive';
     IonHeader,
     IonTitle,
     IonToolbar,
-    ToolsNavMenuModule,
   ],
   template: `
     <ion-header>
@@ -62,14 +60,14 @@ import { DebounceClickDirective } from '../directives/debounce-click.directive';
 })
 export class PlaceholderPageComponent {
   private readonly route = inject(ActivatedRoute);
-  private readonly tools = inject(ToolsNavMenuService);
+  private readonly openToolsMenu = inject(TOOLS_MENU_OPENER);
   readonly name = this.route.snapshot.title ?? '';
   readonly path = this.route.snapshot.pathFromRoot
     .flatMap((r) => r.url.map((segment) => segment.path))
     .join('/');
 
   openTools(): Promise<void> {
-    return this.tools.openMenu();
+    return this.openToolsMenu();
   }
 }
 

@@ -5,6 +5,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { firstValueFrom, Subject, take } from 'rxjs';
 
 import { LocationType } from '../../enums';
+import { LazyDialog } from '../../modal/lazy-dialog';
 import { ModalService } from '../../modal/modal.service';
 import { PaymentLocation, PosLocation } from '../../models';
 import { LocationService } from '../../services/location.service';
@@ -19,6 +20,10 @@ import {
 } from './location.actions';
 import { LocationHelpers } from './location.helpers';
 import { LocationState, PAYMENT_LOCATION_CHECK_INTERVAL_MS } from './location.state';
+import { PAYMENT_LOCATIONS_WARNING } from './payment-locations-warning.token';
+
+/** The warning dialog; never loaded, since the dialogs service is a stand-in. */
+const WARNING = new LazyDialog(() => Promise.reject(new Error('not loaded in unit tests')));
 
 const paymentLocations = (...ids: number[]) =>
   ids.map((id) => ({ id, name: `PL${id}`, default_printer_id: id * 10 }) as PaymentLocation);
@@ -68,6 +73,7 @@ function setup(deviceDefault: number | null = null, appSlice = true) {
       { provide: LocationService, useValue: locationService },
       { provide: ModalService, useValue: modalService },
       { provide: NavController, useValue: nav },
+      { provide: PAYMENT_LOCATIONS_WARNING, useValue: WARNING },
     ],
   });
   const store = TestBed.inject(Store);
@@ -165,6 +171,7 @@ describe('Check Valid Payment Locations', () => {
     });
     const done = firstValueFrom(ctx.store.dispatch(new CheckValidPaymentLocations()));
     expect(ctx.modalService.showModal).toHaveBeenCalledTimes(1);
+    expect(ctx.modalService.showModal.mock.calls[0]![0]).toBe(WARNING);
     expect(ctx.modalService.showModal.mock.calls[0]![1]).toEqual({
       title: 'No payment locations found',
       description: 'At least one payment location must be setup for this point of sale location.',

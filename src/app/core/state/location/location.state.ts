@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Action, State, StateContext, Store } from '@ngxs/store';
 import {
@@ -39,7 +39,6 @@ import {
   SelectPaymentLocation,
   UpdatedDevice,
 } from '../app/app.actions';
-import { LazyDialog } from '../../modal/lazy-dialog';
 import { AppSelectors } from '../app/app.selectors';
 import {
   CheckValidPaymentLocations,
@@ -52,6 +51,7 @@ import {
   UpdateSelectedMealId,
 } from './location.actions';
 import { LocationHelpers } from './location.helpers';
+import { PAYMENT_LOCATIONS_WARNING } from './payment-locations-warning.token';
 import {
   LOCATION_STATE_DEFAULTS,
   LOCATION_STATE_TOKEN,
@@ -59,13 +59,6 @@ import {
 } from './location.model';
 
 export const PAYMENT_LOCATION_CHECK_INTERVAL_MS = 5000;
-
-/** The warning of a location without payment locations; loads when first shown. */
-const PAYMENT_LOCATIONS_WARNING = new LazyDialog(() =>
-  import('../../../shared/dialogs/payment-locations-warning-modal/payment-locations-warning-modal.component').then(
-    (m) => m.PaymentLocationsWarningModalComponent,
-  ),
-);
 
 /** A running payment-location check: the location it reads, and how it is ended. */
 interface PaymentLocationCheck {
@@ -84,6 +77,7 @@ export class LocationState {
   private readonly locationService = inject(LocationService);
   private readonly nav = inject(NavController);
   private readonly modalService = inject(ModalService);
+  private readonly injector = inject(Injector);
   /** The check that runs: a second one is ignored while it does (one warning, one loop). */
   private paymentLocationCheck: PaymentLocationCheck | null = null;
 
@@ -208,7 +202,7 @@ export class LocationState {
     this.paymentLocationCheck = check;
     void this.modalService
       .showModal(
-        PAYMENT_LOCATIONS_WARNING,
+        this.injector.get(PAYMENT_LOCATIONS_WARNING),
         {
           title: 'No payment locations found',
           description:

@@ -1,5 +1,7 @@
-import type { Diner } from '../../../core/models';
 import type { LiveEventId } from '../../../core/websocket/pos-channel-events';
+
+// The diners slice dispatches it after a badge look-up; it is defined beside that slice.
+export { AddToPendingDiners } from '../../../store/order/diners/diners.actions';
 
 export class PendingSeatCreatedWsEvent {
   static readonly type = '[HostMode] Pending Seat Created Ws Event';
@@ -21,10 +23,4 @@ export class ClosePendingSeatAssignment {
     readonly id: number,
     readonly dinerId?: number | null,
   ) {}
-}
-
-/** A diner identified by badge joins host mode's list of diners waiting to be seated. */
-export class AddToPendingDiners {
-  static readonly type = '[HostMode] Add To Pending Diners';
-  constructor(readonly diner: Diner) {}
 }

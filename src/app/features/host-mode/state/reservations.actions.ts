@@ -1,4 +1,5 @@
-import type { Diner } from '../../../core/models';
+// The diners slice dispatches it after a badge look-up; it is defined beside that slice.
+export { AddReservationDiner } from '../../../store/order/diners/diners.actions';
 
 /**
  * A reservation as the reservations slice and the live events hand it on; the slice reads the
@@ -21,10 +22,4 @@ export class EditTableReservationSuccess {
 export class DeleteTableReservationSuccess {
   static readonly type = '[Table Reservation] Delete Table Reservation Success';
   constructor(readonly id: number) {}
-}
-
-/** A diner identified by badge while the reservation form shows its diners. */
-export class AddReservationDiner {
-  static readonly type = '[Reservation Control] Add Reservation Diner';
-  constructor(readonly diner: Diner) {}
 }

@@ -1,4 +1,2 @@
-/** Leaves the POS manager for the POS landing screen of the device's location type. */
-export class POSManagerBackToPOS {
-  static readonly type = '[POS Manager] POS Manager Back To POS';
-}
+// The manager menu (a shared piece) dispatches it; it is defined beside that menu.
+export { POSManagerBackToPOS } from '../../../shared/manager-menu/manager-menu.actions';

@@ -31,6 +31,21 @@ export class DinersGetDinerByBarcode {
   ) {}
 }
 
+// The diner a badge look-up found, for the screen that asked (`searchType`). Host mode and the
+// reservation form take them; the type texts are theirs.
+
+/** A diner identified by badge joins host mode's list of diners waiting to be seated. */
+export class AddToPendingDiners {
+  static readonly type = '[HostMode] Add To Pending Diners';
+  constructor(readonly diner: Diner) {}
+}
+
+/** A diner identified by badge while the reservation form shows its diners. */
+export class AddReservationDiner {
+  static readonly type = '[Reservation Control] Add Reservation Diner';
+  constructor(readonly diner: Diner) {}
+}
+
 /** No diner has the code; the screens say so ("Diner with barcode … was not found."). */
 export class DinersGetDinerByBarcodeFailed {
   static readonly type = '[Diners] Get Diner By Barcode Failed';

@@ -4,8 +4,6 @@ import { setUpOrderStore, settle, takeRequests } from '../../../../testing/order
 import { LocationType } from '../../../core/enums';
 import type { Diner, NormalizedTicket, PosLocation, Transaction } from '../../../core/models';
 import { UpdateSelectedMealId } from '../../../core/state/location/location.actions';
-import { AddReservationDiner } from '../../../features/host-mode/state/reservations.actions';
-import { AddToPendingDiners } from '../../../features/host-mode/state/host-mode.actions';
 import { GetMenuTally } from '../menu/menu.actions';
 import {
   AddDinerToTicket,
@@ -14,6 +12,8 @@ import {
 } from '../tickets/tickets.actions';
 import { TICKETS_STATE_DEFAULTS } from '../tickets/tickets.model';
 import {
+  AddReservationDiner,
+  AddToPendingDiners,
   AssignMealPlan,
   DinersGetDinerByBarcode,
   DinersGetDinerByBarcodeFailed,

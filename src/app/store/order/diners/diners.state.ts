@@ -13,8 +13,6 @@ import { UpdateSelectedMealId } from '../../../core/state/location/location.acti
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { sliceDefaults } from '../../../core/store/slice-defaults';
 import { toDecimal } from '../../../core/utils/common-utils';
-import { AddReservationDiner } from '../../../features/host-mode/state/reservations.actions';
-import { AddToPendingDiners } from '../../../features/host-mode/state/host-mode.actions';
 import { GetMenuTally } from '../menu/menu.actions';
 import { SelectNewSeat } from '../seats/seats.actions';
 import {
@@ -24,6 +22,8 @@ import {
 } from '../tickets/tickets.actions';
 import type { TicketsStateModel } from '../tickets/tickets.model';
 import {
+  AddReservationDiner,
+  AddToPendingDiners,
   AssignMealPlan,
   ClearSearchDiners,
   DinersGetDinerByBarcode,

@@ -1,6 +1,6 @@
 import type { Injector, Type } from '@angular/core';
 
-import type { MenuItem } from '../utils/menu-helpers';
+import type { MenuItem } from '../core/utils/menu-helpers';
 
 /**
  * Opens a dialog its own way (its options, what becomes of its answers) with these inputs;
@@ -26,45 +26,45 @@ export const TEST_HOOK_DIALOGS: Record<
   () => Promise<Type<unknown> | TestHookDialogOpener>
 > = {
   OpenTextModifierModalComponent: () =>
-    import('../../features/quick-service/open-text-modifier-modal/open-text-modifier-modal.component').then(
+    import('../features/quick-service/open-text-modifier-modal/open-text-modifier-modal.component').then(
       (m) => m.OpenTextModifierModalComponent,
     ),
   CustomPriceItemComponent: () =>
-    import('../../features/quick-service/custom-price-item/custom-price-item.component').then(
+    import('../features/quick-service/custom-price-item/custom-price-item.component').then(
       (m) => m.CustomPriceItemComponent,
     ),
   GiftCardItemModalComponent: () =>
-    import('../../features/quick-service/gift-card-item-modal/gift-card-item-modal.component').then(
+    import('../features/quick-service/gift-card-item-modal/gift-card-item-modal.component').then(
       (m) => m.GiftCardItemModalComponent,
     ),
   NotesModalComponent: () =>
-    import('../../features/quick-service/notes-modal/notes-modal.component').then(
+    import('../features/quick-service/notes-modal/notes-modal.component').then(
       (m) => m.NotesModalComponent,
     ),
   DiscountsModalComponent: () =>
-    import('../../features/quick-service/discounts-modal/discounts-modal.component').then(
+    import('../features/quick-service/discounts-modal/discounts-modal.component').then(
       (m) => m.DiscountsModalComponent,
     ),
   WeighItemModalComponent: () =>
-    import('../../features/quick-service/weigh-item-modal/weigh-item-modal.component').then(
+    import('../features/quick-service/weigh-item-modal/weigh-item-modal.component').then(
       (m) => m.WeighItemModalComponent,
     ),
   DinerAssignmentModalComponent: () =>
-    import('../../features/quick-service/diner-assignment-modal/diner-assignment-modal.component').then(
+    import('../features/quick-service/diner-assignment-modal/diner-assignment-modal.component').then(
       (m) => m.DinerAssignmentModalComponent,
     ),
   MealPlanPromptModalComponent: () =>
-    import('../../features/payments/meal-plan-prompt-modal/meal-plan-prompt-modal.component').then(
+    import('../features/payments/meal-plan-prompt-modal/meal-plan-prompt-modal.component').then(
       (m) => m.MealPlanPromptModalComponent,
     ),
   GatewayTransactionComponent: () =>
-    import('../../features/payments/payments/gateway-transaction/gateway-transaction.component').then(
+    import('../features/payments/payments/gateway-transaction/gateway-transaction.component').then(
       (m) => m.GatewayTransactionComponent,
     ),
   // As the menu grid opens it for an entry with prompts (`item`, with its quantity): the
   // answers it closes with go on the ticket.
   ItemModifierPromptsModalComponent: () =>
-    import('../../features/quick-service/item-modifier-prompts-modal/item-modifier-prompts-opener').then(
+    import('../features/quick-service/item-modifier-prompts-modal/item-modifier-prompts-opener').then(
       ({ openItemModifierPrompts }) => ({
         open: async (injector, inputs, closed) => {
           const modal = await openItemModifierPrompts(injector, inputs['item'] as MenuItem);

@@ -14,25 +14,26 @@ import {
   CustomerDisplayText,
   CustomerDisplayTicketSource,
   ExternalScreenProvider,
-} from '../../shared/customer-display';
+} from '../shared/customer-display';
 import {
   BarcodeProvider,
   NfcService,
   RfidReaderProvider,
   rfidBadgeListener,
-} from '../../shared/readers';
-import { PosManagerMenuService } from '../../shared/manager-menu/pos-manager-menu.service';
-import { TICKETS_STATE_TOKEN } from '../../store/order/tickets/tickets.model';
-import { BUILD_ENVIRONMENT } from '../config/build-environment';
-import { BarcodeReaderEventType } from '../enums';
-import { setNativeLayerSwitches } from '../native/native-layer-settings';
-import { rfidReaderWeb } from '../native/rfid-reader.plugin';
-import { serialScaleWeb } from '../native/serial-scale.plugin';
-import { tagwellNfcWeb } from '../native/tagwell-nfc.plugin';
+} from '../shared/readers';
+import { PosManagerMenuService } from '../shared/manager-menu/pos-manager-menu.service';
+import { TOOLS_MENU_OPENER } from '../shared/side-menu/tools-menu-opener.token';
+import { TICKETS_STATE_TOKEN } from '../store/order/tickets/tickets.model';
+import { BUILD_ENVIRONMENT } from '../core/config/build-environment';
+import { BarcodeReaderEventType } from '../core/enums';
+import { setNativeLayerSwitches } from '../core/native/native-layer-settings';
+import { rfidReaderWeb } from '../core/native/rfid-reader.plugin';
+import { serialScaleWeb } from '../core/native/serial-scale.plugin';
+import { tagwellNfcWeb } from '../core/native/tagwell-nfc.plugin';
 import { PosTestHooks, TestScan } from './pos-test-hooks';
 import { TEST_HOOK_DIALOGS } from './test-hook-dialogs';
 import { TEST_HOOK_SERVICES } from './test-hook-services';
-import { ModalService } from '../modal/modal.service';
+import { ModalService } from '../core/modal/modal.service';
 
 /** The element id of the panel `showTestPanel` puts over the app. */
 const TEST_PANEL_ID = 'pos-test-panel';
@@ -166,14 +167,8 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
     openManagerMenu: () => {
       void inZone(() => injector.get(PosManagerMenuService).openMenu());
     },
-    // Loaded when first asked for, as the pages that offer it load it.
     openToolsMenu: () => {
-      void import('../../pages/sign-in/tools-menu/tools-nav-menu.service').then(
-        ({ ToolsNavMenuService }) => {
-          const tools = Injector.create({ providers: [ToolsNavMenuService], parent: injector });
-          return inZone(() => tools.get(ToolsNavMenuService).openMenu());
-        },
-      );
+      void inZone(() => injector.get(TOOLS_MENU_OPENER)());
     },
     setLastTicketTransaction: (key) =>
       inZone(() => {
@@ -188,8 +183,8 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
     showTestPanel: async ({ roundButtons = [], avatars = [] }) => {
       // Loaded on demand, so that the pieces stay out of the app's first download.
       const [{ SskRoundButtonComponent }, { AvatarControlComponent }] = await Promise.all([
-        import('../../shared/dialogs/ssk-round-button/ssk-round-button.component'),
-        import('../../shared/avatar-control/avatar-control.component'),
+        import('../shared/dialogs/ssk-round-button/ssk-round-button.component'),
+        import('../shared/avatar-control/avatar-control.component'),
       ]);
       inZone(() => {
         clearTestPanel();

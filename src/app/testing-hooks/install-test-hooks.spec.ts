@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideStore } from '@ngxs/store';
 
-import { BUILD_ENVIRONMENT, BUILD_ENVIRONMENT_VALUES } from '../config/build-environment';
+import { BUILD_ENVIRONMENT, BUILD_ENVIRONMENT_VALUES } from '../core/config/build-environment';
 import { installPosTestHooks } from './install-test-hooks';
 
 function install(testHooks: boolean, deployed: boolean) {

@@ -1,0 +1,4 @@
+export interface BusinessLine {
+  id: number;
+  name: string;
+}

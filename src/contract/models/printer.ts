@@ -1,0 +1,4 @@
+export interface Printer {
+  id: number;
+  name: string;
+}

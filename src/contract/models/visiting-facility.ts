@@ -1,0 +1,4 @@
+export interface VisitingFacility {
+  facility_id: number;
+  facility_name: string;
+}
