@@ -4,6 +4,7 @@ import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-cor
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 import { finishAxeChecks, instrumentForAxe } from './axe';
+import { cspViolationReport, watchCspViolations } from './csp';
 
 export const APP_URL = process.env['E2E_APP_URL'] ?? 'http://localhost:4200';
 export const BACKOFFICE_URL = process.env['E2E_BACKOFFICE_URL'] ?? 'http://localhost:3000';
@@ -39,7 +40,8 @@ const openContexts = new Set<BrowserContext>();
 
 /**
  * A fresh profile (empty storage) sized like a landscape tablet. Its pages check their screens
- * with axe-core (see ./axe.ts); `withFreshPages` fails a test on what they find.
+ * with axe-core (see ./axe.ts) and report what the Content-Security-Policy blocks (see ./csp.ts);
+ * `withFreshPages` fails a test on what they find.
  */
 export async function freshPage(
   browser: Browser,
@@ -48,6 +50,7 @@ export async function freshPage(
   openContexts.add(context);
   context.on('close', () => openContexts.delete(context));
   await instrumentForAxe(context);
+  await watchCspViolations(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   return { context, page };
@@ -141,7 +144,8 @@ export interface Session {
 /**
  * One browser per test file and a fresh profile per test, on a back office reset to its seed.
  * `onOpen` receives each test's session (and may prepare the page further). A test fails when
- * axe-core found a serious or critical violation on any screen its pages showed.
+ * axe-core found a serious or critical violation on any screen its pages showed, or when the
+ * Content-Security-Policy blocked anything.
  */
 export function withFreshPages(onOpen: (session: Session) => void | Promise<void>): void {
   let browser: Browser | undefined;
@@ -158,7 +162,10 @@ export function withFreshPages(onOpen: (session: Session) => void | Promise<void
   });
   afterEach(async () => {
     try {
-      await finishAxeChecks([...openContexts]);
+      const contexts = [...openContexts];
+      const blocked = cspViolationReport(contexts);
+      await finishAxeChecks(contexts);
+      if (blocked) throw new Error(blocked);
     } finally {
       await Promise.all([...openContexts].map((context) => context.close()));
     }

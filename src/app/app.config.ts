@@ -47,7 +47,11 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useClass: HttpRequestInterceptor, multi: true },
     provideStore(
       ROOT_STATES,
-      { developmentMode: !BUILD_ENVIRONMENT_VALUES.QMPOS_IS_DEPLOYED_BUILD },
+      {
+        developmentMode: !BUILD_ENVIRONMENT_VALUES.QMPOS_IS_DEPLOYED_BUILD,
+        // The store reads state paths without compiling code: the page's policy forbids eval.
+        compatibility: { strictContentSecurityPolicy: true },
+      },
       withNgxsPlugin(StoreResetPlugin),
       // Actions run in the zone they are dispatched from. A server reply then changes the
       // store inside one zone turn, and all its state changes are drawn in one pass instead

@@ -1,0 +1,61 @@
+import { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { APP_URL, asActiveDevice, BACKOFFICE_URL, withFreshPages } from '../support/app';
+import { takeCspViolations } from '../support/csp';
+import { waitForPath } from '../support/flows';
+
+let context: BrowserContext;
+let page: Page;
+
+withFreshPages(async (session) => {
+  ({ context, page } = session);
+});
+
+/** The page's policy, directive by directive. */
+async function policyOf(page: Page): Promise<Record<string, string[]>> {
+  const text = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  return Object.fromEntries(
+    (text ?? '').split(';').map((directive) => {
+      const [name = '', ...sources] = directive.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+}
+
+describe('the Content-Security-Policy', () => {
+  it('lets the app reach its back office and card-entry script, and runs no inline script', async () => {
+    await asActiveDevice(context);
+    await page.goto(APP_URL);
+    // Signing in needs the tenant API and the live channel: the policy lets both through.
+    await waitForPath(page, '/login');
+    const backOffice = new URL(BACKOFFICE_URL);
+    const policy = await policyOf(page);
+    expect(policy['script-src']).toEqual(["'self'", backOffice.origin]);
+    expect(policy['connect-src']).toEqual(
+      expect.arrayContaining([`http://*.${backOffice.host}`, `ws://*.${backOffice.host}`]),
+    );
+
+    const ran = await page.evaluate(() => {
+      const w = window as unknown as { inlineRan?: boolean };
+      const script = document.createElement('script');
+      script.textContent = 'window.inlineRan = true';
+      document.head.appendChild(script);
+      const button = document.createElement('button');
+      button.setAttribute('onclick', 'window.inlineRan = true');
+      button.click();
+      return w.inlineRan ?? false;
+    });
+    expect(ran).toBe(false);
+    // Both are reported, and taken here so that the harness does not fail the test on them.
+    const blocked: string[] = [];
+    await expect
+      .poll(() => {
+        blocked.push(...takeCspViolations(context).map((v) => `${v.directive} ${v.blocked}`));
+        return [...blocked].sort();
+      })
+      .toEqual(['script-src-attr inline', 'script-src-elem inline']);
+  });
+});
