@@ -26,19 +26,24 @@ export function packagesOutOfDate(lock, installed) {
   if (!installed) return 'node_modules is missing or was not installed by npm';
   const wanted = lock?.packages ?? {};
   const have = installed.packages ?? {};
+  const nameOf = (path) => path.replace(/^.*node_modules\//, '');
   for (const [path, entry] of Object.entries(wanted)) {
     if (path === '' || entry.link) continue;
     const got = have[path];
+    const name = nameOf(path);
     if (!got) {
       if (entry.optional) continue;
-      return `${path.replace(/^.*node_modules\//, '')} is not installed`;
+      return `${name} is not installed`;
     }
-    if (got.version !== entry.version || got.integrity !== entry.integrity) {
-      return `${path.replace(/^.*node_modules\//, '')} ${got.version} is installed, the lock file names ${entry.version}`;
+    if (got.version !== entry.version) {
+      return `${name} ${got.version} is installed, the lock file names ${entry.version}`;
+    }
+    if (got.integrity !== entry.integrity) {
+      return `${name} ${got.version} is installed from other files than the lock file names`;
     }
   }
   const extra = Object.keys(have).find((path) => !(path in wanted));
-  return extra ? `${extra.replace(/^.*node_modules\//, '')} is no longer in the lock file` : null;
+  return extra ? `${nameOf(extra)} is no longer in the lock file` : null;
 }
 
 function run(command, args) {
@@ -67,7 +72,8 @@ const succeeds = (command, args, stdio = 'ignore') =>
 function ensureChromium() {
   if (chromiumPaths().some((path) => existsSync(path))) return;
   const asRoot = process.getuid?.() === 0;
-  const allowed = succeeds('apt-get', ['--version']) && (asRoot || succeeds('sudo', ['-n', 'true']));
+  const allowed =
+    succeeds('apt-get', ['--version']) && (asRoot || succeeds('sudo', ['-n', 'true']));
   if (!allowed) {
     console.error(
       'The end-to-end tests need Chromium: run `sudo apt-get install chromium` (or set CHROMIUM_PATH).',
