@@ -23,10 +23,12 @@ function fail(message) {
   process.exit(1);
 }
 
-function positiveInteger(name) {
+function wholeNumber(name, highest) {
   const text = env[name];
   if (text === undefined || text === '') return undefined;
-  if (!/^\d+$/.test(text) || Number(text) < 1) fail(`${name} must be a whole number from 1 up`);
+  if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > highest) {
+    fail(`${name} must be a whole number from 1 to ${highest}, not "${text}"`);
+  }
   return Number(text);
 }
 
@@ -45,11 +47,11 @@ if (env.E2E_SKIP_BUILD) {
   else if (!existsSync(resolve(distDir, 'browser/index.html')))
     fail('no earlier build in dist/e2e: run once without E2E_SKIP_BUILD');
   // A build from before the record: made with the pinned port.
-  else build = { backOfficePort: positiveInteger('E2E_BACKOFFICE_PORT') ?? 3000 };
+  else build = { backOfficePort: wholeNumber('E2E_BACKOFFICE_PORT', 65535) ?? 3000 };
   build.supportPhone ??= env.QMPOS_SUPPORT_PHONE || '(555) 010-4477';
 } else {
   build = {
-    backOfficePort: positiveInteger('E2E_BACKOFFICE_PORT') ?? 3000,
+    backOfficePort: wholeNumber('E2E_BACKOFFICE_PORT', 65535) ?? 3000,
     supportPhone: env.QMPOS_SUPPORT_PHONE || '(555) 010-4477',
   };
   const buildEnv = {
@@ -82,7 +84,7 @@ if (files.length === 0) fail(`no test file matches ${env.E2E_ONLY ?? 'e2e/tests/
 // A worker is a browser, a back office and the test process: about two cores' worth.
 const workerCount = Math.min(
   files.length,
-  positiveInteger('E2E_WORKERS') ??
+  wholeNumber('E2E_WORKERS', 64) ??
     Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
 );
 
