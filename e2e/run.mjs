@@ -37,6 +37,8 @@ const run = (cmd, args, runEnv = env) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
+const workersAsked = wholeNumber('E2E_WORKERS', 64);
+
 // The build names one back-office port (its API host `trelwick.dev.localhost:PORT` and the
 // card-entry script on `localhost:PORT`); nothing listens there. Each worker's browser sends
 // what the app asks of that address to the worker's own back office (see launchBrowser in
@@ -84,8 +86,7 @@ if (files.length === 0) fail(`no test file matches ${env.E2E_ONLY ?? 'e2e/tests/
 // A worker is a browser, a back office and the test process: about two cores' worth.
 const workerCount = Math.min(
   files.length,
-  wholeNumber('E2E_WORKERS', 64) ??
-    Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+  workersAsked ?? Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
 );
 
 const children = [];
@@ -155,11 +156,9 @@ async function startWorker(index) {
 let status = 1;
 try {
   const targets = await Promise.all(Array.from({ length: workerCount }, (_, i) => startWorker(i)));
-  console.log(
-    `e2e: ${files.length} file${files.length === 1 ? '' : 's'} on ${workerCount} worker${
-      workerCount === 1 ? '' : 's'
-    }`,
-  );
+  const plural = (count, word) => `${count} ${word}${count === 1 ? '' : 's'}`;
+  const what = `${plural(files.length, 'file')} on ${plural(workerCount, 'worker')}`;
+  console.log(`e2e: ${what}`);
   const started = Date.now();
   // Asynchronous: this process serves the app while the tests run. Each of vitest's worker
   // slots takes the back office and app server of its number (support/worker-target.ts).
@@ -179,9 +178,7 @@ try {
   const took = seconds < 60 ? `${seconds} s` : `${Math.floor(seconds / 60)} min ${seconds % 60} s`;
   for (const line of backOfficeExits) console.error(`e2e: ${line}`);
   if (backOfficeExits.length > 0) status ||= 1;
-  console.log(
-    `e2e: ${status === 0 ? 'passed' : 'FAILED'}: ${files.length} files on ${workerCount} workers in ${took}`,
-  );
+  console.log(`e2e: ${status === 0 ? 'passed' : 'FAILED'}: ${what} in ${took}`);
 } finally {
   stopAll();
 }
