@@ -42,6 +42,8 @@ const backOffice = spawn(bin('tsx'), ['backoffice/src/main.ts'], {
     ...process.env,
     BACKOFFICE_PORT: String(backOfficePort),
     BACKOFFICE_CONTROL: '1',
+    // The page origin of the app under test: the only one the APIs answer across origins.
+    BACKOFFICE_ALLOWED_ORIGINS: `http://localhost:${appPort}`,
   },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
