@@ -8,6 +8,7 @@ import { apiAreaOf, CABLE_PATH, CONTROL_ROOT, isUnder } from './api-roots';
 import { authorize } from './auth';
 import { ActionCableServer } from './cable/action-cable';
 import { createControlRouter } from './control';
+import { placementRefusal } from './domain/placement';
 import { Faults, type Fault } from './faults';
 import { controlRefusal } from './http/control-guard';
 import { corsDelegator, DEFAULT_ALLOWED_ORIGINS } from './http/cors';
@@ -166,6 +167,10 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
     const ctx: RequestContext = { method: request.method, path, query, body, tenant };
     const route = request.is404 ? undefined : request.routeOptions.url;
     authorize(ctx, request.headers.authorization, options.credential, apiAreaOf(route ?? path));
+    if (route && ctx.device) {
+      const refusal = placementRefusal(route, (request.params as Params)['id'], ctx.device);
+      if (refusal) throw refusal;
+    }
     contexts.set(request, ctx);
     return undefined;
   });
