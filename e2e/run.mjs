@@ -136,7 +136,13 @@ async function startWorker(index) {
   const appPort = await unusedPort();
   const backOffice = spawn(bin('tsx'), ['backoffice/src/main.ts'], {
     cwd: root,
-    env: { ...env, BACKOFFICE_PORT: String(backOfficePort), BACKOFFICE_CONTROL: '1' },
+    env: {
+      ...env,
+      BACKOFFICE_PORT: String(backOfficePort),
+      BACKOFFICE_CONTROL: '1',
+      // The page origin of this worker's app: the only one the APIs answer across origins.
+      BACKOFFICE_ALLOWED_ORIGINS: `http://localhost:${appPort}`,
+    },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   children.push(backOffice);
