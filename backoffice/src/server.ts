@@ -310,6 +310,11 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
       entry.fault = 'status';
       return refuse(fault.status, 'Injected failure');
     }
+    if (cable.isDown()) {
+      entry.fault = 'drop';
+      socket.destroy();
+      return;
+    }
     entry.status = 101;
     cable.handleUpgrade(req, socket, head, tenant);
   }
