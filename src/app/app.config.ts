@@ -12,7 +12,7 @@ import {
   Injector,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIonicKit } from './core/ionic/provide-ionic-kit';
 import { provideStore, withNgxsNoopExecutionStrategy, withNgxsPlugin } from '@ngxs/store';
@@ -31,7 +31,7 @@ import { StoreResetPlugin } from './core/store/store-reset.plugin';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonicKit({ mode: 'md', animated: true }),
     importProvidersFrom(AppRoutingModule),
     // The back office authenticates with the device's and operator's tokens, not with cookies,
@@ -45,9 +45,8 @@ export const appConfig: ApplicationConfig = {
       ROOT_STATES,
       { developmentMode: !BUILD_ENVIRONMENT_VALUES.QMPOS_IS_DEPLOYED_BUILD },
       withNgxsPlugin(StoreResetPlugin),
-      // Actions run in the zone they are dispatched from. A server reply then changes the
-      // store inside one zone turn, and all its state changes are drawn in one pass instead
-      // of one full pass per change.
+      // Change detection runs without zone.js: actions run where they are dispatched, and the
+      // signals their state changes reach schedule one drawing pass.
       withNgxsNoopExecutionStrategy(),
     ),
     provideSendAfterPaint(),
