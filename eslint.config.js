@@ -122,6 +122,8 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: 'pos', style: 'kebab-case' },
       ],
+      // Change detection runs without zone.js: a component redraws from signals and inputs.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -163,7 +165,12 @@ module.exports = tseslint.config(
   },
   {
     files: ['**/*.spec.ts', 'src/testing/**/*.ts', 'backoffice/**/*.ts', 'e2e/**/*.ts'],
-    rules: { 'no-console': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
+    rules: {
+      'no-console': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      // Test hosts are checked by their fixtures.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'off',
+    },
   },
   {
     files: ['**/*.html'],

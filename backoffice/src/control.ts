@@ -44,7 +44,7 @@ export interface ControlDeps {
 /**
  * The test-only control interface under /__control/ (JSON bodies; never in the request log):
  *
- *   POST   /__control/reset             seed data back, faults, request log and cable frames cleared
+ *   POST   /__control/reset             seed data back; faults, request log, cable frames and a cable outage cleared
  *   GET    /__control/requests          the request log (?path= exact, or a prefix ending in *;
  *                                       ?method=)
  *   DELETE /__control/requests          clears the log
@@ -73,6 +73,8 @@ export interface ControlDeps {
  *                                       times?}
  *   DELETE /__control/faults            clears them
  *   GET    /__control/cable             open cable connections, their subscriptions, frames
+ *   POST   /__control/cable/outage      {seconds}: open cable connections cut, new ones refused
+ *                                       for that long (0 ends an outage)
  */
 export function createControlRouter(deps: ControlDeps): Router<ControlContext> {
   const { store, log, faults, cable } = deps;
@@ -84,6 +86,7 @@ export function createControlRouter(deps: ControlDeps): Router<ControlContext> {
     faults.clear();
     log.clear();
     cable.clearReceived();
+    cable.endOutage();
     return json({ ok: true });
   });
 
@@ -151,6 +154,19 @@ export function createControlRouter(deps: ControlDeps): Router<ControlContext> {
   });
 
   router.get(at('/cable'), () => json(cable.describe()));
+
+  router.post(
+    at('/cable/outage'),
+    ({ body }) => {
+      const seconds = body['seconds'] as number;
+      if (seconds === 0) {
+        cable.endOutage();
+        return json({ cut: 0 });
+      }
+      return json({ cut: cable.outage(seconds * 1000) });
+    },
+    controlBody({ seconds: { type: 'number', minimum: 0, maximum: 600 } }, ['seconds']),
+  );
 
   return router;
 }

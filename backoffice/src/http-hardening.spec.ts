@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CONTROL_HEADER } from './api-roots';
-import { ACTIVE_DEMO_HARDWARE_ID } from './seed/trelwick';
+import { ACTIVE_DEMO_HARDWARE_ID, LOCATION_IDS, SEEDED_TICKET_KEYS } from './seed/trelwick';
 import { call, send, type TestRequest } from './testing/http-client';
 import {
   ACTIVE_DEVICE_TOKEN,
@@ -233,5 +233,151 @@ describe('the HTTP layer', () => {
       });
       expect(typeof next === 'string' ? next : next.status).toBe(200);
     });
+  });
+});
+
+describe('spellings of the control interface path', () => {
+  const EVIL = 'http://evil.example';
+  // [spelling of /__control/devices/delete, answer with the control interface on]
+  const SPELLINGS: [string, number][] = [
+    ['/__control/devices/delete', 403],
+    ['/%5F%5Fcontrol/devices/delete', 403],
+    ['/%5f%5fcontrol/devices/delete', 403],
+    ['/__%63ontrol/devices/delete', 403],
+    ['/%5F%5F%63%6F%6E%74%72%6F%6C/%64evices/%64elete', 403],
+    ['//__control//devices/delete/', 403],
+    ['/%255F%255Fcontrol/devices/delete', 404],
+    ['/%25%35%46%25%35%46control/devices/delete', 404],
+    ['/__control%2Fdevices%2Fdelete', 404],
+  ];
+  const cases = [true, false].flatMap((control) =>
+    SPELLINGS.map(([path, status]) => [control ? 'on' : 'off', path, control ? status : 404]),
+  ) as [string, string, number][];
+
+  let backOffice: TestBackOffice | undefined;
+  afterEach(() => backOffice?.close());
+
+  it.each(cases)(
+    'with the control interface %s, %s from a web page changes nothing (%i)',
+    async (control, path, status) => {
+      backOffice = await startTestBackOffice({ control: control === 'on' });
+      const headers = { Origin: EVIL, 'Content-Type': 'text/plain' };
+      const body = JSON.stringify({ hardware_id: ACTIVE_DEMO_HARDWARE_ID });
+
+      const preflight = await call(`${backOffice.url}${path}`, {
+        method: 'OPTIONS',
+        headers: { Origin: EVIL, 'Access-Control-Request-Method': 'POST' },
+      });
+      const reply = await call(`${backOffice.url}${path}`, { method: 'POST', headers, body });
+
+      expect(reply.status).toBe(status);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+      expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+      expect(backOffice.state.defaultTenant.devices.map((d) => d.hardware_id)).toContain(
+        ACTIVE_DEMO_HARDWARE_ID,
+      );
+    },
+  );
+
+  it.each(['/%5F%5Fcontrol/requests', '/__%63ontrol/reset'])(
+    'keeps %s behind the control header, as the plain path is',
+    async (path) => {
+      backOffice = await startTestBackOffice();
+      const method = path.endsWith('reset') ? 'POST' : 'GET';
+
+      const refused = await call(`${backOffice.url}${path}`, { method });
+      const taken = await call(`${backOffice.url}${path}`, {
+        method,
+        headers: { [CONTROL_HEADER]: '1' },
+      });
+
+      expect(refused.status).toBe(403);
+      expect(refused.json).toEqual({ error: { message: expect.any(String) } });
+      expect(taken.status).toBe(200);
+    },
+  );
+});
+
+describe('CORS', () => {
+  const PRINTERS = '/api/pos/v3/printers';
+  let backOffice: TestBackOffice | undefined;
+  afterEach(() => backOffice?.close());
+
+  const preflight = (origin: string) =>
+    backOffice!.api('OPTIONS', PRINTERS, {
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+        'Access-Control-Request-Private-Network': 'true',
+      },
+    });
+
+  it.each<[string, string[] | undefined, string, boolean]>([
+    ['the local app', undefined, 'http://localhost:4200', true],
+    ['the local app on the loopback address', undefined, 'http://127.0.0.1:4200', true],
+    ['another port', undefined, 'http://localhost:4201', false],
+    ['another site', undefined, 'http://evil.example', false],
+    ['an opaque origin', undefined, 'null', false],
+    ['a configured origin', ['http://localhost:5173'], 'http://localhost:5173', true],
+    [
+      'the default once others are configured',
+      ['http://localhost:5173'],
+      'http://localhost:4200',
+      false,
+    ],
+  ])('answers a page of %s only when allowed', async (_case, allowedOrigins, origin, allowed) => {
+    backOffice = await startTestBackOffice(allowedOrigins ? { allowedOrigins } : {});
+
+    const asked = await preflight(origin);
+    const reply = await backOffice.api('GET', PRINTERS, {
+      headers: { Origin: origin, Authorization: ACTIVE_DEVICE_TOKEN },
+    });
+
+    expect(reply.status).toBe(200);
+    const granted = allowed ? origin : undefined;
+    expect(asked.headers['access-control-allow-origin']).toBe(granted);
+    expect(asked.headers['access-control-allow-private-network']).toBe(
+      allowed ? 'true' : undefined,
+    );
+    expect(reply.headers['access-control-allow-origin']).toBe(granted);
+    if (allowed) expect(asked.status).toBe(204);
+    else expect(asked.status).toBeGreaterThanOrEqual(400);
+  });
+});
+
+describe('deeply nested bodies', () => {
+  const TICKETS = `/api/pos/v3/locations/${LOCATION_IDS.quickService}/tickets`;
+  const LINES = `${TICKETS}/${SEEDED_TICKET_KEYS.quickServiceLunch}/ticket_items`;
+  const DEEP = 100_000;
+  let backOffice: TestBackOffice;
+  beforeEach(async () => {
+    backOffice = await startTestBackOffice();
+  });
+  afterEach(() => backOffice.close());
+
+  /** Modifiers of modifiers, `depth` lines deep, as one JSON line post. */
+  const nestedLines = (depth: number) =>
+    '{"name":"x","children_attributes":['.repeat(depth) + '{"name":"x"}' + ']}'.repeat(depth);
+
+  it.each([
+    ['JSON lists', 'application/json', `{"a":${'['.repeat(DEEP)}${']'.repeat(DEEP)}}`],
+    ['JSON objects', 'application/json', `${'{"a":'.repeat(DEEP)}1${'}'.repeat(DEEP)}`],
+    ['JSON lines of lines', 'application/json', nestedLines(20_000)],
+    ['form brackets', 'application/x-www-form-urlencoded', `a${'[b]'.repeat(DEEP)}=1`],
+    [
+      'form lines of lines',
+      'application/x-www-form-urlencoded',
+      `name=x&children_attributes${'[0][children_attributes]'.repeat(20)}[0][name]=x`,
+    ],
+  ])('answers %s nested too deeply with a 400', async (_case, type, body) => {
+    const reply = await backOffice.api('POST', LINES, {
+      headers: { Authorization: ACTIVE_DEVICE_TOKEN, 'Content-Type': type },
+      body,
+    });
+
+    expect(reply.status).toBe(400);
+    expect(reply.json.error.message).toMatch(/nested more than 32 deep/);
+    expect(reply.text.length).toBeLessThan(500);
   });
 });

@@ -7,7 +7,10 @@
  *   QMPOS_REGISTRATION_CREDENTIAL   what devices send to register (the local build's default)
  *   BACKOFFICE_CONTROL=1            serve the test-only control interface under /__control/
  *   BACKOFFICE_LOG_REQUESTS=1       print a line per API request (quiet by default)
+ *   BACKOFFICE_ALLOWED_ORIGINS      origins whose pages may call the APIs, comma-separated
+ *                                   (the local app's: http://localhost:4200, 127.0.0.1:4200)
  */
+import { DEFAULT_ALLOWED_ORIGINS, parseAllowedOrigins } from './http/cors';
 import { createBackOffice } from './server';
 import { TRELWICK_DEMO_SIGN_IN } from './seed/trelwick';
 
@@ -27,6 +30,16 @@ function portFrom(text: string | undefined): number {
   return port;
 }
 
+function originsFrom(text: string | undefined): readonly string[] {
+  if (text === undefined || text.trim() === '') return DEFAULT_ALLOWED_ORIGINS;
+  try {
+    return parseAllowedOrigins(text);
+  } catch (error) {
+    console.error(`BACKOFFICE_ALLOWED_ORIGINS: ${(error as Error).message}`);
+    process.exit(1);
+  }
+}
+
 function isOn(text: string | undefined): boolean {
   return ['1', 'true', 'yes'].includes((text ?? '').toLowerCase());
 }
@@ -35,11 +48,13 @@ async function main(): Promise<void> {
   const env = process.env;
   const control = isOn(env['BACKOFFICE_CONTROL']);
   const logRequests = isOn(env['BACKOFFICE_LOG_REQUESTS']);
+  const allowedOrigins = originsFrom(env['BACKOFFICE_ALLOWED_ORIGINS']);
   const backOffice = await createBackOffice({
     port: portFrom(env['BACKOFFICE_PORT'] || env['PORT']),
     host: env['HOST'] || '127.0.0.1',
     credential: env['QMPOS_REGISTRATION_CREDENTIAL'] || DEFAULT_CREDENTIAL,
     control,
+    allowedOrigins,
     onRequest: logRequests
       ? ({ method, path, status }) => print(`${method} ${path} → ${status ?? 'no reply'}`)
       : undefined,
@@ -50,6 +65,7 @@ async function main(): Promise<void> {
   print(`  tenant trelwick: http://trelwick.dev.localhost:${backOffice.port}`);
   print(`  control interface: ${control ? 'on, under /__control/' : 'off (BACKOFFICE_CONTROL=1)'}`);
   print(`  request lines: ${logRequests ? 'on' : 'off (BACKOFFICE_LOG_REQUESTS=1)'}`);
+  print(`  pages allowed to call it: ${allowedOrigins.join(', ') || 'none'}`);
   print();
   print('Demo sign-in (tenant trelwick):');
   print(

@@ -113,7 +113,7 @@ describe('the back office over HTTP', () => {
   });
 
   describe('wire rules', () => {
-    it('answers a preflight from any origin and echoes the origin on replies', async () => {
+    it("answers a preflight from the app's origin and names it on replies", async () => {
       const origin = 'http://localhost:4200';
       const preflight = await backOffice.api('OPTIONS', '/api/pos/v3/printers', {
         headers: {

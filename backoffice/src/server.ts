@@ -8,9 +8,10 @@ import { apiAreaOf, CABLE_PATH, CONTROL_ROOT, isUnder } from './api-roots';
 import { authorize } from './auth';
 import { ActionCableServer } from './cable/action-cable';
 import { createControlRouter } from './control';
+import { placementRefusal } from './domain/placement';
 import { Faults, type Fault } from './faults';
 import { controlRefusal } from './http/control-guard';
-import { corsFor } from './http/cors';
+import { corsDelegator, DEFAULT_ALLOWED_ORIGINS } from './http/cors';
 import { FormBodyError, parseFormBody } from './http/form-body';
 import { HttpError } from './http/http-error';
 import { MAX_BODY_BYTES, parseForm, parseJsonObject } from './http/read-body';
@@ -28,8 +29,10 @@ export interface BackOfficeOptions {
   host?: string;
   /** The registration credential devices send, bare (`user:token`). */
   credential: string;
-  /** Serve the test-only control interface under /__control/. */
+  /** Serve the test-only control interface under /__control/ (no route of it otherwise). */
   control: boolean;
+  /** The origins whose pages may call the APIs (CORS); the local app's by default. */
+  allowedOrigins?: readonly string[];
   /** Cable ping interval; 3 s unless a test wants it shorter. */
   pingIntervalMs?: number;
   /** Called once per answered API request, with what is safe to print. */
@@ -50,6 +53,8 @@ export interface BackOffice {
 const DEFAULT_PING_INTERVAL_MS = 3_000;
 /** Path segments (ids, gift-card numbers, client keys) may be this long. */
 const MAX_PARAM_LENGTH = 500;
+/** The catch-all route through which @fastify/cors answers preflights. */
+const CORS_PREFLIGHT_ROUTE = '*';
 /** Where the query parser leaves the reason a query could not be read. */
 const QUERY_ERROR = Symbol('query error');
 
@@ -66,7 +71,9 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
     pingIntervalMs: options.pingIntervalMs ?? DEFAULT_PING_INTERVAL_MS,
   });
   const apiRouter = createApiRouter({ cable });
-  const controlRouter = createControlRouter({ store, log: requestLog, faults, cable });
+  const controlRouter = options.control
+    ? createControlRouter({ store, log: requestLog, faults, cable })
+    : null;
   // What each API request has gathered on its way to its handler.
   const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
   const contexts = new WeakMap<FastifyRequest, RequestContext>();
@@ -100,7 +107,9 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
     },
   });
 
-  await app.register(fastifyCors, { delegator: corsFor });
+  await app.register(fastifyCors, {
+    delegator: corsDelegator(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS, isControlRequest),
+  });
   await app.register(fastifyFormbody, { parser: (text) => parseFormBody(text) });
   app.removeContentTypeParser('application/json');
   const jsonParser = (_request: unknown, text: string | Buffer, done: ParserDone) => {
@@ -123,7 +132,7 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
 
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request);
-    if (isUnder(path, CONTROL_ROOT)) {
+    if (isControlRequest(request)) {
       // Refused before its body is read.
       if (!options.control) throw new HttpError(404, 'Not found');
       const refusal = controlRefusal(request.headers);
@@ -156,8 +165,12 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
 
     const path = pathOf(request);
     const ctx: RequestContext = { method: request.method, path, query, body, tenant };
-    const area = apiAreaOf(request.is404 ? path : (request.routeOptions.url ?? path));
-    authorize(ctx, request.headers.authorization, options.credential, area);
+    const route = request.is404 ? undefined : request.routeOptions.url;
+    authorize(ctx, request.headers.authorization, options.credential, apiAreaOf(route ?? path));
+    if (route && ctx.device) {
+      const refusal = placementRefusal(route, (request.params as Params)['id'], ctx.device);
+      if (refusal) throw refusal;
+    }
     contexts.set(request, ctx);
     return undefined;
   });
@@ -187,7 +200,7 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
       return ctx;
     });
   }
-  for (const route of controlRouter.definitions()) {
+  for (const route of controlRouter?.definitions() ?? []) {
     addRoute(route, (request) => ({ query: queryOf(request), body: bodyOf(request) }));
   }
 
@@ -217,9 +230,8 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = pathOf(request);
-    const match = isUnder(path, CONTROL_ROOT)
-      ? controlRouter.match(request.method, path)
-      : apiRouter.match(request.method, path);
+    const router = isUnder(path, CONTROL_ROOT) ? controlRouter : apiRouter;
+    const match = router?.match(request.method, path) ?? { kind: 'none' };
     if (match.kind === 'wrong-method') {
       const allowed = match.allowed.join(', ');
       throw new HttpError(405, `${request.method} is not allowed on ${path} (${allowed})`);
@@ -298,6 +310,11 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
       entry.fault = 'status';
       return refuse(fault.status, 'Injected failure');
     }
+    if (cable.isDown()) {
+      entry.fault = 'drop';
+      socket.destroy();
+      return;
+    }
     entry.status = 101;
     cable.handleUpgrade(req, socket, head, tenant);
   }
@@ -360,6 +377,17 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
   if (body === undefined || body === null) return {};
   return body as Record<string, unknown>;
+}
+
+/**
+ * Whether a request is for the control interface: by the route that answers it, whatever
+ * spelling of the path reached that route; a request no route takes (a 404, a preflight) by
+ * its path as normalised on arrival.
+ */
+function isControlRequest(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url;
+  const routed = route !== undefined && route !== CORS_PREFLIGHT_ROUTE;
+  return isUnder(routed ? route : pathOf(request), CONTROL_ROOT);
 }
 
 /** The path of a request as normalised on arrival. */

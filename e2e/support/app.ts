@@ -20,6 +20,19 @@ function chromiumPath(): string {
   return found;
 }
 
+/**
+ * The browser's switch that sends the app's back-office calls to this worker's back office.
+ * The build names one port (E2E_BUILT_BACKOFFICE_PORT: the API host `trelwick.dev.localhost`
+ * and the card-entry script on `localhost`, both on that port); the browser connects to the
+ * worker's port instead and sends the requests unchanged, Host header included.
+ */
+function backOfficeRoute(): string[] {
+  const built = process.env['E2E_BUILT_BACKOFFICE_PORT'];
+  const actual = new URL(BACKOFFICE_URL).port;
+  if (!built || built === actual) return [];
+  return [`--host-resolver-rules=MAP *localhost:${built} 127.0.0.1:${actual}`];
+}
+
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -31,6 +44,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...backOfficeRoute(),
     ],
   });
 }

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { backOffice, navigateInApp, visiblePage, withFreshPages } from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
-import { signIn, signInPage, waitForPath } from '../support/flows';
+import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 const REPORT_PATH = '/api/pos/v3/reports/census_report';
 const WINGS = { maple: 811, cedar: 812, willow: 813, garden: 821, memoryCare: 831 };
@@ -144,6 +144,81 @@ describe('census report setup', () => {
     expect(new URL(page.url()).pathname).toBe('/census-report/setup');
     expect(await wingBox('Maple Wing').isChecked()).toBe(true);
     await expect.poll(() => isDisabled(createReport())).toBe(false);
+  });
+});
+
+describe('census report header', () => {
+  const toolsMenu = () => page.locator('pos-tools-nav-menu');
+  // The setup is a page of its own inside the report's shell, which holds the header.
+  const shell = () => page.locator('pos-census-report-page:not(.ion-page-hidden)').last();
+
+  /** Opens the report from the tools menu of the screen on show, as an operator does. */
+  async function reportFromTools() {
+    await view().getByTestId('header-tools').click();
+    await toolsMenu().getByText('Meal Participation Report').click();
+    await waitForPath(page, '/census-report/setup');
+    await view().getByTestId('building').first().waitFor();
+    await toolsMenu().waitFor({ state: 'hidden' });
+  }
+
+  it('shows the ordering header, whose buttons lead back to ordering, by tap or key', async () => {
+    await openReport();
+    const header = shell().locator('pos-header');
+    expect(await header.getByTestId('header-location').innerText()).toBe('Commons Café');
+    expect(await header.getByTestId('header-operator').innerText()).toBe('Avery Lindqvist');
+    expect(await header.getByTestId('header-mode').innerText()).toBe('Quick Service');
+    expect(await shell().locator('pos-services-header').count()).toBe(0);
+
+    const cases: [string, 'tap' | 'Enter', string][] = [
+      ['header-mode', 'tap', '/quick-service'],
+      ['header-mode', 'Enter', '/quick-service'],
+      ['header-to-go', 'tap', '/takeout-delivery'],
+    ];
+    for (const [testId, how, path] of cases) {
+      if (new URL(page.url()).pathname !== '/census-report/setup') await reportFromTools();
+      const button = shell().locator('pos-header').getByTestId(testId);
+      if (how === 'tap') await button.click();
+      else {
+        await button.locator('button').focus();
+        await page.keyboard.press('Enter');
+      }
+      await expect
+        .poll(() => new URL(page.url()).pathname, {
+          message: `${testId} by ${how}`,
+          timeout: 15_000,
+        })
+        .toBe(path);
+    }
+    // The tools menu opens from the report's header too.
+    await reportFromTools();
+    await shell().getByTestId('header-tools').click();
+    await toolsMenu().getByText('Meal Participation Report').waitFor();
+  });
+
+  it('shows the services header on a services location', async () => {
+    await signInPage(page, LOCATIONS.services);
+    await signIn(page, '1001', '1234');
+    await waitForPath(page, '/services/booking');
+    await reportFromTools();
+
+    const header = shell().locator('pos-services-header');
+    expect(await header.getByTestId('services-location').innerText()).toBe(
+      'Wellness & Salon Services',
+    );
+    const links = header.getByTestId('services-link');
+    expect(await links.allInnerTexts()).toEqual(['Book Service', 'Appointments', 'Shop']);
+    // No services screen is on show.
+    expect(await header.locator('[aria-current]').count()).toBe(0);
+    expect(await shell().locator('pos-header').count()).toBe(0);
+    await expectNoSeriousAxeViolations(page, 'census setup, services header');
+
+    await links.filter({ hasText: 'Shop' }).click();
+    await waitForPath(page, '/services/shop');
+    // Leaving, the header closes any side menu still open.
+    await page.locator('pos-census-report-page').waitFor({ state: 'detached' });
+    await reportFromTools();
+    await shell().locator('pos-services-header').getByTestId('header-tools').click();
+    await toolsMenu().getByText('Meal Participation Report').waitFor();
   });
 });
 

@@ -1,5 +1,5 @@
 import { Locator, Page } from 'playwright-core';
-import { describe, expect, it, type TestContext } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
 import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
@@ -57,12 +57,6 @@ async function selectedTicket(): Promise<TicketRecord> {
 
 async function sent(method: string, path = `${TICKETS}*`) {
   return (await backOffice.requests(path)).filter((request) => request.method === method);
-}
-
-/** The payment slice's handlers ship with the payment store; without them these cases skip. */
-async function needsPaymentSlice(ctx: TestContext): Promise<void> {
-  const registered = await page.evaluate(() => window.__posTestHooks!.slice('payment') != null);
-  if (!registered) ctx.skip();
 }
 
 async function atCounter(): Promise<void> {
@@ -211,9 +205,8 @@ describe('payments page', () => {
     await payments().getByTestId('tender-tiles').waitFor();
   });
 
-  it('pays 20 in cash on 12.50, opens the drawer and shows the change once paid', async (ctx) => {
+  it('pays 20 in cash on 12.50, opens the drawer and shows the change once paid', async () => {
     await atCounter();
-    await needsPaymentSlice(ctx);
     const ticket = await ticketOwing('11.68');
     await keepPaidTickets();
     await openPayments();
@@ -250,9 +243,8 @@ describe('payments page', () => {
     expect(recorded.cash_drawer_openings.length).toBe(1);
   });
 
-  it('keeps a split payment on the page with the row and the balance left', async (ctx) => {
+  it('keeps a split payment on the page with the row and the balance left', async () => {
     await atCounter();
-    await needsPaymentSlice(ctx);
     await ticketOwing('11.68');
     await openPayments();
     await chooseCash();
@@ -265,9 +257,8 @@ describe('payments page', () => {
     expect(page.url()).toContain('/payments');
   });
 
-  it('leaves once for the counter with a fresh draft when a payment settles the ticket', async (ctx) => {
+  it('leaves once for the counter with a fresh draft when a payment settles the ticket', async () => {
     await atCounter();
-    await needsPaymentSlice(ctx);
     const ticket = await ticketOwing('11.68');
     await openPayments();
     await chooseCash();
@@ -282,9 +273,8 @@ describe('payments page', () => {
     expect(page.url()).toContain('/quick-service');
   });
 
-  it('a lost reply to a cash payment and RETRY leave exactly one transaction on the ticket', async (ctx) => {
+  it('a lost reply to a cash payment and RETRY leave exactly one transaction on the ticket', async () => {
     await atCounter();
-    await needsPaymentSlice(ctx);
     const ticket = await ticketOwing('11.68');
     await openPayments();
     await chooseCash();
@@ -360,7 +350,7 @@ describe('charge accounts and card terminals', () => {
     await payments().getByText('Credit Card Payment Options').waitFor();
   }
 
-  it('opens the terminal dialog for a card at a location that processes cards', async (ctx) => {
+  it('opens the terminal dialog for a card at a location that processes cards', async () => {
     await atCounter();
     const ticket = await ticketOwing('11.68');
     // In progress until the test ends, so the dialog is seen in its first view.
@@ -380,7 +370,6 @@ describe('charge accounts and card terminals', () => {
     expect(await dialog.getByText('Cancel Transaction').count()).toBe(0);
     await expect.poll(() => makePaymentDisabled()).toBe(true);
 
-    await needsPaymentSlice(ctx);
     const path = gatewayPath(ticket);
     await expect.poll(async () => (await sent('POST', path)).length).toBe(1);
     expect((await sent('POST', path))[0]!.query).toMatchObject({
@@ -474,9 +463,8 @@ describe('charge accounts and card terminals', () => {
     await waitForPath(page, '/quick-service');
   });
 
-  it('shows the terminal dialog texts as the gateway answers, with Try Again', async (ctx) => {
+  it('shows the terminal dialog texts as the gateway answers, with Try Again', async () => {
     await atCounter();
-    await needsPaymentSlice(ctx);
     const ticket = await ticketOwing('11.68');
     await terminalAnswers({
       outcome: 'decline',
@@ -517,9 +505,8 @@ describe('charge accounts and card terminals', () => {
     await view().locator('pos-ticket').getByTestId('ticket-empty').waitFor();
   });
 
-  it('CANCEL on a failing read ends the poll and offers Try Again', async (ctx) => {
+  it('CANCEL on a failing read ends the poll and offers Try Again', async () => {
     await atCounter();
-    await needsPaymentSlice(ctx);
     const ticket = await ticketOwing('11.68');
     await terminalAnswers({ outcome: 'slow' });
     await backOffice.fault({ path: `${gatewayPath(ticket)}/*`, method: 'GET', status: 500 });
@@ -539,11 +526,8 @@ describe('charge accounts and card terminals', () => {
     expect(await reads(ticket)).toHaveLength(readsAtEnd);
   });
 
-  it('caps a charge account at its available credit', async (ctx) => {
+  it('caps a charge account at its available credit', async () => {
     await atCounter();
-    await needsPaymentSlice(ctx);
-    const diners = await page.evaluate(() => window.__posTestHooks!.slice('diners') != null);
-    if (!diners) ctx.skip();
     await ticketOwing('50.00');
     await dispatch('[Ticket] Add Diner to Ticket', {
       diner: { id: 204, first_name: 'Sam', last_name: 'Kirkland' },
@@ -558,7 +542,7 @@ describe('charge accounts and card terminals', () => {
     await expect.poll(() => makePaymentDisabled()).toBe(true);
   });
 
-  it('places a pick-up order to be paid at pickup', async (ctx) => {
+  it('places a pick-up order to be paid at pickup', async () => {
     await atCounter();
     const ticket = await ticketOwing('11.68');
     await dispatch('[Ticket] Update Ticket Success', {
@@ -578,7 +562,6 @@ describe('charge accounts and card terminals', () => {
     await payments().getByTestId('print-block').waitFor();
     expect(await payments().getByTestId('tender-panel').count()).toBe(0);
 
-    await needsPaymentSlice(ctx);
     await expect
       .poll(
         async () =>

@@ -1,7 +1,16 @@
-import { Page } from 'playwright-core';
+import { randomUUID } from 'node:crypto';
+
+import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { backOffice, LoggedRequest, topAlert, visiblePage, withFreshPages } from '../support/app';
+import {
+  backOffice,
+  BACKOFFICE_URL,
+  LoggedRequest,
+  topAlert,
+  visiblePage,
+  withFreshPages,
+} from '../support/app';
 import { enter, LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 let page: Page;
@@ -19,15 +28,18 @@ const detail = () => page.locator('pos-transaction-detail-menu');
 const refunds = () => page.locator('pos-refunds-modal');
 const approval = () => page.locator('pos-manager-approval-modal');
 
-/** Signs the supervisor in at the café and opens "Transaction Lookup" from the tools menu. */
-async function openLookup(): Promise<void> {
+/**
+ * Signs the supervisor in at the café and opens "Transaction Lookup" from the tools menu; waits
+ * for the first load's rows unless told not to.
+ */
+async function openLookup(waitForRows = true): Promise<void> {
   await signInPage(page, LOCATIONS.quickService);
   await signIn(page, '1002', '2345');
   await waitForPath(page, '/quick-service');
   await visiblePage(page).getByTestId('header-tools').click();
   await page.locator('pos-tools-nav-menu').getByText('Transaction Lookup').click();
   await waitForPath(page, '/transactions');
-  await rows().first().waitFor();
+  if (waitForRows) await rows().first().waitFor();
 }
 
 /** The lookup requests sent so far, oldest first. */
@@ -186,7 +198,6 @@ describe('transaction lookup', () => {
     expect(await transactionsPage().getByTestId('search-date-to').getAttribute('min')).toBe(
       '2026-05-01',
     );
-    await page.waitForTimeout(600);
     const before = (await searches()).length;
     await search();
     const sent = await searchAfter(before, 2);
@@ -210,8 +221,6 @@ describe('transaction lookup', () => {
     await transactionsPage().getByTestId('search-date-from').fill('');
     await transactionsPage().getByTestId('search-date-to').fill('');
     await card.fill('');
-    // The fields report their values 500 ms after the last change.
-    await page.waitForTimeout(600);
     await openTicketRow(2001);
     expect((await rowTexts())[0]?.slice(2, 4)).toEqual(['Guest', 'Cash']);
 
@@ -245,6 +254,140 @@ describe('transaction lookup', () => {
     await detail()
       .waitFor({ state: 'detached' })
       .catch(() => undefined);
+  });
+});
+
+/**
+ * The smallest contrast of a field's edge with the page behind it, over its four sides: each
+ * side counts the best-contrasting border drawn there by the field or any of its parts (0 for a
+ * side without one).
+ */
+function edgeContrast(field: Locator): Promise<number> {
+  return field.evaluate((element) => {
+    const rgba = (text: string) => {
+      const parts = /rgba?\(([^)]+)\)/
+        .exec(text)?.[1]
+        ?.split(/[\s,/]+/)
+        .filter(Boolean);
+      if (!parts) return null;
+      const [r = 0, g = 0, b = 0, a = 1] = parts.map(Number);
+      return { r, g, b, a };
+    };
+    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const channel = (value: number) => {
+        const v = value / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    let background = { r: 255, g: 255, b: 255, a: 1 };
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const color = rgba(getComputedStyle(node).backgroundColor);
+      if (color && color.a > 0) {
+        background = color;
+        break;
+      }
+    }
+    const sides = ['top', 'right', 'bottom', 'left'];
+    const best: Record<string, number> = {};
+    for (const part of [element, ...Array.from(element.querySelectorAll('*'))]) {
+      const style = getComputedStyle(part);
+      for (const side of sides) {
+        const width = parseFloat(style.getPropertyValue(`border-${side}-width`));
+        const color = rgba(style.getPropertyValue(`border-${side}-color`));
+        if (!(width >= 1) || style.getPropertyValue(`border-${side}-style`) === 'none') continue;
+        if (!color || color.a === 0) continue;
+        const [light, dark] = [luminance(color), luminance(background)].sort((x, y) => y - x);
+        best[side] = Math.max(best[side] ?? 0, (light! + 0.05) / (dark! + 0.05));
+      }
+    }
+    return Math.min(...sides.map((side) => best[side] ?? 0));
+  });
+}
+
+/** Clicks a search field and types into it on the keyboard, after emptying it. */
+async function typeInto(testId: string, text: string): Promise<void> {
+  await transactionsPage().getByTestId(testId).locator('input').click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+}
+
+/** A coffee sold and paid in cash at the café through the POS API; gives its ticket number. */
+async function sellCoffee(): Promise<number> {
+  const base = `${BACKOFFICE_URL}/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
+  const post = async (path: string, body: Record<string, unknown>) => {
+    const reply = await fetch(`${base}${path}`, {
+      method: 'POST',
+      headers: { Authorization: 'CAFE01:demo-active-device', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(reply.status, path).toBe(200);
+    return (await reply.json()) as Record<string, unknown>;
+  };
+  const key = randomUUID();
+  const { ticket } = (await post('', { device_ticket_uuid: key })) as { ticket: { id: number } };
+  await post(`/${key}/ticket_items`, {
+    device_ticket_item_uuid: randomUUID(),
+    name: 'Coffee',
+    base_price: '2.00',
+  });
+  const paid = await post(`/${key}/transactions`, {
+    type: 'Pos::Transaction::Cash',
+    amount: '2.14',
+    operator_id: 101,
+    payment_location_id: 53,
+  });
+  expect(paid['ticket_status']).toBe('closed');
+  return ticket.id;
+}
+
+describe('searching as a cashier types', () => {
+  it('shows the search fields boxed, at 3:1 against the page', async () => {
+    await openLookup();
+    for (const testId of ['search-diner', 'search-card', 'search-ticket']) {
+      const contrast = await edgeContrast(transactionsPage().getByTestId(testId));
+      expect(contrast, testId).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  it('searches what was typed a moment before SEARCH; the latest search wins', async () => {
+    // The first load's payments answer 3 s late.
+    await backOffice.fault({ path: '/api/pos/v3/transactions', delay_ms: 3000 });
+    const firstLoad = page.waitForRequest((r) => r.url().includes('/api/pos/v3/transactions?'));
+    await openLookup(false);
+
+    await typeInto('search-ticket', '2001');
+    await search();
+    await expect.poll(async () => (await rowTexts()).map((cells) => cells[0])).toEqual(['2001']);
+    // The first load's late reply (or its cancelling) leaves the newer result alone.
+    const lateReply = await (await firstLoad).response();
+    await lateReply?.finished();
+    await page.waitForTimeout(300);
+    expect((await rowTexts()).map((cells) => cells[0])).toEqual(['2001']);
+
+    // A name typed, with the ticket number just emptied, then SEARCH at once.
+    await typeInto('search-ticket', '');
+    await typeInto('search-diner', 'whitc');
+    await search();
+    await expect
+      .poll(async () => (await rowTexts()).map((cells) => cells[0]))
+      .toEqual(['2015', '2008', '2002']);
+  });
+
+  it("finds the day's own sale by its number, typed and sent with Enter, and refunds it", async () => {
+    const ticketNumber = await sellCoffee();
+    await openLookup();
+    await openTicket(ticketNumber);
+    expect((await rowTexts())[0]?.slice(2, 5)).toEqual(['Guest', 'Cash', '$2.14']);
+
+    await detail().getByTestId('detail-refund').click();
+    await approveAsSupervisor();
+    expect((await alertText()).header).toBe('Refund Complete');
+    await dismissAlert('OK');
+    await expect
+      .poll(() => detail().getByTestId('detail-item').first().innerText())
+      .toContain('- REFUNDED');
   });
 });
 

@@ -73,6 +73,7 @@ const backOffice = spawn(bin('tsx'), ['backoffice/src/main.ts'], {
     BACKOFFICE_PORT: String(backOfficePort),
     BACKOFFICE_CONTROL: '1',
     BACKOFFICE_BENCH_MENU: String(MENU_SIZE),
+    BACKOFFICE_ALLOWED_ORIGINS: `http://localhost:${appPort}`,
   },
   stdio: ['ignore', 'ignore', 'inherit'],
 });

@@ -22,6 +22,8 @@ const whenIdle = (task: () => void): void => {
  * is not part of start-up: it loads once the first screen is drawn and the browser is idle,
  * or at once when something opens the menu before that.
  */
+// The root hosts the page outlet, whose pages the router attaches: it stays checked by default.
+// eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
 @Component({
   selector: 'pos-app-root',
   imports: [IonApp, IonRouterOutlet],

@@ -12,7 +12,7 @@ import {
   Injector,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIonicKit } from './core/ionic/provide-ionic-kit';
 import { provideStore, withNgxsNoopExecutionStrategy, withNgxsPlugin } from '@ngxs/store';
@@ -35,7 +35,7 @@ import { loadTestHooks } from './test-hooks-loader';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonicKit({ mode: 'md', animated: true }),
     importProvidersFrom(AppRoutingModule),
     // The back office authenticates with the device's and operator's tokens, not with cookies,
@@ -53,9 +53,8 @@ export const appConfig: ApplicationConfig = {
         compatibility: { strictContentSecurityPolicy: true },
       },
       withNgxsPlugin(StoreResetPlugin),
-      // Actions run in the zone they are dispatched from. A server reply then changes the
-      // store inside one zone turn, and all its state changes are drawn in one pass instead
-      // of one full pass per change.
+      // Change detection runs without zone.js: actions run where they are dispatched, and the
+      // signals their state changes reach schedule one drawing pass.
       withNgxsNoopExecutionStrategy(),
     ),
     provideSendAfterPaint(),

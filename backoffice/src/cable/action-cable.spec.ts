@@ -231,4 +231,47 @@ describe('the cable', () => {
       );
     });
   });
+
+  describe('an outage from the control interface', () => {
+    const opens = async (token: string) => {
+      const socket = new WebSocket(cableUrl(token), [ACTION_CABLE_PROTOCOL]);
+      sockets.push(socket);
+      return new Promise<boolean>((resolve) => {
+        socket.once('open', () => resolve(true));
+        socket.once('error', () => resolve(false));
+      });
+    };
+
+    it('cuts the open connections, refuses new ones for the time given, then lets them in', async () => {
+      const { socket } = await raw(ACTIVE_DEVICE_TOKEN);
+      const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+
+      const reply = await backOffice.control('POST', '/cable/outage', { seconds: 0.3 });
+
+      expect(reply.json).toEqual({ cut: 1 });
+      await closed;
+      expect(backOffice.cable.describe().connections).toEqual([]);
+      expect(await opens(ACTIVE_DEVICE_TOKEN)).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      expect(await opens(ACTIVE_DEVICE_TOKEN)).toBe(true);
+    });
+
+    it.each([
+      ['seconds 0', { seconds: 0 }],
+      ['a reset', null],
+    ])('is ended by %s', async (_case, body) => {
+      await backOffice.control('POST', '/cable/outage', { seconds: 60 });
+      if (body) await backOffice.control('POST', '/cable/outage', body);
+      else await backOffice.control('POST', '/reset');
+      expect(await opens(ACTIVE_DEVICE_TOKEN)).toBe(true);
+    });
+
+    it.each([[{}], [{ seconds: -1 }], [{ seconds: 'ten' }], [{ seconds: 601 }]])(
+      'refuses the body %j',
+      async (body) => {
+        const reply = await backOffice.control('POST', '/cable/outage', body);
+        expect(reply.status).toBe(400);
+      },
+    );
+  });
 });

@@ -68,6 +68,8 @@ export class ActionCableServer {
   });
   private readonly connections = new Set<Connection>();
   private received: ReceivedFrame[] = [];
+  /** Until this time (ms since the epoch) the cable is down: new connections are refused. */
+  private downUntil = 0;
 
   constructor(private readonly options: ActionCableOptions) {}
 
@@ -116,6 +118,31 @@ export class ActionCableServer {
 
   clearReceived(): void {
     this.received = [];
+  }
+
+  /**
+   * Takes the cable down for `ms`: every open connection is cut (as a lost network cuts it, with
+   * no close frame) and connections are refused until the time is up. Gives how many were cut.
+   */
+  outage(ms: number): number {
+    this.downUntil = Date.now() + ms;
+    const cut = this.connections.size;
+    for (const connection of [...this.connections]) {
+      clearInterval(connection.pings);
+      this.connections.delete(connection);
+      connection.socket.terminate();
+    }
+    return cut;
+  }
+
+  /** Whether the cable is down (see `outage`). */
+  isDown(): boolean {
+    return Date.now() < this.downUntil;
+  }
+
+  /** Ends an outage at once. */
+  endOutage(): void {
+    this.downUntil = 0;
   }
 
   close(): void {

@@ -85,8 +85,8 @@ export class RefundRefusal extends Error {
 const refusal = (status: string, httpStatus = 422) =>
   new RefundRefusal(httpStatus, { success: false, status, message: status });
 
-/** The facility's wall-clock time now, written with its UTC offset as the history is. */
-function nowText(now = new Date()): string {
+/** The facility's wall-clock time of an instant (now), with the UTC offset the history has. */
+export function facilityTimeText(now = new Date()): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   return `${day}T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}-05:00`;
@@ -305,7 +305,7 @@ export class RefundBook {
   private createRefundTicket(ticket: TicketRecord, lines: TicketItemRecord[]): TicketRecord {
     const book = this.tickets;
     const key = randomUUID();
-    const created = nowText();
+    const created = facilityTimeText();
     const refund: TicketRecord = {
       ...structuredClone(ticket),
       device_ticket_uuid: key,
@@ -357,7 +357,7 @@ export class RefundBook {
       diner_id: tender.diner_id,
       type: tender.type,
       amount: cents(amount).toNumber(),
-      created_at: nowText(),
+      created_at: facilityTimeText(),
       pos_location_id: state.locationId,
       pos_operator_id: state.operatorId,
       payment_location_id: paymentLocationId,

@@ -24,7 +24,8 @@ export class FormBodyError extends Error {
 }
 
 const MAX_PAIRS = 10_000;
-const MAX_DEPTH = 32;
+/** How deeply a form key (`a[b][c]` is 3) or a JSON body (`{"a":{"b":1}}` is 2) may nest. */
+export const MAX_DEPTH = 32;
 
 type Node = string | ObjectNode | IndexedNode | ListNode;
 interface ObjectNode {
@@ -85,7 +86,9 @@ function parseKey(key: string): Segment[] {
     else segments.push({ type: 'key', name: inner });
     rest = rest.slice(match[0].length);
   }
-  if (segments.length > MAX_DEPTH) throw new FormBodyError(`Key "${key}" is nested too deeply`);
+  if (segments.length > MAX_DEPTH) {
+    throw new FormBodyError(`Key "${key.slice(0, 60)}" is nested more than ${MAX_DEPTH} deep`);
+  }
   return segments;
 }
 

@@ -1,10 +1,23 @@
 import { HttpError } from './http-error';
 
-/** A text field of a query or body; undefined when absent, a 400 when not text. */
-export function optionalText(source: Record<string, unknown>, name: string): string | undefined {
+/** How long a text that a record keeps (a name, a note, a reason) may be. */
+export const MAX_TEXT_LENGTH = 500;
+
+/**
+ * A text field of a query or body; undefined when absent, a 400 when not text or longer than
+ * `maxLength` (when given).
+ */
+export function optionalText(
+  source: Record<string, unknown>,
+  name: string,
+  maxLength?: number,
+): string | undefined {
   const value = source[name];
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw new HttpError(400, `${name} must be a single text value`);
+  if (maxLength !== undefined && value.length > maxLength) {
+    throw new HttpError(400, `${name} is longer than ${maxLength} characters`);
+  }
   return value;
 }
 
@@ -13,11 +26,8 @@ export function requiredText(
   name: string,
   maxLength = 200,
 ): string {
-  const value = optionalText(source, name);
+  const value = optionalText(source, name, maxLength);
   if (value === undefined || value.trim() === '') throw new HttpError(400, `${name} is required`);
-  if (value.length > maxLength) {
-    throw new HttpError(400, `${name} is longer than ${maxLength} characters`);
-  }
   return value;
 }
 

@@ -1,4 +1,4 @@
-import { FormBodyError, parseFormBody } from './form-body';
+import { FormBodyError, MAX_DEPTH, parseFormBody } from './form-body';
 import { HttpError } from './http-error';
 
 /** Bodies and queries are cut off beyond this size (413). */
@@ -16,7 +16,22 @@ export function parseJsonObject(text: string): Record<string, unknown> {
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new HttpError(400, 'The body must be a JSON object');
   }
+  if (depthOver(parsed, MAX_DEPTH)) {
+    throw new HttpError(400, `The body is nested more than ${MAX_DEPTH} deep`);
+  }
   return parsed as Record<string, unknown>;
+}
+
+/** Whether objects and lists nest deeper than `max` in a parsed JSON value (not recursive). */
+function depthOver(value: object, max: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [node, depth] = pending.pop()!;
+    if (node === null || typeof node !== 'object') continue;
+    if (depth > max) return true;
+    for (const child of Object.values(node)) pending.push([child, depth + 1]);
+  }
+  return false;
 }
 
 /** Form-encoded text (a body or a query string), with parse failures as 400s. */

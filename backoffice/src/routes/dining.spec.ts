@@ -188,6 +188,7 @@ describe('menus, grids, diners and the dining room', () => {
   });
 
   it('adds a temporary seat and fires a table with its event', async () => {
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     const cable = await listenToDiningRoom();
     const seat = (await write('POST', `${DR}/tables/4/temporary_seat`, { id: '4' })).json.data;
     expect(seat).toMatchObject({ number: 3, is_temporary_seat: true });

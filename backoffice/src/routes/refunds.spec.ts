@@ -59,6 +59,47 @@ describe('transaction lookup and refunds', () => {
       expect(types).toContain(1);
     });
 
+    it("lists the day's own sale, found by its number and day, and refunds it", async () => {
+      const key = 'c1000000-0000-4000-8000-000000000001';
+      const send = (path: string, body: Record<string, unknown>) =>
+        backOffice.api('POST', path, { headers, body });
+      const sale = (await send(`${L}/tickets`, { device_ticket_uuid: key })).json.ticket;
+      await send(`${L}/tickets/${key}/ticket_items`, {
+        device_ticket_item_uuid: 'c1000000-0000-4000-8000-000000000002',
+        name: 'Coffee',
+        base_price: '2.00',
+      });
+      const paid = await send(`${L}/tickets/${key}/transactions`, {
+        type: 'Pos::Transaction::Cash',
+        amount: '2.14',
+        operator_id: SERVER,
+        payment_location_id: 53,
+      });
+      expect(paid.json.ticket_status).toBe('closed');
+
+      const today = historyDay(0);
+      const query = `pos_ticket_id=${sale.id}&date_from=${today} 00:00&date_to=${today} 23:59`;
+      const found = (await get(`${API}/transactions?${encodeURI(query)}`)).json;
+      expect(found).toMatchObject([
+        {
+          id: paid.json.transaction.id,
+          pos_ticket_id: sale.id,
+          ticket_uuid: key,
+          type: 'Pos::Transaction::Cash',
+          amount: 2.14,
+          pos_location_id: LOCATION_IDS.quickService,
+          pos_operator_id: SERVER,
+          payment_location_id: 53,
+        },
+      ]);
+      expect((await refund(key)).json.status).toBe('completed');
+      const after = (await get(`${API}/transactions?pos_location_id=${LOCATION_IDS.quickService}`))
+        .json as { ticket_uuid: string; amount: number }[];
+      // The sale once, and its refund beside it.
+      expect(after.filter((t) => t.amount === 2.14)).toHaveLength(1);
+      expect(after.filter((t) => t.amount === -2.14)).toHaveLength(1);
+    });
+
     it.each([
       ['no type', '', 2],
       ['"meal_plan"', 'type=meal_plan', 2],

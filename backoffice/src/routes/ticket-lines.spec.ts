@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAX_TEXT_LENGTH } from '../http/params';
 import { LOCATION_IDS, SEEDED_TICKET_KEYS } from '../seed/trelwick';
 import { listenOnCable, type CableListener } from '../testing/cable-listener';
 import {
@@ -15,6 +16,14 @@ const key = (n: number) => `d4000000-0000-4000-8000-${String(n).padStart(12, '0'
 const LUNCH = SEEDED_TICKET_KEYS.quickServiceLunch;
 const TEA = 'a1000000-0000-4000-8000-000000000005';
 const BURGER = 'a1000000-0000-4000-8000-000000000001';
+
+/** A line as the devices post it, as form fields. */
+const FORM_LINE = {
+  device_ticket_item_uuid: key(1),
+  name: 'Cup of Chili',
+  base_price: '3.50',
+  type: 'Pos::TicketItems::Food',
+};
 
 /** A form body as the devices encode it. */
 const form = (fields: Record<string, string | number>) =>
@@ -194,6 +203,100 @@ describe('ticket lines, firing and ending a ticket', () => {
     expect((await send('GET', T)).json.ticket.ticket_items).toEqual([]);
   });
 
+  describe('what a line may hold', () => {
+    const LONG = 'x'.repeat(MAX_TEXT_LENGTH + 1);
+    const jsonLine = (n: number, fields: Record<string, unknown>) =>
+      backOffice.api('POST', `${T}/ticket_items`, {
+        headers: { Authorization: ACTIVE_DEVICE_TOKEN },
+        body: {
+          device_ticket_item_uuid: key(n),
+          name: 'Cup of Chili',
+          base_price: '3.50',
+          type: 'Pos::TicketItems::Food',
+          ...fields,
+        },
+      });
+
+    it.each<[string, Record<string, unknown>, string]>([
+      ['a quantity in exponent form', { quantity: '1e3' }, 'quantity'],
+      ['a quantity over 9,999 as text', { quantity: '10000' }, 'quantity'],
+      ['a quantity over 9,999 as a number', { quantity: 10_000 }, 'quantity'],
+      ['a negative quantity', { quantity: '-1' }, 'quantity'],
+      ['a quantity of none', { quantity: 0 }, 'quantity'],
+      ['a fractional quantity', { quantity: 1.5 }, 'quantity'],
+      ['a quantity as a list', { quantity: [2] }, 'quantity'],
+      ['a quantity as an object', { quantity: { n: 2 } }, 'quantity'],
+      ['a quantity as true', { quantity: true }, 'quantity'],
+      ['a type no line has', { type: 'Pos::TicketItems::Banana' }, 'type must be one of'],
+      ['a food below zero', { base_price: '-3.50' }, 'base_price'],
+      [
+        'a gift card loaded below zero',
+        { type: 'Pos::TicketItems::GiftCard', amount: '-20', gift_card_code: '6035710000001111' },
+        'amount',
+      ],
+      [
+        'a modifier below zero on no line',
+        { type: 'Pos::TicketItems::Modifier', base_price: '-0.50' },
+        'base_price',
+      ],
+      [
+        'a product below zero among the modifiers',
+        {
+          children_attributes: [
+            { name: 'Free Cookie', base_price: '-2.00', type: 'Pos::TicketItems::Product' },
+          ],
+        },
+        'base_price',
+      ],
+      ['a name over the cap', { name: LONG }, 'name'],
+      ['a note over the cap', { notes: LONG }, 'notes'],
+      ['a kitchen quantity over the cap', { kitchen_quantity: LONG }, 'kitchen_quantity'],
+      ['a modifier name over the cap', { children_attributes: [{ name: LONG }] }, 'name'],
+    ])('refuses %s with a 400 and adds nothing', async (_case, fields, message) => {
+      await createTicket();
+      const reply = await jsonLine(1, fields);
+      expect(reply.status).toBe(400);
+      expect(reply.json.error.message).toContain(message);
+      expect((await send('GET', T)).json.ticket.ticket_items).toEqual([]);
+    });
+
+    it.each([
+      ['a form text', form({ ...FORM_LINE, quantity: '10000' })],
+      ['a list in a form', `${form(FORM_LINE)}&quantity[]=2`],
+      ['named fields in a form', `${form(FORM_LINE)}&quantity[n]=2`],
+    ])('refuses a quantity sent as %s', async (_case, body) => {
+      await createTicket();
+      const reply = await send('POST', `${T}/ticket_items`, body);
+      expect(reply.status).toBe(400);
+      expect((await send('GET', T)).json.ticket.ticket_items).toEqual([]);
+    });
+
+    it('takes 9,999 units, the longest name, and a modifier that takes money off', async () => {
+      await createTicket();
+      const reply = await jsonLine(1, {
+        quantity: 9_999,
+        name: 'x'.repeat(MAX_TEXT_LENGTH),
+        children_attributes: [
+          { name: 'No Cheese', base_price: '-0.50', amount: '-0.50', type: 'modifier' },
+        ],
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.json.ticket.pre_tax_subtotal).toBe('29997.00');
+    });
+
+    it.each([
+      ['10000', 'quantity=10000'],
+      ['0', 'quantity=0'],
+      ['a note over the cap', `notes=${LONG}`],
+    ])('refuses a change of a line to %s and keeps it', async (_case, body) => {
+      const path = `${QS}/${LUNCH}/ticket_items/${TEA}`;
+      const reply = await send('PUT', path, body);
+      expect(reply.status).toBe(400);
+      const { ticket } = (await send('GET', `${QS}/${LUNCH}`)).json;
+      expect(ticket.ticket_items[1]).toMatchObject({ quantity: 1, notes: null });
+    });
+  });
+
   describe('firing', () => {
     const fire = (body: string) => send('POST', `${QS}/${LUNCH}/fire_ticket`, body);
 
@@ -254,6 +357,7 @@ describe('ticket lines, firing and ending a ticket', () => {
     });
 
     it('marks the lines of a fired table on its tickets', async () => {
+      backOffice.placeDevice(LOCATION_IDS.diningRoom);
       const reply = await send(
         'POST',
         `${DR.replace('/tickets', '')}/tables/7/fire_table`,

@@ -63,6 +63,7 @@ describe('tickets and their lines', () => {
       SEEDED_TICKET_KEYS.quickServiceTakeout,
     ]);
     expect(await keys(`${QS}?takeout_only=true`)).toEqual([SEEDED_TICKET_KEYS.quickServiceTakeout]);
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     expect(await keys(DR)).toEqual([
       SEEDED_TICKET_KEYS.diningWindow,
       SEEDED_TICKET_KEYS.diningHearth,
@@ -82,6 +83,7 @@ describe('tickets and their lines', () => {
         { name: 'Iced Tea', ticket_items: [] },
       ],
     });
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     expect((await send('GET', `${DR}/${SEEDED_TICKET_KEYS.quickServiceLunch}`)).status).toBe(404);
   });
 
@@ -178,6 +180,7 @@ describe('tickets and their lines', () => {
   });
 
   it('locks for the operator in the query, tells the room, and refuses another operator', async () => {
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     const channel = await listen(LOCATION_IDS.diningRoom);
     const path = `${DR}/${SEEDED_TICKET_KEYS.diningWindow}`;
     const locked = await send('POST', `${path}/lock_ticket?pos_operator_id=102`);
@@ -243,6 +246,7 @@ describe('tickets and their lines', () => {
   });
 
   it('closes once: the event goes out once and a repeat says it is closed already', async () => {
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     const channel = await listen(LOCATION_IDS.diningRoom);
     const path = `${DR}/${SEEDED_TICKET_KEYS.diningHearth}/close`;
     // Nothing left to pay: the meal is on the house.
@@ -305,6 +309,7 @@ describe('tickets and their lines', () => {
     ])(
       'a kiosk voids its own order with %s; a cashier there still needs a manager',
       async (_c, body) => {
+        backOffice.placeDevice(LOCATION_IDS.selfService);
         await send('POST', KIOSK, createBody);
         expect((await send('PUT', `${KIOSK}/${NEW_KEY}/void`, body)).status).toBe(200);
         const other = '1f0c7d1a-5b3e-4a2f-8c6d-1e2f3a4b5c6d';
@@ -317,6 +322,7 @@ describe('tickets and their lines', () => {
 
   it('prints the receipt of a closed ticket again and records each print', async () => {
     const key = SEEDED_TICKET_KEYS.diningHearth;
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     await send('POST', `${DR}/${key}/discounts`, 'pos_discount_id=43&pos_operator_id=102');
     expect((await send('PUT', `${DR}/${key}/close`)).json.ticket.status).toBe('closed');
     const reply = await send(

@@ -1,10 +1,16 @@
 import Decimal from 'decimal.js';
 import { POS_API } from '../api-roots';
 import { requireVoidApprover } from '../domain/approvals';
+import {
+  DEFAULT_LINE_TYPE,
+  DEFAULT_MODIFIER_TYPE,
+  LINE_TYPES,
+  mayTakeOffPrice,
+} from '../domain/line-types';
 import { requireLocation } from '../domain/locations';
 import { findOperatorById } from '../domain/operators';
 import { HttpError } from '../http/http-error';
-import { nullableId, optionalId, optionalText } from '../http/params';
+import { MAX_TEXT_LENGTH, nullableId, optionalId, optionalText } from '../http/params';
 import type { RequestContext } from '../http/request-context';
 import { json } from '../http/router';
 import { untouchedTicketFields } from '../model/untouched-ticket';
@@ -30,6 +36,8 @@ const T = `${L}/tickets/:key`;
 const UPDATABLE_NULLABLE_TEXT = ['delivery_type', 'delivery_note', 'takeout_order_status'] as const;
 const UPDATABLE_TEXT = ['scheduled_ticket_date', 'scheduled_ticket_time', 'order_source'] as const;
 const UPDATABLE_IDS = ['meal_id', 'diner_id', 'seat_id', 'table_id'] as const;
+/** How many units one line may hold. */
+export const MAX_LINE_QUANTITY = 9_999;
 
 /**
  * Tickets and their lines, keyed by the device-made `device_ticket_uuid` and
@@ -89,18 +97,18 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
   router.put(T, (ctx, params) => {
     const { ticket } = open(ctx, params);
     for (const field of UPDATABLE_NULLABLE_TEXT) {
-      const value = optionalText(ctx.body, field);
+      const value = keptText(ctx.body, field);
       if (value !== undefined) ticket[field] = value === '' ? null : value;
     }
     for (const field of UPDATABLE_TEXT) {
-      const value = optionalText(ctx.body, field);
+      const value = keptText(ctx.body, field);
       if (value !== undefined) ticket[field] = value;
     }
     for (const field of UPDATABLE_IDS) {
       const value = nullableId(ctx.body, field);
       if (value !== undefined) ticket[field] = value;
     }
-    const slot = optionalText(ctx.body, 'meal_delivery_area_timing_id');
+    const slot = keptText(ctx.body, 'meal_delivery_area_timing_id');
     if (slot !== undefined) ticket.meal_delivery_area_timing_id = slot || null;
     return changed(ticket);
   });
@@ -133,7 +141,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
   router.post(`${T}/fire_ticket`, (ctx, params) => {
     const { location, ticket } = open(ctx, params);
     operatorOf(ctx, ctx.body);
-    const itemKey = optionalText(ctx.body, 'device_ticket_item_uuid');
+    const itemKey = keptText(ctx.body, 'device_ticket_item_uuid');
     const sentCourse = ctx.body['course'];
     const byCourse = !itemKey && sentCourse !== undefined;
     const course = !byCourse || sentCourse === '' ? null : toCount(sentCourse, 'course', 0);
@@ -182,7 +190,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
   router.post(`${T}/add_tax_exemption`, (ctx, params) => {
     const { ticket } = open(ctx, params);
     ticket.tax_exempt = true;
-    ticket.tax_exemption_reason = optionalText(ctx.body, 'tax_exemption_reason') ?? null;
+    ticket.tax_exemption_reason = keptText(ctx.body, 'tax_exemption_reason') ?? null;
     return changed(ticket);
   });
 
@@ -294,12 +302,12 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
   router.put(`${T}/ticket_items/:itemKey`, (ctx, params) => {
     const { ticket } = open(ctx, params);
     const { line } = requireLine(ticket, params['itemKey']);
-    const notes = optionalText(ctx.body, 'notes');
+    const notes = keptText(ctx.body, 'notes');
     if (notes !== undefined) line.notes = notes || null;
     const course = ctx.body['course'];
     if (course !== undefined) line.course = course === '' ? null : toCount(course, 'course', 0);
     if (ctx.body['quantity'] !== undefined) {
-      line.quantity = toCount(ctx.body['quantity'], 'quantity', 1);
+      line.quantity = toCount(ctx.body['quantity'], 'quantity', 1, MAX_LINE_QUANTITY);
     }
     recomputeTotals(ticket);
     return json({ success: true, ticket_item: line, ticket });
@@ -327,7 +335,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     if (line.status !== 'voided') {
       requireVoidApprover(ctx.tenant, location, ctx.body);
       for (const part of flatten([line])) part.status = 'voided';
-      line.void_reason = optionalText(ctx.body, 'void_reason') || null;
+      line.void_reason = keptText(ctx.body, 'void_reason') || null;
       line.voided_by_operator_id = operatorOf(ctx, { operator_id: ctx.body['operator_id'] });
       line.approving_operator_id = nullableId(ctx.body, 'approving_operator_id') ?? null;
     }
@@ -342,11 +350,11 @@ function newTicket(
   key: string,
 ): TicketRecord {
   const body = ctx.body;
-  const type = optionalText(body, 'type') ?? 'quick_ticket';
+  const type = keptText(body, 'type') ?? 'quick_ticket';
   if (type !== 'quick_ticket' && type !== 'seated_ticket') {
     throw new HttpError(400, 'type must be quick_ticket or seated_ticket');
   }
-  const ticketDate = optionalText(body, 'ticket_date') ?? new Date().toISOString().slice(0, 10);
+  const ticketDate = keptText(body, 'ticket_date') ?? new Date().toISOString().slice(0, 10);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(ticketDate)) {
     throw new HttpError(400, 'ticket_date must be YYYY-MM-DD');
   }
@@ -367,14 +375,13 @@ function newTicket(
     device_id: ctx.device?.id ?? null,
     seat_id: nullableId(body, 'seat_id') ?? null,
     table_id: nullableId(body, 'table_id') ?? null,
-    delivery_type: optionalText(body, 'delivery_type') || null,
-    delivery_note: optionalText(body, 'delivery_note') || null,
-    order_source: optionalText(body, 'order_source') || 'pos',
-    takeout_order_status:
-      optionalText(body, 'order_source') === 'pos_takeout' ? 'order_entry' : null,
-    scheduled_ticket_date: optionalText(body, 'scheduled_ticket_date') ?? '',
-    scheduled_ticket_time: optionalText(body, 'scheduled_ticket_time') ?? '',
-    meal_delivery_area_timing_id: optionalText(body, 'meal_delivery_area_timing_id') || null,
+    delivery_type: keptText(body, 'delivery_type') || null,
+    delivery_note: keptText(body, 'delivery_note') || null,
+    order_source: keptText(body, 'order_source') || 'pos',
+    takeout_order_status: keptText(body, 'order_source') === 'pos_takeout' ? 'order_entry' : null,
+    scheduled_ticket_date: keptText(body, 'scheduled_ticket_date') ?? '',
+    scheduled_ticket_time: keptText(body, 'scheduled_ticket_time') ?? '',
+    meal_delivery_area_timing_id: keptText(body, 'meal_delivery_area_timing_id') || null,
   });
 }
 
@@ -385,11 +392,15 @@ function newLine(
   key: string,
   parentKey: string | null,
 ): TicketItemRecord {
-  const name = optionalText(body, 'name');
+  const name = keptText(body, 'name');
   if (!name?.trim()) throw new HttpError(400, 'name is required');
-  const basePrice = decimalText(body, 'base_price') ?? '0.00';
-  const type = optionalText(body, 'type') || 'product';
-  const giftCard = optionalText(body, 'gift_card_code')?.trim();
+  const type = keptText(body, 'type') || DEFAULT_LINE_TYPE;
+  if (!LINE_TYPES.has(type)) {
+    throw new HttpError(400, `type must be one of ${[...LINE_TYPES].join(', ')}`);
+  }
+  const signed = mayTakeOffPrice(type, parentKey !== null);
+  const basePrice = decimalText(body, 'base_price', signed) ?? '0.00';
+  const giftCard = keptText(body, 'gift_card_code')?.trim();
   if (isGiftCardLine({ type }) && !giftCard) {
     throw new HttpError(422, 'A gift card sale needs the number of the card (gift_card_code).');
   }
@@ -400,16 +411,19 @@ function newLine(
     id: book.takeItemId(),
     type,
     name,
-    quantity: body['quantity'] === undefined ? 1 : toCount(body['quantity'], 'quantity', 1),
+    quantity:
+      body['quantity'] === undefined
+        ? 1
+        : toCount(body['quantity'], 'quantity', 1, MAX_LINE_QUANTITY),
     base_price: basePrice,
     // What a gift card is loaded with; on other lines the server sets it to the unit price.
-    amount: Number(decimalText(body, 'amount') ?? basePrice),
+    amount: Number(decimalText(body, 'amount', signed) ?? basePrice),
     course:
       body['course'] === undefined || body['course'] === ''
         ? null
         : toCount(body['course'], 'course', 0),
     category_id: nullableId(body, 'category_id') ?? null,
-    kitchen_quantity: optionalText(body, 'kitchen_quantity') ?? '',
+    kitchen_quantity: keptText(body, 'kitchen_quantity') ?? '',
     food_id: nullableId(body, 'food_id') ?? null,
     pos_product_id: nullableId(body, 'pos_product_id') ?? null,
     plate_id: nullableId(body, 'plate_id') ?? null,
@@ -418,8 +432,8 @@ function newLine(
     applied_discount_id: null,
     discount_amount: null,
     pre_tax_subtotal: basePrice,
-    scale_data: optionalText(body, 'scale_data') || null,
-    notes: optionalText(body, 'notes') || null,
+    scale_data: keptText(body, 'scale_data') || null,
+    notes: keptText(body, 'notes') || null,
     mealplan_valid_item: false,
     mealplan_discount_applied: null,
     mealplan_balance_used: '0.00',
@@ -440,7 +454,7 @@ function newLine(
     if (book.items.get(childKey) || childKey === key) {
       throw new HttpError(409, `Line ${childKey} exists already`);
     }
-    return newLine(book, { type: 'modifier', ...fields }, childKey, key);
+    return newLine(book, { type: DEFAULT_MODIFIER_TYPE, ...fields }, childKey, key);
   });
   return line;
 }
@@ -468,7 +482,7 @@ function endTicket(
   }
   recomputeTotals(ticket);
   ticket.status = status;
-  if (status === 'voided') ticket.void_reason = optionalText(ctx.body, 'void_reason') || null;
+  if (status === 'voided') ticket.void_reason = keptText(ctx.body, 'void_reason') || null;
   ticket.locked = false;
   ticket.locked_by_operator_id = null;
   ended(ticket);
@@ -521,7 +535,7 @@ function lockData(ticket: TicketRecord) {
 
 /** The ticket, or the line named by `ticket_item_uuid`, that a discount applies to. */
 function targetOf(ticket: TicketRecord, body: Record<string, unknown>) {
-  const lineKey = optionalText(body, 'ticket_item_uuid');
+  const lineKey = keptText(body, 'ticket_item_uuid');
   return lineKey ? requireLine(ticket, lineKey).line : ticket;
 }
 
@@ -543,24 +557,42 @@ function operatorOf(
   return id;
 }
 
-/** A money text of the body (up to four decimals), to the cent with halves away from zero. */
-function decimalText(source: Record<string, unknown>, name: string): string | undefined {
+/**
+ * A money text of the body (up to four decimals), to the cent with halves away from zero;
+ * below zero only when `signed`.
+ */
+function decimalText(
+  source: Record<string, unknown>,
+  name: string,
+  signed = false,
+): string | undefined {
   const value = optionalText(source, name);
   if (value === undefined || value === '') return undefined;
   if (!/^-?\d{1,9}(\.\d{1,4})?$/.test(value)) {
     throw new HttpError(400, `${name} must be a decimal number`);
   }
-  return new Decimal(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
+  const money = new Decimal(value).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  if (money.isNegative() && !money.isZero() && !signed) {
+    throw new HttpError(400, `${name} must not be below zero on a line of this type`);
+  }
+  return money.toFixed(2);
+}
+
+/** A text a ticket or line keeps (a name, a note, a reason), at most MAX_TEXT_LENGTH long. */
+function keptText(source: Record<string, unknown>, name: string): string | undefined {
+  return optionalText(source, name, MAX_TEXT_LENGTH);
 }
 
 function nullableText(source: Record<string, unknown>, name: string): string | null {
-  return optionalText(source, name) || null;
+  return keptText(source, name) || null;
 }
 
-function toCount(value: unknown, name: string, min: number): number {
+/** A whole number sent as a JSON number or as digits, from `min` to `max`; a 400 otherwise. */
+function toCount(value: unknown, name: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
   const count = typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : value;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < min) {
-    throw new HttpError(400, `${name} must be a whole number of at least ${min}`);
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < min || count > max) {
+    const range = max === Number.MAX_SAFE_INTEGER ? `at least ${min}` : `from ${min} to ${max}`;
+    throw new HttpError(400, `${name} must be a whole number ${range}`);
   }
   return count;
 }

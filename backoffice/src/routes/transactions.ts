@@ -1,5 +1,6 @@
 import { POS_API } from '../api-roots';
 import { refundBookOf } from '../domain/refunds';
+import { listedTransactions } from '../domain/transaction-listing';
 import type { LookupTransaction, MealPlanLookupTransaction } from '../model/lookup-transaction';
 import { json } from '../http/router';
 import type { ApiRouter } from './api-deps';
@@ -44,15 +45,15 @@ export function matchesCriteria(record: Searchable, query: Query): boolean {
 
 /**
  * The transaction lookup, directly under the POS API: the facility's payments and refunds
- * (a list), and its meal-plan uses ({success, transactions}), newest first, by the criteria of
- * `matchesCriteria`. A `type` names a transaction type; the meal-plan list takes no type but
+ * (a list, the day's own sales among them), and its meal-plan uses ({success, transactions}),
+ * newest first, by the criteria of `matchesCriteria`. A `type` names a transaction type; the meal-plan list takes no type but
  * "meal_plan".
  */
 export function addTransactionRoutes(router: ApiRouter): void {
   router.get(`${POS_API}/transactions`, (ctx) => {
-    const book = refundBookOf(ctx.tenant, ticketBookOf(ctx.tenant));
+    const tickets = ticketBookOf(ctx.tenant);
     const type = textOf(ctx.query['type']);
-    const found = book.transactions.filter(
+    const found = listedTransactions(refundBookOf(ctx.tenant, tickets), tickets).filter(
       (record) => matchesCriteria(record, ctx.query) && (!type || record.type === type),
     );
     return json(newestFirst(found));

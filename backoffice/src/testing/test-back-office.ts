@@ -1,4 +1,5 @@
 import { CONTROL_HEADER } from '../api-roots';
+import { findDeviceByKey, placeDevice } from '../domain/devices';
 import { createBackOffice, type BackOffice, type BackOfficeOptions } from '../server';
 import { call, type TestRequest } from './http-client';
 
@@ -12,6 +13,8 @@ export interface TestBackOffice extends BackOffice {
   api(method: string, path: string, options?: TestRequest): ReturnType<typeof call>;
   /** A control-interface request with a JSON body and the control header. */
   control(method: string, path: string, body?: Record<string, unknown>): ReturnType<typeof call>;
+  /** Places the active demo device (or the device of `key`) at a location of the tenant. */
+  placeDevice(locationId: number, key?: string): void;
 }
 
 /** A back office on a free port with the control interface on. */
@@ -38,5 +41,12 @@ export async function startTestBackOffice(
         body,
         headers: { [CONTROL_HEADER]: '1' },
       }),
+    placeDevice: (locationId, key = ACTIVE_DEVICE_TOKEN.split(':')[0]!) => {
+      const tenant = backOffice.state.defaultTenant;
+      const device = findDeviceByKey(tenant, key);
+      const location = tenant.locations.find((candidate) => candidate.id === locationId);
+      if (!device || !location) throw new Error(`No device ${key} or location ${locationId}`);
+      placeDevice(device, location);
+    },
   };
 }

@@ -1,4 +1,10 @@
+import {
+  ErrorHandler,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { createApplication } from '@angular/platform-browser';
 
 import { BUILD_ENVIRONMENT, BUILD_ENVIRONMENT_VALUES } from '../config/build-environment';
 import { NATIVE_SHELL_UNAVAILABLE } from '../native/native-shell';
@@ -117,5 +123,38 @@ describe('HttpErrorReporter', () => {
     reporter.init({ ...options, dsn: '' });
     reporter.captureException(new Error('x'));
     expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('errors outside Angular code', () => {
+  it.each([
+    ['an error thrown in a timer', (error: Error) => new ErrorEvent('error', { error })],
+    [
+      'a rejected promise nobody handles',
+      (error: Error) => Object.assign(new Event('unhandledrejection'), { reason: error }),
+    ],
+  ])('%s reaches error reporting once', async (_case, eventFor) => {
+    const reporter = new FakeReporter();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // A real application (not the test bed, which listens for such errors itself).
+    const app = await createApplication({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideBrowserGlobalErrorListeners(),
+        { provide: ErrorHandler, useClass: AppErrorHandler },
+        { provide: ERROR_REPORTER, useValue: reporter },
+        {
+          provide: BUILD_ENVIRONMENT,
+          useValue: { ...BUILD_ENVIRONMENT_VALUES, QMPOS_IS_DEPLOYED_BUILD: true },
+        },
+      ],
+    });
+    try {
+      const error = new Error('late failure');
+      window.dispatchEvent(eventFor(error));
+      expect(reporter.captured).toEqual([error.message]);
+    } finally {
+      app.destroy();
+    }
   });
 });

@@ -24,15 +24,11 @@ describe('scrubText', () => {
       'GET locations/12/gift_cards/GC-AB7Q-9XK2',
       'gift_cards/****9XK2',
     ],
-    ['a short gift-card code', 'gift_cards/A1B2?x=1', 'gift_cards/****?x=1'],
+    ['a short gift-card code', 'gift_cards/A1B2 not found', 'gift_cards/**** not found'],
     ['a long digit run in a message', `No gift card ${CARD} found`, 'No gift card ****4821 found'],
     ['a card number in groups', 'card 6035 7100 0000 4821 declined', 'card ****4821 declined'],
     ['a card track', `%B${CARD}^DOE/JANE^2512101?`, `%B****4821^DOE/JANE^2512101?`],
-    [
-      'a security code in a query',
-      `gift_cards/${CARD}?secure_code=2468&x=1`,
-      'secure_code=****&x=1',
-    ],
+    ['a security code in a form body', `secure_code=2468&x=1`, 'secure_code=****&x=1'],
     [
       'a nested form key',
       'payment[gift_card_code]=77001234&amount=5',
@@ -74,7 +70,119 @@ describe('scrubText', () => {
   });
 });
 
+describe("scrubText: the device's identity, spoken secrets and query strings", () => {
+  const KEY = 'dk_7Hq2Lm9Pz4';
+  const HW = 'hw-5c1e9a77b2';
+
+  it.each([
+    [
+      'a device key in a JSON text',
+      `{"device_key":"${KEY}","x":1}`,
+      '{"device_key":"****9Pz4","x":1}',
+    ],
+    ['a hardware id in a JSON text', `{"hardware_id":"${HW}"}`, '{"hardware_id":"****77b2"}'],
+    ['a short key in a JSON text', '{"device_key":"abc"}', '{"device_key":"****"}'],
+    ['a device key in a form text', 'device_key=abc&x=1', 'device_key=****&x=1'],
+    ['a hardware id in a form text', `hardware_id=${HW}&x=1`, 'hardware_id=****77b2&x=1'],
+    ['any name ending in _key', 'api_key=Zx81Lq0Wm&sort=1', 'api_key=****q0Wm&sort=1'],
+    ['a nested key in a form text', 'device[key]=abc', 'device[key]=****'],
+    [
+      'an Authorization header pair',
+      `request headers Authorization: ${KEY}:${HW}, Accept: */*`,
+      `request headers Authorization: ****77b2, Accept: */*`,
+    ],
+    [
+      'a header pair with a scheme',
+      'authorization: Bearer eyJhbGciOi.x',
+      'authorization: Bearer ****Oi.x',
+    ],
+    ['a key header', 'X-Device-Key: abc', 'X-Device-Key: ****'],
+    ['a header pair inside braces', '{Authorization: abc}', '{Authorization: ****}'],
+    [
+      'a PIN named in a sentence',
+      'Wrong PIN 7391 for operator 1001',
+      'Wrong PIN **** for operator 1001',
+    ],
+    ['a security code named in a sentence', 'card cvc 864 refused', 'card cvc **** refused'],
+    ['a PIN with a colon', 'pin: 7391', 'pin: ****'],
+    ['a PIN code that "is"', 'the pin code is 7391', 'the pin code is ****'],
+    ['a CVV', 'CVV2 123', 'CVV2 ****'],
+    [
+      'the query of an address in a message',
+      `Http failure response for https://trelwick.example.test/api/pos/v3/locations/12/tickets?device_key=${KEY}&x=1: 500 Server Error`,
+      'Http failure response for https://trelwick.example.test/api/pos/v3/locations/12/tickets: 500 Server Error',
+    ],
+    [
+      'the query of the websocket address',
+      `connecting to ws://trelwick.localhost:3000/cable?device_key=${KEY}:${HW}.`,
+      'connecting to ws://trelwick.localhost:3000/cable.',
+    ],
+    [
+      'the query of a relative path',
+      'GET locations/12/tickets?takeout_only=true',
+      'GET locations/12/tickets',
+    ],
+    ['the query of a rooted path', 'GET /cable?device_key=abc', 'GET /cable'],
+    [
+      'the query of an address in a JSON text',
+      '{"url":"https://h.test/a/b?hardware_id=hw-1&q=2","status":500}',
+      '{"url":"https://h.test/a/b","status":500}',
+    ],
+    [
+      'a query, keeping the fragment',
+      'https://h.test/a?x=1#top and more',
+      'https://h.test/a#top and more',
+    ],
+  ])('masks %s', (_case, text, expected) => {
+    const scrubbed = scrubText(text);
+    expect(scrubbed).toBe(expected);
+    for (const secret of [KEY, HW, '7391', '864', 'abc']) expect(scrubbed).not.toContain(secret);
+  });
+
+  it.each([
+    ['amounts and counts', 'Paid $12.50 of 38.75, change due 1.25; 3 lines, 2 seats'],
+    [
+      'a question and a path without a query',
+      'Why? See locations/12/tickets and https://h.test/a.',
+    ],
+    ['ordinary pairs', 'Error: Ticket 12 closed, status: 404, table: 7'],
+    ['words that only start like a secret', 'Pinned 3 items; spinach 1234 g; keyboard 5'],
+    ['a short number after PIN', 'PIN 12 tries'],
+    ['a time', 'at 10:20:30 on 2024-05-01'],
+  ])('leaves %s as it is', (_case, text) => {
+    expect(scrubText(text)).toBe(text);
+  });
+});
+
 describe('scrubValue', () => {
+  it("masks the device's identity and drops queries in nested records and lists", () => {
+    expect(
+      scrubValue({
+        device: { id: 3, key: 'dk_7Hq2Lm9Pz4', hardware_id: 'hw-5c1e9a77b2', name: 'Till 1' },
+        requests: [
+          {
+            url: 'locations/12/tickets?loadingText=Saving',
+            urlWithParams: 'tickets?a=1',
+            status: 500,
+          },
+          { message: 'GET https://h.test/cable?device_key=abc failed' },
+        ],
+        headers: { Authorization: 'dk_7Hq2Lm9Pz4:hw-5c1e9a77b2', 'X-Device-Key': 'abc' },
+        qm_device_uuid_key: 'hw-5c1e9a77b2',
+        amount: 12.5,
+      }),
+    ).toEqual({
+      device: { id: 3, key: '****9Pz4', hardware_id: '****77b2', name: 'Till 1' },
+      requests: [
+        { url: 'locations/12/tickets', urlWithParams: 'tickets', status: 500 },
+        { message: 'GET https://h.test/cable failed' },
+      ],
+      headers: { Authorization: '****77b2', 'X-Device-Key': '****' },
+      qm_device_uuid_key: '****77b2',
+      amount: 12.5,
+    });
+  });
+
   it('masks secret fields (and all inside them) and scrubs every text, leaving the input alone', () => {
     const data = {
       device_ticket_uuid: TICKET,

@@ -8,10 +8,10 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { Idle } from '@ng-idle/core';
 
 import { LazyDialog } from '../modal/lazy-dialog';
 import { ModalService } from '../modal/modal.service';
+import { IdleDetector } from './idle-detector';
 import { IdleSettings } from './idle-settings';
 import { IdleProvider } from './idle.provider';
 import { provideIdleWatch } from './idle-watch.providers';
@@ -112,7 +112,7 @@ function setup() {
   };
   return {
     provider: TestBed.inject(IdleProvider),
-    idle: TestBed.inject(Idle),
+    idle: TestBed.inject(IdleDetector),
     modals,
     onTimeout,
     settings,
@@ -300,17 +300,17 @@ describe('IdleProvider', () => {
   });
 
   it('keeps the first watch when set up twice while watching', async () => {
-    const { provider, modals, onTimeout, settings, wait } = setup();
+    const { provider, idle, modals, onTimeout, settings, wait } = setup();
     provider.setupIdle(settings());
+    const expiry = idle.expiry();
     const intervals = vi.spyOn(globalThis, 'setInterval');
     const second = vi.fn();
     provider.setupIdle(settings({ name: 'other', idle: 10, timeout: 10, onTimeout: second }));
     expect(intervals).not.toHaveBeenCalled();
     intervals.mockRestore();
     // Only the name changed: the running count goes on under it.
-    expect(localStorage.getItem('ng2Idle.other.expiry')).toBe(
-      localStorage.getItem('ng2Idle.pos-app.expiry'),
-    );
+    expect(idle.getIdleName()).toBe('other');
+    expect(idle.expiry()).toBe(expiry);
 
     await wait(239);
     expect(modals.opened).toHaveLength(0);

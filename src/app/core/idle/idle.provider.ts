@@ -1,5 +1,4 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
-import { Idle, IdleExpiry } from '@ng-idle/core';
 import { Subject, takeUntil } from 'rxjs';
 
 import { LazyDialog } from '../modal/lazy-dialog';
@@ -13,7 +12,8 @@ import {
   invalidIdleSettings,
   TimeoutModalOptions,
 } from './idle-settings';
-import { IDLE_INTERRUPT_SOURCES, provideIdleWatch } from './idle-watch.providers';
+import { IDLE_INTERRUPT_EVENTS, IdleDetector } from './idle-detector';
+import { provideIdleWatch } from './idle-watch.providers';
 
 /** The count-down warning; its code loads when it is first shown. */
 const SESSION_TIMEOUT_WARNING = new LazyDialog(() =>
@@ -27,7 +27,9 @@ const SESSION_TIMEOUT_WARNING = new LazyDialog(() =>
  */
 function idleDetectorInjector(): EnvironmentInjector {
   const parent = inject(EnvironmentInjector);
-  return parent.get(Idle, null) ? parent : createEnvironmentInjector(provideIdleWatch(), parent);
+  return parent.get(IdleDetector, null)
+    ? parent
+    : createEnvironmentInjector(provideIdleWatch(), parent);
 }
 
 /**
@@ -38,8 +40,7 @@ function idleDetectorInjector(): EnvironmentInjector {
 @Injectable({ providedIn: 'root' })
 export class IdleProvider {
   private readonly detector = idleDetectorInjector();
-  private readonly idle = this.detector.get(Idle);
-  private readonly expiry = this.detector.get(IdleExpiry);
+  private readonly idle = this.detector.get(IdleDetector);
   private readonly modalService = inject(ModalService);
 
   /** Ends the subscriptions of the current set-up; present while a watch set up here exists. */
@@ -55,7 +56,7 @@ export class IdleProvider {
   setupIdle(settings: IdleSettings): void {
     const problem = invalidIdleSettings(settings);
     if (problem) throw new Error(problem);
-    this.rename(settings.name);
+    this.idle.setIdleName(settings.name);
     if (this.idle.isRunning()) return;
 
     // A watch that ran out is replaced, so its subscriptions never pile up with the new ones.
@@ -65,7 +66,7 @@ export class IdleProvider {
     const { idle, timeout } = this.timingFor(settings);
     this.idle.setIdle(idle);
     this.idle.setTimeout(timeout);
-    this.idle.setInterrupts(IDLE_INTERRUPT_SOURCES);
+    this.idle.setInterrupts(IDLE_INTERRUPT_EVENTS);
     this.idle.onIdleStart.pipe(takeUntil(end)).subscribe(() => {
       if (timeout) {
         this.showTimeoutPopover(timeout).catch((error: unknown) =>
@@ -134,22 +135,6 @@ export class IdleProvider {
   /** Starts (or restarts) watching. */
   watchIdle(): void {
     this.idle.watch();
-  }
-
-  /**
-   * The detector files its expiry under the watch's name: a running watch takes its expiry along
-   * to the new name, or it would count as expired at once.
-   */
-  private rename(name: string): void {
-    if (!this.idle.isRunning()) {
-      this.idle.setIdleName(name);
-      return;
-    }
-    const last = this.expiry.last();
-    const idling = this.expiry.idling();
-    this.idle.setIdleName(name);
-    this.expiry.last(last);
-    this.expiry.idling(idling);
   }
 
   private endSetup(): void {

@@ -1,8 +1,8 @@
 import { EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { Idle } from '@ng-idle/core';
 
+import type { IdleDetector } from './idle-detector';
 import { countdownText, SessionTimeoutModalComponent } from './session-timeout-modal.component';
 
 /** The parts of the detector the warning follows. */
@@ -22,7 +22,7 @@ function mount(countdown: number, idle = fakeIdle(), dismiss = vi.fn(async () =>
   });
   const fixture = TestBed.createComponent(SessionTimeoutModalComponent);
   fixture.componentInstance.countdown = countdown;
-  fixture.componentInstance.idle = idle as unknown as Idle;
+  fixture.componentInstance.idle = idle as unknown as IdleDetector;
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
   return {

@@ -11,8 +11,9 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { Idle } from '@ng-idle/core';
 import { merge } from 'rxjs';
+
+import type { IdleDetector } from './idle-detector';
 
 /** "60 seconds", "1 second". Part seconds (a count-down of 22.5) show rounded up. */
 export function countdownText(seconds: number): string {
@@ -79,7 +80,7 @@ export class SessionTimeoutModalComponent implements OnInit {
   }
 
   /** The idle detector the warning follows. */
-  @Input() idle?: Idle;
+  @Input() idle?: IdleDetector;
 
   ngOnInit(): void {
     const idle = this.idle;

@@ -39,7 +39,7 @@ describe('MenuService', () => {
     ['no meal', null, ''],
   ])('asks for a grid with %s', async (_case, mealId, query) => {
     const { service, backend } = setup();
-    void firstValueFrom(service.getMacroGridDetail(mealId, 21));
+    void firstValueFrom(service.getMacroGridDetail(mealId, 21)).catch(() => undefined);
     backend.expectOne(`${POS}locations/12/macro_grids/21${query}`).flush({ id: 21 });
   });
 

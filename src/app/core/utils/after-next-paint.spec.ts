@@ -1,22 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { afterNextPaint, PAINT_WAIT_CAP_MS, type ZoneDoors } from './after-next-paint';
-
-/** A zone stand-in that records which door each step went through. */
-function doors() {
-  const log: string[] = [];
-  const zone: ZoneDoors = {
-    run: <T>(fn: () => T) => {
-      log.push('in');
-      return fn();
-    },
-    runOutsideAngular: <T>(fn: () => T) => {
-      log.push('out');
-      return fn();
-    },
-  };
-  return { zone, log };
-}
+import { afterNextPaint, PAINT_WAIT_CAP_MS } from './after-next-paint';
 
 describe('afterNextPaint', () => {
   beforeEach(() => {
@@ -44,11 +28,10 @@ describe('afterNextPaint', () => {
     };
   }
 
-  it('emits once, in the zone, in the task after the next frame, and completes', () => {
+  it('emits once, in the task after the next frame, and completes', () => {
     const { frame } = frames();
-    const { zone, log } = doors();
     const seen: string[] = [];
-    afterNextPaint(zone).subscribe({
+    afterNextPaint().subscribe({
       next: () => seen.push('next'),
       complete: () => seen.push('complete'),
     });
@@ -58,7 +41,6 @@ describe('afterNextPaint', () => {
     expect(seen).toEqual([]); // the frame itself is not the moment: it still has to paint
     vi.advanceTimersByTime(0);
     expect(seen).toEqual(['next', 'complete']);
-    expect(log).toEqual(['out', 'in']);
 
     vi.advanceTimersByTime(PAINT_WAIT_CAP_MS * 2);
     expect(seen).toEqual(['next', 'complete']);
@@ -67,7 +49,7 @@ describe('afterNextPaint', () => {
   it('goes on after the cap when no frame comes', () => {
     frames();
     const next = vi.fn();
-    afterNextPaint(doors().zone).subscribe(next);
+    afterNextPaint().subscribe(next);
 
     vi.advanceTimersByTime(PAINT_WAIT_CAP_MS - 1);
     expect(next).not.toHaveBeenCalled();
@@ -78,14 +60,14 @@ describe('afterNextPaint', () => {
   it('emits at once on a hidden page, which paints no frames', () => {
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     const next = vi.fn();
-    afterNextPaint(doors().zone).subscribe(next);
+    afterNextPaint().subscribe(next);
     expect(next).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing once unsubscribed', () => {
     const { frame } = frames();
     const next = vi.fn();
-    afterNextPaint(doors().zone).subscribe(next).unsubscribe();
+    afterNextPaint().subscribe(next).unsubscribe();
     frame();
     vi.advanceTimersByTime(PAINT_WAIT_CAP_MS * 2);
     expect(next).not.toHaveBeenCalled();

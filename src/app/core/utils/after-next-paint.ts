@@ -1,29 +1,22 @@
-import { InjectionToken, NgZone, inject, type Provider } from '@angular/core';
+import { InjectionToken, type Provider } from '@angular/core';
 import { Observable, of } from 'rxjs';
 
 /** Longest wait for a frame; a page that paints no frames (hidden, or between screens) goes on. */
 export const PAINT_WAIT_CAP_MS = 100;
 
-/** The zone's two doors, as `afterNextPaint` uses them. */
-export type ZoneDoors = Pick<NgZone, 'run' | 'runOutsideAngular'>;
-
 /**
- * Emits once, inside the zone, after the browser has drawn and painted the next frame: in the
- * task that follows that frame's animation callbacks. A hidden page paints no frames, so there
- * it emits at once; when no frame has come within `capMs`, it emits then. Unsubscribing
- * before cancels it. The waiting itself runs outside the zone, so it starts no change-detection
- * pass of its own.
+ * Emits once after the browser has drawn and painted the next frame: in the task that follows
+ * that frame's animation callbacks. A hidden page paints no frames, so there it emits at once;
+ * when no frame has come within `capMs`, it emits then. Unsubscribing before cancels it.
  */
-export function afterNextPaint(zone: ZoneDoors, capMs = PAINT_WAIT_CAP_MS): Observable<void> {
+export function afterNextPaint(capMs = PAINT_WAIT_CAP_MS): Observable<void> {
   return new Observable<void>((subscriber) => {
     if (typeof document === 'undefined' || document.visibilityState === 'hidden') {
       subscriber.next();
       subscriber.complete();
       return undefined;
     }
-    let frame = 0;
     let next: ReturnType<typeof setTimeout> | undefined;
-    let cap: ReturnType<typeof setTimeout> | undefined;
     let done = false;
     const stop = () => {
       done = true;
@@ -34,16 +27,12 @@ export function afterNextPaint(zone: ZoneDoors, capMs = PAINT_WAIT_CAP_MS): Obse
     const go = () => {
       if (done) return;
       stop();
-      zone.run(() => {
-        subscriber.next();
-        subscriber.complete();
-      });
+      subscriber.next();
+      subscriber.complete();
     };
-    zone.runOutsideAngular(() => {
-      // A task queued from the frame's callbacks runs once that frame is painted.
-      frame = requestAnimationFrame(() => (next = setTimeout(go, 0)));
-      cap = setTimeout(go, capMs);
-    });
+    // A task queued from the frame's callbacks runs once that frame is painted.
+    const frame = requestAnimationFrame(() => (next = setTimeout(go, 0)));
+    const cap = setTimeout(go, capMs);
     return stop;
   });
 }
@@ -65,9 +54,6 @@ export const PAINT_WAIT = new InjectionToken<PaintWait>('PAINT_WAIT', {
 export function provideSendAfterPaint(): Provider {
   return {
     provide: PAINT_WAIT,
-    useFactory: (): PaintWait => {
-      const zone = inject(NgZone);
-      return () => afterNextPaint(zone);
-    },
+    useValue: (): Observable<void> => afterNextPaint(),
   };
 }

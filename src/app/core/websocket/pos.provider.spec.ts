@@ -67,6 +67,42 @@ describe('PosProvider', () => {
     expect(cable.active('PosChannel').map((s) => s.identifier['pos_location_id'])).toEqual([5]);
   });
 
+  describe('reconnections', () => {
+    const reads = () => dispatched.filter((type) => type === '[Ticket] Reload Selected Ticket');
+
+    it.each<[string, ('confirm' | 'drop')[], number]>([
+      ['the first connection', ['confirm'], 0],
+      ['a confirmation repeated while connected', ['confirm', 'confirm'], 0],
+      ['a drop before the first connection', ['drop', 'confirm'], 0],
+      ['one reconnection', ['confirm', 'drop', 'confirm'], 1],
+      ['a reconnection confirmed twice', ['confirm', 'drop', 'confirm', 'confirm'], 1],
+      ['a drop noticed twice', ['confirm', 'drop', 'drop', 'confirm'], 1],
+      ['two reconnections', ['confirm', 'drop', 'confirm', 'drop', 'confirm'], 2],
+      ['a drop not yet followed by a connection', ['confirm', 'drop'], 0],
+    ])('read the selected ticket again after %s: %s times', (_case, events, expected) => {
+      provider.initPosChannelSubscription(7, 4);
+      const [channel] = cable.active('PosChannel');
+      for (const event of events) channel![event]();
+      expect(reads()).toHaveLength(expected);
+    });
+
+    it('read nothing once the channel is closed, and count afresh when it opens again', () => {
+      provider.initPosChannelSubscription(7, 4);
+      const [first] = cable.active('PosChannel');
+      first!.confirm();
+      first!.drop();
+      provider.resetPosChannelSubscription();
+      first!.confirm();
+      provider.initPosChannelSubscription(7, 4);
+      const [second] = cable.active('PosChannel');
+      second!.confirm();
+      expect(reads()).toEqual([]);
+      second!.drop();
+      second!.confirm();
+      expect(reads()).toHaveLength(1);
+    });
+  });
+
   it('holds nothing when the channel cannot be subscribed, so the next sign-in tries again', () => {
     cable.failSubscribe = new Error('socket closed');
     provider.initPosChannelSubscription(7, 4);

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 
+import { ReloadSelectedTicket } from '../../store/order/tickets/tickets.actions';
 import { AppConstants } from '../constants';
 import { LocationSelectors } from '../state/location/location.selectors';
 import { ChannelMessage } from './channel-message';
@@ -20,7 +21,8 @@ interface TablesSliceView {
 
 /**
  * The location channel ("PosChannel"): held from sign-in (or the kiosk set-up) until sign-out
- * or a reset; every message becomes store actions.
+ * or a reset; every message becomes store actions. Events sent while the connection was down
+ * never arrive, so each reconnection reads the selected ticket again.
  */
 @Injectable({ providedIn: 'root' })
 export class PosProvider {
@@ -43,6 +45,12 @@ export class PosProvider {
     });
     if (!messages) return;
     this.subscription = messages.subscribe((message) => this.handleMessage(message, deviceId));
+    this.subscription.add(
+      this.webSocket.reconnects(POS_CHANNEL).subscribe(() =>
+        // A failed read has been offered again by the request layer; the screen keeps its copy.
+        this.store.dispatch(new ReloadSelectedTicket()).subscribe({ error: () => undefined }),
+      ),
+    );
   }
 
   /** Forgets the held subscription and leaves the location channel. */

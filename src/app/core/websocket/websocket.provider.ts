@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
-import { Observable, Subject } from 'rxjs';
+import { EMPTY, Observable, Subject } from 'rxjs';
 
 import { AppSelectors } from '../state/app/app.selectors';
 import { CABLE_CONSUMER_FACTORY, CableConsumer, CableSubscription } from './cable-consumer';
@@ -11,6 +11,25 @@ interface HeldSubscription {
   address: string;
   subscription: CableSubscription;
   messages: Subject<ChannelMessage>;
+  reconnects: Subject<void>;
+}
+
+/**
+ * Follows one subscription's connection: gives true when a confirmation follows a drop, so
+ * the first connection (and a repeated confirmation while connected) counts as none.
+ */
+export function reconnectWatch(): { connected(): boolean; disconnected(): void } {
+  let state: 'new' | 'up' | 'down' = 'new';
+  return {
+    connected() {
+      const again = state === 'down';
+      state = 'up';
+      return again;
+    },
+    disconnected() {
+      if (state === 'up') state = 'down';
+    },
+  };
 }
 
 /**
@@ -54,13 +73,21 @@ export class WebSocketProvider {
     const address = this.address;
     if (!address) return undefined;
     const messages = new Subject<ChannelMessage>();
+    const reconnects = new Subject<void>();
+    const watch = reconnectWatch();
     try {
       const subscription = this.connection(address).subscriptions.create(
         // The channel name comes first in the identifier and no parameter can replace it.
         Object.assign({ channel }, params, { channel }),
-        { received: (message: unknown) => messages.next(message as ChannelMessage) },
+        {
+          received: (message: unknown) => messages.next(message as ChannelMessage),
+          connected: () => {
+            if (watch.connected()) reconnects.next();
+          },
+          disconnected: () => watch.disconnected(),
+        },
       );
-      this.subscriptions.set(channel, { address, subscription, messages });
+      this.subscriptions.set(channel, { address, subscription, messages, reconnects });
     } catch {
       this.closeUnusedConnections();
       return undefined;
@@ -72,6 +99,15 @@ export class WebSocketProvider {
     return messages.asObservable();
   }
 
+  /**
+   * Emits each time the channel's held subscription is confirmed again after its connection
+   * dropped (not on its first confirmation); ends with the subscription. Events sent while the
+   * connection was down are lost, so a holder reads again what it shows.
+   */
+  reconnects(channel: string): Observable<void> {
+    return this.subscriptions.get(channel)?.reconnects.asObservable() ?? EMPTY;
+  }
+
   /** Ends the channel's subscription and shuts its message stream; nothing when none is held. */
   unsubscribe(channel: string): void {
     const held = this.subscriptions.get(channel);
@@ -81,6 +117,7 @@ export class WebSocketProvider {
       held.subscription.unsubscribe();
     } finally {
       held.messages.complete();
+      held.reconnects.complete();
       this.closeUnusedConnections();
     }
   }

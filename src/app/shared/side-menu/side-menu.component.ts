@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   effect,
   inject,
@@ -22,6 +23,7 @@ import { PosMenuController } from './pos-menu-controller';
   imports: [IonMenu],
   // The panel's own element is made at run time; these rules reach it by the host's tag.
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-menu
       contentId="menu-view"

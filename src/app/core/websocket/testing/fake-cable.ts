@@ -14,6 +14,10 @@ export interface FakeCableSubscription {
   active: boolean;
   /** Delivers a message, as the server would. */
   receive(message: unknown): void;
+  /** The server confirmed the subscription (on the first connection and after each drop). */
+  confirm(): void;
+  /** The connection dropped. */
+  drop(): void;
 }
 
 /** Stands in for the ActionCable client: records connections and subscriptions. */
@@ -44,6 +48,12 @@ export class FakeCable {
             active: true,
             receive: (message) => {
               if (subscription.active) mixin.received(message);
+            },
+            confirm: () => {
+              if (subscription.active) mixin.connected?.();
+            },
+            drop: () => {
+              if (subscription.active) mixin.disconnected?.();
             },
           };
           this.subscriptions.push(subscription);

@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Actions, ofActionDispatched, provideStore, State, Store } from '@ngxs/store';
+import { Action, Actions, ofActionDispatched, provideStore, State, Store } from '@ngxs/store';
+import { Subject } from 'rxjs';
 
 import { LocationType, PaymentMethod } from '../../../core/enums';
 import { AlertProvider } from '../../../core/modal/alert.provider';
@@ -15,7 +16,11 @@ import {
   MakePaymentError,
   MakePaymentSuccess,
 } from '../../../store/order/payment/payment.actions';
-import { LockTicket, MealPlanPaymentError } from '../../../store/order/tickets/tickets.actions';
+import {
+  LockTicket,
+  MealPlanPaymentError,
+  ReloadSelectedTicket,
+} from '../../../store/order/tickets/tickets.actions';
 import { PaymentsPageComponent, TICKET_LOCK_INTERVAL_MS } from './payments-page.component';
 
 const TICKET = 'b0000000-0000-4000-8000-000000000001';
@@ -34,6 +39,18 @@ class MenuStandIn {}
 })
 @Injectable()
 class TicketItemsStandIn {}
+
+/** Holds the page's read of the ticket open until the test ends it. */
+let pendingRead: Subject<void> | null = null;
+
+@State({ name: 'ticket_read_probe', defaults: {} })
+@Injectable()
+class TicketReadProbe {
+  @Action(ReloadSelectedTicket)
+  reload() {
+    return pendingRead ?? undefined;
+  }
+}
 
 interface MountOptions {
   ticket?: Record<string, unknown> | null;
@@ -57,7 +74,7 @@ function mount(options: MountOptions = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideStore([...SIGN_IN_STAND_INS, MenuStandIn, TicketItemsStandIn]),
+      provideStore([...SIGN_IN_STAND_INS, MenuStandIn, TicketItemsStandIn, TicketReadProbe]),
       provideIonicAngular({}),
       { provide: AlertProvider, useValue: alerts },
       { provide: ModalService, useValue: modal },
@@ -142,7 +159,63 @@ function mount(options: MountOptions = {}) {
 }
 
 describe('PaymentsPageComponent', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    pendingRead = null;
+  });
+
+  describe('reading the ticket when it opens', () => {
+    const shown = (fixture: ReturnType<typeof mount>['fixture']) => {
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      const layout = root.querySelector('.payments-layout')!;
+      return {
+        reading: !!root.querySelector('[data-testid="ticket-reading"]'),
+        failed: !!root.querySelector('[data-testid="ticket-read-failed"]'),
+        tenders: !!root.querySelector('[data-testid="tender-panel"]'),
+        amountsHidden: layout.classList.contains('awaiting-read'),
+        toggle: !!root.querySelector('.narrow-toggle'),
+      };
+    };
+
+    it('offers no tender, balance or amount until the read is in', () => {
+      pendingRead = new Subject<void>();
+      const { fixture, page, dispatched } = mount();
+      expect(shown(fixture)).toEqual({
+        reading: true,
+        failed: false,
+        tenders: false,
+        amountsHidden: true,
+        toggle: false,
+      });
+      page.onSelectTenderType(PaymentMethod.Cash);
+      page.makePayment();
+      expect(page.form().paymentType).toBeNull();
+      expect(dispatched.filter((action) => action instanceof MakePayment)).toEqual([]);
+
+      pendingRead.complete();
+      expect(shown(fixture)).toEqual({
+        reading: false,
+        failed: false,
+        tenders: true,
+        amountsHidden: false,
+        toggle: true,
+      });
+    });
+
+    it('after a failed read offers nothing but reading again', () => {
+      pendingRead = new Subject<void>();
+      const { fixture, page } = mount();
+      pendingRead.error(new Error('no reply'));
+      expect(shown(fixture)).toMatchObject({ failed: true, tenders: false, amountsHidden: true });
+
+      pendingRead = new Subject<void>();
+      page.onReadTicketAgain();
+      expect(shown(fixture)).toMatchObject({ reading: true, failed: false });
+      pendingRead.complete();
+      expect(shown(fixture)).toMatchObject({ reading: false, tenders: true, amountsHidden: false });
+    });
+  });
 
   describe('leaving', () => {
     it.each([

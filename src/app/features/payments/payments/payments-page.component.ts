@@ -73,6 +73,7 @@ import {
   LockTicket,
   MealPlanPaymentError,
   PrintTicket,
+  ReloadSelectedTicket,
   RemoveTaxExemption,
   RemoveTicketSuccess,
 } from '../../../store/order/tickets/tickets.actions';
@@ -177,6 +178,12 @@ export class PaymentsPageComponent extends SubscriberComponent {
   );
 
   // Page state
+  /**
+   * The ticket is read afresh when the page opens (another device may have changed it): no
+   * balance or amount is shown or offered before that read is in.
+   */
+  readonly ticketRead = signal<'reading' | 'read' | 'failed'>('reading');
+  readonly isTicketFresh = computed(() => this.ticketRead() === 'read');
   readonly activeAccordionView = signal<AccordionView | null>(AccordionView.TENDER);
   readonly isOddAmount = signal(false);
   readonly roundingAmount = signal(0);
@@ -211,7 +218,7 @@ export class PaymentsPageComponent extends SubscriberComponent {
   });
   readonly showPaymentMethods = computed(() => {
     const ticket = this.ticket();
-    if (!this.ticketNotPaid() || !ticket) return false;
+    if (!this.isTicketFresh() || !this.ticketNotPaid() || !ticket) return false;
     return !(
       ticket.order_source === OrderSource.POS_TAKEOUT &&
       ticket.takeout_order_status === TakeoutOrderStatus.SCHEDULED &&
@@ -221,7 +228,7 @@ export class PaymentsPageComponent extends SubscriberComponent {
   readonly showPrintBlock = computed(() => {
     const ticket = this.ticket();
     if (this.forceShowPrintButton()) return true;
-    if (!ticket) return false;
+    if (!ticket || !this.isTicketFresh()) return false;
     return (
       isZeroBalance(ticket.outstanding_balance) ||
       ticket.takeout_order_status === TakeoutOrderStatus.SCHEDULED
@@ -262,6 +269,7 @@ export class PaymentsPageComponent extends SubscriberComponent {
     this.initAcceptedPaymentMethods();
     this.form.update((form) => ({ ...form, selectedCardTerminal: this.defaultTerminal() }));
 
+    yield this.readTicket();
     yield* this.setupTicketLockInterval();
     yield this.customerDisplayFeed();
     yield* this.takeoutUnlock();
@@ -303,6 +311,20 @@ export class PaymentsPageComponent extends SubscriberComponent {
       );
   }
 
+  /** Reads the selected ticket from the server; a failed read is offered again by the request layer first. */
+  private readTicket(): Unsubscribable {
+    this.ticketRead.set('reading');
+    return this.store.dispatch(new ReloadSelectedTicket()).subscribe({
+      complete: () => this.ticketRead.set('read'),
+      error: () => this.ticketRead.set('failed'),
+    });
+  }
+
+  onReadTicketAgain(): void {
+    if (this.ticketRead() !== 'failed') return;
+    this.addSubscription(this.readTicket());
+  }
+
   // Tenders and the accordion
 
   initAcceptedPaymentMethods(): void {
@@ -330,6 +352,7 @@ export class PaymentsPageComponent extends SubscriberComponent {
   }
 
   onSelectTenderType(id: TenderButtonId): void {
+    if (!this.isTicketFresh()) return;
     if (id === TakeoutPaymentStatus.PAY_ON_PICKUP) {
       this.activeAccordionView.set(AccordionView.PAY_AT_PICKUP);
       return;
@@ -480,6 +503,7 @@ export class PaymentsPageComponent extends SubscriberComponent {
     const form = this.form();
     const ticket = this.ticket();
     if (!form.amount || !this.canSubmitPayment() || this.isPaymentProcessing() || !ticket) return;
+    if (!this.isTicketFresh()) return;
     const paymentLocation = this.store.selectSnapshot(AppSelectors.payment_location);
     if (!paymentLocation) {
       void this.alerts.popupAlert('Warning', PAYMENT_LOCATION_MISSING);

@@ -4,7 +4,6 @@ import {
   computed,
   inject,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
   signal,
@@ -72,7 +71,6 @@ export const WEIGH_ITEM_TEXTS = {
 })
 export class WeighItemModalComponent implements OnInit, OnDestroy {
   private readonly store = inject(Store);
-  private readonly zone = inject(NgZone);
   private readonly scale = inject(ScaleProvider);
   private readonly ticketProvider = inject(TicketProvider);
   private readonly alerts = inject(AlertProvider);
@@ -136,7 +134,7 @@ export class WeighItemModalComponent implements OnInit, OnDestroy {
     if (!this.scale.isOffered(this.platform())) return;
     this.scaleStarted = true;
     try {
-      await this.scale.startListener((event) => this.zone.run(() => this.onReading(event)));
+      await this.scale.startListener((event) => this.onReading(event));
     } catch {
       // Without a scale the weight is typed.
       this.scaleActivated.set(false);

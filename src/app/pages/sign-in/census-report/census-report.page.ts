@@ -1,33 +1,37 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 
+import { PageRoutes } from '../../../core/constants';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
+import { HeaderModule } from '../../../features/quick-service/header/header.module';
+import { ServicesHeaderModule } from '../../../features/services/services-header/services-header.module';
 import { PosMenuController } from '../../../shared/side-menu/pos-menu-controller';
+import { NavService } from '../shared/nav.service';
 
 /**
- * The census report's shell: the page header of the location's screens above the setup or the
- * listing. The ordering header (with its floor-plan button) and the services header take the
- * header's place as those screens land; until then a plain toolbar names the location.
+ * The census report's shell: the header of the location's own screens above the setup or the
+ * listing, so the way back to them and the tools menu stay at hand. A services location shows
+ * the services header; any other the ordering header with its floor-plan (or quick-service)
+ * button. The header's take-out buttons leave the report too, for the take-out orders or, with
+ * take-out mode on, for the location's own first screen.
  */
 @Component({
   selector: 'pos-census-report-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonRouterOutlet],
+  imports: [HeaderModule, ServicesHeaderModule, IonRouterOutlet],
   host: { class: 'ion-page' },
   template: `
-    <ion-header>
-      <ion-toolbar
-        color="dark"
-        data-testid="census-header"
-        [attr.data-header]="isServiceAppointment() ? 'services' : 'ordering'"
-      >
-        <ion-title>{{ location()?.name }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    @if (isServiceAppointment()) {
+      <pos-services-header></pos-services-header>
+    } @else {
+      <pos-header
+        hasFloorPlanButton
+        (onGoToOrdersClick)="toTakeOutOrders()"
+        (onBackToNormalMode)="toLocationRoot()"
+      ></pos-header>
+    }
     <div class="census-body">
       <ion-router-outlet></ion-router-outlet>
     </div>
@@ -43,8 +47,9 @@ import { PosMenuController } from '../../../shared/side-menu/pos-menu-controller
 export class CensusReportPageComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly menu = inject(PosMenuController);
+  private readonly nav = inject(NavController);
+  private readonly navService = inject(NavService);
 
-  readonly location = this.store.selectSignal(LocationSelectors.getLocation);
   readonly isServiceAppointment = this.store.selectSignal(
     LocationSelectors.getIsServiceAppointment,
   );
@@ -52,5 +57,15 @@ export class CensusReportPageComponent implements OnInit {
   ngOnInit(): void {
     // The tools menu this page was opened from goes away.
     void this.menu.close().catch(() => undefined);
+  }
+
+  toTakeOutOrders(): Promise<boolean> {
+    const isDiningRoom = this.store.selectSnapshot(LocationSelectors.getIsDiningRoom);
+    return this.nav.navigateRoot(PageRoutes.TAKEOUT_DELIVERY_PAGE(isDiningRoom));
+  }
+
+  toLocationRoot(): Promise<boolean> {
+    const locationType = this.store.selectSnapshot(LocationSelectors.locationType);
+    return this.navService.returnToPOSLocationRoot(locationType);
   }
 }

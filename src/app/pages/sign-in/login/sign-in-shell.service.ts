@@ -1,4 +1,4 @@
-import { inject, Injectable, InjectionToken, NgZone } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '@ngxs/store';
@@ -36,7 +36,6 @@ export interface ResumeCheck {
 @Injectable({ providedIn: 'root' })
 export class SignInShellService {
   private readonly store = inject(Store);
-  private readonly zone = inject(NgZone);
   private readonly toasts = inject(ToastController);
   private readonly modalService = inject(ModalService);
   private readonly externalScreen = inject(ExternalScreenProvider);
@@ -59,9 +58,7 @@ export class SignInShellService {
   installAppStateListener(): void {
     if (this.appStateListenerInstalled) return;
     this.appStateListenerInstalled = true;
-    this.appStateEvents(({ isActive }) =>
-      this.zone.run(() => (isActive ? this.onActive() : this.onBackground())),
-    );
+    this.appStateEvents(({ isActive }) => (isActive ? this.onActive() : this.onBackground()));
   }
 
   /**

@@ -3,7 +3,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTapTestingStore } from '../../../../testing/tap-testing-store';
 
-import { ModalService } from '../../../core/modal/modal.service';
+import { ModalDismissal, ModalService } from '../../../core/modal/modal.service';
 import { ConfirmModalComponent } from './confirm-modal.component';
 
 /** Debounced taps with a quiet time of 0 act in the next turn. */
@@ -78,37 +78,44 @@ describe('pos-confirm-modal', () => {
 });
 
 describe('pos-confirm-modal opened through the modal service', () => {
-  // The kit's overlay code loads on first use; on a busy machine, inside the shared test
-  // environment, that first load has been seen to stall, so the case may run again.
-  it(
-    'shows in a kit modal and hands the answer to the caller',
-    { retry: 2, timeout: 20_000 },
-    async () => {
-      TestBed.configureTestingModule({
-        providers: [provideTapTestingStore(), provideIonicAngular({ animated: false })],
-      });
-      const service = TestBed.inject(ModalService);
-      const onDismiss = vi.fn();
-      const modal = await service.showModal(
-        ConfirmModalComponent,
-        { header: 'Cancel this order?', grayBtnLabel: 'Cancel order' },
-        undefined,
-        onDismiss,
-      );
-      try {
-        const dialog = modal.querySelector('pos-confirm-modal');
-        expect(modal.classList).toContain('pos-modal');
-        expect(dialog?.querySelector('.confirm-modal__header')?.textContent?.trim()).toBe(
-          'Cancel this order?',
-        );
+  function openService(): ModalService {
+    TestBed.configureTestingModule({
+      providers: [provideTapTestingStore(), provideIonicAngular({ animated: false })],
+    });
+    return TestBed.inject(ModalService);
+  }
 
-        dialog!.querySelector<HTMLElement>('#ss-confirm-modal__yes-button')!.click();
-        await vi.waitFor(() => expect(onDismiss).toHaveBeenCalled());
-        expect(onDismiss.mock.calls[0]![0]).toMatchObject({ data: { isGrayBtnClick: true } });
-        expect(service.modals).toEqual([]);
-      } finally {
-        await service.closeAllModals();
-      }
-    },
-  );
+  // The kit's overlay code and its modal element load on first use, which takes long on a
+  // busy machine: one modal opened and closed before the case loads them untimed.
+  beforeAll(async () => {
+    const service = openService();
+    await service.showModal(ConfirmModalComponent, { header: 'Loading the kit' });
+    await service.closeAllModals();
+    TestBed.resetTestingModule();
+  }, 120_000);
+
+  it('shows in a kit modal and hands the answer to the caller', async () => {
+    const service = openService();
+    let dismissed!: (dismissal: ModalDismissal) => void;
+    const dismissal = new Promise<ModalDismissal>((resolve) => (dismissed = resolve));
+    const modal = await service.showModal(
+      ConfirmModalComponent,
+      { header: 'Cancel this order?', grayBtnLabel: 'Cancel order' },
+      undefined,
+      dismissed,
+    );
+    try {
+      const dialog = modal.querySelector('pos-confirm-modal');
+      expect(modal.classList).toContain('pos-modal');
+      expect(dialog?.querySelector('.confirm-modal__header')?.textContent?.trim()).toBe(
+        'Cancel this order?',
+      );
+
+      dialog!.querySelector<HTMLElement>('#ss-confirm-modal__yes-button')!.click();
+      expect(await dismissal).toMatchObject({ data: { isGrayBtnClick: true } });
+      expect(service.modals).toEqual([]);
+    } finally {
+      await service.closeAllModals();
+    }
+  });
 });

@@ -108,7 +108,7 @@ describe('menu slice: menus', () => {
         },
       },
     });
-    void firstValueFrom(store.dispatch(new GetMenu(meal, DATE)));
+    void firstValueFrom(store.dispatch(new GetMenu(meal, DATE))).catch(() => undefined);
     const open = await takeRequests(backend);
     expect(open.paths).toEqual([menuPath(expected), LIMITS]);
     expect(menuSlice(store).menu_by_meal).toEqual({ [`${DATE}_${expected}`]: null });
@@ -119,7 +119,7 @@ describe('menu slice: menus', () => {
       location: { type: LocationType.Services },
       currentMealId: null,
     });
-    void firstValueFrom(store.dispatch(new GetMenu(null, DATE)));
+    void firstValueFrom(store.dispatch(new GetMenu(null, DATE))).catch(() => undefined);
     expect((await takeRequests(backend)).paths).toEqual([
       `GET locations/12/menu?date=${DATE}`,
       LIMITS,
@@ -263,7 +263,7 @@ describe('menu slice: personalised menus', () => {
     const { store, backend } = setup();
     void firstValueFrom(store.dispatch(new GetMenuTally(44, 3))).catch(() => undefined);
     const first = await takeRequests(backend);
-    void firstValueFrom(store.dispatch(new GetMenuTally(44, 3)));
+    void firstValueFrom(store.dispatch(new GetMenuTally(44, 3))).catch(() => undefined);
     const second = await takeRequests(backend);
     expect(first.requests[0]!.cancelled).toBe(true);
     second.answer(TALLY, {

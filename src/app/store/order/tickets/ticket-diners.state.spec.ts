@@ -117,13 +117,17 @@ function setup(
   );
   // The confirm dialog: closed as the test says.
   const confirm = { answer: undefined as unknown };
-  const showModal = vi.fn(async (..._args: unknown[]) => ({
-    onWillDismiss: async () => ({ data: confirm.answer }),
-  }));
+  let opened!: () => void;
+  /** Settles when the state opens the dialog. */
+  const dialogOpened = new Promise<void>((resolve) => (opened = resolve));
+  const showModal = vi.fn(async (..._args: unknown[]) => {
+    opened();
+    return { onWillDismiss: async () => ({ data: confirm.answer }) };
+  });
   Object.assign(set.modal, { showModal });
   const ticket = () => set.store.snapshot().tickets.tickets.byId[KEY] as StoredTicket;
   const types = () => set.dispatched.map(typeOf);
-  return { ...set, confirm, showModal, ticket, types };
+  return { ...set, confirm, showModal, dialogOpened, ticket, types };
 }
 
 /** Answers the requests one by one, as the handlers send them; gives the paths sent. */
@@ -242,6 +246,11 @@ describe('a diner on a ticket', () => {
 });
 
 describe('a meal plan on a ticket', () => {
+  // The state loads its confirm dialog on first use: loaded here, before any case waits on it.
+  beforeAll(async () => {
+    await import('../../../shared/dialogs/confirm-modal/confirm-modal.component');
+  }, 60_000);
+
   it.each([
     [
       'a Points plan on a discounted ticket, answered NO, sends nothing',
@@ -281,14 +290,13 @@ describe('a meal plan on a ticket', () => {
       false,
     ],
   ])('%s', async (_case, type, ticketDiscount, lineDiscount, answer, sent, asked) => {
-    const { store, backend, confirm, showModal } = setup({
+    const { store, backend, confirm, showModal, dialogOpened } = setup({
       ticket: { applied_discount_id: ticketDiscount },
       lineDiscount,
     });
     confirm.answer = answer;
     store.dispatch(new AddTicketMealPlan(301, type));
-    // The dialog is loaded on first use.
-    if (asked) await vi.waitFor(() => expect(showModal).toHaveBeenCalled());
+    if (asked) await dialogOpened;
     await settle();
     const open = await takeRequests(backend);
     expect(open.paths).toEqual(sent ? [`POST ${T}/assign_mealplan`] : []);
@@ -384,9 +392,9 @@ describe('a meal plan on a ticket', () => {
   });
 
   it('refused at payment, can only be removed', async () => {
-    const { store, backend, showModal } = setup();
+    const { store, backend, showModal, dialogOpened } = setup();
     store.dispatch(new MealPlanPaymentError(KEY, 'Insufficient mealplan balance'));
-    await vi.waitFor(() => expect(showModal).toHaveBeenCalled());
+    await dialogOpened;
     await settle();
     expect(showModal.mock.calls[0]?.[1]).toMatchObject({
       header: 'Meal Plan Payment Error',

@@ -57,6 +57,14 @@ export class LoadTicketDetail {
   ) {}
 }
 
+/**
+ * Reads the selected ticket again when the server holds it (a local draft has nothing to
+ * read): what other devices changed while this one was not listening, or before a payment.
+ */
+export class ReloadSelectedTicket {
+  static readonly type = '[Ticket] Reload Selected Ticket';
+}
+
 export class LoadTicketDetailSuccess {
   static readonly type = '[Ticket] Load Ticket Detail Success';
   constructor(

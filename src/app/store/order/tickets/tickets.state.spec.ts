@@ -24,6 +24,7 @@ import {
   GetTicketsSuccess,
   LoadTicketDetail,
   LockTicket,
+  ReloadSelectedTicket,
   SelectBackQSTicket,
   SelectTicket,
   SetTicketCreatingStatus,
@@ -459,6 +460,39 @@ describe('tickets slice: loading', () => {
       ticket_items: ['m1'],
       local_attributes: { removed: false },
     });
+    expect(slice(store).selectedTicket.data).toBe('t1');
+  });
+
+  it.each([
+    ['no ticket is selected', null, {}],
+    ['the selected ticket is a local draft', 'draft', { draft: {} }],
+  ])('reading the selected ticket again asks nothing when %s', async (_case, selected, tickets) => {
+    const { store, backend } = setup({ selected, tickets });
+    await firstValueFrom(store.dispatch(new ReloadSelectedTicket()), { defaultValue: undefined });
+    expect((await takeRequests(backend)).paths).toEqual([]);
+  });
+
+  it('reading the selected ticket again takes in the lines and balance another device made', async () => {
+    const { store, backend } = setup({
+      selected: 't1',
+      tickets: { t1: { id: 900, outstanding_balance: 4.5, ticket_items: ['l1'] } },
+    });
+    const done = firstValueFrom(store.dispatch(new ReloadSelectedTicket()), {
+      defaultValue: undefined,
+    });
+    (await takeRequests(backend)).answer(ticketPath('t1'), {
+      ticket: serverTicket('t1', {
+        outstanding_balance: 9,
+        ticket_items: [
+          { device_ticket_item_uuid: 'l1', parent_uuid: null },
+          { device_ticket_item_uuid: 'l2', parent_uuid: null },
+        ] as never,
+      }),
+    });
+    await done;
+    const record = slice(store).tickets.byId['t1']!;
+    expect(record.ticket_items).toEqual(['l1', 'l2']);
+    expect(record.outstanding_balance).toBe(9);
     expect(slice(store).selectedTicket.data).toBe('t1');
   });
 

@@ -95,6 +95,7 @@ import {
   GetLocationTickets,
   GetTicketsSuccess,
   LoadTicketDetail,
+  ReloadSelectedTicket,
   LoadTicketDetailSuccess,
   LockTicket,
   MealPlanPaymentError,
@@ -407,6 +408,13 @@ export class TicketState {
         return ctx.dispatch(new LoadTicketDetailSuccess(prepared, selectTicket));
       }),
     );
+  }
+
+  @Action(ReloadSelectedTicket)
+  reloadSelectedTicket(ctx: Ctx) {
+    const key = ctx.getState().selectedTicket.data;
+    if (!key || !storedTicket(ctx.getState(), key)?.id) return undefined;
+    return ctx.dispatch(new LoadTicketDetail(key));
   }
 
   @Action(GetTableSuccess)

@@ -46,25 +46,35 @@ export function prepareCensusReport(report: CensusReport): CensusReport {
 
 type Value = CensusReportRow[CensusSortKey];
 
+/** No value, or a blank text: the cell shows nothing. */
+const isMissing = (value: Value | null): boolean =>
+  value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+
 /**
  * Values as they come: numbers by value, texts by their characters (so "10" comes before
- * "9"). A missing value comes after every present one, so that the order stays consistent.
+ * "9"), turned round when not ascending. A missing value comes after every present one in
+ * both directions, so that the rows without one stay at the end.
  */
-export function compareCensusValues(a: Value, b: Value): number {
-  const aMissing = a === undefined || a === null;
-  const bMissing = b === undefined || b === null;
+export function compareCensusValues(a: Value | null, b: Value | null, isAsc = true): number {
+  const aMissing = isMissing(a);
+  const bMissing = isMissing(b);
   if (aMissing || bMissing) return aMissing === bMissing ? 0 : aMissing ? 1 : -1;
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  const x = String(a);
-  const y = String(b);
-  return x < y ? -1 : x > y ? 1 : 0;
+  let order: number;
+  if (typeof a === 'number' && typeof b === 'number') order = a - b;
+  else {
+    const x = String(a);
+    const y = String(b);
+    order = x < y ? -1 : x > y ? 1 : 0;
+  }
+  return isAsc || order === 0 ? order : -order;
 }
 
 const DEFAULT_ORDER: readonly CensusSortKey[] = ['building', 'wing', 'room'];
 
 /**
  * The rows in the listing's order: by building, wing and room without a sorting; by the
- * sorting's key alone otherwise. Rows with equal keys keep their order.
+ * sorting's key alone otherwise, the rows without that value last either way. Rows with equal
+ * keys keep their order.
  */
 export function orderCensusRows(
   rows: readonly CensusReportRow[],
@@ -79,10 +89,8 @@ export function orderCensusRows(
       return 0;
     });
   }
-  const direction = sorting.isAsc ? 1 : -1;
-  return [...rows].sort(
-    (a, b) => direction * compareCensusValues(a[sorting.sortKey], b[sorting.sortKey]),
-  );
+  const { sortKey, isAsc } = sorting;
+  return [...rows].sort((a, b) => compareCensusValues(a[sortKey], b[sortKey], isAsc));
 }
 
 const bySort = <T extends { sort: number }>(a: T, b: T) => a.sort - b.sort;

@@ -69,23 +69,58 @@ describe('census report rows in the listing', () => {
       ['Eli', 'Abe', 'Bea', 'Cora', 'Dot'],
     ],
     [
-      'by date descending, an undated row first',
+      'by date descending, an undated row still last',
       { sortKey: 'dateNumber', isAsc: false },
-      ['Dot', 'Cora', 'Bea', 'Abe', 'Eli'],
+      ['Cora', 'Bea', 'Abe', 'Eli', 'Dot'],
     ],
   ])('orders %s', (_case, sorting, expected) => {
     expect(names(orderCensusRows(ROWS, sorting))).toEqual(expected);
   });
 
-  it.each<[string | number | undefined, string | number | undefined, number]>([
-    ['10', '9', -1],
-    [10, 9, 1],
-    ['b', 'B', 1],
-    ['A', 'A', 0],
-    [undefined, 5, 1],
-    [undefined, undefined, 0],
-  ])('compares %j with %j as %i', (a, b, sign) => {
-    expect(Math.sign(compareCensusValues(a, b))).toBe(sign);
+  // Whatever the server left out, sent as null or as a blank text: the cell shows nothing.
+  const gap = (
+    first_name: string,
+    residentName: string | null,
+    building: string | null,
+    wing: string | null,
+    room: string | null,
+    dateNumber?: number,
+  ) => ({ ...row(first_name, '', '', ''), residentName, building, wing, room, dateNumber });
+  const GAPS = [
+    gap('Ida', 'Ida Hale', 'Birch Court', '', '12', 200),
+    gap('Jo', 'Jo Marsh', null, 'Garden Wing', null),
+    gap('Kit', '', 'Ashford House', 'Maple Wing', '', 100),
+    gap('Lu', 'Lu Penn', '  ', null, '7', 300),
+    gap('Max', 'Max Dunn', 'Cedar Lodge', 'Cedar Wing', '3', 50),
+  ] as unknown as CensusReportRow[];
+  const firstNames = (rows: CensusReportRow[]) => rows.map((r) => r.first_name);
+
+  it.each<[CensusSorting['sortKey'], string[], string[]]>([
+    ['residentName', ['Ida', 'Jo', 'Lu', 'Max', 'Kit'], ['Max', 'Lu', 'Jo', 'Ida', 'Kit']],
+    ['building', ['Kit', 'Ida', 'Max', 'Jo', 'Lu'], ['Max', 'Ida', 'Kit', 'Jo', 'Lu']],
+    ['wing', ['Max', 'Jo', 'Kit', 'Ida', 'Lu'], ['Kit', 'Jo', 'Max', 'Ida', 'Lu']],
+    ['room', ['Ida', 'Max', 'Lu', 'Jo', 'Kit'], ['Lu', 'Max', 'Ida', 'Jo', 'Kit']],
+    ['dateNumber', ['Max', 'Kit', 'Ida', 'Lu', 'Jo'], ['Lu', 'Ida', 'Kit', 'Max', 'Jo']],
+  ])('by %s puts the rows without a value last, ascending and descending', (key, up, down) => {
+    expect(firstNames(orderCensusRows(GAPS, { sortKey: key, isAsc: true }))).toEqual(up);
+    expect(firstNames(orderCensusRows(GAPS, { sortKey: key, isAsc: false }))).toEqual(down);
+  });
+
+  it.each<
+    [string | number | undefined | null, string | number | undefined | null, boolean, number]
+  >([
+    ['10', '9', true, -1],
+    [10, 9, true, 1],
+    ['b', 'B', true, 1],
+    ['A', 'A', true, 0],
+    [10, 9, false, -1],
+    [undefined, 5, true, 1],
+    [undefined, 5, false, 1],
+    [null, 'a', false, 1],
+    [' ', 'a', false, 1],
+    [undefined, undefined, false, 0],
+  ])('compares %j with %j (ascending: %s) as %i', (a, b, isAsc, sign) => {
+    expect(Math.sign(compareCensusValues(a, b, isAsc))).toBe(sign);
   });
 
   it('leaves the given rows untouched', () => {

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ticketBookOf } from '../routes/ticket-book';
+import { LOCATION_IDS, SEEDED_TICKET_KEYS } from '../seed/trelwick';
+import {
+  ACTIVE_DEVICE_TOKEN,
+  startTestBackOffice,
+  type TestBackOffice,
+} from '../testing/test-back-office';
+
+const L = `/api/pos/v3/locations/${LOCATION_IDS.diningRoom}`;
+const WINDOW = `${L}/tickets/${SEEDED_TICKET_KEYS.diningWindow}`;
+const NEW_TICKET = 'device_ticket_uuid=9f0c7d1a-5b3e-4a2f-8c6d-1e2f3a4b5c6d&pos_operator_id=101';
+
+/** Requests on the dining room's tickets; the demo device is placed at the counter. */
+const DINING_ROOM_REQUESTS: [string, string, string][] = [
+  ['POST', `${L}/tickets`, NEW_TICKET],
+  ['PUT', WINDOW, 'delivery_note=back%20door'],
+  ['POST', `${WINDOW}/ticket_items`, 'device_ticket_item_uuid=k1&name=Tea&base_price=2.00'],
+  ['PUT', `${WINDOW}/ticket_items/a1000000-0000-4000-8000-000000000008`, 'quantity=3'],
+  ['POST', `${WINDOW}/fire_ticket`, 'pos_operator_id=101'],
+  ['POST', `${WINDOW}/transactions`, 'type=Pos::Transaction::Cash&amount=1.00'],
+  [
+    'POST',
+    `${WINDOW}/payment_gateway_transactions?transaction_amount=1.00&pos_card_terminal_id=31&pos_operator_id=101&collect_manual_card_entry_on_pinpad=false`,
+    '',
+  ],
+  ['POST', `${WINDOW}/refund?pos_operator_id=102`, ''],
+  ['PUT', `${WINDOW}/void`, 'operator_id=102&approving_operator_id=102'],
+  ['DELETE', `${L}/tickets/${SEEDED_TICKET_KEYS.diningHearth}/delete`, ''],
+  ['POST', `${L}/tables/4/fire_table`, 'pos_operator_id=102'],
+  ['GET', `${L}/tickets`, ''],
+  ['GET', WINDOW, ''],
+];
+
+describe("a device uses only its own location's tickets", () => {
+  let backOffice: TestBackOffice;
+  beforeEach(async () => {
+    backOffice = await startTestBackOffice();
+  });
+  afterEach(() => backOffice.close());
+
+  const send = (method: string, path: string, body: string) =>
+    backOffice.api(method, path, {
+      headers: {
+        Authorization: ACTIVE_DEVICE_TOKEN,
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'Content-Length': String(Buffer.byteLength(body)),
+      },
+      body,
+    });
+  const diningRoomTickets = () =>
+    JSON.stringify(
+      ticketBookOf(backOffice.state.defaultTenant).forLocation(LOCATION_IDS.diningRoom),
+    );
+
+  it.each(DINING_ROOM_REQUESTS)(
+    'refuses %s %s from a device at another location, changing nothing; answers it there',
+    async (method, path, body) => {
+      const before = diningRoomTickets();
+      const reply = await send(method, path, body);
+
+      expect(reply.status).toBe(403);
+      expect(reply.json).toEqual({
+        error: { message: expect.stringMatching(/placed at location 12.*location 11/) },
+      });
+      expect(diningRoomTickets()).toBe(before);
+      // The request itself is sound: placed there, the device is answered.
+      backOffice.placeDevice(LOCATION_IDS.diningRoom);
+      expect((await send(method, path, body)).status).toBeLessThan(300);
+    },
+  );
+
+  it('serves the device at the location it is moved to, and no longer at the old one', async () => {
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
+
+    expect((await send('GET', WINDOW, '')).status).toBe(200);
+    expect((await send('POST', `${L}/tickets`, NEW_TICKET)).status).toBe(200);
+    const counter = `/api/pos/v3/locations/${LOCATION_IDS.quickService}/tickets`;
+    expect((await send('POST', counter, NEW_TICKET)).status).toBe(403);
+  });
+
+  it('refuses a device placed at no location', async () => {
+    backOffice.state.defaultTenant.devices[0]!.pos_location_id = null;
+    const counter = `/api/pos/v3/locations/${LOCATION_IDS.quickService}/tickets`;
+
+    const reply = await send('POST', counter, NEW_TICKET);
+
+    expect(reply.status).toBe(403);
+    expect(reply.json.error.message).toMatch(/placed at no location/);
+  });
+});

@@ -1,0 +1,96 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideStore, Store } from '@ngxs/store';
+
+import { LocationType } from '../../../core/enums';
+import { SIGN_IN_STAND_INS } from '../../../pages/sign-in/testing/stand-in-states';
+import { ToolsNavMenuService } from '../../../pages/sign-in/tools-menu/tools-nav-menu.service';
+import { PosMenuController } from '../../../shared/side-menu/pos-menu-controller';
+import { ServicesHeaderComponent } from './services-header.component';
+
+@Component({ selector: 'pos-blank', template: '' })
+class BlankComponent {}
+
+/** A tap acts once its quiet time (0 ms on the header) has passed. */
+const tapsDone = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function mount(url: string) {
+  const nav = { navigateRoot: vi.fn(async () => true) };
+  const tools = { openMenu: vi.fn(async () => undefined) };
+  const menu = { close: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideStore(SIGN_IN_STAND_INS),
+      provideIonicAngular({}),
+      provideRouter([{ path: '**', component: BlankComponent }]),
+      { provide: NavController, useValue: nav },
+      { provide: PosMenuController, useValue: menu },
+    ],
+  });
+  TestBed.overrideComponent(ServicesHeaderComponent, {
+    add: { providers: [{ provide: ToolsNavMenuService, useValue: tools }] },
+  });
+  const store = TestBed.inject(Store);
+  const snapshot = store.snapshot();
+  store.reset({
+    ...snapshot,
+    location: {
+      ...snapshot.location,
+      location: { id: 14, name: 'Wellness & Salon Services', type: LocationType.Services },
+    },
+  });
+  const router = TestBed.inject(Router);
+  await router.navigateByUrl(url);
+  const fixture = TestBed.createComponent(ServicesHeaderComponent);
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  const links = () => [...root.querySelectorAll<HTMLElement>('[data-testid="services-link"]')];
+  const current = () =>
+    links()
+      .filter((link) => link.getAttribute('aria-current') === 'page')
+      .map((link) => link.textContent?.trim());
+  return { fixture, router, nav, tools, menu, root, links, current };
+}
+
+describe('ServicesHeaderComponent', () => {
+  it.each([
+    ['/services/booking', ['Book Service']],
+    ['/services/shop?from=tools#top', ['Shop']],
+    ['/services/appointments', ['Appointments']],
+    ['/census-report/setup', []],
+  ])('on %s marks %j as the screen on show', async (url, marked) => {
+    const { root, links, current } = await mount(url);
+    expect(root.querySelector('[data-testid="services-location"]')?.textContent?.trim()).toBe(
+      'Wellness & Salon Services',
+    );
+    expect(links().map((link) => link.textContent?.trim())).toEqual([
+      'Book Service',
+      'Appointments',
+      'Shop',
+    ]);
+    expect(current()).toEqual(marked);
+  });
+
+  it('follows the address, opens a screen as the new root and the tools menu', async () => {
+    const { fixture, router, nav, tools, links, current, root } = await mount('/services/booking');
+    await router.navigateByUrl('/services/shop');
+    fixture.detectChanges();
+    expect(current()).toEqual(['Shop']);
+
+    links()[1]!.click();
+    (root.querySelector('[data-testid="header-tools"]') as HTMLElement).click();
+    await tapsDone();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('services/appointments');
+    expect(tools.openMenu).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the side menu when it goes away', async () => {
+    const { fixture, menu } = await mount('/services/booking');
+    expect(menu.close).not.toHaveBeenCalled();
+    fixture.destroy();
+    expect(menu.close).toHaveBeenCalledTimes(1);
+  });
+});
