@@ -31,8 +31,9 @@ const UPWARD_EXCEPTIONS = [
     'src/app/core/routing/{reset-grid-view.resolver,unlock-ticket.resolver,self-service-setup.guard,route-resolvers.spec}.ts',
     ['store', 'features'],
   ],
-  // The live channel turns server events into the slices' actions; the slices never see it.
-  ['src/app/core/websocket/pos-channel-dispatcher.ts', ['store', 'features']],
+  // The live channel turns server events (and its reconnections) into the slices' actions;
+  // the slices never see it.
+  ['src/app/core/websocket/{pos-channel-dispatcher,pos.provider}.ts', ['store', 'features']],
   // A meal change reloads the menu slice's menu and grid.
   ['src/app/core/state/location/location.state.ts', ['store']],
   // Sign-out clears the selected ticket; the kiosk's idle time-out starts its order over; the

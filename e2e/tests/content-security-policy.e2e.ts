@@ -31,11 +31,13 @@ describe('the Content-Security-Policy', () => {
     await page.goto(APP_URL);
     // Signing in needs the tenant API and the live channel: the policy lets both through.
     await waitForPath(page, '/login');
-    const backOffice = new URL(BACKOFFICE_URL);
+    // The build's back-office address (a worker's browser reaches its own back office there).
+    const port = process.env['E2E_BUILT_BACKOFFICE_PORT'] ?? new URL(BACKOFFICE_URL).port;
+    const host = `localhost:${port}`;
     const policy = await policyOf(page);
-    expect(policy['script-src']).toEqual(["'self'", backOffice.origin]);
+    expect(policy['script-src']).toEqual(["'self'", `http://${host}`]);
     expect(policy['connect-src']).toEqual(
-      expect.arrayContaining([`http://*.${backOffice.host}`, `ws://*.${backOffice.host}`]),
+      expect.arrayContaining([`http://*.${host}`, `ws://*.${host}`]),
     );
 
     const ran = await page.evaluate(() => {
