@@ -4,7 +4,6 @@ import {
   createComponent,
   EnvironmentInjector,
   Injector,
-  NgZone,
   Type,
 } from '@angular/core';
 import { Store } from '@ngxs/store';
@@ -55,8 +54,6 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
   const env = injector.get(BUILD_ENVIRONMENT);
   if (!env.QMPOS_TEST_HOOKS || env.QMPOS_IS_DEPLOYED_BUILD) return false;
 
-  const zone = injector.get(NgZone);
-  const inZone = <T>(work: () => T): T => zone.run(work);
   const barcode = injector.get(BarcodeProvider);
   const nfc = injector.get(NfcService);
   const rfid = injector.get(RfidReaderProvider);
@@ -89,64 +86,58 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
   const hooks: PosTestHooks = {
     enableNativeLayers: (switches) => setNativeLayerSwitches(switches),
 
-    startBarcodeReader: () => inZone(() => barcode.startBarcodeReader()),
-    subscribeScans: (kind) =>
-      inZone(() => {
-        const type = scanKind(kind);
-        const handle = nextHandle++;
-        const scans: TestScan[] = [];
-        received.set(handle, scans);
-        const sub = barcode.subscribe(type, (scan) =>
-          scans.push({ barcode: scan.barcode, type: scan.type }),
-        );
-        subscriptions.set(handle, { kind: type, sub });
-        return handle;
-      }),
-    unsubscribeScans: (handle, withKind = false) =>
-      inZone(() => {
-        const entry = subscriptions.get(handle);
-        if (!entry) throw new Error(`No test subscription ${handle}.`);
-        subscriptions.delete(handle);
-        barcode.unsubscribe(entry.sub, withKind ? entry.kind : undefined);
-      }),
+    startBarcodeReader: () => barcode.startBarcodeReader(),
+    subscribeScans: (kind) => {
+      const type = scanKind(kind);
+      const handle = nextHandle++;
+      const scans: TestScan[] = [];
+      received.set(handle, scans);
+      const sub = barcode.subscribe(type, (scan) =>
+        scans.push({ barcode: scan.barcode, type: scan.type }),
+      );
+      subscriptions.set(handle, { kind: type, sub });
+      return handle;
+    },
+    unsubscribeScans: (handle, withKind = false) => {
+      const entry = subscriptions.get(handle);
+      if (!entry) throw new Error(`No test subscription ${handle}.`);
+      subscriptions.delete(handle);
+      barcode.unsubscribe(entry.sub, withKind ? entry.kind : undefined);
+    },
     receivedScans: (handle) => [...(received.get(handle) ?? [])],
     scanOwners: () => [...barcode.activeBarcodeEventTypes],
 
-    startNfc: () => inZone(() => nfc.startNFC((event) => nfcReads.push(event.data))),
-    stopNfc: () => inZone(() => nfc.stopNFC()),
-    nfcRead: (data) => inZone(() => tagwellNfcWeb.emitRead(data)),
+    startNfc: () => nfc.startNFC((event) => nfcReads.push(event.data)),
+    stopNfc: () => nfc.stopNFC(),
+    nfcRead: (data) => tagwellNfcWeb.emitRead(data),
     nfcReads: () => [...nfcReads],
 
-    startRfid: () => inZone(() => rfid.init(rfidBadgeListener((badge) => rfidLookups.push(badge)))),
-    stopRfid: () => inZone(() => rfid.stop()),
-    rfidRead: (rfidOutput) => inZone(() => rfidReaderWeb.emitRead(rfidOutput)),
+    startRfid: () => rfid.init(rfidBadgeListener((badge) => rfidLookups.push(badge))),
+    stopRfid: () => rfid.stop(),
+    rfidRead: (rfidOutput) => rfidReaderWeb.emitRead(rfidOutput),
     rfidLookups: () => [...rfidLookups],
 
-    scaleRead: (newWeight, stable = true) =>
-      inZone(() => serialScaleWeb.emitWeight(newWeight, stable)),
+    scaleRead: (newWeight, stable = true) => serialScaleWeb.emitWeight(newWeight, stable),
     scaleListening: () => serialScaleWeb.isListening(),
 
-    callService: (name, method, args = []) =>
-      inZone(async () => {
-        const type = TEST_HOOK_SERVICES[name];
-        if (!type) throw new Error(`No service "${name}" for tests.`);
-        const service = injector.get(type) as Record<string, unknown>;
-        const operation = service[method];
-        if (typeof operation !== 'function') throw new Error(`${name} has no "${method}".`);
-        const result: unknown = operation.apply(service, args);
-        try {
-          return isObservable(result) ? await firstValueFrom(result) : await result;
-        } catch (failure) {
-          const { status, message } = failure as { status?: number; message?: string };
-          throw new Error(`${status ?? ''} ${message ?? String(failure)}`.trim());
-        }
-      }),
+    callService: async (name, method, args = []) => {
+      const type = TEST_HOOK_SERVICES[name];
+      if (!type) throw new Error(`No service "${name}" for tests.`);
+      const service = injector.get(type) as Record<string, unknown>;
+      const operation = service[method];
+      if (typeof operation !== 'function') throw new Error(`${name} has no "${method}".`);
+      const result: unknown = operation.apply(service, args);
+      try {
+        return isObservable(result) ? await firstValueFrom(result) : await result;
+      } catch (failure) {
+        const { status, message } = failure as { status?: number; message?: string };
+        throw new Error(`${status ?? ''} ${message ?? String(failure)}`.trim());
+      }
+    },
     dispatch: (type, fields = {}) =>
-      inZone(() =>
-        firstValueFrom(injector.get(Store).dispatch({ type, ...fields }), {
-          defaultValue: undefined,
-        }),
-      ),
+      firstValueFrom(injector.get(Store).dispatch({ type, ...fields }), {
+        defaultValue: undefined,
+      }),
     slice: (name) => structuredClone(injector.get(Store).snapshot()[name]),
     openDialog: async (name, inputs = {}) => {
       const load = Object.hasOwn(TEST_HOOK_DIALOGS, name) ? TEST_HOOK_DIALOGS[name] : undefined;
@@ -155,30 +146,27 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
       const results: unknown[] = [];
       dialogResults.set(name, results);
       const closed = (data: unknown) => results.push(data ?? null);
-      await inZone(() =>
-        'open' in dialog
-          ? dialog.open(injector, inputs, closed)
-          : injector
-              .get(ModalService)
-              .showModal(dialog, inputs, undefined, ({ data }) => closed(data)),
-      );
+      await ('open' in dialog
+        ? dialog.open(injector, inputs, closed)
+        : injector
+            .get(ModalService)
+            .showModal(dialog, inputs, undefined, ({ data }) => closed(data)));
     },
     dialogResults: (name) => structuredClone(dialogResults.get(name) ?? []),
     openManagerMenu: () => {
-      void inZone(() => injector.get(PosManagerMenuService).openMenu());
+      void injector.get(PosManagerMenuService).openMenu();
     },
     openToolsMenu: () => {
-      void inZone(() => injector.get(TOOLS_MENU_OPENER)());
+      void injector.get(TOOLS_MENU_OPENER)();
     },
-    setLastTicketTransaction: (key) =>
-      inZone(() => {
-        const store = injector.get(Store);
-        const tickets = store.selectSnapshot(TICKETS_STATE_TOKEN);
-        store.reset({
-          ...store.snapshot(),
-          [TICKETS_STATE_TOKEN.getName()]: { ...tickets, lastTicketTransaction: key },
-        });
-      }),
+    setLastTicketTransaction: (key) => {
+      const store = injector.get(Store);
+      const tickets = store.selectSnapshot(TICKETS_STATE_TOKEN);
+      store.reset({
+        ...store.snapshot(),
+        [TICKETS_STATE_TOKEN.getName()]: { ...tickets, lastTicketTransaction: key },
+      });
+    },
 
     showTestPanel: async ({ roundButtons = [], avatars = [] }) => {
       // Loaded on demand, so that the pieces stay out of the app's first download.
@@ -186,31 +174,29 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
         import('../shared/dialogs/ssk-round-button/ssk-round-button.component'),
         import('../shared/avatar-control/avatar-control.component'),
       ]);
-      inZone(() => {
-        clearTestPanel();
-        const panel = win.document.createElement('section');
-        panel.id = TEST_PANEL_ID;
-        panel.setAttribute('aria-label', 'Test panel');
-        panel.style.cssText =
-          'position:fixed;inset:0;z-index:100000;overflow:auto;display:flex;flex-wrap:wrap;' +
-          'align-content:flex-start;gap:16px;padding:24px;background:#fff;';
-        win.document.body.appendChild(panel);
-        for (const button of roundButtons) mount(panel, SskRoundButtonComponent, button);
-        for (const value of avatars) mount(panel, AvatarControlComponent, { value });
-      });
+      clearTestPanel();
+      const panel = win.document.createElement('section');
+      panel.id = TEST_PANEL_ID;
+      panel.setAttribute('aria-label', 'Test panel');
+      panel.style.cssText =
+        'position:fixed;inset:0;z-index:100000;overflow:auto;display:flex;flex-wrap:wrap;' +
+        'align-content:flex-start;gap:16px;padding:24px;background:#fff;';
+      win.document.body.appendChild(panel);
+      for (const button of roundButtons) mount(panel, SskRoundButtonComponent, button);
+      for (const value of avatars) mount(panel, AvatarControlComponent, { value });
     },
-    clearTestPanel: () => inZone(clearTestPanel),
+    clearTestPanel,
 
     customerDisplay: {
-      startWelcomeScreen: () => inZone(() => display.startWelcomeScreen()),
-      initializeOrder: () => inZone(() => display.initializeOrder()),
+      startWelcomeScreen: () => display.startWelcomeScreen(),
+      initializeOrder: () => display.initializeOrder(),
       displayOrderDetails: (ticket) =>
-        inZone(() => display.displayOrderDetails(ticket as CustomerDisplayTicketSource | null)),
+        display.displayOrderDetails(ticket as CustomerDisplayTicketSource | null),
       displayPaymentDetails: (ticket) =>
-        inZone(() => display.displayPaymentDetails(ticket as CustomerDisplayTicketSource | null)),
-      displayHome: () => inZone(() => display.displayHome()),
-      showMessage: (message) => inZone(() => display.showMessage(message as CustomerDisplayText)),
-      updateGraphics: (address) => inZone(() => display.updateGraphics(address ?? null)),
+        display.displayPaymentDetails(ticket as CustomerDisplayTicketSource | null),
+      displayHome: () => display.displayHome(),
+      showMessage: (message) => display.showMessage(message as CustomerDisplayText),
+      updateGraphics: (address) => display.updateGraphics(address ?? null),
     },
   };
 
