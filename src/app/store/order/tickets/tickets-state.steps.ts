@@ -82,7 +82,10 @@ export function mergeTicketFields(
 
 /**
  * A line as the slice takes it from the server: not removed, and for a top-level line its
- * modifiers (the lines of `allItems` whose `parent_uuid` is its key) nested under it.
+ * modifiers under it. Replies nest a line's modifiers in its own `ticket_items`; a flat list
+ * names them by `parent_uuid` instead. Both count: the nested ones stay, in their order, and
+ * the lines of `allItems` whose `parent_uuid` is its key follow; a modifier given both ways
+ * is listed once.
  */
 export function addTicketItemLocalAttributes(
   item: TicketItem,
@@ -93,11 +96,22 @@ export function addTicketItemLocalAttributes(
     local_attributes: { ...item.local_attributes, removed: false },
   };
   if (!item.parent_uuid) {
-    withAttributes.ticket_items = allItems.filter(
-      (candidate) => candidate.parent_uuid === item.device_ticket_item_uuid,
-    );
+    const key = item.device_ticket_item_uuid;
+    const gathered = allItems.filter((candidate) => candidate.parent_uuid === key);
+    withAttributes.ticket_items = onePerKey([...(item.ticket_items ?? []), ...gathered]);
   }
   return withAttributes;
+}
+
+/** The lines in their order, each key once (its first record kept). */
+function onePerKey(lines: readonly TicketItem[]): TicketItem[] {
+  const seen = new Set<string>();
+  return lines.filter((line) => {
+    const key = line.device_ticket_item_uuid;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 
@@ -12,6 +13,8 @@ import { MenuState } from '../menu/menu.state';
 import { UpdateLocalSeat } from '../seats/seats.actions';
 import { GetTableSuccess } from '../tables/tables.actions';
 import { SelectTicketItem } from '../ticket-items/ticket-items.actions';
+import { TICKET_ITEMS_STATE_DEFAULTS } from '../ticket-items/ticket-items.model';
+import { TicketItemState } from '../ticket-items/ticket-items.state';
 import {
   CancelServicesTicket,
   ChangeTicketMeal,
@@ -85,6 +88,8 @@ interface Options {
   takeOut?: boolean;
   selectedItem?: string | null;
   selectedMeal?: number | null;
+  /** With the ticket-items slice, which takes the lines of a loaded ticket. */
+  withItems?: boolean;
 }
 
 function setup(options: Options = {}) {
@@ -106,11 +111,14 @@ function setup(options: Options = {}) {
       // The menu of the tickets made here, so that creating one loads no other menu.
       menu_selected_date_meal_id: '2025-03-04_3',
     },
-    ticket_items: { selectedTicketItem: options.selectedItem ?? null },
+    ticket_items: {
+      ...(options.withItems ? TICKET_ITEMS_STATE_DEFAULTS : {}),
+      selectedTicketItem: options.selectedItem ?? null,
+    },
     takeout_delivery: { enableTakeOutDelivery: !!options.takeOut },
   };
   const set = setUpOrderStore(
-    [TicketState, MenuState],
+    options.withItems ? [TicketState, MenuState, TicketItemState] : [TicketState, MenuState],
     {
       location: { type: options.dining ? LocationType.DiningRoom : LocationType.QuickService },
       app: {
@@ -494,6 +502,73 @@ describe('tickets slice: loading', () => {
     expect(record.ticket_items).toEqual(['l1', 'l2']);
     expect(record.outstanding_balance).toBe(9);
     expect(slice(store).selectedTicket.data).toBe('t1');
+  });
+
+  describe('modifiers of a ticket read from the server', () => {
+    const item = (key: string, parent: string | null = null, children: object[] = []) => ({
+      device_ticket_item_uuid: key,
+      parent_uuid: parent,
+      name: key,
+      ticket_items: children,
+    });
+    const SHAPES: [string, object[]][] = [
+      [
+        'nested in their line',
+        [item('l1', null, [item('m1', 'l1'), item('m2', 'l1')]), item('l2')],
+      ],
+      ['flat, named by parent', [item('l1'), item('m1', 'l1'), item('l2'), item('m2', 'l1')]],
+      [
+        'some nested, some flat',
+        [item('l1', null, [item('m1', 'l1')]), item('l2'), item('m2', 'l1')],
+      ],
+      [
+        'nested and flat as well: listed once',
+        [
+          item('l1', null, [item('m1', 'l1'), item('m2', 'l1')]),
+          item('m1', 'l1'),
+          item('l2'),
+          item('m2', 'l1'),
+        ],
+      ],
+    ];
+    const LOADS: [
+      string,
+      (store: Store) => Promise<unknown>,
+      (backend: HttpTestingController) => Promise<void>,
+    ][] = [
+      [
+        'a ticket loaded by key',
+        (store) => firstValueFrom(store.dispatch(new LoadTicketDetail('t1', true))),
+        async () => undefined,
+      ],
+      [
+        "the device's last ticket at sign-in",
+        (store) => firstValueFrom(store.dispatch(new GetLastQuickServiceTicket())),
+        async (backend) =>
+          (await takeRequests(backend)).answer(TICKETS, { tickets: [serverTicket('t1')] }),
+      ],
+    ];
+    const cases = LOADS.flatMap(([load, start, list]) =>
+      SHAPES.map(([shape, items]) => [`${load}, ${shape}`, start, list, items] as const),
+    );
+
+    it.each(cases)('%s: each line keeps its modifiers', async (_case, start, list, items) => {
+      const { store, backend } = setup({ withItems: true });
+      const done = start(store);
+      await list(backend);
+      (await takeRequests(backend)).answer(ticketPath('t1'), {
+        ticket: serverTicket('t1', { ticket_items: items as never }),
+      });
+      await done;
+      const byId = store.snapshot().ticket_items.ticketItems.byId as Record<
+        string,
+        { ticket_items?: string[]; local_attributes?: object }
+      >;
+      expect(byId['l1']?.ticket_items).toEqual(['m1', 'm2']);
+      expect(byId['l2']?.ticket_items).toEqual([]);
+      expect(byId['l1']?.local_attributes).toEqual({ removed: false });
+      expect(Object.keys(byId).sort()).toEqual(['l1', 'l2', 'm1', 'm2']);
+    });
   });
 
   it('a ticket without a diner loads without a diner record', async () => {
