@@ -248,8 +248,9 @@ export class TicketActionsComponent extends SubscriberComponent implements OnIni
     this.dispatchQuietly(new VoidTicket(authority.operatorId, authority.approverId, reason));
   }
 
+  /** The whole ticket: neither a line nor a course (a null course fires the lines without one). */
   onFireTicket(): void {
-    this.dispatchQuietly(new FireIndividualOrder(null, null, null));
+    this.dispatchQuietly(new FireIndividualOrder());
   }
 
   onPayTicket(): void {
