@@ -7,11 +7,8 @@ import { provideStore } from '@ngxs/store';
 import { AppState } from '../../../core/state/app';
 import { HardwareDeviceState } from '../../../core/state/hardware-device';
 import type { MenuItem } from '../../../core/utils/menu-helpers';
-import {
-  type ItemRowAdd,
-  MacroGridItemRowComponent,
-  ROW_TAP_REPEAT_MS,
-} from './macro-grid-item-row.component';
+import { type ItemRowAdd, MacroGridItemRowComponent } from './macro-grid-item-row.component';
+import { TAP_REPEAT_MS } from './repeated-tap-guard';
 
 const TEA: MenuItem = { id: 9007, type: 'product', name: 'Hot Tea', price: '1.50' };
 const COFFEE: MenuItem = { id: 9001, type: 'product', name: 'Coffee', price: '1.95' };
@@ -54,8 +51,8 @@ describe('MacroGridItemRowComponent: taps', () => {
   it.each<[string, number[], number]>([
     ['a double tap adds once', [80], 1],
     ['a quick series adds once, however long it lasts', [300, 300, 300, 300], 1],
-    ['taps further apart each add', [ROW_TAP_REPEAT_MS, ROW_TAP_REPEAT_MS + 200], 3],
-    ['a tap after a pause adds again, after a quick series', [100, 100, ROW_TAP_REPEAT_MS], 2],
+    ['taps further apart each add', [TAP_REPEAT_MS, TAP_REPEAT_MS + 200], 3],
+    ['a tap after a pause adds again, after a quick series', [100, 100, TAP_REPEAT_MS], 2],
   ])('%s', (_case, gaps, adds) => {
     mount(TEA);
     tapAdd();

@@ -21,6 +21,7 @@ import {
   menuItemKey,
   rowRemainingText,
 } from './macro-grid-items';
+import { RepeatedTapGuard } from './repeated-tap-guard';
 
 /**
  * A row's request to add its entry: a copy of the entry with the typed quantity, and what to
@@ -31,12 +32,6 @@ export interface ItemRowAdd {
   item: MenuItem;
   settled: () => void;
 }
-
-/**
- * Taps on a row that follow each other closer than this are one tap repeated: the first adds,
- * the rest are ignored until the row has been left alone this long.
- */
-export const ROW_TAP_REPEAT_MS = 500;
 
 /** The drawn height of a row; the item list's virtual scroller relies on it. */
 export const ITEM_ROW_HEIGHT = 55;
@@ -227,19 +222,14 @@ export class MacroGridItemRowComponent {
     this.quantity.set(whole);
   }
 
-  /** The entry and time (ms since the epoch) of the last tap on this row. */
-  private lastTap: { key: string; at: number } | null = null;
+  private readonly taps = new RepeatedTapGuard();
 
   /**
    * A tap adds at once (the line must show without waiting out a quiet time); taps that
    * follow it quickly on the same entry are the same tap repeated.
    */
   onTap(): void {
-    const key = menuItemKey(this.item());
-    const now = Date.now();
-    const repeated = this.lastTap?.key === key && now - this.lastTap.at < ROW_TAP_REPEAT_MS;
-    this.lastTap = { key, at: now };
-    if (repeated || this.soldOut()) return;
+    if (this.taps.isRepeat(menuItemKey(this.item())) || this.soldOut()) return;
     const typed = this.quantity();
     const copy: MenuItem = { ...this.item(), quantity: typed };
     this.add.emit({

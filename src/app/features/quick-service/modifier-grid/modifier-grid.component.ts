@@ -22,6 +22,7 @@ import { TicketItemSelectors } from '../../../store/order/ticket-items/ticket-it
 import { ToggleTicketVisibility } from '../../../store/order/tickets/tickets.actions';
 import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
 import { MacroGridImageComponent } from '../macro-grid-image/macro-grid-image.component';
+import { RepeatedTapGuard } from '../macro-grid/repeated-tap-guard';
 import { MODIFIER_GRID_DIALOGS, type ModifierGridDialogs } from './modifier-grid-dialogs';
 import {
   categoryMenuItems,
@@ -58,6 +59,8 @@ export class ModifierGridComponent {
   private readonly modals = inject(ModalService);
   private readonly ticketProvider = inject(TicketProvider);
   private readonly dialogs = inject(MODIFIER_GRID_DIALOGS);
+  /** Quick repeats of a tap on one tile or row are that tap, as on the menu grid. */
+  private readonly taps = new RepeatedTapGuard();
 
   readonly selectedTicketItem = this.store.selectSignal(TicketItemSelectors.getSelectedTicketItem);
   readonly selectedTicket = this.store.selectSignal(TicketSelectors.normalizedTicket);
@@ -88,6 +91,16 @@ export class ModifierGridComponent {
   readonly tileSubtitle = modifierTileSubtitle;
   readonly cellKey = (index: number, cell: MacroGridItem) =>
     cell.type === MacroGridItemType.EMPTY ? `empty:${index}` : `${cell.type}:${cell.id}`;
+
+  /** A tap on a tile: acts once however quickly it is repeated. */
+  onTileTap(cell: MacroGridItem, index: number): void {
+    if (!this.taps.isRepeat(`tile:${this.cellKey(index, cell)}`)) this.onSelectCategory(cell);
+  }
+
+  /** A tap on a row of the item list: acts once however quickly it is repeated. */
+  onRowTap(item: MenuItem): void {
+    if (!this.taps.isRepeat(`row:${this.rowKey(item)}`)) this.onAddTicketItem(item);
+  }
 
   /** A tile or breadcrumb entry: a modifier or product tile adds, anything else opens. */
   onSelectCategory(cell: ModifierGridEntry | null | undefined): void {
