@@ -64,9 +64,10 @@ export function placeholderBackground(color: string | null | undefined): string 
       flex-direction: column;
       height: 100%;
     }
+    /* The picture gives way to a title that needs more than its one line, down to a strip. */
     .picture-area {
-      height: 100px;
-      flex: 0 0 100px;
+      flex: 0 1 100px;
+      min-height: 40px;
       overflow: hidden;
     }
     .picture-area img {
@@ -80,7 +81,7 @@ export function placeholderBackground(color: string | null | undefined): string 
       object-fit: contain;
     }
     .card-header {
-      flex: 1 1 auto;
+      flex: 1 0 auto;
       display: flex;
       flex-direction: column;
       justify-content: center;
