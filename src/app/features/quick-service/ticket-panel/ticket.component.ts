@@ -1,8 +1,10 @@
 import {
+  afterRenderEffect,
   booleanAttribute,
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
   input,
   output,
@@ -46,7 +48,12 @@ import { CourseItemPipe } from '../course-filter/course-item.pipe';
 import { formatMoney } from '../macro-grid/macro-grid-items';
 import { TicketActionsComponent } from '../ticket-actions/ticket-actions.component';
 import { TicketItemComponent } from '../ticket-line/ticket-item.component';
-import { isListed, statusOf, ticketItemTrackBy } from '../ticket-line/ticket-line-view';
+import {
+  isListed,
+  type ShownLine,
+  statusOf,
+  ticketItemTrackBy,
+} from '../ticket-line/ticket-line-view';
 import { TicketHeaderComponent } from '../ticket-header/ticket-header.component';
 import { fireChanges } from './fire-tracking';
 import { PanelInactivityWatcher } from './panel-inactivity-watcher';
@@ -107,6 +114,7 @@ export class TicketComponent extends SubscriberComponent {
   private readonly voidFlow = inject(TicketVoidFlow);
   private readonly discountsDialog = inject(DISCOUNTS_DIALOG);
   private readonly duties = inject(TicketBackgroundDuties);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** A take-out order: never grouped by course. */
   readonly isTakeOutTicket = input(false, { transform: booleanAttribute });
@@ -145,6 +153,23 @@ export class TicketComponent extends SubscriberComponent {
   readonly lines = computed(() =>
     this.stable(this.ticket()?.ticket_items ?? []).filter((line) => isListed(line)),
   );
+  /** The ticket and line keys drawn last; null before the first draw. */
+  private drawnLines: { ticket: string | null; keys: ReadonlySet<string> } | null = null;
+  /** After a draw that added lines to the ticket shown, the last added line is scrolled to. */
+  private readonly revealAddedLine = afterRenderEffect(() =>
+    this.revealAdded(this.ticket()?.device_ticket_uuid ?? null, this.lines()),
+  );
+  private readonly selectedKey = computed(
+    () => this.selectedItem()?.device_ticket_item_uuid ?? null,
+  );
+  /**
+   * A line that becomes selected stays in view: its buttons take the place of the action bar,
+   * which can cover the lines at the bottom of the list.
+   */
+  private readonly revealSelectedLine = afterRenderEffect(() => {
+    const key = this.selectedKey();
+    if (key) this.scrollToLine(key);
+  });
   readonly isGrouped = computed(() => !!this.isCoursingEnabled() && !this.isTakeOutTicket());
   readonly isPosOrder = computed(() => this.ticket()?.order_source === OrderSource.POS);
 
@@ -198,6 +223,26 @@ export class TicketComponent extends SubscriberComponent {
       return;
     }
     this.disableButtonMap.update((map) => ({ ...map, [course]: inFlight }));
+  }
+
+  /**
+   * Scrolls the last line that was not drawn before into view, when the same ticket is shown
+   * as at the last draw (a ticket opened or changed for another is left at its top).
+   */
+  private revealAdded(ticket: string | null, lines: readonly ShownLine[]): void {
+    const before = this.drawnLines;
+    const keys = new Set(lines.map((line) => line.device_ticket_item_uuid ?? ''));
+    this.drawnLines = { ticket, keys };
+    if (!before || before.ticket !== ticket) return;
+    const key = [...keys].reverse().find((candidate) => !before.keys.has(candidate));
+    if (key) this.scrollToLine(key);
+  }
+
+  /** The row of a line (or modifier) scrolled into the list's view, as little as needed. */
+  private scrollToLine(key: string): void {
+    const rows = this.host.nativeElement.querySelectorAll<HTMLElement>('[data-key]');
+    const row = Array.from(rows).find((candidate) => candidate.dataset['key'] === key);
+    row?.scrollIntoView?.({ block: 'nearest' });
   }
 
   isFireCourseButtonDisabled(course: number): boolean {
