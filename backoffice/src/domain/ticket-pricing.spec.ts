@@ -148,6 +148,27 @@ describe('pricing a ticket from its lines', () => {
       'in_progress',
     ],
     [
+      'a 10 % ticket discount leaves a gift-card sale whole',
+      [giftCard(20), line('10.00')],
+      { applied_discount_id: 41 },
+      ['30.00', '1.00', '29.00', '0.63', '29.63'],
+      'in_progress',
+    ],
+    [
+      'a 100 % ticket discount on a gift card alone takes nothing',
+      [giftCard(25)],
+      { applied_discount_id: 43 },
+      ['25.00', '0.00', '25.00', '0.00', '25.00'],
+      'in_progress',
+    ],
+    [
+      'a $5 ticket discount stops at the goods beside a gift card',
+      [giftCard(20), line('3.00')],
+      { applied_discount_id: 44 },
+      ['23.00', '3.00', '20.00', '0.00', '20.00'],
+      'in_progress',
+    ],
+    [
       'a tax exemption',
       [line('10.00')],
       { tax_exempt: true },

@@ -101,7 +101,7 @@ function liveStatus(ticket: TicketRecord, paid: Money, balance: Money): TicketRe
 /**
  * Works out every line's price and the ticket's seven totals again, as the server does after
  * every change: `total_base_price` (lines and modifiers), `total_discounts` (line discounts,
- * then the ticket's on what is left), `pre_tax_subtotal`, `tax_total` (none on gift-card
+ * then the ticket's on what is left but gift-card sales), `pre_tax_subtotal`, `tax_total` (none on gift-card
  * sales, which are taxed when the card is spent, nor on an exempt ticket),
  * `calculated_total`, `outstanding_balance` (after payments) and `mealplan_balance_used`.
  */
@@ -115,7 +115,10 @@ export function recomputeTotals(ticket: TicketRecord): TicketRecord {
     lineDiscounts = lineDiscounts.plus(priced.discount);
     if (isGiftCardLine(line)) giftCards = giftCards.plus(priced.base.minus(priced.discount));
   }
-  const ticketDiscount = discountOf(ticket.applied_discount_id, base.minus(lineDiscounts));
+  // A ticket discount takes its share of what is left of the goods: a gift card sold is money
+  // put on a card, never discounted.
+  const discountable = base.minus(lineDiscounts).minus(giftCards);
+  const ticketDiscount = discountOf(ticket.applied_discount_id, discountable);
   const discounts = lineDiscounts.plus(ticketDiscount);
   const preTax = base.minus(discounts);
   const taxable = Money.max(ZERO, preTax.minus(giftCards));
