@@ -221,7 +221,7 @@ describe('manager API', () => {
       expect(all.also_available_menu_items).toHaveLength(9);
       expect(all.products.map((item: { id: number }) => item.id)).toEqual([
         9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009, 9010, 9011, 9012, 9013, 9014, 9015,
-        9016, 9017, 9018,
+        9016, 9017, 9018, 9019,
       ]);
       expect(all.products[0]).toMatchObject({
         type: 'product',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { LOCATION_IDS } from './trelwick';
+import { TRELWICK_LOCATIONS } from './trelwick/locations';
 import { MEAL_IDS, TRELWICK_MENUS, TRELWICK_QUANTITY_RESTRICTIONS } from './trelwick/menus';
 
 const lunch = TRELWICK_MENUS[LOCATION_IDS.quickService]![MEAL_IDS.lunch]!;
@@ -66,5 +67,15 @@ describe('the menus the ordering screens sell from', () => {
       prompt.modifier_prompt_options.some((option) => soldOut.includes(option.pos_product_id!)),
     );
     expect(withSoldOut.map((prompt) => prompt.question_label)).toContain('Choose a drink');
+  });
+
+  it("sells the café's round-up donation at every meal", () => {
+    const cafe = TRELWICK_LOCATIONS.find((location) => location.id === LOCATION_IDS.quickService);
+    const settings = cafe?.quick_service_settings;
+    expect(settings?.round_up_for_charity).toBe(true);
+    for (const menu of Object.values(TRELWICK_MENUS[LOCATION_IDS.quickService]!)) {
+      const ids = menu.products.map((product) => product['id']);
+      expect(ids).toContain(settings?.charity_product_id);
+    }
   });
 });

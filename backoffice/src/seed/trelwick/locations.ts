@@ -11,6 +11,9 @@ export const LOCATION_IDS = {
   noPaymentLocations: 15,
 } as const;
 
+/** The product of the café's round-up for charity (a menu product of every meal). */
+export const CHARITY_PRODUCT_ID = 9019;
+
 /** The kiosk signs in this operator by itself (see the operators seed). */
 export const KIOSK_OPERATOR_RECORD_ID = 109;
 
@@ -98,7 +101,10 @@ export const TRELWICK_LOCATIONS: readonly PosLocation[] = [
       { id: 54, name: 'Café Register 2', default_printer_id: PRINTER_IDS.cafe },
     ],
     print_receipt_for_non_cash: true,
-    quick_service_settings: { round_up_for_charity: true, charity_product_id: null },
+    quick_service_settings: {
+      round_up_for_charity: true,
+      charity_product_id: CHARITY_PRODUCT_ID,
+    },
     enable_takeout_tab: true,
     tare_weight_containers: [
       { name: 'Small Salad Bowl', weight: 45, unit: 'g' },

@@ -1,4 +1,4 @@
-import { LOCATION_IDS } from './locations';
+import { CHARITY_PRODUCT_ID, LOCATION_IDS } from './locations';
 
 /** A menu entry as the menu reply carries it. */
 export type SeedMenuItem = Record<string, unknown> & { id: number; category_id: number };
@@ -501,6 +501,13 @@ const PRODUCT_SEEDS: ProductSeed[] = [
     category: CATEGORY.drinks,
     barcode: '041220576432',
     prompts: ['fruits'],
+  },
+  {
+    id: CHARITY_PRODUCT_ID,
+    name: 'Resident Activities Fund',
+    price: '0.00',
+    price_type: 'variable',
+    category: CATEGORY.retail,
   },
 ];
 

@@ -119,6 +119,8 @@ export const TRELWICK_TICKETS: readonly TicketRecord[] = [
   ticket({
     device_ticket_uuid: K.quickServiceTakeout,
     id: 1002,
+    // Phoned in: no device's own order, so no counter opens on it at sign-in.
+    device_id: null,
     order_source: 'pos_takeout',
     takeout_order_status: 'scheduled',
     takeout_order_payment_status: 'unpaid',
