@@ -74,7 +74,10 @@ async function main(): Promise<void> {
   print(`  pending device hardware id: ${demo.pendingDeviceHardwareId}`);
   print('  operators (operator ID / PIN):');
   for (const operator of demo.operators) {
-    print(`    ${operator.operatorId} / ${operator.pin}  ${operator.name}, ${operator.role}`);
+    print(
+      `    ${operator.operatorId} / ${operator.pin}  ${operator.name}, ${operator.role}` +
+        ` (discount, void, refund: ${operator.rights})`,
+    );
   }
   print();
 

@@ -44,7 +44,16 @@ export interface DemoOperator {
   pin: string;
   name: string;
   role: string;
+  /** Which of discounts, voids and refunds the operator makes, and approves for others. */
+  rights: string;
 }
+
+const RIGHTS = ['discount', 'void', 'refund'] as const;
+const APPROVALS = {
+  discount: 'can_approve_discount',
+  void: 'can_approve_void',
+  refund: 'can_approve_refund',
+} as const;
 
 /** What a person needs to try the app against the local back office. */
 export const TRELWICK_DEMO_SIGN_IN = {
@@ -56,6 +65,7 @@ export const TRELWICK_DEMO_SIGN_IN = {
     pin: operator.pin_code,
     name: `${operator.first_name} ${operator.last_name}`,
     role: roleOf(operator),
+    rights: rightsOf(operator),
   })),
 };
 
@@ -73,4 +83,14 @@ function roleOf(operator: Operator): string {
   if (operator.request_pin_code_reset) return 'must choose a new PIN at the next sign-in';
   if (operator.permissions.void) return 'supervisor, approves voids and refunds';
   return 'server';
+}
+
+/** "discount, void, refund; approves them", "none", ... */
+function rightsOf(operator: Operator): string {
+  const makes = RIGHTS.filter((right) => operator.permissions[right]);
+  const approves = RIGHTS.filter((right) => operator[APPROVALS[right]]);
+  const own = makes.length ? makes.join(', ') : 'none';
+  if (!approves.length) return own;
+  const same = approves.length === makes.length && approves.every((r) => makes.includes(r));
+  return `${own}; approves ${same ? 'them' : approves.join(', ')}`;
 }
