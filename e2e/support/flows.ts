@@ -108,10 +108,18 @@ export async function wedgeScan(page: Page, code: string): Promise<void> {
   }, code);
 }
 
-/** Adds one product line to the selected ticket through the store, as a tile tap does. */
-export async function addProductLine(page: Page, name = 'Club Sandwich', price = '8.00') {
+/**
+ * Adds one product line to the selected ticket through the store, as a tile tap does; with
+ * `modifiers`, the line carries them (0.50 each), as item options do.
+ */
+export async function addProductLine(
+  page: Page,
+  name = 'Club Sandwich',
+  price = '8.00',
+  modifiers: readonly string[] = [],
+) {
   await page.evaluate(
-    ([lineName, linePrice]) =>
+    ([lineName, linePrice, children]) =>
       window.__posTestHooks!.dispatch('[Ticket Items] Add a Ticket Item', {
         ticketItem: {
           name: lineName,
@@ -120,9 +128,37 @@ export async function addProductLine(page: Page, name = 'Club Sandwich', price =
           quantity: 1,
           kitchen_quantity: '1 Each',
           type: 'Pos::TicketItems::Product',
+          children_attributes: children.length
+            ? children.map((child) => ({
+                name: child,
+                base_price: '0.50',
+                amount: 0.5,
+                quantity: 1,
+                kitchen_quantity: '1 Each',
+                type: 'Pos::TicketItems::Modifier',
+              }))
+            : undefined,
         },
         canBeCancelled: true,
       }),
-    [name, price] as const,
+    [name, price, modifiers] as const,
   );
+}
+
+/**
+ * "Pay" on the ticket, on to the payments page. The café rounds up for charity: on a balance
+ * with cents it asks first, and the guest declines ("No, Don't Round Up").
+ */
+export async function payTicket(page: Page, pay = visiblePage(page).getByTestId('pay-ticket')) {
+  await pay.click();
+  const decline = page.locator('pos-round-up-for-charity-modal').getByTestId('round-up-no');
+  await page.waitForFunction(
+    () =>
+      location.pathname === '/payments' ||
+      !!document.querySelector('pos-round-up-for-charity-modal [data-testid="round-up-no"]'),
+    null,
+    { timeout: 15_000 },
+  );
+  if (await decline.count()) await decline.click();
+  await waitForPath(page, '/payments');
 }

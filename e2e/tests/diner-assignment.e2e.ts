@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 
 import type {} from '../../src/app/testing-hooks/pos-test-hooks';
 import { backOffice, topAlert, visibleScreen, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath, wedgeScan } from '../support/flows';
+import {
+  addProductLine,
+  LOCATIONS,
+  signIn,
+  signInPage,
+  waitForPath,
+  wedgeScan,
+} from '../support/flows';
 
 const SERVER = { operatorId: '1001', pin: '1234' };
 const DINERS = `/api/pos/v3/locations/${LOCATIONS.quickService}/diners`;
@@ -277,6 +284,37 @@ describe('diner assignment', () => {
       // One look-up; the back office's log never holds the badge in full.
       const badgeLookups = (await dinerSearches()).filter((r) => r.query['barcode']);
       expect(badgeLookups.map((r) => r.query['barcode'])).toEqual(['****']);
+    });
+
+    it("keeps the lines' modifiers and CLEAR MODIFIERS once a diner is assigned", async () => {
+      await atCounter();
+      await dispatch('[Ticket] Create a Ticket');
+      await addProductLine(page, 'Omelette', '7.25', ['Egg whites', 'Extra Cheese']);
+      const modifiers = () =>
+        panel()
+          .getByTestId('ticket-line-child')
+          .locator('[data-testid=ticket-line-name]')
+          .allInnerTexts();
+      await expect.poll(modifiers).toEqual(['Egg whites', 'Extra Cheese']);
+
+      await openAssignment();
+      await wedgeScan(page, '20002');
+      await expect.poll(() => dialog().count(), { timeout: 10_000 }).toBe(0);
+      await expect
+        .poll(() => header().getByTestId('ticket-header-diner-name').innerText(), {
+          timeout: 10_000,
+        })
+        .toContain('Bexley');
+      const pay = page.getByTestId('meal-plan-pay');
+      await pay.waitFor({ timeout: 5_000 }).then(
+        () => pay.click(),
+        () => undefined,
+      );
+      await expect.poll(modifiers).toEqual(['Egg whites', 'Extra Cheese']);
+      await panel().getByTestId('ticket-line').filter({ hasText: 'Omelette' }).click();
+      const clear = panel().getByTestId('item-clear-modifiers');
+      await clear.waitFor();
+      expect(await clear.getAttribute('aria-disabled')).not.toBe('true');
     });
 
     it('shows one charge account as "CHARGE BALANCE", several in the balances dialog', async () => {

@@ -6,6 +6,7 @@ import { backOffice, topAlert, visibleScreen, withFreshPages } from '../support/
 import {
   addProductLine,
   LOCATIONS,
+  payTicket,
   signIn,
   signInPage,
   waitForPath,
@@ -377,8 +378,7 @@ describe('a tax exemption on the payments page', () => {
       }
       await clearLog();
 
-      await view().getByTestId('pay-ticket').click();
-      await waitForPath(page, '/payments');
+      await payTicket(page, view().getByTestId('pay-ticket'));
       const payments = page.locator('pos-payments-page');
       await payments.getByTestId('tender-panel').waitFor();
       await payments.locator('[data-tender="cash"]').click();

@@ -233,6 +233,54 @@ describe('modifier grid', () => {
     expect((await slice<ItemsSlice>('ticket_items')).selectedTicketItem).toBeNull();
   });
 
+  it('adds once for a double tap on a tile or row, and again for a later tap', async () => {
+    await signedInAtLunch();
+    const line = await ticketWithSalad();
+    await selectLine(line);
+    const before = (await itemPosts()).length;
+    await tile('Extra Cheese').dblclick();
+    await itemPostCount(before + 1);
+    await page.waitForTimeout(800);
+    expect(await itemPosts()).toHaveLength(before + 1);
+
+    await markInProgress();
+    await tile('Extra Cheese').click();
+    await itemPostCount(before + 2);
+
+    await markInProgress();
+    await tile('Toppings').click();
+    await expect.poll(() => rows().count()).toBe(1);
+    await rows().first().dblclick();
+    await itemPostCount(before + 3);
+    await page.waitForTimeout(800);
+    expect(await itemPosts()).toHaveLength(before + 3);
+  });
+
+  it('shows the price of a tile whose name takes two lines or more', async () => {
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await signedInAtLunch();
+    await selectLine(await ticketWithSalad());
+    const priced = tiles().filter({ has: page.locator('.tile-price') });
+    const boxes = await priced.evaluateAll((all) =>
+      all.map((tile) => {
+        const name = tile.querySelector('.tile-name')!;
+        const price = tile.querySelector('.tile-price')!.getBoundingClientRect();
+        const own = tile.getBoundingClientRect();
+        return {
+          name: name.textContent!.trim(),
+          lines: Math.round(
+            name.getBoundingClientRect().height / parseFloat(getComputedStyle(name).lineHeight),
+          ),
+          priceShown: price.height > 0 && price.top >= own.top && price.bottom <= own.bottom + 0.5,
+        };
+      }),
+    );
+    await page.screenshot({ path: 'dist/e2e/modifier-grid-long-names.png' });
+    // The case only shows something when a name does wrap.
+    expect(boxes.filter((box) => box.lines >= 2).length).toBeGreaterThan(0);
+    expect(boxes.filter((box) => !box.priceShown)).toEqual([]);
+  });
+
   it('refuses to add on a paid ticket but still opens pages; narrow screens close it', async () => {
     await signedInAtLunch();
     const line = await ticketWithSalad();

@@ -2,7 +2,7 @@ import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { LOCATIONS, payTicket, signIn, signInPage, waitForPath } from '../support/flows';
 
 const SERVER = { id: 101, operatorId: '1001', pin: '1234' };
 const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
@@ -112,8 +112,7 @@ async function ticketOwing(price: string): Promise<TicketRecord> {
 }
 
 async function openPayments(): Promise<void> {
-  await view().getByTestId('pay-ticket').click();
-  await waitForPath(page, '/payments');
+  await payTicket(page, view().getByTestId('pay-ticket'));
   await payments().getByTestId('tender-panel').waitFor();
 }
 
@@ -572,16 +571,17 @@ describe('charge accounts and card terminals', () => {
 });
 
 describe('round up for charity', () => {
+  /** The café's own charity product, as its seed names it and its menu sells it. */
   async function withCharityProduct(): Promise<{ id: number; name: string }> {
+    const { location } = await slice<{
+      location: { quick_service_settings: { charity_product_id: number | null } };
+    }>('location');
+    const charity = location.quick_service_settings.charity_product_id;
+    expect(charity).not.toBeNull();
     const menu = await slice<{ menu: { products: { id: number; name: string }[] } }>('menu');
-    const product = menu.menu.products[0]!;
-    await withLocation((location) => {
-      location.quick_service_settings = {
-        round_up_for_charity: true,
-        charity_product_id: product.id,
-      };
-    });
-    return product;
+    const product = menu.menu.products.find((entry) => entry.id === charity);
+    expect(product?.name).toBe('Resident Activities Fund');
+    return product!;
   }
 
   /** A tax-exempt line of the price: the balance is the price itself. */

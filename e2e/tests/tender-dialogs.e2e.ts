@@ -2,7 +2,7 @@ import { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, visiblePage, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath, wedgeScan } from '../support/flows';
+import { LOCATIONS, payTicket, signIn, signInPage, waitForPath, wedgeScan } from '../support/flows';
 
 /**
  * The tenders whose choice is made in a dialog: a gift card (scanned, swiped or typed, with
@@ -65,8 +65,7 @@ async function payingForCoffee(): Promise<void> {
   const grid = visiblePage(page).locator('pos-macro-grid');
   await grid.locator('pos-macro-grid-tile').filter({ hasText: 'Coffee' }).first().click();
   await visiblePage(page).locator('pos-ticket').getByText('Coffee').first().waitFor();
-  await visiblePage(page).getByTestId('pay-ticket').click();
-  await waitForPath(page, '/payments');
+  await payTicket(page);
   await payments().getByTestId('tender-panel').waitFor();
 }
 

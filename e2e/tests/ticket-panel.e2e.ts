@@ -1,8 +1,22 @@
-import { Locator, Page } from 'playwright-core';
+import { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import {
+  APP_URL,
+  asActiveDevice,
+  backOffice,
+  topAlert,
+  visiblePage,
+  withFreshPages,
+} from '../support/app';
+import {
+  addProductLine,
+  LOCATIONS,
+  payTicket,
+  signIn,
+  signInPage,
+  waitForPath,
+} from '../support/flows';
 
 /** 1001 may not void; 1002 approves voids. */
 const SERVER = { id: 101, operatorId: '1001', pin: '1234' };
@@ -25,9 +39,10 @@ interface TicketsSlice {
 }
 
 let page: Page;
+let context: BrowserContext;
 
 withFreshPages(async (session) => {
-  ({ page } = session);
+  ({ page, context } = session);
 });
 
 const view = () => visiblePage(page);
@@ -74,27 +89,7 @@ async function atCounter(operator = SERVER): Promise<void> {
 async function addLines(...items: { name: string; price: string; children?: string[] }[]) {
   const ticket = await selectedTicket();
   if (!ticket.status) await dispatch('[Ticket] Create a Ticket');
-  for (const item of items) {
-    await dispatch('[Ticket Items] Add a Ticket Item', {
-      ticketItem: {
-        name: item.name,
-        base_price: item.price,
-        amount: Number(item.price),
-        quantity: 1,
-        kitchen_quantity: '1 Each',
-        type: 'Pos::TicketItems::Product',
-        children_attributes: item.children?.map((name) => ({
-          name,
-          base_price: '0.50',
-          amount: 0.5,
-          quantity: 1,
-          kitchen_quantity: '1 Each',
-          type: 'Pos::TicketItems::Modifier',
-        })),
-      },
-      canBeCancelled: true,
-    });
-  }
+  for (const item of items) await addProductLine(page, item.name, item.price, item.children);
   await expect.poll(() => lines().count()).toBe((ticket.ticket_items?.length ?? 0) + items.length);
 }
 
@@ -456,14 +451,18 @@ describe('the ticket actions', () => {
     await addLines({ name: 'Iced Tea', price: '2.50' });
     await backOffice.call('DELETE', 'requests');
     await bar().getByTestId('ticket-note').click();
-    await enterNote('Ticket Note', 'Pick up at the side door');
+    await enterNote('Ticket Note', 'Pick up at the <b>side</b> door');
     await expect.poll(async () => (await sent('PUT')).length).toBe(1);
     expect((await sent('PUT'))[0]!.body).toMatchObject({
-      delivery_note: 'Pick up at the side door',
+      delivery_note: 'Pick up at the <b>side</b> door',
     });
+    // The panel shows the saved note, as text.
+    const note = panel().getByTestId('ticket-note-text');
+    await expect.poll(() => note.innerText()).toBe('Ticket Note: Pick up at the <b>side</b> door');
+    expect(await note.locator('b').count()).toBe(0);
 
-    await bar().getByTestId('pay-ticket').click();
-    await waitForPath(page, '/payments');
+    // The café rounds up for charity: the question comes first, then the payments page.
+    await payTicket(page, bar().getByTestId('pay-ticket'));
   });
 
   it('sets the delivery type from a list that keys can work, with one update', async () => {
@@ -486,6 +485,20 @@ describe('the ticket actions', () => {
     expect((await selectedTicket()).delivery_type).toBe('to_room');
   });
 
+  it('Fire sends the whole ticket with the operator only, and every line shows fired', async () => {
+    await atCounter();
+    await addLines({ name: 'Club Sandwich', price: '8.00' }, { name: 'Iced Tea', price: '2.50' });
+    const key = (await selectedTicket()).device_ticket_uuid;
+    await backOffice.call('DELETE', 'requests');
+    await bar().getByTestId('fire-ticket').click();
+    await expect.poll(() => panel().locator('[data-testid=ticket-line].fired').count()).toBe(2);
+    const fires = await sent('POST', `${TICKETS}/${key}/fire_ticket`);
+    expect(fires.map((request) => request.body)).toEqual([{ pos_operator_id: String(SERVER.id) }]);
+    await expect
+      .poll(() => bar().getByTestId('fire-ticket').getAttribute('aria-disabled'))
+      .toBe('true');
+  });
+
   it('marks every line fired when the whole ticket is fired, and then disables Fire', async () => {
     await atCounter();
     await addLines({ name: 'Club Sandwich', price: '8.00' }, { name: 'Iced Tea', price: '2.50' });
@@ -494,5 +507,98 @@ describe('the ticket actions', () => {
     await expect.poll(() => panel().locator('[data-testid=ticket-line].fired').count()).toBe(2);
     expect(await bar().getByTestId('fire-ticket').getAttribute('aria-disabled')).toBe('true');
     expect(await bar().getByTestId('void-order').count()).toBe(1);
+  });
+});
+
+describe('a ticket read from the server', () => {
+  it("keeps each line's modifiers when a sign-in brings the open ticket back", async () => {
+    await atCounter();
+    await addLines({ name: 'Omelette', price: '7.25', children: ['Egg whites', 'Extra Cheese'] });
+    const key = (await selectedTicket()).device_ticket_uuid;
+
+    await page.reload();
+    await waitForPath(page, '/login');
+    await view().getByTestId('login-prompt').waitFor();
+    await signIn(page, SERVER.operatorId, SERVER.pin);
+    await waitForPath(page, '/quick-service');
+    await expect.poll(async () => (await selectedTicket()).device_ticket_uuid).toBe(key);
+    await expect
+      .poll(() =>
+        panel()
+          .getByTestId('ticket-line-child')
+          .locator('[data-testid=ticket-line-name]')
+          .allInnerTexts(),
+      )
+      .toEqual(['Egg whites', 'Extra Cheese']);
+    await selectLine('Omelette');
+    expect(await blockButton('item-clear-modifiers').getAttribute('aria-disabled')).not.toBe(
+      'true',
+    );
+  });
+
+  it('the seeded counter device opens on its plain lunch ticket, modifiers and all', async () => {
+    await asActiveDevice(context);
+    await page.goto(APP_URL);
+    await waitForPath(page, '/login');
+    await view().getByTestId('login-prompt').waitFor();
+    await signIn(page, SERVER.operatorId, SERVER.pin);
+    await waitForPath(page, '/quick-service');
+    await expect
+      .poll(() => lines().locator('[data-testid=ticket-line-name]').allInnerTexts())
+      .toEqual(['Turkey Burger', 'Iced Tea']);
+    expect(
+      await panel()
+        .getByTestId('ticket-line-child')
+        .locator('[data-testid=ticket-line-name]')
+        .allInnerTexts(),
+    ).toEqual(['Add Cheddar', 'Sweet Potato Fries']);
+    const ticket = (await selectedTicket()) as TicketRecord & { order_source?: string };
+    expect(ticket.order_source).toBe('pos');
+    // Its actions work: the order goes to the kitchen.
+    await bar().getByTestId('fire-ticket').click();
+    await expect.poll(() => panel().locator('[data-testid=ticket-line].fired').count()).toBe(2);
+  });
+});
+
+describe('a long ticket', () => {
+  /** Where a line sits against the visible part of the line list (and the window). */
+  async function placeOf(row: Locator) {
+    const list = await panel().getByTestId('ticket-lines').boundingBox();
+    const box = await row.boundingBox();
+    const height = page.viewportSize()!.height;
+    return {
+      inList:
+        !!list && !!box && box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1,
+      onScreen: !!box && box.y + box.height <= height + 1,
+    };
+  }
+
+  it('scrolls a line added at the bottom into view, and shows the last line whole', async () => {
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await atCounter();
+    const items = Array.from({ length: 14 }, (_, index) => ({
+      name: `Side Dish ${index + 1}`,
+      price: '1.00',
+    }));
+    await addLines(...items);
+    // Scrolled to its end by hand, the list shows its last line whole.
+    await panel()
+      .getByTestId('ticket-lines')
+      .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    expect(await placeOf(lines().last())).toEqual({ inList: true, onScreen: true });
+    await page.screenshot({ path: 'dist/e2e/ticket-panel-long.png' });
+
+    // Back at the top, a new line at the bottom comes into view by itself.
+    await panel()
+      .getByTestId('ticket-lines')
+      .evaluate((list) => list.scrollTo({ top: 0 }));
+    await addLines({ name: 'Lemonade', price: '2.25' });
+    await expect.poll(() => placeOf(line('Lemonade'))).toEqual({ inList: true, onScreen: true });
+    await page.screenshot({ path: 'dist/e2e/ticket-panel-added.png' });
+
+    // Its buttons take the action bar's place, which is taller: the line stays whole in view.
+    await selectLine('Lemonade');
+    await expect.poll(() => placeOf(line('Lemonade'))).toEqual({ inList: true, onScreen: true });
+    await page.screenshot({ path: 'dist/e2e/ticket-panel-selected.png' });
   });
 });
