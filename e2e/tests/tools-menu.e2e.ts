@@ -206,7 +206,6 @@ describe('tools menu entries', () => {
       [],
     );
     await expectNoSeriousAxeViolations(page, 'tools menu receipt printer');
-    await page.screenshot({ path: '/tmp/cashier-receipt-printer.png' });
 
     await choose(
       menu().getByTestId('tools-last-receipt-panel').getByTestId('tools-printer'),

@@ -53,32 +53,7 @@ export function giftCardEntryStep(view: string): GiftCardEntryStep | null {
       </form>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .gift-card-entry__prompt {
-      margin: 0 0 16px;
-      font-size: 1.2rem;
-      font-weight: 600;
-      text-align: center;
-    }
-    .gift-card-entry__form,
-    .gift-card-entry__field {
-      display: flex;
-      flex-direction: column;
-      gap: 8px;
-    }
-    .gift-card-entry__field input {
-      padding: 12px;
-      font: inherit;
-      font-size: 1.1rem;
-      border: 1px solid var(--ion-color-medium-shade, #707070);
-      border-radius: 6px;
-      background: var(--ion-background-color, #fff);
-      color: var(--ion-text-color, #000);
-    }
-  `,
+  styleUrl: './gift-card-entry.component.scss',
 })
 export class GiftCardEntryComponent {
   private readonly numberField = viewChild<ElementRef<HTMLInputElement>>('numberField');
