@@ -121,6 +121,15 @@ async function chooseCash(): Promise<void> {
   await payments().getByTestId('payment-keypad').waitFor();
 }
 
+/** With automatic closing every cash payment shows its change, 0.00 too, until dismissed. */
+async function dismissChangeDue(change: string): Promise<void> {
+  const alert = topAlert(page);
+  await alert.root.waitFor();
+  expect(await alert.header.innerText()).toBe('Change Due');
+  expect(await alert.message.innerText()).toBe(`Customer's change: ${change}`);
+  await alert.button('OK').click();
+}
+
 describe('payments page', () => {
   it('shows the header and only the tenders the location accepts, in order', async () => {
     await atCounter();
@@ -163,11 +172,11 @@ describe('payments page', () => {
       'Select Tender Type - Cash',
     );
     expect((await quickAmounts().allInnerTexts()).map((text) => text.trim())).toEqual([
-      '12.50',
-      '13.00',
-      '15.00',
-      '20.00',
-      '25.00',
+      '$12.50',
+      '$13.00',
+      '$15.00',
+      '$20.00',
+      '$25.00',
     ]);
     const display = payments().getByTestId('keypad-display');
     expect(await display.innerText()).toBe('$12.50');
@@ -262,6 +271,7 @@ describe('payments page', () => {
     await openPayments();
     await chooseCash();
     await makePaymentButton().click();
+    await dismissChangeDue('$0.00');
     await waitForPath(page, '/quick-service');
     await view().locator('pos-ticket').getByTestId('ticket-empty').waitFor();
     const draft = await selectedTicket();
@@ -272,6 +282,58 @@ describe('payments page', () => {
     expect(page.url()).toContain('/quick-service');
   });
 
+  // The café closes a settled ticket at once; the change stays on screen until dismissed.
+  it.each([
+    {
+      how: 'Make Payment',
+      pay: () => makePaymentButton().click(),
+      meanwhile: async () => undefined,
+      dismiss: () => topAlert(page).button('OK').click(),
+    },
+    {
+      how: 'Enter on a hardware keyboard',
+      pay: () => page.keyboard.down('Enter'),
+      // Held down: the key repeats once the alert is fully open, then lets go.
+      meanwhile: async () => {
+        await page.waitForTimeout(800);
+        await page.keyboard.down('Enter');
+        await page.keyboard.up('Enter');
+      },
+      // A fresh press, a while after the alert opened, answers it.
+      dismiss: () => page.keyboard.press('Enter'),
+    },
+  ])(
+    'shows the change of a settling cash payment made with $how until dismissed',
+    async ({ pay, meanwhile, dismiss }) => {
+      await atCounter();
+      const ticket = await ticketOwing('11.68');
+      await openPayments();
+      await chooseCash();
+      await page.keyboard.type('20');
+      await pay();
+      const alert = topAlert(page);
+      await alert.root.waitFor();
+      await meanwhile();
+      expect(await alert.header.innerText()).toBe('Change Due');
+      expect(await alert.message.innerText()).toBe("Customer's change: $7.50");
+      const [payment] = await sent('POST', `${TICKETS}/${ticket.device_ticket_uuid}/transactions`);
+      expect(payment!.body).toMatchObject({ change_due: '7.5' });
+      await expect
+        .poll(async () => (await serverTicket(ticket.device_ticket_uuid)).status)
+        .toBe('closed');
+
+      // Still there a while later, over the payments page.
+      await page.waitForTimeout(1500);
+      expect(await alert.root.isVisible()).toBe(true);
+      expect(new URL(page.url()).pathname).toBe('/payments');
+
+      await dismiss();
+      await waitForPath(page, '/quick-service');
+      await view().locator('pos-ticket').getByTestId('ticket-empty').waitFor();
+      expect((await selectedTicket()).device_ticket_uuid).not.toBe(ticket.device_ticket_uuid);
+    },
+  );
+
   it('a lost reply to a cash payment and RETRY leave exactly one transaction on the ticket', async () => {
     await atCounter();
     const ticket = await ticketOwing('11.68');
@@ -281,6 +343,7 @@ describe('payments page', () => {
     await makePaymentButton().click();
     const alert = topAlert(page);
     await alert.button('RETRY').click();
+    await dismissChangeDue('$0.00');
     await waitForPath(page, '/quick-service');
     const path = `${TICKETS}/${ticket.device_ticket_uuid}/transactions`;
     expect(await sent('POST', path)).toHaveLength(1);

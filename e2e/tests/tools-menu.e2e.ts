@@ -180,6 +180,44 @@ describe('tools menu entries', () => {
     expect(await menu().isVisible()).toBe(true);
   });
 
+  it('without a default printer says why, offers the printers and prints on the one chosen', async () => {
+    // The back office lists neither the device's printer nor its register's.
+    await backOffice.fault({
+      path: '/api/pos/v3/printers',
+      status: 200,
+      body: { printers: [{ id: 24, name: 'Kitchen Printer' }] },
+      times: 5,
+    });
+    await signedIn('1001', '1234');
+    await page.evaluate(() =>
+      window.__posTestHooks!.setLastTicketTransaction('0b6f3c1e-7a2d-4c59-9e1f-2d8a6b4c0a11'),
+    );
+    await openTools();
+    await menu().locator('ion-item', { hasText: 'Print Last Receipt' }).click();
+    const note = menu().getByTestId('tools-last-receipt-note');
+    await note.waitFor();
+    expect(await note.innerText()).toBe(
+      'The receipt was not printed: this device has no default printer. Choose a printer, then Print.',
+    );
+    const print = menu().getByTestId('tools-last-receipt-print');
+    const printDisabled = () => print.evaluate((button) => (button as HTMLButtonElement).disabled);
+    expect(await printDisabled()).toBe(true);
+    expect((await backOffice.requests()).filter((r) => r.path.endsWith('/print_receipt'))).toEqual(
+      [],
+    );
+    await expectNoSeriousAxeViolations(page, 'tools menu receipt printer');
+
+    await choose(
+      menu().getByTestId('tools-last-receipt-panel').getByTestId('tools-printer'),
+      'Kitchen Printer',
+    );
+    await expect.poll(printDisabled).toBe(false);
+    await print.click();
+    const [printed] = await waitForRequest('/print_receipt', 'POST');
+    expect(printed!.body).toMatchObject({ printer_id: '24', open_cash_drawer: 'false' });
+    await menu().locator('ion-item', { hasText: 'Print Last Receipt' }).waitFor();
+  });
+
   it('"Meal Participation Report" opens the census report', async () => {
     await signedIn('1001', '1234');
     await openTools();

@@ -229,6 +229,18 @@ describe('transaction lookup', () => {
     expect(await page.locator('pos-transactions-page').count()).toBe(0);
   });
 
+  it('shows a declining-balance meal-plan use as money and a points use as counted', async () => {
+    await openLookup();
+    await choose('search-method', 'Meal Plan');
+    await search();
+    await expect
+      .poll(async () => (await rowTexts()).map((cells) => [cells[0], cells[3], cells[4]]))
+      .toEqual([
+        ['2016', 'Meal Plan', '$8.75'],
+        ['2015', 'Meal Plan', '3'],
+      ]);
+  });
+
   it('shows a ticket: voided items hidden, refunded ones marked, the refund button', async () => {
     await openLookup();
     await openTicket(2006);
@@ -398,9 +410,10 @@ describe('refunds', () => {
 
     await detail().getByTestId('detail-refund').click();
     await approveAsSupervisor();
+    // What went back, and where: the whole ticket, $5.35 and 7 % tax, in cash.
     expect(await alertText()).toEqual({
       header: 'Refund Complete',
-      message: 'Your refund was completed successfully',
+      message: 'Your refund was completed successfully.\nRefunded $5.72 to Cash.',
     });
     await dismissAlert('OK');
 
@@ -524,10 +537,15 @@ describe('refunds', () => {
     await expect.poll(() => display.innerText()).toBe('-$3.00');
     await refunds().getByTestId('make-refund').click();
     // The page tells of the completed refund over the dialog, which stays for the receipt.
-    expect((await alertText()).header).toBe('Refund Complete');
+    expect(await alertText()).toEqual({
+      header: 'Refund Complete',
+      message:
+        'Your refund was completed successfully.\nRefunded $19.26 to:\nCash $8.00\nGift Card $11.26',
+    });
     await dismissAlert('OK');
     await refunds().getByTestId('refund-print').waitFor();
     expect(await refunds().getByTestId('refund-due').innerText()).toBe('$0.00');
+    expect(await refunds().getByTestId('refund-total').innerText()).toBe('$19.26');
     expect(await refunds().getByTestId('refund-transaction').count()).toBe(3);
     await refunds().getByTestId('refund-print').click();
     await expect

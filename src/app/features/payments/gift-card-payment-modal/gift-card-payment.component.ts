@@ -21,11 +21,14 @@ import { BarcodeReaderEventType } from '../../../core/enums';
 import type { GiftCard } from '../../../core/models';
 import { SessionRecordingProvider } from '../../../core/session-recording/session-recording.provider';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
-import { CardReadPromptComponent } from '../../../shared/card-read-prompt/card-read-prompt.component';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { InputFocusDirective } from '../../../shared/directives/input-focus.directive';
+import {
+  GiftCardEntryComponent,
+  giftCardEntryStep,
+} from '../../../shared/gift-card-entry/gift-card-entry.component';
 import { BarcodeProvider } from '../../../shared/readers/barcode.provider';
 import { maskReadCode } from '../../../shared/readers/reader-log';
 import { GetGiftCard, GetGiftCardSuccess } from '../../../store/order/payment/payment.actions';
@@ -56,9 +59,9 @@ export const TYPED_ENTRY_ECHO_MS = 1000;
   selector: 'pos-gift-card-payment',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    CardReadPromptComponent,
     DebounceClickDirective,
     DialogHeaderComponent,
+    GiftCardEntryComponent,
     InputFocusDirective,
     IonButton,
     IonContent,
@@ -74,7 +77,6 @@ export class GiftCardPaymentComponent extends SubscriberComponent implements OnD
   private readonly sessionRecording = inject(SessionRecordingProvider);
   private readonly zone = inject(NgZone);
   private readonly closeOwnModal = injectCloseOwnModal();
-  private readonly numberField = viewChild<ElementRef<HTMLInputElement>>('numberField');
   private readonly codeField = viewChild<ElementRef<HTMLInputElement>>('codeField');
 
   /** Paying with the card (true) or checking its balance (false). */
@@ -99,6 +101,9 @@ export class GiftCardPaymentComponent extends SubscriberComponent implements OnD
       this.view() === GiftCardPaymentModalView.SUMMARY,
   );
 
+  /** The step that takes the card's number, while one of them shows. */
+  readonly entryStep = computed(() => giftCardEntryStep(this.view()));
+
   private wrongCodes = 0;
   /** When an entry was last submitted from one of the dialog's fields (ms). */
   private lastEntryAt = Number.NEGATIVE_INFINITY;
@@ -106,8 +111,7 @@ export class GiftCardPaymentComponent extends SubscriberComponent implements OnD
 
   constructor() {
     super();
-    // The field of the view takes the keys as soon as it shows.
-    effect(() => this.numberField()?.nativeElement.focus());
+    // The code field takes the keys as soon as it shows (the number field does so itself).
     effect(() => this.codeField()?.nativeElement.focus());
   }
 
@@ -135,10 +139,6 @@ export class GiftCardPaymentComponent extends SubscriberComponent implements OnD
   onManualEntry(): void {
     this.scanNotice.set(null);
     this.view.set(GiftCardPaymentModalView.MANUAL);
-  }
-
-  onNumberInput(event: Event): void {
-    this.identification_number.set((event.target as HTMLInputElement).value);
   }
 
   onCodeInput(event: Event): void {

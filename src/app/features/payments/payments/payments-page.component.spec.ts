@@ -347,6 +347,36 @@ describe('PaymentsPageComponent', () => {
       );
     });
 
+    it('leaves after a settling cash payment only once its change alert is dismissed', () => {
+      let dismiss: () => void = () => undefined;
+      const dismissed = new Promise<void>((done) => (dismiss = done));
+      const mounted = mount();
+      mounted.alerts.popupAlert.mockResolvedValueOnce({ onDidDismiss: () => dismissed });
+      mounted.page.onSelectTenderType(PaymentMethod.Cash);
+      mounted.page.selectAmount(20);
+      mounted.page.makePayment();
+      mounted.store.dispatch(
+        new MakePaymentSuccess(TICKET, {
+          transaction: {} as never,
+          ticket_status: 'closed',
+          new_balance: 0,
+        }),
+      );
+      mounted.dropTicket();
+      // A promise chain, not an async case: an async case here breaks the page's enums when this
+      // file runs beside payment-form.spec.ts (a quirk of the test build).
+      return Promise.resolve()
+        .then(() => {
+          expect(mounted.nav.navigateRoot).not.toHaveBeenCalled();
+          dismiss();
+        })
+        .then(() =>
+          vi.waitFor(() =>
+            expect(mounted.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('quick-service'),
+          ),
+        );
+    });
+
     it('announces no change for a refused payment and lets the operator pay again', () => {
       const { page, store, alerts } = payCash(20);
       expect(page.isPaymentProcessing()).toBe(true);

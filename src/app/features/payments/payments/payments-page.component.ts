@@ -101,6 +101,7 @@ import {
   type TenderDialogKind,
   transactionLabel,
 } from './payment-form';
+import { guardDismissKeys } from './dismiss-key-guard';
 import { TENDER_DIALOGS } from './tender-dialogs';
 
 export const PAYMENT_LOCATION_MISSING = 'Please select Payment Location.';
@@ -204,6 +205,8 @@ export class PaymentsPageComponent extends SubscriberComponent {
   readonly canSubmitPayment = signal(false);
   /** The change of the cash request under way; shown once the payment has succeeded. */
   private pendingChangeDue: number | null = null;
+  /** Settles once the change alert of the last cash payment is dismissed; leaving waits for it. */
+  private changeDueShown: Promise<void> | null = null;
 
   readonly outstandingBalance = computed(() => {
     const balance = this.ticket()?.outstanding_balance;
@@ -279,14 +282,18 @@ export class PaymentsPageComponent extends SubscriberComponent {
       .subscribe(() => this.handleNavigationAfterTicketPayment());
     yield* this.autoCloseTriggers();
 
-    yield this.actions.pipe(ofActionCompleted(MakePaymentSuccess)).subscribe(() => {
-      if (this.pendingChangeDue !== null) {
-        this.changeDue.set(this.pendingChangeDue);
-        if (this.store.selectSnapshot(LocationSelectors.getAutoCloseOnFullPayment)) {
-          this.displayChangeDue(this.pendingChangeDue);
-        }
-      }
+    // The change shows as soon as the server took the payment, before the ticket closes and
+    // the page leaves (which waits for the change alert).
+    yield this.actions.pipe(ofActionDispatched(MakePaymentSuccess)).subscribe(() => {
+      const change = this.pendingChangeDue;
       this.pendingChangeDue = null;
+      if (change === null) return;
+      this.changeDue.set(change);
+      if (this.store.selectSnapshot(LocationSelectors.getAutoCloseOnFullPayment)) {
+        this.changeDueShown = this.displayChangeDue(change);
+      }
+    });
+    yield this.actions.pipe(ofActionCompleted(MakePaymentSuccess)).subscribe(() => {
       this.resetPayment({ clearTender: true, clearChoices: true, removeTaxExemption: false });
       this.isPaymentProcessing.set(false);
     });
@@ -535,8 +542,25 @@ export class PaymentsPageComponent extends SubscriberComponent {
     });
   }
 
-  private displayChangeDue(change: number): void {
-    void this.alerts.popupAlert('Change Due', `Customer's change: $${change.toFixed(2)}`);
+  /**
+   * The alert "Change Due"; resolves once the cashier has dismissed it. The keys that made the
+   * payment (Enter, held or pressed again at once) do not dismiss it.
+   */
+  private async displayChangeDue(change: number): Promise<void> {
+    let shownAt: number | null = null;
+    const stopGuard = guardDismissKeys(() => shownAt);
+    try {
+      const alert = await this.alerts.popupAlert(
+        'Change Due',
+        `Customer's change: $${change.toFixed(2)}`,
+      );
+      shownAt = Date.now();
+      await alert.onDidDismiss();
+    } catch {
+      // The alert could not be shown: nothing waits for it.
+    } finally {
+      stopGuard();
+    }
   }
 
   onConfirmPayOnPickup(): void {
@@ -638,10 +662,21 @@ export class PaymentsPageComponent extends SubscriberComponent {
       .subscribe(() => this.handleNavigationAfterTicketPayment());
   }
 
-  /** Leaves the page for the screen that fits the location; only the first call acts. */
+  /**
+   * Leaves the page for the screen that fits the location, once the change alert (if shown) is
+   * dismissed; only the first call acts.
+   */
   handleNavigationAfterTicketPayment(): void {
     if (this.isNavigating) return;
     this.isNavigating = true;
+    if (this.changeDueShown) {
+      void this.changeDueShown.then(() => this.leave());
+    } else {
+      this.leave();
+    }
+  }
+
+  private leave(): void {
     if (this.isPosTakeoutTicket || this.isPortalTicket) {
       void this.nav.navigateRoot(this.takeoutPage());
     } else if (this.store.selectSnapshot(LocationSelectors.getIsQuickService)) {

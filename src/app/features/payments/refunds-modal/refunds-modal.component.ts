@@ -39,6 +39,7 @@ import {
 } from '../../../store/order/transaction-lookup';
 import { PrintTicket } from '../../../store/order/tickets/tickets.actions';
 import { tenderLabel } from '../transactions/payment-method-label';
+import { refundSummary } from '../transactions/refund-summary';
 import { GiftCardPaymentComponent } from '../gift-card-payment-modal/gift-card-payment.component';
 import {
   hasAmount,
@@ -109,6 +110,8 @@ export class RefundsModalComponent extends SubscriberComponent {
   readonly tenders = computed(() => this.refund()?.available_refund_tenders ?? []);
   readonly transactions = computed(() => this.refund()?.existing_transactions ?? []);
   readonly remainingDue = computed(() => this.refund()?.remaining_refund_due ?? 0);
+  /** What the refund paid back so far, through every tender. */
+  readonly refunded = computed(() => refundSummary(this.transactions()).total);
   readonly canSubmitPayment = computed(() => hasAmount(this.amount()));
   readonly isSomethingDue = computed(() => {
     const refund = this.refund();

@@ -36,6 +36,8 @@ import {
 } from '../../../store/order/transaction-lookup';
 import { TransactionDetailMenuService } from '../transaction-detail-menu/transaction-detail-menu.service';
 import { tenderKeyLabel, transactionMethodLabel } from './payment-method-label';
+import { refundCompleteMessage } from './refund-summary';
+import { amountIsMoney } from './transaction-amount';
 import { TzPipe } from './tz.pipe';
 
 const { DATE_FORMAT, SHORT_DATE } = AppConstants.QM_DATE_TIME;
@@ -98,6 +100,7 @@ export class TransactionsPageComponent extends SubscriberComponent {
   readonly locations = this.store.selectSignal(LocationSelectors.locations);
   readonly paymentMethods = PAYMENT_METHODS.map((key) => ({ key, label: tenderKeyLabel(key) }));
   readonly all = ALL;
+  readonly amountIsMoney = amountIsMoney;
   readonly rowHeight = ROW_HEIGHT;
 
   /** The search criteria, as sent; a key that is absent is not sent. */
@@ -154,10 +157,10 @@ export class TransactionsPageComponent extends SubscriberComponent {
       this.transactions.set(list);
       this.isEmpty.set(list.length === 0);
     });
-    yield this.actions$.pipe(ofActionSuccessful(RefundComplete)).subscribe(() => {
+    yield this.actions$.pipe(ofActionSuccessful(RefundComplete)).subscribe(({ transactions }) => {
       void this.modalService.alert({
         header: 'Refund Complete',
-        message: 'Your refund was completed successfully',
+        message: refundCompleteMessage(transactions),
         buttons: [{ text: 'OK', role: 'ok' }],
       });
     });

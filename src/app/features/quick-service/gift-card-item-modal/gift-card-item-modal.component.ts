@@ -2,15 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
-  ElementRef,
   inject,
   Input,
   NgZone,
   OnDestroy,
   OnInit,
   signal,
-  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,11 +18,13 @@ import { BarcodeReaderEventType, PriceType } from '../../../core/enums';
 import { ModalService } from '../../../core/modal/modal.service';
 import { SessionRecordingProvider } from '../../../core/session-recording/session-recording.provider';
 import type { MenuItem } from '../../../core/utils/menu-helpers';
-import { CardReadPromptComponent } from '../../../shared/card-read-prompt/card-read-prompt.component';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
-import { InputFocusDirective } from '../../../shared/directives/input-focus.directive';
+import {
+  GiftCardEntryComponent,
+  giftCardEntryStep,
+} from '../../../shared/gift-card-entry/gift-card-entry.component';
 import { NumericKeyboardComponent } from '../../../shared/numeric-keypad/numeric-keyboard.component';
 import { BarcodeProvider } from '../../../shared/readers/barcode.provider';
 import { maskReadCode } from '../../../shared/readers/reader-log';
@@ -56,10 +55,9 @@ const BACK: Partial<Record<GiftCardItemModalView, GiftCardItemModalView>> = {
   selector: 'pos-gift-card-item-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    CardReadPromptComponent,
     DebounceClickDirective,
     DialogHeaderComponent,
-    InputFocusDirective,
+    GiftCardEntryComponent,
     IonButton,
     IonContent,
     IonFooter,
@@ -75,7 +73,6 @@ export class GiftCardItemModalComponent implements OnInit, OnDestroy {
   private readonly sessionRecording = inject(SessionRecordingProvider);
   private readonly zone = inject(NgZone);
   private readonly closeModal = injectCloseOwnModal();
-  private readonly manualField = viewChild<ElementRef<HTMLInputElement>>('manualField');
 
   /** The gift card product. */
   @Input() menuItem: MenuItem | null = null;
@@ -98,6 +95,9 @@ export class GiftCardItemModalComponent implements OnInit, OnDestroy {
       : (BACK[this.view()] ?? null),
   );
 
+  /** The step that takes the card's number, while one of them shows. */
+  readonly entryStep = computed(() => giftCardEntryStep(this.view()));
+
   readonly subHeader = computed(() => {
     const price = this.price();
     return price ? `Adding a ${dollars.format(price)} Gift Card` : 'Adding a custom Gift Card';
@@ -105,11 +105,6 @@ export class GiftCardItemModalComponent implements OnInit, OnDestroy {
 
   private readerSubscription: Subscription | null = null;
   private added = false;
-
-  constructor() {
-    // The number field has the focus as soon as the manual step shows.
-    effect(() => this.manualField()?.nativeElement.focus());
-  }
 
   ngOnInit(): void {
     const item = this.menuItem;
@@ -154,10 +149,6 @@ export class GiftCardItemModalComponent implements OnInit, OnDestroy {
 
   onManualGiftCardEntry(): void {
     this.view.set(GiftCardItemModalView.MANUAL);
-  }
-
-  onGiftCardInput(event: Event): void {
-    this.giftCardCode.set((event.target as HTMLInputElement).value);
   }
 
   /** Leads to the summary once a number has been typed; the number itself is the server's to judge. */

@@ -32,6 +32,8 @@ export interface ToolsFoldEntry {
   printerLabel: string;
   actionLabel: string;
   actionKey: string;
+  /** A line over the printer chooser: why the panel is shown. */
+  note?: string;
   open: boolean;
   toggle: () => void;
   act: () => void;

@@ -41,6 +41,10 @@ import { ToolsEntry } from './tools-entry';
 
 export const RESET_PIN_HEADER = 'Reset PIN Code';
 export const RESET_PIN_MESSAGE = 'Are you sure you want to reset your PIN code?';
+export const NO_RECEIPT_PRINTER_NOTE =
+  'The receipt was not printed: this device has no default printer. Choose a printer, then Print.';
+export const NO_PRINTERS_NOTE =
+  'The receipt was not printed: no printer is connected to this location.';
 
 /**
  * The operator's side panel for everything outside ordering. It changes state only through
@@ -112,18 +116,37 @@ export class ToolsNavMenuComponent {
 
   readonly cashoutOpen = signal(false);
   readonly cashDrawerOpen = signal(false);
+  /** "Print Last Receipt" was taken without a default printer: the printer choice is shown. */
+  readonly receiptPrinterOpen = signal(false);
+
+  private readonly lastReceiptEntry = computed<ToolsEntry>(() =>
+    this.receiptPrinterOpen()
+      ? {
+          kind: 'fold',
+          key: 'last-receipt',
+          heading: 'Print Last Receipt',
+          printerLabel: 'Receipt printer',
+          actionLabel: 'Print',
+          actionKey: 'last-receipt-print',
+          note: this.printers().length ? NO_RECEIPT_PRINTER_NOTE : NO_PRINTERS_NOTE,
+          open: true,
+          toggle: () => this.receiptPrinterOpen.set(false),
+          act: () => this.printLastReceipt(),
+        }
+      : {
+          kind: 'link',
+          label: 'Print Last Receipt',
+          disabled: !this.hasLastReceipt(),
+          run: () => this.printLastReceipt(),
+        },
+  );
 
   /** What the menu shows, in order, for this operator at this location. */
   readonly entries = computed<ToolsEntry[]>(() => {
     const kiosk = this.isKiosk();
     const entries: (ToolsEntry | false)[] = [
       { kind: 'link', label: 'Support', detail: true, run: () => this.openSupport() },
-      {
-        kind: 'link',
-        label: 'Print Last Receipt',
-        disabled: !this.hasLastReceipt(),
-        run: () => this.printLastReceipt(),
-      },
+      this.lastReceiptEntry(),
       !kiosk && {
         kind: 'link',
         label: 'Meal Participation Report',
@@ -228,8 +251,14 @@ export class ToolsNavMenuComponent {
     void this.nav.navigateForward(`/${PageRoutes.SUPPORT_PAGE}`);
   }
 
+  /** Without a default printer nothing can print: the menu says so and offers the choice. */
   printLastReceipt(): void {
     if (!this.hasLastReceipt()) return;
+    if (!this.defaultPrinter()) {
+      this.receiptPrinterOpen.set(true);
+      return;
+    }
+    this.receiptPrinterOpen.set(false);
     this.store.dispatch(new PrintLastReceipt());
   }
 

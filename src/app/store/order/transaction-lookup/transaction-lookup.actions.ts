@@ -1,4 +1,5 @@
 import type {
+  RefundTransaction,
   RefundTransactionRequest,
   TicketItem,
   TransactionFilters,
@@ -47,8 +48,10 @@ export class RefundError {
   constructor(readonly errorMessage: string) {}
 }
 
+/** A refund went through; `transactions` are the refund's own (negative amounts), for the screens. */
 export class RefundComplete {
   static readonly type = '[Transaction Lookup] Refund Complete';
+  constructor(readonly transactions: readonly RefundTransaction[] = []) {}
 }
 
 export class ClearRefundState {

@@ -275,6 +275,7 @@ describe('TransactionLookupState', () => {
         ]);
         expect(dispatched[1]).toMatchObject({ dinerId: 201 });
         expect(dispatched[2]).toMatchObject({ operatorId: 102, fromTools: false });
+        expect(dispatched[3]).toMatchObject({ transactions: reply.existing_transactions });
         expect(lookup().refundTicket === null ? null : 'kept').toBe(held);
         expect(lookup().originalTicket?.status).toBe('fully_refunded');
       },

@@ -268,7 +268,7 @@ export class TransactionLookupState {
       if (made.some((t) => t.type === TransactionType.CASH)) {
         follow.push(new OpenCashoutDrawer(ctx.getState().pos_operator_id, false));
       }
-      follow.push(new RefundComplete());
+      follow.push(new RefundComplete(made));
     } else {
       follow.push(new RefundError(refundErrorMessage(UNKNOWN_REFUND_STATUS)));
     }
