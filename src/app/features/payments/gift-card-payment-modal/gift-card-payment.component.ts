@@ -6,7 +6,6 @@ import {
   ElementRef,
   inject,
   Input,
-  NgZone,
   OnDestroy,
   signal,
   viewChild,
@@ -75,7 +74,6 @@ export class GiftCardPaymentComponent extends SubscriberComponent implements OnD
   private readonly actions = inject(Actions);
   private readonly barcode = inject(BarcodeProvider);
   private readonly sessionRecording = inject(SessionRecordingProvider);
-  private readonly zone = inject(NgZone);
   private readonly closeOwnModal = injectCloseOwnModal();
   private readonly codeField = viewChild<ElementRef<HTMLInputElement>>('codeField');
 
@@ -117,7 +115,7 @@ export class GiftCardPaymentComponent extends SubscriberComponent implements OnD
 
   protected *onSubscribe(): Iterable<Unsubscribable> {
     this.readerSubscription = this.barcode.subscribe(BarcodeReaderEventType.GIFT_CARD, (scan) =>
-      this.zone.run(() => this.onCardRead(scan.barcode)),
+      this.onCardRead(scan.barcode),
     );
     yield this.actions
       .pipe(ofActionSuccessful(GetGiftCardSuccess))

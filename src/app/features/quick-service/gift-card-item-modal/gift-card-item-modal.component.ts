@@ -4,7 +4,6 @@ import {
   computed,
   inject,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
   signal,
@@ -71,7 +70,6 @@ export class GiftCardItemModalComponent implements OnInit, OnDestroy {
   private readonly modalService = inject(ModalService);
   private readonly barcode = inject(BarcodeProvider);
   private readonly sessionRecording = inject(SessionRecordingProvider);
-  private readonly zone = inject(NgZone);
   private readonly closeModal = injectCloseOwnModal();
 
   /** The gift card product. */
@@ -113,7 +111,7 @@ export class GiftCardItemModalComponent implements OnInit, OnDestroy {
     this.price.set(priceOf(item?.price));
     this.view.set(variable ? GiftCardItemModalView.LIST : GiftCardItemModalView.SCAN);
     this.readerSubscription = this.barcode.subscribe(BarcodeReaderEventType.GIFT_CARD, (scan) =>
-      this.zone.run(() => this.onCardRead(scan.barcode)),
+      this.onCardRead(scan.barcode),
     );
   }
 
