@@ -28,3 +28,8 @@ export class AddToPendingDiners {
   static readonly type = '[HostMode] Add To Pending Diners';
   constructor(readonly diner: Diner) {}
 }
+
+/** Reads the location's pending seat assignments. */
+export class GetPendingAssignments {
+  static readonly type = '[HostMode] Get Pending Assignments';
+}
