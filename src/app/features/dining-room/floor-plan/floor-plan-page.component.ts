@@ -133,7 +133,9 @@ export class FloorPlanPageComponent {
   }
 
   onCheckout(): Promise<boolean> {
-    return this.nav.navigateForward(`${this.router.url.split(/[?#]/)[0]}/${PageRoutes.CHECKOUT_PAGE}`);
+    return this.nav.navigateForward(
+      `${this.router.url.split(/[?#]/)[0]}/${PageRoutes.CHECKOUT_PAGE}`,
+    );
   }
 
   /** Opens the search box and puts the focus into it once it is there. */

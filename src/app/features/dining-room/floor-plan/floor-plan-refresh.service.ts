@@ -37,17 +37,18 @@ export class FloorPlanRefreshService {
     this.running = running;
     running.add(
       this.actions
-        .pipe(ofActionDispatched(
+        .pipe(
+          ofActionDispatched(
             Logout,
             SwitchDeviceLocationSuccess,
             ResetApplication,
             ResetStoreSlices,
-          ), take(1))
+          ),
+          take(1),
+        )
         .subscribe(() => this.stop()),
     );
-    running.add(
-      timer(FLOOR_PLAN_REFRESH_MS, FLOOR_PLAN_REFRESH_MS).subscribe(() => this.load()),
-    );
+    running.add(timer(FLOOR_PLAN_REFRESH_MS, FLOOR_PLAN_REFRESH_MS).subscribe(() => this.load()));
     this.load();
   }
 

@@ -15,7 +15,6 @@ import { LocationSelectors } from '../../../core/state/location/location.selecto
 import { ToolsNavMenuService } from '../../../pages/sign-in/tools-menu/tools-nav-menu.service';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { WindowProvider } from '../../../shared/services/window.provider';
-import { OrderSelectors } from '../../../store/order/order.selectors';
 import { UnselectTable } from '../../../store/order/tables/tables.actions';
 import { TableSelectors } from '../../../store/order/tables/tables.selectors';
 import { activeTabIndex, headerTabs } from './header-tabs';
@@ -48,7 +47,8 @@ export class NewHeaderComponent {
 
   readonly location = this.store.selectSignal(LocationSelectors.getLocation);
   readonly operator = this.store.selectSignal(AppSelectors.getOperator);
-  readonly selectedTable = this.store.selectSignal(OrderSelectors.getSelectedTable);
+  /** The selected table's floor-plan record: its name is all the header shows. */
+  readonly selectedTable = this.store.selectSignal(TableSelectors.getSelectedTable);
   private readonly window = inject(WindowProvider);
   private readonly isMobileMode = toSignal(this.window.isMobileMode$, {
     initialValue: this.window.isMobileMode,

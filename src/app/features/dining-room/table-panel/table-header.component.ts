@@ -68,7 +68,7 @@ export class TableHeaderComponent {
 
   onSeat(seat: StripSeat): void {
     if (seat.device_ticket_uuid && seat.ticket_locked) {
-      this.tableProvider.showTicketLockedMsg(seat.ticket_locked_by_operator_id);
+      void this.tableProvider.showTicketLockedMsg(seat.ticket_locked_by_operator_id);
       return;
     }
     this.store.dispatch(new SelectNewSeat(seat.id));

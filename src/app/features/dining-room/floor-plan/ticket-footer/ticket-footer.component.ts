@@ -15,7 +15,12 @@ import type { SelectedTicketSummary } from '../../../quick-service/selected-tick
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CurrencyPipe, IonIcon],
   template: `
-    <button type="button" class="ticket-footer" data-testid="ticket-footer" (click)="buttonClick.emit()">
+    <button
+      type="button"
+      class="ticket-footer"
+      data-testid="ticket-footer"
+      (click)="buttonClick.emit()"
+    >
       @if (ticket(); as ticket) {
         <span class="side start">
           <ion-icon name="bag-handle-outline" aria-hidden="true"></ion-icon>&nbsp;<span
