@@ -155,7 +155,7 @@ describe('menus, grids, diners and the dining room', () => {
       expect.objectContaining({ id: 802, guest: true, diner: null }),
     ]);
     const reserved = tables.flatMap((t: { reservations: { id: number }[] }) => t.reservations);
-    expect(reserved.map((r: { id: number }) => r.id).sort()).toEqual([901, 902]);
+    expect(reserved.map((r: { id: number }) => r.id).sort()).toEqual([901, 902, 904, 905]);
     const without = await get(`${DR}/floor_plan?date=${today}`);
     expect(
       without.json.tables.every((t: { reservations: [] }) => t.reservations.length === 0),

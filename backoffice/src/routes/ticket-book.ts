@@ -3,6 +3,8 @@ import { ClientKeyedRecords } from '../client-keyed-records';
 import { HttpError } from '../http/http-error';
 import type { TenantState } from '../store';
 import { TRELWICK_TICKETS } from '../seed/trelwick';
+import { TRELWICK_DINING } from '../seed/trelwick/dining';
+import { seatedTickets } from '../seed/trelwick/seated-tickets';
 import { TRELWICK_HISTORY_TICKETS } from '../seed/trelwick/transaction-history';
 import { isEnded, recomputeTotals } from '../domain/ticket-pricing';
 
@@ -177,15 +179,21 @@ export class TicketBook {
 }
 
 const books = new WeakMap<TenantState, TicketBook>();
-const SEEDS: Record<string, readonly TicketRecord[]> = {
-  trelwick: [...TRELWICK_TICKETS, ...TRELWICK_HISTORY_TICKETS],
+const DINER_NAMES = new Map(TRELWICK_DINING.diners.map((diner) => [diner.id, diner.name]));
+/** A tenant's tickets; the seat tickets are seated minutes before the book is made. */
+const SEEDS: Record<string, (now: Date) => readonly TicketRecord[]> = {
+  trelwick: (now) => [
+    ...TRELWICK_TICKETS,
+    ...TRELWICK_HISTORY_TICKETS,
+    ...seatedTickets(now, DINER_NAMES),
+  ],
 };
 
 /** The tenant's tickets, made from its seed the first time they are asked for after a reset. */
 export function ticketBookOf(tenant: TenantState): TicketBook {
   let book = books.get(tenant);
   if (!book) {
-    book = new TicketBook(SEEDS[tenant.name] ?? []);
+    book = new TicketBook(SEEDS[tenant.name]?.(new Date()) ?? []);
     books.set(tenant, book);
   }
   return book;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCATION_IDS, SEEDED_TICKET_KEYS } from '../seed/trelwick';
+import { seatTicketKeysAt } from '../seed/trelwick/seated-tickets';
 import { listenOnCable, type CableListener } from '../testing/cable-listener';
 import {
   ACTIVE_DEVICE_TOKEN,
@@ -67,6 +68,7 @@ describe('tickets and their lines', () => {
     expect(await keys(DR)).toEqual([
       SEEDED_TICKET_KEYS.diningWindow,
       SEEDED_TICKET_KEYS.diningHearth,
+      ...seatTicketKeysAt(LOCATION_IDS.diningRoom),
     ]);
   });
 
@@ -265,7 +267,11 @@ describe('tickets and their lines', () => {
       event: 'ticket_closed',
       data: { table_id: 7, triggered_by_device_id: 1 },
     });
-    expect((await send('GET', DR)).json.tickets).toHaveLength(1);
+    const open = (await send('GET', DR)).json.tickets.map(
+      (ticket: { device_ticket_uuid: string }) => ticket.device_ticket_uuid,
+    );
+    expect(open).toHaveLength(1 + seatTicketKeysAt(LOCATION_IDS.diningRoom).length);
+    expect(open).not.toContain(SEEDED_TICKET_KEYS.diningHearth);
   });
 
   it.each([
