@@ -2,6 +2,8 @@ import { SelfServiceState } from '../../features/self-service/state/self-service
 import { DinerState } from './diners/diners.state';
 import { MenuState } from './menu/menu.state';
 import { PaymentState } from './payment/payment.state';
+import { SeatState } from './seats/seats.state';
+import { TableState } from './tables/tables.state';
 import { TicketItemState } from './ticket-items/ticket-items.state';
 import { TicketItemDiscountsState } from './ticket-items/ticket-item-discounts.state';
 import { TicketState } from './tickets/tickets.state';
@@ -22,6 +24,10 @@ export const ORDER_STATES = [
   TicketDiscountsState,
   TicketDinersState,
   TicketMealChangeState,
+  // After the tickets slice, which reads the seat picked before on "[Seat] Select New Seat";
+  // the tables slice ahead of the seats slice, which it reads on a temporary seat's meal change.
+  TableState,
+  SeatState,
   TransactionState,
   MenuState,
   PaymentState,

@@ -1,9 +1,15 @@
-import type { Diner } from '../../../core/models';
+import type { Diner, Table } from '../../../core/models';
 import type { LiveEventId } from '../../../core/websocket/pos-channel-events';
 
 export class PendingSeatCreatedWsEvent {
   static readonly type = '[HostMode] Pending Seat Created Ws Event';
   constructor(readonly tableId: LiveEventId | null) {}
+}
+
+/** The table of a pending assignment made on some device, read again with its assignments. */
+export class PendingSeatCreatedWsEventSuccess {
+  static readonly type = '[HostMode] Pending Seat Created Ws Event Success';
+  constructor(readonly table: Pick<Table, 'id' | 'pending_seat_assignments'>) {}
 }
 
 export class PendingAssignmentDeletedWsEvent {

@@ -5,7 +5,7 @@ import { SEATS_STATE_TOKEN } from './seats.model';
 
 const fields = createPropertySelectors(SEATS_STATE_TOKEN);
 
-const seatsById = createSelector([fields.seats], (seats) => seats.byId);
+const seatsById = createSelector([fields.seats], (seats) => seats?.byId ?? null);
 
 /** What the screens and the other slices read of the seats slice. */
 export class SeatSelectors {
