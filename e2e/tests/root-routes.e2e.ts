@@ -65,7 +65,7 @@ describe('root routes', () => {
   it('host-mode reservations need reservation meal configurations: without them, sign-in', async () => {
     await signInPage(page, LOCATIONS.diningRoom);
     await signIn(page, '1001', '1234');
-    await waitForPath('/dining-room');
+    await waitForPath('/dining-room/floor-plan');
 
     await navigateInApp(page, '/dining-room/host-mode');
     await waitForPath('/dining-room/host-mode');
