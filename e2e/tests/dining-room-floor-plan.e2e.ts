@@ -180,7 +180,7 @@ describe('floor-plan page: tables and seats', () => {
     await expect(strip().getByTestId('overview-tab').innerText()).resolves.toContain('T1');
     await expect(strip().getByTestId('seat-tab').count()).resolves.toBe(4);
     await expect(floorPlan().getByTestId('checkout-button').innerText()).resolves.toBe(
-      'Checkout - T1',
+      ' Checkout - T1 ',
     );
     await page.screenshot({ path: '/tmp/dining-room-table-1280.png' });
 
@@ -268,17 +268,30 @@ describe('floor-plan page: tables and seats', () => {
     await signedIn();
     await row('T2').click();
     await strip().waitFor();
-    await seatTab(1).click();
-    const tiles = floorPlan().locator('pos-macro-grid pos-macro-grid-tile');
-    await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBeGreaterThan(0);
-    const created = await expect
-      .poll(
-        async () =>
-          (await requestsTo(`${DR}/tickets`, 'POST')).filter((r) => r.path === `${DR}/tickets`)
-            .length,
-      )
+    await backOffice.call('DELETE', 'requests');
+    // Enter on the seat's tab, as a hardware keyboard does.
+    await seatTab(1).focus();
+    await page.keyboard.press('Enter');
+    const ticketPosts = async () =>
+      (await requestsTo(`${DR}/tickets`, 'POST')).filter((r) => r.path === `${DR}/tickets`);
+    await expect.poll(async () => (await ticketPosts()).length).toBe(1);
+    const [created] = await ticketPosts();
+    const key = created!.body['device_ticket_uuid'] as string;
+    expect(created!.body).toMatchObject({ type: 'seated_ticket', delivery_type: 'to_table' });
+
+    const tile = floorPlan()
+      .locator('pos-macro-grid pos-macro-grid-tile')
+      .filter({ has: page.locator('.tile-name', { hasText: /^Hot Tea$/ }) });
+    await tile.waitFor({ timeout: 15_000 });
+    await tile.click();
+    await expect
+      .poll(async () => (await requestsTo(`${DR}/tickets/${key}/ticket_items`, 'POST')).length)
       .toBe(1);
-    void created;
+    const [post] = await requestsTo(`${DR}/tickets/${key}/ticket_items`, 'POST');
+    expect(post!.body).toMatchObject({ name: 'Hot Tea' });
+    await expect
+      .poll(() => floorPlan().getByTestId('ticket-pane').innerText())
+      .toContain('Hot Tea');
     await page.screenshot({ path: '/tmp/dining-room-order-1280.png' });
   });
 });
