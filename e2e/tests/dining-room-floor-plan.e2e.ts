@@ -294,4 +294,23 @@ describe('floor-plan page: tables and seats', () => {
       .toContain('Hot Tea');
     await page.screenshot({ path: '/tmp/dining-room-order-1280.png' });
   });
+
+  it("on a narrow screen the footer switches between the seat's grid and its ticket", async () => {
+    await signedIn(800);
+    await row('T1').click();
+    await strip().waitFor();
+    await expect(floorPlan().getByTestId('dining-footer-button').innerText()).resolves.toBe(
+      'Back To Floor Plan',
+    );
+    await seatTab(1).click();
+    const footer = floorPlan().getByTestId('ticket-footer');
+    await expect.poll(() => footer.innerText()).toMatch(/^\s*2\s+View Ticket\s+\$\d+\.\d\d\s*$/);
+    await floorPlan().locator('pos-macro-grid').waitFor();
+    await page.screenshot({ path: '/tmp/dining-room-seat-800.png' });
+    await footer.click();
+    await expect.poll(() => footer.innerText()).toBe('View Grid');
+    await floorPlan().getByTestId('ticket-pane').waitFor();
+    await expect(floorPlan().locator('pos-macro-grid').count()).resolves.toBe(0);
+    await page.screenshot({ path: '/tmp/dining-room-ticket-800.png' });
+  });
 });
