@@ -17,60 +17,34 @@ import type { SelectedTicketSummary } from '../../../quick-service/selected-tick
   template: `
     <button
       type="button"
-      class="ticket-footer"
+      class="pane-switch"
       data-testid="ticket-footer"
       (click)="buttonClick.emit()"
     >
       @if (ticket(); as ticket) {
-        <span class="side start">
+        <span class="pane-switch-side start">
           <ion-icon name="bag-handle-outline" aria-hidden="true"></ion-icon>&nbsp;<span
             data-testid="ticket-footer-count"
             >{{ ticket.lineCount }}</span
           >
         </span>
-        <span class="title">View Ticket</span>
-        <span class="side end" data-testid="ticket-footer-balance">{{
+        <span class="pane-switch-title">View Ticket</span>
+        <span class="pane-switch-side end" data-testid="ticket-footer-balance">{{
           ticket.outstandingBalance | currency: 'USD'
         }}</span>
       } @else {
-        <span class="title">View Grid</span>
+        <span class="pane-switch-title">View Grid</span>
       }
     </button>
   `,
+  styleUrls: ['../../../quick-service/pane-switch.scss'],
   styles: `
     :host {
       display: block;
       flex: none;
     }
-    .ticket-footer {
-      display: flex;
-      align-items: center;
+    .pane-switch {
       justify-content: center;
-      width: 100%;
-      min-height: 56px;
-      padding: 0 16px var(--ion-safe-area-bottom, 0);
-      border: 0;
-      background: var(--ion-color-primary);
-      color: var(--ion-color-primary-contrast);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
-    }
-    .ticket-footer:focus-visible {
-      outline: 3px solid #ffb74d;
-      outline-offset: -3px;
-    }
-    .side {
-      display: flex;
-      align-items: center;
-      flex: 1 1 0;
-    }
-    .side.end {
-      justify-content: flex-end;
-    }
-    .title {
-      flex: none;
-      letter-spacing: 0.06em;
     }
     ion-icon {
       font-size: 1.35rem;
