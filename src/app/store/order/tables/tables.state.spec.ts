@@ -48,7 +48,6 @@ const OPERATOR = {
 };
 const STAFF = { id: 50, first_name: 'Ned', last_name: 'Ames', name: 'Ned Ames', permissions: {} };
 const NOW = Date.parse('2026-03-04T12:00:00Z');
-const FLOOR_PLAN = 'GET locations/12/floor_plan';
 
 const seat = (id: number, number: number, fields: Partial<Seat> = {}): Seat =>
   ({
