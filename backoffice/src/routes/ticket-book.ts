@@ -117,6 +117,9 @@ export interface TicketRecord {
   refund_tickets?: { device_ticket_uuid: string; id: number }[];
 }
 
+/** The device id of a lock taken on a device this back office does not know. */
+export const ELSEWHERE = 0;
+
 /** The tickets and lines of one tenant: tickets by `device_ticket_uuid`, lines by theirs. */
 export class TicketBook {
   readonly tickets = new ClientKeyedRecords<TicketRecord>('device_ticket_uuid');
@@ -130,7 +133,8 @@ export class TicketBook {
   );
   /**
    * The device that took each ticket's lock (none for a lock taken before the back office
-   * started), by ticket key: only that device may lift it.
+   * started: any device may lift it; `ELSEWHERE` for one held on a device it does not know),
+   * by ticket key: only that device may lift it.
    */
   readonly lockDevices = new Map<string, number | null>();
   private nextTicketId = 1;
