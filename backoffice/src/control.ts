@@ -66,6 +66,7 @@ export interface ControlDeps {
  *   POST   /__control/tickets/lock      {device_ticket_uuid, pos_operator_id | null, device_id?}:
  *                                       a lock taken or lifted on another device
  *                                       → ticket_lock_changed
+ *   POST   /__control/tickets/created-at  {device_ticket_uuid, created_at}: when it was made
  *   POST   /__control/gateway/terminals  {terminal_id, outcome, polls?, ...}: a terminal's script
  *   POST   /__control/gateway/locations  {pos_location_id, credit_card_processing}
  *   POST   /__control/payments/drop-reply  {times?}: payments applied, replies lost

@@ -23,6 +23,14 @@ const PAYMENT_BODY = controlBody(
 
 let nextTransactionId = 90_001;
 
+const CREATED_FIELDS = ['tenant', 'device_ticket_uuid', 'created_at'];
+const CREATED_BODY = controlBody({ device_ticket_uuid: TEXT, created_at: TEXT }, [
+  'device_ticket_uuid',
+  'created_at',
+]);
+/** An instant with its offset from UTC: "2026-03-04T12:30:00Z", "...+01:00", "...-01:00". */
+const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})$/;
+
 const LOCK_FIELDS = ['tenant', 'device_ticket_uuid', 'pos_operator_id', 'device_id'];
 const LOCK_BODY = controlBody(
   {
@@ -45,6 +53,10 @@ const LOCK_BODY = controlBody(
  *   POST /__control/tickets/lock     {device_ticket_uuid, pos_operator_id (null lifts it),
  *                                     device_id? (none: a device this back office does not
  *                                     know)} → {ticket}; "ticket_lock_changed" from that device
+ *
+ * and when a ticket was made, written as given (seated times in any offset from UTC):
+ *
+ *   POST /__control/tickets/created-at  {device_ticket_uuid, created_at} → {ticket}
  */
 export function addTicketControls(
   router: Router<ControlContext>,
@@ -52,6 +64,24 @@ export function addTicketControls(
   store: Store,
   cable: ActionCableServer,
 ): void {
+  router.post(
+    at('/tickets/created-at'),
+    ({ body }) => {
+      refuseUnknownFields(body, CREATED_FIELDS);
+      const tenant = tenantOf(store, body);
+      const key = optionalText(body, 'device_ticket_uuid') ?? '';
+      const ticket = ticketBookOf(tenant).tickets.get(key);
+      if (!ticket) throw new HttpError(404, `No ticket ${key}`);
+      const created = optionalText(body, 'created_at') ?? '';
+      if (!INSTANT.test(created) || Number.isNaN(Date.parse(created))) {
+        throw new HttpError(400, 'created_at must be a date and time with its offset (Z, +01:00)');
+      }
+      ticket.created_at = created;
+      return json({ ticket });
+    },
+    CREATED_BODY,
+  );
+
   router.post(
     at('/tickets/lock'),
     ({ body }) => {

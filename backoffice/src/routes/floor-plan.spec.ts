@@ -123,6 +123,23 @@ describe('the dining room floor: tables, seats, locks and waiting diners', () =>
       expect(seatOf(t1, 101)).toMatchObject({ diner_id: 201, diner_name: 'Eleanor Whitcombe' });
     });
 
+    it.each([
+      ['2026-03-04T11:48:00Z', 200],
+      ['2026-03-04T12:48:00+01:00', 200],
+      ['2026-03-04T10:48:00-01:00', 200],
+      ['2026-03-04T11:48:00', 400],
+      ['yesterday', 400],
+    ])('lets a control say a ticket was made at %s (%i)', async (createdAt, status) => {
+      const reply = await backOffice.control('POST', '/tickets/created-at', {
+        device_ticket_uuid: SEAT_TICKET_KEYS[801],
+        created_at: createdAt,
+      });
+      expect(reply.status).toBe(status);
+      const seat = seatOf(tableOf(await floorPlan(), 8), 801);
+      if (status === 200) expect(seat.ticket_created_at).toBe(createdAt);
+      else expect(minutesSince(seat.ticket_created_at)).toBe(3);
+    });
+
     it('carries the reservations that block a table, with the minutes they block it beforehand', async () => {
       const [reservation] = tableOf(await floorPlan(), 21).reservations;
       expect(reservation).toMatchObject({
