@@ -67,11 +67,7 @@ export function addTicketControls(
   router.post(
     at('/tickets/created-at'),
     ({ body }) => {
-      refuseUnknownFields(body, CREATED_FIELDS);
-      const tenant = tenantOf(store, body);
-      const key = optionalText(body, 'device_ticket_uuid') ?? '';
-      const ticket = ticketBookOf(tenant).tickets.get(key);
-      if (!ticket) throw new HttpError(404, `No ticket ${key}`);
+      const { ticket } = ticketOf(store, body, CREATED_FIELDS);
       const created = optionalText(body, 'created_at') ?? '';
       if (!INSTANT.test(created) || Number.isNaN(Date.parse(created))) {
         throw new HttpError(400, 'created_at must be a date and time with its offset (Z, +01:00)');
@@ -85,13 +81,8 @@ export function addTicketControls(
   router.post(
     at('/tickets/lock'),
     ({ body }) => {
-      refuseUnknownFields(body, LOCK_FIELDS);
-      const tenant = tenantOf(store, body);
-      const key = optionalText(body, 'device_ticket_uuid') ?? '';
-      const book = ticketBookOf(tenant);
-      const ticket = book.tickets.get(key);
-      if (!ticket) throw new HttpError(404, `No ticket ${key}`);
-      if (isEnded(ticket)) throw new HttpError(409, `Ticket ${ticket.id} is ${ticket.status}`);
+      const { tenant, book, ticket } = ticketOf(store, body, LOCK_FIELDS, true);
+      const key = ticket.device_ticket_uuid;
       const deviceId = typeof body['device_id'] === 'number' ? body['device_id'] : null;
       const device =
         deviceId === null ? null : (tenant.devices.find((d) => d.id === deviceId) ?? null);
@@ -117,12 +108,7 @@ export function addTicketControls(
   router.post(
     at('/tickets/payment'),
     ({ body }) => {
-      refuseUnknownFields(body, FIELDS);
-      const tenant = tenantOf(store, body);
-      const key = optionalText(body, 'device_ticket_uuid') ?? '';
-      const ticket = ticketBookOf(tenant).tickets.get(key);
-      if (!ticket) throw new HttpError(404, `No ticket ${key}`);
-      if (isEnded(ticket)) throw new HttpError(409, `Ticket ${ticket.id} is ${ticket.status}`);
+      const { ticket } = ticketOf(store, body, FIELDS, true);
       const owed = recomputeTotals(ticket).outstanding_balance;
       const amountText = body['amount'] === undefined ? owed : String(body['amount']);
       if (!/^\d{1,7}(\.\d{1,2})?$/.test(amountText) || Number(amountText) <= 0) {
@@ -140,4 +126,18 @@ export function addTicketControls(
     },
     PAYMENT_BODY,
   );
+}
+
+/** The ticket a control body names by `device_ticket_uuid` (one still open, when `open`). */
+function ticketOf(store: Store, body: Record<string, unknown>, fields: string[], open = false) {
+  refuseUnknownFields(body, fields);
+  const tenant = tenantOf(store, body);
+  const key = optionalText(body, 'device_ticket_uuid') ?? '';
+  const book = ticketBookOf(tenant);
+  const ticket = book.tickets.get(key);
+  if (!ticket) throw new HttpError(404, `No ticket ${key}`);
+  if (open && isEnded(ticket)) {
+    throw new HttpError(409, `Ticket ${ticket.id} is ${ticket.status}`);
+  }
+  return { tenant, book, ticket };
 }
