@@ -8,9 +8,6 @@ export type FloorplanStatus = 'empty_ticket' | 'pending_items' | 'all_fired';
 export type TableStatus =
   'available' | 'reserved' | 'no_order_taken' | 'pending_items' | 'all_items_fired';
 
-/** The minutes a reserved table is blocked before its reservation when the meal names none. */
-export const DEFAULT_BLOCK_MINUTES = 0;
-
 /** The open sale at each seat of a location, by seat id: the newest when a seat holds two. */
 export function openTicketsBySeat(tickets: readonly TicketRecord[]): Map<number, TicketRecord> {
   const bySeat = new Map<number, TicketRecord>();

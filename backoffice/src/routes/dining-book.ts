@@ -36,6 +36,7 @@ export interface DiningBook {
   nextSeatId: number;
   nextReservationId: number;
   nextEntryId: number;
+  nextPendingSeatAssignmentId: number;
 }
 
 const SEEDS: readonly { name: string; dining?: DiningSeed }[] = [TRELWICK];
@@ -97,6 +98,7 @@ function open(tenant: TenantState): DiningBook {
     pendingSeatAssignments: [...copy.pendingSeatAssignments],
     reservations,
     nextSeatId: maxOf(tables.flatMap((t) => t.seats.map((s) => s.id))) + 1,
+    nextPendingSeatAssignmentId: maxOf(copy.pendingSeatAssignments.map((p) => p.id)) + 1,
     nextReservationId: maxOf(reservations.map((r) => r.id)) + 1,
     nextEntryId:
       maxOf(

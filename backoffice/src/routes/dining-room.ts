@@ -146,7 +146,7 @@ export function addDiningRoomRoutes(router: ApiRouter, { cable }: ApiDeps): void
       is_temporary_seat: true,
     };
     table.seats.push(seat);
-    return json({ data: { ...seat, tableId: table.id } });
+    return json({ data: { ...seat, tableId: table.id, table_id: table.id } });
   });
 
   router.post(`${POS_API}/locations/:id/tables/:tableId/fire_table`, (ctx, params) => {

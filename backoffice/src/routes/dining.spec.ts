@@ -163,6 +163,7 @@ describe('menus, grids, diners and the dining room', () => {
   });
 
   it('assigns tables and tells the location', async () => {
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     const cable = await listenToDiningRoom();
     const reply = await write('PUT', `${DR}/assign_tables`, {
       table_ids: '4,7',
@@ -179,6 +180,7 @@ describe('menus, grids, diners and the dining room', () => {
   });
 
   it('refuses an assignment naming an unknown table, changing nothing', async () => {
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     const reply = await write('PUT', `${DR}/assign_tables`, {
       table_ids: '4,99',
       operator_id: '103',
@@ -205,6 +207,7 @@ describe('menus, grids, diners and the dining room', () => {
   });
 
   it('saves a floor-plan layout and tells the location', async () => {
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     const cable = await listenToDiningRoom();
     const reply = await write('PUT', `${DR}/floor_plan`, {
       'tables[0][id]': '4',

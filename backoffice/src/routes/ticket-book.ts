@@ -117,6 +117,9 @@ export interface TicketRecord {
   refund_tickets?: { device_ticket_uuid: string; id: number }[];
 }
 
+/** The device id of a lock taken on a device this back office does not know. */
+export const ELSEWHERE = 0;
+
 /** The tickets and lines of one tenant: tickets by `device_ticket_uuid`, lines by theirs. */
 export class TicketBook {
   readonly tickets = new ClientKeyedRecords<TicketRecord>('device_ticket_uuid');
@@ -128,6 +131,12 @@ export class TicketBook {
   readonly items = new ClientKeyedRecords<{ ticketKey: string; removed?: boolean }>(
     'device_ticket_item_uuid',
   );
+  /**
+   * The device that took each ticket's lock (none for a lock taken before the back office
+   * started: any device may lift it; `ELSEWHERE` for one held on a device it does not know),
+   * by ticket key: only that device may lift it.
+   */
+  readonly lockDevices = new Map<string, number | null>();
   private nextTicketId = 1;
   private nextItemId = 1;
 
@@ -229,8 +238,10 @@ export function fireLines(lines: readonly TicketItemRecord[]): TicketItemRecord[
 
 /**
  * The top-level lines a fire of one course takes: a course number takes the lines of that
- * course; null takes the lines that have no course.
+ * course; 0 or null takes the lines that have no course (or course 0).
  */
 export function linesOfCourse(ticket: TicketRecord, course: number | null): TicketItemRecord[] {
-  return ticket.ticket_items.filter((line) => (line.course ?? null) === course);
+  // Course 0 is "no course": the lines without one go with it.
+  const wanted = course ?? 0;
+  return ticket.ticket_items.filter((line) => (line.course ?? 0) === wanted);
 }

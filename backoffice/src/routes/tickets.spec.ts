@@ -262,10 +262,16 @@ describe('tickets and their lines', () => {
     expect(closed.json.ticket.status).toBe('closed');
     expect(again.status).toBe(422);
     expect(again.json.status).toBe('already_closed');
-    await vi.waitFor(() => expect(channel.messages).toHaveLength(1));
+    // The close, then the table it freed.
+    await vi.waitFor(() => expect(channel.messages).toHaveLength(2));
     expect(channel.messages[0]).toMatchObject({
       event: 'ticket_closed',
       data: { table_id: 7, triggered_by_device_id: 1 },
+    });
+    expect(channel.messages[1]).toMatchObject({
+      event: 'table_status_changed',
+      table_id: 7,
+      status: 'available',
     });
     const open = (await send('GET', DR)).json.tickets.map(
       (ticket: { device_ticket_uuid: string }) => ticket.device_ticket_uuid,

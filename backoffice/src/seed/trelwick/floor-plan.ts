@@ -17,7 +17,6 @@ export interface SeedTable {
   tableshape: string;
   /** "x y" on the floor-plan diagram. */
   location: string;
-  status: string;
   assigned_staff_id: number | null;
   assigned_staff_name: string | null;
   max_number_of_seats: number;
@@ -161,7 +160,6 @@ function table(
     name,
     tableshape,
     location,
-    status: 'available',
     assigned_staff_id: null,
     assigned_staff_name: null,
     max_number_of_seats: count,
@@ -199,7 +197,7 @@ const TERRACE = LOCATION_IDS.terrace;
  * shapes the floor-plan canvas does not draw ("oval", "hexagon", "bar"), seats that have no
  * place on the diagram (no `align`/`focus`), temporary seats, a table without seats, and
  * tables assigned to staff; the Garden Terrace (tables 41 to 48) is a smaller room without
- * coursing. A table's `status` here is only a default: replies work it out from the seats'
+ * coursing. A table has no status of its own: replies work it out from the seats'
  * tickets and the reservations.
  */
 export const TRELWICK_TABLES: readonly SeedTable[] = [
@@ -210,7 +208,7 @@ export const TRELWICK_TABLES: readonly SeedTable[] = [
   table(2, 'T2', 'circle', '260 80', 4),
   table(3, 'T3', 'rectangle', '440 80', 6, { seats: seats(3, 6, 1) }),
   table(4, 'Window 4', 'circle', '80 260', 2),
-  table(5, 'T5', 'square', '260 260', 4, { status: 'reserved' }),
+  table(5, 'T5', 'square', '260 260', 4),
   table(6, 'Booth 6', 'rectangle', '440 260', 6, MORGAN),
   table(7, 'Hearth 7', 'square', '620 170', 4),
   table(8, 'T8', 'square', '800 80', 4, JORDAN),
@@ -242,7 +240,7 @@ export const TRELWICK_TABLES: readonly SeedTable[] = [
   table(20, 'T20', 'square', '1160 440', 4, {
     seats: [...seats(20, 4), temporarySeat(2005, 5), temporarySeat(2006, 6)],
   }),
-  table(21, 'Fireside 21', 'circle', '80 620', 6, { status: 'reserved' }),
+  table(21, 'Fireside 21', 'circle', '80 620', 6),
   table(22, 'T22', 'rectangle', '260 620', 6),
   table(23, 'T23', 'square', '440 620', 4, {
     seats: withDiners(seats(23, 4), { 1: 610, 2: 611, 3: 612 }),

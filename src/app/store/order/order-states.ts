@@ -17,6 +17,11 @@ import { TransactionState } from './transactions/transactions.state';
  * their own while the app starts (see `registerOrderStates`).
  */
 export const ORDER_STATES = [
+  // The store runs the handlers of one action in the reverse order of this list, so the seats
+  // slice's come after those of the tickets slice (which reads the seat picked before on
+  // "[Seat] Select New Seat") and of the tables slice (which reads it on a temporary seat's
+  // meal change).
+  SeatState,
   // Ahead of the tickets slice: on a ticket's removal it reads the ticket's line keys first.
   TicketItemState,
   TicketState,
@@ -24,10 +29,7 @@ export const ORDER_STATES = [
   TicketDiscountsState,
   TicketDinersState,
   TicketMealChangeState,
-  // After the tickets slice, which reads the seat picked before on "[Seat] Select New Seat";
-  // the tables slice ahead of the seats slice, which it reads on a temporary seat's meal change.
   TableState,
-  SeatState,
   TransactionState,
   MenuState,
   PaymentState,

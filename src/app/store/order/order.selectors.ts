@@ -273,7 +273,12 @@ const getSelectedTable = createSelector(
         const ticket = seat.ticket;
         if (!ticket || typeof ticket !== 'object') return seat;
         const items = (ticket.ticket_items ?? []).filter((line) => !line.parent_uuid);
-        return { ...seat, ticket: { ...ticket, ticket_items: items.sort(byCreatedAt) } };
+        const joined: Ticket = { ...ticket, ticket_items: items.sort(byCreatedAt) };
+        if (typeof joined.diner !== 'object' || joined.diner === null) {
+          const diner = own(diners, ticket.diner_id);
+          if (diner) joined.diner = diner;
+        }
+        return { ...seat, ticket: joined };
       });
     return { ...table, seats: tableSeats };
   },

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, State, StateContext, Store } from '@ngxs/store';
-import { concat, defer, forkJoin, mergeMap, type Observable, of } from 'rxjs';
+import { concat, defer, forkJoin, from, mergeMap, type Observable, of } from 'rxjs';
 
 import { LocationType } from '../../../core/enums';
 import type { NormalizedSeat, Seat, Table } from '../../../core/models';
@@ -175,8 +175,7 @@ export class SeatState {
         const seat = heldSeat(ctx.getState(), seatId);
         if (!seat) return of(undefined);
         if (seat.ticket_locked) {
-          void this.tableProvider.showTicketLockedMsg(seat.ticket_locked_by_operator_id);
-          return of(undefined);
+          return from(this.tableProvider.showTicketLockedMsg(seat.ticket_locked_by_operator_id));
         }
         return ctx
           .dispatch(new SelectNewSeat(seatId))
