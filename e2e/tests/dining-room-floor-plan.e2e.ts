@@ -206,6 +206,9 @@ describe('floor-plan page: tables and seats', () => {
 
     await seatTab(1).click();
     await floorPlan().getByTestId('ticket-pane').waitFor();
+    // The listing column closes over 700 ms, and opens again once the seat is left.
+    await expect(floorPlan().getByTestId('listing-column').count()).resolves.toBe(1);
+    await floorPlan().getByTestId('listing-column').waitFor({ state: 'detached' });
     await expect
       .poll(async () => (await requestsTo(`${DR}/tickets/${first}/lock_ticket`, 'POST')).length)
       .toBe(1);

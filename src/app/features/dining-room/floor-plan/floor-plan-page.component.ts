@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, listOutline, mapOutline, search } from 'ionicons/icons';
 
 import { PageRoutes } from '../../../core/constants';
+import { HardwareDeviceSelectors } from '../../../core/state/hardware-device/hardware-device.selectors';
 import type { TableListingRow } from '../../../core/utils/table-helpers';
 import { TableFilteringPipe } from '../../../pages/sign-in/shared/pipes/table-filtering.pipe';
 import { SearchbarComponent } from '../../../shared/searchbar/searchbar.component';
@@ -68,7 +69,7 @@ export class FloorPlanPageComponent {
   readonly showFloorPlan = signal(false);
   readonly showSearchBox = signal(false);
   readonly searchKey = signal('');
-  /** The listing column's animation is not run, so it never progresses. */
+  /** True while the listing column opens or closes. */
   readonly isAnimationProgressing = signal(false);
 
   private readonly isMobileMode = toSignal(this.window.isMobileMode$, {
@@ -85,6 +86,15 @@ export class FloorPlanPageComponent {
   readonly selectedTicket = this.store.selectSignal(selectedTicketSummary);
   readonly selectedTicketItemId = this.store.selectSignal(selectedTicketItemView);
   private readonly seatById = this.store.selectSignal(SeatSelectors.getSeatById);
+  private readonly isOldWebView = this.store.selectSignal(HardwareDeviceSelectors.isOldWebView);
+
+  /**
+   * The listing column closes and opens with the seat selection, animated only while a table
+   * is selected, on a large screen and in a web view that animates smoothly.
+   */
+  readonly animateColumn = computed(
+    () => this.isLgScreen() && this.isTableSelected() && !this.isOldWebView(),
+  );
 
   readonly footerButtons = floorPlanFooterButtons(this);
 
@@ -104,6 +114,11 @@ export class FloorPlanPageComponent {
     if (!this.store.selectSnapshot(TableSelectors.getNewTablesLoaded)) {
       inject(FloorPlanRefreshService).start();
     }
+  }
+
+  /** The column's own animation; those of its content (placeholder rows) do not count. */
+  onColumnAnimation(event: AnimationEvent, running: boolean): void {
+    if (event.target === event.currentTarget) this.isAnimationProgressing.set(running);
   }
 
   toggleFloorPlan(): void {
