@@ -33,7 +33,7 @@ const BRAND_WORD = 'Quillmere';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DebounceClickDirective, IonIcon, NgTemplateOutlet, PosSplitStringToArrayPipe],
   templateUrl: './new-header.component.html',
-  styleUrl: './new-header.component.scss',
+  styleUrls: ['../../quick-service/header/header-titles.scss', './new-header.component.scss'],
 })
 export class NewHeaderComponent {
   private readonly store = inject(Store);
