@@ -145,7 +145,9 @@ export class SeatState {
     const operatorId = this.store.selectSnapshot(AppSelectors.getOperatorId) ?? null;
     const requests: Observable<unknown>[] = [];
     const changes: Record<string, Partial<NormalizedSeat>> = {};
-    const previous = heldSeat(state, state.selectedSeat);
+    // Picking the seat served already moves nothing: an unlock racing the lock could win.
+    const previous =
+      state.selectedSeat === seat.id ? undefined : heldSeat(state, state.selectedSeat);
     if (previous) {
       changes[String(previous.id)] = { ticket_locked: false, ticket_locked_by_operator_id: null };
       const key = previous.device_ticket_uuid;
@@ -169,7 +171,12 @@ export class SeatState {
       defer(() => {
         const seat = heldSeat(ctx.getState(), seatId);
         if (!seat) return of(undefined);
-        if (seat.ticket_locked) {
+        // The seat this device serves stays open to its operator: that lock is their own.
+        const own =
+          ctx.getState().selectedSeat === seat.id &&
+          seat.ticket_locked_by_operator_id ===
+            this.store.selectSnapshot(AppSelectors.getOperatorId);
+        if (seat.ticket_locked && !own) {
           return from(this.tableProvider.showTicketLockedMsg(seat.ticket_locked_by_operator_id));
         }
         return ctx
