@@ -282,6 +282,26 @@ describe('seats slice: a seat tapped on the diagram', () => {
     return { ...set, toasts };
   }
 
+  it('the seat served here, locked by this operator, opens again', async () => {
+    const mine = seat(41, {
+      device_ticket_uuid: 'k',
+      ticket_locked: true,
+      ticket_locked_by_operator_id: 31,
+    });
+    const { store, backend, dispatched, toasts } = diagram([mine]);
+    store.reset({ ...store.snapshot(), seats: { ...slice(store), selectedSeat: 41 } });
+    const done = firstValueFrom(store.dispatch(new SelectSeatFromDiagram(41, 4)), {
+      defaultValue: undefined,
+    });
+    // Its lock is renewed, and no unlock races it.
+    const open = await takeRequests(backend);
+    expect(open.paths).toEqual(['POST locations/12/tickets/k/lock_ticket?pos_operator_id=31']);
+    open.requests[0]!.flush({});
+    await done;
+    expect(toasts.create).not.toHaveBeenCalled();
+    expect(dispatched.some((a) => a instanceof SelectSeatFromDiagramSuccess)).toBe(true);
+  });
+
   it.each<[string, NormalizedSeat, boolean, string | null]>([
     ['a free seat is served', seat(41), true, null],
     [

@@ -10,6 +10,7 @@ import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { sliceDefaults } from '../../../core/store/slice-defaults';
 import { Normalizers } from '../../../core/utils/normalizers';
+import { asNumericId } from '../../../core/websocket/pos-channel-events';
 import { TableProvider } from '../providers/table.provider';
 import {
   AddTemporarySeatSuccess,
@@ -56,12 +57,6 @@ const CLEARED_SEAT = {
   ticket_status: null,
   ticket_locked: false,
 };
-
-/** An id of a live event (a number or its text) as a number; null when it is none. */
-function numericId(value: unknown): number | null {
-  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : null;
-}
 
 /** The stored seat of an id, when there is one. */
 function heldSeat(state: SeatsStateModel, seatId: unknown): NormalizedSeat | undefined {
@@ -150,7 +145,9 @@ export class SeatState {
     const operatorId = this.store.selectSnapshot(AppSelectors.getOperatorId) ?? null;
     const requests: Observable<unknown>[] = [];
     const changes: Record<string, Partial<NormalizedSeat>> = {};
-    const previous = heldSeat(state, state.selectedSeat);
+    // Picking the seat served already moves nothing: an unlock racing the lock could win.
+    const previous =
+      state.selectedSeat === seat.id ? undefined : heldSeat(state, state.selectedSeat);
     if (previous) {
       changes[String(previous.id)] = { ticket_locked: false, ticket_locked_by_operator_id: null };
       const key = previous.device_ticket_uuid;
@@ -174,7 +171,12 @@ export class SeatState {
       defer(() => {
         const seat = heldSeat(ctx.getState(), seatId);
         if (!seat) return of(undefined);
-        if (seat.ticket_locked) {
+        // The seat this device serves stays open to its operator: that lock is their own.
+        const own =
+          ctx.getState().selectedSeat === seat.id &&
+          seat.ticket_locked_by_operator_id ===
+            this.store.selectSnapshot(AppSelectors.getOperatorId);
+        if (seat.ticket_locked && !own) {
           return from(this.tableProvider.showTicketLockedMsg(seat.ticket_locked_by_operator_id));
         }
         return ctx
@@ -216,7 +218,7 @@ export class SeatState {
 
   @Action(ChangeTicketMealSuccess)
   changeTicketMealSuccess(ctx: Ctx, { newTicket }: ChangeTicketMealSuccess) {
-    const seatId = numericId(newTicket.seat_id);
+    const seatId = asNumericId(newTicket.seat_id);
     if (seatId === null) return undefined;
     return this.updateSeat(ctx, {
       id: seatId,
@@ -245,7 +247,7 @@ export class SeatState {
       ...(normalized.entities['seats']?.[String(seat.id)] as unknown as NormalizedSeat),
       device_ticket_uuid: ticket.device_ticket_uuid,
     };
-    const tableId = numericId(ticket.table_id);
+    const tableId = asNumericId(ticket.table_id);
     if (tableId !== null) record.tableId = tableId;
     const previous = state.selectedSeat;
     const byId = { ...(state.seats.byId ?? {}) };
@@ -260,7 +262,7 @@ export class SeatState {
 
   @Action(CreateTicketForSeatSuccess)
   createTicketForSeatSuccess(ctx: Ctx, { ticket }: CreateTicketForSeatSuccess) {
-    const seatId = numericId(ticket.seat_id);
+    const seatId = asNumericId(ticket.seat_id);
     if (seatId === null) return;
     this.changeSeats(ctx, {
       [String(seatId)]: {
@@ -273,7 +275,7 @@ export class SeatState {
 
   @Action(WSEventsRemoveTicket)
   wsRemoveTicket(ctx: Ctx, { wsData }: WSEventsRemoveTicket) {
-    const seatId = numericId(wsData.seat_id);
+    const seatId = asNumericId(wsData.seat_id);
     if (seatId !== null) this.changeSeats(ctx, { [String(seatId)]: CLEARED_SEAT });
   }
 
@@ -286,7 +288,7 @@ export class SeatState {
 
   @Action(TicketLockedChangedFromWS)
   ticketLockedChanged(ctx: Ctx, { data }: TicketLockedChangedFromWS) {
-    const seatId = numericId(data.seat_id);
+    const seatId = asNumericId(data.seat_id);
     if (seatId === null) return;
     this.changeSeats(ctx, {
       [String(seatId)]: {

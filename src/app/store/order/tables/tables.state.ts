@@ -261,14 +261,14 @@ export class TableState {
   // Firing and assignment
 
   @Action(FireTable)
-  fireTable(_ctx: Ctx, { tableId, course }: FireTable) {
+  fireTable(ctx: Ctx, { tableId, course }: FireTable) {
     const operatorId = this.store.selectSnapshot(AppSelectors.getOperatorId) as number;
     return this.dining
       .fireTable(tableId, operatorId, course)
       .pipe(
         mergeMap((confirmed) =>
           confirmed
-            ? _ctx.dispatch(new UpdateFireTableSuccess(tableId, course ?? null))
+            ? ctx.dispatch(new UpdateFireTableSuccess(tableId, course ?? null))
             : of(undefined),
         ),
       );

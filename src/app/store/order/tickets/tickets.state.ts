@@ -45,6 +45,7 @@ import { OverwriteSlice } from '../../../core/store/store-reset.actions';
 import { generateUuid } from '../../../core/utils/common-utils';
 import { DateFormatter } from '../../../core/utils/date-formatter';
 import { Normalizers } from '../../../core/utils/normalizers';
+import { asNumericId } from '../../../core/websocket/pos-channel-events';
 import { TicketHelpers } from '../../../core/utils/ticket-helpers';
 import { SelectDiner, UpdateChargeAccountBalance } from '../diners/diners.actions';
 import { SetSelectedMealId, ShowModifierGrid, UpdateMacroGridView } from '../menu/menu.actions';
@@ -158,12 +159,6 @@ const ORDER_SLICES_RESET_WITH_TICKET = ['diners', 'ticket_items', 'transactions'
 function errorBody(failure: unknown): Record<string, unknown> | null {
   const body = (failure as { error?: unknown } | null)?.error;
   return body && typeof body === 'object' ? (body as Record<string, unknown>) : null;
-}
-
-/** A live event's id as a number, when it is one or the text of one. */
-function numericId(value: unknown): number | null {
-  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : null;
 }
 
 /** A local draft: a ticket on this device only, under a new key. */
@@ -515,7 +510,7 @@ export class TicketState {
   ticketLockedChangedFromWS(ctx: Ctx, { data }: TicketLockedChangedFromWS) {
     const key = data.device_ticket_uuid;
     const servedSeat = this.store.selectSnapshot(selectedSeatId);
-    const onServedSeat = servedSeat !== null && numericId(data.seat_id) === servedSeat;
+    const onServedSeat = servedSeat !== null && asNumericId(data.seat_id) === servedSeat;
     if (onServedSeat && this.lockTakenBackFor !== servedSeat) {
       this.lockTakenBackFor = servedSeat;
       const operatorId = this.store.selectSnapshot(AppSelectors.getOperatorId) ?? null;
@@ -686,7 +681,7 @@ export class TicketState {
         return ctx.dispatch([
           new WSEventsCreateTicketSuccess(ticket, false),
           new UpdateLocalSeat({
-            id: numericId(wsData.seat_id) as number,
+            id: asNumericId(wsData.seat_id) as number,
             ticket: key,
             device_ticket_uuid: key,
             ticket_created_at: ticket.created_at ?? null,
