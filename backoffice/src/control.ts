@@ -63,6 +63,10 @@ export interface ControlDeps {
  *   POST   /__control/quantity-restrictions/delete  → quantity_restriction_deleted
  *   POST   /__control/tickets/payment   {device_ticket_uuid, amount?, type?}: a payment taken
  *                                       elsewhere (see controls/)
+ *   POST   /__control/tickets/lock      {device_ticket_uuid, pos_operator_id | null, device_id?}:
+ *                                       a lock taken or lifted on another device
+ *                                       → ticket_lock_changed
+ *   POST   /__control/tickets/created-at  {device_ticket_uuid, created_at}: when it was made
  *   POST   /__control/gateway/terminals  {terminal_id, outcome, polls?, ...}: a terminal's script
  *   POST   /__control/gateway/locations  {pos_location_id, credit_card_processing}
  *   POST   /__control/payments/drop-reply  {times?}: payments applied, replies lost
@@ -109,7 +113,7 @@ export function createControlRouter(deps: ControlDeps): Router<ControlContext> {
   addLocationControls(router, at, store);
   addRecordedControls(router, at, store);
   addQuantityLimitControls(router, at, store, cable);
-  addTicketControls(router, at, store);
+  addTicketControls(router, at, store, cable);
   addGatewayControls(router, at, store);
 
   router.post(

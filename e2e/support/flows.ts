@@ -11,6 +11,8 @@ export const LOCATIONS = {
   selfService: 13,
   services: 14,
   withoutPaymentLocations: 15,
+  /** A second dining room, without coursing. */
+  terrace: 16,
 };
 export const UUID_KEY = 'qm_device_uuid_key';
 

@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 
 import { activate, LOCATIONS, openRegistration, signIn, signInPage } from '../support/flows';
-import { APP_URL, navigateInApp, visiblePage, withFreshPages } from '../support/app';
+import { APP_URL, backOffice, navigateInApp, visiblePage, withFreshPages } from '../support/app';
 
 let page: Page;
 
@@ -63,9 +63,12 @@ describe('root routes', () => {
   });
 
   it('host-mode reservations need reservation meal configurations: without them, sign-in', async () => {
+    await backOffice.call('POST', `locations/${LOCATIONS.diningRoom}`, {
+      reservation_meal_configurations: [],
+    });
     await signInPage(page, LOCATIONS.diningRoom);
     await signIn(page, '1001', '1234');
-    await waitForPath('/dining-room');
+    await waitForPath('/dining-room/floor-plan');
 
     await navigateInApp(page, '/dining-room/host-mode');
     await waitForPath('/dining-room/host-mode');

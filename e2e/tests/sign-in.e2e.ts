@@ -139,7 +139,7 @@ describe('sign-in keypad', () => {
   });
 
   it.each([
-    ['a dining room', LOCATIONS.diningRoom, '/dining-room'],
+    ['a dining room', LOCATIONS.diningRoom, '/dining-room/floor-plan'],
     ['a quick-service counter', LOCATIONS.quickService, '/quick-service'],
     ['a services location', LOCATIONS.services, '/services/booking'],
   ])('at %s a signed-in operator lands on its landing page', async (_case, location, landing) => {

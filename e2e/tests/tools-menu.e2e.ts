@@ -23,7 +23,7 @@ withFreshPages(async (session) => {
 
 const LANDING: Record<number, string> = {
   [LOCATIONS.quickService]: '/quick-service',
-  [LOCATIONS.diningRoom]: '/dining-room',
+  [LOCATIONS.diningRoom]: '/dining-room/floor-plan',
   [LOCATIONS.services]: '/services/booking',
 };
 
@@ -410,6 +410,6 @@ describe('reset PIN and switching venue', () => {
     await waitForPath(page, '/login', 30_000);
     await visiblePage(page).getByTestId('login-prompt').waitFor();
     await signIn(page, '1001', '1234');
-    await waitForPath(page, '/dining-room');
+    await waitForPath(page, '/dining-room/floor-plan');
   });
 });

@@ -35,6 +35,15 @@ describe('location controls', () => {
     });
   });
 
+  it('clears the reservation meals of a dining room, so that it takes no reservations', async () => {
+    expect((await served(LOCATION_IDS.diningRoom)).reservation_meal_configurations).not.toEqual([]);
+    const reply = await backOffice.control('POST', `/locations/${LOCATION_IDS.diningRoom}`, {
+      reservation_meal_configurations: [],
+    });
+    expect(reply.status).toBe(200);
+    expect((await served(LOCATION_IDS.diningRoom)).reservation_meal_configurations).toEqual([]);
+  });
+
   it('adds payment locations, with new ids and the first printer unless given', async () => {
     expect((await served(GARDEN)).payment_locations).toEqual([]);
 
@@ -71,6 +80,13 @@ describe('location controls', () => {
       /brunch/,
     ],
     ['an unknown location', '/locations/999', { app_timeout: 5 }, 404, /POS location 999/],
+    [
+      'reservation meals other than none',
+      `/locations/${LOCATION_IDS.diningRoom}`,
+      { reservation_meal_configurations: [{ meal_id: 3 }] },
+      400,
+      /can only be cleared/,
+    ],
     [
       'an empty list',
       `/locations/${GARDEN}/payment-locations`,

@@ -22,11 +22,13 @@ const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
  *
  *   POST /__control/locations/:id                    {app_timeout?, meal_end_times?,
  *                                                     auto_close_on_full_payment?,
- *                                                     enable_takeout_tab?}
+ *                                                     enable_takeout_tab?,
+ *                                                     reservation_meal_configurations?: []}
  *   POST /__control/locations/:id/payment-locations  {payment_locations: [{name, id?,
  *                                                     default_printer_id?}]}
  *
- * A payment location without an id gets a new one; without a printer, the tenant's first.
+ * `reservation_meal_configurations` can only be cleared: the location then takes no
+ * reservations. A payment location without an id gets a new one; without a printer, the tenant's first.
  * Everything is checked before anything changes.
  */
 export function addLocationControls(
@@ -37,7 +39,17 @@ export function addLocationControls(
   router.post(at('/locations/:id'), ({ body }, params) => {
     const tenant = tenantOf(store, body);
     const location = requireLocation(tenant, params['id']);
-    refuseUnknownFields(body, ['tenant', 'app_timeout', 'meal_end_times', ...LOCATION_FLAGS]);
+    refuseUnknownFields(body, [
+      'tenant',
+      'app_timeout',
+      'meal_end_times',
+      'reservation_meal_configurations',
+      ...LOCATION_FLAGS,
+    ]);
+    const reservations = body['reservation_meal_configurations'];
+    if (reservations !== undefined && !(Array.isArray(reservations) && reservations.length === 0)) {
+      throw new HttpError(400, 'reservation_meal_configurations can only be cleared ([])');
+    }
     const appTimeout = readAppTimeout(body['app_timeout']);
     const mealEndTimes = readMealEndTimes(body['meal_end_times'], location.meal_end_times);
     for (const flag of LOCATION_FLAGS) {
@@ -47,6 +59,7 @@ export function addLocationControls(
       }
     }
     if (appTimeout !== undefined) location.app_timeout = appTimeout;
+    if (reservations !== undefined) location.reservation_meal_configurations = [];
     location.meal_end_times = mealEndTimes;
     for (const flag of LOCATION_FLAGS) {
       const value = body[flag];

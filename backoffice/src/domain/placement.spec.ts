@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { diningBookOf } from '../routes/dining-book';
 import { ticketBookOf } from '../routes/ticket-book';
 import { LOCATION_IDS, SEEDED_TICKET_KEYS } from '../seed/trelwick';
 import {
@@ -28,11 +29,21 @@ const DINING_ROOM_REQUESTS: [string, string, string][] = [
   ['PUT', `${WINDOW}/void`, 'operator_id=102&approving_operator_id=102'],
   ['DELETE', `${L}/tickets/${SEEDED_TICKET_KEYS.diningHearth}/delete`, ''],
   ['POST', `${L}/tables/4/fire_table`, 'pos_operator_id=102'],
+  ['POST', `${WINDOW}/lock_ticket?pos_operator_id=101`, ''],
+  ['DELETE', `${L}/tickets/${SEEDED_TICKET_KEYS.diningHearth}/unlock_ticket`, ''],
+  ['POST', `${L}/tables/4/temporary_seat`, 'id=4'],
+  ['PUT', `${L}/assign_tables`, 'table_ids=4,7&operator_id=103'],
+  ['POST', `${L}/pending_seat_assignments`, 'guest=true&name=Guest%20Diner&table_id=4'],
+  ['PUT', `${L}/pending_seat_assignments/801`, ''],
+  ['DELETE', `${L}/pending_seat_assignments/802`, ''],
   ['GET', `${L}/tickets`, ''],
   ['GET', WINDOW, ''],
+  ['GET', `${L}/tables/4`, ''],
+  ['GET', `${L}/tables/1/assigned_residents`, ''],
+  ['GET', `${L}/pending_seat_assignments`, ''],
 ];
 
-describe("a device uses only its own location's tickets", () => {
+describe("a device uses only its own location's tickets and tables", () => {
   let backOffice: TestBackOffice;
   beforeEach(async () => {
     backOffice = await startTestBackOffice();
@@ -48,10 +59,15 @@ describe("a device uses only its own location's tickets", () => {
       },
       body,
     });
-  const diningRoomTickets = () =>
-    JSON.stringify(
-      ticketBookOf(backOffice.state.defaultTenant).forLocation(LOCATION_IDS.diningRoom),
-    );
+  const diningRoomTickets = () => {
+    const tenant = backOffice.state.defaultTenant;
+    const { tables, pendingSeatAssignments } = diningBookOf(tenant);
+    return JSON.stringify([
+      ticketBookOf(tenant).forLocation(LOCATION_IDS.diningRoom),
+      tables,
+      pendingSeatAssignments,
+    ]);
+  };
 
   it.each(DINING_ROOM_REQUESTS)(
     'refuses %s %s from a device at another location, changing nothing; answers it there',

@@ -3,8 +3,17 @@ import { HttpError } from '../http/http-error';
 import type { Device } from '../model/device';
 
 const L = `${POS_API}/locations/:id`;
-/** A location's tickets with their lines, payments, card payments and refunds; a table's fire. */
-const PLACED_ROUTES = [`${L}/tickets`, `${L}/tables/:tableId/fire_table`];
+/**
+ * A location's tickets with their lines, payments, card payments and refunds; its tables (their
+ * seats' tickets, residents, temporary seats, fire), their assignment to staff and the diners
+ * waiting for a seat.
+ */
+const PLACED_ROUTES = [
+  `${L}/tickets`,
+  `${L}/tables`,
+  `${L}/assign_tables`,
+  `${L}/pending_seat_assignments`,
+];
 
 /**
  * Why a device may not use a route, or undefined when it may: a device reads and writes the
@@ -29,6 +38,6 @@ export function placementRefusal(
       : `is placed at location ${device.pos_location_id}`;
   return new HttpError(
     403,
-    `This device ${where}: the tickets of location ${id} are not open to it`,
+    `This device ${where}: the tickets and tables of location ${id} are not open to it`,
   );
 }

@@ -87,6 +87,17 @@ export class Router<C> {
     return this.add('DELETE', pattern, handler, schema);
   }
 
+  /** Puts `wrap` around the handler of each route added so far that `select` picks. */
+  wrapHandlers(
+    select: (route: { method: string; pattern: string }) => boolean,
+    wrap: (handler: Handler<C>) => Handler<C>,
+  ): this {
+    for (const route of this.routes) {
+      if (select(route)) route.handler = wrap(route.handler);
+    }
+    return this;
+  }
+
   definitions(): RouteDefinition<C>[] {
     return this.routes.map(({ method, pattern, handler, schema }) => ({
       method,

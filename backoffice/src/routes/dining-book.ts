@@ -1,3 +1,10 @@
+import {
+  blocksNow,
+  floorplanStatusOf,
+  openTicketsBySeat,
+  tableStatusOf,
+  type TableStatus,
+} from '../domain/floor-status';
 import { HttpError } from '../http/http-error';
 import { toId } from '../http/params';
 import type { SeedDiner } from '../seed/trelwick/diners';
@@ -10,6 +17,7 @@ import type {
 } from '../seed/trelwick/floor-plan';
 import { TRELWICK } from '../seed/trelwick';
 import type { TenantState } from '../store';
+import { ticketBookOf, type TicketRecord } from './ticket-book';
 
 /** A reservation as the back office holds it: its seed offset turned into a date. */
 export type ReservationRecord = Omit<SeedReservation, 'days_from_today'> & {
@@ -20,6 +28,7 @@ export type ReservationRecord = Omit<SeedReservation, 'days_from_today'> & {
 
 /** A tenant's live dining records; reads see every write made since the last reset. */
 export interface DiningBook {
+  tenant: TenantState;
   seed: DiningSeed;
   tables: SeedTable[];
   pendingSeatAssignments: SeedPendingSeatAssignment[];
@@ -27,6 +36,7 @@ export interface DiningBook {
   nextSeatId: number;
   nextReservationId: number;
   nextEntryId: number;
+  nextPendingSeatAssignmentId: number;
 }
 
 const SEEDS: readonly { name: string; dining?: DiningSeed }[] = [TRELWICK];
@@ -45,30 +55,50 @@ const EMPTY: DiningSeed = {
 /** "yyyy-MM-dd" of the local date `days` from today. */
 export function localDate(days = 0, now = new Date()): string {
   const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const clock = (minutes: number) => `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+
+/**
+ * The date and times of a reservation that starts `minutes` from `now` (on the five minutes,
+ * for an hour and a quarter), kept within today: late in the evening it starts at 23:55 at
+ * the latest and ends at 23:59.
+ */
+export function reservationFromNow(minutes: number, now = new Date()) {
+  const today = now.getHours() * 60 + now.getMinutes();
+  const start = Math.min(Math.floor((today + minutes) / 5) * 5, 23 * 60 + 55);
+  return {
+    date: localDate(0, now),
+    start_time: clock(start),
+    end_time: clock(Math.min(start + 75, 23 * 60 + 59)),
+  };
 }
 
 function open(tenant: TenantState): DiningBook {
   const seed = SEEDS.find((candidate) => candidate.name === tenant.name)?.dining ?? EMPTY;
   const copy = structuredClone(seed) as DiningSeed;
   const tables = [...copy.tables].map((table) => ({ ...table, seats: [...table.seats] }));
-  const reservations = copy.reservations.map(({ days_from_today, ...rest }) => {
+  const reservations = copy.reservations.map(({ days_from_today, starts_in_minutes, ...rest }) => {
     const table = tables.find((t) => t.id === rest.reservation_tables[0]?.table_id);
     return {
       ...rest,
       date: localDate(days_from_today),
+      ...(starts_in_minutes === undefined ? {} : reservationFromNow(starts_in_minutes)),
       facility_id: tenant.facility.id,
       pos_location_id: table?.pos_location_id ?? 0,
     };
   });
   const maxOf = (ids: number[]) => ids.reduce((max, id) => Math.max(max, id), 0);
   return {
+    tenant,
     seed,
     tables,
     pendingSeatAssignments: [...copy.pendingSeatAssignments],
     reservations,
     nextSeatId: maxOf(tables.flatMap((t) => t.seats.map((s) => s.id))) + 1,
+    nextPendingSeatAssignmentId: maxOf(copy.pendingSeatAssignments.map((p) => p.id)) + 1,
     nextReservationId: maxOf(reservations.map((r) => r.id)) + 1,
     nextEntryId:
       maxOf(
@@ -153,35 +183,103 @@ export function reservationView(book: DiningBook, reservation: ReservationRecord
   };
 }
 
-function seatView(seat: SeedSeat) {
+/** What one request sees of a location's floor: its open seat tickets and the time. */
+export interface FloorMoment {
+  locationId: number;
+  tickets: Map<number, TicketRecord>;
+  now: Date;
+}
+
+export function floorMoment(book: DiningBook, locationId: number, now = new Date()): FloorMoment {
   return {
-    floorplan_status: null,
-    device_ticket_uuid: null,
-    ticket_created_at: null,
-    ticket_status: null,
-    ticket_locked: false,
-    ticket_locked_by_operator_id: null,
-    diner_id: null,
-    ...seat,
+    locationId,
+    tickets: openTicketsBySeat(ticketBookOf(book.tenant).forLocation(locationId)),
+    now,
   };
 }
 
-/** A table with its seats, waiting diners and (when asked) reservations. */
+/** How long before a reservation of that meal its table is blocked at this location. */
+function blockMinutes(book: DiningBook, locationId: number, mealId: number, now: Date): number {
+  const meals =
+    book.tenant.locations.find((l) => l.id === locationId)?.reservation_meal_configurations ?? [];
+  const entry =
+    meals.find((m) => m.meal_id === mealId && m.day === now.getDay()) ??
+    meals.find((m) => m.meal_id === mealId);
+  const block = Number(entry?.['time_to_block_table_before_reservation'] ?? 0);
+  return Number.isFinite(block) ? block : 0;
+}
+
+/** The reservations naming a table, with the minutes their meal blocks it beforehand. */
+function reservationsOf(book: DiningBook, table: SeedTable, now: Date) {
+  return book.reservations
+    .filter((r) => r.reservation_tables.some((entry) => entry.table_id === table.id))
+    .map((r) => ({
+      record: r,
+      block: blockMinutes(book, table.pos_location_id, r.meal_id, now),
+    }));
+}
+
+/** A seat with its open ticket's facts (none when it has no open ticket). */
+export function seatView(book: DiningBook, seat: SeedSeat, ticket: TicketRecord | undefined) {
+  const dinerId = ticket?.diner_id ?? seat.diner_id ?? null;
+  const diner = dinerId === null ? undefined : book.seed.diners.find((d) => d.id === dinerId);
+  return {
+    ...seat,
+    floorplan_status: ticket ? floorplanStatusOf(ticket) : null,
+    device_ticket_uuid: ticket?.device_ticket_uuid ?? null,
+    ticket_created_at: ticket?.created_at ?? null,
+    ticket_status: ticket?.status ?? null,
+    ticket_locked: ticket?.locked ?? false,
+    ticket_locked_by_operator_id: ticket?.locked_by_operator_id ?? null,
+    diner_id: dinerId,
+    diner_name: diner?.name ?? ticket?.diner_name ?? null,
+    first_name: diner?.first_name ?? null,
+    last_name: diner?.last_name ?? null,
+  };
+}
+
+/** A table's status now: from its seats' tickets, else from a reservation blocking it. */
+export function tableStatus(book: DiningBook, table: SeedTable, moment: FloorMoment): TableStatus {
+  const today = localDate(0, moment.now);
+  const blocked = reservationsOf(book, table, moment.now).some(({ record, block }) =>
+    blocksNow(record, block, today, moment.now),
+  );
+  const seats = table.seats.map((seat) => {
+    const ticket = moment.tickets.get(seat.id);
+    return ticket ? floorplanStatusOf(ticket) : null;
+  });
+  return tableStatusOf(seats, blocked);
+}
+
+/**
+ * A table with its seats, waiting diners and (when asked) reservations, each carrying the
+ * minutes its meal blocks the table beforehand. The detail of one table (`nestTickets`) gives
+ * each seat its open ticket whole.
+ */
 export function tableView(
   book: DiningBook,
   table: SeedTable,
+  moment: FloorMoment,
   reservations: (r: ReservationRecord) => boolean = () => false,
+  nestTickets = false,
 ) {
   const { pos_location_id: _location, ...fields } = table;
   return {
     ...fields,
-    seats: table.seats.map(seatView),
+    status: tableStatus(book, table, moment),
+    seats: table.seats.map((seat) => {
+      const ticket = moment.tickets.get(seat.id);
+      const view = seatView(book, seat, ticket);
+      return nestTickets ? { ...view, ticket: ticket ?? null } : view;
+    }),
     pending_seat_assignments: book.pendingSeatAssignments
       .filter((entry) => entry.table_id === table.id)
       .map((entry) => pendingView(book, entry)),
-    reservations: book.reservations
-      .filter((r) => r.reservation_tables.some((entry) => entry.table_id === table.id))
-      .filter(reservations)
-      .map((r) => reservationView(book, r)),
+    reservations: reservationsOf(book, table, moment.now)
+      .filter(({ record }) => reservations(record))
+      .map(({ record, block }) => ({
+        ...reservationView(book, record),
+        time_to_block_table_before_reservation: block,
+      })),
   };
 }

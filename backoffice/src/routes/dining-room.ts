@@ -7,7 +7,7 @@ import { nullableId, optionalText, toId } from '../http/params';
 import { json } from '../http/router';
 import type { SeedSeat } from '../seed/trelwick/floor-plan';
 import type { ApiDeps, ApiRouter } from './api-deps';
-import { diningBookOf, requireTable, tableView, dinerView } from './dining-book';
+import { diningBookOf, floorMoment, requireTable, tableView, dinerView } from './dining-book';
 import { fireLines, linesOfCourse, recomputeTotals, ticketBookOf } from './ticket-book';
 
 const SPOT = /^-?\d+(\.\d+)? -?\d+(\.\d+)?$/;
@@ -49,10 +49,11 @@ export function addDiningRoomRoutes(router: ApiRouter, { cable }: ApiDeps): void
       withReservations &&
       (date === undefined || r.date === date) &&
       (mealIds.length === 0 || mealIds.includes(r.meal_id));
+    const moment = floorMoment(book, location.id);
     const tables = book.tables
       .filter((table) => table.pos_location_id === location.id)
       .sort((a, b) => a.sort - b.sort)
-      .map((table) => tableView(book, table, wanted));
+      .map((table) => tableView(book, table, moment, wanted));
     return json({ tables });
   });
 
@@ -114,7 +115,10 @@ export function addDiningRoomRoutes(router: ApiRouter, { cable }: ApiDeps): void
   router.get(`${POS_API}/locations/:id/tables/:tableId`, ({ tenant }, params) => {
     const location = requireLocation(tenant, params['id']);
     const book = diningBookOf(tenant);
-    return json({ table: tableView(book, requireTable(book, location.id, params['tableId'])) });
+    const table = requireTable(book, location.id, params['tableId']);
+    return json({
+      table: tableView(book, table, floorMoment(book, location.id), () => true, true),
+    });
   });
 
   router.get(
@@ -142,7 +146,7 @@ export function addDiningRoomRoutes(router: ApiRouter, { cable }: ApiDeps): void
       is_temporary_seat: true,
     };
     table.seats.push(seat);
-    return json({ data: { ...seat, tableId: table.id } });
+    return json({ data: { ...seat, tableId: table.id, table_id: table.id } });
   });
 
   router.post(`${POS_API}/locations/:id/tables/:tableId/fire_table`, (ctx, params) => {

@@ -155,7 +155,7 @@ describe('menus, grids, diners and the dining room', () => {
       expect.objectContaining({ id: 802, guest: true, diner: null }),
     ]);
     const reserved = tables.flatMap((t: { reservations: { id: number }[] }) => t.reservations);
-    expect(reserved.map((r: { id: number }) => r.id).sort()).toEqual([901, 902]);
+    expect(reserved.map((r: { id: number }) => r.id).sort()).toEqual([901, 902, 904, 905]);
     const without = await get(`${DR}/floor_plan?date=${today}`);
     expect(
       without.json.tables.every((t: { reservations: [] }) => t.reservations.length === 0),
@@ -163,6 +163,7 @@ describe('menus, grids, diners and the dining room', () => {
   });
 
   it('assigns tables and tells the location', async () => {
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     const cable = await listenToDiningRoom();
     const reply = await write('PUT', `${DR}/assign_tables`, {
       table_ids: '4,7',
@@ -179,6 +180,7 @@ describe('menus, grids, diners and the dining room', () => {
   });
 
   it('refuses an assignment naming an unknown table, changing nothing', async () => {
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     const reply = await write('PUT', `${DR}/assign_tables`, {
       table_ids: '4,99',
       operator_id: '103',
@@ -205,6 +207,7 @@ describe('menus, grids, diners and the dining room', () => {
   });
 
   it('saves a floor-plan layout and tells the location', async () => {
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     const cable = await listenToDiningRoom();
     const reply = await write('PUT', `${DR}/floor_plan`, {
       'tables[0][id]': '4',

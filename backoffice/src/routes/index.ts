@@ -15,6 +15,7 @@ import { addMenuRoutes } from './menus';
 import { addOperatorRoutes } from './operators';
 import { addPaymentLookupRoutes } from './payment-lookups';
 import { addPaymentRoutes } from './payments';
+import { addPendingSeatAssignmentRoutes } from './pending-seat-assignments';
 import { addPrinterRoutes } from './printers';
 import { addRefundRoutes } from './refunds';
 import { addReservationRoutes } from './reservations';
@@ -23,6 +24,7 @@ import { addTicketDinerRoutes } from './ticket-diners';
 import { addTicketRoutes } from './tickets';
 import { addTransactionRoutes } from './transactions';
 import { addVisitingFacilityRoutes } from './visiting-facilities';
+import { watchFloorPlan } from './floor-plan-events';
 
 /**
  * Every REST route of the POS, manager and registration APIs. A screen that needs new
@@ -44,6 +46,7 @@ export function createApiRouter(deps: ApiDeps): Router<RequestContext> {
   addDinerRoutes(router);
   addDiningRoomRoutes(router, deps);
   addReservationRoutes(router, deps);
+  addPendingSeatAssignmentRoutes(router, deps);
   addTicketRoutes(router, deps);
   addTicketDinerRoutes(router);
   addTransactionRoutes(router);
@@ -52,5 +55,6 @@ export function createApiRouter(deps: ApiDeps): Router<RequestContext> {
   addPaymentRoutes(router, deps);
   addCardGatewayRoutes(router, deps);
   addCardEntryRoutes(router);
+  watchFloorPlan(router, deps.cable);
   return router;
 }

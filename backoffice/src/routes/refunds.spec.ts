@@ -35,7 +35,8 @@ describe('transaction lookup and refunds', () => {
 
   describe('searches', () => {
     it.each([
-      ['the location', `pos_location_id=${LOCATION_IDS.diningRoom}`, [2012]],
+      // The dining room's history sale, and the paid and partly paid seat tickets of its seed.
+      ['the location', `pos_location_id=${LOCATION_IDS.diningRoom}`, [1106, 1109, 1120, 2012]],
       ['a ticket number', 'pos_ticket_id=2003', [2003]],
       ['part of a diner name, any case', 'diner_name=whitc', [2002, 2008]],
       ['the last digits of a card', 'credit_card_last_digits=4242', [2002]],

@@ -3,6 +3,8 @@ import { ClientKeyedRecords } from '../client-keyed-records';
 import { HttpError } from '../http/http-error';
 import type { TenantState } from '../store';
 import { TRELWICK_TICKETS } from '../seed/trelwick';
+import { TRELWICK_DINING } from '../seed/trelwick/dining';
+import { seatedTickets } from '../seed/trelwick/seated-tickets';
 import { TRELWICK_HISTORY_TICKETS } from '../seed/trelwick/transaction-history';
 import { isEnded, recomputeTotals } from '../domain/ticket-pricing';
 
@@ -115,6 +117,9 @@ export interface TicketRecord {
   refund_tickets?: { device_ticket_uuid: string; id: number }[];
 }
 
+/** The device id of a lock taken on a device this back office does not know. */
+export const ELSEWHERE = 0;
+
 /** The tickets and lines of one tenant: tickets by `device_ticket_uuid`, lines by theirs. */
 export class TicketBook {
   readonly tickets = new ClientKeyedRecords<TicketRecord>('device_ticket_uuid');
@@ -126,6 +131,12 @@ export class TicketBook {
   readonly items = new ClientKeyedRecords<{ ticketKey: string; removed?: boolean }>(
     'device_ticket_item_uuid',
   );
+  /**
+   * The device that took each ticket's lock (none for a lock taken before the back office
+   * started: any device may lift it; `ELSEWHERE` for one held on a device it does not know),
+   * by ticket key: only that device may lift it.
+   */
+  readonly lockDevices = new Map<string, number | null>();
   private nextTicketId = 1;
   private nextItemId = 1;
 
@@ -177,15 +188,21 @@ export class TicketBook {
 }
 
 const books = new WeakMap<TenantState, TicketBook>();
-const SEEDS: Record<string, readonly TicketRecord[]> = {
-  trelwick: [...TRELWICK_TICKETS, ...TRELWICK_HISTORY_TICKETS],
+const DINER_NAMES = new Map(TRELWICK_DINING.diners.map((diner) => [diner.id, diner.name]));
+/** A tenant's tickets; the seat tickets are seated minutes before the book is made. */
+const SEEDS: Record<string, (now: Date) => readonly TicketRecord[]> = {
+  trelwick: (now) => [
+    ...TRELWICK_TICKETS,
+    ...TRELWICK_HISTORY_TICKETS,
+    ...seatedTickets(now, DINER_NAMES),
+  ],
 };
 
 /** The tenant's tickets, made from its seed the first time they are asked for after a reset. */
 export function ticketBookOf(tenant: TenantState): TicketBook {
   let book = books.get(tenant);
   if (!book) {
-    book = new TicketBook(SEEDS[tenant.name] ?? []);
+    book = new TicketBook(SEEDS[tenant.name]?.(new Date()) ?? []);
     books.set(tenant, book);
   }
   return book;
@@ -221,8 +238,10 @@ export function fireLines(lines: readonly TicketItemRecord[]): TicketItemRecord[
 
 /**
  * The top-level lines a fire of one course takes: a course number takes the lines of that
- * course; null takes the lines that have no course.
+ * course; 0 or null takes the lines that have no course (or course 0).
  */
 export function linesOfCourse(ticket: TicketRecord, course: number | null): TicketItemRecord[] {
-  return ticket.ticket_items.filter((line) => (line.course ?? null) === course);
+  // Course 0 is "no course": the lines without one go with it.
+  const wanted = course ?? 0;
+  return ticket.ticket_items.filter((line) => (line.course ?? 0) === wanted);
 }

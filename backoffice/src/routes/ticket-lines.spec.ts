@@ -346,14 +346,16 @@ describe('ticket lines, firing and ending a ticket', () => {
       },
     );
 
-    it('fires course 0 only, and tells nobody when nothing was left to fire', async () => {
+    it('fires only the course asked for, and tells nobody when nothing was left to fire', async () => {
       const channel = await listen(LOCATION_IDS.quickService);
-      const reply = await fire('course=0&pos_operator_id=101');
+      const reply = await fire('course=2&pos_operator_id=101');
       expect(reply.json.status).toBe('success');
       expect(reply.json.ticket.status).toBe('in_progress');
-      await fire('pos_operator_id=101');
+      // Course 0 is "no course": it takes the lines that have none.
+      expect((await fire('course=0&pos_operator_id=101')).json.ticket.status).toBe('fired');
       expect((await fire('pos_operator_id=101')).json.ticket.status).toBe('fired');
       await vi.waitFor(() => expect(channel.messages).toHaveLength(1));
+      expect(channel.messages[0]).toMatchObject({ data: { course: 0 } });
     });
 
     it('marks the lines of a fired table on its tickets', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCATION_IDS, SEEDED_TICKET_KEYS } from '../seed/trelwick';
+import { seatTicketKeysAt } from '../seed/trelwick/seated-tickets';
 import { listenOnCable, type CableListener } from '../testing/cable-listener';
 import {
   ACTIVE_DEVICE_TOKEN,
@@ -67,6 +68,7 @@ describe('tickets and their lines', () => {
     expect(await keys(DR)).toEqual([
       SEEDED_TICKET_KEYS.diningWindow,
       SEEDED_TICKET_KEYS.diningHearth,
+      ...seatTicketKeysAt(LOCATION_IDS.diningRoom),
     ]);
   });
 
@@ -260,12 +262,22 @@ describe('tickets and their lines', () => {
     expect(closed.json.ticket.status).toBe('closed');
     expect(again.status).toBe(422);
     expect(again.json.status).toBe('already_closed');
-    await vi.waitFor(() => expect(channel.messages).toHaveLength(1));
+    // The close, then the table it freed.
+    await vi.waitFor(() => expect(channel.messages).toHaveLength(2));
     expect(channel.messages[0]).toMatchObject({
       event: 'ticket_closed',
       data: { table_id: 7, triggered_by_device_id: 1 },
     });
-    expect((await send('GET', DR)).json.tickets).toHaveLength(1);
+    expect(channel.messages[1]).toMatchObject({
+      event: 'table_status_changed',
+      table_id: 7,
+      status: 'available',
+    });
+    const open = (await send('GET', DR)).json.tickets.map(
+      (ticket: { device_ticket_uuid: string }) => ticket.device_ticket_uuid,
+    );
+    expect(open).toHaveLength(1 + seatTicketKeysAt(LOCATION_IDS.diningRoom).length);
+    expect(open).not.toContain(SEEDED_TICKET_KEYS.diningHearth);
   });
 
   it.each([

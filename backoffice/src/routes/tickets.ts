@@ -113,24 +113,30 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     return changed(ticket);
   });
 
+  // A lock names its operator and the device that took it. Another operator's lock is
+  // refused (423, naming who holds it), and so is the unlock of a lock another device took.
   router.post(`${T}/lock_ticket`, (ctx, params) => {
-    const { location, ticket } = open(ctx, params);
+    const { location, book, ticket } = open(ctx, params);
     const operatorId = operatorOf(ctx, ctx.query, true);
     if (ticket.locked && ticket.locked_by_operator_id !== operatorId) {
-      throw new HttpError(423, `Ticket ${ticket.id} is locked by another operator`);
+      return lockRefusal(ctx, ticket);
     }
     const repeat = ticket.locked && ticket.locked_by_operator_id === operatorId;
     ticket.locked = true;
     ticket.locked_by_operator_id = operatorId;
+    book.lockDevices.set(ticket.device_ticket_uuid, ctx.device?.id ?? null);
     if (!repeat) tell(ctx, location.id, 'ticket_lock_changed', lockData(ticket));
     return changed(ticket);
   });
 
   router.delete(`${T}/unlock_ticket`, (ctx, params) => {
-    const { location, ticket } = open(ctx, params);
+    const { location, book, ticket } = open(ctx, params);
     if (ticket.locked) {
+      const holder = book.lockDevices.get(ticket.device_ticket_uuid) ?? null;
+      if (holder !== null && holder !== (ctx.device?.id ?? null)) return lockRefusal(ctx, ticket);
       ticket.locked = false;
       ticket.locked_by_operator_id = null;
+      book.lockDevices.delete(ticket.device_ticket_uuid);
       tell(ctx, location.id, 'ticket_lock_changed', lockData(ticket));
     }
     return changed(ticket);
@@ -524,10 +530,31 @@ function discountRefusal(ticket: TicketRecord, target: TicketRecord | TicketItem
   return null;
 }
 
-function lockData(ticket: TicketRecord) {
+/** A lock held by someone else: who holds it, in the words the devices show. */
+function lockRefusal({ tenant }: RequestContext, ticket: TicketRecord) {
+  const holder =
+    ticket.locked_by_operator_id === null
+      ? undefined
+      : findOperatorById(tenant, ticket.locked_by_operator_id);
+  const name = holder ? `${holder.first_name} ${holder.last_name}` : 'another operator';
+  const message = `Seat is currently being edited by ${name}.`;
+  return json(
+    {
+      success: false,
+      message,
+      error: { message },
+      locked: true,
+      locked_by_operator_id: ticket.locked_by_operator_id,
+    },
+    423,
+  );
+}
+
+export function lockData(ticket: TicketRecord) {
   return {
     device_ticket_uuid: ticket.device_ticket_uuid,
     ...(ticket.table_id === null ? {} : { table_id: ticket.table_id }),
+    ...(ticket.seat_id === null ? {} : { seat_id: ticket.seat_id }),
     locked: ticket.locked,
     locked_by_operator_id: ticket.locked_by_operator_id,
   };

@@ -12,6 +12,7 @@ import { TRELWICK_CARD_TERMINALS, TRELWICK_PRINTERS } from './trelwick/equipment
 import { TRELWICK_FACILITY } from './trelwick/facility';
 import { TRELWICK_GIFT_CARDS } from './trelwick/gift-cards';
 import { KIOSK_OPERATOR_RECORD_ID, LOCATION_IDS, TRELWICK_LOCATIONS } from './trelwick/locations';
+import { TRELWICK_TABLES } from './trelwick/floor-plan';
 import { TRELWICK_OPERATORS } from './trelwick/operators';
 import { TRELWICK_VISITING_FACILITIES } from './trelwick/visiting-facilities';
 
@@ -81,6 +82,12 @@ function roleOf(operator: Operator): string {
   }
   if (operator.id === KIOSK_OPERATOR_RECORD_ID) return "the kiosk's default operator";
   if (operator.request_pin_code_reset) return 'must choose a new PIN at the next sign-in';
+  if (
+    !operator.permissions.assign_tables &&
+    TRELWICK_TABLES.some((table) => table.assigned_staff_id === operator.id)
+  ) {
+    return 'server, sees only the dining-room tables assigned to them';
+  }
   if (operator.permissions.void) return 'supervisor, approves voids and refunds';
   return 'server';
 }

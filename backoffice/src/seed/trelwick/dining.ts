@@ -1,5 +1,6 @@
 import { CENSUS_RESIDENT_DINERS } from './census';
 import { TRELWICK_COMMUNITY_DINERS } from './community';
+import { withDietOrder } from './diet-orders';
 import { TRELWICK_DINERS, TRELWICK_MENU_TALLIES, type SeedDiner } from './diners';
 import {
   TRELWICK_PENDING_SEAT_ASSIGNMENTS,
@@ -31,7 +32,9 @@ export const TRELWICK_DINING: DiningSeed = {
   menus: TRELWICK_MENUS,
   quantityRestrictions: TRELWICK_QUANTITY_RESTRICTIONS,
   macroGrids: TRELWICK_MACRO_GRIDS,
-  diners: [...TRELWICK_DINERS, ...CENSUS_RESIDENT_DINERS, ...TRELWICK_COMMUNITY_DINERS],
+  diners: [...TRELWICK_DINERS, ...CENSUS_RESIDENT_DINERS, ...TRELWICK_COMMUNITY_DINERS].map(
+    withDietOrder,
+  ),
   menuTallies: TRELWICK_MENU_TALLIES,
   tables: TRELWICK_TABLES,
   pendingSeatAssignments: TRELWICK_PENDING_SEAT_ASSIGNMENTS,

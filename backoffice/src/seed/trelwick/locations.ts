@@ -9,10 +9,35 @@ export const LOCATION_IDS = {
   services: 14,
   /** A quick-service counter whose payment locations are not set up yet. */
   noPaymentLocations: 15,
+  /** A second dining room, without coursing. */
+  terrace: 16,
 } as const;
 
 /** The product of the café's round-up for charity (a menu product of every meal). */
 export const CHARITY_PRODUCT_ID = 9019;
+
+/**
+ * When a dining room takes reservations: every day, for each main meal, blocking a reserved
+ * table from 30 minutes before its start.
+ */
+function reservationMeals(seats: number) {
+  const meals = [
+    { meal_id: 1, start_time: '07:00', end_time: '10:30' },
+    { meal_id: 3, start_time: '11:00', end_time: '14:30' },
+    { meal_id: 5, start_time: '16:30', end_time: '20:00' },
+  ];
+  return [0, 1, 2, 3, 4, 5, 6].flatMap((day) =>
+    meals.map((meal) => ({
+      ...meal,
+      day,
+      max_capacity_total: seats,
+      total_number_of_seats: seats,
+      default_reservation: meal.meal_id === 3 ? 1 : 0,
+      max_seatings_per_15_minutes: 8,
+      time_to_block_table_before_reservation: 30,
+    })),
+  );
+}
 
 /** The kiosk signs in this operator by itself (see the operators seed). */
 export const KIOSK_OPERATOR_RECORD_ID = 109;
@@ -82,6 +107,7 @@ export const TRELWICK_LOCATIONS: readonly PosLocation[] = [
       hide_fire_table: false,
       personalized_resident_menus: true,
     },
+    reservation_meal_configurations: reservationMeals(160),
     pos_price_book_id: 2,
     enable_takeout_tab: true,
     auto_choose_mealplan_when_available: true,
@@ -149,6 +175,17 @@ export const TRELWICK_LOCATIONS: readonly PosLocation[] = [
       { id: 56, name: 'Wellness Front Desk', default_printer_id: PRINTER_IDS.wellness },
     ],
     accepted_payment_methods: { ...ALL_TENDERS, department_charge_account: false },
+  },
+  {
+    id: LOCATION_IDS.terrace,
+    name: 'Garden Terrace',
+    type: 'dining_room',
+    ...DEFAULTS,
+    payment_locations: [
+      { id: 50, name: 'Terrace Host Stand', default_printer_id: PRINTER_IDS.diningRoom },
+    ],
+    auto_close_on_full_payment: false,
+    reservation_meal_configurations: reservationMeals(40),
   },
   {
     id: LOCATION_IDS.noPaymentLocations,

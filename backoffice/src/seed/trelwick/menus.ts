@@ -19,6 +19,7 @@ export const MENU_LOCATION_IDS = [
   LOCATION_IDS.diningRoom,
   LOCATION_IDS.selfService,
   LOCATION_IDS.services,
+  LOCATION_IDS.terrace,
 ] as const;
 
 const CATEGORY = {

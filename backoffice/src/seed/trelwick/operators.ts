@@ -94,6 +94,15 @@ export const TRELWICK_OPERATORS: readonly Operator[] = [
     manager_access_jwt: 'trelwick-mgr.TW9yZWF1.3b9e52d07ac1f864',
   },
   {
+    // A server whose dining-room tables are assigned to them: they see only those.
+    ...STAFF,
+    id: 106,
+    operator_id: '1006',
+    first_name: 'Quinn',
+    last_name: 'Halvorsen',
+    pin_code: '6789',
+  },
+  {
     ...STAFF,
     id: KIOSK_OPERATOR_RECORD_ID,
     operator_id: '9000',

@@ -22,7 +22,7 @@ export const SEEDED_TICKET_KEYS = {
 const CREATED = '2026-01-05T11:42:00-05:00';
 const DATE = '2026-01-05';
 
-function line(
+export function line(
   key: string,
   id: number,
   name: string,
@@ -60,10 +60,12 @@ function line(
   };
 }
 
-const modifier = (key: string, id: number, name: string, price: string, parent: string) =>
+export const modifier = (key: string, id: number, name: string, price: string, parent: string) =>
   line(key, id, name, price, { type: 'modifier', parent_uuid: parent, kitchen_quantity: '' });
 
-function ticket(fields: Partial<TicketRecord> & Pick<TicketRecord, 'device_ticket_uuid' | 'id'>) {
+export function ticket(
+  fields: Partial<TicketRecord> & Pick<TicketRecord, 'device_ticket_uuid' | 'id'>,
+) {
   const record: TicketRecord = {
     ...untouchedTicketFields(),
     pos_location_id: LOCATION_IDS.quickService,

@@ -41,17 +41,18 @@ import {
 import { PageRoutes } from '../constants';
 import { LocationType, TakeoutOrderStatus, WebSocketEvent } from '../enums';
 import { asRecord, ChannelMessage } from './channel-message';
-import type {
-  FireOrderData,
-  FloorPlanOrderData,
-  LiveEventData,
-  LiveEventId,
-  QuantityRestrictionMessage,
-  ReservationEventData,
-  TakeoutOrderStatusData,
-  TicketClosedData,
-  TicketCreatedData,
-  TicketLockChangedData,
+import {
+  asNumericId,
+  type FireOrderData,
+  type FloorPlanOrderData,
+  type LiveEventData,
+  type LiveEventId,
+  type QuantityRestrictionMessage,
+  type ReservationEventData,
+  type TakeoutOrderStatusData,
+  type TicketClosedData,
+  type TicketCreatedData,
+  type TicketLockChangedData,
 } from './pos-channel-events';
 
 /**
@@ -295,16 +296,6 @@ function isOwnEvent(data: LiveEventData, context: PosChannelContext): boolean {
 
 function hasValue<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined && value !== '';
-}
-
-/** An id as a number, when it is one or is the text of one; else null. */
-function asNumericId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
 }
 
 /** A top-level id: a number when it reads as one, else as delivered. */

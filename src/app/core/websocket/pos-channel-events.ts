@@ -3,6 +3,16 @@ import type { TakeoutOrderStatus } from '../enums';
 /** An id as live events carry it: usually a number, at times its text. */
 export type LiveEventId = number | string;
 
+/** An id as a number, when it is one or is the text of one; else null. */
+export function asNumericId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
 /** The `data` record of a location-channel event. */
 export interface LiveEventData {
   /** The device whose action caused the event. */

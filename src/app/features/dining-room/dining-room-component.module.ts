@@ -1,16 +1,41 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { mapToResolve, RouterModule, Routes } from '@angular/router';
 
-import { placeholderRoutes } from '../../shared/placeholder-page/placeholder-page.component';
+import { RouteSegments } from '../../core/constants';
+import { UnlockTicketResolver } from '../../core/routing/unlock-ticket.resolver';
+import { DiningRoomComponent } from './shell/dining-room.component';
+import { NewHeaderModule } from './shell/new-header.module';
 
+/** The dining room's areas, below "dining-room"; the floor plan is the default. */
+export const DINING_ROOM_ROUTES: Routes = [
+  {
+    path: '',
+    component: DiningRoomComponent,
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: RouteSegments.FLOOR_PLAN_PAGE },
+      {
+        path: RouteSegments.FLOOR_PLAN_PAGE,
+        title: 'Floor Plan',
+        loadChildren: () =>
+          import('./floor-plan/floor-plan-page.module').then((m) => m.PosFloorPlanPageModule),
+      },
+      {
+        path: RouteSegments.HOST_MODE_FLOOR_PLAN_PAGE,
+        loadChildren: () =>
+          import('../host-mode/host-mode-page.module').then((m) => m.HostModePageModule),
+      },
+      {
+        path: RouteSegments.TAKEOUT_DELIVERY_PAGE,
+        resolve: { unlocked: mapToResolve(UnlockTicketResolver) },
+        loadChildren: () =>
+          import('../takeout/take-out-delivery.module').then((m) => m.TakeOutDeliveryModule),
+      },
+    ],
+  },
+];
+
+/** The dining-room shell with its header and its lazily loaded areas. */
 @NgModule({
-  imports: [
-    RouterModule.forChild(
-      placeholderRoutes('Dining Room', {
-        'floor-plan': 'Floor Plan',
-        'takeout-delivery': 'Take-out and Delivery',
-      }),
-    ),
-  ],
+  imports: [RouterModule.forChild(DINING_ROOM_ROUTES), NewHeaderModule, DiningRoomComponent],
 })
 export class DiningRoomComponentModule {}

@@ -50,7 +50,8 @@ const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'U
   ],
   host: { class: 'ion-page' },
   templateUrl: './quick-service-page.component.html',
-  styleUrl: './quick-service-page.component.scss',
+  // The bar's own rules first: the page's rules hide it on a wide screen.
+  styleUrls: ['./pane-switch.scss', './quick-service-page.component.scss'],
 })
 export class QuickServicePageComponent extends SubscriberComponent implements OnInit {
   private readonly store = inject(Store);

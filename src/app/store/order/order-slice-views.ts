@@ -1,4 +1,4 @@
-import type { Diner } from '../../core/models';
+import type { Diner, NormalizedSeat } from '../../core/models';
 
 /**
  * Reads of the order slices that the tickets and menu slices need from slices registered
@@ -57,3 +57,23 @@ export const tableTicketKeysView =
       return typeof ticket === 'string' && ticket ? [ticket] : [];
     });
   };
+
+/** The seats slice as the tickets slice reads it; it may not be registered yet. */
+export interface SeatsSliceView {
+  seats?: {
+    seats?: { byId?: Record<string, NormalizedSeat> | null };
+    selectedSeat?: number | null;
+  };
+}
+
+export const seatsView = (state: SeatsSliceView) => state.seats;
+
+/** The stored seat of an id, when there is one. */
+export function seatOf(
+  seats: SeatsSliceView['seats'],
+  seatId: number | null | undefined,
+): NormalizedSeat | undefined {
+  const byId = seats?.seats?.byId;
+  if (!byId || seatId === null || seatId === undefined) return undefined;
+  return Object.hasOwn(byId, String(seatId)) ? byId[String(seatId)] : undefined;
+}

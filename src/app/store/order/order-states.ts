@@ -2,6 +2,8 @@ import { SelfServiceState } from '../../features/self-service/state/self-service
 import { DinerState } from './diners/diners.state';
 import { MenuState } from './menu/menu.state';
 import { PaymentState } from './payment/payment.state';
+import { SeatState } from './seats/seats.state';
+import { TableState } from './tables/tables.state';
 import { TicketItemState } from './ticket-items/ticket-items.state';
 import { TicketItemDiscountsState } from './ticket-items/ticket-item-discounts.state';
 import { TicketState } from './tickets/tickets.state';
@@ -15,6 +17,11 @@ import { TransactionState } from './transactions/transactions.state';
  * their own while the app starts (see `registerOrderStates`).
  */
 export const ORDER_STATES = [
+  // The store runs the handlers of one action in the reverse order of this list, so the seats
+  // slice's come after those of the tickets slice (which reads the seat picked before on
+  // "[Seat] Select New Seat") and of the tables slice (which reads it on a temporary seat's
+  // meal change).
+  SeatState,
   // Ahead of the tickets slice: on a ticket's removal it reads the ticket's line keys first.
   TicketItemState,
   TicketState,
@@ -22,6 +29,7 @@ export const ORDER_STATES = [
   TicketDiscountsState,
   TicketDinersState,
   TicketMealChangeState,
+  TableState,
   TransactionState,
   MenuState,
   PaymentState,

@@ -9,6 +9,8 @@ import {
 } from '../../core/state/location/location.model';
 import type { NormalizedTicketItem } from '../../core/models';
 import { MENU_STATE_DEFAULTS } from './menu/menu.model';
+import { SEATS_STATE_DEFAULTS, SEATS_STATE_TOKEN } from './seats/seats.model';
+import { TABLES_STATE_DEFAULTS, TABLES_STATE_TOKEN } from './tables/tables.model';
 import { OrderSelectors, type SelectedTicket } from './order.selectors';
 import {
   TICKET_ITEMS_STATE_DEFAULTS,
@@ -271,5 +273,134 @@ describe('OrderSelectors.canDiscount', () => {
       menu,
     };
     expect(read(fixture)(OrderSelectors.canDiscount)).toBe(expected);
+  });
+});
+
+@State({ name: TABLES_STATE_TOKEN, defaults: TABLES_STATE_DEFAULTS })
+@Injectable()
+class TablesValues {}
+
+@State({ name: SEATS_STATE_TOKEN, defaults: SEATS_STATE_DEFAULTS })
+@Injectable()
+class SeatsValues {}
+
+describe('OrderSelectors: the selected table and seat', () => {
+  /** Table 4 with seats 43, 41 and 42 (numbers 3, 1, 2); seat 41 holds ticket "a". */
+  function readTable(
+    options: {
+      selectedTable?: number | null;
+      selectedSeat?: number | null;
+      coursing?: boolean;
+    } = {},
+  ) {
+    const seats = {
+      41: { id: 41, number: 1, tableId: 4, ticket: 'a', device_ticket_uuid: 'a' },
+      42: { id: 42, number: 2, tableId: 4, ticket: null, device_ticket_uuid: null },
+      43: { id: 43, number: 3, tableId: 4, ticket: 'missing', device_ticket_uuid: 'missing' },
+    };
+    const state = {
+      ...root({
+        tickets: [
+          {
+            device_ticket_uuid: 'a',
+            seat_id: 41,
+            ticket_items: ['l2', 'l1', 'm1'],
+            diner_id: 3,
+          } as never,
+        ],
+        lines: [
+          line('l1', {
+            created_at: '2026-03-04T10:00:00Z',
+            course: 1,
+            status: 'fired' as never,
+            ticket_items: ['m1'] as never,
+          }),
+          line('l2', { created_at: '2026-03-04T11:00:00Z', course: 2 }),
+          line('m1', { parent_uuid: 'l1', course: 1 }),
+        ],
+        diners: { 3: { id: 3, first_name: 'Ada' } },
+      }),
+      location: {
+        ...LOCATION_STATE_DEFAULTS,
+        location: {
+          id: 12,
+          type: 'dining_room',
+          dining_room_settings: { coursing_enabled: options.coursing ?? true },
+        },
+      },
+      tables: {
+        ...TABLES_STATE_DEFAULTS,
+        tables: { byId: { 4: { id: 4, name: 'T4', seats: [43, 41, 42] } }, allIds: [4] },
+        selectedTable: {
+          data: options.selectedTable === undefined ? 4 : options.selectedTable,
+          isLoaded: true,
+          isProcessing: false,
+        },
+      },
+      seats: {
+        seats: { byId: seats, allIds: [41, 42, 43] },
+        selectedSeat: options.selectedSeat ?? null,
+      },
+    };
+    return selectorsOn(state, [TicketItemsValues, LocationValues, TablesValues, SeatsValues]);
+  }
+
+  it('joins the seats in number order with their tickets, top-level lines by creation time', () => {
+    const table = readTable()(OrderSelectors.getSelectedTable)!;
+    expect(table.seats.map((seat) => seat.id)).toEqual([41, 42, 43]);
+    const ticket = table.seats[0]!.ticket as {
+      ticket_items: { device_ticket_item_uuid: string; ticket_items?: unknown[] }[];
+      diner: unknown;
+    };
+    expect(ticket.ticket_items.map((l) => l.device_ticket_item_uuid)).toEqual(['l1', 'l2']);
+    expect(ticket.ticket_items[0]!.ticket_items).toHaveLength(1);
+    expect(ticket.diner).toEqual({ id: 3, first_name: 'Ada' });
+    // A ticket key without a record stays a key.
+    expect(table.seats[2]!.ticket).toBe('missing');
+  });
+
+  it.each<[string, boolean, unknown[]]>([
+    [
+      'with coursing',
+      true,
+      [
+        undefined,
+        ['fired', 'in_progress', 'empty', 'empty'],
+        ['empty', 'empty', 'empty', 'empty'],
+        ['empty', 'empty', 'empty', 'empty'],
+      ],
+    ],
+    ['without coursing', false, [undefined, ['empty'], ['empty'], ['empty']]],
+  ])('gives each seat its course statuses by seat number, %s', (_case, coursing, statuses) => {
+    expect(readTable({ coursing })(OrderSelectors.getSeatsCourseStatuses)).toEqual(statuses);
+  });
+
+  it('gives nothing without a selected table', () => {
+    const read = readTable({ selectedTable: null });
+    expect(read(OrderSelectors.getSelectedTable)).toBeNull();
+    expect(read(OrderSelectors.getSelectedCheckoutTable)).toBeNull();
+    expect(read(OrderSelectors.getSeatsCourseStatuses)).toEqual([]);
+  });
+
+  it('the checkout table is a separate copy', () => {
+    const read = readTable();
+    const checkout = read(OrderSelectors.getSelectedCheckoutTable)!;
+    expect(checkout).toEqual(read(OrderSelectors.getSelectedTable));
+    expect(checkout).not.toBe(read(OrderSelectors.getSelectedTable));
+    expect(checkout.seats[0]).not.toBe(read(OrderSelectors.getSelectedTable)!.seats[0]);
+  });
+
+  it.each<[string, number | null, unknown]>([
+    [
+      'a seat with a stored ticket',
+      41,
+      { id: 41, ticket: { device_ticket_uuid: 'a', ticket_items: ['l2', 'l1', 'm1'] } },
+    ],
+    ['a seat whose ticket is not stored', 43, { id: 43, ticket: 'missing' }],
+    ['no seat', null, null],
+  ])('the selected seat: %s', (_case, selectedSeat, expected) => {
+    const seat = readTable({ selectedSeat })(OrderSelectors.getSelectedSeat);
+    if (expected === null) expect(seat).toBeNull();
+    else expect(seat).toMatchObject(expected as object);
   });
 });

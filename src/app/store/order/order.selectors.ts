@@ -3,16 +3,22 @@ import { createSelector } from '@ngxs/store';
 import { MealPlanType, TicketItemStatus, TicketStatus } from '../../core/enums';
 import type {
   Diner,
+  NormalizedSeat,
   NormalizedTicketItem,
+  Seat,
+  Table,
   Ticket,
   TicketItem,
   Transaction,
 } from '../../core/models';
-import { denormalize, TicketItemSchema } from '../../core/models/schemas';
+import { denormalize, TableSchema, TicketItemSchema } from '../../core/models/schemas';
 import { LocationSelectors } from '../../core/state/location/location.selectors';
 import type { MenuItem } from '../../core/utils/menu-helpers';
+import { TableHelpers } from '../../core/utils/table-helpers';
 import { type TakeoutTicketFields, TicketHelpers } from '../../core/utils/ticket-helpers';
 import { MenuSelectors } from './menu/menu.selectors';
+import { SeatSelectors } from './seats/seats.selectors';
+import { TableSelectors } from './tables/tables.selectors';
 import { TicketItemSelectors } from './ticket-items/ticket-items.selectors';
 import type { TicketItemPayload } from './ticket-items/ticket-items.model';
 import { TicketSelectors } from './tickets/tickets.selectors';
@@ -229,13 +235,97 @@ const canDiscount = createSelector(
   },
 );
 
-/**
- * The order slices joined back into the records the order screens show. The table and seat
- * joins arrive with the tables and seats slices.
- */
+/** A seat of the selected table, with its ticket record (lines, payments and diner in it). */
+export type SelectedTableSeat = Omit<Seat, 'ticket'> & { ticket?: Ticket | string | null };
+
+/** The selected table as the table screens show it. */
+export type SelectedTable = Omit<Table, 'seats'> & { seats: SelectedTableSeat[] };
+
+/** The selected seat with its ticket record in place of the key (the ticket is not joined). */
+export type SelectedSeat = Omit<NormalizedSeat, 'ticket'> & {
+  ticket?: StoredTicket | string | null;
+};
+
+const getSelectedTable = createSelector(
+  [
+    TableSelectors.tablesData,
+    TableSelectors.getSelectedTableId,
+    SeatSelectors.seatsById,
+    TicketSelectors.ticketsById,
+    TicketItemSelectors.ticketItemsById,
+    dinersById,
+    transactionsById,
+  ],
+  (tables, tableId, seats, tickets, lines, diners, transactions): SelectedTable | null => {
+    if (tableId === null || tableId === undefined) return null;
+    const table = denormalize(tableId, TableSchema, {
+      tables: tables.byId,
+      seats: seats ?? {},
+      tickets,
+      ticket_items: lines ?? {},
+      diners: (diners ?? {}) as Record<string, Diner>,
+      transactions: (transactions ?? {}) as Record<string, Transaction>,
+    }) as SelectedTable | undefined;
+    if (!table) return null;
+    const tableSeats = [...(table.seats ?? [])]
+      .sort((a, b) => (a.number ?? 0) - (b.number ?? 0))
+      .map((seat) => {
+        const ticket = seat.ticket;
+        if (!ticket || typeof ticket !== 'object') return seat;
+        const items = (ticket.ticket_items ?? []).filter((line) => !line.parent_uuid);
+        const joined: Ticket = { ...ticket, ticket_items: items.sort(byCreatedAt) };
+        if (typeof joined.diner !== 'object' || joined.diner === null) {
+          const diner = own(diners, ticket.diner_id);
+          if (diner) joined.diner = diner;
+        }
+        return { ...seat, ticket: joined };
+      });
+    return { ...table, seats: tableSeats };
+  },
+);
+
+const getSeatsCourseStatuses = createSelector(
+  [
+    getSelectedTable,
+    LocationSelectors.getIsCoursingEnabled,
+    TicketSelectors.getTicketBySeatId,
+    TicketItemSelectors.getTicketItemByUuid,
+  ],
+  (table, coursing, ticketOfSeat, itemOfKey) =>
+    table?.seats.length
+      ? TableHelpers.seatsStatues(table.seats, coursing, ticketOfSeat, itemOfKey)
+      : [],
+);
+
+const getSelectedSeat = createSelector(
+  [TicketSelectors.ticketsById, SeatSelectors.getSelectedSeatId, SeatSelectors.seatsById],
+  (tickets, seatId, seats): SelectedSeat | null => {
+    const seat = seatId === null ? undefined : own(seats, seatId);
+    if (!seat) return null;
+    const ticket =
+      typeof seat.ticket === 'string' ? (own(tickets, seat.ticket) ?? seat.ticket) : seat.ticket;
+    return { ...seat, ticket };
+  },
+);
+
+/** The order slices joined back into the records the order screens show. */
 export class OrderSelectors {
   /** The selected ticket with its lines, waiting lines, payments and diner; null without one. */
   static readonly selectedTicket = selectedTicket;
   /** Whether a discount may be applied to the selected line, or to the ticket without one. */
   static readonly canDiscount = canDiscount;
+  /**
+   * The selected table with its seats in `number` order, each seat's ticket joined (lines,
+   * payments, diner), its lines reduced to the top-level ones in `created_at` order; null
+   * when no table is selected.
+   */
+  static readonly getSelectedTable = getSelectedTable;
+  /** A separate deep copy of the selected table, for the checkout page. */
+  static readonly getSelectedCheckoutTable = createSelector([getSelectedTable], (table) =>
+    table ? structuredClone(table) : null,
+  );
+  /** Each seat's course statuses, indexed by seat `number`; empty without a table or seats. */
+  static readonly getSeatsCourseStatuses = getSeatsCourseStatuses;
+  /** The selected seat with its ticket record; null when no seat is selected. */
+  static readonly getSelectedSeat = getSelectedSeat;
 }

@@ -16,7 +16,7 @@ interface HostModeSliceView {
     pendingSeatAssignments?: PendingSeatAssignment[] | null;
     selectedTableId?: number | null;
   };
-  tables?: { selectedTableId?: number | null };
+  tables?: { selectedTable?: { data?: number | null } | null };
 }
 
 const NONE: readonly PendingSeatAssignment[] = Object.freeze([]);
@@ -26,7 +26,7 @@ export class HostModeSelectors {
   static readonly getSelectedTablePendingAssignments = createSelector(
     [(state: HostModeSliceView) => state],
     (state): readonly PendingSeatAssignment[] => {
-      const tableId = state.tables?.selectedTableId ?? state.host_mode?.selectedTableId ?? null;
+      const tableId = state.tables?.selectedTable?.data ?? state.host_mode?.selectedTableId ?? null;
       const pending = state.host_mode?.pendingSeatAssignments ?? NONE;
       return tableId === null ? NONE : pending.filter((entry) => entry.table_id === tableId);
     },

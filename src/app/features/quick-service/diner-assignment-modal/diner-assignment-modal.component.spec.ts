@@ -25,14 +25,32 @@ import {
   MultipleDinersFound,
   SelectDiner,
 } from '../../../store/order/diners/diners.actions';
+import { SEATS_STATE_DEFAULTS, SEATS_STATE_TOKEN } from '../../../store/order/seats/seats.model';
+import {
+  TABLES_STATE_DEFAULTS,
+  TABLES_STATE_TOKEN,
+} from '../../../store/order/tables/tables.model';
 import { ClosePendingSeatAssignment } from '../../host-mode/state/host-mode.actions';
 import { DinerAssignmentModalComponent } from './diner-assignment-modal.component';
 
 const TICKET = 'b0000000-0000-4000-8000-000000000001';
 
-@State({ name: 'tables', defaults: { reservationDinersOfSelectedTable: [] } })
+@State({ name: TABLES_STATE_TOKEN, defaults: TABLES_STATE_DEFAULTS })
 @Injectable()
 class TablesStandIn {}
+
+@State({ name: SEATS_STATE_TOKEN, defaults: SEATS_STATE_DEFAULTS })
+@Injectable()
+class SeatsStandIn {}
+
+/** A reservation of the selected table that holds it all day. */
+const allDayReservation = (diners: unknown[]) => ({
+  id: 1,
+  meal_id: 3,
+  start_time: '00:00',
+  end_time: '23:59',
+  reservation_diners: diners,
+});
 
 @State({ name: 'host_mode', defaults: { pendingSeatAssignments: [], selectedTableId: null } })
 @Injectable()
@@ -65,7 +83,13 @@ function mount(options: MountOptions = {}) {
   const modals = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      provideStore([...SIGN_IN_STAND_INS, DinersStandIn, TablesStandIn, HostModeStandIn]),
+      provideStore([
+        ...SIGN_IN_STAND_INS,
+        DinersStandIn,
+        TablesStandIn,
+        SeatsStandIn,
+        HostModeStandIn,
+      ]),
       provideIonicAngular({}),
       { provide: BarcodeProvider, useValue: barcode },
       { provide: NfcService, useValue: { startNFC: vi.fn(async () => undefined) } },
@@ -84,7 +108,13 @@ function mount(options: MountOptions = {}) {
     },
     location: {
       ...snapshot.location,
-      location: { id: 12, type: options.locationType ?? LocationType.QuickService },
+      location: {
+        id: 12,
+        type: options.locationType ?? LocationType.QuickService,
+        reservation_meal_configurations: [
+          { meal_id: 3, time_to_block_table_before_reservation: 0 },
+        ],
+      },
     },
     tickets: {
       ...snapshot.tickets,
@@ -105,7 +135,14 @@ function mount(options: MountOptions = {}) {
       filteredDiners: options.filtered ?? [],
       assignedResidents: [],
     },
-    tables: { reservationDinersOfSelectedTable: options.reservations ?? [] },
+    tables: {
+      ...TABLES_STATE_DEFAULTS,
+      newTables: {
+        data: [{ id: 7, seats: [], reservations: [allDayReservation(options.reservations ?? [])] }],
+        isLoaded: true,
+      },
+      selectedTable: { data: 7, isLoaded: true, isProcessing: false },
+    },
     host_mode: { pendingSeatAssignments: options.pending ?? [], selectedTableId: 7 },
   });
   const dispatched: { type?: string; [field: string]: unknown }[] = [];

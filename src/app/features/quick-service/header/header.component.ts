@@ -46,7 +46,7 @@ const HEADER_ICONS = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DebounceClickDirective, IonButton, IonHeader, IonIcon, IonToolbar, ToolsNavMenuModule],
   templateUrl: './header.component.html',
-  styleUrl: './header.component.scss',
+  styleUrls: ['./header-titles.scss', './header.component.scss'],
 })
 export class HeaderComponent {
   private readonly store = inject(Store);

@@ -27,3 +27,25 @@ export class SelectSeat {
     readonly removeTicket = false,
   ) {}
 }
+
+/** The name the seat-selection action also goes by. */
+export { SelectSeat as SeatSelectSeat };
+
+/** Drops the seat selection only; the lock flags stay. */
+export class UnselectASeat {
+  static readonly type = '[Seat] Unselect a Seat';
+}
+
+/** A seat tapped on the floor-plan diagram: its table is read, then the seat is served unless locked. */
+export class SelectSeatFromDiagram {
+  static readonly type = '[Seat] Select Seat From Diagram';
+  constructor(
+    readonly seatId: number,
+    readonly tableId: number | null | undefined,
+  ) {}
+}
+
+/** A diagram pick has ended with the seat served. */
+export class SelectSeatFromDiagramSuccess {
+  static readonly type = '[Seat] Select Seat From Diagram Success';
+}

@@ -1,5 +1,5 @@
 import type { PosTableStatus } from '../../../core/enums';
-import type { Table } from '../../../core/models';
+import type { PendingSeatAssignmentRef, Seat, Table } from '../../../core/models';
 import type {
   FloorPlanOrderData,
   LiveEventId,
@@ -7,8 +7,109 @@ import type {
   TicketCreatedData,
 } from '../../../core/websocket/pos-channel-events';
 
+/** Reads the floor plan of this device's location. */
 export class GetTables {
   static readonly type = '[Table] Get Tables';
+}
+
+/** The floor plan's tables, decorated, with their seats in seat-number order. */
+export class GetTablesSuccess {
+  static readonly type = '[Table] Get Tables Success';
+  constructor(readonly tables: Table[]) {}
+}
+
+/** Reads one table (its seats with their tickets) and the residents assigned to it. */
+export class GetTable {
+  static readonly type = '[Table] Get Table';
+  constructor(readonly tableId: number) {}
+}
+
+/** Selects a table and reads it; the previous table's tickets leave the device. */
+export class SelectNewTable {
+  static readonly type = '[Table] Select New Table';
+  constructor(readonly tableId: number) {}
+}
+
+/** Marks a table selected without reading it. */
+export class TableSelectTable {
+  static readonly type = '[Table] Select a Table';
+  constructor(readonly tableId: number) {}
+}
+
+/** No table is selected any more (a selected seat is released too). */
+export class UnselectTable {
+  static readonly type = '[Table] Unselect Table';
+}
+
+/** Works out a table's status marks again from its seats. */
+export class UpdateTableStatus {
+  static readonly type = '[Table] Update Table Status';
+  constructor(readonly tableId: number) {}
+}
+
+/** Merges the given fields of the given tables into the stored ones. */
+export class UpdateLocalTables {
+  static readonly type = '[Table] Update Local Tables';
+  constructor(readonly tables: Partial<Table>[]) {}
+}
+
+/** Asks for a seat added to the selected table for one order. */
+export class AddTemporarySeat {
+  static readonly type = '[Table] Add a Temporary Seat';
+}
+
+export class AddTemporarySeatSuccess {
+  static readonly type = '[Table] Add a Temporary Seat Success';
+  constructor(readonly seat: Seat) {}
+}
+
+export class RemoveTemporarySeat {
+  static readonly type = '[Table] Remove a Temporary Seat';
+  constructor(
+    readonly tableId: number | null | undefined,
+    readonly seatId: number,
+  ) {}
+}
+
+/** Fires the table to the kitchen: one course, or every course without one. */
+export class FireTable {
+  static readonly type = '[Table] Fire a Table';
+  constructor(
+    readonly tableId: number,
+    readonly course?: number | null,
+  ) {}
+}
+
+export type PendingSeatAssignmentChange =
+  | { type: 'created'; data: { tableId: number; createdItems: PendingSeatAssignmentRef[] } }
+  | { type: 'seated' | 'deleted'; data: { tableId: number; deletedId: number } };
+
+/** Adds pending seat assignments to a table, or removes one. */
+export class UpdatePendingSeatAssignment {
+  static readonly type = '[Table] Update Pending Seat Assignment';
+  constructor(
+    readonly type: PendingSeatAssignmentChange['type'],
+    readonly data: PendingSeatAssignmentChange['data'],
+  ) {}
+}
+
+/** Assigns the tables to a member of staff (none unassigns them). */
+export class UpdateTableAssignment {
+  static readonly type = '[Table Assignment] Update Table Assignment';
+  constructor(
+    readonly table_ids: number[],
+    readonly operator_id?: number | null,
+  ) {}
+}
+
+/** A seat tapped on the table page. */
+export class TablePageSelectSeat {
+  static readonly type = '[Table Page] Select A Seat';
+  constructor(readonly seatId: number) {}
+}
+
+export class TablePageSelectSeatSuccess {
+  static readonly type = '[Table Page] Select A Seat Success';
 }
 
 /** Shows or hides the list of tables beside the floor plan on a narrow screen. */
@@ -20,7 +121,7 @@ export class UpdateTableDataAfterAssignment {
   static readonly type = '[Table Assignment] Update Table Data After Assignment';
   constructor(
     readonly table_ids: number[],
-    readonly operator_id?: number,
+    readonly operator_id?: number | null,
   ) {}
 }
 

@@ -159,7 +159,8 @@ export class LockOrUnlockTicketSuccess {
   static readonly type = '[Ticket] Lock or Unlock Ticket Success';
   constructor(
     readonly ticketUuid: string,
-    readonly locked: boolean,
+    /** Null once unlocked on this device. */
+    readonly locked: boolean | null,
     readonly locked_by_operator_id: number | null,
     readonly wsNotified = false,
   ) {}

@@ -260,7 +260,7 @@ describe('tickets slice: selecting', () => {
       ],
     ],
     [
-      'a key in a dining room locks it',
+      'a key in a dining room locks it (ticket and seat)',
       { dining: true, tickets: { a: { meal_id: 3 } } },
       'a',
       [
@@ -268,6 +268,7 @@ describe('tickets slice: selecting', () => {
         '[Menu] Show Modifier Grid',
         '[Small UI] Toggle Ticket Visibility',
         '[Ticket] Lock Ticket',
+        '[Seat] Update Local Seat',
       ],
     ],
     [
@@ -296,6 +297,8 @@ describe('tickets slice: selecting', () => {
         '[Menu] Show Modifier Grid',
         '[Small UI] Toggle Ticket Visibility',
         '[Ticket] Lock Ticket',
+        '[Seat] Update Local Seat',
+        '[Seat] Update Local Seat',
       ],
     ],
     [
@@ -366,9 +369,17 @@ describe('tickets slice: creating', () => {
     const req = open.requests[0]!;
     const key = new URLSearchParams(req.request.body as string).get('device_ticket_uuid')!;
     req.flush({ ticket: serverTicket(key, { seat_id: 4, table_id: 2, created_at: 'now' }) });
+    // The new ticket is selected and so locked for the operator.
+    (await takeRequests(backend)).answer(
+      `POST locations/12/tickets/${key}/lock_ticket?pos_operator_id=${OPERATOR_ID}`,
+      {},
+    );
     await done;
     expect(slice(store).tickets.byId[key]?.order_source).toBe('pos_takeout');
-    expect(dispatched.find((a) => a instanceof UpdateLocalSeat)).toMatchObject({
+    const seatUpdates = dispatched.filter((a) => a instanceof UpdateLocalSeat);
+    expect(
+      seatUpdates.find((a) => 'ticket' in (a as UpdateLocalSeat).normalizedSeat),
+    ).toMatchObject({
       normalizedSeat: {
         id: 4,
         tableId: 2,

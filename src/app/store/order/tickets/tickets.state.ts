@@ -28,6 +28,7 @@ import {
 } from '../../../core/enums';
 import { ModalService } from '../../../core/modal/modal.service';
 import type { Table, Ticket, TicketItem } from '../../../core/models';
+import { selectedSeatId } from '../../../core/services/ticket-store-views';
 import { type CreateTicketOverrides, TicketService } from '../../../core/services/ticket.service';
 import {
   SessionRecordingProvider,
@@ -38,18 +39,20 @@ import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { HardwareDeviceSelectors } from '../../../core/state/hardware-device/hardware-device.selectors';
 import { UpdateSelectedMealId } from '../../../core/state/location/location.actions';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
-import { defaultsOfSlice, sliceDefaults } from '../../../core/store/slice-defaults';
+import { sliceDefaults } from '../../../core/store/slice-defaults';
+import { sliceResets } from '../../../core/store/slice-resets';
 import { OverwriteSlice } from '../../../core/store/store-reset.actions';
 import { generateUuid } from '../../../core/utils/common-utils';
 import { DateFormatter } from '../../../core/utils/date-formatter';
 import { Normalizers } from '../../../core/utils/normalizers';
+import { asNumericId } from '../../../core/websocket/pos-channel-events';
 import { TicketHelpers } from '../../../core/utils/ticket-helpers';
 import { SelectDiner, UpdateChargeAccountBalance } from '../diners/diners.actions';
-import { ShowModifierGrid, UpdateMacroGridView } from '../menu/menu.actions';
+import { SetSelectedMealId, ShowModifierGrid, UpdateMacroGridView } from '../menu/menu.actions';
 import { MENU_STATE_TOKEN } from '../menu/menu.model';
-import { selectedTicketItemView, takeOutModeView } from '../order-slice-views';
+import { seatOf, seatsView, selectedTicketItemView, takeOutModeView } from '../order-slice-views';
 import { MakePayment, MakePaymentSuccess } from '../payment/payment.actions';
-import { SelectSeat, UpdateLocalSeat } from '../seats/seats.actions';
+import { SelectNewSeat, SelectSeat, UnselectSeat, UpdateLocalSeat } from '../seats/seats.actions';
 import { GetTableSuccess } from '../tables/tables.actions';
 import {
   SelectTicketItem,
@@ -86,6 +89,7 @@ import {
   CloseTicketSuccess,
   CreateDraftTicket,
   CreateTicketError,
+  CreateTicketForSeatSuccess,
   FireIndividualOrder,
   FireListIndividualOrder,
   FireTicketAndClose,
@@ -97,6 +101,7 @@ import {
   LoadTicketDetail,
   ReloadSelectedTicket,
   LoadTicketDetailSuccess,
+  LockOrUnlockTicketSuccess,
   LockTicket,
   MealPlanPaymentError,
   PrintLastReceipt,
@@ -114,6 +119,7 @@ import {
   TemporarySeatMealChangeSuccess,
   TicketCreateTicket,
   TicketCreateTicketSuccess,
+  TicketLockedChangedFromWS,
   ToggleTicketVisibility,
   UnlockTicket,
   UpdateFireTableSuccess,
@@ -153,12 +159,6 @@ const ORDER_SLICES_RESET_WITH_TICKET = ['diners', 'ticket_items', 'transactions'
 function errorBody(failure: unknown): Record<string, unknown> | null {
   const body = (failure as { error?: unknown } | null)?.error;
   return body && typeof body === 'object' ? (body as Record<string, unknown>) : null;
-}
-
-/** A live event's id as a number, when it is one or the text of one. */
-function numericId(value: unknown): number | null {
-  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : null;
 }
 
 /** A local draft: a ticket on this device only, under a new key. */
@@ -211,6 +211,8 @@ export class TicketState {
   private readonly nav = inject(NavController);
   private readonly overlays = inject(OverlayControllers);
   private readonly modalService = inject(ModalService);
+  /** The seat whose lock this device has taken back from another device since it was picked. */
+  private lockTakenBackFor: number | null = null;
 
   /** Whether closing the ticket prints its receipt. */
   static doPrintTicket(
@@ -454,6 +456,150 @@ export class TicketState {
     return merge(...steps);
   }
 
+  // Locks and seat selection
+
+  @Action(LockTicket)
+  lockTicket(ctx: Ctx) {
+    if (!this.locksTickets()) return undefined;
+    const key = ctx.getState().selectedTicket.data;
+    if (!key) return undefined;
+    const operatorId = this.store.selectSnapshot(AppSelectors.getOperatorId) ?? null;
+    const seatId = storedTicket(ctx.getState(), key)?.seat_id ?? null;
+    return ctx
+      .dispatch([
+        new LockOrUnlockTicketSuccess(key, true, operatorId),
+        new UpdateLocalSeat({
+          id: seatId as number,
+          ticket_locked: true,
+          ticket_locked_by_operator_id: operatorId,
+        }),
+      ])
+      .pipe(mergeMap(() => this.ticketService.lockTicket(key, operatorId)));
+  }
+
+  @Action(UnlockTicket)
+  unlockTicket(ctx: Ctx, { device_ticket_uuid: key }: UnlockTicket) {
+    if (!this.isDiningRoom() || !key) return undefined;
+    const seatId = storedTicket(ctx.getState(), key)?.seat_id ?? null;
+    return ctx
+      .dispatch([
+        new LockOrUnlockTicketSuccess(key, null, null),
+        new UpdateLocalSeat({
+          id: seatId as number,
+          ticket_locked: false,
+          ticket_locked_by_operator_id: null,
+        }),
+      ])
+      .pipe(mergeMap(() => this.ticketService.unlockTicket(key)));
+  }
+
+  @Action(LockOrUnlockTicketSuccess)
+  lockOrUnlockTicketSuccess(ctx: Ctx, action: LockOrUnlockTicketSuccess) {
+    const { ticketUuid: key, locked, locked_by_operator_id, wsNotified } = action;
+    this.setLock(ctx, key, locked, locked_by_operator_id, true);
+    return !locked && wsNotified ? ctx.dispatch(new LoadTicketDetail(key)) : undefined;
+  }
+
+  /**
+   * Another device locked or unlocked a ticket of the selected table. On the seat served here
+   * the lock is taken back once per pick of the seat; a second change by another device is
+   * yielded to (recorded as it is, nothing sent), so two devices on one seat do not take the
+   * lock from each other for ever.
+   */
+  @Action(TicketLockedChangedFromWS)
+  ticketLockedChangedFromWS(ctx: Ctx, { data }: TicketLockedChangedFromWS) {
+    const key = data.device_ticket_uuid;
+    const servedSeat = this.store.selectSnapshot(selectedSeatId);
+    const onServedSeat = servedSeat !== null && asNumericId(data.seat_id) === servedSeat;
+    if (onServedSeat && this.lockTakenBackFor !== servedSeat) {
+      this.lockTakenBackFor = servedSeat;
+      const operatorId = this.store.selectSnapshot(AppSelectors.getOperatorId) ?? null;
+      // After the seats slice has copied the event: the seat is this operator's again.
+      return this.ticketService.lockTicket(key, operatorId).pipe(
+        mergeMap(() =>
+          ctx.dispatch(
+            new UpdateLocalSeat({
+              id: servedSeat,
+              ticket_locked: true,
+              ticket_locked_by_operator_id: operatorId,
+            }),
+          ),
+        ),
+      );
+    }
+    return ctx.dispatch(
+      new LockOrUnlockTicketSuccess(key, data.locked, data.locked_by_operator_id ?? null, true),
+    );
+  }
+
+  @Action(SelectNewSeat)
+  selectNewSeat(ctx: Ctx, { seatId }: SelectNewSeat) {
+    this.lockTakenBackFor = null;
+    const seats = this.store.selectSnapshot(seatsView);
+    const previous = seatOf(seats, seats?.selectedSeat);
+    const previousKey = previous?.device_ticket_uuid;
+    if (previousKey && storedTicket(ctx.getState(), previousKey)) {
+      this.setLock(ctx, previousKey, false, null, false);
+    }
+    const seat = seatOf(seats, seatId);
+    if (!seat) return undefined;
+    const key = seat.device_ticket_uuid;
+    if (!key) {
+      return this.ticketService.createTicket({ seat_id: seatId }).pipe(
+        mergeMap((ticket) => {
+          if (!ticket) return of(undefined);
+          return ctx.dispatch([
+            new CreateTicketForSeatSuccess(ticket),
+            new UpdateSelectedMealId(
+              ticket.meal_id ?? null,
+              ticket.ticket_date || DateFormatter.format(),
+            ),
+          ]);
+        }),
+      );
+    }
+    const operatorId = this.store.selectSnapshot(AppSelectors.getOperatorId) ?? null;
+    ctx.patchState({ selectedTicket: { ...ctx.getState().selectedTicket, data: key } });
+    const record = storedTicket(ctx.getState(), key);
+    if (!record) return undefined;
+    this.setLock(ctx, key, true, operatorId, false);
+    return ctx.dispatch(
+      new UpdateSelectedMealId(
+        record.meal_id ?? null,
+        record.ticket_date || DateFormatter.format(),
+      ),
+    );
+  }
+
+  @Action(CreateTicketForSeatSuccess)
+  createTicketForSeatSuccess(ctx: Ctx, { ticket }: CreateTicketForSeatSuccess) {
+    const key = ticket.device_ticket_uuid;
+    const operatorId = this.store.selectSnapshot(AppSelectors.getOperatorId) ?? null;
+    const normalized = Normalizers.normalizeTickets([ticket]);
+    const state = ctx.getState();
+    const held = storedTicket(state, key);
+    const record = normalized.entities['tickets']?.[key] as unknown as StoredTicket | undefined;
+    if (held && record) {
+      (normalized.entities['tickets'] as Record<string, unknown>)[key] = { ...held, ...record };
+    }
+    ctx.setState(addTicketsToState(state, normalized, key));
+    this.setLock(ctx, key, true, operatorId, false);
+    return merge(
+      this.ticketService.lockTicket(key, operatorId),
+      ctx.dispatch(new SetSelectedMealId(ticket.meal_id ?? null)),
+    );
+  }
+
+  @Action(UnselectSeat)
+  unselectSeat(ctx: Ctx) {
+    this.lockTakenBackFor = null;
+    const key = ctx.getState().selectedTicket.data;
+    ctx.patchState({ selectedTicket: { data: null, isProcessing: false } });
+    if (!key || !storedTicket(ctx.getState(), key)) return undefined;
+    this.setLock(ctx, key, false, null, false);
+    return this.ticketService.unlockTicket(key);
+  }
+
   @Action(GetLastQuickServiceTicket)
   getLastQuickServiceTicket(ctx: Ctx) {
     const deviceId = this.store.selectSnapshot(AppSelectors.device)?.id;
@@ -535,7 +681,7 @@ export class TicketState {
         return ctx.dispatch([
           new WSEventsCreateTicketSuccess(ticket, false),
           new UpdateLocalSeat({
-            id: numericId(wsData.seat_id) as number,
+            id: asNumericId(wsData.seat_id) as number,
             ticket: key,
             device_ticket_uuid: key,
             ticket_created_at: ticket.created_at ?? null,
@@ -1060,11 +1206,7 @@ export class TicketState {
 
   /** Overwrites of the lines, payments and diners slices with their defaults (those registered). */
   private relatedSliceResets(): OverwriteSlice[] {
-    const root = this.store.snapshot() as Record<string, unknown>;
-    return ORDER_SLICES_RESET_WITH_TICKET.filter((name) => name in root).flatMap((name) => {
-      const defaults = defaultsOfSlice(name);
-      return defaults.found ? [new OverwriteSlice(name, defaults.value)] : [];
-    });
+    return sliceResets(this.store, ORDER_SLICES_RESET_WITH_TICKET);
   }
 
   /** The order slices start afresh; only the ticket of the last receipt is kept. */
@@ -1120,6 +1262,26 @@ export class TicketState {
 
   private setTicketProcessing(ctx: Ctx, isProcessing: boolean): void {
     ctx.patchState({ selectedTicket: { ...ctx.getState().selectedTicket, isProcessing } });
+  }
+
+  /**
+   * Sets a ticket's lock flags. Without a record, `orStub` puts a record of only the two flags
+   * under the key (not listed in `allIds`); otherwise nothing changes.
+   */
+  private setLock(
+    ctx: Ctx,
+    key: string,
+    locked: boolean | null,
+    operatorId: number | null,
+    orStub: boolean,
+  ): void {
+    const state = ctx.getState();
+    const held = storedTicket(state, key);
+    if (!held && !orStub) return;
+    const record = { ...(held ?? {}), locked, locked_by_operator_id: operatorId } as StoredTicket;
+    ctx.patchState({
+      tickets: { ...state.tickets, byId: { ...state.tickets.byId, [key]: record } },
+    });
   }
 
   private isDiningRoom(): boolean {

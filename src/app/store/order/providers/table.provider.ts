@@ -1,0 +1,119 @@
+import { inject, Injectable } from '@angular/core';
+import { Store } from '@ngxs/store';
+
+import { TableConstants } from '../../../core/constants/table-constants';
+import { OverlayControllers } from '../../../core/ionic/overlay-controllers';
+import { FloorplanStatus, TableStatusName, TicketStatus } from '../../../core/enums';
+import type { Operator, Seat, Table } from '../../../core/models';
+import { AppSelectors } from '../../../core/state/app/app.selectors';
+import { LocationSelectors } from '../../../core/state/location/location.selectors';
+
+export const TICKET_LOCKED_MESSAGE = 'Seat is currently being edited by';
+export const TICKET_LOCKED_TOAST_MS = 3000;
+/** Who holds a lock when this device does not know the operator. */
+export const UNKNOWN_LOCK_HOLDER = 'another operator';
+
+const NOT_SEATED = 'N/A';
+
+/** Whole days, hours (0–23) and minutes (0–59) since an instant. */
+export interface TimeLeft {
+  days: number;
+  hours: number;
+  minutes: number;
+}
+
+function seatsOf(table: Pick<Table, 'seats'> | null | undefined): (Seat | null | undefined)[] {
+  return table?.seats ?? [];
+}
+
+/** The name of the lock holder: first and last name, else a neutral word. */
+export function lockHolderName(operator: Partial<Operator> | null | undefined): string {
+  const name = [operator?.first_name, operator?.last_name]
+    .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
+    .join(' ');
+  return name || UNKNOWN_LOCK_HOLDER;
+}
+
+/**
+ * What the dining room shows of a table (status text, style class, seated time), when a seat's
+ * ticket counts as empty, and the notice for a seat that another operator is editing.
+ */
+@Injectable({ providedIn: 'root' })
+export class TableProvider {
+  private readonly store = inject(Store);
+  private readonly overlays = inject(OverlayControllers);
+
+  /** A deep copy of the table with its status text, class and seated time. */
+  addTableLocalAttributes<T extends Table>(table: T): T {
+    const copy = structuredClone(table);
+    const statusName = this.getTableStatusName(copy);
+    copy.local_attributes = {
+      ...copy.local_attributes,
+      status_name: statusName,
+      status_class: statusName.toLowerCase().replace(/\s/g, '-'),
+      time_seated: this.getTimeSeated(copy, statusName),
+    };
+    return copy;
+  }
+
+  /** No status, or a status of a ticket that has ended. */
+  isEmptyTicket(status: TicketStatus | string | null | undefined): boolean {
+    return !status || TableConstants.EMPTY_TICKET_STATUS.includes(status as TicketStatus);
+  }
+
+  getTableStatusName(table: Pick<Table, 'seats'>): string {
+    const seats = seatsOf(table);
+    if (seats.length === 0) return NOT_SEATED;
+    const status = (seat: Seat | null | undefined) => seat?.floorplan_status ?? null;
+    const free = (seat: Seat | null | undefined) =>
+      !status(seat) || this.isEmptyTicket(seat?.ticket_status) || !seat?.device_ticket_uuid;
+    if (seats.every(free)) return TableStatusName.Available;
+    if (seats.every((seat) => !status(seat) || status(seat) === FloorplanStatus.EmptyTicket)) {
+      return TableStatusName.NoOrdersTaken;
+    }
+    const coursing = this.store.selectSnapshot(LocationSelectors.getIsCoursingEnabled);
+    if (seats.some((seat) => status(seat) === FloorplanStatus.PendingItems)) {
+      return coursing ? TableStatusName.PendingCourse : TableStatusName.PendingItem;
+    }
+    return coursing ? TableStatusName.AllCoursesFired : TableStatusName.AllItemsFired;
+  }
+
+  /**
+   * Time since the earliest ticket of the table's seats (instants compared, whatever offset
+   * the server wrote): " 1h 5m", "1day 2h 10m"; "N/A" for an available table or without times.
+   */
+  getTimeSeated(table: Pick<Table, 'seats'>, statusName: string): string {
+    if (statusName === TableStatusName.Available) return NOT_SEATED;
+    const created = seatsOf(table)
+      .map((seat) => (seat?.ticket_created_at ? Date.parse(seat.ticket_created_at) : NaN))
+      .filter((time) => Number.isFinite(time));
+    if (created.length === 0) return NOT_SEATED;
+    const { days, hours, minutes } = this.getTimeLeft(Math.min(...created));
+    return `${days > 0 ? `${days}day` : ''} ${hours}h ${minutes}m`;
+  }
+
+  /** Time elapsed since the instant (epoch milliseconds, a date or a server time text). */
+  getTimeLeft(instant: number | string | Date): TimeLeft {
+    const then = Math.floor(new Date(instant).getTime() / 1000);
+    const seconds = Math.max(0, Math.floor(Date.now() / 1000) - then);
+    return {
+      days: Math.floor(seconds / 86400),
+      hours: Math.floor((seconds % 86400) / 3600),
+      minutes: Math.floor((seconds % 3600) / 60),
+    };
+  }
+
+  /** "Seat is currently being edited by <first> <last>." in red for 3 s. */
+  async showTicketLockedMsg(operatorId: number | null | undefined): Promise<void> {
+    const operators = this.store.selectSnapshot(AppSelectors.getOperators);
+    const holder = operators.find((operator) => operator.id === operatorId);
+    const toasts = await this.overlays.toast();
+    const toast = await toasts.create({
+      message: `${TICKET_LOCKED_MESSAGE} ${lockHolderName(holder)}.`,
+      color: 'danger',
+      duration: TICKET_LOCKED_TOAST_MS,
+      position: 'top',
+    });
+    await toast.present();
+  }
+}

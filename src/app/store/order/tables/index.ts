@@ -1,0 +1,4 @@
+export * from './tables.actions';
+export * from './tables.model';
+export * from './tables.selectors';
+export * from './tables.state';
