@@ -49,6 +49,8 @@ const UPWARD_EXCEPTIONS = [
   ['src/app/core/services/card-entry-script.service.spec.ts', ['store']],
   // The kiosk's order slice lives with the kiosk feature but loads with the order slices.
   ['src/app/store/order/order-states.ts', ['features']],
+  // The tables slice takes host mode's seat assignments and reservation changes into its tables.
+  ['src/app/store/order/tables/tables.state{,.spec}.ts', ['features']],
   // The kiosk's cancel confirmation dispatches the kiosk feature's CancelOrder.
   ['src/app/store/order/providers/ssk.provider.ts', ['features']],
   // The host-mode selectors join the ticket discounts under test.
