@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { APP_URL, BACKOFFICE_URL, withFreshPages } from '../support/app';
+import { BACKOFFICE_URL, withFreshPages } from '../support/app';
 
 const ACTIVE_DEVICE_TOKEN = 'CAFE01:demo-active-device';
 const DELETE_DEVICE = `${BACKOFFICE_URL}/__control/devices/delete`;
@@ -20,9 +20,24 @@ async function activeDeviceStillThere(): Promise<boolean> {
   return res.status === 200;
 }
 
+/**
+ * Opens a page of some other site, as any page open on the machine could be: served here by
+ * the browser itself, without the app's security policy, so only the back office can refuse.
+ */
+async function openOtherSite(): Promise<void> {
+  const site = 'http://other-site.test/';
+  await page.route(site, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><html lang="en"><title>Other site</title></html>',
+    }),
+  );
+  await page.goto(site);
+}
+
 describe('the control interface seen from a web page', () => {
   it('cannot be reached by a form that a page posts to it', async () => {
-    await page.goto(APP_URL);
+    await openOtherSite();
 
     await page.evaluate(async (action) => {
       const frame = document.createElement('iframe');
@@ -48,7 +63,7 @@ describe('the control interface seen from a web page', () => {
   });
 
   it('refuses the page a request with the control header and a JSON body', async () => {
-    await page.goto(APP_URL);
+    await openOtherSite();
 
     const outcome = await page.evaluate(async (action) => {
       try {

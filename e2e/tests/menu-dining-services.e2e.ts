@@ -48,13 +48,18 @@ const today = () => {
 describe('dining services through the real HTTP client', () => {
   it('getFloorPlan asks for the tables with the reservations of today and the main meals', async () => {
     await signedInAtDiningRoom();
+    // The floor-plan page reads the plan too; the case counts the reads of its own call.
+    const floorPlanReads = async () =>
+      (await backOffice.requests(`${DR}/floor_plan`)).filter((r) => r.method === 'GET');
+    await expect.poll(async () => (await floorPlanReads()).length).toBeGreaterThan(0);
+    const before = (await floorPlanReads()).length;
     const outcome = (await call('DiningService', 'getFloorPlan', [LOCATIONS.diningRoom])) as {
       value: { id: number; seats: unknown[] }[];
     };
     expect(outcome.value.length).toBeGreaterThan(0);
     expect(outcome.value[0]!.seats.length).toBeGreaterThan(0);
 
-    const sent = (await backOffice.requests(`${DR}/floor_plan`)).filter((r) => r.method === 'GET');
+    const sent = (await floorPlanReads()).slice(before);
     expect(sent).toHaveLength(1);
     expect(sent[0]!.query).toEqual({
       include_reservations: 'true',

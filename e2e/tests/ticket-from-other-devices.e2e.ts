@@ -10,6 +10,7 @@ import {
   LOCATIONS,
   signIn,
   signInPage,
+  payTicket,
   waitForPath,
   waitForSubscription,
 } from '../support/flows';
@@ -98,8 +99,7 @@ describe('a ticket another device changes', () => {
     const key = await counterTicketWithOneLine();
     const fresh = await otherDeviceAddsLine(key, 'Side Salad', '4.67');
 
-    await view().getByTestId('pay-ticket').click();
-    await waitForPath(page, '/payments');
+    await payTicket(page);
     await payments().getByTestId('tender-panel').waitFor();
     expect(await payments().getByTestId('balance').innerText()).toContain(
       money(fresh.outstanding_balance),
@@ -110,7 +110,7 @@ describe('a ticket another device changes', () => {
     const display = payments().getByTestId('keypad-display');
     await expect.poll(() => display.innerText()).toBe(money(fresh.outstanding_balance));
     const [exact] = await payments().getByTestId('quick-amounts').locator('button').all();
-    expect((await exact!.innerText()).trim()).toBe(Number(fresh.outstanding_balance).toFixed(2));
+    expect((await exact!.innerText()).trim()).toBe(money(fresh.outstanding_balance));
     await exact!.click();
     await page.keyboard.press('Enter');
 
@@ -119,6 +119,11 @@ describe('a ticket another device changes', () => {
       .toBe(0);
     const { ticket } = await otherDevice('GET', key);
     expect(ticket.status).not.toBe('partial_paid');
+    // The exact amount leaves no change; the change alert still waits to be answered.
+    const change = topAlert(page);
+    await change.root.waitFor();
+    expect(await change.message.innerText()).toBe("Customer's change: $0.00");
+    await change.button('OK').click();
     await waitForPath(page, '/quick-service');
   });
 
@@ -127,8 +132,7 @@ describe('a ticket another device changes', () => {
     const fresh = await otherDeviceAddsLine(key, 'Side Salad', '4.67');
     await backOffice.fault({ path: `${TICKETS}/${key}`, method: 'GET', status: 500, times: 2 });
 
-    await view().getByTestId('pay-ticket').click();
-    await waitForPath(page, '/payments');
+    await payTicket(page);
     const alert = topAlert(page);
     await alert.button('CANCEL').waitFor();
     expect(await payments().getByTestId('ticket-reading').isVisible()).toBe(true);
@@ -151,8 +155,7 @@ describe('a ticket another device changes', () => {
     const key = await counterTicketWithOneLine();
     await otherDeviceAddsLine(key, 'Side Salad', '4.67');
 
-    await view().getByTestId('pay-ticket').click();
-    await waitForPath(page, '/payments');
+    await payTicket(page);
     await payments().getByTestId('tender-panel').waitFor();
     await payments().getByTestId('payments-back').click();
     await waitForPath(page, '/quick-service');
