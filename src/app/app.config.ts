@@ -27,6 +27,7 @@ import { provideSendAfterPaint } from './core/utils/after-next-paint';
 import { ROOT_STATES } from './core/store/root-states';
 import { registerOrderStates } from './core/store/register-order-states';
 import { StoreResetPlugin } from './core/store/store-reset.plugin';
+import { provideFocusReleaseAfterTaps } from './shared/directives/release-focus-after-tap';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -51,6 +52,7 @@ export const appConfig: ApplicationConfig = {
       withNgxsNoopExecutionStrategy(),
     ),
     provideSendAfterPaint(),
+    provideFocusReleaseAfterTaps(),
     provideAppErrorHandler(BUILD_ENVIRONMENT_VALUES.QMPOS_IS_DEPLOYED_BUILD),
     provideAppInitializer(() => {
       // Only an end-to-end build has test hooks; they load in a chunk of their own.

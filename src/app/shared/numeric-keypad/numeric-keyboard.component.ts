@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { backspaceOutline } from 'ionicons/icons';
 
 import { DebounceClickDirective } from '../directives/debounce-click.directive';
-import { isTextField } from '../directives/text-field';
+import { isTextField } from '../../core/utils/text-field';
 import { NegativePipe } from './negative.pipe';
 import { PasswordPipe } from './password.pipe';
 

@@ -54,7 +54,7 @@ import { AvatarControlComponent } from '../../../shared/avatar-control/avatar-co
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { ExternalScreenProvider } from '../../../shared/customer-display/external-screen.provider';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
-import { isTextField } from '../../../shared/directives/text-field';
+import { isTextField } from '../../../core/utils/text-field';
 import { NumericKeyboardComponent } from '../../../shared/numeric-keypad/numeric-keyboard.component';
 import { UpdateMacroGridView } from '../../../store/order/menu/menu.actions';
 import { OrderSelectors } from '../../../store/order/order.selectors';
