@@ -105,10 +105,16 @@ describe('pos-numeric-keyboard', () => {
       shows: '$7.00',
     },
     {
-      case: 'a hardware point on a preset holding one',
+      case: 'a hardware point replacing a preset holding one',
       inputs: { value: 12.5 },
-      steps: ['key:.'],
-      shows: '$12.50',
+      steps: ['key:.', 'key:5'],
+      shows: '$0.50',
+    },
+    {
+      case: 'an on-screen point replacing a preset holding one',
+      inputs: { value: 12.5 },
+      steps: ['.', '1', '0'],
+      shows: '$0.10',
     },
     {
       case: 'a preset, backspace, then a digit',
@@ -122,7 +128,7 @@ describe('pos-numeric-keyboard', () => {
       case: 'a hardware point on an empty entry',
       inputs: { allowCurrency: false },
       steps: ['key:.', '5', 'key:.', 'key:.', '2'],
-      shows: '5.2',
+      shows: '0.52',
     },
     { case: 'digits and a point', inputs: {}, steps: ['1', '2', '.', '5', '.'], shows: '$12.50' },
     {
@@ -290,6 +296,23 @@ describe('pos-numeric-keyboard', () => {
     keypad.fixture.detectChanges();
     run(['1', '.', 'Backspace', 'key:2']);
     expect(keypad.changes).toEqual(['', '1', '1.', '1', '12']);
+  });
+
+  it.each([
+    ['0.10', '$0.10'],
+    ['.5', '$0.50'],
+    ['10.', '$10.00'],
+  ])('keeps "%s" typed on an owner that stores the entry as a number', (typed, shows) => {
+    keypad = mount({ value: 2.07 });
+    const stored = () => keypad.changes.at(-1);
+    for (const key of typed) {
+      typeKey(key);
+      const text = stored() ?? '';
+      keypad.fixture.componentRef.setInput('value', text === '' ? 0 : Number(text));
+      keypad.fixture.detectChanges();
+    }
+    expect(display()).toBe(shows);
+    expect(stored()).toBe(typed.startsWith('.') ? `0${typed}` : typed);
   });
 
   it('rebuilds the entry when the preset changes', () => {

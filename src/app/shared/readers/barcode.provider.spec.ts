@@ -15,21 +15,21 @@ class FakeKeyboard {
   readonly events$ = new Subject<ReaderKeyEvent>();
   readonly now = () => Date.now();
 
-  private emit(type: ReaderKeyEvent['type'], key: string, code: string) {
-    this.events$.next({ type, key, code, timeStamp: Date.now() });
+  private emit(type: ReaderKeyEvent['type'], key: string, code: string, typed = false) {
+    this.events$.next({ type, key, code, timeStamp: Date.now(), ...(typed ? { typed } : {}) });
   }
 
-  /** Presses a key for `hold` ms, then waits `gap` ms. */
-  press(key: string, hold = 5, gap = 5, code = '') {
+  /** Presses a key for `hold` ms, then waits `gap` ms; `typed`: it went into a field. */
+  press(key: string, hold = 5, gap = 5, code = '', typed = false) {
     this.emit('keydown', key, code);
     vi.advanceTimersByTime(hold);
-    this.emit('keyup', key, code);
+    this.emit('keyup', key, code, typed);
     vi.advanceTimersByTime(gap);
   }
 
   /** Types the text with each key held `hold` ms and keys `hold + gap` ms apart. */
-  type(text: string, hold = 5, gap = 5) {
-    for (const key of text) this.press(key, hold, gap);
+  type(text: string, hold = 5, gap = 5, typed = false) {
+    for (const key of text) this.press(key, hold, gap, '', typed);
   }
 }
 
@@ -137,6 +137,24 @@ describe('BarcodeProvider', () => {
       keyboard.press('Enter');
       vi.advanceTimersByTime(100);
       expect(scans.map((scan) => scan.barcode)).toEqual(['AbTab']);
+    });
+
+    it('takes keys typed into a field or an amount entry for typing, however fast', () => {
+      const { keyboard, provider } = setUp();
+      const { scans } = collect(provider, PRODUCT);
+      keyboard.type('0123456789', 2, 8, true);
+      keyboard.press('Enter', 2, 8, '', true);
+      vi.advanceTimersByTime(100);
+      // Two keys before the entry took over, then typing: all of it was typing.
+      keyboard.type('12', 2, 8);
+      keyboard.type('.50', 2, 8, true);
+      vi.advanceTimersByTime(100);
+      expect(scans).toEqual([]);
+      // A burst outside any field is a scan again.
+      keyboard.type('4242');
+      keyboard.press('Enter');
+      vi.advanceTimersByTime(100);
+      expect(scans.map((scan) => scan.barcode)).toEqual(['4242']);
     });
 
     it('turns a card swipe into its number and drops an unreadable swipe', () => {

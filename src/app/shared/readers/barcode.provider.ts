@@ -133,6 +133,16 @@ export class BarcodeProvider {
           lastKeyDown = event;
           return;
         }
+        if (event.typed) {
+          // Typing into a field or an amount entry ends any burst, and one that ran into it
+          // was typing too.
+          clearTimeout(quietTimer);
+          candidate = '';
+          buffer = '';
+          bufferKeys = 0;
+          lastKeyUpAt = event.timeStamp;
+          return;
+        }
         if (IGNORED_KEYS.has(event.key.toLowerCase()) || IGNORED_CODES.has(event.code)) return;
         if (!lastKeyDown) return;
         const key = lastKeyDown.key;
