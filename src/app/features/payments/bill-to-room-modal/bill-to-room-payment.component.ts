@@ -110,7 +110,9 @@ interface SearchChange {
 export class BillToRoomPaymentComponent {
   private readonly store = inject(Store);
   private readonly closeOwnModal = injectCloseOwnModal();
-  private readonly search = viewChild.required<ElementRef<HTMLElement>>('search');
+  private readonly search = viewChild.required<string, ElementRef<HTMLElement>>('search', {
+    read: ElementRef,
+  });
 
   readonly searchDebounce = SEARCH_DEBOUNCE_MS;
   /** The residents among the search results, in the reply's order. */

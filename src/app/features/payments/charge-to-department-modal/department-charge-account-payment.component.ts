@@ -67,7 +67,9 @@ export class DepartmentChargeAccountPaymentComponent
   private readonly store = inject(Store);
   private readonly actions = inject(Actions);
   private readonly closeOwnModal = injectCloseOwnModal();
-  private readonly search = viewChild.required<ElementRef<HTMLElement>>('search');
+  private readonly search = viewChild.required<string, ElementRef<HTMLElement>>('search', {
+    read: ElementRef,
+  });
 
   readonly minLengthTerm = MIN_SEARCH_LENGTH;
   readonly label = departmentLabel;

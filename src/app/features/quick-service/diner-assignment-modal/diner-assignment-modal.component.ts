@@ -118,7 +118,9 @@ export class DinerAssignmentModalComponent
   private readonly recording = inject(SessionRecordingProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly closeModal = injectCloseOwnModal();
-  private readonly search = viewChild<ElementRef<HTMLIonSearchbarElement>>('search');
+  private readonly search = viewChild<string, ElementRef<HTMLIonSearchbarElement>>('search', {
+    read: ElementRef,
+  });
 
   /** Sent as `patients_only` with every name search. */
   @Input() residentsOnly = false;
