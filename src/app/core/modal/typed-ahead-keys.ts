@@ -7,18 +7,19 @@ import { isTextField } from '../utils/text-field';
 export type TypingField = HTMLInputElement | HTMLTextAreaElement;
 
 /**
- * Keys typed while a dialog is on its way. Between the tap that opens a dialog and the moment
- * its first field can take the focus, the dialog does not exist yet: keys typed in that time
+ * Keys typed while a dialog or an entry is on its way. Between the tap that opens a dialog and
+ * the moment its first field can take the focus, the dialog does not exist yet: keys typed then
  * would press the tapped button, start a scan or be lost. While a hold is on, keys that no text
  * field takes (characters, Backspace, Enter) are kept here and stopped before anything else
- * sees them; the dialog's field takes them when it gets the focus (`deliverTo`). Keys that no
- * field asked for are dropped when the last hold ends.
+ * sees them; the dialog's field takes them when it gets the focus (`deliverTo`), or an entry
+ * that takes keys one by one when it appears (`release`). Keys that nobody asked for are
+ * dropped when the last hold ends.
  */
 @Injectable({ providedIn: 'root' })
 export class TypedAheadKeys {
   private holds = 0;
-  private text = '';
-  private enter = false;
+  /** Key names as typed: characters, "Backspace", "Enter". */
+  private keys: string[] = [];
   /** Keys whose key-down was kept; their key-up is kept too. */
   private readonly keptKeys = new Set<string>();
 
@@ -48,9 +49,13 @@ export class TypedAheadKeys {
    */
   deliverTo(field: TypingField): void {
     if (!this.holds) return;
-    const { text, enter } = this;
-    this.holds = 0;
-    this.clear();
+    let text = '';
+    let enter = false;
+    for (const key of this.release()) {
+      if (key === 'Backspace') text = text.slice(0, -1);
+      else if (key === 'Enter') enter = true;
+      else text += key;
+    }
     if (text) {
       const room = field.maxLength >= 0 ? field.maxLength - field.value.length : text.length;
       const typed = text.slice(0, Math.max(0, room));
@@ -63,15 +68,24 @@ export class TypedAheadKeys {
     if (enter) field.form?.requestSubmit();
   }
 
+  /**
+   * Ends every hold and hands over the keys kept so far, in the order they were typed, for an
+   * entry that takes keys one by one (a keypad). Empty when no hold is on.
+   */
+  release(): string[] {
+    const keys = this.keys;
+    this.holds = 0;
+    this.clear();
+    return keys;
+  }
+
   private onKeyDown(event: KeyboardEvent): void {
     if (!this.holds || event.ctrlKey || event.altKey || event.metaKey) return;
     const target = event.composedPath()[0];
     if (target instanceof Element && isTextField(target)) return;
     const { key } = event;
-    if (key.length === 1) this.text += key;
-    else if (key === 'Backspace') this.text = this.text.slice(0, -1);
-    else if (key === 'Enter') this.enter = true;
-    else return;
+    if (key.length !== 1 && key !== 'Backspace' && key !== 'Enter') return;
+    this.keys.push(key);
     this.keptKeys.add(event.code || key);
     event.preventDefault();
     event.stopImmediatePropagation();
@@ -84,7 +98,6 @@ export class TypedAheadKeys {
   }
 
   private clear(): void {
-    this.text = '';
-    this.enter = false;
+    this.keys = [];
   }
 }

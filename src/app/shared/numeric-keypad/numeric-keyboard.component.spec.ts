@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore, Store } from '@ngxs/store';
 
+import { TypedAheadKeys } from '../../core/modal/typed-ahead-keys';
 import { AppState } from '../../core/state/app';
 import { HardwareDeviceState } from '../../core/state/hardware-device';
 import { NegativePipe } from './negative.pipe';
@@ -21,7 +22,8 @@ interface Keypad {
 
 let keypad: Keypad;
 
-function mount(inputs: Inputs): Keypad {
+/** Mounts the keypad; `before` runs once the test module is set up, before it is made. */
+function mount(inputs: Inputs, before?: () => void): Keypad {
   TestBed.configureTestingModule({
     providers: [
       provideStore([AppState, HardwareDeviceState]),
@@ -32,6 +34,7 @@ function mount(inputs: Inputs): Keypad {
   });
   const store = TestBed.inject(Store);
   store.reset({ ...store.snapshot(), hardware_device: { platform: 'web' } });
+  before?.();
   const fixture = TestBed.createComponent(NumericKeyboardComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   const mounted: Keypad = { fixture, submits: [], cancels: 0, changes: [] };
@@ -313,6 +316,22 @@ describe('pos-numeric-keyboard', () => {
     }
     expect(display()).toBe(shows);
     expect(stored()).toBe(typed.startsWith('.') ? `0${typed}` : typed);
+  });
+
+  it('takes the keys typed between the tap that brought it and its appearance', () => {
+    let end = () => undefined as void;
+    try {
+      keypad = mount({ value: 2.07 }, () => {
+        end = TestBed.inject(TypedAheadKeys).hold();
+        for (const key of ['.', '1', '0']) {
+          document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+        }
+      });
+      expect(display()).toBe('$0.10');
+      expect(keypad.changes.at(-1)).toBe('0.10');
+    } finally {
+      end();
+    }
   });
 
   it('rebuilds the entry when the preset changes', () => {

@@ -16,6 +16,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { backspaceOutline } from 'ionicons/icons';
 
+import { TypedAheadKeys } from '../../core/modal/typed-ahead-keys';
 import { DebounceClickDirective } from '../directives/debounce-click.directive';
 import { markKeyAsTyped } from '../readers/reader-key-events';
 import { isTextField } from '../../core/utils/text-field';
@@ -81,6 +82,7 @@ function presetEntry(value: number | string | null | undefined): string[] {
 })
 export class NumericKeyboardComponent implements OnInit, OnChanges {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly typedAhead = inject(TypedAheadKeys);
 
   readonly value = input<number | string | null | undefined>(undefined);
   readonly minLength = input(null, { transform: optionalLength });
@@ -132,6 +134,10 @@ export class NumericKeyboardComponent implements OnInit, OnChanges {
   ngOnInit(): void {
     this.firstLoad = true;
     this.entry.set(presetEntry(this.value()));
+    // Keys typed between the tap that brought the keypad and its appearance are its first keys.
+    if (this.allowKeyboardInput()) {
+      for (const key of this.typedAhead.release()) this.handleKey(key);
+    }
   }
 
   ngOnChanges(changes: SimpleChanges): void {

@@ -116,6 +116,10 @@ export class BarcodeProvider {
       /** Keys in the buffer: a lone key never forms a code, even a special key's long name. */
       let bufferKeys = 0;
       let candidate = '';
+      /** The buffer's keys, and the candidate's, went into a field that takes scans. */
+      let bufferInField = false;
+      let candidateInField = false;
+      let candidateEnded = false;
       let quietTimer: ReturnType<typeof setTimeout> | undefined;
 
       const deliver = () => {
@@ -125,6 +129,9 @@ export class BarcodeProvider {
         // A delivered code starts the next one afresh, so two bursts never merge into one code.
         buffer = '';
         bufferKeys = 0;
+        bufferInField = false;
+        // In a field that takes scans, a burst that Enter did not end was fast typing.
+        if (candidateInField && !candidateEnded) return;
         subscriber.next(this.toScan(text));
       };
 
@@ -140,6 +147,7 @@ export class BarcodeProvider {
           candidate = '';
           buffer = '';
           bufferKeys = 0;
+          bufferInField = false;
           lastKeyUpAt = event.timeStamp;
           return;
         }
@@ -151,18 +159,24 @@ export class BarcodeProvider {
         lastKeyUpAt = event.timeStamp;
 
         if (key === 'Enter' || held >= READER_KEY_HOLD_MS) {
+          if (key === 'Enter' && candidate) candidateEnded = true;
           buffer = '';
           bufferKeys = 0;
+          bufferInField = false;
         } else if (gap > READER_CODE_GAP_MS) {
           buffer = key;
           bufferKeys = 1;
+          bufferInField = !!event.scanField;
         } else {
           buffer += key;
           bufferKeys += 1;
+          bufferInField ||= !!event.scanField;
         }
 
         if (buffer.length < READER_CODE_MIN_LENGTH || bufferKeys < 2) return;
         candidate = buffer;
+        candidateInField = bufferInField;
+        candidateEnded = false;
         clearTimeout(quietTimer);
         quietTimer = setTimeout(deliver, READER_CODE_QUIET_MS);
       });

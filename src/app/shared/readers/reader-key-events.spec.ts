@@ -32,5 +32,6 @@ describe('the page key source', () => {
     subscription.unsubscribe();
     expect(seen.map((event) => event.type)).toEqual(['keydown', 'keyup']);
     expect(!!seen[1]!.typed).toBe(typed);
+    expect(!!seen[1]!.scanField).toBe(_case.includes('takes scans'));
   });
 });

@@ -18,6 +18,11 @@ export interface ReaderKeyEvent {
    * fast it comes, and never part of a scan.
    */
   typed?: boolean;
+  /**
+   * On a key-up: the key went into a text field that takes scans; there only a burst ended by
+   * Enter is a scan (a fast typist's name is not).
+   */
+  scanField?: boolean;
 }
 
 /** Where the readers get key events and the time from. */
@@ -41,13 +46,11 @@ export function markKeyAsTyped(event: KeyboardEvent): void {
   amountKeys.add(event);
 }
 
-function isTypedIntoField(event: KeyboardEvent): boolean {
-  const target = event.composedPath()[0];
-  return (
-    target instanceof Element &&
-    isTextField(target) &&
-    !target.closest(`[${TAKES_SCANS_ATTRIBUTE}]`)
-  );
+/** Whether a key went into a text field, and whether that field takes scans. */
+function fieldOf(event: KeyboardEvent | undefined): 'typing' | 'scans' | null {
+  const target = event?.composedPath()[0];
+  if (!(target instanceof Element) || !isTextField(target)) return null;
+  return target.closest(`[${TAKES_SCANS_ATTRIBUTE}]`) ? 'scans' : 'typing';
 }
 
 function pageKeySource(doc: Document): ReaderKeySource {
@@ -69,8 +72,9 @@ function pageKeySource(doc: Document): ReaderKeySource {
         // By its key-up the page has handled the key-down, so where the key went is known.
         const down = keyDowns.get(id);
         keyDowns.delete(id);
-        const typed = !!down && (amountKeys.has(down) || isTypedIntoField(down));
-        return { ...read, typed: typed || isTypedIntoField(event) };
+        const field = fieldOf(down) ?? fieldOf(event);
+        const typed = (!!down && amountKeys.has(down)) || field === 'typing';
+        return { ...read, typed, scanField: field === 'scans' };
       }),
     );
   });
