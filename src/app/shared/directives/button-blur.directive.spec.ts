@@ -39,6 +39,7 @@ describe('releaseFocusAfterTap', () => {
     ['<input type="text" />', true],
     ['<textarea></textarea>', true],
     ['<select><option>A</option></select>', true],
+    ['<ion-select tabindex="0"></ion-select>', true],
   ])('after a tap on %s the focus stays: %s', (markup, keepsFocus) => {
     document.body.innerHTML = markup;
     const control = document.body.firstElementChild as HTMLElement;

@@ -10,10 +10,13 @@ function focusedElement(doc: Document): Element | null {
   return active;
 }
 
+/** Pickers whose list a tap opens; like a select, they keep the focus while it is open. */
+const PICKERS = 'select, ion-select';
+
 /**
  * After a tap, takes the focus from the control that the tap gave it to, so that the next Enter
  * (a keyboard-wedge reader ends every code with one) or Space does not press that control again.
- * Text fields keep it, for the typing that follows, and so does a select, whose list is open. A
+ * Text fields keep it, for the typing that follows, and so do pickers, whose list is open. A
  * click made by the keyboard (Enter or Space on a focused control, `detail` 0) leaves the focus
  * where it is: a keyboard user goes on from there.
  */
@@ -21,9 +24,9 @@ export function releaseFocusAfterTap(event: MouseEvent, doc: Document = document
   if (event.detail === 0) return;
   const focused = focusedElement(doc);
   if (!(focused instanceof HTMLElement) || focused === doc.body) return;
-  if (isTextField(focused) || focused instanceof HTMLSelectElement) return;
-  focused.blur();
   const outer = doc.activeElement;
+  if (isTextField(focused) || focused.matches(PICKERS) || outer?.matches(PICKERS)) return;
+  focused.blur();
   if (outer instanceof HTMLElement && outer !== doc.body) outer.blur();
 }
 
