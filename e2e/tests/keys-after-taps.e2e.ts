@@ -32,6 +32,11 @@ const dispatch = (type: string, fields: Record<string, unknown> = {}) =>
 const slice = <T>(name: string) =>
   page.evaluate((n) => window.__posTestHooks!.slice(n), name) as Promise<T>;
 
+/** From now on, every scan the reader delivers (for products, the kind a burst is read as). */
+const watchScans = () => page.evaluate(() => window.__posTestHooks!.subscribeScans('product'));
+const scansSeen = (handle: number) =>
+  page.evaluate((h) => window.__posTestHooks!.receivedScans(h), handle);
+
 /** The names of the ticket's lines, as the store holds them, in the order they were added. */
 async function lineNames(): Promise<string[]> {
   const items = await slice<{
@@ -206,10 +211,12 @@ describe('fast typing is no scan', () => {
     const note = modal().getByRole('textbox');
     await note.waitFor();
     await expect.poll(() => note.evaluate((input) => input === document.activeElement)).toBe(true);
+    const scans = await watchScans();
     // As fast as a reader, ended by Enter (a new line in a note).
     await wedgeScan(page, GRANOLA_BAR);
     await expect.poll(() => note.inputValue()).toBe(`${GRANOLA_BAR}\n`);
     await page.waitForTimeout(500);
+    expect(await scansSeen(scans)).toEqual([]);
     expect(await lineNames()).toEqual(['Coffee']);
     expect(await topAlert(page).root.count()).toBe(0);
   });
@@ -222,6 +229,7 @@ describe('fast typing is no scan', () => {
     'the cash amount typed at once as %s shows %s and is tendered as typed',
     async (typed, shown, tendered) => {
       await payingForCoffee();
+      const scans = await watchScans();
       await payments().locator('[data-tender="cash"]').click();
       await page.keyboard.type(typed);
       await expect.poll(() => payments().getByTestId('keypad-display').innerText()).toBe(shown);
@@ -233,6 +241,7 @@ describe('fast typing is no scan', () => {
       await expect.poll(async () => (await payments$()).length, { timeout: 10_000 }).toBe(1);
       expect((await payments$())[0]!.body).toMatchObject({ cash_amount: tendered });
       // The keys were typing, not a product scan.
+      expect(await scansSeen(scans)).toEqual([]);
       expect(await page.locator('ion-alert .alert-title').allInnerTexts()).not.toContain(
         'Product not found',
       );
