@@ -1,4 +1,4 @@
-import { Page } from 'playwright-core';
+import { CDPSession, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type {} from '../../src/app/testing-hooks/pos-test-hooks';
 
@@ -93,21 +93,50 @@ export async function signIn(page: Page, operatorId: string, pin: string): Promi
   await enter(page, pin);
 }
 
+/** Per page, the protocol session that types for the wedge reader, and its clock. */
+const wedges = new WeakMap<Page, { session: Promise<CDPSession>; lastTime: number }>();
+
+/** The key fields of one character, as a keyboard sends them. */
+function wedgeKey(key: string) {
+  if (key === 'Enter') return { key, code: 'Enter', text: '\r', windowsVirtualKeyCode: 13 };
+  const upper = key.toUpperCase();
+  const code = /\d/.test(key) ? `Digit${key}` : /[A-Z]/.test(upper) ? `Key${upper}` : '';
+  const keyCode = /[\dA-Z]/.test(upper) ? upper.charCodeAt(0) : 0;
+  return { key, code, text: key, windowsVirtualKeyCode: keyCode };
+}
+
 /**
- * A keyboard-wedge reader's burst: keys pressed and let go at once, 10 ms apart, then Enter.
- * Raised inside the page, since remote key presses can't keep a reader's timing on a loaded
- * machine.
+ * A keyboard-wedge reader's burst: each key held 2 ms, a key every 10 ms, then Enter. The keys
+ * go through the browser's input (trusted events that reach the focused element, as a reader's
+ * do: Enter presses a focused button). They are sent without waiting for each other and carry
+ * their own time stamps, so a loaded machine can't stretch the reader's timing.
  */
 export async function wedgeScan(page: Page, code: string): Promise<void> {
-  await page.evaluate(async (keys) => {
-    const fire = (type: string, key: string) =>
-      document.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }));
-    for (const key of [...keys, 'Enter']) {
-      fire('keydown', key);
-      fire('keyup', key);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }, code);
+  let wedge = wedges.get(page);
+  if (!wedge) {
+    wedge = { session: page.context().newCDPSession(page), lastTime: 0 };
+    wedges.set(page, wedge);
+  }
+  const session = await wedge.session;
+  // Seconds since the epoch; each burst starts after the previous one ended.
+  let time = Math.max(Date.now() / 1000, wedge.lastTime + 0.05);
+  const sent: Promise<unknown>[] = [];
+  for (const key of [...code, 'Enter']) {
+    const { text, ...fields } = wedgeKey(key);
+    sent.push(
+      session.send('Input.dispatchKeyEvent', {
+        type: 'keyDown',
+        ...fields,
+        text,
+        unmodifiedText: text,
+        timestamp: time,
+      }),
+      session.send('Input.dispatchKeyEvent', { type: 'keyUp', ...fields, timestamp: time + 0.002 }),
+    );
+    time += 0.01;
+  }
+  wedge.lastTime = time;
+  await Promise.all(sent);
 }
 
 /**

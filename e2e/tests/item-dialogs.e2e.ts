@@ -332,11 +332,9 @@ describe('the gift card sale dialog', () => {
     await page.keyboard.press('Enter');
     expect(await field.isVisible()).toBe(true);
 
-    // A scan while the number is typed changes nothing.
-    await readerTypes('012000001291');
-    await page.keyboard.type('6035112233');
-    expect(await field.inputValue()).toBe('6035112233');
-    await page.keyboard.press('Enter');
+    // A reader's burst into the focused number field is typing: its digits land in the field
+    // (and its Enter confirms them), as a person's would.
+    await readerTypes('6035112233');
     await modal.getByTestId('gift-card-summary').waitFor();
     expect(await modal.getByTestId('gift-card-summary-number').innerText()).toBe('#6035112233');
     // Back keeps the number for the next look at the field.

@@ -31,6 +31,7 @@ import { registerOrderStates } from './core/store/register-order-states';
 import { StoreResetPlugin } from './core/store/store-reset.plugin';
 import { TOOLS_MENU_OPENER } from './shared/side-menu/tools-menu-opener.token';
 import { loadTestHooks } from './test-hooks-loader';
+import { provideFocusReleaseAfterTaps } from './shared/directives/release-focus-after-tap';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -80,6 +81,7 @@ export const appConfig: ApplicationConfig = {
           );
       },
     },
+    provideFocusReleaseAfterTaps(),
     provideAppErrorHandler(BUILD_ENVIRONMENT_VALUES.QMPOS_IS_DEPLOYED_BUILD),
     provideAppInitializer(() => {
       // Only the end-to-end build has test hooks (see test-hooks-loader.ts).

@@ -361,6 +361,16 @@ describe('ModalService modals', () => {
     expect(kit.modal.created).toHaveLength(2);
   });
 
+  it('with unique, a second call while the first modal is still being made gets that modal', async () => {
+    const { kit, service } = setup();
+    const [first, second] = await Promise.all([
+      service.showModal(FirstDialogComponent, {}, undefined, undefined, true),
+      service.showModal(FirstDialogComponent, {}, undefined, undefined, true),
+    ]);
+    expect(second).toBe(first);
+    expect(kit.modal.created).toHaveLength(1);
+  });
+
   it('loads a lazy dialog once, opens its component, and loads again after a failed load', async () => {
     const { kit, service } = setup();
     const loader = vi

@@ -5,6 +5,7 @@ import { BehaviorSubject, defer, map, Observable, race, Subscription, take, time
 
 import { OverlayControllers } from '../ionic/overlay-controllers';
 import { presentNamedModal } from './dialog-name';
+import { TypedAheadKeys } from './typed-ahead-keys';
 import { LazyDialog } from './lazy-dialog';
 import { MenuConstants } from '../constants/menu-constants';
 import { messageAsText } from './message-text';
@@ -58,10 +59,13 @@ const ignoreFailure = async (step: () => Promise<unknown> | undefined): Promise<
 export class ModalService {
   private readonly controllers = inject(OverlayControllers);
   private readonly actions$ = inject(Actions);
+  private readonly typedAhead = inject(TypedAheadKeys);
 
   readonly MODAL_DESTROYED_PROPERTY = MODAL_DESTROYED_PROPERTY;
   /** Modals opened through `showModal` and not closed yet, in opening order. */
   modals: HTMLIonModalElement[] = [];
+  /** Modals being made and presented, by component. */
+  private readonly opening = new Map<unknown, Promise<HTMLIonModalElement>>();
 
   private readonly loading = new BehaviorSubject<boolean>(false);
   readonly isLoading$ = this.loading.asObservable();
@@ -87,6 +91,22 @@ export class ModalService {
     onDismiss?: (dismissal: ModalDismissal<T>) => void,
     unique = false,
   ): Promise<HTMLIonModalElement> {
+    // Keys typed from the tap that opens the dialog on wait for its first field.
+    const endHold = this.typedAhead.hold();
+    try {
+      return await this.openModal(dialog, componentProps, options, onDismiss, unique);
+    } finally {
+      endHold();
+    }
+  }
+
+  private async openModal<T>(
+    dialog: Type<unknown> | LazyDialog,
+    componentProps: ModalInputs | undefined,
+    options: ShowModalOptions | undefined,
+    onDismiss: ((dismissal: ModalDismissal<T>) => void) | undefined,
+    unique: boolean,
+  ): Promise<HTMLIonModalElement> {
     const component = dialog instanceof LazyDialog ? await dialog.load() : dialog;
     const { [MODAL_DESTROYED_PROPERTY]: _destroyed, ...callerOptions } = options ?? {
       backdropDismiss: false,
@@ -104,7 +124,24 @@ export class ModalService {
         (modal) => modal.id === modalOptions.id && modal.component === component,
       );
       if (open) return open;
+      // A second tap while the first one's dialog is still being made gets that dialog too.
+      const opening = this.opening.get(component);
+      if (opening) return opening;
     }
+    const opened = this.createModal(modalOptions, options, onDismiss);
+    this.opening.set(component, opened);
+    const forget = () => {
+      if (this.opening.get(component) === opened) this.opening.delete(component);
+    };
+    opened.then(forget, forget);
+    return opened;
+  }
+
+  private async createModal<T>(
+    modalOptions: ModalOptions,
+    options: ShowModalOptions | undefined,
+    onDismiss: ((dismissal: ModalDismissal<T>) => void) | undefined,
+  ): Promise<HTMLIonModalElement> {
     const modals = await this.controllers.modal();
     const modal = await modals.create(modalOptions);
     this.modals.push(modal);

@@ -1,19 +1,20 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive } from '@angular/core';
 
-/** Takes the keyboard focus away from a kit button after each click. */
+import { releaseFocusAfterTap } from './release-focus-after-tap';
+
+/**
+ * Takes the keyboard focus away from a kit button after each tap. The whole application does
+ * this for every control already (`provideFocusReleaseAfterTaps`); the directive keeps a screen
+ * that runs without it (a test bed, an embedded widget) behaving the same.
+ */
 @Directive({
   // Attaches to every kit button of the screens that import its module.
   // eslint-disable-next-line @angular-eslint/directive-selector
   selector: 'ion-button',
-  host: { '(click)': 'onClick()' },
+  host: { '(click)': 'onClick($event)' },
 })
 export class ButtonBlurDirective {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-
-  onClick(): void {
-    const button = this.host.nativeElement;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && button.contains(active)) active.blur();
-    button.blur();
+  onClick(event: MouseEvent): void {
+    releaseFocusAfterTap(event);
   }
 }

@@ -6,7 +6,7 @@ import { debounceTime, Subject } from 'rxjs';
 import { AppSelectors, InputLosesFocus } from '../../core/state/app';
 import { HardwareDeviceSelectors } from '../../core/state/hardware-device';
 import { SubscriberComponent } from '../base/subscriber.component';
-import { isTextField } from './text-field';
+import { isTextField } from '../../core/utils/text-field';
 
 /**
  * A click that a touch screen adds after a touch end reaches the element well within this

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore, Store } from '@ngxs/store';
 
+import { TypedAheadKeys } from '../../core/modal/typed-ahead-keys';
 import { AppState } from '../../core/state/app';
 import { HardwareDeviceState } from '../../core/state/hardware-device';
 import { NegativePipe } from './negative.pipe';
@@ -21,7 +22,8 @@ interface Keypad {
 
 let keypad: Keypad;
 
-function mount(inputs: Inputs): Keypad {
+/** Mounts the keypad; `before` runs once the test module is set up, before it is made. */
+function mount(inputs: Inputs, before?: () => void): Keypad {
   TestBed.configureTestingModule({
     providers: [
       provideStore([AppState, HardwareDeviceState]),
@@ -32,6 +34,7 @@ function mount(inputs: Inputs): Keypad {
   });
   const store = TestBed.inject(Store);
   store.reset({ ...store.snapshot(), hardware_device: { platform: 'web' } });
+  before?.();
   const fixture = TestBed.createComponent(NumericKeyboardComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   const mounted: Keypad = { fixture, submits: [], cancels: 0, changes: [] };
@@ -105,10 +108,16 @@ describe('pos-numeric-keyboard', () => {
       shows: '$7.00',
     },
     {
-      case: 'a hardware point on a preset holding one',
+      case: 'a hardware point replacing a preset holding one',
       inputs: { value: 12.5 },
-      steps: ['key:.'],
-      shows: '$12.50',
+      steps: ['key:.', 'key:5'],
+      shows: '$0.50',
+    },
+    {
+      case: 'an on-screen point replacing a preset holding one',
+      inputs: { value: 12.5 },
+      steps: ['.', '1', '0'],
+      shows: '$0.10',
     },
     {
       case: 'a preset, backspace, then a digit',
@@ -122,7 +131,7 @@ describe('pos-numeric-keyboard', () => {
       case: 'a hardware point on an empty entry',
       inputs: { allowCurrency: false },
       steps: ['key:.', '5', 'key:.', 'key:.', '2'],
-      shows: '5.2',
+      shows: '0.52',
     },
     { case: 'digits and a point', inputs: {}, steps: ['1', '2', '.', '5', '.'], shows: '$12.50' },
     {
@@ -290,6 +299,39 @@ describe('pos-numeric-keyboard', () => {
     keypad.fixture.detectChanges();
     run(['1', '.', 'Backspace', 'key:2']);
     expect(keypad.changes).toEqual(['', '1', '1.', '1', '12']);
+  });
+
+  it.each([
+    ['0.10', '$0.10'],
+    ['.5', '$0.50'],
+    ['10.', '$10.00'],
+  ])('keeps "%s" typed on an owner that stores the entry as a number', (typed, shows) => {
+    keypad = mount({ value: 2.07 });
+    const stored = () => keypad.changes.at(-1);
+    for (const key of typed) {
+      typeKey(key);
+      const text = stored() ?? '';
+      keypad.fixture.componentRef.setInput('value', text === '' ? 0 : Number(text));
+      keypad.fixture.detectChanges();
+    }
+    expect(display()).toBe(shows);
+    expect(stored()).toBe(typed.startsWith('.') ? `0${typed}` : typed);
+  });
+
+  it('takes the keys typed between the tap that brought it and its appearance', () => {
+    let end = () => undefined as void;
+    try {
+      keypad = mount({ value: 2.07 }, () => {
+        end = TestBed.inject(TypedAheadKeys).hold();
+        for (const key of ['.', '1', '0']) {
+          document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+        }
+      });
+      expect(display()).toBe('$0.10');
+      expect(keypad.changes.at(-1)).toBe('0.10');
+    } finally {
+      end();
+    }
   });
 
   it('rebuilds the entry when the preset changes', () => {

@@ -16,8 +16,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { backspaceOutline } from 'ionicons/icons';
 
+import { TypedAheadKeys } from '../../core/modal/typed-ahead-keys';
 import { DebounceClickDirective } from '../directives/debounce-click.directive';
-import { isTextField } from '../directives/text-field';
+import { markKeyAsTyped } from '../readers/reader-key-events';
+import { isTextField } from '../../core/utils/text-field';
 import { NegativePipe } from './negative.pipe';
 import { PasswordPipe } from './password.pipe';
 
@@ -49,6 +51,13 @@ const dollarText = (amount: number): string =>
     maximumFractionDigits: 2,
   })).format(amount);
 
+/** Whether an entry text is the given value, as its owner would store it. */
+function entryIsValue(entry: string, value: number | string | null | undefined): boolean {
+  if (entry === String(value ?? '')) return true;
+  const amount = Number(entry === '' ? 0 : entry);
+  return Number.isFinite(amount) && amount === Number(value ?? 0);
+}
+
 /** The characters of a preset value: none for 0, an empty text or no value. */
 function presetEntry(value: number | string | null | undefined): string[] {
   if (value === null || value === undefined || value === 0 || value === '') return [];
@@ -73,6 +82,7 @@ function presetEntry(value: number | string | null | undefined): string[] {
 })
 export class NumericKeyboardComponent implements OnInit, OnChanges {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly typedAhead = inject(TypedAheadKeys);
 
   readonly value = input<number | string | null | undefined>(undefined);
   readonly minLength = input(null, { transform: optionalLength });
@@ -124,25 +134,35 @@ export class NumericKeyboardComponent implements OnInit, OnChanges {
   ngOnInit(): void {
     this.firstLoad = true;
     this.entry.set(presetEntry(this.value()));
+    // Keys typed between the tap that brought the keypad and its appearance are its first keys.
+    if (this.allowKeyboardInput()) {
+      for (const key of this.typedAhead.release()) this.handleKey(key);
+    }
   }
 
   ngOnChanges(changes: SimpleChanges): void {
+    // An owner that stores the entry as a number hands "0." back as 0: that is the entry itself,
+    // which stays as typed (else the point, or a trailing 0 of the decimals, would be lost).
     if (changes['value'] && !changes['value'].firstChange) {
-      this.entry.set(presetEntry(this.value()));
+      if (!entryIsValue(this.entryText(), this.value())) this.entry.set(presetEntry(this.value()));
     }
   }
 
   /** Adds a character typed on the keypad or on a hardware keyboard. */
   add(character: string): void {
     if (!this.allowKeyboardInput()) return;
-    if (character === '.' && (!this.allowDecimals() || this.entry().includes('.'))) return;
+    const isPoint = character === '.';
+    if (isPoint && !this.allowDecimals()) return;
+    // The first key replaces a preset value, a point too: "." on a preset 12.45 starts "0.".
     if (this.firstLoad) {
       this.entry.set([]);
       this.firstLoad = false;
     }
+    if (isPoint && this.entry().includes('.')) return;
     const maxLength = this.maxLength();
     if (maxLength !== null && this.entry().length >= maxLength) return;
-    this.entry.update((entry) => [...entry, character]);
+    const added = isPoint && !this.entry().length ? ['0', '.'] : [character];
+    this.entry.update((entry) => [...entry, ...added]);
     this.onValueChange.emit(this.entryText());
     if (this.buttons().length && this.submitOnMaxLength() && this.entry().length === maxLength) {
       this.submit();
@@ -185,7 +205,10 @@ export class NumericKeyboardComponent implements OnInit, OnChanges {
    */
   onHardwareKey(event: KeyboardEvent): void {
     if (!this.allowKeyboardInput() || this.isOnHiddenPage() || !this.isForKeypad(event)) return;
-    if (this.handleKey(event.key)) event.preventDefault();
+    if (!this.handleKey(event.key)) return;
+    event.preventDefault();
+    // An amount's keys are typing, however fast they come; an ID's keys may be a badge scan.
+    if (this.allowDecimals()) markKeyAsTyped(event);
   }
 
   /** Acts on one hardware key; true when the key belongs to the keypad. */
@@ -203,9 +226,7 @@ export class NumericKeyboardComponent implements OnInit, OnChanges {
     const isDigit = /\d/.test(key) && !/\p{L}/u.test(key);
     if (!isPoint && !isDigit) return false;
     if (full) return true;
-    if (isPoint) {
-      if (this.allowDecimals() && this.entry().length && !this.entry().includes('.')) this.add('.');
-    } else this.add(key);
+    this.add(isPoint ? '.' : key);
     return true;
   }
 

@@ -10,26 +10,31 @@ import { DeliveredScan } from './scan';
 
 const { PRODUCT, GIFT_CARD, PATIENT } = BarcodeReaderEventType;
 
+/** Where a key went: a text field (or an amount entry), or a text field that takes scans. */
+type Into = 'field' | 'scanField';
+
 /** A page keyboard whose events carry the fake clock's time. */
 class FakeKeyboard {
   readonly events$ = new Subject<ReaderKeyEvent>();
   readonly now = () => Date.now();
 
-  private emit(type: ReaderKeyEvent['type'], key: string, code: string) {
-    this.events$.next({ type, key, code, timeStamp: Date.now() });
+  private emit(type: ReaderKeyEvent['type'], key: string, code: string, into?: Into) {
+    const where =
+      into === 'field' ? { typed: true } : into === 'scanField' ? { scanField: true } : {};
+    this.events$.next({ type, key, code, timeStamp: Date.now(), ...where });
   }
 
-  /** Presses a key for `hold` ms, then waits `gap` ms. */
-  press(key: string, hold = 5, gap = 5, code = '') {
+  /** Presses a key for `hold` ms, then waits `gap` ms; `into`: the field it went into. */
+  press(key: string, hold = 5, gap = 5, code = '', into?: Into) {
     this.emit('keydown', key, code);
     vi.advanceTimersByTime(hold);
-    this.emit('keyup', key, code);
+    this.emit('keyup', key, code, into);
     vi.advanceTimersByTime(gap);
   }
 
   /** Types the text with each key held `hold` ms and keys `hold + gap` ms apart. */
-  type(text: string, hold = 5, gap = 5) {
-    for (const key of text) this.press(key, hold, gap);
+  type(text: string, hold = 5, gap = 5, into?: Into) {
+    for (const key of text) this.press(key, hold, gap, '', into);
   }
 }
 
@@ -137,6 +142,35 @@ describe('BarcodeProvider', () => {
       keyboard.press('Enter');
       vi.advanceTimersByTime(100);
       expect(scans.map((scan) => scan.barcode)).toEqual(['AbTab']);
+    });
+
+    it('takes keys typed into a field or an amount entry for typing, however fast', () => {
+      const { keyboard, provider } = setUp();
+      const { scans } = collect(provider, PRODUCT);
+      keyboard.type('0123456789', 2, 8, 'field');
+      keyboard.press('Enter', 2, 8, '', 'field');
+      vi.advanceTimersByTime(100);
+      // Two keys before the entry took over, then typing: all of it was typing.
+      keyboard.type('12', 2, 8);
+      keyboard.type('.50', 2, 8, 'field');
+      vi.advanceTimersByTime(100);
+      expect(scans).toEqual([]);
+      // A burst outside any field is a scan again.
+      keyboard.type('4242');
+      keyboard.press('Enter');
+      vi.advanceTimersByTime(100);
+      expect(scans.map((scan) => scan.barcode)).toEqual(['4242']);
+    });
+
+    it('in a field that takes scans, reads only a burst ended by Enter', () => {
+      const { keyboard, provider } = setUp();
+      const { scans } = collect(provider, PATIENT);
+      keyboard.type('Whitc', 2, 40, 'scanField');
+      vi.advanceTimersByTime(700);
+      keyboard.type('20001', 2, 8, 'scanField');
+      keyboard.press('Enter', 2, 8, '', 'scanField');
+      vi.advanceTimersByTime(100);
+      expect(scans.map((scan) => scan.barcode)).toEqual(['20001']);
     });
 
     it('turns a card swipe into its number and drops an unreadable swipe', () => {

@@ -116,6 +116,10 @@ export class BarcodeProvider {
       /** Keys in the buffer: a lone key never forms a code, even a special key's long name. */
       let bufferKeys = 0;
       let candidate = '';
+      /** The buffer's keys, and the candidate's, went into a field that takes scans. */
+      let bufferInField = false;
+      let candidateInField = false;
+      let candidateEnded = false;
       let quietTimer: ReturnType<typeof setTimeout> | undefined;
 
       const deliver = () => {
@@ -125,12 +129,26 @@ export class BarcodeProvider {
         // A delivered code starts the next one afresh, so two bursts never merge into one code.
         buffer = '';
         bufferKeys = 0;
+        bufferInField = false;
+        // In a field that takes scans, a burst that Enter did not end was fast typing.
+        if (candidateInField && !candidateEnded) return;
         subscriber.next(this.toScan(text));
       };
 
       const keys = events$.subscribe((event) => {
         if (event.type === 'keydown') {
           lastKeyDown = event;
+          return;
+        }
+        if (event.typed) {
+          // Typing into a field or an amount entry ends any burst, and one that ran into it
+          // was typing too.
+          clearTimeout(quietTimer);
+          candidate = '';
+          buffer = '';
+          bufferKeys = 0;
+          bufferInField = false;
+          lastKeyUpAt = event.timeStamp;
           return;
         }
         if (IGNORED_KEYS.has(event.key.toLowerCase()) || IGNORED_CODES.has(event.code)) return;
@@ -141,18 +159,24 @@ export class BarcodeProvider {
         lastKeyUpAt = event.timeStamp;
 
         if (key === 'Enter' || held >= READER_KEY_HOLD_MS) {
+          if (key === 'Enter' && candidate) candidateEnded = true;
           buffer = '';
           bufferKeys = 0;
+          bufferInField = false;
         } else if (gap > READER_CODE_GAP_MS) {
           buffer = key;
           bufferKeys = 1;
+          bufferInField = !!event.scanField;
         } else {
           buffer += key;
           bufferKeys += 1;
+          bufferInField ||= !!event.scanField;
         }
 
         if (buffer.length < READER_CODE_MIN_LENGTH || bufferKeys < 2) return;
         candidate = buffer;
+        candidateInField = bufferInField;
+        candidateEnded = false;
         clearTimeout(quietTimer);
         quietTimer = setTimeout(deliver, READER_CODE_QUIET_MS);
       });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -8,6 +8,7 @@ import type { Diner } from '../../../core/models';
 import { AvatarControlComponent } from '../../../shared/avatar-control/avatar-control.component';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
+import { focusOnceShown } from '../../../shared/dialogs/focus-once-shown';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { InputFocusDirective } from '../../../shared/directives/input-focus.directive';
 import { ClearSearchDiners, GetDiners } from '../../../store/order/diners/diners.actions';
@@ -44,6 +45,7 @@ interface SearchChange {
     ></ion-header>
     <div class="search">
       <ion-searchbar
+        #search
         placeholder="Search a Diner"
         aria-label="Search a Diner"
         data-testid="bill-to-room-search"
@@ -108,10 +110,17 @@ interface SearchChange {
 export class BillToRoomPaymentComponent {
   private readonly store = inject(Store);
   private readonly closeOwnModal = injectCloseOwnModal();
+  private readonly search = viewChild.required<string, ElementRef<HTMLElement>>('search', {
+    read: ElementRef,
+  });
 
   readonly searchDebounce = SEARCH_DEBOUNCE_MS;
   /** The residents among the search results, in the reply's order. */
   readonly diners$ = this.store.selectSignal(DinerSelectors.getFilteredResidents);
+
+  constructor() {
+    focusOnceShown(() => this.search().nativeElement);
+  }
 
   /** A text of 3 characters or more searches; a shorter or cleared one keeps the list. */
   searchingDiners(event: SearchChange): void {

@@ -45,7 +45,10 @@ function render(ticketStatus: string | null = 'in_progress') {
   @Injectable()
   class TicketsStandIn {}
 
-  const modal = { dismiss: vi.fn(async (_data?: unknown) => true) };
+  // A modal element of its own, which the search's focus listens to.
+  const modal = Object.assign(document.createElement('div'), {
+    dismiss: vi.fn(async (_data?: unknown) => true),
+  });
   TestBed.configureTestingModule({
     providers: [
       provideStore([PaymentStandIn, AppStandIn, TicketsStandIn]),

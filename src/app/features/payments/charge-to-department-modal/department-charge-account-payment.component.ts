@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -10,6 +18,7 @@ import type { BusinessLine, ChargeAccount, Department } from '../../../core/mode
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
+import { focusOnceShown } from '../../../shared/dialogs/focus-once-shown';
 import { InputFocusDirective } from '../../../shared/directives/input-focus.directive';
 import {
   GetBusinessLines,
@@ -58,6 +67,9 @@ export class DepartmentChargeAccountPaymentComponent
   private readonly store = inject(Store);
   private readonly actions = inject(Actions);
   private readonly closeOwnModal = injectCloseOwnModal();
+  private readonly search = viewChild.required<string, ElementRef<HTMLElement>>('search', {
+    read: ElementRef,
+  });
 
   readonly minLengthTerm = MIN_SEARCH_LENGTH;
   readonly label = departmentLabel;
@@ -70,6 +82,12 @@ export class DepartmentChargeAccountPaymentComponent
   readonly departments$ = this.store.selectSignal(PaymentSelectors.departments);
   readonly businessLines = this.store.selectSignal(PaymentSelectors.businessLines);
   readonly selectedTicket = this.store.selectSignal(TicketSelectors.normalizedTicket);
+
+  constructor() {
+    super();
+    // The department search, not the business line, is where typing goes.
+    focusOnceShown(() => this.search().nativeElement);
+  }
 
   protected *onSubscribe(): Iterable<Unsubscribable> {
     this.dispatchQuietly(new GetBusinessLines());

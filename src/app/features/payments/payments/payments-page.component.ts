@@ -1,8 +1,10 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   inject,
+  Injector,
   signal,
   type Type,
 } from '@angular/core';
@@ -47,6 +49,7 @@ import {
 import type { CardTerminal, ChargeAccount, Diner, GiftCard, Ticket } from '../../../core/models';
 import { AlertProvider } from '../../../core/modal/alert.provider';
 import { ModalService } from '../../../core/modal/modal.service';
+import { TypedAheadKeys } from '../../../core/modal/typed-ahead-keys';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { toDecimal } from '../../../core/utils/common-utils';
@@ -54,7 +57,7 @@ import { AvatarControlComponent } from '../../../shared/avatar-control/avatar-co
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { ExternalScreenProvider } from '../../../shared/customer-display/external-screen.provider';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
-import { isTextField } from '../../../shared/directives/text-field';
+import { isTextField } from '../../../core/utils/text-field';
 import { NumericKeyboardComponent } from '../../../shared/numeric-keypad/numeric-keyboard.component';
 import { UpdateMacroGridView } from '../../../store/order/menu/menu.actions';
 import { OrderSelectors } from '../../../store/order/order.selectors';
@@ -157,6 +160,8 @@ export class PaymentsPageComponent extends SubscriberComponent {
   private readonly actions = inject(Actions);
   private readonly alerts = inject(AlertProvider);
   private readonly modal = inject(ModalService);
+  private readonly typedAhead = inject(TypedAheadKeys);
+  private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly externalScreen = inject(ExternalScreenProvider);
   private readonly tenderDialogs = inject(TENDER_DIALOGS);
@@ -373,7 +378,12 @@ export class PaymentsPageComponent extends SubscriberComponent {
     });
     const dialog = this.tenderTypeHandler();
     this.checkPaymentValid();
-    if (dialog) void this.onTenderTypeModalHandler(dialog);
+    if (dialog) {
+      void this.onTenderTypeModalHandler(dialog);
+    } else {
+      // The amount's keypad takes the keys typed from the tap on, once it is drawn.
+      afterNextRender(this.typedAhead.hold(), { injector: this.injector });
+    }
   }
 
   /** The chosen tender's own rule; the dialog it needs, if any. */

@@ -9,6 +9,7 @@ import {
   OnDestroy,
   OnInit,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +34,7 @@ import { AvatarControlComponent } from '../../../shared/avatar-control/avatar-co
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
+import { focusOnceShown } from '../../../shared/dialogs/focus-once-shown';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { InputFocusDirective } from '../../../shared/directives/input-focus.directive';
 import { BarcodeProvider, maskReadCode, NfcService } from '../../../shared/readers';
@@ -116,6 +118,9 @@ export class DinerAssignmentModalComponent
   private readonly recording = inject(SessionRecordingProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly closeModal = injectCloseOwnModal();
+  private readonly search = viewChild<string, ElementRef<HTMLIonSearchbarElement>>('search', {
+    read: ElementRef,
+  });
 
   /** Sent as `patients_only` with every name search. */
   @Input() residentsOnly = false;
@@ -146,6 +151,8 @@ export class DinerAssignmentModalComponent
 
   /** The next change of the search field may be the echo of a badge code written into it. */
   private isSearchingByBarcode = false;
+  /** The search's text with a badge the reader typed into it, until the search reports it. */
+  private scannedText: string | null = null;
   private readonly consumedEvents = new WeakSet<object>();
   private barcodeReaderSubscription: Subscription | null = null;
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
@@ -211,6 +218,7 @@ export class DinerAssignmentModalComponent
   constructor() {
     super();
     addIcons({ businessOutline, peopleOutline, searchOutline });
+    focusOnceShown(() => this.search()?.nativeElement);
   }
 
   override ngOnInit(): void {
@@ -280,8 +288,13 @@ export class DinerAssignmentModalComponent
 
   /** The search rule, on every change of the search field. */
   searchingDiners(event: SearchChange): void {
-    this.isSearchingDiner.set(true);
     const value = event?.detail?.value ?? '';
+    // The search's late report of a badge the reader typed into it.
+    if (this.scannedText !== null && value === this.scannedText) {
+      this.scannedText = null;
+      return;
+    }
+    this.isSearchingDiner.set(true);
     if (this.isSearchingByBarcode) {
       this.isSearchingByBarcode = false;
       // The field only repeats the badge code written into it.
@@ -397,10 +410,26 @@ export class DinerAssignmentModalComponent
     return true;
   }
 
+  /**
+   * A badge read. The search has the focus while the dialog is open and takes scans: the reader
+   * typed the badge into it as well, which is taken out again and searched for by no one.
+   * Typing in any other field holds scans back.
+   */
   private onReaderScan(code: string): void {
-    if (this.store.selectSnapshot(AppSelectors.isInputFocused) || !code) return;
+    if (!code) return;
+    const search = this.search()?.nativeElement;
+    const inSearch = !!search?.contains(document.activeElement);
+    if (!inSearch && this.store.selectSnapshot(AppSelectors.isInputFocused)) return;
+    if (inSearch && search) this.takeScanOutOfSearch(search, code);
     this.recording.log(`Diner badge scanned: ${maskReadCode(code)}`);
     this.onBarcodeScan(code);
+  }
+
+  private takeScanOutOfSearch(search: HTMLIonSearchbarElement, code: string): void {
+    const text = String(search.value ?? '');
+    if (!text.endsWith(code)) return;
+    search.value = text.slice(0, -code.length);
+    this.scannedText = text;
   }
 
   private onMultipleDinersFound({ diners, barcode }: MultipleDinersFound): void {

@@ -17,7 +17,7 @@ import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { InputFocusDirective } from '../../../shared/directives/input-focus.directive';
-import { focusOnceShown } from '../focus-once-shown';
+import { focusOnceShown } from '../../../shared/dialogs/focus-once-shown';
 
 /** What the notes dialog closes with: the text after "SAVE NOTES", empty after "Close". */
 export interface NotesModalResult {

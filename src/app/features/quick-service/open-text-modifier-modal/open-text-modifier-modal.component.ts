@@ -19,7 +19,7 @@ import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dia
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { InputFocusDirective } from '../../../shared/directives/input-focus.directive';
 import { NumberBehaviorDirective } from '../../../shared/directives/number-behavior.directive';
-import { focusOnceShown } from '../focus-once-shown';
+import { focusOnceShown } from '../../../shared/dialogs/focus-once-shown';
 import { TicketProvider } from '../../../store/order/providers/ticket.provider';
 
 /** The longest description of an open-text modifier. */

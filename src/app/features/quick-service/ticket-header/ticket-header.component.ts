@@ -83,9 +83,19 @@ export class TicketHeaderComponent {
     addIcons({ chevronDownOutline, createOutline, personOutline });
   }
 
+  /**
+   * Opens at once, so that a name typed right after the tap reaches the dialog's search; a
+   * second tap while it opens gets the same dialog.
+   */
   onAssignTicket(): void {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void this.modal.showModal(DinerAssignmentModalComponent, { isLoading: false });
+    void this.modal.showModal(
+      DinerAssignmentModalComponent,
+      { isLoading: false },
+      undefined,
+      undefined,
+      true,
+    );
   }
 
   /** The Charge Account Balances dialog, sized to its content; a tap outside closes it. */
