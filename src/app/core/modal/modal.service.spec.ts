@@ -499,25 +499,35 @@ describe('ModalService alerts', () => {
 });
 
 describe('ModalService with the kit itself', () => {
-  // The kit's overlay code loads on first use; on a busy machine, inside the shared test
-  // environment, that first load has been seen to stall, so the case may run again.
-  it(
-    'shows the loading text in the kit overlay and removes it on close',
-    { retry: 2, timeout: 20_000 },
-    async () => {
-      TestBed.configureTestingModule({
-        providers: [provideStore([]), provideIonicAngular({ animated: false })],
-      });
-      const service = TestBed.inject(ModalService);
-      await service.showLoadingModal('Saving the ticket...');
-      const overlay = document.querySelector<HTMLIonLoadingElement>('ion-loading');
-      expect(overlay?.message).toBe('Saving the ticket...');
-      // the 60 s cap recognises its overlay by this id
-      expect((await TestBed.inject(LoadingController).getTop())?.id).toBe(overlay?.id);
-      expect(overlay?.id).toMatch(/^pos-loading-\d+$/);
+  const kitService = () => {
+    TestBed.configureTestingModule({
+      providers: [provideStore([]), provideIonicAngular({ animated: false })],
+    });
+    return TestBed.inject(ModalService);
+  };
 
-      await service.closeLoadingModal();
-      await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
-    },
-  );
+  // The kit's overlay code loads on first use, which takes long on a busy machine: it is
+  // loaded before the case starts.
+  beforeAll(async () => {
+    const service = kitService();
+    await service.showLoadingModal('Loading the kit');
+    await service.closeLoadingModal();
+    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull(), {
+      timeout: 110_000,
+    });
+    TestBed.resetTestingModule();
+  }, 120_000);
+
+  it('shows the loading text in the kit overlay and removes it on close', async () => {
+    const service = kitService();
+    await service.showLoadingModal('Saving the ticket...');
+    const overlay = document.querySelector<HTMLIonLoadingElement>('ion-loading');
+    expect(overlay?.message).toBe('Saving the ticket...');
+    // the 60 s cap recognises its overlay by this id
+    expect((await TestBed.inject(LoadingController).getTop())?.id).toBe(overlay?.id);
+    expect(overlay?.id).toMatch(/^pos-loading-\d+$/);
+
+    await service.closeLoadingModal();
+    await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
+  });
 });

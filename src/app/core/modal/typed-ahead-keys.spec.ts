@@ -85,3 +85,13 @@ describe('TypedAheadKeys', () => {
     end();
   });
 });
+
+describe('TypedAheadKeys of an application torn down', () => {
+  it('keeps no keys from the page once its injector is gone, even while it held keys', () => {
+    TestBed.inject(TypedAheadKeys).hold();
+    TestBed.resetTestingModule();
+    document.body.innerHTML = '<button>Tile</button>';
+    expect(press(document.querySelector('button')!, 'a')).toEqual({ down: true, up: true });
+    document.body.replaceChildren();
+  });
+});

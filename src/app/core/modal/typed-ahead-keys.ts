@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable } from '@angular/core';
 
 import { isTextField } from '../utils/text-field';
 
@@ -25,9 +25,16 @@ export class TypedAheadKeys {
 
   constructor() {
     const view = inject(DOCUMENT).defaultView;
+    const onKeyDown = (event: KeyboardEvent) => this.onKeyDown(event);
+    const onKeyUp = (event: KeyboardEvent) => this.onKeyUp(event);
     // On the window, in the capture phase: before any listener of the page or the readers.
-    view?.addEventListener('keydown', (event) => this.onKeyDown(event), { capture: true });
-    view?.addEventListener('keyup', (event) => this.onKeyUp(event), { capture: true });
+    view?.addEventListener('keydown', onKeyDown, { capture: true });
+    view?.addEventListener('keyup', onKeyUp, { capture: true });
+    // An application torn down (a test's, or a reset one) keeps no keys from the next.
+    inject(DestroyRef).onDestroy(() => {
+      view?.removeEventListener('keydown', onKeyDown, { capture: true });
+      view?.removeEventListener('keyup', onKeyUp, { capture: true });
+    });
   }
 
   /** Keeps the keys typed from now on until the returned function is called. */
