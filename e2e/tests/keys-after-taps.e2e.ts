@@ -2,7 +2,7 @@ import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath, wedgeScan } from '../support/flows';
+import { LOCATIONS, payTicket, signIn, signInPage, waitForPath, wedgeScan } from '../support/flows';
 
 /**
  * Taps and keys in the order a cashier mixes them: a tap followed at once by a wedge reader's
@@ -80,8 +80,7 @@ async function addCoffee(): Promise<void> {
 async function payingForCoffee(): Promise<void> {
   await atCounter();
   await addCoffee();
-  await view().getByTestId('pay-ticket').click();
-  await waitForPath(page, '/payments');
+  await payTicket(page);
   await payments().getByTestId('tender-panel').waitFor();
 }
 
