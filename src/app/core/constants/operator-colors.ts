@@ -7,7 +7,7 @@ const LIGHT = '#FFFFFF';
  * Colour pairs handed to operators in turn (the floor plan's palette). A file of its own: the
  * sign-in needs them, the rest of the floor plan's vocabulary comes with its pages.
  */
-export const OPERATOR_COLORS: readonly BackgroundTextColor[] = ([] = [
+export const OPERATOR_COLORS: readonly BackgroundTextColor[] = [
   { background: '#CBCDD0', text: DARK },
   { background: '#3A94C6', text: LIGHT },
   { background: '#F3E0BE', text: DARK },
@@ -25,4 +25,4 @@ export const OPERATOR_COLORS: readonly BackgroundTextColor[] = ([] = [
   { background: '#4B5335', text: LIGHT },
   { background: '#F5BF24', text: DARK },
   { background: '#800080', text: LIGHT },
-]);
+];

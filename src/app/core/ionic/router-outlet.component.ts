@@ -1,11 +1,10 @@
 import {
-  Attribute,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  HostAttributeToken,
+  inject,
   NgZone,
-  Optional,
-  SkipSelf,
   ViewChild,
   ViewContainerRef,
 } from '@angular/core';
@@ -33,17 +32,17 @@ export class IonRouterOutlet extends IonRouterOutletBase {
   @ViewChild('outletContent', { read: ViewContainerRef, static: true })
   override outletContent!: ViewContainerRef;
 
-  constructor(
-    @Attribute('name') name: string,
-    @Optional() @Attribute('tabs') tabs: string,
-    commonLocation: Location,
-    elementRef: ElementRef,
-    router: Router,
-    zone: NgZone,
-    activatedRoute: ActivatedRoute,
-    @SkipSelf() @Optional() override readonly parentOutlet?: IonRouterOutlet,
-  ) {
+  constructor() {
     defineCustomElement();
-    super(name, tabs, commonLocation, elementRef, router, zone, activatedRoute, parentOutlet);
+    super(
+      inject(new HostAttributeToken('name'), { optional: true }) as string,
+      inject(new HostAttributeToken('tabs'), { optional: true }) as string,
+      inject(Location),
+      inject(ElementRef),
+      inject(Router),
+      inject(NgZone),
+      inject(ActivatedRoute),
+      inject(IonRouterOutlet, { skipSelf: true, optional: true }) ?? undefined,
+    );
   }
 }
