@@ -24,7 +24,8 @@ const today = () => {
 };
 
 const grid = () => visiblePage(page).locator('pos-macro-grid');
-const tiles = () => grid().locator('pos-macro-grid-tile');
+// The grid keeps its page's tiles, hidden, under an item list: only those on screen count.
+const tiles = () => grid().locator('pos-macro-grid-tile:visible');
 const tile = (name: string) =>
   tiles().filter({ has: page.locator('.tile-name', { hasText: name }) });
 const rows = () => grid().locator('[data-testid="item-row"]');

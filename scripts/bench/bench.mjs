@@ -8,6 +8,10 @@
 //   BENCH_CYCLES=<n>    add/cancel cycles (500)   BENCH_SKIP_BUILD=1  reuse dist/bench
 //   BENCH_RATES=1,4     CPU slow-down factors     BENCH_BACKOFFICE_PORT  pins the port
 //   BENCH_ONLY=lcp      the cold start only (no ordering session)
+//   BENCH_OUT=<dir>     where the build goes (dist/bench); BENCH_ONLY=build builds only
+//   BENCH_COMPARE=<dirA>,<dirB>   two builds made with the same pinned port, measured in turns,
+//                       session by session (BENCH_ROUNDS sessions each, BENCH_REPS per session;
+//                       BENCH_MEASURE picks the measurements: add,category,subgrid,search,...)
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,19 +43,26 @@ const TICKET_LINES = small ? 20 : 100;
 const RATES = (env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const LCP_ONLY = env.BENCH_ONLY === 'lcp';
 const GOAL_RATE = 4;
-const OUT_DIR = 'dist/bench';
+const OUT_DIR = env.BENCH_OUT || 'dist/bench';
+const COMPARE = env.BENCH_COMPARE ? env.BENCH_COMPARE.split(',') : null;
+const ROUNDS = number(env.BENCH_ROUNDS, 4);
+const MEASURE = env.BENCH_MEASURE ? env.BENCH_MEASURE.split(',') : null;
+/** Whether measurement `key` is taken (every one unless BENCH_MEASURE names some). */
+const taken = (key) => !MEASURE || MEASURE.includes(key);
 
 const log = (text) => process.stderr.write(`${text}\n`);
 
 const backOfficePort = Number(env.BENCH_BACKOFFICE_PORT) || (await freePort());
-const appPort = await freePort();
+const appPorts = [];
+for (const _ of COMPARE ?? [OUT_DIR]) appPorts.push(await freePort());
+const appPort = appPorts[0];
 
 const run = (cmd, args, runEnv = env) => {
   const result = spawnSync(cmd, args, { cwd: root, env: runEnv, stdio: ['ignore', 2, 2] });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-if (!env.BENCH_SKIP_BUILD) {
+if (!env.BENCH_SKIP_BUILD && !COMPARE) {
   const buildEnv = {
     ...env,
     QMPOS_BACKOFFICE_HOST: `localhost:${backOfficePort}`,
@@ -64,6 +75,7 @@ if (!env.BENCH_SKIP_BUILD) {
   run(bin('ng'), ['build', '--configuration', 'production', '--output-path', OUT_DIR], buildEnv);
   // Leave the working settings as a plain local build would have them.
   run('node', ['scripts/write-build-settings.mjs']);
+  if (env.BENCH_ONLY === 'build') process.exit(0);
 }
 
 const backOffice = spawn(bin('tsx'), ['backoffice/src/main.ts'], {
@@ -73,15 +85,15 @@ const backOffice = spawn(bin('tsx'), ['backoffice/src/main.ts'], {
     BACKOFFICE_PORT: String(backOfficePort),
     BACKOFFICE_CONTROL: '1',
     BACKOFFICE_BENCH_MENU: String(MENU_SIZE),
-    BACKOFFICE_ALLOWED_ORIGINS: `http://localhost:${appPort}`,
+    BACKOFFICE_ALLOWED_ORIGINS: appPorts.map((port) => `http://localhost:${port}`).join(','),
   },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
-let appServer;
+const appServers = [];
 let browser;
 const stopAll = async () => {
   await browser?.close().catch(() => {});
-  appServer?.close();
+  for (const server of appServers) server.close();
   backOffice.kill('SIGTERM');
 };
 for (const [signal, code] of [
@@ -94,7 +106,8 @@ for (const [signal, code] of [
   });
 }
 
-const appUrl = `http://localhost:${appPort}`;
+const appUrls = appPorts.map((port) => `http://localhost:${port}`);
+const appUrl = appUrls[0];
 const control = controlClient(`http://localhost:${backOfficePort}`);
 
 /** The back office as seeded, at lunch time all day at the counter. */
@@ -105,13 +118,14 @@ async function freshBackOffice() {
   });
 }
 
-async function repeat(label, reps, once) {
+async function repeat(label, reps, once, into = []) {
   const values = [];
   // One run first that is not counted: the first use loads code and creates the ticket.
   await once(-1);
   for (let i = 0; i < reps; i++) values.push(await once(i));
   log(`  ${label}: ${values.map((v) => v.toFixed(1)).join(' ')}`);
-  return values;
+  into.push(...values);
+  return into;
 }
 
 /** Every timing of one CPU rate: {measurement key: values (ms) or a single figure}. */
@@ -123,52 +137,87 @@ async function measureAt(rate) {
   return out;
 }
 
-/** The ordering timings of one CPU rate, in one signed-in session, into `out`. */
-async function measureOrdering(rate, out) {
+/**
+ * The ordering timings of one CPU rate, in one signed-in session of the app at `url`, added to
+ * the lists in `out`.
+ */
+async function measureOrdering(rate, out, url = appUrl) {
   await freshBackOffice();
-  const s = await OrderingSession.open(browser, appUrl);
+  const s = await OrderingSession.open(browser, url);
   await s.throttle(rate);
   try {
-    out.subgrid = await repeat('sub-grid open', REPS, async () => {
-      const ms = await s.measure('tile', 'Bakery Case', 'pointerup', () => s.tile('More').click());
-      await s.home();
-      return ms;
-    });
-    out.category = await repeat('category list open', REPS, async () => {
-      const ms = await s.measure('rows', '', 'pointerup', () => s.tile('Entrées').click());
-      await s.grid().getByTestId('back-to-grid').click();
-      await s.tile('More').waitFor();
-      return ms;
-    });
-    out.scan = await repeat('wedge scan', REPS, () => s.scan(PRODUCT_BARCODE));
+    if (taken('subgrid')) {
+      out.subgrid = await repeat(
+        'sub-grid open',
+        REPS,
+        async () => {
+          const ms = await s.measure('tile', 'Bakery Case', 'pointerup', () =>
+            s.tile('More').click(),
+          );
+          await s.home();
+          return ms;
+        },
+        out.subgrid,
+      );
+    }
+    if (taken('category')) {
+      out.category = await repeat(
+        'category list open',
+        REPS,
+        async () => {
+          const ms = await s.measure('rows', '', 'pointerup', () => s.tile('Entrées').click());
+          await s.grid().getByTestId('back-to-grid').click();
+          await s.tile('More').waitFor();
+          return ms;
+        },
+        out.category,
+      );
+    }
+    if (taken('scan')) {
+      out.scan = await repeat('wedge scan', REPS, () => s.scan(PRODUCT_BARCODE), out.scan);
+    }
+    if (!taken('search') && !taken('add') && !taken('addLong') && !taken('heap')) return;
 
     await s.grid().getByTestId('view-all-items').click();
     await s.search().waitFor();
-    out.search = await repeat('search keystroke', REPS, async (i) => {
-      // Every other keystroke narrows a long list, the others a short one; both change the
-      // first rows shown, which is what the probe waits for.
-      const broad = MENU_SIZE >= 2000 ? 'item ' : 'item 0';
-      const [prefix, key] = i % 2 ? ['item 000', String(2 + (i % 8))] : [broad, '1'];
-      await s.search().fill(prefix);
-      await s.page.waitForFunction((p) => window.__bench.check('rows', p), prefix);
-      await s.page.waitForTimeout(50);
-      return s.measure('rows', prefix + key, 'keydown', () => s.page.keyboard.press(key));
-    });
+    if (taken('search'))
+      out.search = await repeat(
+        'search keystroke',
+        REPS,
+        async (i) => {
+          // Every other keystroke narrows a long list, the others a short one; both change the
+          // first rows shown, which is what the probe waits for.
+          const broad = MENU_SIZE >= 2000 ? 'item ' : 'item 0';
+          const [prefix, key] = i % 2 ? ['item 000', String(2 + (i % 8))] : [broad, '1'];
+          await s.search().fill(prefix);
+          await s.page.waitForFunction((p) => window.__bench.check('rows', p), prefix);
+          await s.page.waitForTimeout(50);
+          return s.measure('rows', prefix + key, 'keydown', () => s.page.keyboard.press(key));
+        },
+        out.search,
+      );
 
     await s.findInList(PLAIN_ITEM);
     await s.page.waitForTimeout(400);
-    out.add = await repeat('ADD', REPS, () => s.tapAdd(PLAIN_ITEM));
+    if (taken('add')) out.add = await repeat('ADD', REPS, () => s.tapAdd(PLAIN_ITEM), out.add);
 
-    const shown = await s.lines().count();
-    log(`  filling the ticket to ${TICKET_LINES} lines...`);
-    await s.addLines(TICKET_LINES - shown);
-    out.addLong = await repeat(`ADD on a ${TICKET_LINES}-line ticket`, REPS, () =>
-      s.tapAdd(PLAIN_ITEM),
-    );
+    if (taken('addLong') || taken('heap')) {
+      const shown = await s.lines().count();
+      log(`  filling the ticket to ${TICKET_LINES} lines...`);
+      await s.addLines(TICKET_LINES - shown);
+    }
+    if (taken('addLong')) {
+      out.addLong = await repeat(
+        `ADD on a ${TICKET_LINES}-line ticket`,
+        REPS,
+        () => s.tapAdd(PLAIN_ITEM),
+        out.addLong,
+      );
+    }
 
     // The heap is about what stays behind, not about speed: by default it is taken at full
     // speed only (BENCH_HEAP_ALL=1 takes it at every rate).
-    if (rate === 1 || env.BENCH_HEAP_ALL) {
+    if (taken('heap') && (rate === 1 || env.BENCH_HEAP_ALL)) {
       // Scans on the grid's first page, with no field or button holding the keys.
       await s.home();
       await s.page.evaluate(() => document.activeElement?.blur());
@@ -197,24 +246,29 @@ async function measureOrdering(rate, out) {
  * largest paint can be the screen shown before (the device check, whose text is larger), so the
  * figure is the later of that and the first frame that shows the sign-in prompt.
  */
-async function measureColdStart(rate) {
+async function measureColdStart(rate, url = appUrl, reps = small ? REPS : 10, into = []) {
   const firstPaints = [];
-  const values = await repeat('cold start to the sign-in page', small ? REPS : 10, async (i) => {
-    const { context, page } = await openDevicePage(browser, rate);
-    try {
-      await page.goto(appUrl);
-      await page.waitForURL((url) => url.pathname === '/login', { timeout: 30_000 });
-      await page.getByTestId('login-prompt').waitFor();
-      await page.waitForFunction(() => window.__bench.signInShown() !== null);
-      const lcp = await page.evaluate(() => window.__bench.lcp());
-      if (lcp === null) throw new Error('The browser reported no largest contentful paint');
-      const signIn = await page.evaluate(() => window.__bench.signInShown());
-      if (i >= 0) firstPaints.push(lcp);
-      return Math.max(lcp, signIn);
-    } finally {
-      await context.close();
-    }
-  });
+  const values = await repeat(
+    'cold start to the sign-in page',
+    reps,
+    async (i) => {
+      const { context, page } = await openDevicePage(browser, rate);
+      try {
+        await page.goto(url);
+        await page.waitForURL((url) => url.pathname === '/login', { timeout: 30_000 });
+        await page.getByTestId('login-prompt').waitFor();
+        await page.waitForFunction(() => window.__bench.signInShown() !== null);
+        const lcp = await page.evaluate(() => window.__bench.lcp());
+        if (lcp === null) throw new Error('The browser reported no largest contentful paint');
+        const signIn = await page.evaluate(() => window.__bench.signInShown());
+        if (i >= 0) firstPaints.push(lcp);
+        return Math.max(lcp, signIn);
+      } finally {
+        await context.close();
+      }
+    },
+    into,
+  );
   log(`  (the browser's largest paint alone: ${firstPaints.map((v) => v.toFixed(1)).join(' ')})`);
   return values;
 }
@@ -280,11 +334,52 @@ const ROWS = [
   },
 ];
 
-let status = 1;
-try {
+/**
+ * Two builds side by side: at each rate, sessions of A and B in turns (A B, then B A, ...),
+ * each taking BENCH_REPS of every chosen measurement, so that both meet the same spells of a
+ * loaded machine.
+ */
+async function compare() {
+  const sizes = COMPARE.map((dir) => initialJs(resolve(root, dir, 'browser')));
+  await waitForHttp(`http://127.0.0.1:${backOfficePort}/`);
+  for (const [i, dir] of COMPARE.entries()) {
+    appServers.push(await startStaticServer(resolve(root, dir, 'browser'), appPorts[i]));
+  }
+  browser = await launchBrowser();
+  const keys = MEASURE ?? ['subgrid', 'category', 'scan', 'search', 'add', 'addLong'];
+  const rows = [];
+  for (const rate of RATES) {
+    const out = COMPARE.map(() => ({}));
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 ? [...COMPARE.keys()].reverse() : [...COMPARE.keys()];
+      for (const i of order) {
+        log(`CPU ${rate}x, round ${round + 1}, ${COMPARE[i]}`);
+        if (keys.some((key) => key !== 'lcp')) await measureOrdering(rate, out[i], appUrls[i]);
+        if (keys.includes('lcp'))
+          out[i].lcp = await measureColdStart(rate, appUrls[i], REPS, out[i].lcp);
+      }
+    }
+    for (const key of keys) {
+      if (!out[0][key]) continue;
+      rows.push([
+        `${key} at ${rate}x (${out[0][key].length} each)`,
+        ...out.map((o) => timing(o[key])),
+      ]);
+    }
+  }
+  rows.push([
+    'initial JavaScript (brotli)',
+    ...sizes.map((size) => `${(size.brotli / 1000).toFixed(1)} kB (${size.files.length} files)`),
+  ]);
+  console.log(`Side by side, ${ROUNDS} sessions each in turns, median / p95:\n`);
+  console.log(markdownTable(['measurement', ...COMPARE], rows));
+}
+
+/** One build, every measurement, and the table against the goals. */
+async function single() {
   const size = initialJs(resolve(root, OUT_DIR, 'browser'));
   await waitForHttp(`http://127.0.0.1:${backOfficePort}/`);
-  appServer = await startStaticServer(resolve(root, OUT_DIR, 'browser'), appPort);
+  appServers.push(await startStaticServer(resolve(root, OUT_DIR, 'browser'), appPort));
   browser = await launchBrowser();
   const byRate = {};
   for (const rate of RATES) byRate[rate] = await measureAt(rate);
@@ -315,6 +410,11 @@ try {
       `median / p95; pass or fail at ${GOAL_RATE}x CPU.\n`,
   );
   console.log(markdownTable(['measurement', 'goal', '1x', '4x', `at ${GOAL_RATE}x`], rows));
+}
+
+let status = 1;
+try {
+  await (COMPARE ? compare() : single());
   status = 0;
 } catch (error) {
   console.error(error);

@@ -34,10 +34,10 @@ export function installProbe() {
     /** At least `count` ticket lines are shown. */
     lines: (count) =>
       visiblePage().querySelectorAll('pos-ticket [data-testid="ticket-line"]').length >= count,
-    /** A grid tile with this name is shown. */
+    /** A grid tile with this name is shown (the grid's tiles stay, hidden, under an item list). */
     tile: (name) =>
       [...visiblePage().querySelectorAll('pos-macro-grid-tile .tile-name')].some(
-        (node) => lower(node.textContent) === lower(name),
+        (node) => lower(node.textContent) === lower(name) && node.checkVisibility(),
       ),
     /** The item list shows rows, every one of them matching the search text. */
     rows: (text) => {

@@ -7,7 +7,7 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRouterOutlet } from './core/ionic/router-outlet.component';
 
 import { PosMenuController } from './shared/side-menu/pos-menu-controller';
 

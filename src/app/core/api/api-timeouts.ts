@@ -1,4 +1,4 @@
-import { ApiRequestKind } from '../enums';
+import { ApiRequestKind } from '../enums/api-request-kind';
 
 /** Time-out of one attempt of a request, by its kind, in milliseconds. */
 export const ApiTimeouts: Readonly<Record<ApiRequestKind, number>> = Object.freeze({

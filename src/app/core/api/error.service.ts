@@ -4,8 +4,8 @@ import { Store } from '@ngxs/store';
 import { defer, MonoTypeOperatorFunction, Observable, retry, throwError, timeout } from 'rxjs';
 
 import { OverlayControllers } from '../ionic/overlay-controllers';
-import { ErrorMessages, NetworkErrorCode } from '../constants';
-import { ApiRequestKind } from '../enums';
+import { ErrorMessages, NetworkErrorCode } from '../constants/error-messages';
+import { ApiRequestKind } from '../enums/api-request-kind';
 import { ModalService } from '../modal/modal.service';
 import { ResetApplication } from '../state/app/app.actions';
 import { ApiTimeouts } from './api-timeouts';

@@ -1,6 +1,6 @@
 import { lightFormat } from 'date-fns';
 
-import { RecurrenceType, RecurringEndType } from '../enums';
+import { RecurrenceType, RecurringEndType } from '../enums/recurrence';
 import { deepFreeze } from './deep-freeze';
 
 export interface FrequencyControlValue {

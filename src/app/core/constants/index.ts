@@ -6,6 +6,7 @@ export * from './host-mode-constants';
 export * from './macro-grid-constants';
 export * from './meal-constants';
 export * from './menu-constants';
+export * from './operator-colors';
 export * from './page-routes';
 export * from './payment-constants';
 export * from './refund-constants';

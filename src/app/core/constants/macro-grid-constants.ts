@@ -1,4 +1,4 @@
-import { MacroGridItemType } from '../enums';
+import { MacroGridItemType } from '../enums/macro-grid';
 import { deepFreeze } from './deep-freeze';
 
 export abstract class MacroGridConstants {

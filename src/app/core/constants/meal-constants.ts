@@ -1,4 +1,4 @@
-import { MealId } from '../enums';
+import { MealId } from '../enums/meal';
 import { deepFreeze } from './deep-freeze';
 
 /** The diner field that holds the note for a meal. */

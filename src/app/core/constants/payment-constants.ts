@@ -1,4 +1,6 @@
-import { PaymentMethod, TakeoutPaymentStatus, TransactionType } from '../enums';
+import { PaymentMethod } from '../enums/payment-method';
+import { TakeoutPaymentStatus } from '../enums/takeout-status';
+import { TransactionType } from '../enums/transaction-type';
 import type { AcceptedPaymentMethods } from '../models/pos-location';
 import { deepFreeze } from './deep-freeze';
 

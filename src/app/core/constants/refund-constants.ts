@@ -1,4 +1,5 @@
-import { PaymentMethod, TransactionType } from '../enums';
+import { PaymentMethod } from '../enums/payment-method';
+import { TransactionType } from '../enums/transaction-type';
 import { deepFreeze } from './deep-freeze';
 
 /** One refund tender. */

@@ -1,4 +1,4 @@
-import { DinerLookupError } from '../enums';
+import { DinerLookupError } from '../enums/self-service';
 import { deepFreeze } from './deep-freeze';
 
 export interface TitledMessage {

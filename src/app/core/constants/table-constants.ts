@@ -1,6 +1,9 @@
 import type { BackgroundTextColor } from '../../../contract/models/background-text-color';
-import { TableShape, TableStatusName, TicketStatus } from '../enums';
+import { TableShape } from '../enums/table-shape';
+import { TableStatusName } from '../enums/table-status';
+import { TicketStatus } from '../enums/ticket-status';
 import { deepFreeze } from './deep-freeze';
+import { OPERATOR_COLORS } from './operator-colors';
 
 export type { BackgroundTextColor };
 
@@ -10,31 +13,10 @@ export interface TableStyle {
   readonly figure: 'Ellipse' | 'Rectangle';
 }
 
-const DARK = '#2C333E';
-const LIGHT = '#FFFFFF';
-
 /** Floor-plan vocabulary and palette. */
 export abstract class TableConstants {
   /** Colour pairs handed to operators in turn. */
-  static readonly BACKGROUND_TEXT_COLORS: readonly BackgroundTextColor[] = [
-    { background: '#CBCDD0', text: DARK },
-    { background: '#3A94C6', text: LIGHT },
-    { background: '#F3E0BE', text: DARK },
-    { background: '#85AD3A', text: LIGHT },
-    { background: '#AB2918', text: LIGHT },
-    { background: '#EF7D10', text: LIGHT },
-    { background: '#00A170', text: LIGHT },
-    { background: '#5B5A30', text: LIGHT },
-    { background: '#E9897E', text: LIGHT },
-    { background: '#926AA6', text: LIGHT },
-    { background: '#00758F', text: LIGHT },
-    { background: '#D2386C', text: LIGHT },
-    { background: '#83C08A', text: DARK },
-    { background: '#EDD59E', text: DARK },
-    { background: '#4B5335', text: LIGHT },
-    { background: '#F5BF24', text: DARK },
-    { background: '#800080', text: LIGHT },
-  ];
+  static readonly BACKGROUND_TEXT_COLORS = OPERATOR_COLORS;
   /** Status texts of a table. */
   static readonly TABLE_STATUS = {
     EMPTY_TABLE: TableStatusName.Available,
@@ -54,8 +36,8 @@ export abstract class TableConstants {
   /** A seat or table without an order. */
   static readonly DEFAULT_FILL = '#CBCDD0';
   /** Text and outlines. */
-  static readonly BLACK_COLOR = DARK;
-  static readonly WHITE_COLOR = LIGHT;
+  static readonly BLACK_COLOR = '#2C333E';
+  static readonly WHITE_COLOR = '#FFFFFF';
   /** Reserved tables. */
   static readonly RESERVATION_COLOR = '#C3CED6';
   /** Items waiting to be fired. */

@@ -1,4 +1,4 @@
-import { TakeoutOrderStatus } from '../enums';
+import { TakeoutOrderStatus } from '../enums/takeout-status';
 import { deepFreeze } from './deep-freeze';
 
 /** A notice in its paid and unpaid wording. */

@@ -1,4 +1,4 @@
-import { TicketStatus } from '../enums';
+import { TicketStatus } from '../enums/ticket-status';
 import { deepFreeze } from './deep-freeze';
 
 export abstract class TicketConstants {

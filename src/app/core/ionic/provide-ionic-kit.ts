@@ -2,12 +2,19 @@ import { DOCUMENT } from '@angular/common';
 import {
   EnvironmentProviders,
   inject,
+  InjectionToken,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core';
 import { initialize } from '@ionic/core/components';
+
+import { provideComponentInputBinding } from './ionic-common';
+
+/** The settings the UI kit was set up with (the overlay controllers hand them to their views). */
+export const IONIC_KIT_CONFIG = new InjectionToken<IonicConfig>('IONIC_KIT_CONFIG', {
+  factory: () => ({}),
+});
 
 /**
  * The UI kit's set-up without its modal and pop-over controllers: those, and the kit's other
@@ -15,13 +22,12 @@ import { initialize } from '@ionic/core/components';
  */
 export function provideIonicKit(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
+    { provide: IONIC_KIT_CONFIG, useValue: config },
     provideAppInitializer(() => {
       // The kit hides elements it has not hydrated unless the page says it uses custom elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
     provideComponentInputBinding(),
-    AngularDelegate,
   ]);
 }

@@ -1,18 +1,25 @@
-import { NgModule } from '@angular/core';
+import { inject, Injector, NgModule } from '@angular/core';
 import { mapToCanActivate, mapToResolve, RouterModule, Routes } from '@angular/router';
 
-import { PageRoutes } from '../constants';
+import { PageRoutes } from '../constants/page-routes';
 import { DeviceTokenGuard } from './device-token.guard';
 import { OperatorGuard } from './operator.guard';
 import { permissionGuard } from './permission.guard';
 import { ResetGridViewResolver } from './reset-grid-view.resolver';
 import { SelfServiceSetupGuard } from './self-service-setup.guard';
-import { UnlockTicketResolver } from './unlock-ticket.resolver';
 
 const operator = mapToCanActivate([OperatorGuard]);
 const deviceToken = mapToCanActivate([DeviceTokenGuard]);
 const selfServiceSetup = mapToCanActivate([SelfServiceSetupGuard]);
-const unlockTicket = { unlocked: mapToResolve(UnlockTicketResolver) };
+/** The ticket slice's code comes with the ordering pages, so the resolver loads with them. */
+const unlockTicket = {
+  unlocked: () => {
+    const injector = inject(Injector);
+    return import('./unlock-ticket.resolver').then(({ UnlockTicketResolver }) =>
+      injector.get(UnlockTicketResolver).resolve(),
+    );
+  },
+};
 const resetGridView = { gridView: mapToResolve(ResetGridViewResolver) };
 
 /** The first pages of every start: the device check, then the sign-in. */

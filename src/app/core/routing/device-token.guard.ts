@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 
-import { PageRoutes } from '../constants';
+import { PageRoutes } from '../constants/page-routes';
 import { AppSelectors } from '../state/app';
 
 /** Lets a route open only once the server knows this device (it has a token). */

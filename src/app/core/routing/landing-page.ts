@@ -1,5 +1,5 @@
-import { PageRoutes } from '../constants';
-import { LocationType } from '../enums';
+import { PageRoutes } from '../constants/page-routes';
+import { LocationType } from '../enums/location-type';
 
 /**
  * The page an operator works from at a location of this type: the dining room, the services

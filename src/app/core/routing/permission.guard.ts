@@ -3,7 +3,7 @@ import { CanActivateFn, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 
-import { PageRoutes } from '../constants';
+import { PageRoutes } from '../constants/page-routes';
 import { Operator, OperatorPermissions } from '../models';
 import { AppSelectors } from '../state/app';
 import { LocationSelectors } from '../state/location/location.selectors';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 
 import { SelfServiceSelectors } from '../../features/self-service/state';
-import { PageRoutes } from '../constants';
+import { PageRoutes } from '../constants/page-routes';
 
 /** The kiosk's ordering and payment pages open only once its set-up is complete. */
 @Injectable({ providedIn: 'root' })

@@ -4,8 +4,8 @@ import { map, Observable } from 'rxjs';
 
 import { BaseApiService } from '../api/base-api.service';
 import { ErrorService } from '../api/error.service';
-import { TableConstants } from '../constants';
-import { ApiRequestKind } from '../enums';
+import { OPERATOR_COLORS } from '../constants/operator-colors';
+import { ApiRequestKind } from '../enums/api-request-kind';
 import { FacilityDetails, Operator } from '../models';
 
 export interface AuthenticationReply {
@@ -21,7 +21,7 @@ export function formatAuthenticationData<T extends { facility_details?: Facility
   reply: T,
 ): T {
   const operators = [...(reply.facility_details?.operators ?? [])].sort((a, b) => a.id - b.id);
-  const colors = TableConstants.BACKGROUND_TEXT_COLORS;
+  const colors = OPERATOR_COLORS;
   const formatted = operators.map((operator, index): Operator => {
     const first = operator.first_name ?? '';
     const last = operator.last_name ?? '';

@@ -6,8 +6,9 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { ErrorService } from '../api/error.service';
 import { BUILD_ENVIRONMENT } from '../config/build-environment';
-import { AppConstants } from '../constants';
-import { ApiRequestKind, DeviceStatus } from '../enums';
+import { AppConstants } from '../constants/app-constants';
+import { ApiRequestKind } from '../enums/api-request-kind';
+import { DeviceStatus } from '../enums/device';
 import { Device } from '../models';
 
 export interface RegisterDeviceReply {

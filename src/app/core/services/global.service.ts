@@ -4,7 +4,7 @@ import { map, Observable } from 'rxjs';
 
 import { BaseApiService } from '../api/base-api.service';
 import { ErrorService } from '../api/error.service';
-import { ApiRequestKind } from '../enums';
+import { ApiRequestKind } from '../enums/api-request-kind';
 import { BusinessLine, Department, GiftCard, Printer, VisitingFacility } from '../models';
 
 /** Printers, cash-out report, cash drawer and the small lookups of the payment screens. */

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, map, Observable } from 'rxjs';
 
 import { ErrorService } from '../api/error.service';
-import { ApiRequestKind } from '../enums';
+import { ApiRequestKind } from '../enums/api-request-kind';
 import { PosLocation } from '../models';
 
 /** The tenant's POS locations. */

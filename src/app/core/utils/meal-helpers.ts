@@ -1,5 +1,5 @@
 import { deepFreeze } from '../constants/deep-freeze';
-import { MealId, MealName, SnackName } from '../enums';
+import { MealId, MealName, SnackName } from '../enums/meal';
 import type { MealEndTimes } from '../models';
 import { TimeHelpers } from './time-helpers';
 

@@ -1,6 +1,6 @@
 import { Component, inject, OnDestroy } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../core/ionic/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { MENU_DATA_TOKEN } from './menu-data.token';

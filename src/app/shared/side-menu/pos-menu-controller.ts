@@ -9,7 +9,7 @@ import {
   Type,
   ViewContainerRef,
 } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../core/ionic/menu-controller';
 
 import { deepCopy } from './deep-copy';
 import { MENU_DATA_TOKEN } from './menu-data.token';

@@ -1,5 +1,5 @@
 import { BUILD_ENVIRONMENT_VALUES } from '../../config/build-environment';
-import { LocationType } from '../../enums';
+import { LocationType } from '../../enums/location-type';
 import { CardTerminal, PaymentLocation, Printer } from '../../models';
 
 export class AppHelpers {

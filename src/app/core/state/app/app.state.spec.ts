@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../ionic/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
 import { firstValueFrom, NEVER, Observable, of, throwError } from 'rxjs';
@@ -225,6 +225,12 @@ describe('sign-in', () => {
       ctx.idle.setupIdle.mock.calls[0]![0].onTimeout();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(seen).toEqual([action]);
+      // A sign-out leaves the location channel once that code has loaded.
+      if (type === LocationType.QuickService) {
+        await vi.waitFor(() =>
+          expect(ctx.posProvider.resetPosChannelSubscription).toHaveBeenCalled(),
+        );
+      }
       TestBed.resetTestingModule();
     }
   });
@@ -238,7 +244,7 @@ describe('sign-out', () => {
     await firstValueFrom(store.dispatch(new Logout()));
     expect(store.selectSnapshot(AppSelectors.getOperator)).toBeNull();
     expect(store.snapshot().location.location.id).toBe(12);
-    expect(posProvider.resetPosChannelSubscription).toHaveBeenCalled();
+    await vi.waitFor(() => expect(posProvider.resetPosChannelSubscription).toHaveBeenCalled());
     expect(global.closeFullyPaidTickets).toHaveBeenCalledWith(5);
     expect(nav.navigateRoot).toHaveBeenCalledWith('login', { animationDirection: 'back' });
   });
@@ -257,7 +263,7 @@ describe('sign-out', () => {
     expect(store.selectSnapshot(AppSelectors.getOperator)).toBeNull();
     expect(store.selectSnapshot(AppSelectors.idleSetup)).toBe(false);
     expect(idle.stopIdle).toHaveBeenCalled();
-    expect(posProvider.resetPosChannelSubscription).toHaveBeenCalled();
+    await vi.waitFor(() => expect(posProvider.resetPosChannelSubscription).toHaveBeenCalled());
     expect(nav.navigateRoot).toHaveBeenCalledWith('login', { animationDirection: 'back' });
     // The operators, printers and location are still reloaded behind the sign-out.
     expect(auth.getAuthInfo).toHaveBeenCalledOnce();

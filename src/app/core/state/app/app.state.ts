@@ -1,7 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuController } from '../../ionic/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Action, State, StateContext, Store } from '@ngxs/store';
 import { lightFormat } from 'date-fns';
@@ -19,11 +19,11 @@ import {
 } from 'rxjs';
 
 import { StartOver } from '../../../features/self-service/state/self-service.actions';
-import { ExternalScreenProvider } from '../../../shared/customer-display/external-screen.provider';
-import { SelectTicket } from '../../../store/order/tickets/tickets.actions';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
-import { AppConstants, PageRoutes } from '../../constants';
-import { DeviceStatus, LocationType } from '../../enums';
+import { AppConstants } from '../../constants/app-constants';
+import { PageRoutes } from '../../constants/page-routes';
+import { DeviceStatus } from '../../enums/device';
+import { LocationType } from '../../enums/location-type';
 import { ERROR_REPORTER } from '../../error-handling/error-reporter';
 import { ModalService } from '../../modal/modal.service';
 import { landingPageOf } from '../../routing/landing-page';
@@ -33,7 +33,6 @@ import { DeviceService } from '../../services/device.service';
 import { GlobalService } from '../../services/global.service';
 import { SessionRecordingProvider } from '../../session-recording/session-recording.provider';
 import { sliceDefaults } from '../../store/slice-defaults';
-import { PosProvider } from '../../websocket/pos.provider';
 import { ResetStoreSlices } from '../../store/store-reset.actions';
 import { MealHelpers } from '../../utils/meal-helpers';
 import { LoadHardwareDetailsSuccess } from '../hardware-device/hardware-device.actions';
@@ -141,13 +140,16 @@ export class AppState {
     );
   }
 
-  private get posProvider() {
-    return this.injector.get(PosProvider);
-  }
-
-  private get externalScreen() {
-    return this.injector.get(ExternalScreenProvider);
-  }
+  private readonly posProvider = loadOnce(() =>
+    import('../../websocket/pos.provider').then(({ PosProvider }) =>
+      this.injector.get(PosProvider),
+    ),
+  );
+  private readonly externalScreen = loadOnce(() =>
+    import('../../../shared/customer-display/external-screen.provider').then(
+      ({ ExternalScreenProvider }) => this.injector.get(ExternalScreenProvider),
+    ),
+  );
 
   @Action(SetAPIHost)
   setApiHost(ctx: Ctx, { url }: SetAPIHost) {
@@ -504,7 +506,8 @@ export class AppState {
       .subscribe();
     this.leaveLocationSession();
     void this.menu.close().catch(() => false);
-    return ctx.dispatch([new SelectTicket(null), new StopIdleTime()]).pipe(
+    return from(deselectTicket()).pipe(
+      mergeMap((deselect) => ctx.dispatch([...deselect, new StopIdleTime()])),
       mergeMap(() => ctx.dispatch(new ResetStoreSlices(KEPT_AT_SIGN_OUT))),
       tap(() => ctx.patchState({ operator: null, idleSetup: false })),
       mergeMap(() =>
@@ -574,9 +577,30 @@ export class AppState {
 
   /** Leaves the location channel and sends an active customer display back to its welcome. */
   private leaveLocationSession(): void {
-    this.posProvider.resetPosChannelSubscription();
-    if (this.externalScreen.isActive) this.externalScreen.displayHome();
+    // Both come with the sign-in page, which opens before anyone can sign out; their code is
+    // not part of the first load.
+    void Promise.allSettled([this.posProvider(), this.externalScreen()]).then(([pos, screen]) => {
+      if (pos.status === 'fulfilled') pos.value.resetPosChannelSubscription();
+      else console.error('The location channel could not be loaded', pos.reason);
+      if (screen.status === 'rejected') {
+        console.error('The customer display could not be loaded', screen.reason);
+      } else if (screen.value.isActive) {
+        screen.value.displayHome();
+      }
+    });
   }
+}
+
+/**
+ * The action that deselects the ticket, or none when its code cannot be had: the ticket slice is
+ * loaded with the ordering screens and holds that code, so when it cannot be loaded no ticket
+ * slice is there to deselect one.
+ */
+function deselectTicket(): Promise<object[]> {
+  return import('../../../store/order/tickets/tickets.actions').then(
+    ({ SelectTicket }) => [new SelectTicket(null)],
+    () => [],
+  );
 }
 
 /**

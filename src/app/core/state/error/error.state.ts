@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Action, ActionType, State, StateContext } from '@ngxs/store';
 
 import { OverlayControllers } from '../../ionic/overlay-controllers';
-import { ErrorMessages, NetworkErrorCode } from '../../constants';
+import { ErrorMessages, NetworkErrorCode } from '../../constants/error-messages';
 import { ModalService } from '../../modal/modal.service';
 import { sliceDefaults } from '../../store/slice-defaults';
 import {

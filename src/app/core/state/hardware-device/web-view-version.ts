@@ -1,4 +1,4 @@
-import { AppConstants } from '../../constants';
+import { AppConstants } from '../../constants/app-constants';
 
 /** The major version of a web-view version text ("96.0.4664.104" gives 96); null when unknown. */
 export function getWebViewVersionNumber(version: string | null | undefined): number | null {

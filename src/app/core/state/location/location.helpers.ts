@@ -1,4 +1,5 @@
-import { LocationType, MealId } from '../../enums';
+import { LocationType } from '../../enums/location-type';
+import { MealId } from '../../enums/meal';
 import { PosLocation } from '../../models';
 
 const MEAL_KEYS: Record<number, string> = {

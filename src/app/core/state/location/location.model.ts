@@ -1,6 +1,6 @@
 import { StateToken } from '@ngxs/store';
 
-import { MealId } from '../../enums';
+import { MealId } from '../../enums/meal';
 import { PosLocation } from '../../models';
 
 export interface LocationStateModel {

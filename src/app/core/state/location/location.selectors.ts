@@ -1,6 +1,6 @@
 import { createPropertySelectors, createSelector } from '@ngxs/store';
 
-import { LocationType } from '../../enums';
+import { LocationType } from '../../enums/location-type';
 import { LocationHelpers } from './location.helpers';
 import { LOCATION_STATE_TOKEN } from './location.model';
 

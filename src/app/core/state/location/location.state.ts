@@ -22,8 +22,8 @@ import {
   GetMenu,
   SetSelectedMealId,
 } from '../../../store/order/menu/menu.actions';
-import { PageRoutes } from '../../constants';
-import { LocationType } from '../../enums';
+import { PageRoutes } from '../../constants/page-routes';
+import { LocationType } from '../../enums/location-type';
 import {
   MODAL_DESTROYED_PROPERTY,
   ModalService,

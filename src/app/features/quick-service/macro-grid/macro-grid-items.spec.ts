@@ -6,6 +6,7 @@ import {
   itemPriceText,
   maxQuantity,
   limitedRows,
+  limitedRowsPerCategory,
   menuItemRows,
   searchedRows,
   rowRemainingText,
@@ -99,6 +100,19 @@ describe('the item list', () => {
     const some = searchedRows(rows, 'coffee')!;
     expect(some[0]).toBe(all[2]);
     expect(some[0]!.item.quantity_restriction?.remaining_quantity).toBe(3);
+  });
+
+  it('keeps the rows of each list and category until the limits change', () => {
+    const rowsOf = limitedRowsPerCategory();
+    const category = rowsOf(MENU, 1, LIMITS, lookup);
+    const all = rowsOf(MENU, undefined, LIMITS, lookup);
+    expect(rowsOf(MENU, 1, LIMITS, lookup)).toBe(category);
+    expect(rowsOf(MENU, undefined, LIMITS, lookup)).toBe(all);
+    expect(rowsOf([...MENU], 1, LIMITS, lookup)).not.toBe(category);
+    const newLimits = rowsOf(MENU, 1, [...LIMITS], lookup)!;
+    expect(newLimits).not.toBe(category);
+    expect(newLimits).toEqual(limitedRows(indexMenuItems(MENU, 1), LIMITS, lookup));
+    expect(rowsOf(undefined, 1, LIMITS, lookup)).toBeUndefined();
   });
 });
 

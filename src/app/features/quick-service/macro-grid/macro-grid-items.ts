@@ -89,6 +89,38 @@ export function limitedRows(
   }));
 }
 
+/**
+ * `limitedRows(indexMenuItems(...))` kept per list and category while the day's limits stay the
+ * same: opening a category again, or going back to "All Items", reuses its rows instead of going
+ * through the whole menu again. Lists no longer in use are let go with the menu they came from.
+ */
+export function limitedRowsPerCategory() {
+  let limits: readonly unknown[] = [];
+  let kept = new WeakMap<
+    readonly MenuItem[],
+    Map<number | null | undefined, SearchableRow[] | undefined>
+  >();
+  return (
+    menuItems: readonly MenuItem[] | null | undefined,
+    categoryId: number | null | undefined,
+    restrictions: readonly QuantityRestriction[] | null | undefined,
+    lookup: RestrictionLookup,
+  ): SearchableRow[] | undefined => {
+    if (!menuItems) return undefined;
+    if (restrictions !== limits[0] || lookup !== limits[1]) {
+      limits = [restrictions, lookup];
+      kept = new WeakMap();
+    }
+    let perCategory = kept.get(menuItems);
+    if (!perCategory) kept.set(menuItems, (perCategory = new Map()));
+    if (!perCategory.has(categoryId)) {
+      const rows = limitedRows(indexMenuItems(menuItems, categoryId), restrictions, lookup);
+      perCategory.set(categoryId, rows);
+    }
+    return perCategory.get(categoryId);
+  };
+}
+
 /** The rows whose name contains the search text (any case, anywhere). */
 export function searchedRows(
   rows: readonly SearchableRow[] | undefined,

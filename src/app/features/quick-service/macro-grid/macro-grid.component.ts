@@ -62,7 +62,7 @@ import {
   type ItemRowAdd,
   MacroGridItemRowComponent,
 } from './macro-grid-item-row.component';
-import { indexMenuItems, limitedRows, type MenuItemRow, searchedRows } from './macro-grid-items';
+import { limitedRowsPerCategory, type MenuItemRow, searchedRows } from './macro-grid-items';
 import { MacroGridTileComponent } from './macro-grid-tile.component';
 import { SelectAutoBlurDirective } from './select-auto-blur.directive';
 
@@ -209,6 +209,20 @@ export class MacroGridComponent extends SubscriberComponent {
     () => this.isSelectedMacroGridEmpty() || (!!this.macroGrid() && this.isMenuLoading()),
   );
   readonly showTiles = computed(() => this.view() !== MacroGridView.ITEMS && !!this.macroGrid());
+  /**
+   * The tiles in the document: the shown page's, or while an item list shows, those of the page
+   * it was opened from, kept hidden so that going back shows them again without building the
+   * tiles and their pictures anew.
+   */
+  private readonly keptPage = linkedSignal<
+    { cells: MacroGridItem[]; type: string | null } | null,
+    { cells: MacroGridItem[]; type: string | null }
+  >({
+    source: () => (this.showTiles() ? { cells: this.pageCells(), type: this.gridType() } : null),
+    computation: (page, previous) => page ?? previous?.value ?? { cells: [], type: null },
+  });
+  readonly keptCells = computed(() => this.keptPage().cells);
+  readonly keptGridType = computed(() => this.keptPage().type);
   readonly showItemList = computed(
     () =>
       this.view() !== MacroGridView.MAIN && !(this.macroStack().length > 0 && !!this.macroGrid()),
@@ -219,13 +233,13 @@ export class MacroGridComponent extends SubscriberComponent {
       { category_id?: number } | null | undefined;
     return details?.category_id;
   });
-  /** The list's entries with their lower-case names, made once per menu and category. */
-  private readonly indexedItems = computed(() =>
-    indexMenuItems(this.menuItems(), this.categoryId()),
-  );
-  /** Every row of the list with the day's limits, made again only with the list or the limits. */
+  private readonly rowsOf = limitedRowsPerCategory();
+  /**
+   * Every row of the list with the day's limits and lower-case names, made once per menu,
+   * category and limits.
+   */
   private readonly limitedItems = computed(() =>
-    limitedRows(this.indexedItems(), this.restrictions(), this.restrictionLookup()),
+    this.rowsOf(this.menuItems(), this.categoryId(), this.restrictions(), this.restrictionLookup()),
   );
   /** The rows on screen (`loadData`): search and the day's limits applied. */
   readonly allMenuItems = computed(() => searchedRows(this.limitedItems(), this.searchKey()));

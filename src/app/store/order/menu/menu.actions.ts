@@ -1,4 +1,4 @@
-import type { MacroGridView } from '../../../core/enums';
+import type { MacroGridView } from '../../../core/enums/macro-grid';
 import type { MacroGridSummary, MenuTallyFood } from '../../../core/services/dining-api-records';
 import type { Menu, QuantityRestriction } from '../../../core/utils/menu-helpers';
 import type { QuantityRestrictionMessage } from '../../../core/websocket/pos-channel-events';

@@ -1,0 +1,185 @@
+// Where the time of one tap goes at 4x: traces a category open and a tap on "ADD" with the
+// DevTools protocol and sums the renderer main thread's work between the input and the frame
+// that shows the result, as scripting, style and layout, paint and the rest.
+//
+//   node scripts/bench/profile.mjs <build dir> [repetitions]
+//   (a build made by `npm run bench` with BENCH_BACKOFFICE_PORT pinned; BENCH_MENU as there)
+import { spawn } from 'node:child_process';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { freePort, waitForHttp } from '../../e2e/support/net.mjs';
+import { startStaticServer } from '../../e2e/support/static-server.mjs';
+import {
+  PLAIN_ITEM,
+  controlClient,
+  launchBrowser,
+  OrderingSession,
+  QUICK_SERVICE,
+} from './ordering-session.mjs';
+import { median } from './stats.mjs';
+
+const [dir, repsText] = process.argv.slice(2);
+const REPS = Number(repsText ?? 5);
+const RATE = 4;
+
+// Trace events by what they stand for; the rest (task bookkeeping, input routing) is "other".
+const GROUPS = [
+  [
+    'style+layout',
+    /Layout|Style|recalc|HitTest|ShapeText|InlineNode|IntersectionObserver|PrePaint/,
+  ],
+  ['paint', /Paint|Composit|Raster|Decode|Layeriz|Commit|UpdateLayer\b/],
+  [
+    'scripting',
+    /FunctionCall|v8|V8|Script|Timer|AnimationFrame|Microtask|EventDispatch|GC|Callback|ParseHTML|PostMessage|ResizeObserver|MutationObserver/,
+  ],
+];
+const groupOf = (name) => GROUPS.find(([, pattern]) => pattern.test(name))?.[0] ?? 'other';
+
+/** Sums the main thread's work between `start` and `end` (ms of the page clock) by group. */
+function summarise(events, { start, end, now }) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events.filter(
+    (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X',
+  );
+  // The page clock in trace time, from a mark made at a known performance.now().
+  const sync = events.find((e) => e.name === 'bench-sync');
+  const offset = sync.ts - now * 1000;
+  const t0 = offset + start * 1000;
+  const t1 = offset + end * 1000;
+  // Self time per event name: each complete event's duration minus its children's.
+  const inside = onMain
+    .filter((e) => e.ts >= t0 && e.ts + e.dur <= t1 + 50_000)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const stack = [];
+  for (const e of inside) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) self.set(parent, (self.get(parent) ?? parent.dur) - e.dur);
+    if (!self.has(e)) self.set(e, e.dur);
+    stack.push(e);
+  }
+  const groups = {};
+  const names = {};
+  for (const [e, us] of self) {
+    if (e.ts > t1) continue;
+    const g = groupOf(e.name);
+    groups[g] = (groups[g] ?? 0) + us / 1000;
+    names[e.name] = (names[e.name] ?? 0) + us / 1000;
+  }
+  return { total: (t1 - t0) / 1000, groups, names };
+}
+
+async function traced(s, act) {
+  const events = [];
+  const onData = ({ value }) => events.push(...value);
+  s.cdp.on('Tracing.dataCollected', onData);
+  await s.cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'v8',
+        'blink',
+      ],
+      recordMode: 'recordAsMuchAsPossible',
+    },
+    transferMode: 'ReportEvents',
+  });
+  const ms = await act();
+  const times = await s.page.evaluate(() => window.__benchLast);
+  const done = new Promise((resolve) => s.cdp.once('Tracing.tracingComplete', resolve));
+  await s.cdp.send('Tracing.end');
+  await done;
+  s.cdp.off('Tracing.dataCollected', onData);
+  return { ms, ...summarise(events, times) };
+}
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const port = Number(process.env.BENCH_BACKOFFICE_PORT);
+const appPort = await freePort();
+const backOffice = spawn(resolve(root, 'node_modules/.bin/tsx'), ['backoffice/src/main.ts'], {
+  cwd: root,
+  env: {
+    ...process.env,
+    BACKOFFICE_PORT: String(port),
+    BACKOFFICE_CONTROL: '1',
+    BACKOFFICE_BENCH_MENU: process.env.BENCH_MENU ?? '5000',
+    BACKOFFICE_ALLOWED_ORIGINS: `http://localhost:${appPort}`,
+  },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+await waitForHttp(`http://127.0.0.1:${port}/`);
+const server = await startStaticServer(resolve(root, dir, 'browser'), appPort);
+const appUrl = `http://localhost:${appPort}`;
+const control = controlClient(`http://localhost:${port}`);
+await control('POST', 'reset');
+await control('POST', `locations/${QUICK_SERVICE}`, {
+  meal_end_times: { breakfast: '00:00', lunch: '23:59', dinner: '23:59' },
+});
+const browser = await launchBrowser();
+const s = await OrderingSession.open(browser, appUrl);
+await s.throttle(RATE);
+// Marks at the measured input and at the end the probe settles on.
+await s.page.evaluate(() => {
+  const measure = window.__bench.arm.bind(window.__bench);
+  window.__bench.arm = (...args) => {
+    measure(...args);
+    const pending = window.__bench.pending;
+    window.__bench.pending = pending.then((r) => {
+      window.__benchLast = { ...r, now: performance.now() };
+      performance.mark('bench-sync');
+      return r;
+    });
+  };
+});
+const report = (label, runs) => {
+  const keys = new Set(runs.flatMap((r) => Object.keys(r.groups)));
+  const line = [...keys]
+    .sort()
+    .map((k) => `${k} ${median(runs.map((r) => r.groups[k] ?? 0)).toFixed(1)}`)
+    .join(', ');
+  console.log(
+    `${label}: ${median(runs.map((r) => r.ms)).toFixed(0)} ms median (${runs.map((r) => r.ms.toFixed(0)).join(' ')}); main-thread self time, median ms: ${line}`,
+  );
+  const names = {};
+  for (const r of runs)
+    for (const [n, v] of Object.entries(r.names)) names[n] = (names[n] ?? 0) + v / runs.length;
+  console.log(
+    '   top: ' +
+      Object.entries(names)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 10)
+        .map(([n, v]) => `${n} ${v.toFixed(1)}`)
+        .join(', '),
+  );
+};
+try {
+  const opens = [];
+  for (let i = -1; i < REPS; i++) {
+    const r = await traced(s, () =>
+      s.measure('rows', '', 'pointerup', () => s.tile('Entrées').click()),
+    );
+    if (i >= 0) opens.push(r);
+    await s.grid().getByTestId('back-to-grid').click();
+    await s.tile('More').waitFor();
+    await s.page.waitForTimeout(300);
+  }
+  report('category open', opens);
+  await s.findInList(PLAIN_ITEM);
+  await s.page.waitForTimeout(400);
+  const adds = [];
+  for (let i = -1; i < REPS; i++) {
+    const r = await traced(s, () => s.tapAdd(PLAIN_ITEM));
+    if (i >= 0) adds.push(r);
+  }
+  report('tap "ADD"', adds);
+} finally {
+  await s.close();
+  await browser.close();
+  server.close();
+  backOffice.kill('SIGTERM');
+}
