@@ -31,7 +31,7 @@ async function readTimes(n: number): Promise<void> {
 }
 
 describe('dining room: the floor plan is read again every ten minutes', () => {
-  it('reads on opening and every 600000 ms, also under host mode; one timer; none after sign-out', async () => {
+  it('reads on opening and every 600000 ms, also under host mode; one timer; none after sign-out; anew at the next sign-in', async () => {
     // The idle time-out must not end the sign-in while the clock jumps ahead.
     await backOffice.call('POST', `locations/${LOCATIONS.diningRoom}`, { app_timeout: 86_400 });
     await page.clock.install();
@@ -67,5 +67,12 @@ describe('dining room: the floor plan is read again every ten minutes', () => {
     await page.clock.fastForward(TEN_MINUTES);
     await page.clock.fastForward(TEN_MINUTES);
     await readTimes(4);
+
+    // A new sign-in reads at once and starts one new timer.
+    await signIn(page, '1001', '1234');
+    await waitForPath(page, '/dining-room/floor-plan');
+    await readTimes(5);
+    await page.clock.fastForward(TEN_MINUTES);
+    await readTimes(6);
   });
 });
