@@ -5,17 +5,15 @@ import { map, Observable } from 'rxjs';
 import { BaseApiService } from '../../../core/api/base-api.service';
 import { ErrorService } from '../../../core/api/error.service';
 import { ApiRequestKind } from '../../../core/enums';
+import {
+  type ListedPendingAssignment,
+  PendingSeatAssignmentHelpers,
+} from '../../../core/utils/pending-seat-assignment-helpers';
 import type { PendingSeatAssignment } from './host-mode.selectors';
 
 /** A waiting diner as the location's list sends it. */
-type PendingSeatAssignmentRecord = Omit<PendingSeatAssignment, 'name' | 'live_location'>;
-
-/** The display name of a waiting entry: "Guest Diner" for a guest, else first and last name. */
-export function pendingAssignmentName(
-  record: Pick<PendingSeatAssignment, 'guest' | 'first_name' | 'last_name'>,
-): string {
-  return record.guest ? 'Guest Diner' : `${record.first_name ?? ''} ${record.last_name ?? ''}`;
-}
+type PendingSeatAssignmentRecord = ListedPendingAssignment &
+  Omit<PendingSeatAssignment, 'name' | 'live_location'>;
 
 /** The location's pending seat assignments: diners waiting for a seat at a table. */
 @Injectable({ providedIn: 'root' })
@@ -23,6 +21,7 @@ export class HostModeService extends BaseApiService {
   private readonly http = inject(HttpClient);
   private readonly errorService = inject(ErrorService);
 
+  /** The location's list, each entry named ("Guest Diner", else first and last name). */
   getPendingAssignments(locationId?: number | null): Observable<PendingSeatAssignment[]> {
     return this.http
       .get<{
@@ -31,11 +30,7 @@ export class HostModeService extends BaseApiService {
       .pipe(
         this.errorService.retryPipe(ApiRequestKind.Query),
         map((reply) =>
-          (reply.pending_seat_assignments ?? []).map((record) => ({
-            ...record,
-            name: pendingAssignmentName(record),
-            live_location: null,
-          })),
+          PendingSeatAssignmentHelpers.getAllPendingAssignments(reply.pending_seat_assignments),
         ),
       );
   }
