@@ -1,3 +1,4 @@
+import { HostModeState } from '../../features/host-mode/state/host-mode.state';
 import { SelfServiceState } from '../../features/self-service/state/self-service.state';
 import { DinerState } from './diners/diners.state';
 import { MenuState } from './menu/menu.state';
@@ -35,4 +36,5 @@ export const ORDER_STATES = [
   PaymentState,
   DinerState,
   SelfServiceState,
+  HostModeState,
 ];

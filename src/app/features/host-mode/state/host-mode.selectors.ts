@@ -8,9 +8,16 @@ export interface PendingSeatAssignment {
   guest: boolean;
   diner_id: number | null;
   table_id?: number | null;
+  /** From the location's list: the server's record as sent. */
+  first_name?: string | null;
+  last_name?: string | null;
+  table_name?: string | null;
+  created_at?: string | null;
+  /** Where a diner lives; null for a guest and for entries of the location's list. */
+  live_location?: string | null;
 }
 
-/** The host-mode slice as its readers see it; it may not be registered yet. */
+/** The host-mode slice as its readers see it (the tables slice may be missing). */
 interface HostModeSliceView {
   host_mode?: {
     pendingSeatAssignments?: PendingSeatAssignment[] | null;
