@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Actions, ofActionDispatched, Store } from '@ngxs/store';
+import { Actions, ofActionCompleted, ofActionDispatched, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 
 import {
@@ -56,6 +56,10 @@ function setup() {
     .subscribe((action: object) =>
       dispatched.push((action.constructor as unknown as { type: string }).type),
     );
+  /** Settles once a reset of the application has run to its end (or the test bed is gone). */
+  const resetDone = firstValueFrom(
+    TestBed.inject(Actions).pipe(ofActionCompleted(ResetApplication)),
+  ).catch(() => undefined);
   return {
     http: TestBed.inject(HttpClient),
     backend: TestBed.inject(HttpTestingController),
@@ -64,6 +68,7 @@ function setup() {
     alerts,
     modal,
     dispatched,
+    resetDone,
   };
 }
 
@@ -242,6 +247,8 @@ describe('retry policy', () => {
     });
     expect(ctx.alerts.shown).toHaveLength(1);
     expect(ctx.dispatched.filter((type) => type === ResetApplication.type)).toHaveLength(1);
+    // The reset leaves the location session with code it loads: the case ends after it.
+    await ctx.resetDone;
   });
 
   it('a menu tally failure of any kind offers the menu text and shows its overlay on RETRY', async () => {

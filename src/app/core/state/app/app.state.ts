@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { DestroyRef, inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { MenuController } from '../../ionic/menu-controller';
@@ -124,6 +124,9 @@ export class AppState {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly injector = inject(Injector);
+  /** Set once the application is torn down: it then loads no more code. */
+  private destroyed = false;
+  private readonly onDestroy = inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   private readonly modalService = inject(ModalService);
 
   // The idle watcher, the location channel and the customer display are taken when first
@@ -504,7 +507,7 @@ export class AppState {
       .closeFullyPaidTickets(operatorId)
       .pipe(catchError(() => EMPTY))
       .subscribe();
-    this.leaveLocationSession();
+    const leaving = this.leaveLocationSession();
     void this.menu.close().catch(() => false);
     return from(deselectTicket()).pipe(
       mergeMap((deselect) => ctx.dispatch([...deselect, new StopIdleTime()])),
@@ -514,21 +517,26 @@ export class AppState {
         from(this.nav.navigateRoot(PageRoutes.LOGIN_PAGE, { animationDirection: 'back' })),
       ),
       tap(() => ctx.dispatch(new GetAuthentication()).subscribe({ error: () => undefined })),
+      // The sign-out ends once the location session is left too.
+      mergeMap(() => leaving),
       map(() => undefined),
     );
   }
 
   @Action(ResetApplication)
   resetApplication(ctx: Ctx) {
+    let leaving: Promise<void> = Promise.resolve();
     return from(this.menu.close().catch(() => false)).pipe(
       tap(() => {
-        this.leaveLocationSession();
+        leaving = this.leaveLocationSession();
         this.stopIdleWatch();
       }),
       mergeMap(() => ctx.dispatch(new ResetStoreSlices([HARDWARE_DEVICE_STATE_TOKEN.getName()]))),
       mergeMap(() =>
         from(this.router.navigate([PageRoutes.DEVICE_REGISTRATION_PAGE], { replaceUrl: true })),
       ),
+      mergeMap(() => leaving),
+      map(() => undefined),
     );
   }
 
@@ -575,11 +583,15 @@ export class AppState {
     return this.env.QMPOS_IS_DEPLOYED_BUILD || this.env.QMPOS_TEST_HOOKS;
   }
 
-  /** Leaves the location channel and sends an active customer display back to its welcome. */
-  private leaveLocationSession(): void {
+  /**
+   * Leaves the location channel and sends an active customer display back to its welcome; the
+   * promise settles once both are done (their failures are logged, never passed on).
+   */
+  private leaveLocationSession(): Promise<void> {
+    if (this.destroyed) return Promise.resolve();
     // Both come with the sign-in page, which opens before anyone can sign out; their code is
     // not part of the first load.
-    void Promise.allSettled([this.posProvider(), this.externalScreen()]).then(([pos, screen]) => {
+    return Promise.allSettled([this.posProvider(), this.externalScreen()]).then(([pos, screen]) => {
       if (pos.status === 'fulfilled') pos.value.resetPosChannelSubscription();
       else console.error('The location channel could not be loaded', pos.reason);
       if (screen.status === 'rejected') {
