@@ -306,9 +306,9 @@ describe('census report listing', () => {
     await expect
       .poll(() => titles.filter({ hasText: 'Resident' }).locator('ion-icon').getAttribute('name'))
       .toBe('arrow-up');
-    // The room column with the keyboard: ascending, by characters.
-    await titles.filter({ hasText: 'Room' }).focus();
-    await page.keyboard.press('Enter');
+    // The room column with the keyboard: ascending, by characters. The title is focused and
+    // its key pressed in one step, so a redraw between the two cannot take the key elsewhere.
+    await titles.filter({ hasText: 'Room' }).press('Enter');
     await expect
       .poll(() => column('cell-room'))
       .toEqual(['1', '207', '21', '212', '301', '312', '8']);
