@@ -3,3 +3,51 @@
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// The UI kit redraws its components in one queue for the whole document, flushed on the next
+// animation frame and scheduled again only once flushed; the test document's own frames run on
+// an interval it starts once and only restarts when no frame is outstanding. A frame asked for
+// under fake timers and never advanced would leave both waiting for good, and every later
+// dialog in the worker with them. Frames therefore run on real timers, taken here once, and
+// fake timers leave them alone unless a test names them.
+const realFrames = Symbol.for('qmpos.test.realFrames');
+const testWindow = window as Window & { [realFrames]?: true };
+if (!testWindow[realFrames]) {
+  testWindow[realFrames] = true;
+  const setRealTimeout = globalThis.setTimeout.bind(globalThis);
+  const clearRealTimeout = globalThis.clearTimeout.bind(globalThis);
+  const frames = new Map<number, ReturnType<typeof setTimeout>>();
+  let lastFrame = 0;
+  window.requestAnimationFrame = (callback: FrameRequestCallback): number => {
+    const handle = ++lastFrame;
+    frames.set(
+      handle,
+      setRealTimeout(() => {
+        frames.delete(handle);
+        callback(performance.now());
+      }, 1000 / 60),
+    );
+    return handle;
+  };
+  window.cancelAnimationFrame = (handle: number): void => {
+    clearRealTimeout(frames.get(handle));
+    frames.delete(handle);
+  };
+}
+
+vi.setConfig({
+  fakeTimers: {
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'Date',
+      'performance',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+    ],
+  },
+});
