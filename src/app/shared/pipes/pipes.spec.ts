@@ -11,6 +11,7 @@ import { GenerateArrayPipe } from './generate-array.pipe';
 import { MealPlanBalancePipe } from './meal-plan-balance.pipe';
 import { PrinterByIdPipe } from './printer-by-id.pipe';
 import { ReplacePipe } from './replace.pipe';
+import { TitleCasePipe } from './title-case.pipe';
 
 describe('amPmTime', () => {
   const pipe = new AmPmTimePipe();
@@ -105,6 +106,21 @@ describe('replace', () => {
     ['a(b', '(', '-', 'a(b'],
   ])('%j with %s and %j gives %j', (text, pattern, replacement, result) => {
     expect(pipe.transform(text, pattern, replacement)).toBe(result);
+  });
+});
+
+describe('titleCase', () => {
+  const pipe = new TitleCasePipe();
+  it.each<[string | null | undefined, string]>([
+    ['FIRE TABLE', 'Fire Table'],
+    ['checkout', 'Checkout'],
+    ['  two  spaces ', '  Two  Spaces '],
+    ["o'NEIL-SMITH", "O'neil-smith"],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j gives %j', (text, result) => {
+    expect(pipe.transform(text)).toBe(result);
   });
 });
 

@@ -1,7 +1,7 @@
-import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
+import { TitleCasePipe } from '../../../../shared/pipes/title-case.pipe';
 import type { DiningFooterButton } from './dining-footer-button';
 
 /** A full-width outlined button for one footer action; nothing while it has no button. */
@@ -21,7 +21,7 @@ import type { DiningFooterButton } from './dining-footer-button';
         @if (button.icon) {
           <ion-icon [name]="button.icon" aria-hidden="true"></ion-icon>
         }
-        <span>{{ button.text | titlecase }}</span>
+        <span>{{ button.text | titleCase }}</span>
       </button>
     }
   `,
