@@ -9,6 +9,11 @@ import { AlertProvider } from '../../../core/modal/alert.provider';
 import { ModalService } from '../../../core/modal/modal.service';
 import { SIGN_IN_STAND_INS } from '../../../pages/sign-in/testing/stand-in-states';
 import { MENU_STATE_DEFAULTS, MENU_STATE_TOKEN } from '../../../store/order/menu/menu.model';
+import { SEATS_STATE_DEFAULTS, SEATS_STATE_TOKEN } from '../../../store/order/seats/seats.model';
+import {
+  TABLES_STATE_DEFAULTS,
+  TABLES_STATE_TOKEN,
+} from '../../../store/order/tables/tables.model';
 import { TicketProvider } from '../../../store/order/providers/ticket.provider';
 import {
   UpdateTicketItem,
@@ -45,6 +50,14 @@ class TicketItemsStandIn {}
 @Injectable()
 class DinersStandIn {}
 
+@State({ name: TABLES_STATE_TOKEN, defaults: TABLES_STATE_DEFAULTS })
+@Injectable()
+class TablesStandIn {}
+
+@State({ name: SEATS_STATE_TOKEN, defaults: SEATS_STATE_DEFAULTS })
+@Injectable()
+class SeatsStandIn {}
+
 /** Fires that end only when the test ends them, one stream per course. */
 let fireEnds = new Map<number | null, Subject<void>>();
 @State({ name: 'fire_stand_in', defaults: {} })
@@ -79,7 +92,13 @@ interface Line {
 
 function mount(
   lines: Line[],
-  options: { selected?: string; status?: string; coursing?: boolean } = {},
+  options: {
+    selected?: string;
+    status?: string;
+    coursing?: boolean;
+    /** The ticket belongs to this seat of a selected table, selected or not. */
+    seat?: { number: number | null; selected: boolean };
+  } = {},
 ) {
   fireEnds = new Map();
   const flow = {
@@ -97,6 +116,8 @@ function mount(
         TicketItemsStandIn,
         DinersStandIn,
         FireStandIn,
+        TablesStandIn,
+        SeatsStandIn,
       ]),
       provideIonicAngular({}),
       { provide: TicketVoidFlow, useValue: flow },
@@ -149,6 +170,7 @@ function mount(
             device_ticket_uuid: TICKET,
             status: options.status ?? 'in_progress',
             order_source: 'pos',
+            seat_id: options.seat ? 41 : null,
             ticket_items: lines.map((line) => line.key),
             pre_tax_subtotal: 4,
             tax_total: 0.3,
@@ -166,6 +188,29 @@ function mount(
       selectedTicketItem: options.selected ?? null,
       waitingTicketItem: [],
     },
+    ...(options.seat
+      ? {
+          tables: {
+            ...TABLES_STATE_DEFAULTS,
+            tables: { byId: { 4: { id: 4, name: 'T4', seats: [41] } }, allIds: [4] },
+            selectedTable: { data: 4, isLoaded: true, isProcessing: false },
+          },
+          seats: {
+            seats: {
+              byId: {
+                41: {
+                  id: 41,
+                  number: options.seat.number,
+                  ticket: TICKET,
+                  device_ticket_uuid: TICKET,
+                },
+              },
+              allIds: [41],
+            },
+            selectedSeat: options.seat.selected ? 41 : null,
+          },
+        }
+      : {}),
   });
   const dispatched: { type?: string; [field: string]: unknown }[] = [];
   TestBed.inject(Actions)
@@ -297,6 +342,35 @@ describe('TicketComponent', () => {
       expect(dispatched.find((action) => action instanceof UpdateTicketItem)?.['data']).toEqual({
         course: 0,
       });
+    });
+
+    // The lines a, c and e wait: courses 1, 2 and 0 have something to fire, course 3 nothing.
+    it.each<[string, { number: number | null; selected: boolean } | undefined, boolean[]]>([
+      ['at the counter every course', undefined, [false, false, false, false]],
+      [
+        'at a selected seat only its unfired courses',
+        { number: 1, selected: true },
+        [false, false, true, false],
+      ],
+      [
+        'at a seat without number every course',
+        { number: null, selected: true },
+        [false, false, false, false],
+      ],
+      [
+        'while no seat is selected every course',
+        { number: 1, selected: false },
+        [false, false, false, false],
+      ],
+    ])('Fire Course is offered %s', (_case, seat, disabled) => {
+      const waiting = lines.map((line) =>
+        line.key === 'b' || line.key === 'd'
+          ? { ...line, status: 'fired' }
+          : { ...line, status: 'waiting' },
+      );
+      const { root } = mount(waiting, { coursing: true, seat });
+      const buttons = [...root.querySelectorAll<HTMLIonButtonElement>('[data-testid=fire-course]')];
+      expect(buttons.map((el) => el.disabled)).toEqual(disabled);
     });
 
     it('shows FIRING on each course until its own fire ends', () => {

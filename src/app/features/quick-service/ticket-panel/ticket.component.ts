@@ -138,6 +138,8 @@ export class TicketComponent extends SubscriberComponent {
     AppSelectors.getOperatorDiscountPermission,
   );
   readonly isCoursingEnabled = this.store.selectSignal(LocationSelectors.getIsCoursingEnabled);
+  readonly selectedSeat = this.store.selectSignal(OrderSelectors.getSelectedSeat);
+  readonly seatsCourseStatuses = this.store.selectSignal(OrderSelectors.getSeatsCourseStatuses);
 
   /** A fire of an item or of the whole ticket is in flight. */
   readonly isFireProcessing = signal(false);
@@ -245,8 +247,17 @@ export class TicketComponent extends SubscriberComponent {
     row?.scrollIntoView?.({ block: 'nearest' });
   }
 
+  /**
+   * Also disabled, at a dining-room seat, when the seat has nothing of this course left to
+   * fire (its status for the course, at the course's place in the course list).
+   */
   isFireCourseButtonDisabled(course: number): boolean {
-    return this.isLoadingPrice() || !!this.disableButtonMap()[course];
+    if (this.isLoadingPrice() || this.disableButtonMap()[course]) return true;
+    const seatNumber = this.selectedSeat()?.number;
+    if (seatNumber === null || seatNumber === undefined) return false;
+    const statuses = this.seatsCourseStatuses()[seatNumber];
+    if (!statuses) return false;
+    return statuses[AppConstants.ALL_COURSES.indexOf(course)] !== TicketStatus.IN_PROGRESS;
   }
 
   isMoveDisabled(course: number): boolean {
