@@ -97,6 +97,7 @@ import { PatientServiceNotesComponent } from '../patient-detail/patient-service-
     .row {
       display: grid;
       grid-template-columns: minmax(150px, 30%) 1fr;
+      align-items: start;
       gap: 12px;
       padding: 12px 16px;
       border-bottom: 1px solid #d7dde0;
