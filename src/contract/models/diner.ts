@@ -56,9 +56,14 @@ export interface Diner {
   textures: DinerDietDetail[];
   fluid: DinerDietDetail | null;
   diet_interventions: DinerDietDetail[];
+  /** Service notes of the back office, HTML fragments: one per main meal, ... */
   breakfast_note: string;
   lunch_note: string;
   dinner_note: string;
+  /** ... one for every meal of the day ... */
+  daily_note: string;
+  /** ... and the standing notes of the diner's profile. */
+  misc_note: string;
   meal_plan: MealPlan | null;
   charge_accounts: ChargeAccount[];
   local_attributes?: DinerLocalAttributes;

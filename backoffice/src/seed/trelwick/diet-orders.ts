@@ -1,9 +1,23 @@
 import type { SeedDiner } from './diners';
 
 type DietOrder = Pick<SeedDiner, 'diets' | 'textures' | 'fluid' | 'diet_interventions'> &
-  Partial<Pick<SeedDiner, 'allergens' | 'lunch_note' | 'dinner_note' | 'daily_note'>>;
+  Partial<
+    Pick<
+      SeedDiner,
+      | 'quillmere_id'
+      | 'allergens'
+      | 'breakfast_note'
+      | 'lunch_note'
+      | 'dinner_note'
+      | 'daily_note'
+      | 'misc_note'
+    >
+  >;
 
-/** The diet orders of residents who eat in the dining rooms, by diner id. */
+/**
+ * The diet orders of residents who eat in the dining rooms, by diner id. Notes are HTML
+ * fragments, as the tenant's dietary system writes them.
+ */
 const DIET_ORDERS: Readonly<Record<number, DietOrder>> = {
   601: {
     diets: [{ name: 'Cardiac', order: 1 }],
@@ -59,6 +73,24 @@ const DIET_ORDERS: Readonly<Record<number, DietOrder>> = {
     textures: [{ name: 'Soft & Bite-Sized' }],
     fluid: null,
     diet_interventions: [{ name: 'Fortified foods' }],
+  },
+  // Seated at Oval 12 in Harbour View: every part of a diet order and every kind of note.
+  652: {
+    quillmere_id: 5652,
+    diets: [
+      { name: 'Low Fat', order: 2 },
+      { name: 'Consistent Carbohydrate', order: 1 },
+      { name: 'No Added Salt', order: 3 },
+    ],
+    textures: [{ name: 'Soft & Bite-Sized' }],
+    fluid: { name: 'Thin' },
+    diet_interventions: [{ name: 'Adaptive cutlery' }, { name: 'Plate guard' }],
+    allergens: 'Sesame; Sulphites; Kiwi fruit',
+    breakfast_note: '<p>Porridge with <em>no sugar</em></p>',
+    lunch_note: '<p>Soup <strong>before</strong> the main course</p>',
+    dinner_note: '<p>Dessert served <strong>warm</strong></p>',
+    daily_note: '<ul><li>Decaf only</li><li>Extra napkins</li></ul>',
+    misc_note: '<p>Prefers the seat facing the harbour</p>',
   },
 };
 

@@ -9,7 +9,6 @@ export type SeedDiner = Plain<Diner> & {
   name: string;
   barcode: string;
   rfid_tag: string | null;
-  daily_note: string;
   /** Set on the diners of a visiting facility, who are found only by that facility's search. */
   visiting_facility_id: number | null;
 };
@@ -24,6 +23,7 @@ const NO_DIET: Pick<
   | 'lunch_note'
   | 'dinner_note'
   | 'daily_note'
+  | 'misc_note'
 > = {
   diets: [],
   textures: [],
@@ -33,6 +33,7 @@ const NO_DIET: Pick<
   lunch_note: '',
   dinner_note: '',
   daily_note: '',
+  misc_note: '',
 };
 
 function diner(

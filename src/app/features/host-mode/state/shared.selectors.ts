@@ -39,6 +39,12 @@ export class SharedSelectors {
     },
   );
 
+  /** The selected ticket's meal; null without a selected, stored ticket. */
+  static readonly getSelectedTicketMealId = createSelector(
+    [TicketSelectors.normalizedTicket],
+    (ticket): number | null => ticket?.meal_id ?? null,
+  );
+
   /** The diner of the selected ticket, when it is stored. */
   static readonly getSelectedDiner = DinerSelectors.getSelectedDiner;
 }

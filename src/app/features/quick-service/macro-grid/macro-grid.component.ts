@@ -44,9 +44,11 @@ import type { MacroGrid } from '../../../store/order/menu/menu.model';
 import { MenuSelectors } from '../../../store/order/menu/menu.selectors';
 import { takeOutModeView } from '../../../store/order/order-slice-views';
 import { TicketProvider } from '../../../store/order/providers/ticket.provider';
+import { SeatSelectors } from '../../../store/order/seats/seats.selectors';
 import {
   ChangeTicketMeal,
   GetLastQuickServiceTicketSuccess,
+  TemporarySeatMealChange,
 } from '../../../store/order/tickets/tickets.actions';
 import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
 import { MacroGridSkeletonComponent } from '../macro-grid-skeleton/macro-grid-skeleton.component';
@@ -88,6 +90,12 @@ export function scanWaitingText(barcode: string): string {
 }
 
 const isTakeOutMode = createSelector([takeOutModeView], (on) => on);
+
+/** Whether the seat selected in the dining room is one added to its table for one order. */
+const isTemporarySeatSelected = createSelector(
+  [SeatSelectors.getSelectedSeatId, SeatSelectors.getSeatById],
+  (seatId, seatOf) => !!seatOf(seatId)?.is_temporary_seat,
+);
 
 /**
  * A code delivered this soon after a text field lost the focus was typed in that field (the
@@ -353,6 +361,15 @@ export class MacroGridComponent extends SubscriberComponent {
       void this.alerts.popupAlert('Warning', MEAL_CHANGE_REFUSED);
       this.currentMealId.set(ticket.meal_id);
       select.value = ticket.meal_id;
+      return;
+    }
+    // A temporary seat's ticket moves, with a new temporary seat, to the other meal.
+    if (
+      this.store.selectSnapshot(LocationSelectors.getIsDiningRoom) &&
+      this.store.selectSnapshot(isTemporarySeatSelected)
+    ) {
+      void this.store.dispatch(new TemporarySeatMealChange(meal));
+      void this.updateMenuSelectedMeal([], meal, DateFormatter.format());
       return;
     }
     void this.updateMenuSelectedMeal([new ChangeTicketMeal(meal)], meal, DateFormatter.format());

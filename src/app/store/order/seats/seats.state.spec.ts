@@ -17,6 +17,7 @@ import {
   AddDinerToTicketSuccess,
   RemoveTicketSuccess,
   SelectTicket,
+  TemporarySeatMealChangeSuccess,
   TicketCreateTicket,
   TicketLockedChangedFromWS,
   WSEventsRemoveTicket,
@@ -426,5 +427,50 @@ describe('seats slice: keeping seats in step', () => {
       }),
     );
     expect(slice(store)).toBe(before);
+  });
+});
+
+describe("seats slice: a temporary seat's meal change", () => {
+  const moved = {
+    device_ticket_uuid: 'new',
+    table_id: 4,
+    seat_id: 95,
+    created_at: '2026-03-04T18:00:00Z',
+    status: 'empty',
+    diner_id: 652,
+  } as never;
+  const newSeat = { id: 95, number: 5, align: null, focus: null, is_temporary_seat: true } as never;
+
+  it.each<[string, number[], number | null, number[]]>([
+    ['the new seat stands where the selected one stood', [41, 90, 42], 90, [41, 95, 42]],
+    ['a selected seat not listed: the new one is appended', [41, 42], 90, [41, 42, 95]],
+    ['no seat selected: the new one is appended', [41, 42], null, [41, 42, 95]],
+  ])('%s', (_case, allIds, selected, expected) => {
+    const seats = [
+      seat(41),
+      seat(42),
+      seat(90, { is_temporary_seat: true, device_ticket_uuid: 'old' }),
+    ];
+    const { store } = setup(seats, selected);
+    store.reset({
+      ...store.snapshot(),
+      seats: { ...slice(store), seats: { ...slice(store).seats, allIds } },
+    });
+    store.dispatch(new TemporarySeatMealChangeSuccess(newSeat, moved));
+    expect(slice(store).seats.allIds).toEqual(expected);
+    expect(slice(store).selectedSeat).toBe(95);
+    if (selected !== null) expect(held(store, 90)).toBeUndefined();
+    expect(held(store, 41)).toEqual(seat(41));
+    // The new seat holds the moved ticket, as a seat that got its ticket here does.
+    expect(held(store, 95)).toMatchObject({
+      id: 95,
+      tableId: 4,
+      is_temporary_seat: true,
+      device_ticket_uuid: 'new',
+      ticket: 'new',
+      ticket_created_at: '2026-03-04T18:00:00Z',
+      ticket_status: 'empty',
+      diner_id: 652,
+    });
   });
 });

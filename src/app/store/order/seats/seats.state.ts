@@ -3,7 +3,7 @@ import { Action, State, StateContext, Store } from '@ngxs/store';
 import { concat, defer, forkJoin, from, mergeMap, type Observable, of } from 'rxjs';
 
 import { LocationType } from '../../../core/enums';
-import type { NormalizedSeat, Seat, Table } from '../../../core/models';
+import type { NormalizedSeat, Seat, Table, Ticket } from '../../../core/models';
 import { TicketService } from '../../../core/services/ticket.service';
 import { selectedTableId } from '../../../core/services/ticket-store-views';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
@@ -57,6 +57,17 @@ const CLEARED_SEAT = {
   ticket_status: null,
   ticket_locked: false,
 };
+
+/** What a seat records of the ticket it holds. */
+function seatTicketFields(ticket: Ticket): Partial<NormalizedSeat> {
+  return {
+    ticket: ticket.device_ticket_uuid,
+    device_ticket_uuid: ticket.device_ticket_uuid,
+    ticket_created_at: ticket.created_at ?? null,
+    ticket_status: ticket.status ?? null,
+    diner_id: ticket.diner_id ?? null,
+  };
+}
 
 /** The stored seat of an id, when there is one. */
 function heldSeat(state: SeatsStateModel, seatId: unknown): NormalizedSeat | undefined {
@@ -220,14 +231,7 @@ export class SeatState {
   changeTicketMealSuccess(ctx: Ctx, { newTicket }: ChangeTicketMealSuccess) {
     const seatId = asNumericId(newTicket.seat_id);
     if (seatId === null) return undefined;
-    return this.updateSeat(ctx, {
-      id: seatId,
-      ticket: newTicket.device_ticket_uuid,
-      device_ticket_uuid: newTicket.device_ticket_uuid,
-      ticket_created_at: newTicket.created_at ?? null,
-      ticket_status: newTicket.status ?? null,
-      diner_id: newTicket.diner_id ?? null,
-    });
+    return this.updateSeat(ctx, { id: seatId, ...seatTicketFields(newTicket) });
   }
 
   @Action(AddTemporarySeatSuccess)
@@ -245,7 +249,7 @@ export class SeatState {
     const normalized = Normalizers.normalizeSeats([seat]);
     const record = {
       ...(normalized.entities['seats']?.[String(seat.id)] as unknown as NormalizedSeat),
-      device_ticket_uuid: ticket.device_ticket_uuid,
+      ...seatTicketFields(ticket),
     };
     const tableId = asNumericId(ticket.table_id);
     if (tableId !== null) record.tableId = tableId;

@@ -393,6 +393,38 @@ describe('tables slice: temporary seats and firing', () => {
     expect(store.snapshot().seats.seats.allIds).toEqual([95]);
   });
 
+  it.each<[string, number[], number | null, number[]]>([
+    ['at its place among the other seats', [41, 90, 42], 90, [41, 95, 42]],
+    ['a selected seat not at the table: the table is left as it is', [41, 42], 90, [41, 42]],
+    ['no seat selected: the table is left as it is', [41, 90], null, [41, 90]],
+  ])(
+    "a temporary seat's meal change replaces the seat %s",
+    (_case, tableSeats, selected, after) => {
+      const { store } = setup(
+        {
+          ...stored,
+          tables: { byId: { 4: { ...table(4, []), seats: tableSeats } }, allIds: [4] },
+        } as never,
+        {
+          seats: {
+            seats: {
+              byId: { 90: { ...seat(90, 2), tableId: 4, is_temporary_seat: true } },
+              allIds: [90],
+            },
+            selectedSeat: selected,
+          },
+        },
+      );
+      store.dispatch(
+        new TemporarySeatMealChangeSuccess(seat(95, 5, { is_temporary_seat: true }), {
+          device_ticket_uuid: 'new',
+          table_id: 4,
+        } as never),
+      );
+      expect(slice(store).tables.byId['4']?.seats).toEqual(after);
+    },
+  );
+
   it.each<[string, number | undefined, { status?: unknown }, string, boolean]>([
     ['every course', undefined, { status: 'ok' }, 'pos_operator_id=31', true],
     ['course 0', 0, { status: 'ok' }, 'pos_operator_id=31&course=0', true],

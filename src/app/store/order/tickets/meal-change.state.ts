@@ -123,7 +123,16 @@ export class TicketMealChangeState {
         return this.withDinerAndPlan(old, created);
       }),
       concatMap((result) => ctx.dispatch(new TemporarySeatMealChangeSuccess(seat as Seat, result))),
-      catchError((failure: unknown) => this.recover(ctx, failure, old, progress)),
+      // A new ticket that exists stands on the new seat, which takes the old seat's place.
+      catchError((failure: unknown) =>
+        this.recover(
+          ctx,
+          failure,
+          old,
+          progress,
+          (created) => new TemporarySeatMealChangeSuccess(seat as Seat, created),
+        ),
+      ),
     );
   }
 
@@ -188,13 +197,15 @@ export class TicketMealChangeState {
   /**
    * After a failure: an old ticket that still stands is read again; one that is gone leaves
    * the selection (as an ended ticket does); a new ticket that exists takes its place and is
-   * read again. The failure is passed on once the screen is usable.
+   * read again (`replaced` says how it takes the old one's place). The failure is passed on
+   * once the screen is usable.
    */
   private recover(
     ctx: StateContext<unknown>,
     failure: unknown,
     old: StoredTicket,
     progress: { stage: Stage; created: Ticket | null },
+    replaced: (created: Ticket) => object = (created) => new ChangeTicketMealSuccess(created),
   ): Observable<never> {
     const oldKey = old.device_ticket_uuid;
     const steps: object[] = [new ChangeTicketMealError(progress.stage, oldKey, progress.created)];
@@ -202,7 +213,7 @@ export class TicketMealChangeState {
     if (progress.stage === 'delete') reread = oldKey;
     if (progress.stage === 'create') steps.push(new RemoveTicketSuccess(oldKey, true));
     if (progress.stage === 'assign' && progress.created) {
-      steps.push(new ChangeTicketMealSuccess(progress.created));
+      steps.push(replaced(progress.created));
       reread = progress.created.device_ticket_uuid;
     }
     const rethrow = () => throwError(() => failure);
