@@ -205,6 +205,43 @@ describe('the dining room floor: tables, seats, locks and waiting diners', () =>
     });
   });
 
+  describe("a temporary seat's order ending", () => {
+    const removal = (path: string) =>
+      backOffice.api('DELETE', path, { headers: { Authorization: ACTIVE_DEVICE_TOKEN } });
+    it.each([
+      ['deleted', 'DELETE', 'delete'],
+      ['closed', 'PUT', 'close'],
+      ['cancelled', 'PUT', 'cancel'],
+    ])('takes the seat off its table once its ticket is %s', async (_case, method, suffix) => {
+      const { data: seat } = (await write('POST', `${DR}/tables/2/temporary_seat`, { id: '2' }))
+        .json;
+      const key = '0d7e6f10-3333-4a2b-9c3d-4e5f60718293';
+      await write('POST', `${DR}/tickets`, {
+        device_ticket_uuid: key,
+        pos_operator_id: '101',
+        type: 'seated_ticket',
+        seat_id: String(seat.id),
+        table_id: '2',
+        ticket_date: localDate(),
+      });
+      const path = `${DR}/tickets/${key}/${suffix}`;
+      const ended =
+        method === 'DELETE'
+          ? await removal(path)
+          : await write(method, path, { pos_operator_id: '101' });
+      expect(ended.status).toBe(200);
+      const { table } = await get(`${DR}/tables/2`);
+      expect(table.seats.map((s: Row) => s.id)).toEqual([201, 202, 203, 204]);
+    });
+
+    it("leaves a table's own seats when their tickets end", async () => {
+      const key = SEAT_TICKET_KEYS[1901]!;
+      expect((await removal(`${DR}/tickets/${key}/delete`)).status).toBe(200);
+      const { table } = await get(`${DR}/tables/19`);
+      expect(table.seats.map((s: Row) => s.id)).toContain(1901);
+    });
+  });
+
   describe('live events of the floor', () => {
     it("tells each step of a seat's order, naming the device", async () => {
       const cable = await listen();

@@ -27,6 +27,7 @@ import {
   type TicketItemRecord,
   type TicketRecord,
 } from './ticket-book';
+import { releaseTemporarySeat } from './temporary-seats';
 import { tellLocation, tellTicketClosed } from './ticket-events';
 
 const L = `${POS_API}/locations/:id`;
@@ -241,6 +242,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     ticket.status = 'closed';
     ticket.locked = false;
     ticket.locked_by_operator_id = null;
+    releaseTemporarySeat(ctx.tenant, ticket);
     tellTicketClosed(cable, ctx, ticket);
     return changed(ticket);
   });
@@ -250,7 +252,10 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     ['cancel', 'cancelled'],
   ] as const) {
     router.put(`${T}/${suffix}`, (ctx, params) =>
-      endTicket(ctx, params, status, (ticket) => tellTicketClosed(cable, ctx, ticket)),
+      endTicket(ctx, params, status, (ticket) => {
+        releaseTemporarySeat(ctx.tenant, ticket);
+        tellTicketClosed(cable, ctx, ticket);
+      }),
     );
   }
 
@@ -273,6 +278,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     book.tickets.delete(key);
     for (const line of flatten(ticket.ticket_items))
       book.items.delete(line.device_ticket_item_uuid);
+    releaseTemporarySeat(ctx.tenant, ticket);
     tellTicketClosed(cable, ctx, ticket);
     return json({ success: true });
   });

@@ -10,3 +10,6 @@ export abstract class TicketConstants {
   ];
 }
 deepFreeze(TicketConstants);
+
+/** The loading overlay's text while a ticket is being closed. */
+export const CLOSING_TICKET_TEXT = 'Closing ticket...';

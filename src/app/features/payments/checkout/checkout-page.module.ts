@@ -1,9 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { placeholderRoutes } from '../../../shared/placeholder-page/placeholder-page.component';
+import { CheckoutPageComponent } from './checkout-page.component';
 
+/** The checkout page, below the floor plan and on its own root path. */
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Checkout'))],
+  imports: [
+    RouterModule.forChild([{ path: '', pathMatch: 'full', component: CheckoutPageComponent }]),
+    CheckoutPageComponent,
+  ],
 })
 export class CheckoutPageModule {}

@@ -35,7 +35,7 @@ import {
 } from 'ionicons/icons';
 import { filter, finalize, map, timer, type Unsubscribable } from 'rxjs';
 
-import { PageRoutes } from '../../../core/constants';
+import { CLOSING_TICKET_TEXT, PageRoutes } from '../../../core/constants';
 import type { PaymentMethodEntry, TenderButtonId } from '../../../core/constants/payment-constants';
 import {
   AccordionView,
@@ -108,7 +108,6 @@ import { guardDismissKeys } from './dismiss-key-guard';
 import { TENDER_DIALOGS } from './tender-dialogs';
 
 export const PAYMENT_LOCATION_MISSING = 'Please select Payment Location.';
-export const CLOSING_TICKET_TEXT = 'Closing ticket...';
 /** The selected ticket's lock is renewed this often while the page is open. */
 export const TICKET_LOCK_INTERVAL_MS = 50_000;
 

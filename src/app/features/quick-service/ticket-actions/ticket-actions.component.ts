@@ -18,7 +18,7 @@ import { Router } from '@angular/router';
 import { Actions, Store } from '@ngxs/store';
 import { finalize } from 'rxjs';
 
-import { PageRoutes } from '../../../core/constants';
+import { CLOSING_TICKET_TEXT, PageRoutes } from '../../../core/constants';
 import { DeliveryType, LocationType, OrderSource, TicketStatus } from '../../../core/enums';
 import { AlertProvider } from '../../../core/modal/alert.provider';
 import { ModalService } from '../../../core/modal/modal.service';
@@ -64,7 +64,6 @@ export const TICKET_VOID_REFUSED = 'Void of ticket cannot be completed.<br> Tick
 export const TAKEOUT_SETUP_PAID = 'Unable to set the order for takeout.<br> Ticket has payment/s.';
 export const TAKEOUT_SETUP_LINES =
   'Unable to set the order for takeout.<br> Please void or cancel any ticket items.';
-export const CLOSING_TICKET_TEXT = 'Closing ticket...';
 
 /** The delivery types the selector offers, in order. */
 export const DELIVERY_TYPE_OPTIONS: readonly { value: DeliveryType; label: string }[] = [

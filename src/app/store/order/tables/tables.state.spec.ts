@@ -15,6 +15,7 @@ import { SelectSeat, UpdateLocalSeat } from '../seats/seats.actions';
 import { SeatState } from '../seats/seats.state';
 import { TICKETS_STATE_DEFAULTS, type TicketsStateModel } from '../tickets/tickets.model';
 import {
+  CancelTicket,
   TemporarySeatMealChangeSuccess,
   TicketCreateTicket,
   UpdateFireTableSuccess,
@@ -363,6 +364,36 @@ describe('tables slice: temporary seats and firing', () => {
     expect(slice(store).tables.byId['4']?.seats).toEqual([41]);
     expect(store.snapshot().seats.seats.byId['90']).toBeUndefined();
     expect(store.snapshot().seats.selectedSeat).toBeNull();
+  });
+
+  it.each<[string, string | null, number[]]>([
+    ["the selected temporary seat's ticket", 't-90', [41]],
+    ['the selected ticket (no key)', null, [41]],
+    ["another seat's ticket", 't-41', [41, 90]],
+  ])('cancelling %s while a temporary seat is selected', (_case, key, kept) => {
+    const { store } = setup(
+      {
+        ...stored,
+        tables: { byId: { 4: { ...table(4, []), seats: [41, 90] } }, allIds: [4] },
+      } as never,
+      {
+        seats: {
+          seats: {
+            byId: {
+              41: { ...seat(41, 1, { device_ticket_uuid: 't-41' }), tableId: 4 },
+              90: {
+                ...seat(90, 2, { device_ticket_uuid: 't-90', is_temporary_seat: true }),
+                tableId: 4,
+              },
+            },
+            allIds: [41, 90],
+          },
+          selectedSeat: 90,
+        },
+      },
+    );
+    store.dispatch(new CancelTicket(key));
+    expect(slice(store).tables.byId['4']?.seats).toEqual(kept);
   });
 
   it("a temporary seat's meal change puts the new seat in the old one's place", () => {

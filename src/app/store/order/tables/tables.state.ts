@@ -239,12 +239,17 @@ export class TableState {
     );
   }
 
+  /**
+   * A cancelled ticket of the selected temporary seat takes the seat off its table. A ticket of
+   * another seat named by its key (the checkout page cancels any seat's) leaves it alone.
+   */
   @Action(CancelTicket)
-  cancelTicket(ctx: Ctx) {
+  cancelTicket(ctx: Ctx, { ticketUuid }: CancelTicket) {
     if (this.store.selectSnapshot(LocationSelectors.locationType) !== LocationType.DiningRoom)
       return;
     const seat = this.selectedSeat();
     if (!seat?.is_temporary_seat) return;
+    if (ticketUuid && ticketUuid !== seat.device_ticket_uuid) return;
     this.changeSelectedSeats(ctx, null, (seats) => seats.filter((id) => id !== seat.id));
   }
 
