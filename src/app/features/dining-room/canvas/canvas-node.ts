@@ -1,0 +1,33 @@
+import { Directive, OnChanges, OnDestroy, SimpleChanges } from '@angular/core';
+
+import type Konva from 'konva/lib/Core';
+
+import type { CanvasChildNode, CanvasChildNodeType } from './canvas-child-node';
+
+/**
+ * A component that owns one scene node: each input that changes is written to the node's
+ * attribute of the same name at once; inputs never bound keep the library's defaults. The node
+ * lives as long as the component.
+ */
+@Directive()
+export abstract class CanvasNode<N extends CanvasChildNodeType>
+  implements CanvasChildNode, OnChanges, OnDestroy
+{
+  protected abstract readonly node: N;
+
+  getNode(): N {
+    return this.node;
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    for (const [name, change] of Object.entries(changes)) this.writeAttr(name, change.currentValue);
+  }
+
+  protected writeAttr(name: string, value: unknown): void {
+    (this.node as Konva.Node).setAttr(name, value);
+  }
+
+  ngOnDestroy(): void {
+    this.node.destroy();
+  }
+}
