@@ -10,6 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { Group } from 'konva/lib/Group';
+import type { Text } from 'konva/lib/shapes/Text';
 import { Store } from '@ngxs/store';
 
 import type { FloorplanTable } from '../../../core/utils/table-helpers';
@@ -86,6 +87,8 @@ export class FloorPlanDiagramComponent {
       const group = stage.findOne<Group>(`.table-${table.id}`);
       const record = records.get(table.id!);
       if (!group || !record) continue;
+      const lines = (name: string) =>
+        (group.findOne<Text>(`.${name}`)?.textArr ?? []).map((line) => line.text);
       const text = group.findOne('.table-name')?.getClientRect();
       const centre = onPage(group.getAbsolutePosition());
       const seats = [
@@ -105,6 +108,11 @@ export class FloorPlanDiagramComponent {
         name: record.name,
         ...centre,
         label: text ? onPage({ x: text.x + text.width / 2, y: text.y + text.height / 2 }) : centre,
+        texts: {
+          name: lines('table-name'),
+          status: lines('table-status'),
+          staff: lines('table-staff'),
+        },
         seats,
       });
     }

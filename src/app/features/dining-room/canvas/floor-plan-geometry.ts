@@ -20,6 +20,8 @@ export interface TableGeometry extends PagePoint {
   id: number;
   name: string;
   label: PagePoint;
+  /** The lines drawn for its name, status and staff name, as cut and wrapped on the canvas. */
+  texts: { name: string[]; status: string[]; staff: string[] };
   seats: SeatGeometry[];
 }
 
