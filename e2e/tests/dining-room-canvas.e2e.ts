@@ -46,7 +46,7 @@ const seatOffsets = (table: TableGeometry) =>
 /** The colour the canvas shows at a page point, as "rgb(r, g, b)". */
 const pixel = (x: number, y: number) =>
   page.evaluate(
-    ([px, py]) => {
+    ({ px, py }) => {
       const canvas = document.querySelector<HTMLCanvasElement>('pos-floor-plan-diagram canvas')!;
       const box = canvas.getBoundingClientRect();
       const ratio = canvas.width / box.width;
@@ -60,7 +60,7 @@ const pixel = (x: number, y: number) =>
         ).data;
       return `rgb(${r}, ${g}, ${b})`;
     },
-    [x, y],
+    { px: x, py: y },
   );
 
 async function signedIn({

@@ -1,4 +1,4 @@
-import { Directive, OnChanges, OnDestroy, SimpleChanges } from '@angular/core';
+import { Directive, input, OnChanges, OnDestroy, SimpleChanges } from '@angular/core';
 
 import type Konva from 'konva/lib/Core';
 
@@ -30,4 +30,15 @@ export abstract class CanvasNode<N extends CanvasChildNodeType>
   ngOnDestroy(): void {
     this.node.destroy();
   }
+}
+
+/** A shape node: the attributes every shape of the drawing takes. */
+@Directive()
+export abstract class CanvasShapeNode<N extends Konva.Shape> extends CanvasNode<N> {
+  readonly name = input<string>();
+  readonly x = input<number>();
+  readonly y = input<number>();
+  readonly fill = input<string>();
+  readonly stroke = input<string>();
+  readonly strokeWidth = input<number>();
 }

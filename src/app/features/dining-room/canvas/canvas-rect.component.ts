@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, forwardRef, input } from '@angular/
 import { Rect } from 'konva/lib/shapes/Rect';
 
 import { CANVAS_CHILD_NODE_TOKEN } from './canvas-child-node';
-import { CanvasNode } from './canvas-node';
+import { CanvasShapeNode } from './canvas-node';
 
 /** A rectangle whose `x`, `y` is its top-left corner. */
 @Component({
@@ -13,15 +13,9 @@ import { CanvasNode } from './canvas-node';
     { provide: CANVAS_CHILD_NODE_TOKEN, useExisting: forwardRef(() => CanvasRectComponent) },
   ],
 })
-export class CanvasRectComponent extends CanvasNode<Rect> {
+export class CanvasRectComponent extends CanvasShapeNode<Rect> {
   protected readonly node = new Rect();
 
-  readonly name = input<string>();
-  readonly x = input<number>();
-  readonly y = input<number>();
   readonly width = input<number>();
   readonly height = input<number>();
-  readonly fill = input<string>();
-  readonly stroke = input<string>();
-  readonly strokeWidth = input<number>();
 }

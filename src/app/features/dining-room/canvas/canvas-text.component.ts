@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, forwardRef, input } from '@angular/
 import { Text } from 'konva/lib/shapes/Text';
 
 import { CANVAS_CHILD_NODE_TOKEN } from './canvas-child-node';
-import { CanvasNode } from './canvas-node';
+import { CanvasShapeNode } from './canvas-node';
 
 /**
  * A text whose `x`, `y` is the top-left corner of its box. `wrap` "none" keeps one line, cut
@@ -17,17 +17,11 @@ import { CanvasNode } from './canvas-node';
     { provide: CANVAS_CHILD_NODE_TOKEN, useExisting: forwardRef(() => CanvasTextComponent) },
   ],
 })
-export class CanvasTextComponent extends CanvasNode<Text> {
+export class CanvasTextComponent extends CanvasShapeNode<Text> {
   protected readonly node = new Text();
 
-  readonly name = input<string>();
-  readonly x = input<number>();
-  readonly y = input<number>();
   readonly width = input<number>();
   readonly height = input<number>();
-  readonly fill = input<string>();
-  readonly stroke = input<string>();
-  readonly strokeWidth = input<number>();
   readonly text = input<string>();
   readonly fontSize = input<number>();
   readonly fontFamily = input<string>();
