@@ -8,10 +8,12 @@
 //   BENCH_CYCLES=<n>    add/cancel cycles (500)   BENCH_SKIP_BUILD=1  reuse dist/bench
 //   BENCH_RATES=1,4     CPU slow-down factors     BENCH_BACKOFFICE_PORT  pins the port
 //   BENCH_ONLY=lcp      the cold start only (no ordering session)
+//   BENCH_ONLY=dining   the dining room's floor plan only (60 tables, 300 seats)
 //   BENCH_OUT=<dir>     where the build goes (dist/bench); BENCH_ONLY=build builds only
 //   BENCH_COMPARE=<dirA>,<dirB>   two builds made with the same pinned port, measured in turns,
 //                       session by session (BENCH_ROUNDS sessions each, BENCH_REPS per session;
-//                       BENCH_MEASURE picks the measurements: add,category,subgrid,search,...)
+//                       BENCH_MEASURE picks the measurements: add,category,subgrid,search,...,
+//                       floorPlanDraw,seatTap)
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,9 +21,11 @@ import { fileURLToPath } from 'node:url';
 import { freePort, waitForHttp } from '../../e2e/support/net.mjs';
 import { startStaticServer } from '../../e2e/support/static-server.mjs';
 import { initialJs } from './initial-js.mjs';
+import { DiningRoomSession, FIRST_TABLE_POINT } from './dining-room-session.mjs';
 import {
   controlClient,
   launchBrowser,
+  measure,
   openDevicePage,
   OrderingSession,
   PLAIN_ITEM,
@@ -42,6 +46,7 @@ const FIRST_CYCLES = 10;
 const TICKET_LINES = small ? 20 : 100;
 const RATES = (env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const LCP_ONLY = env.BENCH_ONLY === 'lcp';
+const DINING_ONLY = env.BENCH_ONLY === 'dining';
 const GOAL_RATE = 4;
 const OUT_DIR = env.BENCH_OUT || 'dist/bench';
 const COMPARE = env.BENCH_COMPARE ? env.BENCH_COMPARE.split(',') : null;
@@ -85,6 +90,7 @@ const backOffice = spawn(bin('tsx'), ['backoffice/src/main.ts'], {
     BACKOFFICE_PORT: String(backOfficePort),
     BACKOFFICE_CONTROL: '1',
     BACKOFFICE_BENCH_MENU: String(MENU_SIZE),
+    BACKOFFICE_BENCH_FLOOR_PLAN: '1',
     BACKOFFICE_ALLOWED_ORIGINS: appPorts.map((port) => `http://localhost:${port}`).join(','),
   },
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -132,8 +138,9 @@ async function repeat(label, reps, once, into = []) {
 async function measureAt(rate) {
   log(`CPU ${rate}x`);
   const out = {};
-  if (!LCP_ONLY) await measureOrdering(rate, out);
-  out.lcp = await measureColdStart(rate);
+  if (!LCP_ONLY && !DINING_ONLY) await measureOrdering(rate, out);
+  if (!LCP_ONLY) await measureDiningRoom(rate, out);
+  if (!DINING_ONLY) out.lcp = await measureColdStart(rate);
   return out;
 }
 
@@ -242,6 +249,57 @@ async function measureOrdering(rate, out, url = appUrl) {
 }
 
 /**
+ * The dining room's timings of one CPU rate, on the floor plan of 60 tables and 300 seats: its
+ * first draw (from the tap on "Back to Floor Plan" to the frame that shows the tables) and a
+ * seat tap (to the frame that shows the seat's order).
+ */
+async function measureDiningRoom(rate, out, url = appUrl) {
+  if (!taken('floorPlanDraw') && !taken('seatTap')) return;
+  await control('POST', 'reset');
+  const s = await DiningRoomSession.open(browser, url, control);
+  await s.throttle(rate);
+  try {
+    if (taken('floorPlanDraw')) {
+      out.floorPlanDraw = await repeat(
+        'floor plan first draw',
+        REPS,
+        async () => {
+          await s.selectTable();
+          return measure(s.page, 'canvasDrawn', FIRST_TABLE_POINT, 'pointerup', () =>
+            s.floorPlan().getByTestId('dining-footer-button').click(),
+          );
+        },
+        out.floorPlanDraw,
+      );
+      await s.drawn();
+    }
+    if (taken('seatTap')) {
+      out.seatTap = await repeat(
+        'seat tap → seat selected',
+        REPS,
+        async (i) => {
+          const { seat } = await s.table(s.tappedTable(i));
+          const ms = await measure(s.page, 'ticketPane', null, 'pointerup', () =>
+            s.page.mouse.click(seat.x, seat.y),
+          );
+          await s.backToFloorPlan();
+          return ms;
+        },
+        out.seatTap,
+      );
+    }
+  } catch (error) {
+    await s.page.screenshot({ path: `${OUT_DIR}/failed.png` }).catch(() => {});
+    log(`The screen at the failure: ${OUT_DIR}/failed.png`);
+    throw error;
+  } finally {
+    await s.close();
+    // The quick-service timings start from the seeded device at its own counter.
+    await control('POST', 'reset');
+  }
+}
+
+/**
  * The cold start: from the navigation to the sign-in page's largest paint. The browser's own
  * largest paint can be the screen shown before (the device check, whose text is larger), so the
  * figure is the later of that and the first frame that shows the sign-in prompt.
@@ -326,6 +384,22 @@ const ROWS = [
     meets: (r) => r.heap.growth <= 10,
   },
   {
+    label: 'floor plan of 60 tables and 300 seats: first draw',
+    goal: '≤ 100 ms median',
+    dining: true,
+    show: (r) => (r.floorPlanDraw ? timing(r.floorPlanDraw) : '-'),
+    taken: (r) => !!r.floorPlanDraw,
+    meets: (r) => median(r.floorPlanDraw) <= 100,
+  },
+  {
+    label: 'seat tap on that floor plan → seat selected on screen',
+    goal: '≤ 50 ms median',
+    dining: true,
+    show: (r) => (r.seatTap ? timing(r.seatTap) : '-'),
+    taken: (r) => !!r.seatTap,
+    meets: (r) => median(r.seatTap) <= 50,
+  },
+  {
     label: 'cold start to the sign-in page, production build (LCP)',
     goal: '≤ 1.8 s',
     coldStart: true,
@@ -384,7 +458,8 @@ async function single() {
   const byRate = {};
   for (const rate of RATES) byRate[rate] = await measureAt(rate);
 
-  const measured = (rate, row) => !!byRate[rate] && !(LCP_ONLY && !row.coldStart);
+  const measured = (rate, row) =>
+    !!byRate[rate] && !(LCP_ONLY && !row.coldStart) && !(DINING_ONLY && !row.dining);
   const column = (rate, row) => (measured(rate, row) ? row.show(byRate[rate]) : '-');
   const verdict = (row) => {
     if (!measured(GOAL_RATE, row)) return '-';

@@ -71,6 +71,26 @@ export async function openDevicePage(browser, cpuRate) {
   return { context, page, cdp, throttle };
 }
 
+/**
+ * Runs `act` (which gives the input) and gives the time from that input's event to the frame
+ * that shows `check(arg)` (see page-probe.mjs), in ms.
+ */
+export async function measure(page, check, arg, startOn, act) {
+  await page.evaluate(([c, a, s]) => window.__bench.arm(c, a, s), [check, arg, startOn]);
+  await act();
+  const result = await Promise.race([
+    page.evaluate(() => window.__bench.pending),
+    new Promise((resolve) => setTimeout(resolve, 30_000, null)),
+  ]);
+  if (!result) {
+    await page.screenshot({ path: 'dist/bench/stuck.png' });
+    throw new Error(
+      `The screen never showed ${check} ${JSON.stringify(arg)} (dist/bench/stuck.png)`,
+    );
+  }
+  return result.end - result.start;
+}
+
 const visible = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** A session signed in at the quick-service counter, on the grid's first page. */
@@ -153,24 +173,9 @@ export class OrderingSession {
     await this.view().locator('pos-ticket').waitFor();
   }
 
-  /**
-   * Runs `act` (which gives the input) and gives the time from that input's event to the frame
-   * that shows `check(arg)`, in ms.
-   */
-  async measure(check, arg, startOn, act) {
-    await this.page.evaluate(([c, a, s]) => window.__bench.arm(c, a, s), [check, arg, startOn]);
-    await act();
-    const result = await Promise.race([
-      this.page.evaluate(() => window.__bench.pending),
-      new Promise((resolve) => setTimeout(resolve, 30_000, null)),
-    ]);
-    if (!result) {
-      await this.page.screenshot({ path: 'dist/bench/stuck.png' });
-      throw new Error(
-        `The screen never showed ${check} ${JSON.stringify(arg)} (dist/bench/stuck.png)`,
-      );
-    }
-    return result.end - result.start;
+  /** See `measure`. */
+  measure(check, arg, startOn, act) {
+    return measure(this.page, check, arg, startOn, act);
   }
 
   /** Until no line waits for its price. */

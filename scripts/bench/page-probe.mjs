@@ -23,6 +23,9 @@ export function installProbe() {
         clearPhase.port2.postMessage(0);
       }
       callback(time);
+      // A canvas draws in a frame callback without touching the document: its checks look
+      // again after every callback.
+      if (armed?.everyFrame) armed.poke();
     });
 
   const visiblePage = () => {
@@ -30,7 +33,22 @@ export function installProbe() {
     return pages[pages.length - 1] ?? document.body;
   };
   const lower = (text) => (text ?? '').trim().toLowerCase();
+  /** The floor plan's canvas shows something at (x, y) of its own box (CSS pixels). */
+  const canvasDrawnAt = ({ x, y }) => {
+    const canvas = visiblePage().querySelector('pos-floor-plan-diagram canvas');
+    if (!canvas || canvas.width === 0) return false;
+    const ratio = canvas.width / canvas.getBoundingClientRect().width;
+    const alpha = canvas.getContext('2d').getImageData(x * ratio, y * ratio, 1, 1).data[3];
+    return alpha > 0;
+  };
+  /** Checks that nothing in the document signals: they are tried after each frame callback. */
+  const FRAME_CHECKS = new Set(['canvasDrawn']);
   const CHECKS = {
+    /** The floor plan's canvas has drawn at this point of its box. */
+    canvasDrawn: canvasDrawnAt,
+    /** A seat is selected: the floor plan shows its ticket pane. */
+    ticketPane: () =>
+      visiblePage().querySelector('pos-floor-plan-page [data-testid="ticket-pane"]') !== null,
     /** At least `count` ticket lines are shown. */
     lines: (count) =>
       visiblePage().querySelectorAll('pos-ticket [data-testid="ticket-line"]').length >= count,
@@ -148,7 +166,7 @@ export function installProbe() {
     arm(check, arg, startOn) {
       let resolveResult;
       const result = new Promise((resolve) => (resolveResult = resolve));
-      const state = { start: null, startOn, poke: () => {} };
+      const state = { start: null, startOn, poke: () => {}, everyFrame: FRAME_CHECKS.has(check) };
       armed = state;
       press = null;
       let done = false;

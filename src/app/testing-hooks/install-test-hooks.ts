@@ -33,6 +33,7 @@ import { PosTestHooks, TestScan } from './pos-test-hooks';
 import { TEST_HOOK_DIALOGS } from './test-hook-dialogs';
 import { TEST_HOOK_SERVICES } from './test-hook-services';
 import { ModalService } from '../core/modal/modal.service';
+import { FloorPlanGeometryRegistry } from '../features/dining-room/canvas/floor-plan-geometry-registry';
 
 /** The element id of the panel `showTestPanel` puts over the app. */
 const TEST_PANEL_ID = 'pos-test-panel';
@@ -186,6 +187,8 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
       for (const value of avatars) mount(panel, AvatarControlComponent, { value });
     },
     clearTestPanel,
+
+    floorPlanGeometry: () => injector.get(FloorPlanGeometryRegistry).read(),
 
     customerDisplay: {
       startWelcomeScreen: () => display.startWelcomeScreen(),

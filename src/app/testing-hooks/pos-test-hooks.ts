@@ -4,6 +4,14 @@
  * can import its types.
  */
 
+import type { FloorPlanGeometry } from '../features/dining-room/canvas/floor-plan-geometry';
+
+export type {
+  FloorPlanGeometry,
+  SeatGeometry,
+  TableGeometry,
+} from '../features/dining-room/canvas/floor-plan-geometry';
+
 /** A scan as a test subscription received it. */
 export interface TestScan {
   barcode: string;
@@ -87,6 +95,13 @@ export interface PosTestHooks {
     avatars?: (string | null)[];
   }): Promise<void>;
   clearTestPanel(): void;
+
+  /**
+   * The dining room's floor plan as drawn on its canvas: the visible area, and each drawn
+   * table's centre, the centre of its name and its seats' centres, all in page pixels (what
+   * `page.mouse` takes); null while no floor plan is shown.
+   */
+  floorPlanGeometry(): FloorPlanGeometry | null;
 
   /** The customer display, as the screens drive it. */
   customerDisplay: {

@@ -1,3 +1,4 @@
+import { withBenchFloorPlan } from './bench-floor-plan';
 import { CENSUS_RESIDENT_DINERS } from './census';
 import { TRELWICK_COMMUNITY_DINERS } from './community';
 import { withDietOrder } from './diet-orders';
@@ -36,7 +37,7 @@ export const TRELWICK_DINING: DiningSeed = {
     withDietOrder,
   ),
   menuTallies: TRELWICK_MENU_TALLIES,
-  tables: TRELWICK_TABLES,
+  tables: withBenchFloorPlan(TRELWICK_TABLES),
   pendingSeatAssignments: TRELWICK_PENDING_SEAT_ASSIGNMENTS,
   reservations: TRELWICK_RESERVATIONS,
 };

@@ -24,6 +24,7 @@ import { ToggleTicketVisibility } from '../../../store/order/tickets/tickets.act
 import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
 import { selectedTicketSummary } from '../../quick-service/selected-ticket-summary';
 import { TicketComponent } from '../../quick-service/ticket-panel/ticket.component';
+import { FloorPlanDiagramComponent } from '../canvas/floor-plan-diagram.component';
 import { TableDetailComponent } from '../table-panel/table-detail.component';
 import { TableHeaderComponent } from '../table-panel/table-header.component';
 import { DiningFooterButtonComponent } from './dining-footer/dining-footer-button.component';
@@ -45,6 +46,7 @@ import { TicketFooterComponent } from './ticket-footer/ticket-footer.component';
   imports: [
     DiningFooterButtonComponent,
     DiningFooterComponent,
+    FloorPlanDiagramComponent,
     FormsModule,
     IonIcon,
     NgTemplateOutlet,

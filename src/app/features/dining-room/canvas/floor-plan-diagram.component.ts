@@ -1,0 +1,124 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  DOCUMENT,
+  inject,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { Group } from 'konva/lib/Group';
+import type { Text } from 'konva/lib/shapes/Text';
+import { Store } from '@ngxs/store';
+
+import type { FloorplanTable } from '../../../core/utils/table-helpers';
+import { TableSelectors } from '../../../store/order/tables/tables.selectors';
+import { DiagramComponent } from './diagram.component';
+import { whenDiagramFontReady } from './diagram-font';
+import type { DiagramTable } from './diagram.model';
+import type { FloorPlanGeometry, TableGeometry } from './floor-plan-geometry';
+import { FloorPlanGeometryRegistry } from './floor-plan-geometry-registry';
+import { toDiagramTable } from './to-diagram-table';
+
+/**
+ * The dining room's floor plan: the tables the operator may see, where they stand, with their
+ * seats, coloured by the state of each order; taps report the table's or the seat's id.
+ */
+@Component({
+  selector: 'pos-floor-plan-diagram',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DiagramComponent],
+  template: `<pos-diagram
+    [tables]="tables()"
+    label="Floor plan of the tables and seats"
+  ></pos-diagram>`,
+  styles: ':host { display: block; width: 100%; height: 100%; }',
+})
+export class FloorPlanDiagramComponent {
+  /* eslint-disable @angular-eslint/no-output-on-prefix -- the names the floor-plan page binds */
+  readonly onTableClick = output<number>();
+  readonly onSeatClick = output<number>();
+  /* eslint-enable @angular-eslint/no-output-on-prefix */
+
+  private readonly records = inject(Store).selectSignal(TableSelectors.getTablesForFloorplan);
+  private readonly fontReady = signal(false);
+  private readonly diagram = viewChild(DiagramComponent);
+
+  /** Nothing is drawn until the font is ready, so every text is measured in its own face. */
+  readonly tables = computed((): DiagramTable[] => {
+    if (!this.fontReady()) return [];
+    return (this.records() ?? []).flatMap(
+      (table) =>
+        toDiagramTable(
+          table,
+          (tapped) => this.onTableClick.emit(tapped.id),
+          (seat) => this.onSeatClick.emit(seat.id),
+        ) ?? [],
+    );
+  });
+
+  constructor() {
+    const doc = inject(DOCUMENT);
+    void whenDiagramFontReady(doc).then(() => this.fontReady.set(true));
+    const withdraw = inject(FloorPlanGeometryRegistry).provide(() => this.geometry());
+    inject(DestroyRef).onDestroy(withdraw);
+  }
+
+  /** Where the tables and seats are drawn, in page pixels. */
+  private geometry(): FloorPlanGeometry | null {
+    const host = this.diagram()?.stageHost();
+    const stage = host?.stage;
+    if (!stage) return null;
+    const canvas = stage.container().getBoundingClientRect();
+    const view = (
+      stage.container().closest('.scroller') ?? stage.container()
+    ).getBoundingClientRect();
+    const onPage = (point: { x: number; y: number }) => ({
+      x: canvas.left + point.x,
+      y: canvas.top + point.y,
+    });
+    const records = new Map<number, FloorplanTable>(
+      (this.records() ?? []).map((table) => [table.id, table]),
+    );
+    const tables: TableGeometry[] = [];
+    for (const table of this.tables()) {
+      const group = stage.findOne<Group>(`.table-${table.id}`);
+      const record = records.get(table.id!);
+      if (!group || !record) continue;
+      const lines = (name: string) =>
+        (group.findOne<Text>(`.${name}`)?.textArr ?? []).map((line) => line.text);
+      const text = group.findOne('.table-name')?.getClientRect();
+      const centre = onPage(group.getAbsolutePosition());
+      const seats = [
+        ...table.seats,
+        ...table.topSeats,
+        ...table.rightSeats,
+        ...table.bottomSeats,
+        ...table.leftSeats,
+      ].flatMap((seat) => {
+        const node = group.findOne(`.seat-${seat.id}`);
+        return node
+          ? [{ id: seat.id!, number: seat.seatNumber, ...onPage(node.getAbsolutePosition()) }]
+          : [];
+      });
+      tables.push({
+        id: record.id,
+        name: record.name,
+        ...centre,
+        label: text ? onPage({ x: text.x + text.width / 2, y: text.y + text.height / 2 }) : centre,
+        texts: {
+          name: lines('table-name'),
+          status: lines('table-status'),
+          staff: lines('table-staff'),
+        },
+        seats,
+      });
+    }
+    return {
+      view: { x: view.left, y: view.top, width: view.width, height: view.height },
+      tables,
+    };
+  }
+}
