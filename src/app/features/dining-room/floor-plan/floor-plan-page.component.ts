@@ -1,5 +1,13 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -40,6 +48,9 @@ import { TicketFooterComponent } from './ticket-footer/ticket-footer.component';
  * it. From 992 px the listing stands in a column beside the floor plan; below it one view
  * shows at a time and a footer switches between them.
  */
+/** The listing column: shown, closing, gone or opening. */
+type ColumnPhase = 'open' | 'closing' | 'closed' | 'opening';
+
 @Component({
   selector: 'pos-floor-plan-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -118,9 +129,29 @@ export class FloorPlanPageComponent {
     }
   }
 
+  /**
+   * Where the listing column stands: it shows while no seat is selected, and when it is to
+   * animate it stays in the page, closing, until its animation has ended. Plain classes and the
+   * column's own animation events do this, so the framework's animation runtime stays out of
+   * the first load.
+   */
+  readonly columnPhase = linkedSignal<boolean, ColumnPhase>({
+    source: this.isSeatSelected,
+    computation: (seatSelected, previous) => {
+      const animate = previous !== undefined && untracked(this.animateColumn);
+      if (seatSelected) return animate && previous.value !== 'closed' ? 'closing' : 'closed';
+      return animate && previous.value !== 'open' ? 'opening' : 'open';
+    },
+  });
+
   /** The column's own animation; those of its content (placeholder rows) do not count. */
   onColumnAnimation(event: AnimationEvent, running: boolean): void {
-    if (event.target === event.currentTarget) this.isAnimationProgressing.set(running);
+    if (event.target !== event.currentTarget) return;
+    this.isAnimationProgressing.set(running);
+    if (running) return;
+    this.columnPhase.update((phase) =>
+      phase === 'closing' ? 'closed' : phase === 'opening' ? 'open' : phase,
+    );
   }
 
   toggleFloorPlan(): void {
