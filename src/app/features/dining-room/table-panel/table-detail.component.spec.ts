@@ -1,51 +1,18 @@
-import { Injectable, NO_ERRORS_SCHEMA } from '@angular/core';
+import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideStore, State, Store } from '@ngxs/store';
+import { provideStore, Store } from '@ngxs/store';
 import { BehaviorSubject } from 'rxjs';
 
+import { SELECTED_TABLE_STAND_INS } from '../../../../testing/order-slice-stand-ins';
 import { ModalService } from '../../../core/modal/modal.service';
 import type { Ticket } from '../../../core/models';
 import { WindowProvider } from '../../../shared/services/window.provider';
-import {
-  DINERS_STATE_DEFAULTS,
-  DINERS_STATE_TOKEN,
-} from '../../../store/order/diners/diners.model';
-import { MENU_STATE_DEFAULTS, MENU_STATE_TOKEN } from '../../../store/order/menu/menu.model';
-import {
-  TICKET_ITEMS_STATE_DEFAULTS,
-  TICKET_ITEMS_STATE_TOKEN,
-} from '../../../store/order/ticket-items/ticket-items.model';
-import { SEATS_STATE_DEFAULTS, SEATS_STATE_TOKEN } from '../../../store/order/seats/seats.model';
-import {
-  TABLES_STATE_DEFAULTS,
-  TABLES_STATE_TOKEN,
-} from '../../../store/order/tables/tables.model';
+import { DINERS_STATE_DEFAULTS } from '../../../store/order/diners/diners.model';
+import { TABLES_STATE_DEFAULTS } from '../../../store/order/tables/tables.model';
 import { CreateTicketForSeatSuccess } from '../../../store/order/tickets/tickets.actions';
-import {
-  TICKETS_STATE_DEFAULTS,
-  TICKETS_STATE_TOKEN,
-} from '../../../store/order/tickets/tickets.model';
+import { TICKETS_STATE_DEFAULTS } from '../../../store/order/tickets/tickets.model';
 import { DinerAssignmentModalComponent } from '../../quick-service/diner-assignment-modal/diner-assignment-modal.component';
 import { TableDetailComponent } from './table-detail.component';
-
-@State({ name: TABLES_STATE_TOKEN, defaults: TABLES_STATE_DEFAULTS })
-@Injectable()
-class TablesValues {}
-@State({ name: SEATS_STATE_TOKEN, defaults: SEATS_STATE_DEFAULTS })
-@Injectable()
-class SeatsValues {}
-@State({ name: TICKETS_STATE_TOKEN, defaults: TICKETS_STATE_DEFAULTS })
-@Injectable()
-class TicketsValues {}
-@State({ name: MENU_STATE_TOKEN, defaults: MENU_STATE_DEFAULTS })
-@Injectable()
-class MenuValues {}
-@State({ name: DINERS_STATE_TOKEN, defaults: DINERS_STATE_DEFAULTS })
-@Injectable()
-class DinersValues {}
-@State({ name: TICKET_ITEMS_STATE_TOKEN, defaults: TICKET_ITEMS_STATE_DEFAULTS })
-@Injectable()
-class TicketItemsValues {}
 
 interface MountOptions {
   seatSelected?: boolean;
@@ -59,14 +26,7 @@ function mount(options: MountOptions = {}) {
   const mobile = new BehaviorSubject(!options.large);
   TestBed.configureTestingModule({
     providers: [
-      provideStore([
-        TablesValues,
-        SeatsValues,
-        TicketsValues,
-        MenuValues,
-        DinersValues,
-        TicketItemsValues,
-      ]),
+      provideStore(SELECTED_TABLE_STAND_INS),
       { provide: ModalService, useValue: modal },
       {
         provide: WindowProvider,

@@ -1,40 +1,17 @@
-import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Actions, ofActionDispatched, provideStore, State, Store } from '@ngxs/store';
+import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
 import { firstValueFrom, isObservable, type Observable } from 'rxjs';
 
+import { SELECTED_TABLE_STAND_INS } from '../../../../testing/order-slice-stand-ins';
 import { ModalService } from '../../../core/modal/modal.service';
 import type { Seat } from '../../../core/models';
 import { TableProvider } from '../../../store/order/providers/table.provider';
-import { SEATS_STATE_DEFAULTS, SEATS_STATE_TOKEN } from '../../../store/order/seats/seats.model';
-import {
-  TABLES_STATE_DEFAULTS,
-  TABLES_STATE_TOKEN,
-} from '../../../store/order/tables/tables.model';
-import {
-  TICKET_ITEMS_STATE_DEFAULTS,
-  TICKET_ITEMS_STATE_TOKEN,
-} from '../../../store/order/ticket-items/ticket-items.model';
-import {
-  TICKETS_STATE_DEFAULTS,
-  TICKETS_STATE_TOKEN,
-} from '../../../store/order/tickets/tickets.model';
+import { TABLES_STATE_DEFAULTS } from '../../../store/order/tables/tables.model';
+import { TICKET_ITEMS_STATE_DEFAULTS } from '../../../store/order/ticket-items/ticket-items.model';
+import { TICKETS_STATE_DEFAULTS } from '../../../store/order/tickets/tickets.model';
 import { DinerAssignmentModalComponent } from '../../quick-service/diner-assignment-modal/diner-assignment-modal.component';
 import { pendingSlots } from './pending-slots';
 import { TableHeaderComponent } from './table-header.component';
-
-@State({ name: TABLES_STATE_TOKEN, defaults: TABLES_STATE_DEFAULTS })
-@Injectable()
-class TablesValues {}
-@State({ name: SEATS_STATE_TOKEN, defaults: SEATS_STATE_DEFAULTS })
-@Injectable()
-class SeatsValues {}
-@State({ name: TICKETS_STATE_TOKEN, defaults: TICKETS_STATE_DEFAULTS })
-@Injectable()
-class TicketsValues {}
-@State({ name: TICKET_ITEMS_STATE_TOKEN, defaults: TICKET_ITEMS_STATE_DEFAULTS })
-@Injectable()
-class TicketItemsValues {}
 
 const seat = (id: number, number: number, ticket: string | null = null): Seat =>
   ({ id, number, device_ticket_uuid: ticket, ticket, tableId: 4 }) as unknown as Seat;
@@ -96,7 +73,7 @@ function mount(options: MountOptions = {}) {
   const toast = { showTicketLockedMsg: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      provideStore([TablesValues, SeatsValues, TicketsValues, TicketItemsValues]),
+      provideStore(SELECTED_TABLE_STAND_INS),
       { provide: ModalService, useValue: modal },
       { provide: TableProvider, useValue: toast },
     ],
