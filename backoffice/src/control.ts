@@ -6,6 +6,7 @@ import { addDeviceControls } from './controls/device-controls';
 import { addGatewayControls } from './controls/gateway-controls';
 import { addLocationControls } from './controls/location-controls';
 import { addOperatorControls } from './controls/operator-controls';
+import { addPendingSeatControls } from './controls/pending-seat-controls';
 import { addQuantityLimitControls } from './controls/quantity-limit-controls';
 import { addRecordedControls } from './controls/recorded-controls';
 import { addTicketControls } from './controls/ticket-controls';
@@ -67,6 +68,8 @@ export interface ControlDeps {
  *                                       a lock taken or lifted on another device
  *                                       → ticket_lock_changed
  *   POST   /__control/tickets/created-at  {device_ticket_uuid, created_at}: when it was made
+ *   POST   /__control/pending-seat-assignments  {table_id, diner_id?}: a diner (or guest)
+ *                                       waiting for a seat, no event (see controls/)
  *   POST   /__control/gateway/terminals  {terminal_id, outcome, polls?, ...}: a terminal's script
  *   POST   /__control/gateway/locations  {pos_location_id, credit_card_processing}
  *   POST   /__control/payments/drop-reply  {times?}: payments applied, replies lost
@@ -114,6 +117,7 @@ export function createControlRouter(deps: ControlDeps): Router<ControlContext> {
   addRecordedControls(router, at, store);
   addQuantityLimitControls(router, at, store, cable);
   addTicketControls(router, at, store, cable);
+  addPendingSeatControls(router, at, store);
   addGatewayControls(router, at, store);
 
   router.post(

@@ -281,6 +281,10 @@ describe('floor-plan page: tables and seats', () => {
     const [created] = await ticketPosts();
     const key = created!.body['device_ticket_uuid'] as string;
     expect(created!.body).toMatchObject({ type: 'seated_ticket', delivery_type: 'to_table' });
+    // A new seat ticket asks who sits there: a guest.
+    const dinerDialog = page.locator('pos-diner-assignment-modal');
+    await dinerDialog.getByTestId('seat-guest').click();
+    await expect.poll(() => dinerDialog.count()).toBe(0);
 
     const tile = floorPlan()
       .locator('pos-macro-grid pos-macro-grid-tile')

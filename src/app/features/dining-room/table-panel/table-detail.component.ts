@@ -1,18 +1,27 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { Store } from '@ngxs/store';
+import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 
-import { WindowProvider } from '../../../shared/services/window.provider';
-import { MacroGridComponent } from '../../quick-service/macro-grid/macro-grid.component';
-import { ModifierGridComponent } from '../../quick-service/modifier-grid/modifier-grid.component';
+import { ModalService } from '../../../core/modal/modal.service';
+import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { MenuSelectors } from '../../../store/order/menu/menu.selectors';
 import { OrderSelectors } from '../../../store/order/order.selectors';
+import { CreateTicketForSeatSuccess } from '../../../store/order/tickets/tickets.actions';
 import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
+import { SharedSelectors } from '../../host-mode/state/shared.selectors';
+import { DinerAssignmentModalComponent } from '../../quick-service/diner-assignment-modal/diner-assignment-modal.component';
+import { MacroGridComponent } from '../../quick-service/macro-grid/macro-grid.component';
+import { ModifierGridComponent } from '../../quick-service/modifier-grid/modifier-grid.component';
+import { injectIsLgDevice } from './is-lg-device';
+
+/** The diner category whose diners get the resident panel. */
+export const RESIDENTS_CATEGORY = 'Residents';
 
 /**
  * What belongs to the selected table's current choice: with no seat the table's overview, with
- * a seat the counter's menu grid (or the modifier grid while modifiers are picked) that takes
- * the seat's order. On a narrow screen the grid gives way to the ticket panel while it shows.
+ * a seat the resident panel of a resident diner over the counter's menu grid (or the modifier
+ * grid while modifiers are picked) that takes the seat's order. On a narrow screen the seat's
+ * part gives way to the ticket panel while that shows. A ticket made for a seat asks at once
+ * who sits there.
  */
 @Component({
   selector: 'pos-table-detail',
@@ -21,10 +30,14 @@ import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors'
   template: `
     @if (selectedTable()) {
       @if (!hasSelectedSeat()) {
+        <!-- The table overview (pos-table-overview) takes this place. -->
         <section class="overview" aria-label="Table Overview" data-testid="table-overview">
           <p>Select a seat to take its order.</p>
         </section>
-      } @else if (showGrid()) {
+      } @else if (showSeatDetail()) {
+        @if (residentPatient()) {
+          <!-- The resident panel (pos-patient-detail, [patient]="residentPatient()") goes here. -->
+        }
         @if (isModifierGridVisible()) {
           <section class="grid" aria-label="Modifier Grid" data-testid="modifier-grid-pane">
             <pos-modifier-grid></pos-modifier-grid>
@@ -54,19 +67,36 @@ import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors'
     }
   `,
 })
-export class TableDetailComponent {
+export class TableDetailComponent extends SubscriberComponent {
   private readonly store = inject(Store);
-  private readonly window = inject(WindowProvider);
+  private readonly actions = inject(Actions);
+  private readonly modal = inject(ModalService);
 
   readonly selectedTable = this.store.selectSignal(OrderSelectors.getSelectedTable);
   readonly hasSelectedSeat = computed(() => !!this.selectedSeat());
   readonly isModifierGridVisible = this.store.selectSignal(MenuSelectors.isModifierGridVisible);
+  readonly patient = this.store.selectSignal(SharedSelectors.getSelectedDiner);
+  /** The selected diner when a resident: only residents have the resident panel. */
+  readonly residentPatient = computed(() => {
+    const patient = this.patient();
+    return patient?.diner_category_name === RESIDENTS_CATEGORY ? patient : null;
+  });
   private readonly selectedSeat = this.store.selectSignal(OrderSelectors.getSelectedSeat);
   private readonly isTicketVisible = this.store.selectSignal(TicketSelectors.isTicketVisible);
-  private readonly isMobileMode = toSignal(this.window.isMobileMode$, {
-    initialValue: this.window.isMobileMode,
-  });
+  readonly isLgDevice = injectIsLgDevice();
 
-  /** On a narrow screen the ticket panel, while shown, takes the grid's room. */
-  readonly showGrid = computed(() => !(this.isTicketVisible() && this.isMobileMode()));
+  /** On a narrow screen the ticket panel, while shown, takes the seat's room. */
+  readonly showSeatDetail = computed(() => !this.isTicketVisible() || this.isLgDevice());
+
+  protected *onSubscribe() {
+    // Every new seat ticket, whether the seat was picked here, on the overview or the diagram.
+    yield this.actions
+      .pipe(ofActionDispatched(CreateTicketForSeatSuccess))
+      .subscribe(({ ticket }: CreateTicketForSeatSuccess) => {
+        void this.modal.showModal(DinerAssignmentModalComponent, {
+          cancelTicketOnClose: true,
+          newTicketKey: ticket.device_ticket_uuid,
+        });
+      });
+  }
 }

@@ -1,64 +1,124 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Store } from '@ngxs/store';
+import { Actions, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
-import { lockClosed, personAddOutline } from 'ionicons/icons';
+import { chevronBack, chevronForward, lockClosed, personAddOutline } from 'ionicons/icons';
 
-import type { Seat } from '../../../core/models';
+import { ModalService } from '../../../core/modal/modal.service';
 import { SeatNamePipe } from '../../../pages/sign-in/shared/pipes/seat-name.pipe';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
-import { OrderSelectors } from '../../../store/order/order.selectors';
+import { OrderSelectors, type SelectedTableSeat } from '../../../store/order/order.selectors';
 import { TableProvider } from '../../../store/order/providers/table.provider';
-import { SelectNewSeat, UnselectSeat } from '../../../store/order/seats/seats.actions';
+import {
+  SelectNewSeat,
+  UnselectASeat,
+  UnselectSeat,
+} from '../../../store/order/seats/seats.actions';
 import { SeatSelectors } from '../../../store/order/seats/seats.selectors';
+import { TicketItemSelectors } from '../../../store/order/ticket-items/ticket-items.selectors';
+import { DinerAssignmentModalComponent } from '../../quick-service/diner-assignment-modal/diner-assignment-modal.component';
+import { injectIsLgDevice } from './is-lg-device';
+import { IsTicketLockedPipe } from './is-ticket-locked.pipe';
+import { pendingSlots } from './pending-slots';
+import { addTemporarySeat } from './temporary-seat-ticket';
 
-/** The seat fields the strip reads. */
-type StripSeat = Pick<
-  Seat,
-  | 'id'
-  | 'number'
-  | 'device_ticket_uuid'
-  | 'ticket_locked'
-  | 'ticket_locked_by_operator_id'
-  | 'first_name'
-  | 'last_name'
-  | 'diner_name'
->;
+/** Scroll step of the strip's buttons: the least width of a tab. */
+export const SEAT_TAB_WIDTH = 150;
+/** Scrolled this close to the end, " More " has nothing more to show. */
+const END_SLACK = 10;
+
+/** What a seat tab shows besides the caption (`seatName`) and the lock (`isTicketLockedPipe`). */
+export interface SeatTab {
+  seat: SelectedTableSeat;
+  seatNumber: number;
+  /** No ticket yet: the caption is dimmed. */
+  isEmpty: boolean;
+  /** Has a ticket; without one the user-plus icon stands before the caption. */
+  isCreated: boolean;
+  active: boolean;
+}
 
 /**
- * The selected table's seat strip: an OVERVIEW tab for the whole table and a tab per seat.
- * A seat tab serves that seat (its ticket is locked for the operator, or made for a free
- * seat); a seat whose ticket an operator holds says who, and is not served.
+ * The selected table's seat strip: OVERVIEW for the whole table, a tab per seat and a slot per
+ * waiting diner who finds no free seat. A seat tab serves that seat (its ticket is locked for
+ * the operator, or made for a free seat); a seat whose ticket an operator holds says who, and is
+ * not served. A slot adds a temporary seat and asks at once who sits there.
  */
 @Component({
   selector: 'pos-table-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, DebounceClickDirective, IonIcon, SeatNamePipe],
+  imports: [AsyncPipe, DebounceClickDirective, IonIcon, IsTicketLockedPipe, SeatNamePipe],
   templateUrl: './table-header.component.html',
   styleUrl: './table-header.component.scss',
 })
 export class TableHeaderComponent {
   private readonly store = inject(Store);
+  private readonly actions = inject(Actions);
+  private readonly modal = inject(ModalService);
   private readonly tableProvider = inject(TableProvider);
+  private readonly row = viewChild<ElementRef<HTMLElement>>('row');
 
   /** True while the page's listing column opens or closes. */
   readonly isAnimationProgressing = input(false);
 
+  readonly itemWidth = SEAT_TAB_WIDTH;
   readonly table = this.store.selectSignal(OrderSelectors.getSelectedTable);
   readonly selectedSeatId = this.store.selectSignal(SeatSelectors.getSelectedSeatId);
+  private readonly isLoadingPrice = this.store.selectSignal(TicketItemSelectors.isLoadingPrice);
+  readonly isLgDevice = injectIsLgDevice();
+
+  readonly seatTabs = computed<SeatTab[]>(() => {
+    const selected = this.selectedSeatId();
+    return (this.table()?.seats ?? []).map((seat) => ({
+      seat,
+      seatNumber: seat.number,
+      isEmpty: !seat.device_ticket_uuid,
+      isCreated: !!seat.device_ticket_uuid,
+      active: seat.id === selected,
+    }));
+  });
+  private readonly slots = computed(() => pendingSlots(this.table()));
+  readonly pendingSeatStartIndex = computed(() => this.slots().startIndex);
+  readonly pendingSeatNumber = computed(() => this.slots().count);
+  /** The seat numbers the pending slots show. */
+  readonly pendingSlotNumbers = computed(() =>
+    Array.from({ length: this.pendingSeatNumber() }, (_, k) => this.pendingSeatStartIndex() + k),
+  );
+
+  readonly showPreviousButton = signal(false);
+  readonly showNextButton = signal(false);
+
+  /** A slot's dialog is on its way: a second tap adds no second seat. */
+  private openingSlot = false;
 
   constructor() {
-    addIcons({ 'lock-closed': lockClosed, 'person-add-outline': personAddOutline });
-  }
-
-  trackSeat(seat: StripSeat): number {
-    return seat.id;
-  }
-
-  /** Another operator's hold is marked; the seat being served never is. */
-  isLocked(seat: StripSeat): boolean {
-    return seat.id !== this.selectedSeatId() && !!seat.device_ticket_uuid && !!seat.ticket_locked;
+    addIcons({
+      'chevron-back': chevronBack,
+      'chevron-forward': chevronForward,
+      'lock-closed': lockClosed,
+      'person-add-outline': personAddOutline,
+    });
+    // " More " follows whether the tabs overflow: on the first drawing, whenever the table
+    // changes and once the listing column has finished moving (it hides while it moves).
+    afterRenderEffect(() => {
+      this.table();
+      this.isLgDevice();
+      const row = this.row()?.nativeElement;
+      this.showNextButton.set(
+        !this.isAnimationProgressing() && !!row && row.clientWidth < row.scrollWidth,
+      );
+    });
   }
 
   onOverview(): void {
@@ -66,11 +126,48 @@ export class TableHeaderComponent {
     this.store.dispatch(new UnselectSeat());
   }
 
-  onSeat(seat: StripSeat): void {
+  onSeat(seat: SelectedTableSeat): void {
     if (seat.device_ticket_uuid && seat.ticket_locked) {
       void this.tableProvider.showTicketLockedMsg(seat.ticket_locked_by_operator_id);
       return;
     }
     this.store.dispatch(new SelectNewSeat(seat.id));
+  }
+
+  /**
+   * A waiting diner's slot: a temporary seat is added and the diner dialog opens at once, for
+   * the ticket the store makes for that seat (its Close cancels that ticket only). Not while an
+   * added item still waits for its price.
+   */
+  async onAddTemporarySeat(): Promise<void> {
+    if (this.isLoadingPrice() || this.openingSlot) return;
+    this.openingSlot = true;
+    try {
+      if (this.selectedSeatId() !== null && this.selectedSeatId() !== undefined) {
+        this.store.dispatch(new UnselectASeat());
+      }
+      const newTicketKey = addTemporarySeat(this.store, this.actions);
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      await this.modal.showModal(DinerAssignmentModalComponent, {
+        cancelTicketOnClose: true,
+        newTicketKey,
+      });
+    } finally {
+      this.openingSlot = false;
+    }
+  }
+
+  scrollLeft(): void {
+    this.row()?.nativeElement.scrollBy({ left: -this.itemWidth, behavior: 'instant' });
+  }
+
+  scrollRight(): void {
+    this.row()?.nativeElement.scrollBy({ left: this.itemWidth, behavior: 'instant' });
+  }
+
+  onScrollEnd(event: Event): void {
+    const row = event.target as HTMLElement;
+    this.showPreviousButton.set(row.scrollLeft !== 0);
+    this.showNextButton.set(row.scrollLeft + END_SLACK < row.scrollWidth - row.clientWidth);
   }
 }

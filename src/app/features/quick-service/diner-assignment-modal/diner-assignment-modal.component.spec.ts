@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Actions, ofActionDispatched, provideStore, State, Store } from '@ngxs/store';
-import { Subscription } from 'rxjs';
+import { type Observable, Subject, Subscription } from 'rxjs';
 
 import { DinerAssignmentView } from '../../../core/constants/diner-assignment-view';
 import { LocationType } from '../../../core/enums';
@@ -68,6 +68,7 @@ interface MountOptions {
   filtered?: Diner[];
   inputFocused?: boolean;
   cancelTicketOnClose?: boolean;
+  newTicketKey?: string | Observable<string | null>;
 }
 
 function mount(options: MountOptions = {}) {
@@ -167,6 +168,9 @@ function mount(options: MountOptions = {}) {
     );
   const fixture = TestBed.createComponent(DinerAssignmentModalComponent);
   fixture.componentInstance.cancelTicketOnClose = !!options.cancelTicketOnClose;
+  if (options.newTicketKey !== undefined) {
+    fixture.componentInstance.newTicketKey = options.newTicketKey;
+  }
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   const types = () => dispatched.map((action) => action.type);
@@ -399,6 +403,76 @@ describe('DinerAssignmentModalComponent', () => {
       );
       if (sent) expect(dispatched[1]).toMatchObject({ ticketUuid: TICKET });
       expect(modals.dismiss).toHaveBeenCalled();
+    });
+
+    describe('for a new seat, only the ticket made for it is cancelled', () => {
+      const NEW = 'b0000000-0000-4000-8000-000000000002';
+      const cancelled = (dispatched: { type?: string; ticketUuid?: unknown }[]) =>
+        dispatched
+          .filter((action) => action.type === '[Ticket] Cancel a Ticket')
+          .map((action) => action.ticketUuid);
+
+      it('a key given at open is cancelled, not the selected ticket', async () => {
+        const { component, dispatched } = mount({ cancelTicketOnClose: true, newTicketKey: NEW });
+        await component.onCloseModal(true);
+        expect(cancelled(dispatched)).toEqual([NEW]);
+      });
+
+      it('a ticket that arrives after Close is cancelled when it arrives', async () => {
+        const made = new Subject<string | null>();
+        const { fixture, component, dispatched, modals } = mount({
+          cancelTicketOnClose: true,
+          newTicketKey: made,
+        });
+        await component.onCloseModal(true);
+        fixture.destroy();
+        expect(modals.dismiss).toHaveBeenCalled();
+        // The ticket selected before (TICKET) stays whatever happens meanwhile.
+        expect(cancelled(dispatched)).toEqual([]);
+        made.next(NEW);
+        expect(cancelled(dispatched)).toEqual([NEW]);
+      });
+
+      it.each([
+        { name: 'SEAT GUEST keeps the new ticket', cancel: false, arrives: NEW },
+        { name: 'Close with no ticket arriving cancels nothing', cancel: true, arrives: null },
+      ])('$name', async ({ cancel, arrives }) => {
+        const made = new Subject<string | null>();
+        const { component, dispatched } = mount({ cancelTicketOnClose: true, newTicketKey: made });
+        await component.onCloseModal(cancel);
+        made.next(arrives);
+        expect(cancelled(dispatched)).toEqual([]);
+      });
+
+      it('waits for the ticket: no list, no footer, and a badge read is looked up once it is there', async () => {
+        const made = new Subject<string | null>();
+        const { fixture, root, types, dispatched, scan } = mount({
+          locationType: LocationType.DiningRoom,
+          cancelTicketOnClose: true,
+          newTicketKey: made,
+        });
+        await vi.waitFor(() => expect(fixture.componentInstance.loading()).toBe(false));
+        fixture.detectChanges();
+        expect(root.querySelector('pos-diner-assignment-skeleton')).not.toBeNull();
+        expect(root.querySelector('[data-testid="seat-guest"]')).toBeNull();
+        scan('0042');
+        expect(types()).toEqual([]);
+        made.next(NEW);
+        fixture.detectChanges();
+        expect(root.querySelector('pos-diner-assignment-skeleton')).toBeNull();
+        expect(root.querySelector('[data-testid="seat-guest"]')).not.toBeNull();
+        expect(dispatched).toEqual([
+          expect.objectContaining({ type: '[Diners] Get Diner By Barcode', barcode: '0042' }),
+        ]);
+      });
+
+      it('closes when no ticket came', async () => {
+        const made = new Subject<string | null>();
+        const { dispatched, modals } = mount({ cancelTicketOnClose: true, newTicketKey: made });
+        made.next(null);
+        await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalled());
+        expect(cancelled(dispatched)).toEqual([]);
+      });
     });
 
     it('gives the reader back when it goes', () => {

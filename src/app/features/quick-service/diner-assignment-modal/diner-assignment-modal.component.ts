@@ -20,7 +20,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Actions, ofActionCompleted, ofActionSuccessful, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { businessOutline, peopleOutline, searchOutline } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
+import {
+  filter,
+  isObservable,
+  type Observable,
+  of,
+  shareReplay,
+  type Subscription,
+  take,
+} from 'rxjs';
 
 import { AppConstants } from '../../../core/constants';
 import { DinerAssignmentView } from '../../../core/constants/diner-assignment-view';
@@ -124,8 +132,20 @@ export class DinerAssignmentModalComponent
 
   /** Sent as `patients_only` with every name search. */
   @Input() residentsOnly = false;
-  /** The Close button also cancels the selected ticket. */
+  /** The Close button also cancels the selected ticket (with `newTicketKey`: that one). */
   @Input() cancelTicketOnClose = false;
+  /**
+   * The ticket just made for the seat this dialog opened for: its key, or a stream that gives
+   * the key once the store has made the ticket (null when none came). Close then cancels that
+   * ticket only, never the one selected before it, and one that arrives after the dialog closed
+   * is cancelled then. Until it arrives the dialog assigns nothing; a badge read meanwhile waits.
+   */
+  @Input() set newTicketKey(source: string | Observable<string | null> | null | undefined) {
+    this.newTicket =
+      source === null || source === undefined
+        ? null
+        : (isObservable(source) ? source : of(source)).pipe(take(1), shareReplay(1));
+  }
   /** The loading placeholder shows at open. */
   @Input() set isLoading(value: boolean) {
     this.loading.set(value);
@@ -148,6 +168,8 @@ export class DinerAssignmentModalComponent
   readonly assigningList = signal<RowList | null>(null);
   readonly totalAssignedDiners = signal(0);
   readonly pendingAssignments = signal<readonly PendingSeatAssignment[]>([]);
+  /** The new ticket this dialog is for is still being made. */
+  readonly waitingForTicket = signal(false);
 
   /** The next change of the search field may be the echo of a badge code written into it. */
   private isSearchingByBarcode = false;
@@ -157,6 +179,9 @@ export class DinerAssignmentModalComponent
   private barcodeReaderSubscription: Subscription | null = null;
   private loadingTimer: ReturnType<typeof setTimeout> | undefined;
   private nfcStarted = false;
+  private newTicket: Observable<string | null> | null = null;
+  /** A badge read while the new ticket was still being made. */
+  private scanForNewTicket: string | null = null;
 
   readonly ticket = this.store.selectSignal(TicketSelectors.normalizedTicket);
   readonly selectedTicketId = this.store.selectSignal(TicketSelectors.selectedTicketId);
@@ -210,7 +235,9 @@ export class DinerAssignmentModalComponent
     () =>
       this.view() === DinerAssignmentView.OTHER_FACILITIES && this.visitingFacilityId() === null,
   );
-  readonly showList = computed(() => !this.loading() && !this.isSearchingDiner());
+  readonly showList = computed(
+    () => !this.loading() && !this.isSearchingDiner() && !this.waitingForTicket(),
+  );
   readonly showNoMatch = computed(
     () => this.searchQuery().length >= MIN_SEARCH_LENGTH && this.filteredDiners().length === 0,
   );
@@ -248,6 +275,10 @@ export class DinerAssignmentModalComponent
   }
 
   protected *onSubscribe() {
+    if (this.newTicket) {
+      this.waitingForTicket.set(true);
+      yield this.newTicket.subscribe((key) => this.onNewTicket(key));
+    }
     yield this.actions
       .pipe(ofActionSuccessful(AddDinerToTicketSuccess, RemoveDinerFromTicket))
       .subscribe(() => void this.onCloseModal());
@@ -325,6 +356,10 @@ export class DinerAssignmentModalComponent
 
   onBarcodeScan(code: string | null | undefined): void {
     if (!code) return;
+    if (this.waitingForTicket()) {
+      this.scanForNewTicket = code;
+      return;
+    }
     this.store
       .dispatch(new DinersGetDinerByBarcode(code, 'ticketAssignment'))
       .subscribe({ error: () => undefined });
@@ -358,12 +393,16 @@ export class DinerAssignmentModalComponent
   async onCloseModal(cancel = false): Promise<void> {
     this.clearAssigning();
     this.isSearchingDiner.set(false);
-    const key = this.selectedTicketId();
-    this.dispatch(
-      cancel && this.cancelTicketOnClose
-        ? [new ClearSearchDiners(), new CancelTicket(key)]
-        : [new ClearSearchDiners()],
-    );
+    const cancelling = cancel && this.cancelTicketOnClose;
+    if (cancelling && this.newTicket) {
+      this.dispatch(new ClearSearchDiners());
+      this.cancelWhenMade(this.newTicket);
+    } else {
+      const key = this.selectedTicketId();
+      this.dispatch(
+        cancelling ? [new ClearSearchDiners(), new CancelTicket(key)] : [new ClearSearchDiners()],
+      );
+    }
     await this.closeModal();
   }
 
@@ -385,6 +424,25 @@ export class DinerAssignmentModalComponent
     if (next < 0 || next >= buttons.length) return;
     event.preventDefault();
     buttons[next]!.focus();
+  }
+
+  /** The new ticket is there (or none came: nothing to assign to, the dialog goes). */
+  private onNewTicket(key: string | null): void {
+    this.waitingForTicket.set(false);
+    if (!key) {
+      void this.onCloseModal();
+      return;
+    }
+    const scan = this.scanForNewTicket;
+    this.scanForNewTicket = null;
+    if (scan) this.onBarcodeScan(scan);
+  }
+
+  /** Not tied to the dialog: a ticket that arrives after the dialog closed is cancelled then. */
+  private cancelWhenMade(newTicket: Observable<string | null>): void {
+    newTicket
+      .pipe(filter((key): key is string => !!key))
+      .subscribe((key) => this.dispatch(new CancelTicket(key)));
   }
 
   private assignPreassigned(entry: PreassignedEntry, fromHostMode: boolean): boolean {

@@ -60,7 +60,11 @@ export class AddTemporarySeat {
 
 export class AddTemporarySeatSuccess {
   static readonly type = '[Table] Add a Temporary Seat Success';
-  constructor(readonly seat: Seat) {}
+  /** `request` is the "Add a Temporary Seat" this seat answers, so its sender can tell it. */
+  constructor(
+    readonly seat: Seat,
+    readonly request: AddTemporarySeat | null = null,
+  ) {}
 }
 
 export class RemoveTemporarySeat {

@@ -396,6 +396,55 @@ describe('tables slice: temporary seats and firing', () => {
     expect(slice(store).tables.byId['4']?.seats).toEqual(kept);
   });
 
+  describe('a cancelled ticket takes its temporary seat off the table', () => {
+    // Seat 90 and seat 91 are temporary; 41 is a layout seat. Ticket "t-91" is seat 91's.
+    const twoTemporary = {
+      ...stored,
+      tables: { byId: { 4: { ...table(4, []), seats: [41, 90, 91] } }, allIds: [4] },
+    } as unknown as Partial<TablesStateModel>;
+    const temporary = (id: number) => ({
+      ...seat(id, id - 88),
+      tableId: 4,
+      is_temporary_seat: true,
+    });
+    const slicesWith = (selectedSeat: number | null, selectedTicket: string | null) => ({
+      seats: {
+        seats: {
+          byId: { 41: { ...seat(41, 1), tableId: 4 }, 90: temporary(90), 91: temporary(91) },
+          allIds: [41, 90, 91],
+        },
+        selectedSeat,
+      },
+      tickets: {
+        ...TICKETS_STATE_DEFAULTS,
+        tickets: {
+          byId: { 't-91': { device_ticket_uuid: 't-91', seat_id: 91 } },
+          allIds: ['t-91'],
+        },
+        selectedTicket: { data: selectedTicket, isProcessing: false },
+      },
+    });
+
+    it.each<[string, string | null, number | null, string | null, number[]]>([
+      [
+        "another seat's ticket, by key, while a temporary seat is selected",
+        't-91',
+        90,
+        null,
+        [41, 90],
+      ],
+      ['the selected ticket, by key', 't-91', 91, 't-91', [41, 90]],
+      ['the selected ticket, without a key', null, 91, 't-91', [41, 90]],
+      ['a selected ticket the slice does not hold: the selected seat', null, 90, 'gone', [41, 91]],
+      ['a key the slice does not hold, not the selected one', 'gone', 90, 't-91', [41, 90, 91]],
+      ["a layout seat's ticket", null, 41, null, [41, 90, 91]],
+    ])('%s', (_case, key, selectedSeat, selectedTicket, left) => {
+      const { store } = setup(twoTemporary, slicesWith(selectedSeat, selectedTicket), true);
+      store.dispatch(new CancelTicket(key));
+      expect(slice(store).tables.byId['4']?.seats).toEqual(left);
+    });
+  });
+
   it("a temporary seat's meal change puts the new seat in the old one's place", () => {
     const { store } = setup(
       {

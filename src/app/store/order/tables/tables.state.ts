@@ -25,6 +25,7 @@ import { GetAssignedResidentsSuccess } from '../diners/diners.actions';
 import { TableProvider } from '../providers/table.provider';
 import { SEATS_STATE_TOKEN } from '../seats/seats.model';
 import { deepMerge } from '../ticket-items/ticket-items.steps';
+import { TICKETS_STATE_TOKEN, type TicketsStateModel } from '../tickets/tickets.model';
 import {
   CancelTicket,
   TemporarySeatMealChangeSuccess,
@@ -215,14 +216,16 @@ export class TableState {
   // Temporary seats
 
   @Action(AddTemporarySeat)
-  addTemporarySeat(ctx: Ctx) {
+  addTemporarySeat(ctx: Ctx, request: AddTemporarySeat) {
     const tableId = ctx.getState().selectedTable.data;
     if (tableId === null) return undefined;
     return this.dining
       .createTemporarySeat(tableId)
       .pipe(
         mergeMap((seat) =>
-          seat ? ctx.dispatch(new AddTemporarySeatSuccess({ ...seat, tableId })) : of(undefined),
+          seat
+            ? ctx.dispatch(new AddTemporarySeatSuccess({ ...seat, tableId }, request))
+            : of(undefined),
         ),
       );
   }
@@ -240,17 +243,19 @@ export class TableState {
   }
 
   /**
-   * A cancelled ticket of the selected temporary seat takes the seat off its table. A ticket of
-   * another seat named by its key (the checkout page cancels any seat's) leaves it alone.
+   * A temporary seat whose ticket is cancelled leaves its table. The seat is the cancelled
+   * ticket's own, which need not be the selected seat (a dialog may cancel the ticket it made
+   * after the operator moved on); the selected seat stands for a selected ticket not stored.
    */
   @Action(CancelTicket)
   cancelTicket(ctx: Ctx, { ticketUuid }: CancelTicket) {
     if (this.store.selectSnapshot(LocationSelectors.locationType) !== LocationType.DiningRoom)
       return;
-    const seat = this.selectedSeat();
+    const seat = this.seatOfCancelledTicket(ticketUuid);
     if (!seat?.is_temporary_seat) return;
-    if (ticketUuid && ticketUuid !== seat.device_ticket_uuid) return;
-    this.changeSelectedSeats(ctx, null, (seats) => seats.filter((id) => id !== seat.id));
+    this.changeSelectedSeats(ctx, seat.tableId ?? null, (seats) =>
+      seats.filter((id) => id !== seat.id),
+    );
   }
 
   /** Runs before the seats slice's handler of the same action (registered first). */
@@ -503,12 +508,35 @@ export class TableState {
 
   /** The seat selected in the seats slice, when it is stored. */
   private selectedSeat(): NormalizedSeat | undefined {
-    const seats = this.store.selectSnapshot((state) => state[SEATS_STATE_TOKEN.getName()]) as
+    return this.storedSeat(this.seatsSlice()?.selectedSeat);
+  }
+
+  private storedSeat(id: LiveEventId | null | undefined): NormalizedSeat | undefined {
+    const byId = this.seatsSlice()?.seats?.byId;
+    return id === null || id === undefined || !byId || !Object.hasOwn(byId, String(id))
+      ? undefined
+      : byId[String(id)];
+  }
+
+  private seatsSlice() {
+    return this.store.selectSnapshot((state) => state[SEATS_STATE_TOKEN.getName()]) as
       | { seats?: { byId?: Record<string, NormalizedSeat> | null }; selectedSeat?: number | null }
       | undefined;
-    const id = seats?.selectedSeat;
-    return id === null || id === undefined
-      ? undefined
-      : (seats?.seats?.byId?.[String(id)] ?? undefined);
+  }
+
+  /** The seat of the ticket that `CancelTicket` names (none: the selected ticket). */
+  private seatOfCancelledTicket(ticketUuid: string | null): NormalizedSeat | undefined {
+    const tickets = this.store.selectSnapshot(TICKETS_STATE_TOKEN) as TicketsStateModel | undefined;
+    const selectedKey = tickets?.selectedTicket.data ?? null;
+    const key = ticketUuid || selectedKey;
+    const byId = tickets?.tickets.byId;
+    const record = key && byId && Object.hasOwn(byId, key) ? byId[key] : undefined;
+    if (record?.seat_id !== null && record?.seat_id !== undefined) {
+      return this.storedSeat(record.seat_id);
+    }
+    if (key === selectedKey) return this.selectedSeat();
+    // A ticket the slice no longer holds is still named on its seat.
+    const seats = this.seatsSlice()?.seats?.byId ?? {};
+    return key ? Object.values(seats).find((seat) => seat.device_ticket_uuid === key) : undefined;
   }
 }
