@@ -68,7 +68,7 @@ function mount(options: MountOptions = {}) {
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
   const shown = () =>
-    root.querySelector('[data-testid="table-overview"]')
+    root.querySelector('pos-table-overview')
       ? 'overview'
       : root.querySelector('pos-macro-grid')
         ? 'grid'

@@ -12,9 +12,9 @@ import { DinerAssignmentModalComponent } from '../../quick-service/diner-assignm
 import { MacroGridComponent } from '../../quick-service/macro-grid/macro-grid.component';
 import { ModifierGridComponent } from '../../quick-service/modifier-grid/modifier-grid.component';
 import { injectIsLgDevice } from './is-lg-device';
-
-/** The diner category whose diners get the resident panel. */
-export const RESIDENTS_CATEGORY = 'Residents';
+import { PatientDetailComponent } from './patient-detail/patient-detail.component';
+import { isResidentPatient } from './patient-detail/patient-view';
+import { TableOverviewComponent } from './table-overview/table-overview.component';
 
 /**
  * What belongs to the selected table's current choice: with no seat the table's overview, with
@@ -26,17 +26,19 @@ export const RESIDENTS_CATEGORY = 'Residents';
 @Component({
   selector: 'pos-table-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MacroGridComponent, ModifierGridComponent],
+  imports: [
+    MacroGridComponent,
+    ModifierGridComponent,
+    PatientDetailComponent,
+    TableOverviewComponent,
+  ],
   template: `
     @if (selectedTable()) {
       @if (!hasSelectedSeat()) {
-        <!-- The table overview (pos-table-overview) takes this place. -->
-        <section class="overview" aria-label="Table Overview" data-testid="table-overview">
-          <p>Select a seat to take its order.</p>
-        </section>
+        <pos-table-overview />
       } @else if (showSeatDetail()) {
-        @if (residentPatient()) {
-          <!-- The resident panel (pos-patient-detail, [patient]="residentPatient()") goes here. -->
+        @if (residentPatient(); as patient) {
+          <pos-patient-detail [patient]="patient" />
         }
         @if (isModifierGridVisible()) {
           <section class="grid" aria-label="Modifier Grid" data-testid="modifier-grid-pane">
@@ -61,10 +63,6 @@ export const RESIDENTS_CATEGORY = 'Residents';
       flex: 1;
       min-height: 0;
     }
-    .overview {
-      padding: 24px 16px;
-      color: #47575e;
-    }
   `,
 })
 export class TableDetailComponent extends SubscriberComponent {
@@ -79,7 +77,7 @@ export class TableDetailComponent extends SubscriberComponent {
   /** The selected diner when a resident: only residents have the resident panel. */
   readonly residentPatient = computed(() => {
     const patient = this.patient();
-    return patient?.diner_category_name === RESIDENTS_CATEGORY ? patient : null;
+    return isResidentPatient(patient) ? patient : null;
   });
   private readonly selectedSeat = this.store.selectSignal(OrderSelectors.getSelectedSeat);
   private readonly isTicketVisible = this.store.selectSignal(TicketSelectors.isTicketVisible);

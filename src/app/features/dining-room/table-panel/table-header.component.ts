@@ -20,18 +20,13 @@ import { SeatNamePipe } from '../../../pages/sign-in/shared/pipes/seat-name.pipe
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { OrderSelectors, type SelectedTableSeat } from '../../../store/order/order.selectors';
 import { TableProvider } from '../../../store/order/providers/table.provider';
-import {
-  SelectNewSeat,
-  UnselectASeat,
-  UnselectSeat,
-} from '../../../store/order/seats/seats.actions';
+import { SelectNewSeat, UnselectSeat } from '../../../store/order/seats/seats.actions';
 import { SeatSelectors } from '../../../store/order/seats/seats.selectors';
 import { TicketItemSelectors } from '../../../store/order/ticket-items/ticket-items.selectors';
-import { DinerAssignmentModalComponent } from '../../quick-service/diner-assignment-modal/diner-assignment-modal.component';
 import { injectIsLgDevice } from './is-lg-device';
 import { IsTicketLockedPipe } from './is-ticket-locked.pipe';
 import { pendingSlots } from './pending-slots';
-import { addTemporarySeat } from './temporary-seat-ticket';
+import { seatWaitingDiner } from './temporary-seat-ticket';
 
 /** Scroll step of the strip's buttons: the least width of a tab. */
 export const SEAT_TAB_WIDTH = 150;
@@ -143,15 +138,7 @@ export class TableHeaderComponent {
     if (this.isLoadingPrice() || this.openingSlot) return;
     this.openingSlot = true;
     try {
-      if (this.selectedSeatId() !== null && this.selectedSeatId() !== undefined) {
-        this.store.dispatch(new UnselectASeat());
-      }
-      const newTicketKey = addTemporarySeat(this.store, this.actions);
-      (document.activeElement as HTMLElement | null)?.blur?.();
-      await this.modal.showModal(DinerAssignmentModalComponent, {
-        cancelTicketOnClose: true,
-        newTicketKey,
-      });
+      await seatWaitingDiner(this.store, this.actions, this.modal);
     } finally {
       this.openingSlot = false;
     }

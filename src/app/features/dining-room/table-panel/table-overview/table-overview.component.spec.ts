@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Action, Actions, ofActionDispatched, provideStore, State, Store } from '@ngxs/store';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { LocationType } from '../../../../core/enums';
 import { ModalService } from '../../../../core/modal/modal.service';
@@ -434,12 +434,10 @@ describe('TableOverviewComponent', () => {
     vi.advanceTimersByTime(500);
     fixture.detectChanges();
     expect(dispatched.map((action) => action.constructor)).toEqual([AddTemporarySeat]);
-    expect(modal.showModal).toHaveBeenCalledWith(
-      expect.anything(),
-      { cancelTicketOnClose: true },
-      undefined,
-      undefined,
-      true,
-    );
+    // The dialog learns the new seat's ticket, so that its Close cancels that one only.
+    expect(modal.showModal).toHaveBeenCalledWith(expect.anything(), {
+      cancelTicketOnClose: true,
+      newTicketKey: expect.any(Observable),
+    });
   });
 });

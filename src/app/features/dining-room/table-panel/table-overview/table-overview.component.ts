@@ -10,14 +10,12 @@ import { SubscriberComponent } from '../../../../shared/base/subscriber.componen
 import { DebounceClickDirective } from '../../../../shared/directives/debounce-click.directive';
 import { MenuSelectors } from '../../../../store/order/menu/menu.selectors';
 import { OrderSelectors, type SelectedTableSeat } from '../../../../store/order/order.selectors';
-import { SelectNewSeat, UnselectASeat } from '../../../../store/order/seats/seats.actions';
-import { SeatSelectors } from '../../../../store/order/seats/seats.selectors';
-import { AddTemporarySeat, FireTable } from '../../../../store/order/tables/tables.actions';
+import { SelectNewSeat } from '../../../../store/order/seats/seats.actions';
+import { FireTable } from '../../../../store/order/tables/tables.actions';
 import {
   FireIndividualOrder,
   FireListIndividualOrder,
 } from '../../../../store/order/tickets/tickets.actions';
-import { DinerAssignmentModalComponent } from '../../../quick-service/diner-assignment-modal/diner-assignment-modal.component';
 import { CourseStatusNamePipe } from './course-status-name.pipe';
 import { IsFiredPipe } from './is-fired.pipe';
 import {
@@ -30,6 +28,7 @@ import {
 } from './table-overview-fire';
 import { TableOverviewSkeletonComponent } from './table-overview-skeleton.component';
 import { TableStatusesPipe } from './table-statuses.pipe';
+import { seatWaitingDiner } from '../temporary-seat-ticket';
 
 const NO_COURSE_LABEL = 'No Course/Beverages';
 
@@ -144,17 +143,7 @@ export class TableOverviewComponent extends SubscriberComponent {
    * ticket while the diner dialog is already open.
    */
   onAddTemporarySeat(): void {
-    const selectedSeat = this.store.selectSnapshot(SeatSelectors.getSelectedSeatId);
-    if (selectedSeat !== null && selectedSeat !== undefined) this.send(new UnselectASeat());
-    this.send(new AddTemporarySeat());
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    void this.modal.showModal(
-      DinerAssignmentModalComponent,
-      { cancelTicketOnClose: true },
-      undefined,
-      undefined,
-      true,
-    );
+    void seatWaitingDiner(this.store, this.actions, this.modal);
   }
 
   trackSeat(seat: SelectedTableSeat): number {
