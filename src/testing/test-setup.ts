@@ -51,3 +51,16 @@ vi.setConfig({
     ],
   },
 });
+
+// Signing in and out loads the location channel, the customer display, the idle watch and the
+// ticket actions on first use. Loaded here, ahead of the tests, so that a test which leaves
+// such a load in flight (a sign-out it does not wait for) cannot have it outlive the worker,
+// whose torn-down environment would then fail the file that happens to run last.
+await Promise.all([
+  import('../app/core/websocket/pos.provider'),
+  import('../app/shared/customer-display/external-screen.provider'),
+  import('../app/core/idle/idle.provider'),
+  import('../app/store/order/tickets/tickets.actions'),
+]);
+
+export {};
