@@ -37,9 +37,8 @@ import { TableOverviewComponent } from './table-overview/table-overview.componen
       @if (!hasSelectedSeat()) {
         <pos-table-overview />
       } @else if (showSeatDetail()) {
-        @if (residentPatient(); as patient) {
-          <pos-patient-detail [patient]="patient" />
-        }
+        <!-- Kept while the seat is, so that a diner record read again keeps the panel's folds. -->
+        <pos-patient-detail [patient]="residentPatient()" />
         @if (isModifierGridVisible()) {
           <section class="grid" aria-label="Modifier Grid" data-testid="modifier-grid-pane">
             <pos-modifier-grid></pos-modifier-grid>
