@@ -248,6 +248,21 @@ describe('canvas floor plan: taps', () => {
     await expect(floorPlan().getByTestId('ticket-pane').count()).resolves.toBe(0);
   });
 
+  it('the pointer over a table shows the pointer cursor, and off the tables the default', async () => {
+    await signedIn();
+    const cursor = () =>
+      page.evaluate(
+        () => document.querySelector<HTMLElement>('pos-floor-plan-diagram .canvas')!.style.cursor,
+      );
+    const t5 = await drawnTable('T5');
+    await page.mouse.move(t5.label.x, t5.label.y);
+    await expect.poll(cursor).toBe('pointer');
+    // The view opens at the corner of the drawing's box, which no table reaches.
+    const view = (await geometry()).view;
+    await page.mouse.move(view.x + 2, view.y + 2);
+    await expect.poll(cursor).toBe('default');
+  });
+
   it('a touch on a seat selects it', async () => {
     await signedIn();
     const seat = (await drawnTable('T22')).seats.find((s) => s.number === 2)!;

@@ -413,6 +413,9 @@ const ROWS = [
  * each taking BENCH_REPS of every chosen measurement, so that both meet the same spells of a
  * loaded machine.
  */
+/** The dining room's measurements, taken in their own session. */
+const DINING_KEYS = ['floorPlanDraw', 'seatTap'];
+
 async function compare() {
   const sizes = COMPARE.map((dir) => initialJs(resolve(root, dir, 'browser')));
   await waitForHttp(`http://127.0.0.1:${backOfficePort}/`);
@@ -428,7 +431,10 @@ async function compare() {
       const order = round % 2 ? [...COMPARE.keys()].reverse() : [...COMPARE.keys()];
       for (const i of order) {
         log(`CPU ${rate}x, round ${round + 1}, ${COMPARE[i]}`);
-        if (keys.some((key) => key !== 'lcp')) await measureOrdering(rate, out[i], appUrls[i]);
+        if (keys.some((key) => !['lcp', ...DINING_KEYS].includes(key)))
+          await measureOrdering(rate, out[i], appUrls[i]);
+        if (keys.some((key) => DINING_KEYS.includes(key)))
+          await measureDiningRoom(rate, out[i], appUrls[i]);
         if (keys.includes('lcp'))
           out[i].lcp = await measureColdStart(rate, appUrls[i], REPS, out[i].lcp);
       }

@@ -35,9 +35,10 @@ export class DiningRoomSession {
     return session;
   }
 
-  constructor({ context, page, throttle }) {
+  constructor({ context, page, cdp, throttle }) {
     this.context = context;
     this.page = page;
+    this.cdp = cdp;
     this.throttle = throttle;
   }
 

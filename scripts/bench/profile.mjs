@@ -2,15 +2,21 @@
 // DevTools protocol and sums the renderer main thread's work between the input and the frame
 // that shows the result, as scripting, style and layout, paint and the rest.
 //
-//   node scripts/bench/profile.mjs <build dir> [repetitions]
+//   node scripts/bench/profile.mjs <build dir> [repetitions] [ordering|dining]
 //   (a build made by `npm run bench` with BENCH_BACKOFFICE_PORT pinned; BENCH_MENU as there)
+//   "dining" traces the floor plan's first draw and a seat tap instead (60 tables, 300 seats).
+//   PROFILE_RATE=<n> sets the CPU slow-down (4); PROFILE_TIMELINE=1 lists the last run's tasks
+//   and requests. PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
+//   time (method names survive the production build's minifier; the framework's do not).
 import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { freePort, waitForHttp } from '../../e2e/support/net.mjs';
 import { startStaticServer } from '../../e2e/support/static-server.mjs';
+import { DiningRoomSession, FIRST_TABLE_POINT } from './dining-room-session.mjs';
 import {
+  measure,
   PLAIN_ITEM,
   controlClient,
   launchBrowser,
@@ -19,9 +25,11 @@ import {
 } from './ordering-session.mjs';
 import { median } from './stats.mjs';
 
-const [dir, repsText] = process.argv.slice(2);
+const [dir, repsText, steps = 'ordering'] = process.argv.slice(2);
+const DINING = steps === 'dining';
+const CPU = !!process.env.PROFILE_CPU;
 const REPS = Number(repsText ?? 5);
-const RATE = 4;
+const RATE = Number(process.env.PROFILE_RATE ?? 4);
 
 // Trace events by what they stand for; the rest (task bookkeeping, input routing) is "other".
 const GROUPS = [
@@ -61,6 +69,37 @@ function summarise(events, { start, end, now }) {
     if (!self.has(e)) self.set(e, e.dur);
     stack.push(e);
   }
+  // The page's tasks (top-level events) and its requests, in order, for PROFILE_TIMELINE.
+  const timeline = [];
+  let top = null;
+  for (const e of inside) {
+    if (e.ts > t1) break;
+    if (top && e.ts < top.ts + top.dur) {
+      top.names[e.name] = (top.names[e.name] ?? 0) + (self.get(e) ?? 0) / 1000;
+      continue;
+    }
+    top = { ts: e.ts, dur: e.dur, names: { [e.name]: (self.get(e) ?? 0) / 1000 } };
+    if (e.dur >= 1000) timeline.push(top);
+  }
+  const requests = events
+    .filter((e) => /^Resource(SendRequest|Finish)$/.test(e.name) && e.ts >= t0 && e.ts <= t1)
+    .map((e) => ({
+      ts: e.ts,
+      text: `${e.name} ${(e.args?.data?.url ?? '').replace(/^https?:\/\/[^/]+/, '')}`,
+    }));
+  const lines = [
+    ...timeline.map((t) => ({
+      ts: t.ts,
+      text: `task ${(t.dur / 1000).toFixed(1)} ms: ${Object.entries(t.names)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 4)
+        .map(([n, v]) => `${n} ${v.toFixed(1)}`)
+        .join(', ')}`,
+    })),
+    ...requests,
+  ]
+    .sort((a, b) => a.ts - b.ts)
+    .map((l) => `${((l.ts - t0) / 1000).toFixed(1).padStart(7)}  ${l.text}`);
   const groups = {};
   const names = {};
   for (const [e, us] of self) {
@@ -69,7 +108,7 @@ function summarise(events, { start, end, now }) {
     groups[g] = (groups[g] ?? 0) + us / 1000;
     names[e.name] = (names[e.name] ?? 0) + us / 1000;
   }
-  return { total: (t1 - t0) / 1000, groups, names };
+  return { total: (t1 - t0) / 1000, groups, names, lines };
 }
 
 async function traced(s, act) {
@@ -89,13 +128,39 @@ async function traced(s, act) {
     },
     transferMode: 'ReportEvents',
   });
+  if (CPU) {
+    await s.cdp.send('Profiler.enable');
+    await s.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await s.cdp.send('Profiler.start');
+  }
   const ms = await act();
+  const profile = CPU ? (await s.cdp.send('Profiler.stop')).profile : null;
   const times = await s.page.evaluate(() => window.__benchLast);
   const done = new Promise((resolve) => s.cdp.once('Tracing.tracingComplete', resolve));
   await s.cdp.send('Tracing.end');
   await done;
   s.cdp.off('Tracing.dataCollected', onData);
-  return { ms, ...summarise(events, times) };
+  return { ms, ...summarise(events, times), functions: profile ? selfTimes(profile) : {} };
+}
+
+/** Self time (ms) of each function of a CPU profile, by name and file. */
+function selfTimes({ nodes, samples, timeDeltas }) {
+  const byId = new Map(nodes.map((n) => [n.id, n]));
+  const parentOf = new Map();
+  for (const n of nodes) for (const child of n.children ?? []) parentOf.set(child, n);
+  const label = ({ functionName, url, lineNumber, columnNumber }) =>
+    `${functionName || '(anonymous)'} ${url.split('/').pop() || '(native)'}:${lineNumber + 1}:${columnNumber + 1}`;
+  const out = {};
+  samples.forEach((id, i) => {
+    const node = byId.get(id);
+    // A built-in is named with the function that called it.
+    const caller = node.callFrame.url ? null : parentOf.get(id);
+    const key = caller
+      ? `${label(node.callFrame)} < ${label(caller.callFrame)}`
+      : label(node.callFrame);
+    out[key] = (out[key] ?? 0) + (timeDeltas[i] ?? 0) / 1000;
+  });
+  return out;
 }
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -108,6 +173,7 @@ const backOffice = spawn(resolve(root, 'node_modules/.bin/tsx'), ['backoffice/sr
     BACKOFFICE_PORT: String(port),
     BACKOFFICE_CONTROL: '1',
     BACKOFFICE_BENCH_MENU: process.env.BENCH_MENU ?? '5000',
+    ...(DINING ? { BACKOFFICE_BENCH_FLOOR_PLAN: '1' } : {}),
     BACKOFFICE_ALLOWED_ORIGINS: `http://localhost:${appPort}`,
   },
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -121,7 +187,9 @@ await control('POST', `locations/${QUICK_SERVICE}`, {
   meal_end_times: { breakfast: '00:00', lunch: '23:59', dinner: '23:59' },
 });
 const browser = await launchBrowser();
-const s = await OrderingSession.open(browser, appUrl);
+const s = DINING
+  ? await DiningRoomSession.open(browser, appUrl, control)
+  : await OrderingSession.open(browser, appUrl);
 await s.throttle(RATE);
 // Marks at the measured input and at the end the probe settles on.
 await s.page.evaluate(() => {
@@ -156,8 +224,22 @@ const report = (label, runs) => {
         .map(([n, v]) => `${n} ${v.toFixed(1)}`)
         .join(', '),
   );
+  if (process.env.PROFILE_TIMELINE) {
+    console.log('   the last run, ms from the input:');
+    for (const line of runs.at(-1).lines) console.log(`     ${line}`);
+  }
+  if (!CPU) return;
+  const functions = {};
+  for (const r of runs)
+    for (const [n, v] of Object.entries(r.functions))
+      functions[n] = (functions[n] ?? 0) + v / runs.length;
+  console.log('   JavaScript self time, mean ms:');
+  for (const [n, v] of Object.entries(functions)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 40))
+    console.log(`     ${v.toFixed(1).padStart(7)}  ${n}`);
 };
-try {
+async function ordering() {
   const opens = [];
   for (let i = -1; i < REPS; i++) {
     const r = await traced(s, () =>
@@ -177,6 +259,35 @@ try {
     if (i >= 0) adds.push(r);
   }
   report('tap "ADD"', adds);
+}
+
+async function dining() {
+  const draws = [];
+  for (let i = -1; i < REPS; i++) {
+    await s.selectTable();
+    const r = await traced(s, () =>
+      measure(s.page, 'canvasDrawn', FIRST_TABLE_POINT, 'pointerup', () =>
+        s.floorPlan().getByTestId('dining-footer-button').click(),
+      ),
+    );
+    if (i >= 0) draws.push(r);
+  }
+  report('floor plan first draw', draws);
+  await s.drawn();
+  const taps = [];
+  for (let i = -1; i < REPS; i++) {
+    const { seat } = await s.table(s.tappedTable(i));
+    const r = await traced(s, () =>
+      measure(s.page, 'ticketPane', null, 'pointerup', () => s.page.mouse.click(seat.x, seat.y)),
+    );
+    if (i >= 0) taps.push(r);
+    await s.backToFloorPlan();
+  }
+  report('seat tap → seat selected', taps);
+}
+
+try {
+  await (DINING ? dining() : ordering());
 } finally {
   await s.close();
   await browser.close();

@@ -16,6 +16,33 @@ import { CanvasNode } from './canvas-node';
 /** The scene library's event object of a pointer or drag event on a group. */
 export type CanvasGroupEvent = Konva.KonvaEventObject<Event>;
 
+/** Handlers of a group's outputs, by output name. */
+export type CanvasGroupHandlers = Partial<
+  Record<
+    | 'onClick'
+    | 'onDblClick'
+    | 'onTap'
+    | 'onDblTap'
+    | 'onDragStart'
+    | 'onDragMove'
+    | 'onDragEnd'
+    | 'onMouseOver'
+    | 'onMouseOut',
+    (event: CanvasGroupEvent) => void
+  >
+>;
+
+/**
+ * Subscribes `handlers` to the outputs of `group` until the group is destroyed. The same as
+ * binding them in a template, less the page event listener a template binding also adds to the
+ * group's host element for each of them (a drawing of hundreds of groups had as many).
+ */
+export function listenToGroup(group: CanvasGroupComponent, handlers: CanvasGroupHandlers): void {
+  for (const [name, handler] of Object.entries(handlers)) {
+    group[name as keyof CanvasGroupHandlers].subscribe(handler);
+  }
+}
+
 /** Puts the nodes of `children` into `container`, in list order, in place of what it held. */
 export function holdChildren(
   container: Konva.Container,
@@ -82,8 +109,11 @@ export class CanvasGroupComponent extends CanvasNode<Group> {
     effect(() => holdChildren(this.node, this.children()));
   }
 
-  protected override writeAttr(name: string, value: unknown): void {
-    if (name !== 'zIndex') super.writeAttr(name, value);
-    else if (this.node.getParent() && typeof value === 'number') this.node.zIndex(value);
+  protected override writeAttrs(attrs: Record<string, unknown>): void {
+    const { zIndex, ...rest } = attrs;
+    super.writeAttrs(rest);
+    if ('zIndex' in attrs && this.node.getParent() && typeof zIndex === 'number') {
+      this.node.zIndex(zIndex);
+    }
   }
 }

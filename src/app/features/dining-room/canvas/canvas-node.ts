@@ -6,8 +6,9 @@ import type { CanvasChildNode, CanvasChildNodeType } from './canvas-child-node';
 
 /**
  * A component that owns one scene node: each input that changes is written to the node's
- * attribute of the same name at once; inputs never bound keep the library's defaults. The node
- * lives as long as the component.
+ * attribute of the same name at once; inputs never bound keep the library's defaults. The
+ * inputs that change together are written in one call, so the node clears its caches and lays
+ * out its text once for them. The node lives as long as the component.
  */
 @Directive()
 export abstract class CanvasNode<N extends CanvasChildNodeType>
@@ -20,11 +21,13 @@ export abstract class CanvasNode<N extends CanvasChildNodeType>
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    for (const [name, change] of Object.entries(changes)) this.writeAttr(name, change.currentValue);
+    const attrs: Record<string, unknown> = {};
+    for (const [name, change] of Object.entries(changes)) attrs[name] = change.currentValue;
+    this.writeAttrs(attrs);
   }
 
-  protected writeAttr(name: string, value: unknown): void {
-    (this.node as Konva.Node).setAttr(name, value);
+  protected writeAttrs(attrs: Record<string, unknown>): void {
+    (this.node as Konva.Node).setAttrs(attrs);
   }
 
   ngOnDestroy(): void {

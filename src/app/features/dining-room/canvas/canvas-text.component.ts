@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, forwardRef, input } from '@angular/core';
-import { Text } from 'konva/lib/shapes/Text';
-
 import { CANVAS_CHILD_NODE_TOKEN } from './canvas-child-node';
 import { CanvasShapeNode } from './canvas-node';
+import { CanvasTextNode } from './canvas-text-node';
 
 /**
  * A text whose `x`, `y` is the top-left corner of its box. `wrap` "none" keeps one line, cut
@@ -17,8 +16,8 @@ import { CanvasShapeNode } from './canvas-node';
     { provide: CANVAS_CHILD_NODE_TOKEN, useExisting: forwardRef(() => CanvasTextComponent) },
   ],
 })
-export class CanvasTextComponent extends CanvasShapeNode<Text> {
-  protected readonly node = new Text();
+export class CanvasTextComponent extends CanvasShapeNode<CanvasTextNode> {
+  protected readonly node = new CanvasTextNode();
 
   readonly width = input<number>();
   readonly height = input<number>();

@@ -35,16 +35,7 @@ const S = DIAGRAM_SIZES;
     },
   ],
   template: `
-    <pos-canvas-group
-      [name]="nodeName()"
-      [x]="x()"
-      [y]="y()"
-      [draggable]="draggable()"
-      (onClick)="tap($event)"
-      (onTap)="tap($event)"
-      (onMouseOver)="cursor('pointer')"
-      (onMouseOut)="cursor('default')"
-    >
+    <pos-canvas-group [name]="nodeName()" [x]="x()" [y]="y()" [draggable]="draggable()">
       <pos-canvas-circle
         [radius]="sizes.TABLE_RADIUS"
         [fill]="fill()"
@@ -74,7 +65,7 @@ export class DiagramCircleTableComponent extends DiagramTableBase implements Can
   protected readonly textTop = TABLE_TEXT_TOP;
   protected readonly placedSeats = computed(() => circleSeatPositions(this.seats()));
 
-  private readonly group = viewChild.required(CanvasGroupComponent);
+  protected override readonly group = viewChild.required(CanvasGroupComponent);
 
   getNode() {
     return this.group().getNode();

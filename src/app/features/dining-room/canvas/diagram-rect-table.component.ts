@@ -33,16 +33,7 @@ const S = DIAGRAM_SIZES;
     { provide: CANVAS_CHILD_NODE_TOKEN, useExisting: forwardRef(() => DiagramRectTableComponent) },
   ],
   template: `
-    <pos-canvas-group
-      [name]="nodeName()"
-      [x]="x()"
-      [y]="y()"
-      [draggable]="draggable()"
-      (onClick)="tap($event)"
-      (onTap)="tap($event)"
-      (onMouseOver)="cursor('pointer')"
-      (onMouseOut)="cursor('default')"
-    >
+    <pos-canvas-group [name]="nodeName()" [x]="x()" [y]="y()" [draggable]="draggable()">
       <pos-canvas-rect
         [x]="-width() / 2"
         [y]="-height() / 2"
@@ -88,7 +79,7 @@ export class DiagramRectTableComponent extends DiagramTableBase implements Canva
     return untracked(() => rectSeatPositions(this.width(), this.height(), sides));
   });
 
-  private readonly group = viewChild.required(CanvasGroupComponent);
+  protected override readonly group = viewChild.required(CanvasGroupComponent);
 
   getNode() {
     return this.group().getNode();

@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -9,7 +10,11 @@ import {
 
 import { CANVAS_CHILD_NODE_TOKEN, type CanvasChildNode } from './canvas-child-node';
 import { CanvasCircleComponent } from './canvas-circle.component';
-import { type CanvasGroupEvent, CanvasGroupComponent } from './canvas-group.component';
+import {
+  type CanvasGroupEvent,
+  CanvasGroupComponent,
+  listenToGroup,
+} from './canvas-group.component';
 import { CanvasTextComponent } from './canvas-text.component';
 import {
   DIAGRAM_FONT_FAMILY,
@@ -37,13 +42,7 @@ export function runTap(event: CanvasGroupEvent, action: (() => void) | undefined
     { provide: CANVAS_CHILD_NODE_TOKEN, useExisting: forwardRef(() => DiagramSeatComponent) },
   ],
   template: `
-    <pos-canvas-group
-      [name]="nodeName()"
-      [x]="x()"
-      [y]="y()"
-      (onClick)="tap($event)"
-      (onTap)="tap($event)"
-    >
+    <pos-canvas-group [name]="nodeName()" [x]="x()" [y]="y()">
       <pos-canvas-circle
         [radius]="sizes.SEAT_RADIUS"
         [fill]="seat().fill"
@@ -55,8 +54,8 @@ export function runTap(event: CanvasGroupEvent, action: (() => void) | undefined
           [width]="sizes.SEAT_NUMBER_CONTAINER_WIDTH"
           [fontSize]="sizes.SEAT_NUMBER_FONT_SIZE"
           [fontFamily]="fontFamily"
-          fontStyle="bold"
-          align="center"
+          [fontStyle]="'bold'"
+          [align]="'center'"
           [fill]="seat().textColor ?? seat().stroke"
           [text]="seat().seatNumber ? '' + seat().seatNumber : ''"
         ></pos-canvas-text>
@@ -64,7 +63,7 @@ export function runTap(event: CanvasGroupEvent, action: (() => void) | undefined
     </pos-canvas-group>
   `,
 })
-export class DiagramSeatComponent implements CanvasChildNode {
+export class DiagramSeatComponent implements CanvasChildNode, AfterViewInit {
   readonly x = input(0);
   readonly y = input(0);
   readonly seat = input<DiagramSeat>(DEFAULT_SEAT);
@@ -81,6 +80,11 @@ export class DiagramSeatComponent implements CanvasChildNode {
 
   getNode() {
     return this.group().getNode();
+  }
+
+  ngAfterViewInit(): void {
+    const tap = (event: CanvasGroupEvent) => this.tap(event);
+    listenToGroup(this.group(), { onClick: tap, onTap: tap });
   }
 
   protected tap(event: CanvasGroupEvent): void {

@@ -1,6 +1,10 @@
-import { Directive, inject, input } from '@angular/core';
+import { AfterViewInit, Directive, inject, input, type Signal } from '@angular/core';
 
-import type { CanvasGroupEvent } from './canvas-group.component';
+import {
+  type CanvasGroupComponent,
+  type CanvasGroupEvent,
+  listenToGroup,
+} from './canvas-group.component';
 import { CanvasStageComponent } from './canvas-stage.component';
 import { runTap } from './diagram-seat.component';
 import { DIAGRAM_TEXT_COLOR } from './diagram.model';
@@ -10,7 +14,7 @@ import { DIAGRAM_TEXT_COLOR } from './diagram.model';
  * and the pointer cursor over them on the enclosing stage.
  */
 @Directive()
-export abstract class DiagramTableBase {
+export abstract class DiagramTableBase implements AfterViewInit {
   private readonly stageHost = inject(CanvasStageComponent, { optional: true });
 
   /** The name of the table's group node, by which tests find it. */
@@ -25,6 +29,21 @@ export abstract class DiagramTableBase {
   readonly staffName = input('');
   readonly draggable = input(false);
   readonly onClick = input<() => void>();
+
+  /** The table's own group, whose taps and pointer it follows; none for a table made of another. */
+  protected readonly group?: Signal<CanvasGroupComponent>;
+
+  ngAfterViewInit(): void {
+    const group = this.group?.();
+    if (!group) return;
+    const tap = (event: CanvasGroupEvent) => this.tap(event);
+    listenToGroup(group, {
+      onClick: tap,
+      onTap: tap,
+      onMouseOver: () => this.cursor('pointer'),
+      onMouseOut: () => this.cursor('default'),
+    });
+  }
 
   protected tap(event: CanvasGroupEvent): void {
     runTap(event, this.onClick());

@@ -22,39 +22,39 @@ const S = DIAGRAM_SIZES;
     },
   ],
   template: `
-    <pos-canvas-group name="table-text" [x]="x()" [y]="y()">
+    <pos-canvas-group [name]="'table-text'" [x]="x()" [y]="y()">
       <pos-canvas-text
-        name="table-name"
+        [name]="'table-name'"
         [y]="0"
         [width]="width()"
         [fontSize]="sizes.TABLE_NUMBER_FONT_SIZE"
         [fontFamily]="fontFamily"
-        fontStyle="bold"
-        align="center"
-        wrap="none"
+        [fontStyle]="'bold'"
+        [align]="'center'"
+        [wrap]="'none'"
         [ellipsis]="true"
         [fill]="fill()"
         [text]="tableName()"
       ></pos-canvas-text>
       <pos-canvas-text
-        name="table-status"
+        [name]="'table-status'"
         [y]="sizes.TABLE_NUMBER_FONT_SIZE"
         [width]="width()"
         [fontSize]="sizes.TABLE_STATUS_FONT_SIZE"
         [fontFamily]="fontFamily"
-        fontStyle="normal"
-        align="center"
+        [fontStyle]="'normal'"
+        [align]="'center'"
         [fill]="fill()"
         [text]="tableStatus()"
       ></pos-canvas-text>
       <pos-canvas-text
-        name="table-staff"
+        [name]="'table-staff'"
         [y]="staffTop"
         [width]="width()"
         [fontSize]="sizes.TABLE_STAFF_NAME_FONT_SIZE"
         [fontFamily]="fontFamily"
-        fontStyle="bold"
-        align="center"
+        [fontStyle]="'bold'"
+        [align]="'center'"
         [fill]="fill()"
         [text]="staffName()"
       ></pos-canvas-text>
