@@ -1,0 +1,158 @@
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import type { FloorPlanGeometry, TableGeometry } from '../../src/app/testing-hooks/pos-test-hooks';
+import { backOffice, navigateInApp, topAlert, visiblePage, withFreshPages } from '../support/app';
+import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+
+const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
+
+let page: Page;
+
+withFreshPages(async (session) => {
+  ({ page } = session);
+});
+
+const screen = () => page.locator('pos-tables-assignment-page');
+const assign = () => screen().getByTestId('tables-assign');
+const clear = () => screen().getByTestId('tables-clear-assignment');
+const staffSearch = () => page.locator('pos-table-assignment-search-staff');
+/** Whether a kit button is disabled. */
+const off = async (button: ReturnType<typeof assign>) =>
+  (await button.getAttribute('aria-disabled')) === 'true';
+/** Both buttons' states: [ASSIGN enabled, CLEAR ASSIGNMENT enabled]. */
+const buttons = async () => [!(await off(assign())), !(await off(clear()))];
+
+const readGeometry = () => page.evaluate(() => window.__posTestHooks!.diagramGeometry());
+
+/** The diagram as drawn, once its tables are there. */
+async function geometry(): Promise<FloorPlanGeometry> {
+  await expect.poll(async () => (await readGeometry())?.tables.length ?? 0).toBeGreaterThan(0);
+  return (await readGeometry())!;
+}
+
+async function drawn(name: string): Promise<TableGeometry> {
+  const found = (await geometry()).tables.find((t) => t.name === name);
+  if (!found) throw new Error(`${name} is not drawn`);
+  return found;
+}
+
+/** The colour the diagram shows at a page point, as "rgb(r, g, b)". */
+const pixel = (x: number, y: number) =>
+  page.evaluate(
+    ({ px, py }) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(
+        'pos-table-assignment-diagram canvas',
+      )!;
+      const box = canvas.getBoundingClientRect();
+      const ratio = canvas.width / box.width;
+      const [r, g, b] = canvas
+        .getContext('2d')!
+        .getImageData(
+          Math.round((px - box.left) * ratio),
+          Math.round((py - box.top) * ratio),
+          1,
+          1,
+        ).data;
+      return `rgb(${r}, ${g}, ${b})`;
+    },
+    { px: x, py: y },
+  );
+
+/** Inside a table below its texts, and inside one of its seats beside the number. */
+const tableFill = async (name: string) => {
+  const t = await drawn(name);
+  return pixel(t.x, t.y + 42);
+};
+const seatFill = async (name: string, n: number) => {
+  const s = (await drawn(name)).seats.find((seat) => seat.number === n)!;
+  return pixel(s.x - 14, s.y);
+};
+
+async function tap(name: string) {
+  const t = await drawn(name);
+  await page.mouse.click(t.x, t.y + 30);
+}
+
+async function assignments() {
+  return (await backOffice.requests(`${DR}/assign_tables`)).filter((r) => r.method === 'PUT');
+}
+
+/** Signed in at the dining room, on the tables assignment page opened from the tools menu. */
+async function openAssignment(operator: [string, string] = ['1003', '3456']) {
+  await signInPage(page, LOCATIONS.diningRoom);
+  await signIn(page, operator[0], operator[1]);
+  await waitForPath(page, '/dining-room/floor-plan');
+  await visiblePage(page).getByTestId('header-tools').click();
+  await page.locator('pos-tools-nav-menu').getByText('Tables Assignment', { exact: true }).click();
+  await waitForPath(page, '/tables-assignment');
+  // The tools menu closes and the page slides in before taps land where the diagram says.
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(await geometry());
+      await page.waitForTimeout(150);
+      return before === JSON.stringify(await readGeometry());
+    })
+    .toBe(true);
+}
+
+describe('tables assignment', () => {
+  it('marks tables by taps and assigns them to a member of staff found by typed text', async () => {
+    await openAssignment();
+    expect(await buttons()).toEqual([false, false]);
+    const grey = 'rgb(203, 205, 208)';
+    const dark = 'rgb(44, 51, 62)';
+    expect(await tableFill('T2')).toBe(grey);
+
+    // Only unassigned tables marked: nothing to clear. A tap on a seat marks its table.
+    await tap('T2');
+    await expect.poll(buttons).toEqual([true, false]);
+    const t5 = await drawn('T5');
+    const seat = t5.seats.find((s) => s.number === 1)!;
+    await page.mouse.click(seat.x, seat.y);
+    await expect.poll(() => tableFill('T5')).toBe(dark);
+    expect(await seatFill('T5', 3)).toBe(dark);
+    expect(await tableFill('T2')).toBe(dark);
+    // A marked table among them with a member of staff: CLEAR ASSIGNMENT too.
+    await tap('T1');
+    await expect.poll(buttons).toEqual([true, true]);
+    // Tapped again, it is unmarked and takes its staff member's colours again.
+    await tap('T1');
+    await expect.poll(buttons).toEqual([true, false]);
+    await expect.poll(() => tableFill('T1')).toBe('rgb(243, 224, 190)');
+    await page.screenshot({ path: '/tmp/tables-assignment-marked.png' });
+
+    await assign().click();
+    await staffSearch().getByTestId('staff-row').first().waitFor();
+    expect(await staffSearch().getByTestId('staff-row').count()).toBe(7);
+    // The field has the focus: one typed letter already narrows the list.
+    await page.keyboard.type('F');
+    await expect.poll(() => staffSearch().getByTestId('staff-row').allInnerTexts()).toEqual([
+      expect.stringContaining('Jordan Okafor'),
+    ]);
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => staffSearch().getByTestId('staff-row').count()).toBe(7);
+    await page.keyboard.type('Avery');
+    await expect.poll(() => staffSearch().getByTestId('staff-row').count()).toBe(1);
+    await page.screenshot({ path: '/tmp/tables-assignment-search.png' });
+    await staffSearch().getByRole('button', { name: 'Select Avery Lindqvist' }).click();
+    await staffSearch().waitFor({ state: 'detached' });
+
+    await expect.poll(async () => (await assignments()).length).toBe(1);
+    expect((await assignments())[0]!.body).toEqual({ table_ids: '2,5', operator_id: '101' });
+    // After the reply: the marks are gone and the tables wear Avery's colours and first name.
+    await expect.poll(buttons).toEqual([false, false]);
+    const blue = 'rgb(58, 148, 198)';
+    await expect.poll(() => tableFill('T2')).toBe(blue);
+    expect(await tableFill('T5')).toBe(blue);
+    expect(await seatFill('T5', 3)).toBe(blue);
+    expect((await drawn('T5')).texts.staff).toEqual(['Avery']);
+    expect((await drawn('T2')).texts).toEqual({
+      name: ['T2'],
+      status: ['Occupied'],
+      staff: ['Avery'],
+    });
+    await page.screenshot({ path: '/tmp/tables-assignment-assigned.png' });
+  });
+});
