@@ -128,9 +128,9 @@ describe('tables assignment', () => {
     expect(await staffSearch().getByTestId('staff-row').count()).toBe(7);
     // The field has the focus: one typed letter already narrows the list.
     await page.keyboard.type('F');
-    await expect.poll(() => staffSearch().getByTestId('staff-row').allInnerTexts()).toEqual([
-      expect.stringContaining('Jordan Okafor'),
-    ]);
+    await expect
+      .poll(() => staffSearch().getByTestId('staff-row').allInnerTexts())
+      .toEqual([expect.stringContaining('Jordan Okafor')]);
     await page.keyboard.press('Backspace');
     await expect.poll(() => staffSearch().getByTestId('staff-row').count()).toBe(7);
     await page.keyboard.type('Avery');
@@ -154,5 +154,110 @@ describe('tables assignment', () => {
       staff: ['Avery'],
     });
     await page.screenshot({ path: '/tmp/tables-assignment-assigned.png' });
+  });
+
+  it('clears the marked tables of their staff without naming an operator', async () => {
+    await openAssignment();
+    await tap('T1');
+    await tap('T8');
+    await tap('T2');
+    await expect.poll(buttons).toEqual([true, true]);
+    // The keys work the buttons too.
+    await clear().locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await assignments()).length).toBe(1);
+    expect((await assignments())[0]!.body).toEqual({ table_ids: '1,8,2' });
+    await expect.poll(buttons).toEqual([false, false]);
+    await expect.poll(async () => (await drawn('T1')).texts.staff).toEqual(['']);
+    expect((await drawn('T8')).texts.staff).toEqual(['']);
+    expect(await tableFill('T1')).toBe('rgb(203, 205, 208)');
+    expect(await tableFill('T8')).toBe('rgb(203, 205, 208)');
+  });
+
+  it('says so when the server refuses, and keeps the marks for another try', async () => {
+    await openAssignment();
+    await tap('T2');
+    await tap('T5');
+    await backOffice.fault({
+      path: `${DR}/assign_tables`,
+      method: 'PUT',
+      status: 422,
+      remaining: 1,
+    });
+    await assign().click();
+    await staffSearch().getByRole('button', { name: 'Select Casey Moreau' }).click();
+    await page.getByText('The tables could not be assigned. Please try again.').waitFor();
+    await page.screenshot({ path: '/tmp/tables-assignment-failed.png' });
+    // Nothing changed: the tables are still marked, and both can be sent again.
+    expect(await buttons()).toEqual([true, false]);
+    expect(await tableFill('T2')).toBe('rgb(44, 51, 62)');
+    expect((await drawn('T2')).texts.staff).toEqual(['']);
+
+    await assign().click();
+    await staffSearch().getByRole('button', { name: 'Select Casey Moreau' }).click();
+    await expect.poll(buttons).toEqual([false, false]);
+    const sent = await assignments();
+    expect(sent.map((r) => [r.status, r.body])).toEqual([
+      [422, { table_ids: '2,5', operator_id: '105' }],
+      [200, { table_ids: '2,5', operator_id: '105' }],
+    ]);
+    await expect.poll(() => tableFill('T2')).toBe('rgb(239, 125, 16)');
+    expect((await drawn('T5')).texts.staff).toEqual(['Casey']);
+  });
+
+  it('closing the staff search changes nothing', async () => {
+    await openAssignment();
+    await tap('T1');
+    await assign().click();
+    await staffSearch().getByTestId('staff-search-close').click();
+    await staffSearch().waitFor({ state: 'detached' });
+    expect(await buttons()).toEqual([true, true]);
+    expect(await tableFill('T1')).toBe('rgb(44, 51, 62)');
+    expect(await assignments()).toEqual([]);
+  });
+});
+
+describe('tables assignment: who may', () => {
+  it('is refused to an operator without assign_tables, who stays on the floor plan', async () => {
+    await signInPage(page, LOCATIONS.diningRoom);
+    await signIn(page, '1001', '1234');
+    await waitForPath(page, '/dining-room/floor-plan');
+    await navigateInApp(page, '/tables-assignment');
+    await waitForPath(page, '/dining-room/floor-plan');
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/dining-room/floor-plan');
+    expect(await screen().count()).toBe(0);
+  });
+
+  it('keeps the listing to the signed-in operator: Quinn sees only his tables', async () => {
+    await openAssignment();
+    await tap('T2');
+    await assign().click();
+    await page.keyboard.type('quinn');
+    await expect.poll(() => staffSearch().getByTestId('staff-row').count()).toBe(1);
+    await staffSearch().getByRole('button', { name: 'Select Quinn Halvorsen' }).click();
+    await expect.poll(async () => (await drawn('T2')).texts.staff).toEqual(['Quinn']);
+
+    // The manager who assigned still sees every table.
+    await screen().getByTestId('tables-assignment-back').click();
+    await waitForPath(page, '/dining-room/floor-plan');
+    const names = () =>
+      visiblePage(page).getByTestId('table-row').getByTestId('table-name').allInnerTexts();
+    await expect.poll(async () => (await names()).slice(0, 2)).toEqual(['T1', 'T2']);
+
+    await visiblePage(page).getByTestId('header-tools').click();
+    await page.locator('pos-tools-nav-menu').getByText('Logout', { exact: true }).click();
+    await waitForPath(page, '/login');
+    await visiblePage(page).getByTestId('login-prompt').waitFor();
+    await signIn(page, '1006', '6789');
+    await waitForPath(page, '/dining-room/floor-plan');
+    await expect.poll(names).toEqual(['T2', 'Hex 13', 'T15', 'T16', 'Banquet 17']);
+    const floorPlan = await page.evaluate(() => window.__posTestHooks!.floorPlanGeometry());
+    expect(floorPlan?.tables.map((t) => t.name)).toEqual(['T2', 'T15', 'T16', 'Banquet 17']);
+    // The tools menu offers Quinn no assignment.
+    await visiblePage(page).getByTestId('header-tools').click();
+    const tools = page.locator('pos-tools-nav-menu');
+    await tools.getByText('Logout', { exact: true }).waitFor();
+    expect(await tools.getByText('Tables Assignment', { exact: true }).count()).toBe(0);
   });
 });
