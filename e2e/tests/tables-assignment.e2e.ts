@@ -205,6 +205,19 @@ describe('tables assignment', () => {
     expect((await drawn('T5')).texts.staff).toEqual(['Casey']);
   });
 
+  it('a double tap counts as two taps: the table is marked and unmarked again', async () => {
+    await openAssignment();
+    const t5 = await drawn('T5');
+    await page.mouse.dblclick(t5.x, t5.y + 30);
+    await page.waitForTimeout(300);
+    expect(await buttons()).toEqual([false, false]);
+    expect(await tableFill('T5')).toBe('rgb(203, 205, 208)');
+    // Its neighbour, close to where the taps landed, was not touched either.
+    expect(await tableFill('Booth 6')).toBe('rgb(133, 173, 58)');
+    await tap('Booth 6');
+    await expect.poll(buttons).toEqual([true, true]);
+  });
+
   it('closing the staff search changes nothing', async () => {
     await openAssignment();
     await tap('T1');

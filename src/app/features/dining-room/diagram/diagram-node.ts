@@ -25,7 +25,7 @@ export class DiagramNode<T extends NodeData = NodeData> {
     public data: T,
     private template: DiagramNodeTemplate<T>,
   ) {
-    this.updateTargetBindings();
+    this.updateTargetBindings(template, false);
   }
 
   get isSelected(): boolean {
@@ -48,8 +48,12 @@ export class DiagramNode<T extends NodeData = NodeData> {
     return { x: x - width / 2, y: y - height / 2, width, height };
   }
 
-  /** Draws the node afresh from its data and template, keeping its location and selection. */
-  updateTargetBindings(template: DiagramNodeTemplate<T> = this.template): void {
+  /**
+   * Draws the node afresh from its data and template, keeping its location and selection. The
+   * layer is drawn at once (unless `draw` is false, for a caller that draws it after many
+   * nodes), so that the next tap already finds the new elements.
+   */
+  updateTargetBindings(template: DiagramNodeTemplate<T> = this.template, draw = true): void {
     this.template = template;
     this.content?.destroy();
     this.objects = [];
@@ -59,6 +63,7 @@ export class DiagramNode<T extends NodeData = NodeData> {
     this.content.position({ x: -this.size.width / 2, y: -this.size.height / 2 });
     this.group.add(this.content);
     this.drawMark();
+    if (draw) this.group.getLayer()?.draw();
   }
 
   /** Moves the node to the location its data names (the origin when it names none). */

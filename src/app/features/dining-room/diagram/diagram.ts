@@ -12,6 +12,7 @@ import {
   type NodeKey,
 } from './diagram-model';
 import { DiagramNode } from './diagram-node';
+import type { RenderedObject } from './diagram-render';
 import { type DiagramPoint, stringifyLocation } from './diagram-spot';
 import { DiagramUndoManager } from './diagram-undo-manager';
 
@@ -41,13 +42,17 @@ export interface PageBox {
 const DRAG_DISTANCE = 3;
 /** A click that follows a tap this soon is the same touch, reported twice. */
 const TOUCH_CLICK_MS = 600;
+/** A second tap on the same node this soon, and this near (diagram pixels), is a double tap. */
+const DOUBLE_TAP_MS = 500;
+const DOUBLE_TAP_DISTANCE = 10;
 
 /**
  * A diagram of nodes drawn from a model of node data, on a scene bound to a page element
  * (`div`). Every change of the model is drawn at once: merging a list adds, redraws and removes
  * nodes by key; setting a property redraws its node. Taps go from the tapped element up through
  * the elements around it to the node, calling each tap handler until one marks the event
- * handled; a double tap does the same with the double-tap handlers. Nodes move by dragging when
+ * handled; the second tap of a double tap does that too, and then the same with the double-tap
+ * handlers. Nodes move by dragging when
  * `allowMove` is on, and each move writes the node's new location text into its data. The view
  * pans by dragging the background when the content is larger than it.
  */
@@ -76,6 +81,7 @@ export class Diagram<T extends NodeData = NodeData> {
   private viewSize: { width: number; height: number } | undefined;
   private aligned = false;
   private lastTouchTap = 0;
+  private lastTap: { key: NodeKey; time: number; point: DiagramPoint } | undefined;
   private readonly modelListeners = new Set<(change: DiagramModelChange<T>) => void>();
 
   constructor(options: DiagramOptions<T> = {}) {
@@ -165,7 +171,7 @@ export class Diagram<T extends NodeData = NodeData> {
   /** Draws every node afresh from its data. */
   updateAllTargetBindings(): void {
     for (const node of this.nodes.values()) {
-      node.updateTargetBindings();
+      node.updateTargetBindings(undefined, false);
       node.placeFromData();
     }
     this.afterChange();
@@ -240,7 +246,7 @@ export class Diagram<T extends NodeData = NodeData> {
       let node = this.nodes.get(key);
       if (node) {
         node.data = data;
-        node.updateTargetBindings(template);
+        node.updateTargetBindings(template, false);
       } else {
         node = this.addNode(key, data, template);
       }
@@ -257,7 +263,7 @@ export class Diagram<T extends NodeData = NodeData> {
     for (const data of list) {
       const node = this.findNodeForData(data);
       if (!node) continue;
-      node.updateTargetBindings();
+      node.updateTargetBindings(undefined, false);
       node.placeFromData();
     }
     this.afterChange();
@@ -311,8 +317,7 @@ export class Diagram<T extends NodeData = NodeData> {
       height: element.clientHeight,
     });
     stage.add(this.layer);
-    stage.on('click tap', (event) => this.onTap(event, 'click'));
-    stage.on('dblclick dbltap', (event) => this.onTap(event, 'doubleClick'));
+    stage.on('click tap', (event) => this.onTap(event));
     this.stage = stage;
     this.viewSize = { width: element.clientWidth, height: element.clientHeight };
     const ResizeObserverType = element.ownerDocument.defaultView?.ResizeObserver;
@@ -369,20 +374,25 @@ export class Diagram<T extends NodeData = NodeData> {
     } else {
       stage.position(place(stage.position()));
     }
-    this.layer.batchDraw();
+    // At once rather than on the next frame: a tap that follows a redraw must find the new
+    // elements, and the library finds the tapped element in its last drawing.
+    this.layer.draw();
   }
 
-  private onTap(event: KonvaEventObject<Event>, kind: 'click' | 'doubleClick'): void {
+  /**
+   * A tap (or click) runs the tap handlers from the tapped element up to its node and selects
+   * the node; a second tap on the same node soon after, near the first, is a double tap (see
+   * `runHandlers`). Double taps are told apart here rather than by the scene library, because a
+   * tap handler may redraw the node, and the library pairs two clicks only on the same shape.
+   */
+  private onTap(event: KonvaEventObject<Event>): void {
     const now = Date.now();
-    if (event.type === 'tap' || event.type === 'dbltap') this.lastTouchTap = now;
+    if (event.type === 'tap') this.lastTouchTap = now;
     else if (now - this.lastTouchTap < TOUCH_CLICK_MS) return;
     const stage = this.stage;
     const pointer = stage?.getPointerPosition() ?? { x: 0, y: 0 };
     const offset = stage?.position() ?? { x: 0, y: 0 };
-    const input: DiagramInputEvent = {
-      handled: false,
-      documentPoint: { x: pointer.x - offset.x, y: pointer.y - offset.y },
-    };
+    const point = { x: pointer.x - offset.x, y: pointer.y - offset.y };
     let target: KonvaNode | null = event.target;
     let node: DiagramNode<T> | undefined;
     const path: KonvaNode[] = [];
@@ -392,29 +402,50 @@ export class Diagram<T extends NodeData = NodeData> {
       path.push(target);
       target = target.getParent();
     }
+    const last = this.lastTap;
+    this.lastTap = undefined;
     if (!node) {
-      if (kind === 'click' && this.allowSelect) this.clearSelection();
+      if (this.allowSelect) this.clearSelection();
       return;
     }
+    const double =
+      last?.key === node.key &&
+      now - last.time <= DOUBLE_TAP_MS &&
+      Math.hypot(point.x - last.point.x, point.y - last.point.y) <= DOUBLE_TAP_DISTANCE;
+    this.runHandlers(node, path, double, point);
+    if (this.allowSelect && this._template?.selectable !== false) this.select(node);
+    if (!double) this.lastTap = { key: node.key, time: now, point };
+  }
+
+  /**
+   * Calls the tap handlers from the innermost element out to the node, until one marks the
+   * event handled; for the second tap of a double tap, each element's double-tap handler where
+   * it has one and its tap handler where it has none.
+   */
+  private runHandlers(
+    node: DiagramNode<T>,
+    path: readonly KonvaNode[],
+    double: boolean,
+    documentPoint: DiagramPoint,
+  ): void {
+    const input: DiagramInputEvent = { handled: false, documentPoint };
+    const pick = (own: Pick<RenderedObject, 'click' | 'doubleClick'> | undefined) =>
+      (double ? own?.doubleClick : undefined) ?? own?.click;
     for (const shape of path) {
       const object = node.objectFor(shape);
-      const handler = object?.[kind];
+      const handler = pick(object);
       if (!object || !handler) continue;
       handler(input, {
         data: object.data,
         part: node,
         name: object.name,
       } as unknown as DiagramObject);
-      if (input.handled) break;
+      if (input.handled) return;
     }
-    const template = this._template;
-    if (!input.handled) {
-      template?.[kind]?.(input, {
-        data: node.data,
-        part: node,
-        name: undefined,
-      } as unknown as DiagramObject);
-    }
-    if (kind === 'click' && this.allowSelect && template?.selectable !== false) this.select(node);
+    pick(this._template)?.(input, {
+      data: node.data,
+      part: node,
+      name: undefined,
+    } as unknown as DiagramObject);
   }
 }
