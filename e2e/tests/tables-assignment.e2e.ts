@@ -2,7 +2,8 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import type { FloorPlanGeometry, TableGeometry } from '../../src/app/testing-hooks/pos-test-hooks';
-import { backOffice, navigateInApp, topAlert, visiblePage, withFreshPages } from '../support/app';
+import { canvasPixel } from '../support/canvas-pixel';
+import { backOffice, navigateInApp, visiblePage, withFreshPages } from '../support/app';
 import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
@@ -39,25 +40,7 @@ async function drawn(name: string): Promise<TableGeometry> {
 
 /** The colour the diagram shows at a page point, as "rgb(r, g, b)". */
 const pixel = (x: number, y: number) =>
-  page.evaluate(
-    ({ px, py }) => {
-      const canvas = document.querySelector<HTMLCanvasElement>(
-        'pos-table-assignment-diagram canvas',
-      )!;
-      const box = canvas.getBoundingClientRect();
-      const ratio = canvas.width / box.width;
-      const [r, g, b] = canvas
-        .getContext('2d')!
-        .getImageData(
-          Math.round((px - box.left) * ratio),
-          Math.round((py - box.top) * ratio),
-          1,
-          1,
-        ).data;
-      return `rgb(${r}, ${g}, ${b})`;
-    },
-    { px: x, py: y },
-  );
+  canvasPixel(page, 'pos-table-assignment-diagram canvas', x, y);
 
 /** Inside a table below its texts, and inside one of its seats beside the number. */
 const tableFill = async (name: string) => {

@@ -12,6 +12,11 @@ import { FloorPlanDiagramBase } from '../diagram/floor-plan-diagram-base';
 import { TABLE_DIAGRAM_STYLES, TABLE_DIAGRAM_TEMPLATE } from '../diagram/seat-diagram.component';
 import type { DiagramSeatData } from '../diagram/table-diagram.model';
 
+const UNASSIGNED: BackgroundTextColor = Object.freeze({
+  background: TableConstants.DEFAULT_FILL,
+  text: TableConstants.BLACK_COLOR,
+});
+
 /** A floor-plan table with the diagram's own mark. */
 export type AssignmentTable = FloorplanTable & { isSelected?: boolean; newPosition?: string };
 
@@ -76,41 +81,49 @@ export class TableAssignmentDiagramComponent extends FloorPlanDiagramBase<Assign
     diagram.updateAllTargetBindings();
   }
 
-  /** The colours of the staff member the table is assigned to, when they have some. */
-  private staffColor(table: AssignmentTable): BackgroundTextColor | undefined {
-    if (table.assigned_staff_id === null || table.assigned_staff_id === undefined) return undefined;
-    return this.operators().find((operator) => operator.id === table.assigned_staff_id)?.color;
+  /**
+   * The fill and text colours of a table and its seats: dark when marked, the colours of the
+   * staff member it is assigned to when they have some, grey otherwise. The table rules go by
+   * the marked list, the seat rules by the node's mark; the two agree after every tap and reset.
+   */
+  private colours(table: AssignmentTable, marked: boolean): BackgroundTextColor {
+    if (marked) return { background: TableConstants.BLACK_COLOR, text: TableConstants.WHITE_COLOR };
+    const staff = table.assigned_staff_id;
+    const member =
+      staff === null || staff === undefined
+        ? undefined
+        : this.operators().find((operator) => operator.id === staff);
+    return member?.color ?? UNASSIGNED;
   }
 
-  private isMarked(table: AssignmentTable): boolean {
-    return this.selectedTableIds.includes(table.id);
+  private tableColours(table: AssignmentTable): BackgroundTextColor {
+    return this.colours(table, this.selectedTableIds.includes(table.id));
+  }
+
+  private seatColours(circle: DiagramObject<DiagramSeatData, AssignmentTable>) {
+    const table = circle.part.data;
+    return this.colours(table, !!table.isSelected);
   }
 
   override getTableBackgroundColor(table: AssignmentTable): string {
-    if (this.isMarked(table)) return TableConstants.BLACK_COLOR;
-    return this.staffColor(table)?.background ?? TableConstants.DEFAULT_FILL;
+    return this.tableColours(table).background;
   }
 
   override getTableTextColor(table: AssignmentTable): string {
-    if (this.isMarked(table)) return TableConstants.WHITE_COLOR;
-    return this.staffColor(table)?.text ?? TableConstants.BLACK_COLOR;
+    return this.tableColours(table).text;
   }
 
   override getSeatBackgroundColor(
     _: DiagramSeatData,
     circle: DiagramObject<DiagramSeatData, AssignmentTable>,
   ): string {
-    const table = circle.part.data;
-    if (table.isSelected) return TableConstants.BLACK_COLOR;
-    return this.staffColor(table)?.background ?? TableConstants.DEFAULT_FILL;
+    return this.seatColours(circle).background;
   }
 
   override getSeatTextColor(
     _: DiagramSeatData,
     circle: DiagramObject<DiagramSeatData, AssignmentTable>,
   ): string {
-    const table = circle.part.data;
-    if (table.isSelected) return TableConstants.WHITE_COLOR;
-    return this.staffColor(table)?.text ?? TableConstants.BLACK_COLOR;
+    return this.seatColours(circle).text;
   }
 }
