@@ -1,9 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { placeholderRoutes } from '../../../shared/placeholder-page/placeholder-page.component';
+import { DebounceClickModule } from '../../../shared/directives/debounce-click.module';
+import { IconsModule } from '../../../shared/icons/icons.module';
+import { SeatDiagramModule } from '../diagram/seat-diagram.module';
+import { TablesAssignmentPageComponent } from './tables-assignment-page.component';
 
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Tables Assignment'))],
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: TablesAssignmentPageComponent, title: 'Tables Assignment' },
+    ]),
+    IconsModule,
+    DebounceClickModule,
+    SeatDiagramModule,
+  ],
 })
 export class TablesAssignmentPageModule {}
