@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { FloorPlanGeometry, TableGeometry } from '../../src/app/testing-hooks/pos-test-hooks';
 import { backOffice, withFreshPages } from '../support/app';
 import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { canvasPixel } from '../support/canvas-pixel';
 
 const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
 
@@ -43,25 +44,8 @@ const seatOffsets = (table: TableGeometry) =>
     Math.round((s.y - table.y) * 100) / 100 + 0,
   ]);
 
-/** The colour the canvas shows at a page point, as "rgb(r, g, b)". */
-const pixel = (x: number, y: number) =>
-  page.evaluate(
-    ({ px, py }) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('pos-floor-plan-diagram canvas')!;
-      const box = canvas.getBoundingClientRect();
-      const ratio = canvas.width / box.width;
-      const [r, g, b] = canvas
-        .getContext('2d')!
-        .getImageData(
-          Math.round((px - box.left) * ratio),
-          Math.round((py - box.top) * ratio),
-          1,
-          1,
-        ).data;
-      return `rgb(${r}, ${g}, ${b})`;
-    },
-    { px: x, py: y },
-  );
+/** The colour the floor plan's canvas shows at a page point, as "rgb(r, g, b)". */
+const pixel = (x: number, y: number) => canvasPixel(page, 'pos-floor-plan-diagram canvas', x, y);
 
 async function signedIn({
   location = LOCATIONS.diningRoom,
