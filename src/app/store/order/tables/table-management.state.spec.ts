@@ -190,13 +190,20 @@ describe('tables slice: the table editor and the save', () => {
     ['no diagram', null],
   ])('with %s the copy and its editing mark stay', async (_case, diagram) => {
     const { store, modal } = editing();
-    const handedIn = { ...COPY[1]!, name: 'As listed' };
-    await run(store, new EditSelectedTableSeat(handedIn, diagram));
+    // The list hands in its table with the placed seats only.
+    const listed = { ...COPY[1]!, seats: COPY[1]!.seats.slice(0, 2) };
+    await run(store, new EditSelectedTableSeat(listed, diagram));
     expect(slice(store).selectedTableManagementFloorPlan).toBe(COPY);
     expect(slice(store).selectedTableManagementEditingStatus).toBe(false);
     const handed = (modal.showModal.mock.calls[0] as unknown[])[1] as { table: Table };
-    // With a diagram the copy's table is edited, without one the table handed in.
-    expect(handed.table.name).toBe(diagram ? 'Table 5' : 'As listed');
+    // The editor places every seat of the copy's table, unplaced ones included.
+    expect(handed.table).toEqual(COPY[1]);
+  });
+
+  it('a table the copy does not hold is edited as handed in', async () => {
+    const { store, modal } = editing();
+    await run(store, new EditSelectedTableSeat(table(9, [seat(91, 1)])));
+    expect(modal.showModal).toHaveBeenCalledWith(DIALOG, { table: table(9, [seat(91, 1)]) });
   });
 
   it("the editor's table takes the place of the copy's; a table not in the copy changes nothing", async () => {

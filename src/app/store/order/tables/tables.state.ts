@@ -524,7 +524,8 @@ export class TableState {
         });
       }
     }
-    const edited = (nodes && copy.find((held) => held.id === table.id)) || table;
+    // The copy's table holds every seat; a list's table shows only the placed ones.
+    const edited = copy.find((held) => held.id === table.id) ?? table;
     const dialog = this.injector.get(EDIT_TABLE_DIALOG);
     return from(this.modals.showModal(dialog, { table: structuredClone(edited) }));
   }
