@@ -34,6 +34,7 @@ import { TEST_HOOK_DIALOGS } from './test-hook-dialogs';
 import { TEST_HOOK_SERVICES } from './test-hook-services';
 import { ModalService } from '../core/modal/modal.service';
 import { FloorPlanGeometryRegistry } from '../features/dining-room/canvas/floor-plan-geometry-registry';
+import { DiagramGeometryRegistry } from '../features/dining-room/diagram/diagram-geometry-registry';
 
 /** The element id of the panel `showTestPanel` puts over the app. */
 const TEST_PANEL_ID = 'pos-test-panel';
@@ -189,6 +190,7 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
     clearTestPanel,
 
     floorPlanGeometry: () => injector.get(FloorPlanGeometryRegistry).read(),
+    diagramGeometry: () => injector.get(DiagramGeometryRegistry).read(),
 
     customerDisplay: {
       startWelcomeScreen: () => display.startWelcomeScreen(),

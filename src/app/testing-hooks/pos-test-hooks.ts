@@ -103,6 +103,13 @@ export interface PosTestHooks {
    */
   floorPlanGeometry(): FloorPlanGeometry | null;
 
+  /**
+   * The table diagram on screen (tables assignment, tables management) as drawn: the visible
+   * area, and each table's shape centre, the centre of its number, its text lines and its seats'
+   * centres, in page pixels; null while no table diagram is shown.
+   */
+  diagramGeometry(): FloorPlanGeometry | null;
+
   /** The customer display, as the screens drive it. */
   customerDisplay: {
     startWelcomeScreen(): void;
