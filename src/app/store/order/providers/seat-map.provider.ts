@@ -50,17 +50,24 @@ export interface FloorPlanTableUpdate {
   seats_attributes: SeatAttributes[];
 }
 
+/** What a floor-plan save reads of a seat. */
+export interface SeatSpot {
+  id?: number | null;
+  align?: string | null;
+  focus?: string | null;
+}
+
 /** A table as the diagram holds it: the moved ones carry their new place in `newPosition`. */
 export interface TableNodeData {
   id: number;
   location?: string | null;
   newPosition?: string | null;
-  seats?: readonly (PlacedSeat | null | undefined)[] | null;
+  seats?: readonly (SeatSpot | null | undefined)[] | null;
 }
 
 /** A table of the editing copy: its record with its seats. */
 export type EditedTable = Pick<Table, 'id'> & {
-  seats?: readonly (PlacedSeat | null | undefined)[] | null;
+  seats?: readonly (SeatSpot | null | undefined)[] | null;
 };
 
 /**
