@@ -133,6 +133,34 @@ describe('tables management: choosing and listing', () => {
     await expect.poll(() => rows().allInnerTexts()).toEqual([expect.stringContaining('Terrace 8')]);
   });
 
+  it("is chosen with keys too; this device's own dining room comes from what it holds, unread", async () => {
+    await openTablesManagement();
+    const alert = topAlert(page);
+    await alert.button('OK').waitFor();
+    // The first floor plan has the focus.
+    await page.keyboard.press('Space');
+    await expect
+      .poll(() => alert.root.locator('button.alert-radio-button[aria-checked="true"]').innerText())
+      .toBe('Harbour View Dining Room');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await alert.root.waitFor({ state: 'detached' });
+    await expect.poll(() => rows().count()).toBe(38);
+    expect(
+      (await backOffice.requests(`/api/pos/v3/locations/${LOCATIONS.diningRoom}/floor_plan`))
+        .length,
+    ).toBe(1);
+    // Its temporary seat is no seat of the layout: Patio 14 has two.
+    await rows().filter({ hasText: 'Patio 14' }).getByTestId('tables-management-edit').click();
+    await editor().getByTestId('edit-table-save').waitFor();
+    expect((await editor().getByTestId('edit-table-section').innerText()).trim()).toBe(
+      'No. of seats around table',
+    );
+    expect(await field('top').inputValue()).toBe('2');
+    expect(await editor().getByTestId('edit-table-right').count()).toBe(0);
+  });
+
   it('Cancel leaves the page without loading a floor plan', async () => {
     await openTablesManagement();
     const alert = topAlert(page);

@@ -21,6 +21,7 @@ import { filterTables } from '../../../pages/sign-in/shared/pipes/table-filterin
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { PosManagerMenuService } from '../../../shared/manager-menu/pos-manager-menu.service';
+import { releaseSideMenuFocus } from '../../../shared/side-menu/release-side-menu-focus';
 import {
   EditSelectedTableSeat,
   GetFloorPlan,
@@ -106,9 +107,11 @@ export class TablesManagementPageComponent extends SubscriberComponent {
   }
 
   protected *onSubscribe() {
-    this.closeSideMenu();
+    const menuClosed = this.closeSideMenu();
+    releaseSideMenuFocus();
     const rooms = this.locations();
-    if (rooms.length > 1) void this.chooseFloorPlan(rooms);
+    // Once the side menu has closed, which takes the focus away as it goes.
+    if (rooms.length > 1) void menuClosed.then(() => this.chooseFloorPlan(rooms));
     else if (rooms.length === 1) this.load(rooms[0]!.id);
     else this.noDiningRoom.set(true);
     yield this.actions$
@@ -117,7 +120,7 @@ export class TablesManagementPageComponent extends SubscriberComponent {
   }
 
   ionViewWillEnter(): void {
-    this.closeSideMenu();
+    void this.closeSideMenu();
   }
 
   openMenu(): Promise<void> {
@@ -156,8 +159,9 @@ export class TablesManagementPageComponent extends SubscriberComponent {
     this.store.dispatch(new GetFloorPlan(locationId)).subscribe({ error: () => undefined });
   }
 
-  private chooseFloorPlan(rooms: readonly PosLocation[]): Promise<HTMLIonAlertElement> {
-    return this.modals.alert({
+  /** The choice takes the keys at once: its first floor plan has the focus. */
+  private async chooseFloorPlan(rooms: readonly PosLocation[]): Promise<void> {
+    const alert = await this.modals.alert({
       header: FLOOR_PLAN_CHOICE.header,
       message: FLOOR_PLAN_CHOICE.message,
       backdropDismiss: false,
@@ -170,9 +174,10 @@ export class TablesManagementPageComponent extends SubscriberComponent {
         },
       ],
     });
+    alert.querySelector<HTMLElement>('button.alert-radio-button')?.focus();
   }
 
-  private closeSideMenu(): void {
-    void this.menu.isOpen().then((open) => (open ? this.menu.close() : undefined));
+  private closeSideMenu(): Promise<unknown> {
+    return this.menu.isOpen().then((open) => (open ? this.menu.close() : undefined));
   }
 }
