@@ -230,6 +230,14 @@ describe('tables management: the table editor', () => {
     await editor().getByTestId('edit-table-close').click();
     await editor().waitFor({ state: 'detached' });
     expect(await saveButton().count()).toBe(0);
+    // Taps only select the table on the diagram: no table or seat of the dining room is read.
+    await page.mouse.click(t6.x, t6.y);
+    await page.mouse.click(t6.seats[0]!.x, t6.seats[0]!.y);
+    await page.waitForTimeout(300);
+    const reads = await backOffice.requests('/api/pos/v3/locations/*');
+    expect(reads.some((r) => r.path === FLOOR_PLAN)).toBe(true);
+    expect(reads.filter((r) => /\/tables\/\d+/.test(r.path))).toEqual([]);
+    expect(await editor().count()).toBe(0);
   });
 });
 
