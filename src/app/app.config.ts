@@ -24,6 +24,7 @@ import { provideAppErrorHandler } from './core/error-handling/app-error-handler'
 import { AppRoutingModule, preloadStartPages } from './core/routing/app-routes';
 import { AppStartupService } from './core/startup/app-startup.service';
 import { LazyDialog } from './core/modal/lazy-dialog';
+import { EDIT_TABLE_DIALOG } from './store/order/tables/edit-table-dialog.token';
 import { PAYMENT_LOCATIONS_WARNING } from './core/state/location/payment-locations-warning.token';
 import { provideSendAfterPaint } from './core/utils/after-next-paint';
 import { ROOT_STATES } from './core/store/root-states';
@@ -65,6 +66,14 @@ export const appConfig: ApplicationConfig = {
       useValue: new LazyDialog(() =>
         import('./shared/dialogs/payment-locations-warning-modal/payment-locations-warning-modal.component').then(
           (m) => m.PaymentLocationsWarningModalComponent,
+        ),
+      ),
+    },
+    {
+      provide: EDIT_TABLE_DIALOG,
+      useValue: new LazyDialog(() =>
+        import('./features/dining-room/tables-management/edit-table/edit-table.component').then(
+          (m) => m.EditTableComponent,
         ),
       ),
     },

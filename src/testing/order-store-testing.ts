@@ -1,5 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { Injectable, Type } from '@angular/core';
+import { Injectable, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -29,6 +29,8 @@ export interface OrderStoreOptions {
   app?: Parameters<typeof withTestDevice>[1];
   /** Other slices, by name. */
   slices?: Record<string, unknown>;
+  /** More providers (the tokens a slice asks for). */
+  providers?: Provider[];
 }
 
 /**
@@ -48,6 +50,7 @@ export function setUpOrderStore(
     closeLoadingModal: vi.fn(async () => undefined),
     showMenuTallyLoadingModal: vi.fn(async () => undefined),
     closeAllModals: vi.fn(async () => undefined),
+    showModal: vi.fn(async () => ({})),
   };
   const recording = { track: vi.fn(), log: vi.fn(), error: vi.fn() };
   // The error slice's toasts: a real one waits for an animation the test page never runs.
@@ -60,6 +63,7 @@ export function setUpOrderStore(
       { provide: SessionRecordingProvider, useValue: recording },
       { provide: ToastController, useValue: toasts },
       { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
+      ...(options.providers ?? []),
     ],
   });
   const store = TestBed.inject(Store);

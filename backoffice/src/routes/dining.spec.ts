@@ -226,6 +226,41 @@ describe('menus, grids, diners and the dining room', () => {
     await vi.waitFor(() => expect(cable.messages[0]?.['event']).toBe('floor_plan_layout_changed'));
   });
 
+  it('adds the seats a layout sends without an id, and takes nothing of a layout with a bad entry', async () => {
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
+    const seatsOf5 = async () =>
+      ((await get(`${DR}/tables/5`)).json.table.seats as Record<string, unknown>[]).map((s) => [
+        s['id'],
+        s['number'],
+        s['align'],
+        s['focus'],
+      ]);
+    const before = await seatsOf5();
+    const refused = await write('PUT', `${DR}/floor_plan`, {
+      'tables[0][id]': '5',
+      'tables[0][location]': '1 1',
+      'tables[1][id]': '7',
+      'tables[1][seats_attributes][0][id]': '701',
+      'tables[1][seats_attributes][0][align]': 'left',
+    });
+    expect(refused.status).toBe(400);
+    expect((await get(`${DR}/tables/5`)).json.table.location).toBe('260 260');
+
+    const body: Record<string, string> = { 'tables[0][id]': '5', 'tables[0][location]': '260 260' };
+    ['501', '502', '503', '504', ''].forEach((id, j) => {
+      const seat = `tables[0][seats_attributes][${j}]`;
+      if (id) body[`${seat}[id]`] = id;
+      body[`${seat}[align]`] = `${(j + 1) / 10} 0`;
+      body[`${seat}[focus]`] = '0.5 1';
+    });
+    expect((await write('PUT', `${DR}/floor_plan`, body)).status).toBe(200);
+    const after = await seatsOf5();
+    expect(after.slice(0, 4)).toEqual(
+      before.map(([id, number], j) => [id, number, `${(j + 1) / 10} 0`, '0.5 1']),
+    );
+    expect(after[4]).toEqual([expect.any(Number), 5, '0.5 0', '0.5 1']);
+  });
+
   it('creates, edits and deletes a reservation, each with its event', async () => {
     const cable = await listenToDiningRoom();
     const body = {

@@ -95,7 +95,10 @@ export class DiningService extends BaseApiService {
   }
 
   /** Saves the table editor's layout of a location's floor plan. */
-  updateFloorPlan(locationId: number, tables: readonly unknown[]): Observable<unknown> {
+  updateFloorPlan(
+    locationId: number | null | undefined,
+    tables: readonly unknown[],
+  ): Observable<unknown> {
     return this.http
       .put(this.getLocationUrl('floor_plan', locationId), { tables })
       .pipe(this.errorService.retryPipe(ApiRequestKind.Mutate));

@@ -5,14 +5,20 @@ import { placeholderRoutes } from '../../shared/placeholder-page/placeholder-pag
 
 @NgModule({
   imports: [
-    RouterModule.forChild(
-      placeholderRoutes('POS Manager', {
+    RouterModule.forChild([
+      {
+        path: 'tables-management',
+        loadChildren: () =>
+          import('../dining-room/tables-management/tables-management-page.module').then(
+            (m) => m.TablesManagementPageModule,
+          ),
+      },
+      ...placeholderRoutes('POS Manager', {
         'modifier-prompts': 'Modifier Prompts',
         'pos-items-management': 'Items Management',
-        'tables-management': 'Tables Management',
         'pos-operators-management': 'Operators Management',
       }),
-    ),
+    ]),
   ],
 })
 export class PosManagerModule {}

@@ -25,6 +25,7 @@ import { NavService } from '../../../pages/sign-in/shared/nav.service';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { type Choice, ChooserComponent } from '../../../shared/chooser/chooser.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
+import { releaseSideMenuFocus } from '../../../shared/side-menu/release-side-menu-focus';
 import { shownElsewhere } from './shown-elsewhere';
 import {
   ClearTransactions,
@@ -141,10 +142,7 @@ export class TransactionsPageComponent extends SubscriberComponent {
 
   protected *onSubscribe() {
     void this.menu.isOpen().then((open) => (open ? this.menu.close() : undefined));
-    // The entry that opened this page keeps the focus in the side menu: a key typed now
-    // (Enter) would act on that menu's entries.
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && focused.closest('ion-menu')) focused.blur();
+    releaseSideMenuFocus();
     const locationId = this.store.selectSnapshot(LocationSelectors.locationId);
     if (locationId !== null && locationId !== undefined) {
       this.params = { pos_location_id: locationId };

@@ -6,6 +6,7 @@ import type {
   ReservationEventData,
   TicketCreatedData,
 } from '../../../core/websocket/pos-channel-events';
+import type { TableNodeData } from '../providers/seat-map.provider';
 
 /** Reads the floor plan of this device's location. */
 export class GetTables {
@@ -168,4 +169,41 @@ export class GetTableSuccess {
     readonly table: Table,
     readonly tables: Table[] = [structuredClone(table)],
   ) {}
+}
+
+/** The diagram a floor plan is edited on: one node per table, in the editing copy's order. */
+export interface TableManagementDiagram {
+  readonly model: { readonly nodeDataArray: readonly TableNodeData[] };
+}
+
+/** Loads the floor plan of a location for editing (this device's location without one). */
+export class GetFloorPlan {
+  static readonly type = '[Table Management] Get floor plan';
+  constructor(readonly locationId: number | null | undefined) {}
+}
+
+/** Takes the positions moved on the diagram into the editing copy and opens the table editor. */
+export class EditSelectedTableSeat {
+  static readonly type = '[Table Management] Edit selected table seat';
+  constructor(
+    readonly table: Pick<Table, 'id'> & Partial<Table>,
+    readonly diagram?: TableManagementDiagram | null,
+  ) {}
+}
+
+/** The table editor's table, with its new seats and side counts, in place of the copy's. */
+export class UpdateSelectedTableEditorData {
+  static readonly type = '[Table Management] Update selected table editor data';
+  constructor(readonly table: Table) {}
+}
+
+/** Sends the diagram's tables, their positions and seats, as the edited floor plan. */
+export class SaveFloorPlanTables {
+  static readonly type = '[Table Management] Save floor plan tables';
+  constructor(readonly tables: readonly TableNodeData[]) {}
+}
+
+export class UpdateFloorPlanEditStatus {
+  static readonly type = '[Table Management] Update floor plan edit status';
+  constructor(readonly isEditing: boolean) {}
 }

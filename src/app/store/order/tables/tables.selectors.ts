@@ -171,7 +171,11 @@ export class TableSelectors {
     [fields.selectedTable],
     (selected) => !!selected.isProcessing,
   );
-  static readonly getTableManagementFloorPlan = fields.selectedTableManagementFloorPlan;
+  /** The floor plan being edited, each table with only its placed, lasting seats. */
+  static readonly getTableManagementFloorPlan = createSelector(
+    [fields.selectedTableManagementFloorPlan],
+    (tables) => TableHelpers.filterValidSeatsForTablesManagement(tables),
+  );
   static readonly selectedTableManagementEditingStatus =
     fields.selectedTableManagementEditingStatus;
 }

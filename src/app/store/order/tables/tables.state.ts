@@ -1,6 +1,6 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Action, State, StateContext, Store } from '@ngxs/store';
-import { finalize, merge, mergeMap, of } from 'rxjs';
+import { finalize, from, merge, mergeMap, of, tap } from 'rxjs';
 
 import {
   PendingAssignmentDeletedWsEvent,
@@ -11,7 +11,8 @@ import {
   DeleteTableReservationSuccess,
   EditTableReservationSuccess,
 } from '../../../features/host-mode/state/reservations.actions';
-import { FloorplanStatus, LocationType } from '../../../core/enums';
+import { FloorplanStatus, LocationType, TableShape } from '../../../core/enums';
+import { ModalService } from '../../../core/modal/modal.service';
 import type { NormalizedSeat, NormalizedTable, Seat, Table } from '../../../core/models';
 import { DiningService } from '../../../core/services/dining.service';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
@@ -22,6 +23,7 @@ import { Normalizers } from '../../../core/utils/normalizers';
 import { type TableListingRow, TableHelpers } from '../../../core/utils/table-helpers';
 import type { LiveEventId } from '../../../core/websocket/pos-channel-events';
 import { GetAssignedResidentsSuccess } from '../diners/diners.actions';
+import { parseSeatAPIData, parseTableUpdate } from '../providers/seat-map.provider';
 import { TableProvider } from '../providers/table.provider';
 import { SEATS_STATE_TOKEN } from '../seats/seats.model';
 import { deepMerge } from '../ticket-items/ticket-items.steps';
@@ -35,8 +37,10 @@ import {
 import {
   AddTemporarySeat,
   AddTemporarySeatSuccess,
+  EditSelectedTableSeat,
   FireTable,
   FloorPlanOrderUpdatedWebsocket,
+  GetFloorPlan,
   GetTable,
   GetTables,
   GetTableSuccess,
@@ -44,20 +48,24 @@ import {
   PendingSeatAssignmentSeatedWsEvent,
   RemoveTemporarySeat,
   ReservationCreatedWsEvent,
+  SaveFloorPlanTables,
   SelectNewTable,
   TableSelectTable,
   TableStatusChangedWebsocket,
   TicketCreatedWsEvent,
   ToggleTablesListVisibility,
   UnselectTable,
+  UpdateFloorPlanEditStatus,
   UpdateLocalTables,
   UpdatePendingSeatAssignment,
+  UpdateSelectedTableEditorData,
   UpdateTableAssignment,
   UpdateTableDataAfterAssignment,
   UpdateTableStatus,
 } from './tables.actions';
 import { TABLES_STATE_DEFAULTS, TABLES_STATE_TOKEN, type TablesStateModel } from './tables.model';
-import { tableWithSeats } from './tables.selectors';
+import { EDIT_TABLE_DIALOG } from './edit-table-dialog.token';
+import { TableSelectors, tableWithSeats } from './tables.selectors';
 
 type Ctx = StateContext<TablesStateModel>;
 
@@ -110,6 +118,22 @@ function changeSeat(
   };
 }
 
+const bySort = (a: Pick<Table, 'sort'>, b: Pick<Table, 'sort'>) => (a.sort ?? 0) - (b.sort ?? 0);
+
+/** Tables to edit: without temporary seats, with their seats per side, in `sort` order. */
+function editingCopyOf(tables: readonly Table[]): Table[] {
+  return tables
+    .map((table) => {
+      const seats = (table.seats ?? []).filter((seat) => seat && !seat.is_temporary_seat);
+      const { seats: _same, ...counts } = parseSeatAPIData(
+        seats,
+        table.tableshape === TableShape.Circle,
+      );
+      return { ...table, ...counts, seats };
+    })
+    .sort(bySort);
+}
+
 /**
  * The dining room's tables: the floor-plan list (what the floor plan, listing and host mode
  * draw, kept up by live events) and the tables by id (what table service works on).
@@ -123,6 +147,8 @@ export class TableState {
   private readonly store = inject(Store);
   private readonly dining = inject(DiningService);
   private readonly tableProvider = inject(TableProvider);
+  private readonly modals = inject(ModalService);
+  private readonly injector = inject(Injector);
 
   // Loading
 
@@ -453,6 +479,92 @@ export class TableState {
   ])
   reservationChanged(ctx: Ctx) {
     return ctx.dispatch(new GetTables());
+  }
+
+  // Editing a floor plan (the tables management page)
+
+  @Action(GetFloorPlan, { cancelUncompleted: true })
+  getFloorPlan(ctx: Ctx, { locationId }: GetFloorPlan) {
+    const own =
+      this.store.selectSnapshot(AppSelectors.device)?.pos_location_id ??
+      this.store.selectSnapshot(LocationSelectors.locationId) ??
+      null;
+    const id = locationId ?? own;
+    const keep = (tables: readonly Table[]) =>
+      ctx.patchState({
+        selectedTableManagementFloorPlan: editingCopyOf(tables),
+        selectedTableManagementLocationId: id,
+      });
+    // This device's own tables are in the store already, kept up by its live events.
+    if (id === own) return void keep(this.store.selectSnapshot(TableSelectors.getDiagramTables));
+    return this.dining.getFloorPlan(id).pipe(tap((tables) => keep(tables ?? [])));
+  }
+
+  @Action(EditSelectedTableSeat)
+  editSelectedTableSeat(ctx: Ctx, { table, diagram }: EditSelectedTableSeat) {
+    const nodes = diagram?.model?.nodeDataArray;
+    let copy = ctx.getState().selectedTableManagementFloorPlan;
+    if (nodes) {
+      // Paired by id: the diagram may hold its nodes in another order than the copy.
+      const moved = new Map(
+        nodes.flatMap((node) => (node?.newPosition ? [[node.id, node.newPosition]] : [])),
+      );
+      let changed = false;
+      const next = copy.map((held) => {
+        const position = moved.get(held.id);
+        if (!position || position === held.location) return held;
+        changed = true;
+        return { ...held, location: position };
+      });
+      if (changed) {
+        copy = next.sort(bySort);
+        ctx.patchState({
+          selectedTableManagementFloorPlan: copy,
+          selectedTableManagementEditingStatus: true,
+        });
+      }
+    }
+    // The copy's table holds every seat; a list's table shows only the placed ones.
+    const edited = copy.find((held) => held.id === table.id) ?? table;
+    const dialog = this.injector.get(EDIT_TABLE_DIALOG);
+    return from(this.modals.showModal(dialog, { table: structuredClone(edited) }));
+  }
+
+  @Action(UpdateSelectedTableEditorData)
+  updateSelectedTableEditorData(ctx: Ctx, { table }: UpdateSelectedTableEditorData) {
+    const copy = ctx.getState().selectedTableManagementFloorPlan;
+    if (!copy.some((held) => held.id === table.id)) return;
+    ctx.patchState({
+      selectedTableManagementFloorPlan: copy
+        .map((held) => (held.id === table.id ? table : held))
+        .sort(bySort),
+      selectedTableManagementEditingStatus: true,
+    });
+  }
+
+  /**
+   * The floor plan counts as saved only once the server confirmed it: until then (and after a
+   * failure) it still holds changes to save. An edit made while the save was under way keeps
+   * them too.
+   */
+  @Action(SaveFloorPlanTables)
+  saveFloorPlanTables(ctx: Ctx, { tables }: SaveFloorPlanTables) {
+    const state = ctx.getState();
+    const copy = state.selectedTableManagementFloorPlan;
+    const entries = tables.map((node) => parseTableUpdate(copy, node));
+    ctx.patchState({ selectedTableManagementEditingStatus: true });
+    return this.dining.updateFloorPlan(state.selectedTableManagementLocationId, entries).pipe(
+      tap(() => {
+        if (ctx.getState().selectedTableManagementFloorPlan === copy) {
+          ctx.patchState({ selectedTableManagementEditingStatus: false });
+        }
+      }),
+    );
+  }
+
+  @Action(UpdateFloorPlanEditStatus)
+  updateFloorPlanEditStatus(ctx: Ctx, { isEditing }: UpdateFloorPlanEditStatus) {
+    ctx.patchState({ selectedTableManagementEditingStatus: isEditing });
   }
 
   // Steps
