@@ -134,6 +134,8 @@ module.exports = tseslint.config(
       ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       // The UI kit's root entry brings every component along; each has an entry of its own.
+      // The framework's title-case pipe carries a Unicode word pattern of some kilobytes into
+      // the first load (the bundler keeps what any screen uses of a file the first load needs).
       'no-restricted-imports': [
         'error',
         {
@@ -142,6 +144,11 @@ module.exports = tseslint.config(
               name: '@ionic/angular',
               message:
                 "Import from the component's or service's own entry, e.g. '@ionic/angular/ion-button' or '@ionic/angular/modal-controller'; types from '@ionic/core'.",
+            },
+            {
+              name: '@angular/common',
+              importNames: ['TitleCasePipe'],
+              message: "Use the 'titleCase' pipe of shared/pipes/title-case.pipe.ts.",
             },
           ],
         },

@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -17,6 +16,7 @@ import { Store } from '@ngxs/store';
 
 import { TableShape } from '../../../../core/enums';
 import { AlertProvider } from '../../../../core/modal/alert.provider';
+import { TitleCasePipe } from '../../../../shared/pipes/title-case.pipe';
 import type { Table } from '../../../../core/models';
 import { injectCloseOwnModal } from '../../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../../shared/dialogs/dialog-header/dialog-header.component';
