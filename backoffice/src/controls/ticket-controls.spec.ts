@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LOCATION_IDS, SEEDED_TICKET_KEYS } from '../seed/trelwick';
 import {
-  ACTIVE_DEVICE_TOKEN,
   startTestBackOffice,
   type TestBackOffice,
+  sendDeviceForm,
 } from '../testing/test-back-office';
 
 const LUNCH = `/api/pos/v3/locations/${LOCATION_IDS.quickService}/tickets/${SEEDED_TICKET_KEYS.quickServiceLunch}`;
@@ -16,14 +16,7 @@ describe('ticket controls', () => {
   afterEach(() => backOffice.close());
 
   const send = (method: string, path: string, body = '') =>
-    backOffice.api(method, path, {
-      headers: {
-        Authorization: ACTIVE_DEVICE_TOKEN,
-        'Content-Type': 'application/x-www-form-urlencoded',
-        'Content-Length': String(Buffer.byteLength(body)),
-      },
-      body,
-    });
+    sendDeviceForm(backOffice, method, path, body);
   const pay = (fields: Record<string, unknown> = {}) =>
     backOffice.control('POST', '/tickets/payment', {
       device_ticket_uuid: SEEDED_TICKET_KEYS.quickServiceLunch,

@@ -3,9 +3,9 @@ import { diningBookOf } from '../routes/dining-book';
 import { ticketBookOf } from '../routes/ticket-book';
 import { LOCATION_IDS, SEEDED_TICKET_KEYS } from '../seed/trelwick';
 import {
-  ACTIVE_DEVICE_TOKEN,
   startTestBackOffice,
   type TestBackOffice,
+  sendDeviceForm,
 } from '../testing/test-back-office';
 
 const L = `/api/pos/v3/locations/${LOCATION_IDS.diningRoom}`;
@@ -50,15 +50,8 @@ describe("a device uses only its own location's tickets and tables", () => {
   });
   afterEach(() => backOffice.close());
 
-  const send = (method: string, path: string, body: string) =>
-    backOffice.api(method, path, {
-      headers: {
-        Authorization: ACTIVE_DEVICE_TOKEN,
-        'Content-Type': 'application/x-www-form-urlencoded',
-        'Content-Length': String(Buffer.byteLength(body)),
-      },
-      body,
-    });
+  const send = (method: string, path: string, body = '') =>
+    sendDeviceForm(backOffice, method, path, body);
   const diningRoomTickets = () => {
     const tenant = backOffice.state.defaultTenant;
     const { tables, pendingSeatAssignments } = diningBookOf(tenant);

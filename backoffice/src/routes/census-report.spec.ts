@@ -2,16 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LOCATION_IDS } from '../seed/trelwick';
 import { WING_IDS } from '../seed/trelwick/census';
 import {
-  ACTIVE_DEVICE_TOKEN,
   startTestBackOffice,
   type TestBackOffice,
+  deviceFormHeaders,
 } from '../testing/test-back-office';
 import { localDate } from './dining-book';
 
-const FORM = {
-  Authorization: ACTIVE_DEVICE_TOKEN,
-  'Content-Type': 'application/x-www-form-urlencoded',
-};
+const FORM = deviceFormHeaders();
 const REPORT = '/api/pos/v3/reports/census_report';
 const QS = `/api/pos/v3/locations/${LOCATION_IDS.quickService}`;
 

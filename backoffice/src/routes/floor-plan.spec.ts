@@ -6,13 +6,11 @@ import {
   ACTIVE_DEVICE_TOKEN,
   startTestBackOffice,
   type TestBackOffice,
+  deviceFormHeaders,
 } from '../testing/test-back-office';
 import { localDate, reservationFromNow } from './dining-book';
 
-const FORM = {
-  Authorization: ACTIVE_DEVICE_TOKEN,
-  'Content-Type': 'application/x-www-form-urlencoded',
-};
+const FORM = deviceFormHeaders();
 const DR = `/api/pos/v3/locations/${LOCATION_IDS.diningRoom}`;
 const TERRACE = `/api/pos/v3/locations/${LOCATION_IDS.terrace}`;
 

@@ -6,12 +6,10 @@ import {
   PENDING_DEVICE_TOKEN,
   startTestBackOffice,
   type TestBackOffice,
+  deviceFormHeaders,
 } from '../testing/test-back-office';
 
-const FORM = {
-  Authorization: ACTIVE_DEVICE_TOKEN,
-  'Content-Type': 'application/x-www-form-urlencoded',
-};
+const FORM = deviceFormHeaders();
 
 describe('live events of device writes', () => {
   let backOffice: TestBackOffice;

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LOCATION_IDS, SEEDED_TICKET_KEYS } from '../seed/trelwick';
 import { COMMUNITY_BADGES } from '../seed/trelwick/community';
 import {
-  ACTIVE_DEVICE_TOKEN,
   startTestBackOffice,
   type TestBackOffice,
+  sendDeviceForm,
 } from '../testing/test-back-office';
 
 const L = `/api/pos/v3/locations/${LOCATION_IDS.quickService}`;
@@ -20,14 +20,7 @@ describe('diners of the community and of a ticket', () => {
   });
 
   const send = (method: string, path: string, body = '') =>
-    backOffice.api(method, path, {
-      headers: {
-        Authorization: ACTIVE_DEVICE_TOKEN,
-        'Content-Type': 'application/x-www-form-urlencoded',
-        'Content-Length': String(Buffer.byteLength(body)),
-      },
-      body,
-    });
+    sendDeviceForm(backOffice, method, path, body);
   const ids = (reply: { json: { diners: { id: number }[] } }) => reply.json.diners.map((d) => d.id);
 
   describe('searches', () => {

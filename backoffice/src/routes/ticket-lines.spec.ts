@@ -6,6 +6,7 @@ import {
   ACTIVE_DEVICE_TOKEN,
   startTestBackOffice,
   type TestBackOffice,
+  sendDeviceForm,
 } from '../testing/test-back-office';
 
 const QS = `/api/pos/v3/locations/${LOCATION_IDS.quickService}/tickets`;
@@ -43,14 +44,7 @@ describe('ticket lines, firing and ending a ticket', () => {
   });
 
   const send = (method: string, path: string, body = '') =>
-    backOffice.api(method, path, {
-      headers: {
-        Authorization: ACTIVE_DEVICE_TOKEN,
-        'Content-Type': 'application/x-www-form-urlencoded',
-        'Content-Length': String(Buffer.byteLength(body)),
-      },
-      body,
-    });
+    sendDeviceForm(backOffice, method, path, body);
   const listen = async (locationId: number) => {
     const listener = await listenOnCable(backOffice.port, ACTIVE_DEVICE_TOKEN, {
       channel: 'PosChannel',

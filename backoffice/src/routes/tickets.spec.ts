@@ -6,6 +6,7 @@ import {
   ACTIVE_DEVICE_TOKEN,
   startTestBackOffice,
   type TestBackOffice,
+  sendDeviceForm,
 } from '../testing/test-back-office';
 
 const QS = `/api/pos/v3/locations/${LOCATION_IDS.quickService}/tickets`;
@@ -25,15 +26,7 @@ describe('tickets and their lines', () => {
   });
 
   const send = (method: string, path: string, body = '') =>
-    backOffice.api(method, path, {
-      headers: {
-        Authorization: ACTIVE_DEVICE_TOKEN,
-        'Content-Type': 'application/x-www-form-urlencoded',
-        // As a browser sends it; Node frames no body of its own on a DELETE.
-        'Content-Length': String(Buffer.byteLength(body)),
-      },
-      body,
-    });
+    sendDeviceForm(backOffice, method, path, body);
   const listen = async (locationId: number) => {
     const listener = await listenOnCable(backOffice.port, ACTIVE_DEVICE_TOKEN, {
       channel: 'PosChannel',

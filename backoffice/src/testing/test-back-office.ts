@@ -50,3 +50,25 @@ export async function startTestBackOffice(
     },
   };
 }
+
+/** The headers of a device's form request: its token and the form encoding. */
+export const deviceFormHeaders = (token = ACTIVE_DEVICE_TOKEN) => ({
+  Authorization: token,
+  'Content-Type': 'application/x-www-form-urlencoded',
+});
+
+/**
+ * A device's form-encoded request, with the body's length as a browser sends it (Node frames
+ * no body of its own on a DELETE).
+ */
+export function sendDeviceForm(
+  backOffice: TestBackOffice,
+  method: string,
+  path: string,
+  body = '',
+): ReturnType<typeof call> {
+  return backOffice.api(method, path, {
+    headers: { ...deviceFormHeaders(), 'Content-Length': String(Buffer.byteLength(body)) },
+    body,
+  });
+}
