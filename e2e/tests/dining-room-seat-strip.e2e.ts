@@ -83,8 +83,12 @@ async function ticketOfSeat(number: number): Promise<string | null> {
   }, number);
 }
 
-/** Presses Tab until the focus is in `target` (at most 20 times). */
+/**
+ * Presses Tab until the focus is in `target` (at most 20 times), once `target` shows: the
+ * dialog of a new seat shows its footer only once the seat's ticket is there.
+ */
 async function tabTo(target: ReturnType<Page['locator']>): Promise<void> {
+  await target.waitFor();
   for (let i = 0; i < 20; i++) {
     if (await target.evaluate((el) => el.matches(':focus-within'))) return;
     await page.keyboard.press('Tab');
