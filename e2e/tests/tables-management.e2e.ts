@@ -137,7 +137,17 @@ describe('tables management: choosing and listing', () => {
     await openTablesManagement();
     const alert = topAlert(page);
     await alert.button('OK').waitFor();
-    // The first floor plan has the focus.
+    // The first floor plan takes the focus once the side menu has closed.
+    await expect
+      .poll(
+        () =>
+          alert.root
+            .locator('button.alert-radio-button')
+            .first()
+            .evaluate((el) => el === document.activeElement || el.matches(':focus-within')),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     await page.keyboard.press('Space');
     await expect
       .poll(() => alert.root.locator('button.alert-radio-button[aria-checked="true"]').innerText())
