@@ -2,11 +2,11 @@ import {
   CreateTableReservationSuccess,
   DeleteTableReservationSuccess,
   EditTableReservationSuccess,
-} from '../../features/host-mode/state/reservations.actions';
+} from '../../features/host-mode/store/reservations.actions';
 import {
   PendingAssignmentDeletedWsEvent,
   PendingSeatCreatedWsEvent,
-} from '../../features/host-mode/state/host-mode.actions';
+} from '../../features/host-mode/store/host-mode.actions';
 import {
   UpdateTakeoutDeliveryLocked,
   UpdateTakeoutDeliveryStatus,

@@ -1,4 +1,4 @@
-import { HostModeState } from '../../features/host-mode/state/host-mode.state';
+import { HostModeState } from '../../features/host-mode/store/host-mode.state';
 import { SelfServiceState } from '../../features/self-service/state/self-service.state';
 import { DinerState } from './diners/diners.state';
 import { MenuState } from './menu/menu.state';

@@ -10,7 +10,7 @@ import {
 } from '../../../core/state/app/app.actions';
 import { ResetStoreSlices } from '../../../core/store/store-reset.actions';
 import { GetTables } from '../../../store/order/tables/tables.actions';
-import { GetPendingAssignments } from '../../host-mode/state/host-mode.actions';
+import { GetPendingAssignments } from '../../host-mode/store/host-mode.actions';
 
 /** How often the floor plan and the pending seat assignments are read again. */
 export const FLOOR_PLAN_REFRESH_MS = 10 * TimeUnit.Minute;

@@ -7,7 +7,7 @@ import { MenuSelectors } from '../../../store/order/menu/menu.selectors';
 import { OrderSelectors } from '../../../store/order/order.selectors';
 import { CreateTicketForSeatSuccess } from '../../../store/order/tickets/tickets.actions';
 import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
-import { SharedSelectors } from '../../host-mode/state/shared.selectors';
+import { SharedSelectors } from '../../host-mode/store/shared.selectors';
 import { DinerAssignmentModalComponent } from '../../quick-service/diner-assignment-modal/diner-assignment-modal.component';
 import { MacroGridComponent } from '../../quick-service/macro-grid/macro-grid.component';
 import { ModifierGridComponent } from '../../quick-service/modifier-grid/modifier-grid.component';

@@ -12,7 +12,7 @@ import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { MealPlanBalancePipe } from '../../../shared/pipes/meal-plan-balance.pipe';
 import { AddTicketMealPlan } from '../../../store/order/tickets/tickets.actions';
-import { SharedSelectors } from '../../host-mode/state/shared.selectors';
+import { SharedSelectors } from '../../host-mode/store/shared.selectors';
 import type { NamedMealPlan } from '../../quick-service/ticket-header/ticket-header-rows';
 
 /**

@@ -30,7 +30,7 @@ import {
   TABLES_STATE_DEFAULTS,
   TABLES_STATE_TOKEN,
 } from '../../../store/order/tables/tables.model';
-import { ClosePendingSeatAssignment } from '../../host-mode/state/host-mode.actions';
+import { ClosePendingSeatAssignment } from '../../host-mode/store/host-mode.actions';
 import { DinerAssignmentModalComponent } from './diner-assignment-modal.component';
 
 const TICKET = 'b0000000-0000-4000-8000-000000000001';

@@ -66,11 +66,11 @@ import {
   RemoveDinerFromTicket,
 } from '../../../store/order/tickets/tickets.actions';
 import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
-import { ClosePendingSeatAssignment } from '../../host-mode/state/host-mode.actions';
+import { ClosePendingSeatAssignment } from '../../host-mode/store/host-mode.actions';
 import {
   HostModeSelectors,
   type PendingSeatAssignment,
-} from '../../host-mode/state/host-mode.selectors';
+} from '../../host-mode/store/host-mode.selectors';
 import { DinerAssignmentSkeletonComponent } from './diner-assignment-skeleton.component';
 
 /** A search shorter than this is not sent. */

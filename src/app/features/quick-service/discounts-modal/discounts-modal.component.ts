@@ -13,7 +13,7 @@ import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
-import { SharedSelectors } from '../../host-mode/state/shared.selectors';
+import { SharedSelectors } from '../../host-mode/store/shared.selectors';
 import {
   AddTicketItemDiscount,
   AddTicketItemDiscountError,

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { Store } from '@ngxs/store';
 
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
-import { SharedSelectors } from '../../host-mode/state/shared.selectors';
+import { SharedSelectors } from '../../host-mode/store/shared.selectors';
 import { formatMoney } from '../macro-grid/macro-grid-items';
 
 /** The charge accounts of the selected ticket's diner with their available credit. */

@@ -26,7 +26,7 @@ import {
   RemoveTicketMealPlan,
 } from '../../../store/order/tickets/tickets.actions';
 import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
-import { SharedSelectors } from '../../host-mode/state/shared.selectors';
+import { SharedSelectors } from '../../host-mode/store/shared.selectors';
 import { DinerAssignmentModalComponent } from '../diner-assignment-modal/diner-assignment-modal.component';
 import { formatMoney } from '../macro-grid/macro-grid-items';
 import { ChargeAccountBalancesComponent } from './charge-account-balances.component';

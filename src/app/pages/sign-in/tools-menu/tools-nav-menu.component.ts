@@ -27,7 +27,7 @@ import {
 import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { HardwareDeviceSelectors } from '../../../core/state/hardware-device/hardware-device.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
-import { SharedSelectors } from '../../../features/host-mode/state/shared.selectors';
+import { SharedSelectors } from '../../../features/host-mode/store/shared.selectors';
 import { Choice, ChooserComponent } from '../../../shared/chooser/chooser.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';

@@ -5,7 +5,7 @@ import { setUpOrderStore, takeRequests } from '../../../../testing/order-store-t
 import {
   PendingAssignmentDeletedWsEvent,
   PendingSeatCreatedWsEventSuccess,
-} from '../../../features/host-mode/state/host-mode.actions';
+} from '../../../features/host-mode/store/host-mode.actions';
 import { LocationType } from '../../../core/enums';
 import type { Seat, Table } from '../../../core/models';
 import { OverwriteSlice } from '../../../core/store/store-reset.actions';

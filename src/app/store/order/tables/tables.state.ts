@@ -5,12 +5,12 @@ import { finalize, from, merge, mergeMap, of, tap } from 'rxjs';
 import {
   PendingAssignmentDeletedWsEvent,
   PendingSeatCreatedWsEventSuccess,
-} from '../../../features/host-mode/state/host-mode.actions';
+} from '../../../features/host-mode/store/host-mode.actions';
 import {
   CreateTableReservationSuccess,
   DeleteTableReservationSuccess,
   EditTableReservationSuccess,
-} from '../../../features/host-mode/state/reservations.actions';
+} from '../../../features/host-mode/store/reservations.actions';
 import { FloorplanStatus, LocationType, TableShape } from '../../../core/enums';
 import { ModalService } from '../../../core/modal/modal.service';
 import type { NormalizedSeat, NormalizedTable, Seat, Table } from '../../../core/models';

@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { setUpOrderStore, takeRequests } from '../../../../testing/order-store-testing';
 import type { NormalizedTicketItem, Ticket } from '../../../core/models';
 import { ExceptionError } from '../../../core/state/error/error.actions';
-import { SharedSelectors } from '../../../features/host-mode/state/shared.selectors';
+import { SharedSelectors } from '../../../features/host-mode/store/shared.selectors';
 import { TicketItemDiscountsState } from '../ticket-items/ticket-item-discounts.state';
 import {
   AddTicketItemDiscount,

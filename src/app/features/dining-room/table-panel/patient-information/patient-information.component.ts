@@ -13,7 +13,7 @@ import {
 import { LocationSelectors } from '../../../../core/state/location/location.selectors';
 import { injectCloseOwnModal } from '../../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../../shared/dialogs/dialog-header/dialog-header.component';
-import { SharedSelectors } from '../../../host-mode/state/shared.selectors';
+import { SharedSelectors } from '../../../host-mode/store/shared.selectors';
 import { offersDietTypes, patientMealNote } from '../patient-detail/patient-view';
 import { PatientServiceNotesComponent } from '../patient-detail/patient-service-notes.component';
 
