@@ -1,5 +1,6 @@
 import type { TicketRecord } from '../routes/ticket-book';
 import { isEnded } from './ticket-pricing';
+import { minutesOf } from './time-of-day';
 
 /** A seat's kitchen state as the floor plan shows it. */
 export type FloorplanStatus = 'empty_ticket' | 'pending_items' | 'all_fired';
@@ -47,12 +48,6 @@ export function tableStatusOf(
   if (held.length === 0) return blocked ? 'reserved' : 'available';
   if (held.includes('pending_items')) return 'pending_items';
   return held.every((status) => status === 'empty_ticket') ? 'no_order_taken' : 'all_items_fired';
-}
-
-/** Minutes since midnight of an "HH:mm" text. */
-function minutesOf(time: string): number {
-  const [hours, minutes] = time.split(':').map(Number);
-  return (hours ?? 0) * 60 + (minutes ?? 0);
 }
 
 /**

@@ -5,6 +5,8 @@ import {
   tableStatusOf,
   type TableStatus,
 } from '../domain/floor-status';
+import { mealConfigurationOf, weekdayOf } from '../domain/reservation-meals';
+import { clockOf, localDate } from '../domain/time-of-day';
 import { HttpError } from '../http/http-error';
 import { toId } from '../http/params';
 import type { SeedDiner } from '../seed/trelwick/diners';
@@ -15,6 +17,7 @@ import type {
   SeedSeat,
   SeedTable,
 } from '../seed/trelwick/floor-plan';
+import { reservationWeek } from '../seed/reservation-week';
 import { TRELWICK } from '../seed/trelwick';
 import type { TenantState } from '../store';
 import { ticketBookOf, type TicketRecord } from './ticket-book';
@@ -52,14 +55,7 @@ const EMPTY: DiningSeed = {
   reservations: [],
 };
 
-/** "yyyy-MM-dd" of the local date `days` from today. */
-export function localDate(days = 0, now = new Date()): string {
-  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const clock = (minutes: number) => `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+export { localDate };
 
 /**
  * The date and times of a reservation that starts `minutes` from `now` (on the five minutes,
@@ -71,21 +67,32 @@ export function reservationFromNow(minutes: number, now = new Date()) {
   const start = Math.min(Math.floor((today + minutes) / 5) * 5, 23 * 60 + 55);
   return {
     date: localDate(0, now),
-    start_time: clock(start),
-    end_time: clock(Math.min(start + 75, 23 * 60 + 59)),
+    start_time: clockOf(start),
+    end_time: clockOf(Math.min(start + 75, 23 * 60 + 59)),
   };
 }
 
-function open(tenant: TenantState): DiningBook {
+function open(tenant: TenantState, now = new Date()): DiningBook {
   const seed = SEEDS.find((candidate) => candidate.name === tenant.name)?.dining ?? EMPTY;
   const copy = structuredClone(seed) as DiningSeed;
   const tables = [...copy.tables].map((table) => ({ ...table, seats: [...table.seats] }));
-  const reservations = copy.reservations.map(({ days_from_today, starts_in_minutes, ...rest }) => {
+  const week = copy.reservationWeek
+    ? reservationWeek({
+        plan: copy.reservationWeek,
+        tables,
+        diners: copy.diners,
+        locations: tenant.locations,
+        fixed: copy.reservations,
+        now,
+      })
+    : [];
+  const seeded = [...copy.reservations, ...week];
+  const reservations = seeded.map(({ days_from_today, starts_in_minutes, ...rest }) => {
     const table = tables.find((t) => t.id === rest.reservation_tables[0]?.table_id);
     return {
       ...rest,
-      date: localDate(days_from_today),
-      ...(starts_in_minutes === undefined ? {} : reservationFromNow(starts_in_minutes)),
+      date: localDate(days_from_today, now),
+      ...(starts_in_minutes === undefined ? {} : reservationFromNow(starts_in_minutes, now)),
       facility_id: tenant.facility.id,
       pos_location_id: table?.pos_location_id ?? 0,
     };
@@ -198,25 +205,25 @@ export function floorMoment(book: DiningBook, locationId: number, now = new Date
   };
 }
 
-/** How long before a reservation of that meal its table is blocked at this location. */
-function blockMinutes(book: DiningBook, locationId: number, mealId: number, now: Date): number {
-  const meals =
-    book.tenant.locations.find((l) => l.id === locationId)?.reservation_meal_configurations ?? [];
-  const entry =
-    meals.find((m) => m.meal_id === mealId && m.day === now.getDay()) ??
-    meals.find((m) => m.meal_id === mealId);
+/** How long before a reservation its table is blocked: by its meal on its date's weekday. */
+function blockMinutes(
+  book: DiningBook,
+  locationId: number,
+  reservation: ReservationRecord,
+): number {
+  const meals = book.tenant.locations.find(
+    (l) => l.id === locationId,
+  )?.reservation_meal_configurations;
+  const entry = mealConfigurationOf(meals, reservation.meal_id, weekdayOf(reservation.date));
   const block = Number(entry?.['time_to_block_table_before_reservation'] ?? 0);
   return Number.isFinite(block) ? block : 0;
 }
 
 /** The reservations naming a table, with the minutes their meal blocks it beforehand. */
-function reservationsOf(book: DiningBook, table: SeedTable, now: Date) {
+function reservationsOf(book: DiningBook, table: SeedTable) {
   return book.reservations
     .filter((r) => r.reservation_tables.some((entry) => entry.table_id === table.id))
-    .map((r) => ({
-      record: r,
-      block: blockMinutes(book, table.pos_location_id, r.meal_id, now),
-    }));
+    .map((r) => ({ record: r, block: blockMinutes(book, table.pos_location_id, r) }));
 }
 
 /** A seat with its open ticket's facts (none when it has no open ticket). */
@@ -241,7 +248,7 @@ export function seatView(book: DiningBook, seat: SeedSeat, ticket: TicketRecord 
 /** A table's status now: from its seats' tickets, else from a reservation blocking it. */
 export function tableStatus(book: DiningBook, table: SeedTable, moment: FloorMoment): TableStatus {
   const today = localDate(0, moment.now);
-  const blocked = reservationsOf(book, table, moment.now).some(({ record, block }) =>
+  const blocked = reservationsOf(book, table).some(({ record, block }) =>
     blocksNow(record, block, today, moment.now),
   );
   const seats = table.seats.map((seat) => {
@@ -275,7 +282,7 @@ export function tableView(
     pending_seat_assignments: book.pendingSeatAssignments
       .filter((entry) => entry.table_id === table.id)
       .map((entry) => pendingView(book, entry)),
-    reservations: reservationsOf(book, table, moment.now)
+    reservations: reservationsOf(book, table)
       .filter(({ record }) => reservations(record))
       .map(({ record, block }) => ({
         ...reservationView(book, record),

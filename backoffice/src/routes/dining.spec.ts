@@ -152,8 +152,14 @@ describe('menus, grids, diners and the dining room', () => {
       }),
       expect.objectContaining({ id: 802, guest: true, diner: null }),
     ]);
-    const reserved = tables.flatMap((t: { reservations: { id: number }[] }) => t.reservations);
-    expect(reserved.map((r: { id: number }) => r.id).sort()).toEqual([901, 902, 904, 905]);
+    const reserved: { id: number; date: string }[] = tables.flatMap(
+      (t: { reservations: [] }) => t.reservations,
+    );
+    const ids = reserved.map((r) => r.id);
+    expect(ids.filter((id) => id < 1000).sort()).toEqual([901, 902, 904, 905]);
+    // Besides the seed's own, today's share of the generated week.
+    expect(ids.filter((id) => id > 1000).length).toBeGreaterThan(10);
+    expect(reserved.every((r) => r.date === today)).toBe(true);
     const without = await get(`${DR}/floor_plan?date=${today}`);
     expect(
       without.json.tables.every((t: { reservations: [] }) => t.reservations.length === 0),

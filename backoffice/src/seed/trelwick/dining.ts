@@ -12,6 +12,8 @@ import {
   type SeedTable,
 } from './floor-plan';
 import { TRELWICK_MACRO_GRIDS, type SeedMacroGrid } from './grids';
+import type { ReservationWeekPlan } from '../reservation-week';
+import { TRELWICK_RESERVATION_WEEK } from './reservation-week';
 import { TRELWICK_MENUS, TRELWICK_QUANTITY_RESTRICTIONS, type SeedMenu } from './menus';
 
 /** What the ordering and dining-room screens read: menus, grids, diners and the floor plan. */
@@ -27,6 +29,8 @@ export interface DiningSeed {
   tables: readonly SeedTable[];
   pendingSeatAssignments: readonly SeedPendingSeatAssignment[];
   reservations: readonly SeedReservation[];
+  /** How to fill the reservation book around today, besides `reservations`. */
+  reservationWeek?: ReservationWeekPlan;
 }
 
 export const TRELWICK_DINING: DiningSeed = {
@@ -40,4 +44,5 @@ export const TRELWICK_DINING: DiningSeed = {
   tables: withBenchFloorPlan(TRELWICK_TABLES),
   pendingSeatAssignments: TRELWICK_PENDING_SEAT_ASSIGNMENTS,
   reservations: TRELWICK_RESERVATIONS,
+  reservationWeek: TRELWICK_RESERVATION_WEEK,
 };

@@ -1,6 +1,7 @@
 import type { PosLocation } from '../../model/pos-location';
 import { PRINTER_IDS } from './equipment';
 import { TRELWICK_FACILITY } from './facility';
+import { HARBOUR_VIEW_RESERVATION_MEALS, TERRACE_RESERVATION_MEALS } from './reservation-meals';
 
 export const LOCATION_IDS = {
   diningRoom: 11,
@@ -15,29 +16,6 @@ export const LOCATION_IDS = {
 
 /** The product of the café's round-up for charity (a menu product of every meal). */
 export const CHARITY_PRODUCT_ID = 9019;
-
-/**
- * When a dining room takes reservations: every day, for each main meal, blocking a reserved
- * table from 30 minutes before its start.
- */
-function reservationMeals(seats: number) {
-  const meals = [
-    { meal_id: 1, start_time: '07:00', end_time: '10:30' },
-    { meal_id: 3, start_time: '11:00', end_time: '14:30' },
-    { meal_id: 5, start_time: '16:30', end_time: '20:00' },
-  ];
-  return [0, 1, 2, 3, 4, 5, 6].flatMap((day) =>
-    meals.map((meal) => ({
-      ...meal,
-      day,
-      max_capacity_total: seats,
-      total_number_of_seats: seats,
-      default_reservation: meal.meal_id === 3 ? 1 : 0,
-      max_seatings_per_15_minutes: 8,
-      time_to_block_table_before_reservation: 30,
-    })),
-  );
-}
 
 /** The kiosk signs in this operator by itself (see the operators seed). */
 export const KIOSK_OPERATOR_RECORD_ID = 109;
@@ -107,7 +85,7 @@ export const TRELWICK_LOCATIONS: readonly PosLocation[] = [
       hide_fire_table: false,
       personalized_resident_menus: true,
     },
-    reservation_meal_configurations: reservationMeals(160),
+    reservation_meal_configurations: [...HARBOUR_VIEW_RESERVATION_MEALS],
     pos_price_book_id: 2,
     enable_takeout_tab: true,
     auto_choose_mealplan_when_available: true,
@@ -185,7 +163,7 @@ export const TRELWICK_LOCATIONS: readonly PosLocation[] = [
       { id: 50, name: 'Terrace Host Stand', default_printer_id: PRINTER_IDS.diningRoom },
     ],
     auto_close_on_full_payment: false,
-    reservation_meal_configurations: reservationMeals(40),
+    reservation_meal_configurations: [...TERRACE_RESERVATION_MEALS],
   },
   {
     id: LOCATION_IDS.noPaymentLocations,
