@@ -38,6 +38,21 @@ export function optionalId(source: Record<string, unknown>, name: string): numbe
   return toId(value, name);
 }
 
+/** A whole number sent as a JSON number or as digits, from `min` to `max`; a 400 otherwise. */
+export function toCount(
+  value: unknown,
+  name: string,
+  min: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
+  const count = typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : value;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < min || count > max) {
+    const range = max === Number.MAX_SAFE_INTEGER ? `at least ${min}` : `from ${min} to ${max}`;
+    throw new HttpError(400, `${name} must be a whole number ${range}`);
+  }
+  return count;
+}
+
 export function toId(value: unknown, name: string): number {
   const id = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) {

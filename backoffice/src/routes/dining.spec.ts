@@ -320,6 +320,12 @@ describe('menus, grids, diners and the dining room', () => {
     ],
     ['an unknown table', { 'reservations_tables_attributes[0][table_id]': '99' }, 404],
     ['a time that is not HH:mm', { start_time: '9am' }, 400],
+    ['an end before the start', { start_time: '13:00', end_time: '12:00' }, 400],
+    [
+      'temporary seats that are no count',
+      { 'reservations_tables_attributes[0][additional_temp_seats]': '-1' },
+      400,
+    ],
   ])('refuses a reservation with %s and stores nothing', async (_case, change, status) => {
     const body = {
       date: '2025-03-04',
@@ -334,5 +340,79 @@ describe('menus, grids, diners and the dining room', () => {
     const reply = await write('POST', `${DR}/reservations`, body);
     expect(reply.status).toBe(status);
     expect((await get(`${DR}/reservations?date=2025-03-04`)).json.reservations).toEqual([]);
+  });
+
+  it.each([
+    ['a count', '2', 2],
+    ['none', '0', 0],
+    ['empty', '', null],
+  ])('keeps the temporary seats of a reservation table sent as %s', async (_case, sent, kept) => {
+    const reply = await write('POST', `${DR}/reservations`, {
+      date: '2025-03-04',
+      start_time: '12:00',
+      end_time: '13:00',
+      party_size: '4',
+      meal_id: '3',
+      'reservations_tables_attributes[0][table_id]': '5',
+      'reservations_tables_attributes[0][additional_temp_seats]': sent,
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.json.reservation.reservation_tables).toEqual([
+      expect.objectContaining({ table_id: 5, table_name: 'T5', additional_temp_seats: kept }),
+    ]);
+  });
+
+  describe("the seed's reservation book, found by date, by a diner's name or by both", () => {
+    type Listed = {
+      id: number;
+      date: string;
+      reservation_tables: { table_id: number; table_name: string }[];
+      reservation_diners: {
+        diner_name: string;
+        diner_first_name: string;
+        diner_last_name: string;
+        owner: boolean;
+      }[];
+    };
+    const listed = async (query: string): Promise<Listed[]> =>
+      (await get(`${DR}/reservations?${query}`)).json.reservations;
+    const tomorrow = () => localDate(1);
+
+    it.each<[string, () => string, (r: Listed) => boolean]>([
+      ['a date: that day only', () => `date=${tomorrow()}`, (r) => r.date === tomorrow()],
+      [
+        'a name in any case: every date',
+        () => 'diner_name=WHITCOMBE',
+        (r) => r.reservation_diners.some((d) => d.diner_name === 'Eleanor Whitcombe'),
+      ],
+      [
+        'both: that name on that day',
+        () => `date=${localDate()}&diner_name=whitcombe`,
+        (r) =>
+          r.date === localDate() &&
+          r.reservation_diners.some((d) => d.diner_last_name === 'Whitcombe'),
+      ],
+    ])('%s', async (_case, query, matches) => {
+      const found = await listed(query());
+      expect(found.length).toBeGreaterThan(0);
+      expect(found.filter((r) => !matches(r))).toEqual([]);
+    });
+
+    it('finds a resident on several dates by name, and names every table and diner', async () => {
+      const found = await listed('diner_name=whitcombe');
+      expect(new Set(found.map((r) => r.date)).size).toBeGreaterThan(1);
+      expect(found.map((r) => r.id)).toContain(901);
+      const week = await listed(`date=${localDate(2)}`);
+      expect(week.length).toBeGreaterThan(20);
+      for (const r of week) {
+        for (const t of r.reservation_tables) expect(t.table_name).toEqual(expect.any(String));
+        for (const d of r.reservation_diners) {
+          expect(d.diner_name).toBe(`${d.diner_first_name} ${d.diner_last_name}`);
+        }
+        expect(r.reservation_diners.filter((d) => d.owner).length).toBe(
+          r.reservation_diners.length ? 1 : 0,
+        );
+      }
+    });
   });
 });

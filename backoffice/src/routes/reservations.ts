@@ -2,7 +2,7 @@ import { POS_API } from '../api-roots';
 import { channelEvent } from '../cable/events';
 import { requireLocation } from '../domain/locations';
 import { HttpError } from '../http/http-error';
-import { optionalText, requiredText, toId } from '../http/params';
+import { optionalText, requiredText, toCount, toId } from '../http/params';
 import { json } from '../http/router';
 import type { RequestContext } from '../http/request-context';
 import type { PosLocation } from '../model/pos-location';
@@ -40,7 +40,7 @@ function fromBody(
   const body = ctx.body;
   const start = matching(requiredText(body, 'start_time'), TIME, 'start_time', 'HH:mm');
   const end = matching(requiredText(body, 'end_time'), TIME, 'end_time', 'HH:mm');
-  if (start === end) throw new HttpError(400, 'end_time must differ from start_time');
+  if (end <= start) throw new HttpError(400, 'end_time must be after start_time');
   const partySize = toId(body['party_size'], 'party_size');
   const tables = entries(
     body['reservations_tables_attributes'],
@@ -52,7 +52,7 @@ function fromBody(
       id: book.nextEntryId++,
       table_id: table.id,
       additional_temp_seats:
-        extra === undefined || extra === '' ? null : toId(extra, 'additional_temp_seats'),
+        extra === undefined || extra === '' ? null : toCount(extra, 'additional_temp_seats', 0),
     };
   });
   const diners = entries(

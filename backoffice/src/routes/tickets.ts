@@ -10,7 +10,7 @@ import {
 import { requireLocation } from '../domain/locations';
 import { findOperatorById } from '../domain/operators';
 import { HttpError } from '../http/http-error';
-import { MAX_TEXT_LENGTH, nullableId, optionalId, optionalText } from '../http/params';
+import { MAX_TEXT_LENGTH, nullableId, optionalId, optionalText, toCount } from '../http/params';
 import type { RequestContext } from '../http/request-context';
 import { json } from '../http/router';
 import { untouchedTicketFields } from '../model/untouched-ticket';
@@ -618,14 +618,4 @@ function keptText(source: Record<string, unknown>, name: string): string | undef
 
 function nullableText(source: Record<string, unknown>, name: string): string | null {
   return keptText(source, name) || null;
-}
-
-/** A whole number sent as a JSON number or as digits, from `min` to `max`; a 400 otherwise. */
-function toCount(value: unknown, name: string, min: number, max = Number.MAX_SAFE_INTEGER): number {
-  const count = typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : value;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < min || count > max) {
-    const range = max === Number.MAX_SAFE_INTEGER ? `at least ${min}` : `from ${min} to ${max}`;
-    throw new HttpError(400, `${name} must be a whole number ${range}`);
-  }
-  return count;
 }

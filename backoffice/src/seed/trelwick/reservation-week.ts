@@ -3,9 +3,9 @@ import { LOCATION_IDS } from './locations';
 
 /**
  * The reservation book around today: two past days, today and the next six. Today's
- * reservations keep to tables that nothing else of the seed uses (no seated tickets the tests
- * read, no waiting diners, none of the reservations timed from the clock), so the floor plan
- * shows the other tables as the rest of the seed leaves them at any hour.
+ * reservations keep to tables whose state no test reads, without waiting diners and away from
+ * the reservations timed from the clock, so that at any hour the floor plan shows the other
+ * tables as the tickets and the seed's own reservations leave them.
  */
 export const TRELWICK_RESERVATION_WEEK: ReservationWeekPlan = {
   seed: 20_260_304,
