@@ -16,6 +16,19 @@ const QS = `/api/pos/v3/locations/${LOCATION_IDS.quickService}`;
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 
+/** A reservation as the list replies carry it, read for its dates, tables and diners. */
+interface Listed {
+  id: number;
+  date: string;
+  reservation_tables: { table_id: number; table_name: string }[];
+  reservation_diners: {
+    diner_name: string;
+    diner_first_name: string;
+    diner_last_name: string;
+    owner: boolean;
+  }[];
+}
+
 describe('menus, grids, diners and the dining room', () => {
   let backOffice: TestBackOffice;
   const listeners: CableListener[] = [];
@@ -363,17 +376,6 @@ describe('menus, grids, diners and the dining room', () => {
   });
 
   describe("the seed's reservation book, found by date, by a diner's name or by both", () => {
-    type Listed = {
-      id: number;
-      date: string;
-      reservation_tables: { table_id: number; table_name: string }[];
-      reservation_diners: {
-        diner_name: string;
-        diner_first_name: string;
-        diner_last_name: string;
-        owner: boolean;
-      }[];
-    };
     const listed = async (query: string): Promise<Listed[]> =>
       (await get(`${DR}/reservations?${query}`)).json.reservations;
     const tomorrow = () => localDate(1);
