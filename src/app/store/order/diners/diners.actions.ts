@@ -1,4 +1,5 @@
 import type { Diner, NormalizedTicket, Transaction } from '../../../core/models';
+import type { PendingDinerEntry } from '../../../features/host-mode/store/host-mode.model';
 
 /** Who asked for a badge or barcode look-up, and so who takes the diner found. */
 export type DinerSearchType = 'hostMode' | 'ticketAssignment' | 'reservation';
@@ -34,10 +35,13 @@ export class DinersGetDinerByBarcode {
 // The diner a badge look-up found, for the screen that asked (`searchType`). Host mode and the
 // reservation form take them; the type texts are theirs.
 
-/** A diner identified by badge joins host mode's list of diners waiting to be seated. */
+/**
+ * A diner (identified by badge or picked in a search) or a guest joins the people host mode
+ * gathers for its selected table.
+ */
 export class AddToPendingDiners {
   static readonly type = '[HostMode] Add To Pending Diners';
-  constructor(readonly diner: Diner) {}
+  constructor(readonly diner: PendingDinerEntry) {}
 }
 
 /** A diner identified by badge while the reservation form shows its diners. */
