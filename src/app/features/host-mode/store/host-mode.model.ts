@@ -1,19 +1,15 @@
 import { StateToken } from '@ngxs/store';
 
 import type { FloorplanStatus } from '../../../core/enums';
-import type { Diner } from '../../../core/models';
 import type { PendingSeatAssignment } from '../../../core/utils/pending-seat-assignment-helpers';
+import type { PendingDinerEntry } from '../../../store/order/diners/diners.actions';
 
 export type { PendingSeatAssignment } from '../../../core/utils/pending-seat-assignment-helpers';
-
-/** An anonymous guest gathered for the selected table. */
-export interface PendingGuestEntry {
-  tableId: number | null;
-  isGuest: true;
-}
-
-/** A person gathered for the selected table: a diner found by search or badge, or a guest. */
-export type PendingDinerEntry = Diner | PendingGuestEntry;
+// The diners slice hands host mode the diner a badge identifies, so the entry types sit there.
+export type {
+  PendingDinerEntry,
+  PendingGuestEntry,
+} from '../../../store/order/diners/diners.actions';
 
 /** One person of an "Assign": what is posted for them, with the table's id added. */
 export interface SeatAssignmentRequest {

@@ -117,8 +117,6 @@ const tableIds = (store: Store, id = 5) =>
   );
 const bodyOf = (req: TestRequest) =>
   Object.fromEntries(new URLSearchParams(String(req.request.body)));
-const posts = (open: Awaited<ReturnType<typeof takeRequests>>) =>
-  open.requests.filter((req) => req.request.method === 'POST');
 
 describe('host-mode slice: picking a table and gathering people', () => {
   it.each<[string, Partial<HostModeStateModel>, object[], Partial<HostModeStateModel>]>([

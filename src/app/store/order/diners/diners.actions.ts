@@ -1,5 +1,4 @@
 import type { Diner, NormalizedTicket, Transaction } from '../../../core/models';
-import type { PendingDinerEntry } from '../../../features/host-mode/store/host-mode.model';
 
 /** Who asked for a badge or barcode look-up, and so who takes the diner found. */
 export type DinerSearchType = 'hostMode' | 'ticketAssignment' | 'reservation';
@@ -34,6 +33,15 @@ export class DinersGetDinerByBarcode {
 
 // The diner a badge look-up found, for the screen that asked (`searchType`). Host mode and the
 // reservation form take them; the type texts are theirs.
+
+/** An anonymous guest host mode gathers for its selected table. */
+export interface PendingGuestEntry {
+  tableId: number | null;
+  isGuest: true;
+}
+
+/** A person host mode gathers for its selected table: a diner found by search or badge, or a guest. */
+export type PendingDinerEntry = Diner | PendingGuestEntry;
 
 /**
  * A diner (identified by badge or picked in a search) or a guest joins the people host mode
