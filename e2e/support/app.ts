@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import { Browser, BrowserContext, chromium, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 import { finishAxeChecks, instrumentForAxe } from './axe';
 import { cspViolationReport, watchCspViolations } from './csp';
@@ -120,6 +120,29 @@ export function topAlert(page: Page) {
     buttons: alert.locator('button.alert-button'),
     button: (text: string) => alert.locator('button.alert-button', { hasText: text }),
   };
+}
+
+/**
+ * A REST call of another device of the tenant (by its token) to the back office, with a
+ * form-encoded body when a form is given; fails the test unless it is answered 200. Gives the
+ * reply's JSON.
+ */
+export async function sendAsDevice(
+  token: string,
+  method: string,
+  path: string,
+  form?: Record<string, string>,
+): Promise<unknown> {
+  const reply = await fetch(`${BACKOFFICE_URL}${path}`, {
+    method,
+    headers: {
+      Authorization: token,
+      ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+    },
+    body: form ? new URLSearchParams(form).toString() : undefined,
+  });
+  expect(reply.status, `${method} ${path}`).toBe(200);
+  return reply.json();
 }
 
 /** The local back office's test-only control interface. */

@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { expectNoSeriousAxeViolations } from '../support/axe';
 import {
   APP_URL,
-  BACKOFFICE_URL,
   backOffice,
   navigateInApp,
+  sendAsDevice,
   visiblePage,
   withFreshPages,
 } from '../support/app';
@@ -69,20 +69,12 @@ function call(service: string, method: string, args: unknown[] = []): Promise<un
 
 /** A ticket the other device opens at the counter; the back office tells the location. */
 async function ticketFromOtherDevice(key: string): Promise<void> {
-  const res = await fetch(`${BACKOFFICE_URL}${TICKETS}`, {
-    method: 'POST',
-    headers: {
-      Authorization: OTHER_DEVICE.token,
-      'Content-Type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({
-      device_ticket_uuid: key,
-      type: 'quick_ticket',
-      delivery_type: 'to_go',
-      pos_operator_id: String(OPERATOR.id),
-    }).toString(),
+  await sendAsDevice(OTHER_DEVICE.token, 'POST', TICKETS, {
+    device_ticket_uuid: key,
+    type: 'quick_ticket',
+    delivery_type: 'to_go',
+    pos_operator_id: String(OPERATOR.id),
   });
-  expect(res.status).toBe(200);
 }
 
 /** Waits until the page transitions and fades have ended, so a screenshot shows the page. */

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { BACKOFFICE_URL, backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
+import { backOffice, sendAsDevice, topAlert, visiblePage, withFreshPages } from '../support/app';
 import {
   addProductLine,
   cableSubscriptions,
@@ -43,16 +43,9 @@ const lineNames = () =>
 const money = (value: number | string) => `$${Number(value).toFixed(2)}`;
 
 async function otherDevice(method: string, path: string, form?: Record<string, string>) {
-  const reply = await fetch(`${BACKOFFICE_URL}${TICKETS}/${path}`, {
-    method,
-    headers: {
-      Authorization: OTHER_DEVICE.token,
-      ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-    },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  expect(reply.status, `${method} ${path}`).toBe(200);
-  return (await reply.json()) as { ticket: ServerTicket };
+  return (await sendAsDevice(OTHER_DEVICE.token, method, `${TICKETS}/${path}`, form)) as {
+    ticket: ServerTicket;
+  };
 }
 
 /** The other device adds a line to the ticket; gives the ticket as the server then holds it. */

@@ -1,16 +1,29 @@
+import type { PendingSeatAssignmentRef } from '../models/table';
+
 /** The name shown for a guest waiting for a seat. */
 export const GUEST_DINER_NAME = 'Guest Diner';
 
-/** A pending seat assignment in the form the host-mode screens show. */
-export interface PendingSeatAssignment {
+/**
+ * A diner or guest waiting for a seat at a table (host mode). Which fields are filled depends
+ * on where the record came from: the location's list (every field the server sent, named, no
+ * live location), this device's own send (the request's fields, the table and the time), or a
+ * table record (the floor plan, a table's detail). Further fields the server sent are kept.
+ */
+export interface PendingSeatAssignment extends PendingSeatAssignmentRef {
   id: number;
   guest: boolean;
-  diner_id: number | null;
+  /** None for a guest made on this device. */
+  diner_id?: number | null;
+  /** "Guest Diner" for a guest, else the diner's name. */
   name: string | null;
   table_id: number | null;
-  table_name: string | null;
-  created_at: string | null;
-  live_location: string | null;
+  table_name?: string | null;
+  created_at?: string | null;
+  /** Where a diner lives; null for a guest and for entries of the location's list. */
+  live_location?: string | null;
+  /** Entries of the location's list only. */
+  first_name?: string | null;
+  last_name?: string | null;
 }
 
 /** A pending assignment as the floor plan delivers it with a table. */

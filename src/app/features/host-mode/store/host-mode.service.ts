@@ -7,13 +7,27 @@ import { ErrorService } from '../../../core/api/error.service';
 import { ApiRequestKind } from '../../../core/enums';
 import {
   type ListedPendingAssignment,
+  type PendingSeatAssignment,
   PendingSeatAssignmentHelpers,
 } from '../../../core/utils/pending-seat-assignment-helpers';
-import type { PendingSeatAssignment } from './host-mode.selectors';
+import type { SeatAssignmentRequest } from './host-mode.model';
 
 /** A waiting diner as the location's list sends it. */
-type PendingSeatAssignmentRecord = ListedPendingAssignment &
-  Omit<PendingSeatAssignment, 'name' | 'live_location'>;
+type PendingSeatAssignmentRecord = ListedPendingAssignment & {
+  guest: boolean;
+  diner_id: number | null;
+  table_id: number | null;
+  table_name: string | null;
+  created_at: string | null;
+};
+
+/** What is posted for one new pending seat assignment. */
+export type NewSeatAssignmentBody = SeatAssignmentRequest & { table_id: number };
+
+/** The server's answer to a new pending seat assignment. */
+export interface NewSeatAssignmentReply {
+  seat_assignment_id: number;
+}
 
 /** The location's pending seat assignments: diners waiting for a seat at a table. */
 @Injectable({ providedIn: 'root' })
@@ -33,5 +47,39 @@ export class HostModeService extends BaseApiService {
           PendingSeatAssignmentHelpers.getAllPendingAssignments(reply.pending_seat_assignments),
         ),
       );
+  }
+
+  /** Posts one person waiting for a seat; the reply names the new record's id. */
+  newSeatAssignment(
+    body: NewSeatAssignmentBody,
+    locationId?: number | null,
+  ): Observable<NewSeatAssignmentReply> {
+    return this.http
+      .post<NewSeatAssignmentReply>(
+        this.getLocationUrl('pending_seat_assignments', locationId),
+        body,
+      )
+      .pipe(this.errorService.retryPipe(ApiRequestKind.Mutate));
+  }
+
+  /** The person was seated. */
+  closeAssignment(assignmentId: number, locationId?: number | null): Observable<unknown> {
+    return this.http
+      .put(this.assignmentUrl(assignmentId, locationId), null)
+      .pipe(this.errorService.retryPipe(ApiRequestKind.Mutate));
+  }
+
+  /** The person no longer waits. */
+  deleteAssignment(assignmentId: number, locationId?: number | null): Observable<unknown> {
+    return this.http
+      .delete(this.assignmentUrl(assignmentId, locationId))
+      .pipe(this.errorService.retryPipe(ApiRequestKind.Mutate));
+  }
+
+  private assignmentUrl(assignmentId: number, locationId?: number | null): string {
+    return this.getLocationUrl(
+      `pending_seat_assignments/${encodeURIComponent(assignmentId)}`,
+      locationId,
+    );
   }
 }

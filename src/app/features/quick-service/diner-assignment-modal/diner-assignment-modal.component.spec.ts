@@ -52,7 +52,7 @@ const allDayReservation = (diners: unknown[]) => ({
   reservation_diners: diners,
 });
 
-@State({ name: 'host_mode', defaults: { pendingSeatAssignments: [], selectedTableId: null } })
+@State({ name: 'host_mode', defaults: { pendingSeatAssignments: [], selectedTable: null } })
 @Injectable()
 class HostModeStandIn {}
 
@@ -144,7 +144,7 @@ function mount(options: MountOptions = {}) {
       },
       selectedTable: { data: 7, isLoaded: true, isProcessing: false },
     },
-    host_mode: { pendingSeatAssignments: options.pending ?? [], selectedTableId: 7 },
+    host_mode: { pendingSeatAssignments: options.pending ?? [], selectedTable: 7 },
   });
   const dispatched: { type?: string; [field: string]: unknown }[] = [];
   TestBed.inject(Actions)

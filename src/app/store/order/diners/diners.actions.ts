@@ -34,10 +34,22 @@ export class DinersGetDinerByBarcode {
 // The diner a badge look-up found, for the screen that asked (`searchType`). Host mode and the
 // reservation form take them; the type texts are theirs.
 
-/** A diner identified by badge joins host mode's list of diners waiting to be seated. */
+/** An anonymous guest host mode gathers for its selected table. */
+export interface PendingGuestEntry {
+  tableId: number | null;
+  isGuest: true;
+}
+
+/** A person host mode gathers for its selected table: a diner found by search or badge, or a guest. */
+export type PendingDinerEntry = Diner | PendingGuestEntry;
+
+/**
+ * A diner (identified by badge or picked in a search) or a guest joins the people host mode
+ * gathers for its selected table.
+ */
 export class AddToPendingDiners {
   static readonly type = '[HostMode] Add To Pending Diners';
-  constructor(readonly diner: Diner) {}
+  constructor(readonly diner: PendingDinerEntry) {}
 }
 
 /** A diner identified by badge while the reservation form shows its diners. */

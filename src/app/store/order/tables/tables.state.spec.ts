@@ -704,6 +704,14 @@ describe('tables slice: live events on the floor plan', () => {
       [{ id: 5 }, { id: 6 }, { id: 9 }],
     ],
     [
+      'created, skipping ids the table already has (its live event came first)',
+      new UpdatePendingSeatAssignment('created', {
+        tableId: 1,
+        createdItems: [{ id: 6, name: 'Ada Byrne' }, { id: 9 }, { id: 9 }],
+      }),
+      [{ id: 5 }, { id: 6 }, { id: 9 }],
+    ],
+    [
       'seated',
       new UpdatePendingSeatAssignment('seated', { tableId: 1, deletedId: 5 }),
       [{ id: 6 }],

@@ -364,9 +364,16 @@ export class TableState {
     const held = state.tables.byId[key];
     if (!held) return;
     const pending = held.pending_seat_assignments ?? [];
+    // A created assignment may have reached the table already through its live event.
+    const listed = new Set(pending.map((entry) => entry.id));
     const next =
       'createdItems' in action.data
-        ? [...pending, ...action.data.createdItems]
+        ? [
+            ...pending,
+            ...action.data.createdItems.filter(
+              (entry) => !listed.has(entry.id) && !!listed.add(entry.id),
+            ),
+          ]
         : pending.filter((entry) => entry.id !== (action.data as { deletedId: number }).deletedId);
     ctx.patchState({
       tables: {
