@@ -138,6 +138,28 @@ describe('ReservationHelpers', () => {
         });
       });
 
+      it("counts a table's lasting seats only: neither its temporary seats nor a reservation's extra seats", () => {
+        const withTemporary = table(1, 4, {
+          seats: [...seats(4, 10), { id: 14, is_temporary_seat: true } as Seat],
+        });
+        const slots = ReservationHelpers.generateTimeSlots(
+          withCapacity,
+          [
+            {
+              start_time: '12:00',
+              end_time: '13:00',
+              reservation_tables: [{ table_id: 1, additional_temp_seats: 3 }],
+            },
+          ],
+          [withTemporary],
+          '2024-05-01',
+        );
+        expect(slotAt(slots, 12, 0)).toMatchObject({
+          seats_reserved: 4,
+          number_available_tables: 0,
+        });
+      });
+
       it('counts no seats where the range has no capacity, but still counts tables', () => {
         const noCapacity = { ...DAY, lunch: { startTime: '11:00', endTime: '14:00' } };
         const slots = ReservationHelpers.generateTimeSlots(

@@ -11,6 +11,7 @@ import {
   DeleteTableReservationSuccess,
   EditTableReservationSuccess,
 } from '../../../features/host-mode/store/reservations.actions';
+import { ReservationState } from '../../../features/host-mode/store/reservations.state';
 import { FloorplanStatus, LocationType, TableShape } from '../../../core/enums';
 import { ModalService } from '../../../core/modal/modal.service';
 import type { NormalizedSeat, NormalizedTable, Seat, Table } from '../../../core/models';
@@ -141,6 +142,9 @@ function editingCopyOf(tables: readonly Table[]): Table[] {
 @State<TablesStateModel>({
   name: TABLES_STATE_TOKEN,
   defaults: sliceDefaults(TABLES_STATE_TOKEN, TABLES_STATE_DEFAULTS),
+  // The reservations slice keeps its state under "reservations" in this one.
+  // eslint-disable-next-line @typescript-eslint/no-deprecated
+  children: [ReservationState],
 })
 @Injectable()
 export class TableState {
