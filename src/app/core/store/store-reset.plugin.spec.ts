@@ -92,7 +92,6 @@ describe('store reset', () => {
     @State({
       name: 'test_parent',
       defaults: sliceDefaults('test_parent', { label: 'parent' }),
-      // eslint-disable-next-line @typescript-eslint/no-deprecated
       children: [ChildState],
     })
     @Injectable()

@@ -1,7 +1,6 @@
 import type { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 
-import { ReservationState } from '../../../features/host-mode/store/reservations.state';
 import { setUpOrderStore, takeRequests } from '../../../../testing/order-store-testing';
 import { LocationType, TableShape } from '../../../core/enums';
 import { LazyDialog } from '../../../core/modal/lazy-dialog';
@@ -72,7 +71,7 @@ const TERRACE_TABLES = [
 const DIALOG = new LazyDialog(async () => class EditTableStandIn {});
 
 function setup(tables: Partial<TablesStateModel> = {}) {
-  return setUpOrderStore([SeatState, TableState, ReservationState], {
+  return setUpOrderStore([SeatState, TableState], {
     location: { id: OWN, type: LocationType.DiningRoom },
     slices: { tables: { ...TABLES_STATE_DEFAULTS, ...tables } },
     providers: [{ provide: EDIT_TABLE_DIALOG, useValue: DIALOG }],

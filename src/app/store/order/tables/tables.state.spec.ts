@@ -1,7 +1,6 @@
 import type { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 
-import { ReservationState } from '../../../features/host-mode/store/reservations.state';
 import { setUpOrderStore, takeRequests } from '../../../../testing/order-store-testing';
 import {
   PendingAssignmentDeletedWsEvent,
@@ -106,9 +105,7 @@ function setup(
 ) {
   // In the order the app registers them (the seats slice's handlers run last).
   return setUpOrderStore(
-    withTickets
-      ? [SeatState, TicketState, TableState, ReservationState]
-      : [SeatState, TableState, ReservationState],
+    withTickets ? [SeatState, TicketState, TableState] : [SeatState, TableState],
     {
       location: { type: LocationType.DiningRoom },
       app: { operator: OPERATOR, facility_details: { operators: [OPERATOR, STAFF] } },

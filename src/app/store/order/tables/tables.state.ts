@@ -143,7 +143,6 @@ function editingCopyOf(tables: readonly Table[]): Table[] {
   name: TABLES_STATE_TOKEN,
   defaults: sliceDefaults(TABLES_STATE_TOKEN, TABLES_STATE_DEFAULTS),
   // The reservations slice keeps its state under "reservations" in this one.
-  // eslint-disable-next-line @typescript-eslint/no-deprecated
   children: [ReservationState],
 })
 @Injectable()

@@ -1,7 +1,6 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { ReservationState } from '../../../features/host-mode/store/reservations.state';
 import { setUpOrderStore, settle, takeRequests } from '../../../../testing/order-store-testing';
 import { LocationType } from '../../../core/enums';
 import { UpdateSelectedMealId } from '../../../core/state/location/location.actions';
@@ -302,14 +301,7 @@ describe("a temporary seat's meal change", () => {
   function seated() {
     const set = setUpOrderStore(
       // In the order the app registers them.
-      [
-        SeatState,
-        TicketItemState,
-        TicketState,
-        TicketMealChangeState,
-        TableState,
-        ReservationState,
-      ],
+      [SeatState, TicketItemState, TicketState, TicketMealChangeState, TableState],
       {
         location: { type: LocationType.DiningRoom },
         app: { operator: { id: OPERATOR } },
