@@ -1,4 +1,4 @@
-import { PosTableStatus, TableShape } from '../enums';
+import { floorPlanSeats, floorPlanTable } from '../../../testing/reservation-records';
 import type { Seat, Table } from '../models';
 import {
   type ReservationDaySettings,
@@ -7,24 +7,8 @@ import {
   type TimeSlot,
 } from './reservation-helpers';
 
-const seats = (count: number, first = 1) =>
-  Array.from({ length: count }, (_, index) => ({ id: first + index }) as Seat);
-
-const table = (id: number, seatCount: number, extra: Partial<Table> = {}): Table => ({
-  id,
-  name: `T${id}`,
-  tableshape: TableShape.Square,
-  location: '0 0',
-  status: PosTableStatus.Available,
-  assigned_staff_id: null,
-  assigned_staff_name: null,
-  max_number_of_seats: seatCount,
-  sort: id,
-  seats: seats(seatCount, id * 10),
-  pending_seat_assignments: [],
-  reservations: [],
-  ...extra,
-});
+const seats = floorPlanSeats;
+const table = floorPlanTable;
 
 const DAY: ReservationDaySettings = { startTime: '00:00', endTime: '23:59' };
 

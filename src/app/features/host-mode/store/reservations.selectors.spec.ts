@@ -1,7 +1,8 @@
 import type { Store } from '@ngxs/store';
 
 import { setUpOrderStore } from '../../../../testing/order-store-testing';
-import { LocationType, PosTableStatus, TableShape } from '../../../core/enums';
+import { floorPlanTable, reservationRecord } from '../../../../testing/reservation-records';
+import { LocationType } from '../../../core/enums';
 import type { Seat, Table } from '../../../core/models';
 import { SeatState } from '../../../store/order/seats/seats.state';
 import { GetTablesSuccess } from '../../../store/order/tables/tables.actions';
@@ -23,21 +24,7 @@ const SUNDAY = '2026-03-08';
 const seat = (id: number, fields: Partial<Seat> = {}) =>
   ({ id, number: id % 10, ...fields }) as Seat;
 
-const table = (id: number, seatCount: number, fields: Partial<Table> = {}): Table => ({
-  id,
-  name: `T${id}`,
-  tableshape: TableShape.Square,
-  location: '0 0',
-  status: PosTableStatus.Available,
-  assigned_staff_id: null,
-  assigned_staff_name: null,
-  max_number_of_seats: seatCount,
-  sort: id,
-  seats: Array.from({ length: seatCount }, (_, index) => seat(id * 10 + index + 1)),
-  pending_seat_assignments: [],
-  reservations: [],
-  ...fields,
-});
+const table = floorPlanTable;
 
 const reservation = (
   id: number,
@@ -45,29 +32,19 @@ const reservation = (
   end: string,
   tableIds: number[],
   fields: Partial<Reservation> = {},
-): Reservation => ({
-  id,
-  date: WEDNESDAY,
-  meal_id: 3,
-  start_time: start,
-  end_time: end,
-  party_size: 2,
-  notes: '',
-  status: 'awaiting_assignment',
-  reservation_type: 'seated_reservation',
-  booked_in_portal: false,
-  facility_id: 1,
-  pos_location_id: 12,
-  pos_operator_id: 5,
-  reservation_tables: tableIds.map((tableId, index) => ({
-    id: id * 10 + index,
-    table_id: tableId,
-    table_name: `T${tableId}`,
-    additional_temp_seats: 2,
-  })),
-  reservation_diners: [],
-  ...fields,
-});
+): Reservation =>
+  reservationRecord(id, {
+    date: WEDNESDAY,
+    start_time: start,
+    end_time: end,
+    reservation_tables: tableIds.map((tableId, index) => ({
+      id: id * 10 + index,
+      table_id: tableId,
+      table_name: `T${tableId}`,
+      additional_temp_seats: 2,
+    })),
+    ...fields,
+  });
 
 const config = (
   mealId: number,

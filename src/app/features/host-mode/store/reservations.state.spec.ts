@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { setUpOrderStore, takeRequests } from '../../../../testing/order-store-testing';
+import { reservationRecord } from '../../../../testing/reservation-records';
 import { encodeForm } from '../../../core/api/form-encoding';
 import { LocationType, ReservationViewFocus } from '../../../core/enums';
 import { DateFormatter } from '../../../core/utils/date-formatter';
@@ -36,24 +37,7 @@ const DATE = '2026-03-04';
 const BASE = 'locations/12/reservations';
 const FLOOR_PLAN = /^GET locations\/12\/floor_plan/;
 
-const reservation = (id: number, fields: Partial<Reservation> = {}): Reservation => ({
-  id,
-  date: DATE,
-  meal_id: 3,
-  start_time: '12:00',
-  end_time: '13:00',
-  party_size: 2,
-  notes: '',
-  status: 'awaiting_assignment',
-  reservation_type: 'seated_reservation',
-  booked_in_portal: false,
-  facility_id: 1,
-  pos_location_id: 12,
-  pos_operator_id: 5,
-  reservation_tables: [{ id: 1, table_id: 4, table_name: 'T4', additional_temp_seats: null }],
-  reservation_diners: [],
-  ...fields,
-});
+const reservation = reservationRecord;
 
 const diner = (name: string) => {
   const [first = '', last = ''] = name.split(' ');
