@@ -27,7 +27,6 @@ interface ReservationsSlice {
 }
 interface TablesSlice {
   newTables: { data: { id: number }[] };
-  reservations: ReservationsSlice;
 }
 interface AppSlice {
   device: { id: number; facility_id: number };
@@ -47,7 +46,7 @@ const dispatch = (type: string, fields: Record<string, unknown>) =>
   page.evaluate(([t, f]) => window.__posTestHooks!.dispatch(t, f), [type, fields] as const);
 const slice = <T>(name: string) =>
   page.evaluate((n) => window.__posTestHooks!.slice(n), name) as Promise<T>;
-const reservationsSlice = async () => (await slice<TablesSlice>('tables')).reservations;
+const reservationsSlice = () => slice<ReservationsSlice>('reservations');
 
 const clearLog = () => backOffice.call('DELETE', 'requests');
 /** The logged requests since the log was cleared, as "METHOD path" with their query and body. */

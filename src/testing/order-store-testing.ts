@@ -35,12 +35,12 @@ export interface OrderStoreOptions {
   providers?: Provider[];
 }
 
-/** The slices a slice keeps inside its own state; the store registers them together. */
-const CHILD_STATES = new Map<Type<unknown>, Type<unknown>[]>([[TableState, [ReservationState]]]);
+/** The slices that live beside a slice (as the app registers them together). */
+const STATES_BESIDE = new Map<Type<unknown>, Type<unknown>[]>([[TableState, [ReservationState]]]);
 
-/** The given states, each followed by its child states, each state once. */
-const withChildStates = (states: Type<unknown>[]) => [
-  ...new Set(states.flatMap((state) => [state, ...(CHILD_STATES.get(state) ?? [])])),
+/** The given states, each followed by the slices that live beside it, each state once. */
+const withStatesBeside = (states: Type<unknown>[]) => [
+  ...new Set(states.flatMap((state) => [state, ...(STATES_BESIDE.get(state) ?? [])])),
 ];
 
 /**
@@ -67,7 +67,7 @@ export function setUpOrderStore(
   const toasts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
   TestBed.configureTestingModule({
     providers: [
-      ...restTestingProviders([LocationState, ...withChildStates(states)]),
+      ...restTestingProviders([LocationState, ...withStatesBeside(states)]),
       provideFakeAlerts(),
       { provide: ModalService, useValue: modal },
       { provide: SessionRecordingProvider, useValue: recording },

@@ -76,39 +76,4 @@ describe('store reset', () => {
     store.dispatch(new Bump());
     expect(counts(store)).toEqual({ test_app: 1, test_hardware: 1, test_tickets: 1, test_menu: 1 });
   });
-
-  it("puts a parent slice back with its child's defaults inside it", () => {
-    @State<Counter>({
-      name: 'test_child',
-      defaults: sliceDefaults('test_child', { count: 0, label: 'child' }, 'test_parent'),
-    })
-    @Injectable()
-    class ChildState {
-      @Action(Bump)
-      bump(ctx: StateContext<Counter>) {
-        ctx.patchState({ count: ctx.getState().count + 1 });
-      }
-    }
-    @State({
-      name: 'test_parent',
-      defaults: sliceDefaults('test_parent', { label: 'parent' }),
-      children: [ChildState],
-    })
-    @Injectable()
-    class ParentState {}
-
-    TestBed.configureTestingModule({
-      providers: [provideStore([ParentState, ChildState]), withNgxsPlugin(StoreResetPlugin)],
-    });
-    const store = TestBed.inject(Store);
-    store.dispatch(new Bump());
-    expect(store.snapshot()['test_parent'].test_child.count).toBe(1);
-    store.dispatch(new ResetStoreSlices());
-    expect(store.snapshot()['test_parent']).toEqual({
-      label: 'parent',
-      test_child: { count: 0, label: 'child' },
-    });
-    store.dispatch(new Bump());
-    expect(store.snapshot()['test_parent'].test_child.count).toBe(1);
-  });
 });

@@ -33,7 +33,7 @@ export const ORDER_STATES = [
   TicketDinersState,
   TicketMealChangeState,
   TableState,
-  // The tables slice's child: it is registered with it.
+  // Registered with the tables slice, whose floor plan its reservations are made on.
   ReservationState,
   TransactionState,
   MenuState,

@@ -36,7 +36,7 @@ export interface ReservationStateModel {
   reservationViewFocus: ReservationViewFocus;
 }
 
-/** A child of the tables slice: its state lives under "reservations" in the tables state. */
+/** The "reservations" slice, registered with the tables slice and living as long as it does. */
 export const RESERVATIONS_STATE_TOKEN = new StateToken<ReservationStateModel>('reservations');
 
 export const RESERVATIONS_STATE_DEFAULTS: ReservationStateModel = {

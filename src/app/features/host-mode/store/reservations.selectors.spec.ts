@@ -6,7 +6,6 @@ import { LocationType } from '../../../core/enums';
 import type { Seat, Table } from '../../../core/models';
 import { SeatState } from '../../../store/order/seats/seats.state';
 import { GetTablesSuccess } from '../../../store/order/tables/tables.actions';
-import { TABLES_STATE_DEFAULTS } from '../../../store/order/tables/tables.model';
 import { TableState } from '../../../store/order/tables/tables.state';
 import {
   type Reservation,
@@ -84,14 +83,11 @@ function setup(
   const { store } = setUpOrderStore([SeatState, TableState, ReservationState], {
     location: { type: LocationType.DiningRoom, reservation_meal_configurations: configurations },
     slices: {
-      tables: {
-        ...TABLES_STATE_DEFAULTS,
-        reservations: {
-          ...RESERVATIONS_STATE_DEFAULTS,
-          date: WEDNESDAY,
-          reservations,
-          dinerSearchReservations,
-        },
+      reservations: {
+        ...RESERVATIONS_STATE_DEFAULTS,
+        date: WEDNESDAY,
+        reservations,
+        dinerSearchReservations,
       },
     },
   });

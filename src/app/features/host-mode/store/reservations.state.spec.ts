@@ -11,7 +11,6 @@ import type { TableReservationRequest } from '../../../core/services/dining-api-
 import { posChannelOutcome } from '../../../core/websocket/pos-channel-dispatcher';
 import { SeatState } from '../../../store/order/seats/seats.state';
 import { GetTables } from '../../../store/order/tables/tables.actions';
-import { TABLES_STATE_DEFAULTS } from '../../../store/order/tables/tables.model';
 import { TableState } from '../../../store/order/tables/tables.state';
 import {
   CreateTableReservation,
@@ -74,23 +73,20 @@ function setup(reservations: Partial<ReservationStateModel> = {}) {
     {
       location: { type: LocationType.DiningRoom },
       slices: {
-        tables: {
-          ...TABLES_STATE_DEFAULTS,
-          reservations: { ...RESERVATIONS_STATE_DEFAULTS, date: DATE, ...reservations },
-        },
+        reservations: { ...RESERVATIONS_STATE_DEFAULTS, date: DATE, ...reservations },
       },
     },
     [GetTables],
   );
 }
 
-const slice = (store: Store): ReservationStateModel => store.snapshot().tables.reservations;
+const slice = (store: Store): ReservationStateModel => store.snapshot().reservations;
 const ids = (list: Reservation[]) => list.map((entry) => entry.id);
 const run = (store: Store, action: object) =>
   firstValueFrom(store.dispatch(action), { defaultValue: undefined });
 
 describe('reservations slice', () => {
-  it('lives under "reservations" in the tables slice, starting on today with empty lists', () => {
+  it('is the "reservations" slice, starting on today with empty lists', () => {
     const { store } = setUpOrderStore([SeatState, TableState, ReservationState]);
     expect(slice(store)).toEqual({
       date: DateFormatter.format(),

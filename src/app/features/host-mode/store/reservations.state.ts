@@ -7,7 +7,6 @@ import type { Reservation } from '../../../core/services/dining-api-records';
 import { DiningService } from '../../../core/services/dining.service';
 import { failWith } from '../../../core/store/fail-with';
 import { sliceDefaults } from '../../../core/store/slice-defaults';
-import { TABLES_STATE_TOKEN } from '../../../store/order/tables/tables.model';
 import {
   CreateTableReservation,
   CreateTableReservationError,
@@ -59,17 +58,13 @@ function insertOnce(reservation: Reservation) {
 }
 
 /**
- * The reservations of one date and the result of a search by diner name; a child of the tables
- * slice. Changes made here or on other devices (through their live events) are applied in the
+ * The reservations of one date and the result of a search by diner name; registered with the
+ * tables slice and living as long as it does. Changes made here or on other devices (through their live events) are applied in the
  * order their successes arrive.
  */
 @State<ReservationStateModel>({
   name: RESERVATIONS_STATE_TOKEN,
-  defaults: sliceDefaults(
-    RESERVATIONS_STATE_TOKEN,
-    RESERVATIONS_STATE_DEFAULTS,
-    TABLES_STATE_TOKEN,
-  ),
+  defaults: sliceDefaults(RESERVATIONS_STATE_TOKEN, RESERVATIONS_STATE_DEFAULTS),
 })
 @Injectable()
 export class ReservationState {

@@ -11,7 +11,6 @@ import {
   DeleteTableReservationSuccess,
   EditTableReservationSuccess,
 } from '../../../features/host-mode/store/reservations.actions';
-import { ReservationState } from '../../../features/host-mode/store/reservations.state';
 import { FloorplanStatus, LocationType, TableShape } from '../../../core/enums';
 import { ModalService } from '../../../core/modal/modal.service';
 import type { NormalizedSeat, NormalizedTable, Seat, Table } from '../../../core/models';
@@ -142,8 +141,6 @@ function editingCopyOf(tables: readonly Table[]): Table[] {
 @State<TablesStateModel>({
   name: TABLES_STATE_TOKEN,
   defaults: sliceDefaults(TABLES_STATE_TOKEN, TABLES_STATE_DEFAULTS),
-  // The reservations slice keeps its state under "reservations" in this one.
-  children: [ReservationState],
 })
 @Injectable()
 export class TableState {
