@@ -6,11 +6,13 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Actions, ofActionDispatched, provideStore, State, Store } from '@ngxs/store';
 
 import { LocationType } from '../app/core/enums';
+import { ReservationState } from '../app/features/host-mode/store/reservations.state';
 import { ModalService } from '../app/core/modal/modal.service';
 import type { PosLocation } from '../app/core/models';
 import { SessionRecordingProvider } from '../app/core/session-recording/session-recording.provider';
 import { LOCATION_STATE_DEFAULTS, LocationState } from '../app/core/state/location';
 import { MENU_STATE_DEFAULTS, MENU_STATE_TOKEN } from '../app/store/order/menu/menu.model';
+import { TableState } from '../app/store/order/tables/tables.state';
 import {
   TICKETS_STATE_DEFAULTS,
   TICKETS_STATE_TOKEN,
@@ -32,6 +34,14 @@ export interface OrderStoreOptions {
   /** More providers (the tokens a slice asks for). */
   providers?: Provider[];
 }
+
+/** The slices that live beside a slice (as the app registers them together). */
+const STATES_BESIDE = new Map<Type<unknown>, Type<unknown>[]>([[TableState, [ReservationState]]]);
+
+/** The given states, each followed by the slices that live beside it, each state once. */
+const withStatesBeside = (states: Type<unknown>[]) => [
+  ...new Set(states.flatMap((state) => [state, ...(STATES_BESIDE.get(state) ?? [])])),
+];
 
 /**
  * The store with the location slice and the given order slices on the HTTP testing backend,
@@ -57,7 +67,7 @@ export function setUpOrderStore(
   const toasts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
   TestBed.configureTestingModule({
     providers: [
-      ...restTestingProviders([LocationState, ...states]),
+      ...restTestingProviders([LocationState, ...withStatesBeside(states)]),
       provideFakeAlerts(),
       { provide: ModalService, useValue: modal },
       { provide: SessionRecordingProvider, useValue: recording },

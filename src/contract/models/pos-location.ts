@@ -65,7 +65,12 @@ export interface ReservationMealConfiguration {
   end_time?: string;
   max_capacity_total?: number;
   total_number_of_seats?: number;
+  /** Minutes; the reservation form's duration step. */
   default_reservation?: number;
+  /** How many reservations may start in one quarter hour. */
+  max_seatings_per_15_minutes?: number;
+  /** Minutes before a reservation's start from which its table counts as taken. */
+  time_to_block_table_before_reservation?: number;
   [field: string]: unknown;
 }
 

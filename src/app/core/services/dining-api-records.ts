@@ -1,3 +1,4 @@
+import type { Table } from '../models';
 import type { MacroGridItem } from '../utils/macro-grid-helpers';
 
 /** A button grid of the location, as the grid list names it. */
@@ -72,22 +73,54 @@ export interface TableReservationRequest {
   reservations_diners_attributes: ReservationDinerAttributes[];
 }
 
-/** A table reservation as the server keeps it. */
-export interface TableReservationRecord extends Partial<
-  Omit<TableReservationRequest, 'reservations_tables_attributes' | 'reservations_diners_attributes'>
-> {
+/** One table of a reservation. */
+export interface ReservationTable {
+  /** Null for a table picked on this device and not saved yet. */
+  id: number | null;
+  table_id: number;
+  table_name: string;
+  /** Extra seats to set up at the table. */
+  additional_temp_seats: number | null;
+  /** The floor-plan table of `table_id`, attached by the reservation form for its counts; never sent. */
+  table_detail?: Table;
+  [field: string]: unknown;
+}
+
+/** One diner of a reservation. */
+export interface ReservationDiner {
+  /** Null until saved. */
+  id: number | null;
+  diner_id: number;
+  diner_first_name: string;
+  diner_last_name: string;
+  /** First and last name joined by a blank. */
+  diner_name: string;
+  /** False for diners added on this device. */
+  owner: boolean;
+}
+
+/** A table reservation as the server sends it. */
+export interface Reservation {
   id: number;
-  reservation_tables?: {
-    id?: number;
-    table_id: number;
-    table_name?: string;
-    additional_temp_seats?: number | null;
-  }[];
-  reservation_diners?: {
-    id?: number;
-    diner_id: number;
-    diner_name?: string;
-    owner?: boolean;
-  }[];
+  /** "yyyy-MM-dd". */
+  date: string;
+  /** Breakfast 1, lunch 3, dinner 5. */
+  meal_id: number;
+  /** "HH:mm"; the reservation holds from its start (included) to its end (excluded). */
+  start_time: string;
+  /** "HH:mm". */
+  end_time: string;
+  party_size: number;
+  notes: string;
+  /** "awaiting_assignment" for reservations made on a device. */
+  status: string;
+  /** "seated_reservation" (made on a device) or "dine_in". */
+  reservation_type: string;
+  booked_in_portal: boolean;
+  facility_id: number;
+  pos_location_id: number;
+  pos_operator_id: number | null;
+  reservation_tables: ReservationTable[];
+  reservation_diners: ReservationDiner[];
   [field: string]: unknown;
 }

@@ -8,7 +8,7 @@ import { ApiRequestKind, MealId } from '../enums';
 import type { Diner, Seat, Table } from '../models';
 import { LocationSelectors } from '../state/location/location.selectors';
 import { DateFormatter } from '../utils/date-formatter';
-import type { TableReservationRecord, TableReservationRequest } from './dining-api-records';
+import type { Reservation, TableReservationRequest } from './dining-api-records';
 
 /** The three main meals, whose reservations come with the floor plan. */
 const FLOOR_PLAN_MEAL_IDS = [MealId.Breakfast, MealId.Lunch, MealId.Dinner].join(',');
@@ -108,21 +108,21 @@ export class DiningService extends BaseApiService {
   getTableReservations(
     date?: string | null,
     dinerName?: string | null,
-  ): Observable<{ reservations?: TableReservationRecord[]; [field: string]: unknown }> {
+  ): Observable<{ reservations?: Reservation[]; [field: string]: unknown }> {
     let params = new HttpParams();
     if (date) params = params.set('date', date);
     if (dinerName) params = params.set('diner_name', dinerName);
     return this.http
-      .get<{ reservations?: TableReservationRecord[] }>(this.getLocationUrl('reservations'), {
+      .get<{ reservations?: Reservation[] }>(this.getLocationUrl('reservations'), {
         params,
       })
       .pipe(this.errorService.retryPipe(ApiRequestKind.Query));
   }
 
-  createTableReservation(reservation: TableReservationRequest): Observable<TableReservationRecord> {
+  createTableReservation(reservation: TableReservationRequest): Observable<Reservation> {
     return this.http
       .post<{
-        reservation: TableReservationRecord;
+        reservation: Reservation;
       }>(this.getLocationUrl('reservations'), reservation)
       .pipe(
         this.errorService.retryPipe(ApiRequestKind.Mutate),
@@ -133,9 +133,9 @@ export class DiningService extends BaseApiService {
   editTableReservation(
     reservationId: number,
     reservation: TableReservationRequest,
-  ): Observable<TableReservationRecord> {
+  ): Observable<Reservation> {
     return this.http
-      .put<{ reservation: TableReservationRecord }>(this.reservationUrl(reservationId), reservation)
+      .put<{ reservation: Reservation }>(this.reservationUrl(reservationId), reservation)
       .pipe(
         this.errorService.retryPipe(ApiRequestKind.Mutate),
         map((reply) => reply.reservation),

@@ -1,4 +1,4 @@
-import { PosTableStatus, TableShape } from '../enums';
+import { floorPlanSeats, floorPlanTable } from '../../../testing/reservation-records';
 import type { Seat, Table } from '../models';
 import {
   type ReservationDaySettings,
@@ -7,24 +7,8 @@ import {
   type TimeSlot,
 } from './reservation-helpers';
 
-const seats = (count: number, first = 1) =>
-  Array.from({ length: count }, (_, index) => ({ id: first + index }) as Seat);
-
-const table = (id: number, seatCount: number, extra: Partial<Table> = {}): Table => ({
-  id,
-  name: `T${id}`,
-  tableshape: TableShape.Square,
-  location: '0 0',
-  status: PosTableStatus.Available,
-  assigned_staff_id: null,
-  assigned_staff_name: null,
-  max_number_of_seats: seatCount,
-  sort: id,
-  seats: seats(seatCount, id * 10),
-  pending_seat_assignments: [],
-  reservations: [],
-  ...extra,
-});
+const seats = floorPlanSeats;
+const table = floorPlanTable;
 
 const DAY: ReservationDaySettings = { startTime: '00:00', endTime: '23:59' };
 
@@ -135,6 +119,28 @@ describe('ReservationHelpers', () => {
         expect(slotAt(slots, hour, minute)).toMatchObject({
           seats_reserved: reserved,
           number_available_tables: free,
+        });
+      });
+
+      it("counts a table's lasting seats only: neither its temporary seats nor a reservation's extra seats", () => {
+        const withTemporary = table(1, 4, {
+          seats: [...seats(4, 10), { id: 14, is_temporary_seat: true } as Seat],
+        });
+        const slots = ReservationHelpers.generateTimeSlots(
+          withCapacity,
+          [
+            {
+              start_time: '12:00',
+              end_time: '13:00',
+              reservation_tables: [{ table_id: 1, additional_temp_seats: 3 }],
+            },
+          ],
+          [withTemporary],
+          '2024-05-01',
+        );
+        expect(slotAt(slots, 12, 0)).toMatchObject({
+          seats_reserved: 4,
+          number_available_tables: 0,
         });
       });
 

@@ -91,7 +91,8 @@ export abstract class ReservationHelpers {
   /**
    * The quarter-hour slots of a reservation day (a slot is made while a full quarter hour fits
    * before the day's end: 95 slots for 00:00 to 23:59), each with its meal range, display mode,
-   * capacity, seats reserved and tables still free. Raises "Invalid time" for a time text that
+   * capacity, seats reserved (a table's lasting seats; temporary ones never count) and tables
+   * still free. Raises "Invalid time" for a time text that
    * is not "HH:mm".
    */
   static generateTimeSlots(
@@ -126,7 +127,10 @@ export abstract class ReservationHelpers {
     const seatsOfTable = new Map<number, number>();
     for (const table of tableList) {
       if (!seatsOfTable.has(table.id)) {
-        seatsOfTable.set(table.id, (table.seats ?? []).filter(Boolean).length);
+        seatsOfTable.set(
+          table.id,
+          (table.seats ?? []).filter((seat) => seat && !seat.is_temporary_seat).length,
+        );
       }
     }
 

@@ -39,6 +39,7 @@ import {
   WSEventsTicketClosed,
 } from '../../store/order/tickets/tickets.actions';
 import { PageRoutes } from '../constants';
+import type { Reservation } from '../services/dining-api-records';
 import { LocationType, TakeoutOrderStatus, WebSocketEvent } from '../enums';
 import { asRecord, ChannelMessage } from './channel-message';
 import {
@@ -233,12 +234,13 @@ function diningRoomEvent(
       const data = dataOf<ReservationEventData>(message);
       if (!data) return;
       push(new ReservationCreatedWsEvent(data));
-      if (!isOwnEvent(data, context)) push(new CreateTableReservationSuccess(data));
+      if (!isOwnEvent(data, context)) push(new CreateTableReservationSuccess(asReservation(data)));
       return;
     }
     case WebSocketEvent.RESERVATION_UPDATED: {
       const data = dataOf<ReservationEventData>(message);
-      if (data && !isOwnEvent(data, context)) push(new EditTableReservationSuccess(data));
+      if (data && !isOwnEvent(data, context))
+        push(new EditTableReservationSuccess(asReservation(data)));
       return;
     }
     case WebSocketEvent.RESERVATION_DELETED: {
@@ -283,6 +285,11 @@ function fireNotification(data: FireOrderData): object {
 /** The event's `data` record; null when the message carries none. */
 function dataOf<T extends LiveEventData>(message: ChannelMessage): T | null {
   return asRecord(message.data) as T | null;
+}
+
+/** A reservation event's `data`: the reservation as the server sends it. */
+function asReservation(data: ReservationEventData): Reservation {
+  return data as unknown as Reservation;
 }
 
 /**

@@ -1,4 +1,6 @@
 import { HostModeState } from '../../features/host-mode/store/host-mode.state';
+import { ReservationControlState } from '../../features/host-mode/store/reservation-control.state';
+import { ReservationState } from '../../features/host-mode/store/reservations.state';
 import { SelfServiceState } from '../../features/self-service/state/self-service.state';
 import { DinerState } from './diners/diners.state';
 import { MenuState } from './menu/menu.state';
@@ -31,10 +33,13 @@ export const ORDER_STATES = [
   TicketDinersState,
   TicketMealChangeState,
   TableState,
+  // Registered with the tables slice, whose floor plan its reservations are made on.
+  ReservationState,
   TransactionState,
   MenuState,
   PaymentState,
   DinerState,
   SelfServiceState,
   HostModeState,
+  ReservationControlState,
 ];

@@ -1,8 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, State, StateContext } from '@ngxs/store';
-import { catchError, mergeMap, Observable, throwError } from 'rxjs';
+import { mergeMap } from 'rxjs';
 
 import { statusOf } from '../../../../core/api/request-failures';
+import { failWith } from '../../../../core/store/fail-with';
 import { sliceDefaults } from '../../../../core/store/slice-defaults';
 import { ToastService } from '../../../../shared/services/toast.service';
 import { CensusReportService } from '../census-report.service';
@@ -31,13 +32,6 @@ type Ctx = StateContext<CensusReportStateModel>;
 /** "Server Error " and the HTTP status of the failure (nothing after it without one). */
 export function serverErrorText(failure: unknown): string {
   return `Server Error ${statusOf(failure) ?? ''}`;
-}
-
-/** Dispatches the error action of a failure, then fails with it. */
-function failWith<T>(ctx: Ctx, error: (failure: unknown) => object) {
-  return catchError<T, Observable<never>>((failure) =>
-    ctx.dispatch(error(failure)).pipe(mergeMap(() => throwError(() => failure))),
-  );
 }
 
 @State<CensusReportStateModel>({
