@@ -14,21 +14,9 @@ import {
   type TableReservation,
   TableHelpers,
 } from './table-helpers';
+import { seatRecord } from '../../../testing/seat-record';
 
-const seat = (id: number, extra: Partial<Seat> = {}): Seat => ({
-  id,
-  number: id,
-  align: '0.5 1',
-  focus: '0.5 0',
-  floorplan_status: null,
-  device_ticket_uuid: null,
-  ticket_created_at: null,
-  ticket_status: null,
-  ticket_locked: false,
-  ticket_locked_by_operator_id: null,
-  is_temporary_seat: false,
-  ...extra,
-});
+const seat = seatRecord;
 
 const table = (id: number, extra: Partial<Table> = {}): Table => ({
   id,

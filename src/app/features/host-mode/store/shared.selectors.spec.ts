@@ -1,4 +1,5 @@
 import { setUpOrderStore } from '../../../../testing/order-store-testing';
+import { seatRecord } from '../../../../testing/seat-record';
 import { FloorplanStatus, LocationType, PosTableStatus, TableShape } from '../../../core/enums';
 import type { NormalizedSeat, NormalizedTable, Seat } from '../../../core/models';
 import type { PendingSeatAssignment } from '../../../core/utils/pending-seat-assignment-helpers';
@@ -34,20 +35,7 @@ interface Fixture {
 }
 
 function seatOf(tableId: number, number: number, extra: Partial<Seat>): NormalizedSeat {
-  return {
-    id: tableId * 100 + number,
-    number,
-    align: '0.5 1',
-    focus: '0.5 0',
-    floorplan_status: null,
-    device_ticket_uuid: null,
-    ticket_created_at: null,
-    ticket_status: null,
-    ticket_locked: false,
-    ticket_locked_by_operator_id: null,
-    is_temporary_seat: false,
-    ...extra,
-  } as NormalizedSeat;
+  return { ...seatRecord(tableId * 100 + number, extra), number } as NormalizedSeat;
 }
 
 /** The store with the tables as loaded, host mode's list and the date's reservations. */
