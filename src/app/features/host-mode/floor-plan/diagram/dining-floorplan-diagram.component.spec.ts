@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { Store } from '@ngxs/store';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { fakeCanvasContext } from '../../../../../testing/fake-canvas-context';
