@@ -1,25 +1,33 @@
 import { NgModule } from '@angular/core';
-import { mapToCanActivate, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { RouteSegments } from '../../core/constants';
-import { ReservationMealConfigurationGuard } from '../../pages/sign-in/shared/reservation-meal-configuration.guard';
-import { placeholderRoutes } from '../../shared/placeholder-page/placeholder-page.component';
+import { ToolsNavMenuModule } from '../../pages/sign-in/tools-menu/tools-nav-menu.module';
+import { reservationBookRoute, seatingFloorPlanRoute } from './shell/host-mode-routes';
+import { HostModeMainPageComponent } from './shell/host-mode-main-page.component';
 
-const reservationsOffered = mapToCanActivate([ReservationMealConfigurationGuard]);
-const RESERVATION = RouteSegments.RESERVATION;
-const RESERVATION_NEW = `${RouteSegments.RESERVATION}/${RouteSegments.RESERVATION_NEW}`;
+/** The stand-alone host-mode page: the seating floor plan and the reservation book. */
+export const HOST_MODE_PAGE_ROUTES: Routes = [
+  {
+    path: '',
+    component: HostModeMainPageComponent,
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: RouteSegments.FLOOR_PLAN_PAGE },
+      seatingFloorPlanRoute(RouteSegments.FLOOR_PLAN_PAGE),
+      reservationBookRoute(RouteSegments.RESERVATION),
+    ],
+  },
+];
 
-/** The host-mode floor plan; its reservation screens open only where reservations are offered. */
-export const HOST_MODE_ROUTES: Routes = placeholderRoutes('Host Mode', {
-  [RESERVATION]: 'Reservations',
-  [RESERVATION_NEW]: 'New Reservation',
-}).map((route) =>
-  route.path === RESERVATION || route.path === RESERVATION_NEW
-    ? { ...route, canActivate: reservationsOffered }
-    : route,
-);
-
+/**
+ * Host mode with a header of its own, in the root route table after the dining room (whose
+ * host-mode child is matched first), with the tools menu its header opens.
+ */
 @NgModule({
-  imports: [RouterModule.forChild(HOST_MODE_ROUTES)],
+  imports: [
+    RouterModule.forChild(HOST_MODE_PAGE_ROUTES),
+    ToolsNavMenuModule,
+    HostModeMainPageComponent,
+  ],
 })
 export class HostModePageModule {}
