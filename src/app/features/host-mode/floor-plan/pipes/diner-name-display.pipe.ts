@@ -9,12 +9,17 @@ import {
 } from '../host-mode-row';
 
 /** The name a row shows: a saved row's own, "Guest Diner", or a diner's first and last name. */
+export function dinerNameOf(row: HostModeRow | null | undefined): string {
+  if (!row) return '';
+  if (isSeatedRow(row) || isSavedPendingRow(row)) return row.name ?? '';
+  if (isUnsavedGuestRow(row)) return GUEST_DINER_NAME;
+  return `${row.first_name ?? ''} ${row.last_name ?? ''}`;
+}
+
+/** The name a row shows (`dinerNameOf`). */
 @Pipe({ name: 'dinerNameDisplay' })
 export class DinerNameDisplayPipe implements PipeTransform {
   transform(row: HostModeRow | null | undefined): string {
-    if (!row) return '';
-    if (isSeatedRow(row) || isSavedPendingRow(row)) return row.name ?? '';
-    if (isUnsavedGuestRow(row)) return GUEST_DINER_NAME;
-    return `${row.first_name ?? ''} ${row.last_name ?? ''}`;
+    return dinerNameOf(row);
   }
 }
