@@ -45,8 +45,8 @@ export function assignedDinerText(row: AssignedDiner): string {
     >
       <ng-template let-row>
         <span class="option">
-          <span class="name">{{ row | dinerNameDisplay }}</span>
-          <span class="table">{{ row.table_name }}</span>
+          <span class="name">{{ row | dinerNameDisplay }}</span>&ngsp;
+          <span class="table">{{ row.table_name }}</span>&ngsp;
           <pos-diner-status class="status" [diner]="row"></pos-diner-status>
         </span>
       </ng-template>
