@@ -76,6 +76,8 @@ export interface SearchOptionContext<T> {
         @if (options().length) {
           <ul role="listbox" [id]="listId" [attr.aria-label]="label()" [attr.aria-busy]="busy()">
             @for (option of options(); track $index) {
+              <!-- The keys reach the options through the field (aria-activedescendant). -->
+              <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
               <li
                 role="option"
                 class="option"
