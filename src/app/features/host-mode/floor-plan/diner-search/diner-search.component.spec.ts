@@ -124,6 +124,9 @@ describe('DinerSearchComponent', () => {
     field().dispatchEvent(new Event('focus'));
     fixture.detectChanges();
     expect(note()).toBe('A minimum of 3 characters are required to search.');
+    // An open combobox names the list it controls, also while the list has no options yet.
+    const controlled = field().getAttribute('aria-controls');
+    expect(fixture.nativeElement.querySelector(`#${controlled}`)).not.toBeNull();
   });
 
   it('sets the app\'s "input focused" flag while the field has the focus', () => {

@@ -45,7 +45,7 @@ export interface SearchOptionContext<T> {
         data-testid="search-drop-down-field"
         [attr.aria-label]="label()"
         [attr.aria-expanded]="isOpen()"
-        [attr.aria-controls]="isOpen() && options().length ? listId : null"
+        [attr.aria-controls]="isOpen() ? listId + '-panel' : null"
         [attr.aria-activedescendant]="activeOptionId()"
         [placeholder]="placeholder()"
         [value]="term()"
@@ -69,7 +69,7 @@ export interface SearchOptionContext<T> {
       }
     </div>
     @if (isOpen()) {
-      <div class="drop-down" data-testid="search-drop-down-list">
+      <div class="drop-down" data-testid="search-drop-down-list" [id]="listId + '-panel'">
         @if (note(); as text) {
           <div class="note" role="status" data-testid="search-drop-down-note">{{ text }}</div>
         }
