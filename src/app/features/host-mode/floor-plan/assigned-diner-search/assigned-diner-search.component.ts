@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+import type { AssignedDiner } from '../../store/assigned-diners';
+
+@Component({
+  selector: 'pos-assigned-diner-search',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: ``,
+})
+export class AssignedDinerSearchComponent {
+  readonly willFocus = input(false);
+  readonly selectDiner = output<AssignedDiner>();
+  readonly onBlur = output<void>();
+  readonly dropdownOpen = output<void>();
+  readonly dropDownClose = output<void>();
+}
