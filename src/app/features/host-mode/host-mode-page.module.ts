@@ -19,7 +19,18 @@ export const HOST_MODE_ROUTES: Routes = placeholderRoutes('Host Mode', {
     : route,
 );
 
+// Until the host-mode shell routes to it, the empty path shows the seating page.
+const SEATING_FIRST: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadChildren: () =>
+      import('./floor-plan/host-mode-floor-plan.module').then((m) => m.HostModeFloorPlanModule),
+  },
+  ...HOST_MODE_ROUTES.filter((route) => route.path !== ''),
+];
+
 @NgModule({
-  imports: [RouterModule.forChild(HOST_MODE_ROUTES)],
+  imports: [RouterModule.forChild(SEATING_FIRST)],
 })
 export class HostModePageModule {}
