@@ -7,6 +7,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 })
 export class DiningFloorplanDiagramComponent {
   readonly isAllowDeselect = input(true);
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the agreed name
   readonly onTableClick = output<number>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the agreed name
   readonly onSeatClick = output<number>();
 }
