@@ -35,6 +35,8 @@ import {
   DINER_NOT_FOUND_HEADER,
   dinerNotFoundMessage,
 } from '../../../quick-service/ticket-panel/ticket-background-duties';
+import { DiningFooterButtonComponent } from '../../../dining-room/floor-plan/dining-footer/dining-footer-button.component';
+import type { DiningFooterButton } from '../../../dining-room/floor-plan/dining-footer/dining-footer-button';
 import { injectIsLgDevice } from '../../../dining-room/table-panel/is-lg-device';
 import { DeletePendingAssignment, RemovePendingDiner } from '../../store/host-mode.actions';
 import { HostModeSelectors } from '../../store/host-mode.selectors';
@@ -65,6 +67,7 @@ export const DIAGRAM_MODAL_CLASS = 'dining-floorplan-diagram-modal';
     DinerCreateTimePipe,
     DinerNameDisplayPipe,
     DinerStatusComponent,
+    DiningFooterButtonComponent,
     IonIcon,
   ],
   templateUrl: './host-mode-selected-table.component.html',
@@ -91,6 +94,11 @@ export class HostModeSelectedTableComponent
     const rows = this.dinersByTable() as readonly HostModeRow[];
     return rows.map((row, position) => ({ row, removal: removalOf(rows, position) }));
   });
+
+  readonly seeTableButton: DiningFooterButton = {
+    text: 'See Table',
+    action: () => this.onSeeTable(),
+  };
 
   private scanSubscription: Subscription | null = null;
   private rfidStarted = false;
