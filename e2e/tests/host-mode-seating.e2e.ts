@@ -77,6 +77,8 @@ describe('host-mode seating', () => {
       'Available Seats: 2',
     );
     await expect.poll(() => seatedRows().count()).toBe(2);
+    // Each seated row: the name, the time since its ticket was made, and its status chip.
+    for (const text of await texts(seatedRows())) expect(text).toMatch(/^\S.* \d+h \d+m Fired$/);
     await seating().getByText('Adding Diners by').waitFor();
     expect(await rowsOf('remove-diner').count()).toBe(0);
     // Back, from the keyboard.
@@ -93,6 +95,23 @@ describe('host-mode seating', () => {
     expect(await assign.isDisabled()).toBe(true);
     await backOffice.call('DELETE', 'requests');
 
+    // "ann" typed on the keyboard: one search after the pause; the first diner chosen by key.
+    const search = selected().getByRole('combobox', { name: 'Search diners' });
+    await search.click();
+    await page.keyboard.type('ann');
+    await expect
+      .poll(async () => (await backOffice.requests(`${DR}/diners`)).map((r) => r.query['name']))
+      .toEqual(['ann']);
+    const firstOption = selected().getByRole('option').first();
+    await firstOption.waitFor();
+    const chosen = (await firstOption.innerText()).trim();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => texts(unsavedRows())).toEqual([`${chosen} N/A`]);
+    await page.waitForTimeout(600);
+    expect(await backOffice.requests(`${DR}/diners`)).toHaveLength(1);
+    await backOffice.call('DELETE', 'requests');
+
     // A guest by tap, Eleanor by her badge (nothing has the focus), then another guest by key.
     await footerButton(selected(), 'Add Guest').click();
     await page.locator('body').focus();
@@ -104,13 +123,14 @@ describe('host-mode seating', () => {
     expect(await lookups()).toHaveLength(1);
     await footerButton(selected(), 'Add Guest').focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => unsavedRows().count()).toBe(3);
+    await expect.poll(() => unsavedRows().count()).toBe(4);
     await page.screenshot({ path: '/tmp/host-mode-seating-lg-selected.png' });
 
     expect(await assign.isDisabled()).toBe(false);
     await assign.click();
     await expect.poll(layout).toBe('lg');
     expect(await posts()).toEqual([
+      { guest: 'false', diner_id: expect.any(String), name: chosen, table_id: FREE.id },
       { guest: 'true', name: 'Guest Diner', table_id: FREE.id },
       { guest: 'false', diner_id: '201', name: 'Eleanor Whitcombe', table_id: FREE.id },
       { guest: 'true', name: 'Guest Diner', table_id: FREE.id },
@@ -140,7 +160,7 @@ describe('host-mode seating', () => {
     expect(await unsavedRows().count()).toBe(0);
 
     // With the diner search focused the reader's keys are typing: nothing is looked up.
-    await selected().locator('pos-diner-search input').first().focus();
+    await selected().getByRole('combobox', { name: 'Search diners' }).focus();
     await wedgeScan(page, ELEANOR_BADGE);
     await page.waitForTimeout(400);
     expect(await lookups()).toHaveLength(1);
