@@ -72,7 +72,7 @@ describe('root routes', () => {
 
     await navigateInApp(page, '/dining-room/host-mode');
     await waitForPath('/dining-room/host-mode');
-    await visiblePage(page).getByRole('heading', { name: 'Host Mode' }).first().waitFor();
+    await visiblePage(page).locator('pos-host-mode').waitFor();
 
     for (const path of [
       '/dining-room/host-mode/reservation',

@@ -1,5 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { Injectable, Provider, Type } from '@angular/core';
+import { EnvironmentProviders, Injectable, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -32,7 +32,7 @@ export interface OrderStoreOptions {
   /** Other slices, by name. */
   slices?: Record<string, unknown>;
   /** More providers (the tokens a slice asks for). */
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
 }
 
 /** The slices that live beside a slice (as the app registers them together). */

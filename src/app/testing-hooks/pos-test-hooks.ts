@@ -104,9 +104,10 @@ export interface PosTestHooks {
   floorPlanGeometry(): FloorPlanGeometry | null;
 
   /**
-   * The table diagram on screen (tables assignment, tables management) as drawn: the visible
-   * area, and each table's shape centre, the centre of its number, its text lines and its seats'
-   * centres, in page pixels; null while no table diagram is shown.
+   * The table diagram on screen (tables assignment, tables management, host mode) as drawn: the
+   * visible area, and each table's shape centre, the centre of its number, its text lines and its
+   * seats' centres, in page pixels, with its opacity and its shape's fill (null: none); null while
+   * no table diagram is shown.
    */
   diagramGeometry(): FloorPlanGeometry | null;
 

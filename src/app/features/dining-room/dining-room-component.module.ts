@@ -22,7 +22,9 @@ export const DINING_ROOM_ROUTES: Routes = [
       {
         path: RouteSegments.HOST_MODE_FLOOR_PLAN_PAGE,
         loadChildren: () =>
-          import('../host-mode/host-mode-page.module').then((m) => m.HostModePageModule),
+          import('../host-mode/shell/host-mode-component.module').then(
+            (m) => m.HostModeComponentModule,
+          ),
       },
       {
         path: RouteSegments.TAKEOUT_DELIVERY_PAGE,

@@ -1,36 +1,33 @@
 import { NgModule } from '@angular/core';
-import { mapToCanActivate, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
 import { RouteSegments } from '../../core/constants';
-import { ReservationMealConfigurationGuard } from '../../pages/sign-in/shared/reservation-meal-configuration.guard';
-import { placeholderRoutes } from '../../shared/placeholder-page/placeholder-page.component';
+import { ToolsNavMenuModule } from '../../pages/sign-in/tools-menu/tools-nav-menu.module';
+import { reservationBookRoute, seatingFloorPlanRoute } from './shell/host-mode-routes';
+import { HostModeMainPageComponent } from './shell/host-mode-main-page.component';
 
-const reservationsOffered = mapToCanActivate([ReservationMealConfigurationGuard]);
-const RESERVATION = RouteSegments.RESERVATION;
-const RESERVATION_NEW = `${RouteSegments.RESERVATION}/${RouteSegments.RESERVATION_NEW}`;
-
-/** The host-mode floor plan; its reservation screens open only where reservations are offered. */
-export const HOST_MODE_ROUTES: Routes = placeholderRoutes('Host Mode', {
-  [RESERVATION]: 'Reservations',
-  [RESERVATION_NEW]: 'New Reservation',
-}).map((route) =>
-  route.path === RESERVATION || route.path === RESERVATION_NEW
-    ? { ...route, canActivate: reservationsOffered }
-    : route,
-);
-
-// Until the host-mode shell routes to it, the empty path shows the seating page.
-const SEATING_FIRST: Routes = [
+/** The stand-alone host-mode page: the seating floor plan and the reservation book. */
+export const HOST_MODE_PAGE_ROUTES: Routes = [
   {
     path: '',
-    pathMatch: 'full',
-    loadChildren: () =>
-      import('./floor-plan/host-mode-floor-plan.module').then((m) => m.HostModeFloorPlanModule),
+    component: HostModeMainPageComponent,
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: RouteSegments.FLOOR_PLAN_PAGE },
+      seatingFloorPlanRoute(RouteSegments.FLOOR_PLAN_PAGE),
+      reservationBookRoute(RouteSegments.RESERVATION),
+    ],
   },
-  ...HOST_MODE_ROUTES.filter((route) => route.path !== ''),
 ];
 
+/**
+ * Host mode with a header of its own, in the root route table after the dining room (whose
+ * host-mode child is matched first), with the tools menu its header opens.
+ */
 @NgModule({
-  imports: [RouterModule.forChild(SEATING_FIRST)],
+  imports: [
+    RouterModule.forChild(HOST_MODE_PAGE_ROUTES),
+    ToolsNavMenuModule,
+    HostModeMainPageComponent,
+  ],
 })
 export class HostModePageModule {}

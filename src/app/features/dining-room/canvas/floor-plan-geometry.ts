@@ -23,6 +23,9 @@ export interface TableGeometry extends PagePoint {
   /** The lines drawn for its name, status and staff name, as cut and wrapped on the canvas. */
   texts: { name: string[]; status: string[]; staff: string[] };
   seats: SeatGeometry[];
+  /** Table diagrams only: how opaque the table is drawn (0 to 1), and its shape's fill (null: none). */
+  opacity?: number;
+  fill?: string | null;
 }
 
 /** The floor plan as drawn: the visible area of the canvas and every drawn table. */

@@ -122,4 +122,6 @@ export interface DiagramNodeTemplate<T extends NodeData = NodeData> {
   selectionChanged?: (node: DiagramNode<T>) => void;
   /** The mark drawn around a selected node; none draws nothing visible. */
   selectionMark?: { stroke: string; strokeWidth: number } | null;
+  /** How opaque the whole node is drawn, from 0 to 1 (1 when not given). */
+  opacity?: (data: T) => number;
 }

@@ -1,5 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
+import { fakeCanvasContext } from '../../../../testing/fake-canvas-context';
 import type { DiagramElement, DiagramNodeTemplate } from './diagram-element';
 import { DiagramNode } from './diagram-node';
 import { parseSpot } from './diagram-spot';
@@ -39,23 +40,6 @@ function centreOf(node: DiagramNode<Row>, name: string) {
   const shape = node.findObject(name)!;
   const box = shape.getClientRect({ relativeTo: node.group });
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/**
- * jsdom has no 2D canvas; the scene library asks for one when a shape is made. These tests
- * measure boxes only, so a context that draws nothing serves.
- */
-function fakeCanvasContext(): void {
-  const context = new Proxy(
-    {
-      getImageData: () => ({ data: new Uint8ClampedArray(4) }),
-      measureText: (text: string) => ({ width: text.length * 8 }),
-    } as Record<string, unknown>,
-    { get: (target, name: string) => target[name] ?? (() => undefined) },
-  );
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-    context as unknown as CanvasRenderingContext2D,
-  );
 }
 
 describe('DiagramNode placement', () => {
@@ -109,5 +93,23 @@ describe('DiagramNode placement', () => {
     // The node is now 140 wide: the table's centre 20 left of the node's.
     expect(centreOf(node, 'table')).toEqual({ x: -20, y: 0 });
     expect(centreOf(node, 'seat-5')).toEqual({ x: 50, y: 0 });
+  });
+});
+
+describe('DiagramNode opacity', () => {
+  beforeAll(fakeCanvasContext);
+
+  it('is drawn as opaque as its template says, afresh from its data, and fully without a rule', () => {
+    const row: Row & { dim?: boolean } = { id: 1, location: '0 0', width: 100, seats: [] };
+    const dimming: DiagramNodeTemplate<typeof row> = {
+      ...template,
+      opacity: (data) => (data.dim ? 0.1 : 1),
+    };
+    const node = new DiagramNode(1, row, dimming);
+    expect(node.group.opacity()).toBe(1);
+    row.dim = true;
+    node.updateTargetBindings();
+    expect(node.group.opacity()).toBe(0.1);
+    expect(new DiagramNode(2, row, template).group.opacity()).toBe(1);
   });
 });

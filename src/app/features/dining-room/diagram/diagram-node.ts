@@ -62,6 +62,7 @@ export class DiagramNode<T extends NodeData = NodeData> {
     this.content = rendered?.group ?? new Group();
     this.content.position({ x: -this.size.width / 2, y: -this.size.height / 2 });
     this.group.add(this.content);
+    this.group.opacity(template.opacity?.(this.data) ?? 1);
     this.drawMark();
     if (draw) this.group.getLayer()?.draw();
   }

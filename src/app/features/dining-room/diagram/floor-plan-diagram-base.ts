@@ -61,7 +61,7 @@ export abstract class FloorPlanDiagramBase<
     this.handOver(list);
   }
 
-  getTableBackgroundColor(table: T): string {
+  getTableBackgroundColor(table: T): string | null {
     return tableColors(table as Table).fill;
   }
 

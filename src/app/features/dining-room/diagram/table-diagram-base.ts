@@ -158,6 +158,11 @@ export abstract class TableDiagramBase<T extends DiagramTableData = DiagramTable
     return '#2C333E';
   }
   abstract getTableStatusText(table: T): string | null | undefined;
+  /** Every table is drawn fully opaque. */
+  getTableOpacity(table: T): number {
+    void table;
+    return 1;
+  }
   abstract staffNameOf(table: T): string | null | undefined;
   abstract getSeatBackgroundColor(
     seat: DiagramSeatData,

@@ -1,3 +1,4 @@
+import type { Shape } from 'konva/lib/Shape';
 import type { Text } from 'konva/lib/shapes/Text';
 
 import type { FloorPlanGeometry, SeatGeometry, TableGeometry } from '../canvas/floor-plan-geometry';
@@ -8,8 +9,8 @@ const centre = (box: PageBox) => ({ x: box.x + box.width / 2, y: box.y + box.hei
 
 /**
  * Where a table diagram draws its tables and seats, in page pixels: the centre of each table's
- * shape, the centre of its number, its drawn text lines and its seats' centres. Null before the
- * diagram is bound to its element.
+ * shape, the centre of its number, its drawn text lines and its seats' centres, with how opaque
+ * it is drawn and its shape's fill. Null before the diagram is bound to its element.
  */
 export function tableDiagramGeometry<T extends DiagramTableData>(
   diagram: Diagram<T>,
@@ -45,6 +46,8 @@ export function tableDiagramGeometry<T extends DiagramTableData>(
         staff: lines(staffNameElement),
       },
       seats,
+      opacity: node.group.opacity(),
+      fill: ((shape as Shape).fill() as string | undefined) ?? null,
     });
   }
   return { view, tables };

@@ -20,6 +20,8 @@ export interface TableNodeRules<T extends DiagramTableData> {
   getTableBackgroundColor(table: T): Colour;
   getTableTextColor(table: T): Colour;
   getTableStatusText(table: T): string | null | undefined;
+  /** How opaque the table's whole node (with its seats) is drawn, from 0 to 1. */
+  getTableOpacity(table: T): number;
   /** The staff name line of the table. */
   staffNameOf(table: T): string | null | undefined;
   /** `circle` is the drawn seat circle; its part's data is the table. */
@@ -109,6 +111,7 @@ export function tableNodeTemplate<T extends DiagramTableData>(
     doubleClick: options.doubleClick,
     selectionChanged: options.selectionChanged,
     selectionMark: options.selectionMark ? SELECTION_MARK : null,
+    opacity: (table) => rules.getTableOpacity(table),
     build: (table, node) => {
       const shape = shapeOf(table);
       const width = shape?.width ?? 0;

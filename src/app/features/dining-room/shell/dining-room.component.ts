@@ -22,19 +22,10 @@ import { NewHeaderComponent } from './new-header.component';
     </main>
   `,
   styles: `
+    @use '../../../shared/styles/routed-area';
+
     pos-dining-room .dining-content {
-      position: relative;
-      display: flex;
-      flex-direction: column;
-      flex: 1;
-      min-height: 0;
-      overflow: hidden;
-    }
-    pos-dining-room .dining-content > :not(router-outlet) {
-      display: flex;
-      flex-direction: column;
-      flex: 1;
-      min-height: 0;
+      @include routed-area.fill-with-routed-page;
     }
   `,
 })
