@@ -3,8 +3,8 @@ import { LOCATION_IDS } from './locations';
 
 /**
  * The reservation book around today: two past days, today and the next six. Today's
- * reservations keep to tables whose state no test reads, without waiting diners and away from
- * the reservations timed from the clock, so that at any hour the floor plan shows the other
+ * reservations keep to tables whose state no test reads (host mode's tests seat walk-ins at
+ * Corner 26 and T28), without waiting diners and away from the reservations timed from the clock, so that at any hour the floor plan shows the other
  * tables as the tickets and the seed's own reservations leave them.
  */
 export const TRELWICK_RESERVATION_WEEK: ReservationWeekPlan = {
@@ -17,7 +17,7 @@ export const TRELWICK_RESERVATION_WEEK: ReservationWeekPlan = {
     {
       location_id: LOCATION_IDS.diningRoom,
       fill: 0.17,
-      todayTables: [18, 19, 26, 27, 29, 31, 32, 33, 34, 35, 36, 37, 38],
+      todayTables: [18, 19, 27, 29, 31, 32, 33, 34, 35, 36, 37, 38],
     },
     { location_id: LOCATION_IDS.terrace, fill: 0.09, todayTables: [47] },
   ],

@@ -59,8 +59,8 @@ function insertOnce(reservation: Reservation) {
 
 /**
  * The reservations of one date and the result of a search by diner name; registered with the
- * tables slice and living as long as it does. Changes made here or on other devices (through their live events) are applied in the
- * order their successes arrive.
+ * tables slice and living as long as it does. Changes made here or on other devices (through
+ * their live events) are applied in the order their successes arrive.
  */
 @State<ReservationStateModel>({
   name: RESERVATIONS_STATE_TOKEN,

@@ -7,6 +7,7 @@ import { FloorplanStatus, TableStatusName, TicketStatus } from '../../../core/en
 import type { Operator, Seat, Table } from '../../../core/models';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
+import { type TimeLeft, timeElapsedSince } from '../../../core/utils/time-elapsed';
 
 export const TICKET_LOCKED_MESSAGE = 'Seat is currently being edited by';
 export const TICKET_LOCKED_TOAST_MS = 3000;
@@ -15,12 +16,7 @@ export const UNKNOWN_LOCK_HOLDER = 'another operator';
 
 const NOT_SEATED = 'N/A';
 
-/** Whole days, hours (0–23) and minutes (0–59) since an instant. */
-export interface TimeLeft {
-  days: number;
-  hours: number;
-  minutes: number;
-}
+export type { TimeLeft } from '../../../core/utils/time-elapsed';
 
 function seatsOf(table: Pick<Table, 'seats'> | null | undefined): (Seat | null | undefined)[] {
   return table?.seats ?? [];
@@ -94,13 +90,7 @@ export class TableProvider {
 
   /** Time elapsed since the instant (epoch milliseconds, a date or a server time text). */
   getTimeLeft(instant: number | string | Date): TimeLeft {
-    const then = Math.floor(new Date(instant).getTime() / 1000);
-    const seconds = Math.max(0, Math.floor(Date.now() / 1000) - then);
-    return {
-      days: Math.floor(seconds / 86400),
-      hours: Math.floor((seconds % 86400) / 3600),
-      minutes: Math.floor((seconds % 3600) / 60),
-    };
+    return timeElapsedSince(instant) ?? { days: 0, hours: 0, minutes: 0 };
   }
 
   /** "Seat is currently being edited by <first> <last>." in red for 3 s. */

@@ -1,10 +1,11 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Pipe, type PipeTransform } from '@angular/core';
 
-import type { HostModeRow } from '../host-mode-row';
+import { type HostModeRow, isSavedPendingRow, isSeatedRow } from '../host-mode-row';
 
+/** When a saved row was made (a seat's ticket, a pending assignment); nothing for unsaved ones. */
 @Pipe({ name: 'dinerCreateTime' })
 export class DinerCreateTimePipe implements PipeTransform {
   transform(row: HostModeRow | null | undefined): Date | string | null {
-    return row && 'created_at' in row ? (row.created_at ?? null) : null;
+    return isSeatedRow(row) || isSavedPendingRow(row) ? (row.created_at ?? null) : null;
   }
 }
