@@ -95,21 +95,24 @@ describe('host-mode seating', () => {
     expect(await assign.isDisabled()).toBe(true);
     await backOffice.call('DELETE', 'requests');
 
-    // "ann" typed on the keyboard: one search after the pause; the first diner chosen by key.
+    // "ann" typed on the keyboard: one search after the pause (nobody of that name here).
     const search = selected().getByRole('combobox', { name: 'Search diners' });
+    const nameSearches = async () =>
+      (await backOffice.requests(`${DR}/diners`)).map((r) => r.query['name']);
     await search.click();
     await page.keyboard.type('ann');
-    await expect
-      .poll(async () => (await backOffice.requests(`${DR}/diners`)).map((r) => r.query['name']))
-      .toEqual(['ann']);
-    const firstOption = selected().getByRole('option').first();
-    await firstOption.waitFor();
-    const chosen = (await firstOption.innerText()).trim();
+    await expect.poll(nameSearches).toEqual(['ann']);
+    await page.waitForTimeout(600);
+    expect(await nameSearches()).toEqual(['ann']);
+    // Another name, by key again; the one found is chosen with the arrow and Enter.
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('bexley');
+    await expect.poll(nameSearches).toEqual(['ann', 'bexley']);
+    await selected().getByRole('option', { name: 'Harold Bexley' }).waitFor();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
+    const chosen = 'Harold Bexley';
     await expect.poll(() => texts(unsavedRows())).toEqual([`${chosen} N/A`]);
-    await page.waitForTimeout(600);
-    expect(await backOffice.requests(`${DR}/diners`)).toHaveLength(1);
     await backOffice.call('DELETE', 'requests');
 
     // A guest by tap, Eleanor by her badge (nothing has the focus), then another guest by key.
@@ -118,7 +121,7 @@ describe('host-mode seating', () => {
     await wedgeScan(page, ELEANOR_BADGE);
     await expect
       .poll(() => texts(unsavedRows()))
-      .toEqual(['Guest Diner N/A', 'Eleanor Whitcombe N/A']);
+      .toEqual([`${chosen} N/A`, 'Guest Diner N/A', 'Eleanor Whitcombe N/A']);
     // One look-up (the request log keeps no badge code).
     expect(await lookups()).toHaveLength(1);
     await footerButton(selected(), 'Add Guest').focus();
@@ -130,7 +133,7 @@ describe('host-mode seating', () => {
     await assign.click();
     await expect.poll(layout).toBe('lg');
     expect(await posts()).toEqual([
-      { guest: 'false', diner_id: expect.any(String), name: chosen, table_id: FREE.id },
+      { guest: 'false', diner_id: '202', name: chosen, table_id: FREE.id },
       { guest: 'true', name: 'Guest Diner', table_id: FREE.id },
       { guest: 'false', diner_id: '201', name: 'Eleanor Whitcombe', table_id: FREE.id },
       { guest: 'true', name: 'Guest Diner', table_id: FREE.id },
