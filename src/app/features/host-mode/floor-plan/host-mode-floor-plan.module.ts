@@ -1,20 +1,15 @@
-import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-/** Stands in for host mode's seating floor plan until it is built. */
-@Component({
-  selector: 'pos-host-mode-floorplan-page',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<h2 class="ion-padding">Host Mode</h2>',
-})
-export class HostModeFloorplanPageComponent {}
+import { HostModeFloorplanPageComponent } from './host-mode-floorplan-page.component';
 
-/** Host mode's seating floor plan, the empty path of host mode. */
+/** Host mode's seating page, the default view of host mode. */
 @NgModule({
   imports: [
     RouterModule.forChild([
       { path: '', pathMatch: 'full', component: HostModeFloorplanPageComponent },
     ]),
+    HostModeFloorplanPageComponent,
   ],
 })
 export class HostModeFloorPlanModule {}

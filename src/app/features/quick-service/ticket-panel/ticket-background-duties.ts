@@ -26,6 +26,9 @@ import { PanelInactivityWatcher } from './panel-inactivity-watcher';
 /** After a ticket without status is selected, the display goes home this much later. */
 export const DISPLAY_HOME_DELAY_MS = 5000;
 export const DINER_NOT_FOUND_HEADER = 'Diner not found';
+/** The message of the "Diner not found" alert; the code is shown as text (alerts carry no markup). */
+export const dinerNotFoundMessage = (barcode: string | null | undefined): string =>
+  `Diner with barcode ${String(barcode ?? '')} was not found.`;
 export const MULTIPLE_DINERS_MESSAGE =
   'There are multiple diners have the same badge/RFID Tag code.';
 
@@ -95,11 +98,7 @@ export class TicketBackgroundDuties {
     const subscription = this.actions
       .pipe(ofActionSuccessful(DinersGetDinerByBarcodeFailed))
       .subscribe(({ barcode }: DinersGetDinerByBarcodeFailed) => {
-        // The code is shown as text: alert messages never carry markup.
-        void this.alerts.popupAlert(
-          DINER_NOT_FOUND_HEADER,
-          `Diner with barcode ${String(barcode ?? '')} was not found.`,
-        );
+        void this.alerts.popupAlert(DINER_NOT_FOUND_HEADER, dinerNotFoundMessage(barcode));
       });
     subscription.add(
       this.actions
