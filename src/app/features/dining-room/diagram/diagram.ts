@@ -30,6 +30,14 @@ export interface DiagramOptions<T extends NodeData> {
   mouseDragOver?: (event: DiagramInputEvent) => void;
 }
 
+/** A box in diagram pixels. */
+export interface DiagramBounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** A box in page pixels (what the pointer takes). */
 export interface PageBox {
   x: number;
@@ -80,6 +88,9 @@ export class Diagram<T extends NodeData = NodeData> {
   private observer: ResizeObserver | undefined;
   private viewSize: { width: number; height: number } | undefined;
   private aligned = false;
+  /** The node the view keeps in sight until the operator pans, and whether it is to pan to it. */
+  private scrollTarget: NodeKey | undefined;
+  private scrollPending = false;
   private lastTouchTap = 0;
   private lastTap: { key: NodeKey; time: number; point: DiagramPoint } | undefined;
   private readonly modelListeners = new Set<(change: DiagramModelChange<T>) => void>();
@@ -218,7 +229,7 @@ export class Diagram<T extends NodeData = NodeData> {
   }
 
   /** The box of everything drawn, in diagram pixels. */
-  get documentBounds(): { x: number; y: number; width: number; height: number } {
+  get documentBounds(): DiagramBounds {
     const boxes = [...this.nodes.values()].map((node) => node.actualBounds);
     if (boxes.length === 0) return { x: 0, y: 0, width: 0, height: 0 };
     const left = Math.min(...boxes.map((b) => b.x));
@@ -318,6 +329,9 @@ export class Diagram<T extends NodeData = NodeData> {
     });
     stage.add(this.layer);
     stage.on('click tap', (event) => this.onTap(event));
+    stage.on('dragstart', (event) => {
+      if (event.target === stage) this.scrollTarget = undefined;
+    });
     this.stage = stage;
     this.viewSize = { width: element.clientWidth, height: element.clientHeight };
     const ResizeObserverType = element.ownerDocument.defaultView?.ResizeObserver;
@@ -348,32 +362,71 @@ export class Diagram<T extends NodeData = NodeData> {
     this.afterChange();
   }
 
+  /**
+   * Pans the view, as far as the content allows, so that the node of the key stands in its
+   * middle: a table picked elsewhere is then in sight however large the floor plan is. Before
+   * the node is drawn (or the diagram is bound), the view pans to it once it is; the view keeps
+   * it in sight when it is laid out again (a resize) until the operator pans it.
+   */
+  scrollToKey(key: NodeKey): void {
+    this.scrollTarget = key;
+    this.scrollPending = true;
+    if (this.applyScrollTarget()) this.layer.draw();
+  }
+
+  /** Pans to the node waiting for it, when it is drawn; whether it did. */
+  private applyScrollTarget(): boolean {
+    const key = this.scrollTarget;
+    const node = key === undefined ? undefined : this.nodes.get(key);
+    const stage = this.stage;
+    const view = this.viewSize;
+    if (!this.scrollPending || !node || !stage || !view || !this.aligned) return false;
+    this.scrollPending = false;
+    const box = node.group.getClientRect({ relativeTo: this.layer });
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const place = this.viewPlacer(this.documentBounds);
+    stage.position(place({ x: view.width / 2 - middle.x, y: view.height / 2 - middle.y }));
+    return true;
+  }
+
+  /**
+   * For content of these bounds: whether it fits the view on each axis, and the view position
+   * nearest a proposed one that keeps the view within the content (centred or at the corner,
+   * as the options say, on an axis where it fits).
+   */
+  private viewPlacer(bounds: DiagramBounds) {
+    const view = this.viewSize;
+    const fits = (axis: 'x' | 'y') =>
+      !view || bounds[axis === 'x' ? 'width' : 'height'] <= view[axis === 'x' ? 'width' : 'height'];
+    const centre = this.initialContentAlignment === 'center';
+    const middle = (axis: 'x' | 'y') => {
+      const extent = axis === 'x' ? 'width' : 'height';
+      const room = view?.[extent] ?? 0;
+      return centre ? (room - bounds[extent]) / 2 - bounds[axis] : -bounds[axis];
+    };
+    const place = (proposed: DiagramPoint): DiagramPoint => {
+      const bounded = dragBound(proposed, bounds, view);
+      return { x: fits('x') ? middle('x') : bounded.x, y: fits('y') ? middle('y') : bounded.y };
+    };
+    return Object.assign(place, { fits });
+  }
+
   /** Keeps the view within the content and shows new content first as the options say. */
   private afterChange(): void {
     const stage = this.stage;
     if (!stage) return;
     const bounds = this.documentBounds;
-    const view = this.viewSize;
-    const fits = (axis: 'x' | 'y') =>
-      !view || bounds[axis === 'x' ? 'width' : 'height'] <= view[axis === 'x' ? 'width' : 'height'];
-    const place = (proposed: DiagramPoint): DiagramPoint => {
-      const bounded = dragBound(proposed, bounds, view);
-      const centre = this.initialContentAlignment === 'center';
-      const middle = (axis: 'x' | 'y') => {
-        const extent = axis === 'x' ? 'width' : 'height';
-        const room = view?.[extent] ?? 0;
-        return centre ? (room - bounds[extent]) / 2 - bounds[axis] : -bounds[axis];
-      };
-      return { x: fits('x') ? middle('x') : bounded.x, y: fits('y') ? middle('y') : bounded.y };
-    };
-    stage.draggable(!fits('x') || !fits('y'));
+    const place = this.viewPlacer(bounds);
+    stage.draggable(!place.fits('x') || !place.fits('y'));
     stage.dragBoundFunc(place);
     if (this.nodes.size > 0 && !this.aligned) {
       this.aligned = true;
       stage.position(place({ x: -bounds.x, y: -bounds.y }));
+      if (this.scrollTarget !== undefined) this.scrollPending = true;
     } else {
       stage.position(place(stage.position()));
     }
+    this.applyScrollTarget();
     // At once rather than on the next frame: a tap that follows a redraw must find the new
     // elements, and the library finds the tapped element in its last drawing.
     this.layer.draw();

@@ -105,12 +105,16 @@ export class DiningFloorplanDiagramComponent
   ngAfterViewInit(): void {
     this.isHostModeRoute = this.readIsHostModeRoute();
     if (!this.isHostModeRoute) return;
-    // A diagram opened for a picked table shows it standing out, leaving the selection alone.
+    // A diagram opened for a picked table shows it standing out, in sight, leaving the
+    // selection alone.
     this.addSubscription(
       this.store
         .select(HostModeSelectors.getSelectedTable)
         .pipe(filter(Boolean), take(1))
-        .subscribe((table) => this.highlight(table.id, true)),
+        .subscribe((table) => {
+          this.highlight(table.id, true);
+          this.diagram?.scrollToKey(table.id);
+        }),
     );
   }
 
