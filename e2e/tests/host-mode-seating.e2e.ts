@@ -32,6 +32,21 @@ const listingRow = (name: string) =>
     });
 const selected = () => seating().getByTestId('host-mode-selected');
 const rowsOf = (testId: string) => selected().getByTestId(testId);
+
+/** Whether the middle of the free table lies in the visible part of the diagram on show. */
+const pickedTableInView = () =>
+  page.evaluate((name) => {
+    const geometry = window.__posTestHooks!.diagramGeometry();
+    const table = geometry?.tables.find((entry) => entry.name === name);
+    if (!geometry || !table) return false;
+    const { view } = geometry;
+    return (
+      table.x > view.x &&
+      table.x < view.x + view.width &&
+      table.y > view.y &&
+      table.y < view.y + view.height
+    );
+  }, FREE.name);
 const unsavedRows = () => rowsOf('host-mode-unsaved-row');
 const pendingRows = () => rowsOf('host-mode-pending-row');
 const seatedRows = () => rowsOf('host-mode-seated-row');
@@ -239,7 +254,8 @@ describe('host-mode seating', () => {
     await modal().waitFor();
     await expect(modal().locator('ion-title').innerText()).resolves.toBe(FREE.name);
     await modal().locator('pos-dining-floorplan-diagram').waitFor();
-    await page.waitForTimeout(300);
+    // The picked table is panned into sight, however far down the floor plan it stands.
+    await expect.poll(pickedTableInView).toBe(true);
     await page.screenshot({ path: '/tmp/host-mode-seating-modal.png' });
     await footerButton(modal(), 'Back').click();
     await modal().waitFor({ state: 'detached' });

@@ -45,7 +45,7 @@ export interface SearchOptionContext<T> {
         data-testid="search-drop-down-field"
         [attr.aria-label]="label()"
         [attr.aria-expanded]="isOpen()"
-        [attr.aria-controls]="isOpen() ? listId + '-panel' : null"
+        [attr.aria-controls]="isOpen() ? (options().length ? listId : listId + '-panel') : null"
         [attr.aria-activedescendant]="activeOptionId()"
         [placeholder]="placeholder()"
         [value]="term()"
@@ -144,8 +144,6 @@ export interface SearchOptionContext<T> {
       right: 0;
       top: calc(100% + 2px);
       z-index: 20;
-      max-height: 320px;
-      overflow-y: auto;
       background: #fff;
       border: 1px solid var(--ion-color-light-shade, #d7d8da);
       border-radius: 8px;
@@ -155,10 +153,13 @@ export interface SearchOptionContext<T> {
       padding: 10px 12px;
       color: #4b4c52;
     }
+    /* The list scrolls, not the panel: a combobox's own list is reached by its keys. */
     ul {
       list-style: none;
       margin: 0;
       padding: 0;
+      max-height: 320px;
+      overflow-y: auto;
     }
     .option {
       padding: 10px 12px;
