@@ -48,10 +48,11 @@ const today = () => {
 describe('dining services through the real HTTP client', () => {
   it('getFloorPlan asks for the tables with the reservations of today and the main meals', async () => {
     await signedInAtDiningRoom();
-    // The floor-plan page reads the plan too; the case counts the reads of its own call.
+    // The floor-plan page reads the plan too, before or after the log was cleared: once its
+    // tables are listed that read is over, and the case counts the reads of its own call.
+    await page.locator('pos-floor-plan-page').getByTestId('table-row').first().waitFor();
     const floorPlanReads = async () =>
       (await backOffice.requests(`${DR}/floor_plan`)).filter((r) => r.method === 'GET');
-    await expect.poll(async () => (await floorPlanReads()).length).toBeGreaterThan(0);
     const before = (await floorPlanReads()).length;
     const outcome = (await call('DiningService', 'getFloorPlan', [LOCATIONS.diningRoom])) as {
       value: { id: number; seats: unknown[] }[];
