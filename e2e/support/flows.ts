@@ -1,4 +1,4 @@
-import { CDPSession, Page } from 'playwright-core';
+import { CDPSession, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type {} from '../../src/app/testing-hooks/pos-test-hooks';
 
@@ -192,4 +192,12 @@ export async function payTicket(page: Page, pay = visiblePage(page).getByTestId(
   );
   if (await decline.count()) await decline.click();
   await waitForPath(page, '/payments');
+}
+
+/** The table listing's row of the table named exactly `name`, within `scope`. */
+export function tableRow(scope: Locator, name: string): Locator {
+  const exactly = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  return scope.getByTestId('table-row').filter({
+    has: scope.page().locator('[data-testid="table-name"]', { hasText: exactly }),
+  });
 }

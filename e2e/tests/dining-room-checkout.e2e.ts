@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { LOCATIONS, signIn, signInPage, tableRow, waitForPath } from '../support/flows';
 
 const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
 const TICKETS = `${DR}/tickets`;
@@ -34,12 +34,7 @@ const column = (seat: number) =>
   columns().filter({
     has: page.getByTestId('checkout-seat-number').filter({ hasText: new RegExp(`^Seat ${seat}$`) }),
   });
-const row = (name: string) =>
-  floorPlan()
-    .getByTestId('table-row')
-    .filter({
-      has: page.locator('[data-testid="table-name"]', { hasText: new RegExp(`^${name}$`) }),
-    });
+const row = (name: string) => tableRow(floorPlan(), name);
 const strip = () => floorPlan().getByTestId('seat-strip');
 
 async function slice<T>(name: string): Promise<T> {

@@ -3,7 +3,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { LOCATIONS, signIn, signInPage, tableRow, waitForPath } from '../support/flows';
 
 const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
 
@@ -23,10 +23,7 @@ withFreshPages(async (session) => {
 
 const floorPlan = () => page.locator('pos-floor-plan-page');
 const rows = () => floorPlan().getByTestId('table-row');
-const row = (name: string) =>
-  rows().filter({
-    has: page.locator('[data-testid="table-name"]', { hasText: new RegExp(`^${name}$`) }),
-  });
+const row = (name: string) => tableRow(floorPlan(), name);
 const strip = () => floorPlan().getByTestId('seat-strip');
 const seatTab = (n: number) =>
   strip()

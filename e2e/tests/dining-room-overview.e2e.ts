@@ -2,7 +2,7 @@ import { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, freshPage, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { LOCATIONS, signIn, signInPage, tableRow, waitForPath } from '../support/flows';
 
 const api = (location: number) => `/api/pos/v3/locations/${location}`;
 const DR = api(LOCATIONS.diningRoom);
@@ -22,12 +22,7 @@ const overview = (on = page) => floorPlan(on).locator('pos-table-overview');
 const button = (id: string, on = page) => overview(on).locator(`#${id}`);
 const caption = async (id: string, on = page) => (await button(id, on).innerText()).trim();
 const captions = (ids: string[], on = page) => Promise.all(ids.map((id) => caption(id, on)));
-const row = (name: string, on = page) =>
-  floorPlan(on)
-    .getByTestId('table-row')
-    .filter({
-      has: on.locator('[data-testid="table-name"]', { hasText: new RegExp(`^${name}$`) }),
-    });
+const row = (name: string, on = page) => tableRow(floorPlan(on), name);
 
 /** Signs in at a dining room and opens a table's overview. */
 async function openTable(name: string, location = LOCATIONS.diningRoom, on = page) {

@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { LOCATIONS, signIn, signInPage, tableRow, waitForPath } from '../support/flows';
 
 const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
 
@@ -42,11 +42,7 @@ async function residentSeat(width: number): Promise<number> {
   await signInPage(page, LOCATIONS.diningRoom);
   await signIn(page, '1001', '1234');
   await waitForPath(page, '/dining-room/floor-plan');
-  const row = floorPlan()
-    .getByTestId('table-row')
-    .filter({
-      has: page.locator('[data-testid="table-name"]', { hasText: /^Oval 12$/ }),
-    });
+  const row = tableRow(floorPlan(), 'Oval 12');
   await row.click();
   const strip = floorPlan().getByTestId('seat-strip');
   await strip.waitFor();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import type {} from '../../src/app/testing-hooks/pos-test-hooks';
 import { backOffice, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath, wedgeScan } from '../support/flows';
+import { LOCATIONS, signIn, signInPage, tableRow, waitForPath, wedgeScan } from '../support/flows';
 
 const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
 /** Morgan Castellan, an operator of the facility other than the one signed in. */
@@ -16,12 +16,7 @@ withFreshPages(async (session) => {
 });
 
 const floorPlan = () => page.locator('pos-floor-plan-page');
-const row = (name: string) =>
-  floorPlan()
-    .getByTestId('table-row')
-    .filter({
-      has: page.locator('[data-testid="table-name"]', { hasText: new RegExp(`^${name}$`) }),
-    });
+const row = (name: string) => tableRow(floorPlan(), name);
 const strip = () => floorPlan().getByTestId('seat-strip');
 const seatTabs = () => strip().getByTestId('seat-tab');
 const seatTab = (n: number) => seatTabs().filter({ hasText: new RegExp(`Seat ${n}$`) });

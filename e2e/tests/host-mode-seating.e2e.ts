@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { FloorPlanGeometry } from '../../src/app/testing-hooks/pos-test-hooks';
 import { backOffice, topAlert, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath, wedgeScan } from '../support/flows';
+import { LOCATIONS, signIn, signInPage, tableRow, waitForPath, wedgeScan } from '../support/flows';
 
 const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
 const PENDING = `${DR}/pending_seat_assignments`;
@@ -24,12 +24,7 @@ withFreshPages(async (session) => {
 
 const seating = () => page.locator('pos-host-mode-floorplan-page');
 const layout = async () => seating().getByTestId('host-mode-layout').getAttribute('data-layout');
-const listingRow = (name: string) =>
-  seating()
-    .getByTestId('table-row')
-    .filter({
-      has: page.locator('[data-testid="table-name"]', { hasText: new RegExp(`^${name}$`) }),
-    });
+const listingRow = (name: string) => tableRow(seating(), name);
 const selected = () => seating().getByTestId('host-mode-selected');
 const rowsOf = (testId: string) => selected().getByTestId(testId);
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { FloorPlanGeometry } from '../../src/app/testing-hooks/pos-test-hooks';
 import { backOffice, sendAsDevice, topAlert, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { LOCATIONS, signIn, signInPage, tableRow, waitForPath } from '../support/flows';
 
 const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
 const PENDING = `${DR}/pending_seat_assignments`;
@@ -26,12 +26,7 @@ withFreshPages(async (session) => {
 });
 
 const floorPlan = () => page.locator('pos-floor-plan-page');
-const row = (name: string) =>
-  floorPlan()
-    .getByTestId('table-row')
-    .filter({
-      has: page.locator('[data-testid="table-name"]', { hasText: new RegExp(`^${name}$`) }),
-    });
+const row = (name: string) => tableRow(floorPlan(), name);
 const strip = () => floorPlan().getByTestId('seat-strip');
 const seatTabs = () => strip().getByTestId('seat-tab');
 const slots = () => strip().getByTestId('pending-slot');
