@@ -1,0 +1,63 @@
+import { reservationRecord } from '../../../../../testing/reservation-records';
+import { groupReservationsByDate } from './reservation-groups';
+import { reservationListHeaderDate } from './reservation-list-header-date.pipe';
+
+describe('the reservation list headings', () => {
+  it.each<[string, Date, string, string]>([
+    ['today', new Date(2026, 11, 20, 9, 0), '2026-12-20', 'Today'],
+    ['the next day', new Date(2026, 11, 20, 23, 59), '2026-12-21', 'Tomorrow'],
+    ['the 1st after the 31st', new Date(2026, 6, 31, 12, 0), '2026-08-01', 'Tomorrow'],
+    ['1 March after 28 February', new Date(2026, 1, 28, 12, 0), '2026-03-01', 'Tomorrow'],
+    ['29 February in a leap year', new Date(2028, 1, 28, 12, 0), '2028-02-29', 'Tomorrow'],
+    ['1 March after 29 February', new Date(2028, 1, 29, 12, 0), '2028-03-01', 'Tomorrow'],
+    ['New Year after 31 December', new Date(2026, 11, 31, 12, 0), '2027-01-01', 'Tomorrow'],
+    ['two days on', new Date(2026, 11, 20, 12, 0), '2026-12-22', 'December 22, 2026'],
+    ['yesterday', new Date(2026, 11, 20, 12, 0), '2026-12-19', 'December 19, 2026'],
+    ['the same day a year on', new Date(2026, 11, 20, 12, 0), '2027-12-21', 'December 21, 2027'],
+    ['a text that is no date', new Date(2026, 11, 20, 12, 0), 'soon', 'soon'],
+  ])('%s', (_case, now, date, heading) => {
+    expect(reservationListHeaderDate(date, now)).toBe(heading);
+  });
+});
+
+describe('the reservation list groups', () => {
+  const NOW = new Date(2026, 11, 20, 12, 0);
+  const at = (id: number, date: string, meal_id: number, start_time: string) =>
+    reservationRecord(id, { date, meal_id, start_time });
+
+  it('orders days, then meals, then start times, keeping equal ones as given', () => {
+    const groups = groupReservationsByDate(
+      [
+        at(1, '2026-12-21', 5, '10:00'),
+        at(2, '2026-12-20', 5, '18:00'),
+        at(3, '2026-12-20', 3, '13:00'),
+        at(4, '2026-12-20', 5, '17:30'),
+        at(5, '2026-12-20', 1, '08:00'),
+        at(6, '2026-12-20', 5, '17:30'),
+        at(7, '', 3, '12:00'),
+      ],
+      false,
+      NOW,
+    );
+    expect(groups.map((g) => [g.date, g.reservations.map((r) => r.id)])).toEqual([
+      ['2026-12-20', [5, 3, 4, 6, 2]],
+      ['2026-12-21', [1]],
+    ]);
+  });
+
+  it.each([
+    [true, ['2026-12-20', '2026-12-24']],
+    [false, ['2026-12-19', '2026-12-20', '2026-12-24']],
+  ])('excludePastDate %s keeps the days %j', (excludePastDate, dates) => {
+    const groups = groupReservationsByDate(
+      [
+        at(1, '2026-12-24', 3, '12:00'),
+        at(2, '2026-12-19', 3, '12:00'),
+        at(3, '2026-12-20', 3, '12:00'),
+      ],
+      excludePastDate,
+      NOW,
+    );
+    expect(groups.map((g) => g.date)).toEqual(dates);
+  });
+});
