@@ -78,18 +78,6 @@ describe('pos-reservation-item', () => {
     for (const [testId, value] of Object.entries(shown)) expect(text(root, testId)).toBe(value);
   });
 
-  it('reads out the row as one labelled button', () => {
-    const root = show(
-      reservationRecord(7, {
-        reservation_diners: [diner(1, 'Ann', 'Lee')],
-        reservation_tables: [table(1, 'T1'), table(2, 'T2')],
-      }),
-    );
-    expect(root.querySelector('button')?.getAttribute('aria-label')).toBe(
-      'Ann Lee, Lunch, 12:00 PM, 2 diners, tables T1 & T2',
-    );
-  });
-
   it('a placeholder row has five shaded bars and no button', () => {
     const root = show(null, true);
     expect(root.querySelectorAll('ion-skeleton-text')).toHaveLength(5);

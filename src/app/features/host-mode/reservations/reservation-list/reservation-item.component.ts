@@ -35,25 +35,38 @@ const MEAL_CHIPS: Readonly<Record<number, { name: string; tone: string }>> = {
         }
       </div>
     } @else if (reservation(); as reservation) {
+      <!-- The hidden words make the button's name read as one line, its figures named. -->
       <button
         type="button"
         class="row"
         data-testid="reservation-row"
         [attr.data-reservation-id]="reservation.id"
-        [attr.aria-label]="accessibleName()"
         (click)="onClick()"
       >
-        <span class="name" data-testid="reservation-name">{{ displayDiner() }}</span>
+        <span class="name"
+          ><span data-testid="reservation-name">{{ displayDiner() }}</span
+          ><span class="visually-hidden">{{ displayDiner() ? ',' : '' }}</span></span
+        >
         <span class="meal">
           @if (mealChip(); as chip) {
-            <span class="meal-chip" data-testid="reservation-meal" [class]="chip.tone">{{
-              chip.name
-            }}</span>
+            <span class="meal-chip" [class]="chip.tone"
+              ><span data-testid="reservation-meal">{{ chip.name }}</span
+              ><span class="visually-hidden">,</span></span
+            >
           }
         </span>
-        <span data-testid="reservation-time">{{ reservation.start_time | amPmTime }}</span>
-        <span data-testid="reservation-diners">{{ reservation.party_size }}</span>
-        <span class="tables" data-testid="reservation-tables">{{ displayTables() }}</span>
+        <span
+          ><span data-testid="reservation-time">{{ reservation.start_time | amPmTime }}</span
+          ><span class="visually-hidden">,</span></span
+        >
+        <span
+          ><span data-testid="reservation-diners">{{ reservation.party_size }}</span
+          ><span class="visually-hidden"> diners{{ displayTables() ? ',' : '' }}</span></span
+        >
+        <span class="tables"
+          ><span class="visually-hidden">{{ displayTables() ? 'tables ' : '' }}</span
+          ><span data-testid="reservation-tables">{{ displayTables() }}</span></span
+        >
         <ion-icon class="arrow" name="chevron-forward" aria-hidden="true"></ion-icon>
       </button>
     }
@@ -62,7 +75,6 @@ const MEAL_CHIPS: Readonly<Record<number, { name: string; tone: string }>> = {
 })
 export class ReservationItemComponent {
   private readonly nav = inject(NavController);
-  private readonly amPmTime = new AmPmTimePipe();
 
   /** The reservation shown; none shows nothing (unless the row is a placeholder). */
   readonly reservation = input<Reservation | null | undefined>(null);
@@ -84,22 +96,6 @@ export class ReservationItemComponent {
     const mealId = this.reservation()?.meal_id;
     return mealId === undefined ? undefined : MEAL_CHIPS[mealId];
   });
-  /** The row read out as one line, its figures named. */
-  readonly accessibleName = computed(() => {
-    const reservation = this.reservation();
-    if (!reservation) return null;
-    const tables = this.displayTables();
-    return [
-      this.displayDiner(),
-      this.mealChip()?.name,
-      this.amPmTime.transform(reservation.start_time),
-      `${reservation.party_size} diners`,
-      tables && `tables ${tables}`,
-    ]
-      .filter(Boolean)
-      .join(', ');
-  });
-
   constructor() {
     addIcons({ 'chevron-forward': chevronForward });
   }
