@@ -30,28 +30,21 @@ withFreshPages(async (session) => {
   ({ page } = session);
 });
 
-interface Booking {
-  date: string;
-  meal_id: number;
-  start: string;
-  end: string;
-  party: number;
-  diner: number;
-  tables: number[];
-}
+/** A booking: day from today, meal id, start, end, party size, diner, tables. */
+type Booking = [number, number, string, string, number, number, number[]];
 
 /** Books a reservation from the front desk; gives its id. */
-async function book(booking: Booking): Promise<number> {
+async function book([offset, mealId, start, end, party, diner, tables]: Booking): Promise<number> {
   const form: Record<string, string> = {
-    date: booking.date,
-    start_time: booking.start,
-    end_time: booking.end,
-    party_size: String(booking.party),
-    meal_id: String(booking.meal_id),
-    'reservations_diners_attributes[0][diner_id]': String(booking.diner),
+    date: day(offset),
+    start_time: start,
+    end_time: end,
+    party_size: String(party),
+    meal_id: String(mealId),
+    'reservations_diners_attributes[0][diner_id]': String(diner),
     'reservations_diners_attributes[0][owner]': 'false',
   };
-  booking.tables.forEach((table, index) => {
+  tables.forEach((table, index) => {
     form[`reservations_tables_attributes[${index}][table_id]`] = String(table);
   });
   const reply = (await sendAsDevice(FRONT_DESK, 'POST', RESERVATIONS, form)) as {
@@ -59,6 +52,9 @@ async function book(booking: Booking): Promise<number> {
   };
   return reply.reservation.id;
 }
+
+/** Beatrix Lindgren's lunch today at 13:00 at T1 and T2. */
+const LUNCH: Booking = [0, 3, '13:00', '14:00', 3, BEATRIX, [TABLES.T1, TABLES.T2]];
 
 const book_ = () => page.locator('pos-host-mode-reservation-main');
 const rows = () => book_().getByTestId('reservation-row');
@@ -87,6 +83,20 @@ const reads = async () =>
     .filter((request) => request.method === 'GET')
     .map((request) => request.query);
 
+/** Signed in at Harbour View at the clock's time, in host mode. */
+async function signedInHostMode(time: Date): Promise<void> {
+  await page.clock.install({ time });
+  await signInPage(page, LOCATIONS.diningRoom);
+  await signIn(page, '1001', '1234');
+  await waitForPath(page, '/dining-room/floor-plan');
+  await page
+    .locator('pos-new-header')
+    .getByTestId('header-tab')
+    .filter({ hasText: 'Host Mode' })
+    .click();
+  await waitForPath(page, '/dining-room/host-mode');
+}
+
 async function openBook(): Promise<void> {
   await page
     .locator('pos-host-mode')
@@ -102,71 +112,18 @@ describe('the reservation book', () => {
     // The idle time-out must not end the sign-in while the clock is moved on.
     await backOffice.call('POST', `locations/${LOCATIONS.diningRoom}`, { app_timeout: 86_400 });
     // Booked in a mixed order: the server answers in booking order.
-    const dinner = await book({
-      date: day(0),
-      meal_id: 5,
-      start: '17:30',
-      end: '19:00',
-      party: 2,
-      diner: HAROLD,
-      tables: [TABLES.T3],
-    });
-    await book({
-      date: day(5),
-      meal_id: 5,
-      start: '18:00',
-      end: '19:00',
-      party: 2,
-      diner: BEATRIX,
-      tables: [TABLES.T1],
-    });
-    const lunch = await book({
-      date: day(0),
-      meal_id: 3,
-      start: '13:00',
-      end: '14:00',
-      party: 3,
-      diner: BEATRIX,
-      tables: [TABLES.T1, TABLES.T2],
-    });
-    await book({
-      date: day(-1),
-      meal_id: 3,
-      start: '12:00',
-      end: '13:00',
-      party: 2,
-      diner: BEATRIX,
-      tables: [TABLES.T1],
-    });
-    const breakfast = await book({
-      date: day(0),
-      meal_id: 1,
-      start: '08:00',
-      end: '09:00',
-      party: 1,
-      diner: MARGARET,
-      tables: [TABLES.WINDOW_4],
-    });
-    await book({
-      date: day(1),
-      meal_id: 3,
-      start: '12:00',
-      end: '13:00',
-      party: 4,
-      diner: BEATRIX,
-      tables: [TABLES.T5],
-    });
-
-    await page.clock.install({ time: at(12, 40) });
-    await signInPage(page, LOCATIONS.diningRoom);
-    await signIn(page, '1001', '1234');
-    await waitForPath(page, '/dining-room/floor-plan');
-    await page
-      .locator('pos-new-header')
-      .getByTestId('header-tab')
-      .filter({ hasText: 'Host Mode' })
-      .click();
-    await waitForPath(page, '/dining-room/host-mode');
+    const bookings: Booking[] = [
+      [0, 5, '17:30', '19:00', 2, HAROLD, [TABLES.T3]],
+      [5, 5, '18:00', '19:00', 2, BEATRIX, [TABLES.T1]],
+      LUNCH,
+      [-1, 3, '12:00', '13:00', 2, BEATRIX, [TABLES.T1]],
+      [0, 1, '08:00', '09:00', 1, MARGARET, [TABLES.WINDOW_4]],
+      [1, 3, '12:00', '13:00', 4, BEATRIX, [TABLES.T5]],
+    ];
+    const ids: number[] = [];
+    for (const booking of bookings) ids.push(await book(booking));
+    const [dinner, , lunch, , breakfast] = ids as [number, number, number, number, number];
+    await signedInHostMode(at(12, 40));
     await backOffice.call('DELETE', 'requests');
     await openBook();
 
@@ -232,14 +189,15 @@ describe('the reservation book', () => {
     expect(await searchInput().inputValue()).toBe('x L');
     await page.screenshot({ path: '/tmp/reservation-book-wide.png' });
 
-    // At its start minute the lunch opens, by key; the breakfast, long past, never does.
+    // At its start minute the lunch opens, by key.
     await page.clock.pauseAt(at(13, 0));
     await page.clock.resume();
     await row(lunch).focus();
     await page.keyboard.press('Enter');
     await waitForPath(page, `/dining-room/host-mode/reservation/${lunch}`);
 
-    // Back in the book (made afresh: today, no search); a minute on, the lunch no longer opens.
+    // Back in the book (made afresh: today, no search). A minute on, neither the lunch nor the
+    // long-past breakfast opens; the dinner still does.
     await openBook();
     await expect.poll(() => rows().count()).toBe(3);
     expect(await searchInput().inputValue()).toBe('');
@@ -249,32 +207,14 @@ describe('the reservation book', () => {
     await row(breakfast).click();
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(new URL(page.url()).pathname).toBe('/dining-room/host-mode/reservation');
-    // The dinner still opens.
     await row(dinner).click();
     await waitForPath(page, `/dining-room/host-mode/reservation/${dinner}`);
   });
 
   it('narrow: the search above the date, and "Add Reservation" turns the list into the slot grid titled "New Reservation"', async () => {
-    await book({
-      date: day(0),
-      meal_id: 3,
-      start: '13:00',
-      end: '14:00',
-      party: 3,
-      diner: BEATRIX,
-      tables: [TABLES.T1, TABLES.T2],
-    });
-    await page.clock.install({ time: at(11, 0) });
+    await book(LUNCH);
     await page.setViewportSize({ width: 800, height: 1000 });
-    await signInPage(page, LOCATIONS.diningRoom);
-    await signIn(page, '1001', '1234');
-    await waitForPath(page, '/dining-room/floor-plan');
-    await page
-      .locator('pos-new-header')
-      .getByTestId('header-tab')
-      .filter({ hasText: 'Host Mode' })
-      .click();
-    await waitForPath(page, '/dining-room/host-mode');
+    await signedInHostMode(at(11, 0));
     await openBook();
 
     await expect.poll(() => rows().count()).toBe(1);
