@@ -68,11 +68,8 @@ describe('host-mode shell', () => {
     ]) {
       await navigateInApp(page, path);
       await waitForPath(page, path);
-      // The form's page (or its stand-in) in place of the book.
       await hostMode()
-        .locator(
-          'pos-host-mode-reservation :is(pos-host-mode-reservation-details, pos-placeholder-page)',
-        )
+        .locator('pos-host-mode-reservation pos-host-mode-reservation-details')
         .waitFor();
       await expect(hostMode().locator('pos-host-mode-reservation-main').count()).resolves.toBe(0);
       await expect(markedTabs()).resolves.toEqual([]);
