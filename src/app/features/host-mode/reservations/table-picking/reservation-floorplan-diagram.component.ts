@@ -81,13 +81,11 @@ export class ReservationFloorplanDiagramComponent extends SeatDiagramComponent<R
 
   private readonly chosenByForm$ = toObservable(this.selectedReservedTables);
   private readonly window$ = toObservable(
-    computed(
-      (): ReservationTimeWindow => ({
-        startTime: this.startTime(),
-        endTime: this.endTime(),
-        date: this.date(),
-      }),
-    ),
+    computed((): ReservationTimeWindow => ({
+      startTime: this.startTime(),
+      endTime: this.endTime(),
+      date: this.date(),
+    })),
   );
   private readonly reservationId$ = toObservable(this.reservationId);
   private redrawTimer: ReturnType<typeof setTimeout> | undefined;

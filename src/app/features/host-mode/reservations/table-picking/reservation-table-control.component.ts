@@ -160,7 +160,9 @@ export class ReservationTableControlComponent extends ValueAccessorComponent<
         const tables = this.store.selectSnapshot(
           ReservationControlSelectors.selectedReservationTables,
         );
-        const seats = this.store.selectSnapshot(ReservationControlSelectors.getNumberOfSelectedSeats);
+        const seats = this.store.selectSnapshot(
+          ReservationControlSelectors.getNumberOfSelectedSeats,
+        );
         const partySize = this.formValue()?.party_size ?? 0;
         if (tables.length === 1 && seats >= partySize) return;
         void this.openSeatsDialog();
@@ -168,7 +170,9 @@ export class ReservationTableControlComponent extends ValueAccessorComponent<
   }
 
   private formValue(): ReservationFormValue | null {
-    return (this.form?.reservationControl.getRawValue() as ReservationFormValue | undefined) ?? null;
+    return (
+      (this.form?.reservationControl.getRawValue() as ReservationFormValue | undefined) ?? null
+    );
   }
 
   private openSeatsDialog(): Promise<HTMLIonModalElement> | undefined {
