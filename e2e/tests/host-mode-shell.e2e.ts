@@ -67,7 +67,7 @@ describe('host-mode shell', () => {
     ]) {
       await navigateInApp(page, path);
       await waitForPath(page, path);
-      await hostMode().locator('pos-host-mode-reservation pos-placeholder-page').waitFor();
+      await hostMode().locator('pos-host-mode-reservation pos-host-mode-reservation-details').waitFor();
       await expect(markedTabs()).resolves.toEqual([]);
       await expect(hostModeTabs().count()).resolves.toBe(2);
     }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  HostAttributeToken,
+  inject,
+  input,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -33,7 +40,7 @@ export function counterValue(value: number | null | undefined): number {
         shape="round"
         size="small"
         data-testid="counter-minus"
-        [attr.aria-label]="'Decrease ' + label()"
+        [attr.aria-label]="named('Decrease')"
         [disabled]="isDisabled()"
         (click)="onMinus()"
       >
@@ -44,7 +51,8 @@ export function counterValue(value: number | null | undefined): number {
         role="spinbutton"
         tabindex="0"
         data-testid="counter-value"
-        [attr.aria-label]="label()"
+        [attr.aria-label]="label() || null"
+        [attr.aria-labelledby]="label() ? null : labelledBy"
         aria-valuemin="0"
         [attr.aria-valuenow]="count()"
         [attr.aria-disabled]="isDisabled() || null"
@@ -56,7 +64,7 @@ export function counterValue(value: number | null | undefined): number {
         shape="round"
         size="small"
         data-testid="counter-plus"
-        [attr.aria-label]="'Increase ' + label()"
+        [attr.aria-label]="named('Increase')"
         [disabled]="isDisabled()"
         (click)="onPlus()"
       >
@@ -89,8 +97,13 @@ export function counterValue(value: number | null | undefined): number {
   `,
 })
 export class ReservationCounterControlComponent extends ValueAccessorComponent<number | null> {
-  /** What the counter counts, for the names of its buttons ("Decrease Temp. Seats"). */
-  readonly label = input('Count');
+  /**
+   * What the counter counts, naming the number and the buttons ("Decrease Temp. Seats");
+   * without it the number takes the element's own `aria-labelledby`.
+   */
+  readonly label = input('');
+  /** The label element the form names the field by. */
+  readonly labelledBy = inject(new HostAttributeToken('aria-labelledby'), { optional: true });
 
   private readonly current = toSignal(this.value$, { requireSync: true });
   private readonly disabledNow = toSignal(this.disabled$, { requireSync: true });
@@ -100,6 +113,11 @@ export class ReservationCounterControlComponent extends ValueAccessorComponent<n
   constructor() {
     super();
     addIcons({ add, remove });
+  }
+
+  /** A button's name: the action, then what is counted when the counter knows it. */
+  named(action: string): string {
+    return this.label() ? `${action} ${this.label()}` : action;
   }
 
   protected override getInitialValue(): number {

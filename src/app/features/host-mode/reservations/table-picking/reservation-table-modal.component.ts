@@ -123,7 +123,7 @@ export class ReservationTableModalComponent {
       ReservationTableModalComponent,
       { formData },
       {
-        cssClass: ['pos-modal', 'dynamic-height-modal', RESERVATION_TABLE_MODAL_CLASS],
+        cssClass: ['pos-modal', RESERVATION_TABLE_MODAL_CLASS],
         backdropDismiss: false,
       },
       undefined,

@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+
+import {
+  provideValueAccessor,
+  ValueAccessorComponent,
+} from '../../../../shared/base/value-accessor.component';
+import { RESERVATION_FORM_HOST } from '../reservation-form/reservation-form-host';
+
+/** Stand-in: the reservation form's duration field. */
+@Component({
+  selector: 'pos-reservation-end-time-control',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideValueAccessor(() => ReservationEndTimeControlComponent)],
+  template: '',
+})
+export class ReservationEndTimeControlComponent extends ValueAccessorComponent<string | null> {
+  protected readonly form = inject(RESERVATION_FORM_HOST, { optional: true });
+  readonly mealId = input<number>(1);
+}
