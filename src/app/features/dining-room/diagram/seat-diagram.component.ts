@@ -103,12 +103,12 @@ export class SeatDiagramComponent<
       : TableConstants.BLACK_COLOR;
   }
 
-  getSeatBorder(seat: DiagramSeatData): null {
+  getSeatBorder(seat: DiagramSeatData): string | null {
     void seat;
     return null;
   }
 
-  getTableBorder(table: T): null {
+  getTableBorder(table: T): string | null {
     void table;
     return null;
   }
@@ -118,7 +118,7 @@ export class SeatDiagramComponent<
     return TableConstants.DEFAULT_FILL;
   }
 
-  getTableStatusText(table: T): null {
+  getTableStatusText(table: T): string | null {
     void table;
     return null;
   }

@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { Store } from '@ngxs/store';
 import { BehaviorSubject } from 'rxjs';
 
+import { fakeCanvasContext } from '../../../../../testing/fake-canvas-context';
 import { setUpOrderStore, takeRequests } from '../../../../../testing/order-store-testing';
 import { reservationRecord } from '../../../../../testing/reservation-records';
 import { LocationType, TimeSlotDisplayMode, TimeSlotRangeType } from '../../../../core/enums';
@@ -169,6 +170,9 @@ const changedReport = (dispatched: object[]) =>
 const dispatch = (store: Store, action: object) => store.dispatch(action).subscribe();
 
 describe('ReservationControlComponent', () => {
+  // The table picking's floor plan draws on a canvas.
+  beforeAll(() => fakeCanvasContext());
+
   afterEach(() => vi.useRealTimers());
 
   it('starts a new form in create mode and reads the reservations of its date', () => {
@@ -296,16 +300,18 @@ describe('ReservationControlComponent', () => {
     (_case, chosen, times) => {
       vi.useFakeTimers();
       const { store, form, modal } = setUp({});
-      if (chosen)
+      // The table control publishes the form's tables to the slice, which sets the flag.
+      if (chosen) {
         dispatch(
           store,
           new SetSelectedReservationTables([
             { id: null, table_id: 99, table_name: 'T99', additional_temp_seats: 1 },
           ]),
         );
-      form
-        .getControl('reservation_tables')
-        .setValue([{ id: null, table_id: 99, table_name: 'T99', additional_temp_seats: 1 }]);
+        form
+          .getControl('reservation_tables')
+          .setValue([{ id: null, table_id: 99, table_name: 'T99', additional_temp_seats: 1 }]);
+      }
       form.getControl('party_size').setValue(2);
       vi.advanceTimersByTime(300);
       form.getControl('party_size').setValue(3);
