@@ -224,7 +224,7 @@ export function takeoutOrderKeysAt(locationId: number): string[] {
       (count, meal) => count + (day === 0 ? (plan.today[meal]?.length ?? 0) : plan.later.length),
       0,
     );
-  const count = DAYS.reduce((sum, day) => sum + perDay(day), 0);
+  const count = DAYS.reduce<number>((sum, day) => sum + perDay(day), 0);
   return Array.from({ length: count }, (_, n) => key('c7000000', plan.firstId + n));
 }
 
