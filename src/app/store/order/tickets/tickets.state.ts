@@ -1089,16 +1089,18 @@ export class TicketState {
     if (type === LocationType.QuickService) {
       const { follow } = removal();
       const path = this.router.url;
-      // On a take-out page, take-out mode ends: the kept quick-service ticket (or a new draft)
-      // is selected again and the take-out page moves on by itself.
-      const next = path.includes('quick-service')
-        ? new GetLastQuickServiceTicketSuccess(newDraft(), true)
-        : path.includes(RouteSegments.TAKEOUT_DELIVERY_PAGE)
-          ? new ExitTakeOutDelivery()
-          : new SelectTicket(null);
-      return ctx
-        .dispatch([...follow, ...this.relatedSliceResets()])
-        .pipe(mergeMap(() => ctx.dispatch(next)));
+      const next = () => {
+        if (path.includes('quick-service')) {
+          return ctx.dispatch(new GetLastQuickServiceTicketSuccess(newDraft(), true));
+        }
+        const cleared = ctx.dispatch(new SelectTicket(null));
+        // On a take-out page take-out mode ends: the kept quick-service ticket (or a new draft)
+        // is selected again, and the take-out page moves on by itself.
+        return path.includes(RouteSegments.TAKEOUT_DELIVERY_PAGE)
+          ? cleared.pipe(mergeMap(() => ctx.dispatch(new ExitTakeOutDelivery())))
+          : cleared;
+      };
+      return ctx.dispatch([...follow, ...this.relatedSliceResets()]).pipe(mergeMap(next));
     }
     return this.reset(ctx);
   }
