@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
@@ -107,6 +108,19 @@ describe('take-out slice: take-out mode', () => {
       animated: true,
       animationDirection: 'forward',
     });
+  });
+
+  it.each([
+    ['already shows the list', '/takeout-delivery', null],
+    ['is on its way there', '/census-report/setup', '/takeout-delivery'],
+  ])('enable does not open the list again when the app %s', async (_case, url, bound) => {
+    const { nav, run } = setup();
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'url', 'get').mockReturnValue(url);
+    const navigation = bound ? { extractedUrl: router.parseUrl(bound) } : null;
+    vi.spyOn(router, 'currentNavigation').mockReturnValue(navigation as never);
+    expect(await run(new EnableTakeOutDelivery())).toBe('done');
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 
   it.each<[string, Options, string[], (string | null | undefined)[]]>([

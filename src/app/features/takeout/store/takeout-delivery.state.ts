@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Action, State, StateContext, Store } from '@ngxs/store';
 import { defer, map, type Observable } from 'rxjs';
@@ -66,6 +67,7 @@ export class TakeoutDeliveryState {
   private readonly store = inject(Store);
   private readonly ticketService = inject(TicketService);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
 
   private isDiningRoom(): boolean {
     return this.store.selectSnapshot(LocationSelectors.locationType) === LocationType.DiningRoom;
@@ -81,9 +83,20 @@ export class TakeoutDeliveryState {
     const kept = quickService ? this.store.selectSnapshot(TicketSelectors.selectedTicketId) : null;
     ctx.patchState({ enableTakeOutDelivery: true, quickServiceTicketUuid: kept ?? null });
     const page = PageRoutes.TAKEOUT_DELIVERY_PAGE(isDiningRoom);
-    return defer(() =>
-      this.nav.navigateRoot(page, { animated: true, animationDirection: 'forward' }),
-    ).pipe(map(() => undefined));
+    return defer(async () => {
+      // The screen that dispatched this may open the list itself in the same turn; a second
+      // navigation to the same page would cut the first short and leave the old page behind.
+      await Promise.resolve();
+      if (this.isAtOrOnTheWayTo(`/${page}`)) return;
+      await this.nav.navigateRoot(page, { animated: true, animationDirection: 'forward' });
+    });
+  }
+
+  private isAtOrOnTheWayTo(address: string): boolean {
+    const target = this.router.currentNavigation()?.extractedUrl;
+    return (
+      this.router.url === address || (!!target && this.router.serializeUrl(target) === address)
+    );
   }
 
   @Action(UpdateTakeOutDeliveryFlag)
