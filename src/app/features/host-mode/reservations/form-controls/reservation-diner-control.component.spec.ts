@@ -177,8 +177,11 @@ describe('ReservationDinerControlComponent', () => {
       expect(loading()).toBe(true);
       const { requests } = await takeRequests(backend);
       requests.at(-1)!.flush({ error: 'down' }, { status: 422, statusText: 'Refused' });
-      await render();
-      expect(loading()).toBe(false);
+      // The failure reaches the store after the REST layer's own steps.
+      await vi.waitFor(async () => {
+        await render();
+        expect(loading()).toBe(false);
+      });
     });
 
     it('Add puts the diner at the end of the value and takes it off the results', async () => {
