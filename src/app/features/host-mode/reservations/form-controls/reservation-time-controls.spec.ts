@@ -4,12 +4,10 @@ import { ReactiveFormsModule } from '@angular/forms';
 
 import { FakeReservationFormHost } from '../../../../../testing/fake-reservation-form-host';
 import { setUpOrderStore } from '../../../../../testing/order-store-testing';
+import { mealConfigurationRecord } from '../../../../../testing/reservation-records';
 import { LocationType } from '../../../../core/enums';
 import { TableState } from '../../../../store/order/tables/tables.state';
-import type {
-  ReservationDayConfig,
-  ReservationMealConfiguration,
-} from '../../store/reservations.model';
+import type { ReservationDayConfig } from '../../store/reservations.model';
 import type { ReservationFormValue } from '../reservation-form/reservation-form-host';
 import { RESERVATION_FORM_HOST } from '../reservation-form/reservation-form-host';
 import { ReservationEndTimeControlComponent } from './reservation-end-time-control.component';
@@ -29,16 +27,7 @@ const configuration = (
   start: string,
   end: string,
   defaultMinutes: number,
-): ReservationMealConfiguration => ({
-  meal_id: mealId,
-  day,
-  start_time: start,
-  end_time: end,
-  max_capacity_total: 40,
-  total_number_of_seats: 60,
-  default_reservation: defaultMinutes,
-  max_seatings_per_15_minutes: 4,
-});
+) => mealConfigurationRecord(mealId, day, start, end, { default_reservation: defaultMinutes });
 
 /**
  * Breakfast 30 minutes, lunch 60 and dinner (until 23:59) 60 on Wednesdays; Thursday's lunch,
