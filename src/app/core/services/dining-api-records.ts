@@ -66,9 +66,10 @@ export interface TableReservationRequest {
   reservation_type: string;
   status: string;
   notes: string;
-  facility_id: number;
-  pos_location_id: number;
-  pos_operator_id: number;
+  /** This device's facility, location and signed-in operator; null where the device lacks one. */
+  facility_id: number | null;
+  pos_location_id: number | null;
+  pos_operator_id: number | null;
   reservations_tables_attributes: ReservationTableAttributes[];
   reservations_diners_attributes: ReservationDinerAttributes[];
 }

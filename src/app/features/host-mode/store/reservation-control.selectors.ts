@@ -2,8 +2,20 @@ import { createPropertySelectors, createSelector } from '@ngxs/store';
 
 import { TableSelectors } from '../../../store/order/tables/tables.selectors';
 import { RESERVATION_CONTROL_STATE_TOKEN } from './reservation-control.model';
+import type { ReservationTable } from './reservations.model';
 
 const fields = createPropertySelectors(RESERVATION_CONTROL_STATE_TOKEN);
+
+/** The seats of reservation tables: each table's seats (0 when not on the plan) plus its extra seats. */
+export function countReservationSeats(
+  tables: readonly Pick<ReservationTable, 'additional_temp_seats' | 'table_detail'>[],
+): number {
+  return tables.reduce(
+    (sum, table) =>
+      sum + (table.additional_temp_seats ?? 0) + (table.table_detail?.seats?.length ?? 0),
+    0,
+  );
+}
 
 const selectedTablesWithDetail = createSelector(
   [fields.selectedReservationTables, TableSelectors.getAttachDetailIntoReservationTablesFunc],
@@ -22,11 +34,8 @@ export class ReservationControlSelectors {
   static readonly getSelectedReservationTablesWithTableDetail = selectedTablesWithDetail;
 
   /** The seats of the picked tables: each table's seats plus its extra seats. */
-  static readonly getNumberOfSelectedSeats = createSelector([selectedTablesWithDetail], (tables) =>
-    tables.reduce(
-      (sum, table) =>
-        sum + (table.additional_temp_seats ?? 0) + (table.table_detail?.seats?.length ?? 0),
-      0,
-    ),
+  static readonly getNumberOfSelectedSeats = createSelector(
+    [selectedTablesWithDetail],
+    countReservationSeats,
   );
 }

@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { placeholderRoutes } from '../../../../shared/placeholder-page/placeholder-page.component';
+import { HostModeReservationDetailsComponent } from './host-mode-reservation-details.component';
 
-/** Stand-in: the reservation form's page. */
+/** The page of a new reservation ("new") and of an existing one (":id"). */
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Reservation'))],
+  imports: [
+    RouterModule.forChild([{ path: '', component: HostModeReservationDetailsComponent }]),
+    HostModeReservationDetailsComponent,
+  ],
 })
 export class HostModeReservationDetailsModule {}
