@@ -62,6 +62,9 @@ export interface ArrivalOption {
   styles: `
     ion-select {
       min-height: 44px;
+      /* The kit's faded placeholder is too pale to read against white. */
+      --placeholder-color: var(--ion-color-step-650, #595959);
+      --placeholder-opacity: 1;
     }
   `,
 })
@@ -85,15 +88,29 @@ export class ReservationStartTimeControlComponent extends ValueAccessorComponent
   /** The time the select shows; empty at first. */
   readonly selected = signal<string | null>(null);
 
+  /** Counts the form's writes, so that the list's check can tell them from the user's changes. */
+  private readonly writes = signal(0);
+  private lastTimes: string | null = null;
+  private lastWrites = 0;
+
   constructor() {
     super();
-    // A new list that lacks the shown time moves the select (and the value) to its first time.
+    // A list of other times (a new meal or date) that lacks the shown time moves the select, and
+    // the value, to its first time. Values the form writes together with a new meal or date (an
+    // edit load, a slot's prefill) stay as written.
     effect(() => {
-      const [first, ...rest] = this.times();
+      const times = this.times();
+      const writes = this.writes();
       untracked(() => {
+        const key = times.map((option) => option.value).join();
+        const listChanged = key !== this.lastTimes;
+        const written = writes !== this.lastWrites;
+        this.lastTimes = key;
+        this.lastWrites = writes;
         const shown = this.selected();
-        if (!first || !shown) return;
-        if (first.value === shown || rest.some((option) => option.value === shown)) return;
+        const [first] = times;
+        if (!listChanged || written || !first || !shown) return;
+        if (times.some((option) => option.value === shown)) return;
         this.choose(first.value);
       });
     });
@@ -101,6 +118,7 @@ export class ReservationStartTimeControlComponent extends ValueAccessorComponent
 
   override writeValue(value: string | null): void {
     super.writeValue(value);
+    this.writes.update((count) => count + 1);
     if (value && value !== this.selected()) this.selected.set(value);
   }
 

@@ -201,6 +201,18 @@ describe('the arrival select', () => {
     expect(form.value.start_time).toBe('07:00');
   });
 
+  it.each<[string, Partial<ReservationFormValue>, number]>([
+    ['a reservation loaded with another meal', { meal_id: 3, start_time: '12:10' }, 3],
+    ['a slot outside the meal windows', { start_time: '10:45' }, 1],
+  ])('keeps an arrival the form writes: %s', async (_case, values, meal) => {
+    const { fixture, form } = mount({ meal_id: 1, start_time: '07:00', end_time: '07:30' });
+    await fixture.whenStable();
+    form.patchValue(values);
+    fixture.componentInstance.meal.set(meal);
+    await fixture.whenStable();
+    expect(form.value.start_time).toBe(values.start_time);
+  });
+
   it('an empty select stays empty (the placeholder shows) when the list changes', async () => {
     const { fixture, form, pickMeal } = mount({ meal_id: 3 });
     await fixture.whenStable();
