@@ -56,7 +56,7 @@ function dayOf(text: string | null | undefined): string | null {
         [debounceTime]="0"
         (debounceClick)="step(-1)"
       >
-        <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
+        <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
       </ion-button>
       <ion-button
         fill="clear"
@@ -76,7 +76,7 @@ function dayOf(text: string | null | undefined): string | null {
         [debounceTime]="0"
         (debounceClick)="step(1)"
       >
-        <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
+        <ion-icon slot="icon-only" name="chevron-forward" aria-hidden="true"></ion-icon>
       </ion-button>
     </div>
     <ion-modal class="reservation-date-dialog" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
