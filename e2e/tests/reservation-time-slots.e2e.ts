@@ -3,7 +3,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { sendAsDevice, topAlert, visibleScreen, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { LOCATIONS, signInToHostMode, waitForPath } from '../support/flows';
 
 const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
 /** The seeded café device books as another device of the community would. */
@@ -105,17 +105,7 @@ async function book(start: string, end: string, tableIds: number[]): Promise<voi
 
 async function openBook(width: number, height: number): Promise<void> {
   await page.setViewportSize({ width, height });
-  await page.clock.install({ time: TODAY });
-  await signInPage(page, LOCATIONS.diningRoom);
-  await signIn(page, '1001', '1234');
-  await waitForPath(page, '/dining-room/floor-plan');
-  await page.locator('pos-floor-plan-page').getByTestId('table-row').first().waitFor();
-  await page
-    .locator('pos-new-header')
-    .getByTestId('header-tab')
-    .filter({ hasText: 'Host Mode' })
-    .click();
-  await waitForPath(page, '/dining-room/host-mode');
+  await signInToHostMode(page, TODAY);
   await page.getByTestId('host-mode-tab').filter({ hasText: 'Reservations' }).click();
   await waitForPath(page, '/dining-room/host-mode/reservation');
 }
@@ -150,6 +140,7 @@ describe('reservation time-slot grid', () => {
   it('wide: 95 rows with their figures, the band of today, past slots and days refused, badges and both alerts on a later day', async () => {
     await openBook(1280, 800);
     await expect.poll(() => rows().count()).toBe(95);
+    await expect.poll(async () => (await floorPlanSeats()).length).toBeGreaterThan(5);
     const tables = await floorPlanSeats();
     const all = tables.map((table) => String(table.id));
     expect(all.length).toBeGreaterThan(5);
