@@ -3,7 +3,7 @@ import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, sendAsDevice, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { LOCATIONS, signInToHostMode, waitForPath } from '../support/flows';
 
 const RESERVATIONS = `/api/pos/v3/locations/${LOCATIONS.diningRoom}/reservations`;
 /** The seeded café device plays the front desk, another device of the community. */
@@ -84,18 +84,7 @@ const reads = async () =>
     .map((request) => request.query);
 
 /** Signed in at Harbour View at the clock's time, in host mode. */
-async function signedInHostMode(time: Date): Promise<void> {
-  await page.clock.install({ time });
-  await signInPage(page, LOCATIONS.diningRoom);
-  await signIn(page, '1001', '1234');
-  await waitForPath(page, '/dining-room/floor-plan');
-  await page
-    .locator('pos-new-header')
-    .getByTestId('header-tab')
-    .filter({ hasText: 'Host Mode' })
-    .click();
-  await waitForPath(page, '/dining-room/host-mode');
-}
+const signedInHostMode = (time: Date) => signInToHostMode(page, time);
 
 async function openBook(): Promise<void> {
   await page

@@ -37,6 +37,8 @@ const MEAL_NAMES: Readonly<Partial<Record<TimeSlotRangeType, string>>> = {
     '[attr.data-time]': 'time()',
     '[class]': 'hostClass()',
   },
+  // The button's name is its own text: the whole time (the row may show only its clock part),
+  // the meal, then each figure with what it counts.
   template: `
     @let slot = timeSlot();
     <button
@@ -45,13 +47,17 @@ const MEAL_NAMES: Readonly<Partial<Record<TimeSlotRangeType, string>>> = {
       [class.selected]="isSelected()"
       [attr.aria-disabled]="refused() || null"
       [attr.aria-pressed]="isSelected()"
-      [attr.aria-label]="label()"
       (click)="onClick()"
     >
       <span class="time-column">
-        <span class="time">{{ slot.time | timeSlotDisplay: slot.displayMode }}</span>
+        <span class="time" aria-hidden="true">{{
+          slot.time | timeSlotDisplay: slot.displayMode
+        }}</span>
         @if (slot.displayMode === RANGE_START && mealName()) {
-          <span class="meal">{{ mealName() }}</span>
+          <span class="meal" aria-hidden="true">{{ mealName() }}</span>
+          <span class="visually-hidden">{{ spokenTime() }}, {{ mealName() }}, </span>
+        } @else {
+          <span class="visually-hidden">{{ spokenTime() }}, </span>
         }
       </span>
       <span class="cells">
@@ -60,13 +66,14 @@ const MEAL_NAMES: Readonly<Partial<Record<TimeSlotRangeType, string>>> = {
             class="figure"
             data-testid="available-tables"
             [posReservationTimeSlotHighlight]="slot"
-            >{{ slot.number_available_tables }}</span
-          >
+            >{{ slot.number_available_tables }}</span><span class="visually-hidden">
+            available tables,
+          </span>
         </span>
         <span class="cell">
           <span class="figure" data-testid="seats-reserved" [posReservationTimeSlotHighlight]="slot"
             >{{ slot.seats_reserved }} / {{ slot.max_seatings }}</span
-          >
+          ><span class="visually-hidden"> seats reserved</span>
         </span>
       </span>
     </button>
@@ -94,16 +101,9 @@ export class ReservationTimeSlotItemComponent {
     const slot = this.timeSlot();
     return `range-${slot.rangeType} mode-${slot.displayMode}`;
   });
-  protected readonly label = computed(() => {
-    const slot = this.timeSlot();
-    const meal = this.mealName();
-    return [
-      timeSlotDisplay(slot.time, TimeSlotDisplayMode.HOUR_START),
-      ...(meal ? [meal] : []),
-      `${slot.number_available_tables} available tables`,
-      `${slot.seats_reserved} of ${slot.max_seatings} seats reserved`,
-    ].join(', ');
-  });
+  protected readonly spokenTime = computed(() =>
+    timeSlotDisplay(this.timeSlot().time, TimeSlotDisplayMode.HOUR_START),
+  );
 
   /** A tap: handed to the grid unless the slot cannot be booked (decided afresh). */
   onClick(): void {

@@ -105,10 +105,14 @@ describe('ReservationTimeSlotItemComponent', () => {
 
   it('says its time and figures, and keys pick it as a tap does', () => {
     const row = slot({ time: at(12, 15), displayMode: TimeSlotDisplayMode.DEFAULT });
+    /** The button's text as assistive technology reads it: hidden parts left out. */
+    const spoken = (element: HTMLElement) => {
+      const copy = element.cloneNode(true) as HTMLElement;
+      copy.querySelectorAll('[aria-hidden="true"]').forEach((part) => part.remove());
+      return copy.textContent!.replace(/\s+/g, ' ').trim();
+    };
     const { fixture, grid, clicks, button } = render('future', at(9, 0), row);
-    expect(button.getAttribute('aria-label')).toBe(
-      '12:15 PM, Dinner, 12 available tables, 10 of 40 seats reserved',
-    );
+    expect(spoken(button)).toBe('12:15 PM, 12 available tables, 10 / 40 seats reserved');
     const text = (id: string) =>
       fixture.nativeElement.querySelector(`[data-testid="${id}"]`).textContent.trim();
     expect([
