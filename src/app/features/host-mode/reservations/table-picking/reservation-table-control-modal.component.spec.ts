@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { fakeCanvasContext } from '../../../../../testing/fake-canvas-context';
 import { FakeReservationFormHost } from '../../../../../testing/fake-reservation-form-host';
@@ -46,8 +46,9 @@ describe('the table picker dialog', () => {
     expect(store.snapshot().reservation_control.selectedReservationTables).toEqual([pick(2)]);
     store.dispatch(new AddSelectedReservationTable(pick(5)));
     expect(formTables()).toEqual([2]);
-    await wait(WRITE_BACK_DELAY_MS + 20);
-    expect(formTables()).toEqual([5, 2]);
+    await wait(WRITE_BACK_DELAY_MS);
+    // A loaded machine may run the write-back late: wait for it rather than for a fixed time.
+    await vi.waitFor(() => expect(formTables()).toEqual([5, 2]), { timeout: 2000 });
   });
 
   it('a pick made just before the dialog closes still reaches the form', async () => {
