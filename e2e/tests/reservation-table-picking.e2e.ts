@@ -218,7 +218,9 @@ describe('reservation table picking', () => {
     // The form took the pick: Save is on, as the tables differ from the stored ones.
     const save = page.locator('pos-reservation-control').getByTestId('reservation-save');
     await expect
-      .poll(() => save.evaluate((element) => (element as HTMLIonButtonElement).disabled))
+      .poll(() =>
+        save.evaluate((element) => (element as HTMLElement & { disabled: boolean }).disabled),
+      )
       .toBe(false);
   });
 });
