@@ -2,8 +2,9 @@ import { addDays, format } from 'date-fns';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import type { FloorPlanGeometry, TableGeometry } from '../../src/app/testing-hooks/pos-test-hooks';
+import type { TableGeometry } from '../../src/app/testing-hooks/pos-test-hooks';
 import { backOffice, navigateInApp, sendAsDevice, withFreshPages } from '../support/app';
+import { settledDiagramGeometry } from '../support/diagram';
 import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 const RESERVATIONS = `/api/pos/v3/locations/${LOCATIONS.diningRoom}/reservations`;
@@ -35,8 +36,18 @@ withFreshPages(async (session) => {
   ({ page } = session);
 });
 
-/** Books a lunch reservation from the front desk; gives its id. */
-async function book(table: string, date: string, start: string, end: string): Promise<number> {
+/** Books lunch reservations from the front desk, each [table, date, start, end]; gives their ids. */
+async function book(...entries: [string, string, string, string][]): Promise<number[]> {
+  await backOffice.call('POST', 'devices/move', {
+    key: FRONT_DESK.key,
+    pos_location_id: LOCATIONS.diningRoom,
+  });
+  const ids: number[] = [];
+  for (const entry of entries) ids.push(await bookOne(...entry));
+  return ids;
+}
+
+async function bookOne(table: string, date: string, start: string, end: string): Promise<number> {
   const reply = (await sendAsDevice(FRONT_DESK.token, 'POST', RESERVATIONS, {
     date,
     start_time: start,
@@ -51,20 +62,8 @@ async function book(table: string, date: string, start: string, end: string): Pr
   return reply.reservation.id;
 }
 
-const readGeometry = () => page.evaluate(() => window.__posTestHooks!.diagramGeometry());
-
-/** The diagram on show, once it has tables and has stopped changing. */
-async function settledGeometry(): Promise<FloorPlanGeometry> {
-  await expect.poll(async () => (await readGeometry())?.tables.length ?? 0).toBeGreaterThan(0);
-  await expect
-    .poll(async () => {
-      const before = JSON.stringify(await readGeometry());
-      await page.waitForTimeout(250);
-      return before === JSON.stringify(await readGeometry());
-    })
-    .toBe(true);
-  return (await readGeometry())!;
-}
+/** The floor plan on show, settled (its marks wait a moment after each change). */
+const settledGeometry = () => settledDiagramGeometry(page, 250);
 
 /** Per named table: its status line and its fill. */
 async function marks(names: string[]): Promise<Record<string, [string, string | null]>> {
@@ -151,16 +150,14 @@ async function checkRowAndCounter(): Promise<void> {
 
 describe('reservation table picking', () => {
   it('wide: the edited reservation\'s table "Selected", an overlapping hold "Reserved", a later one and another date\'s "Available"; the seats dialog\'s row and counter', async () => {
-    await backOffice.call('POST', 'devices/move', {
-      key: FRONT_DESK.key,
-      pos_location_id: LOCATIONS.diningRoom,
-    });
-    const edited = await book(T5, DATE, '12:00', '13:00');
-    await book(T2, DATE, '12:30', '13:30');
-    await book(HEARTH, DATE, '13:00', '14:00');
-    await book(T8, NEXT_DATE, '12:00', '13:00');
+    const [edited] = await book(
+      [T5, DATE, '12:00', '13:00'],
+      [T2, DATE, '12:30', '13:30'],
+      [HEARTH, DATE, '13:00', '14:00'],
+      [T8, NEXT_DATE, '12:00', '13:00'],
+    );
 
-    await editForm(edited, 1280, 800);
+    await editForm(edited!, 1280, 800);
     await page.locator('pos-reservation-table-control pos-reservation-floorplan-diagram').waitFor();
     await expect.poll(() => marks([T5, T2, HEARTH, T8])).toEqual(EXPECTED);
     await page.screenshot({ path: '/tmp/reservation-table-picking-wide.png' });
@@ -181,14 +178,9 @@ describe('reservation table picking', () => {
   });
 
   it('narrow: the picker dialog shows the same marks and writes a picked table into the form', async () => {
-    await backOffice.call('POST', 'devices/move', {
-      key: FRONT_DESK.key,
-      pos_location_id: LOCATIONS.diningRoom,
-    });
-    const edited = await book(T5, DATE, '12:00', '13:00');
-    await book(T2, DATE, '12:30', '13:30');
+    const [edited] = await book([T5, DATE, '12:00', '13:00'], [T2, DATE, '12:30', '13:30']);
 
-    await editForm(edited, 800, 1000);
+    await editForm(edited!, 800, 1000);
     const button = page.locator('pos-reservation-control').getByTestId('reservation-select-table');
     await expect(button.evaluate((b) => b.textContent?.trim())).resolves.toBe('See Selected Table');
     await button.click();
