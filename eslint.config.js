@@ -53,6 +53,8 @@ const UPWARD_EXCEPTIONS = [
   ['src/app/store/order/tables/tables.state{,.spec}.ts', ['features']],
   // The kiosk's cancel confirmation dispatches the kiosk feature's CancelOrder.
   ['src/app/store/order/providers/ssk.provider.ts', ['features']],
+  // At a counter, a ticket removed while a take-out page is shown ends take-out mode.
+  ['src/app/store/order/tickets/{tickets.state,tickets-ending.state.spec}.ts', ['features']],
   // The host-mode selectors join the ticket discounts under test.
   ['src/app/store/order/tickets/ticket-discounts.state.spec.ts', ['features']],
   // The printer choice is tested against the sign-in pages' stand-in states.

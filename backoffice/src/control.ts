@@ -67,6 +67,9 @@ export interface ControlDeps {
  *   POST   /__control/tickets/lock      {device_ticket_uuid, pos_operator_id | null, device_id?}:
  *                                       a lock taken or lifted on another device
  *                                       → ticket_lock_changed
+ *   POST   /__control/tickets/takeout-status  {device_ticket_uuid, takeout_order_status}: a
+ *                                       take-out order moved on by the kitchen
+ *                                       → takeout_order_status_change
  *   POST   /__control/tickets/created-at  {device_ticket_uuid, created_at}: when it was made
  *   POST   /__control/pending-seat-assignments  {table_id, diner_id?}: a diner (or guest)
  *                                       waiting for a seat, no event (see controls/)

@@ -103,6 +103,14 @@ export interface LoggedRequest {
   status: number | null;
 }
 
+/** The body as the form encoding sends it and the back office logs it: every value a text. */
+export const asLogged = (value: unknown): unknown =>
+  Array.isArray(value)
+    ? value.map(asLogged)
+    : value && typeof value === 'object'
+      ? Object.fromEntries(Object.entries(value).map(([key, field]) => [key, asLogged(field)]))
+      : String(value);
+
 /** Starts the app as the seeded device that the back office already holds as active. */
 export async function asActiveDevice(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {

@@ -93,6 +93,23 @@ export async function signIn(page: Page, operatorId: string, pin: string): Promi
   await enter(page, pin);
 }
 
+/**
+ * Signs a server in at Harbour View, with the page's clock set to `time` first when given, and
+ * opens host mode from the dining-room header.
+ */
+export async function signInToHostMode(page: Page, time?: Date): Promise<void> {
+  if (time) await page.clock.install({ time });
+  await signInPage(page, LOCATIONS.diningRoom);
+  await signIn(page, '1001', '1234');
+  await waitForPath(page, '/dining-room/floor-plan');
+  await page
+    .locator('pos-new-header')
+    .getByTestId('header-tab')
+    .filter({ hasText: 'Host Mode' })
+    .click();
+  await waitForPath(page, '/dining-room/host-mode');
+}
+
 /** Per page, the protocol session that types for the wedge reader, and its clock. */
 const wedges = new WeakMap<Page, { session: Promise<CDPSession>; lastTime: number }>();
 

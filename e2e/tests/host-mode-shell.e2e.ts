@@ -55,6 +55,7 @@ describe('host-mode shell', () => {
     // A tap on "Reservations" opens the reservation book in the same frame.
     await hostModeTabs().filter({ hasText: 'Reservations' }).click();
     await waitForPath(page, '/dining-room/host-mode/reservation');
+    await hostMode().locator('pos-host-mode-reservation pos-host-mode-reservation-main').waitFor();
     await expect(markedTabs()).resolves.toEqual(['Reservations']);
     await expect(
       diningHeader().locator('[data-testid="header-tab"][aria-current="page"]').innerText(),
@@ -67,7 +68,10 @@ describe('host-mode shell', () => {
     ]) {
       await navigateInApp(page, path);
       await waitForPath(page, path);
-      await hostMode().locator('pos-host-mode-reservation pos-host-mode-reservation-details').waitFor();
+      await hostMode()
+        .locator('pos-host-mode-reservation pos-host-mode-reservation-details')
+        .waitFor();
+      await expect(hostMode().locator('pos-host-mode-reservation-main').count()).resolves.toBe(0);
       await expect(markedTabs()).resolves.toEqual([]);
       await expect(hostModeTabs().count()).resolves.toBe(2);
     }

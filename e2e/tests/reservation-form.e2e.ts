@@ -2,7 +2,13 @@ import { addDays, format } from 'date-fns';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { backOffice, type LoggedRequest, navigateInApp, withFreshPages } from '../support/app';
+import {
+  backOffice,
+  asLogged,
+  type LoggedRequest,
+  navigateInApp,
+  withFreshPages,
+} from '../support/app';
 import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
@@ -45,19 +51,11 @@ const form = () => page.locator('pos-reservation-control');
 const title = () => form().getByTestId('reservation-form-title');
 const save = () => form().getByTestId('reservation-save');
 const isDisabled = (locator: ReturnType<typeof save>) =>
-  locator.evaluate((button) => (button as HTMLIonButtonElement).disabled);
+  locator.evaluate((button) => (button as { disabled?: boolean }).disabled === true);
 
 const clearLog = () => backOffice.call('DELETE', 'requests');
 const writes = async (method: string): Promise<LoggedRequest[]> =>
   (await backOffice.requests(`${RESERVATIONS}*`)).filter((request) => request.method === method);
-
-/** The body as the form encoding sends it and the back office logs it: every value a text. */
-const asLogged = (value: unknown): unknown =>
-  Array.isArray(value)
-    ? value.map(asLogged)
-    : value && typeof value === 'object'
-      ? Object.fromEntries(Object.entries(value).map(([key, field]) => [key, asLogged(field)]))
-      : String(value);
 
 /** Signed in at Harbour View as a dining-room operator, on the floor plan. */
 async function signedIn(width = 1280, height = 800) {
@@ -171,7 +169,7 @@ describe('reservation form', () => {
     await page.keyboard.press('End');
     await page.keyboard.type(' seat');
     await expect.poll(() => isDisabled(save())).toBe(false);
-    for (let i = 0; i < ' seat'.length; i += 1) await page.keyboard.press('Backspace');
+    for (const _letter of ' seat') await page.keyboard.press('Backspace');
     await expect.poll(() => isDisabled(save())).toBe(true);
     await page.keyboard.type(' seat');
     await expect.poll(() => isDisabled(save())).toBe(false);

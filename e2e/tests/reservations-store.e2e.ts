@@ -2,7 +2,13 @@ import { addDays, format } from 'date-fns';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { BACKOFFICE_URL, backOffice, type LoggedRequest, withFreshPages } from '../support/app';
+import {
+  BACKOFFICE_URL,
+  backOffice,
+  asLogged,
+  type LoggedRequest,
+  withFreshPages,
+} from '../support/app';
 import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
@@ -90,14 +96,6 @@ function body(app: AppSlice, tableId: number, fields: Record<string, unknown> = 
     ...fields,
   };
 }
-
-/** The body as the form encoding sends it and the back office logs it: every value a text. */
-const asLogged = (value: unknown): unknown =>
-  Array.isArray(value)
-    ? value.map(asLogged)
-    : value && typeof value === 'object'
-      ? Object.fromEntries(Object.entries(value).map(([key, field]) => [key, asLogged(field)]))
-      : String(value);
 
 /** Waits for the one request of a write and for the floor-plan read its success brings. */
 async function writeThenReload(method: string, path: string): Promise<LoggedRequest> {

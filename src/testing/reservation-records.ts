@@ -1,5 +1,5 @@
 import { PosTableStatus, TableShape } from '../app/core/enums';
-import type { Seat, Table } from '../app/core/models';
+import type { ReservationMealConfiguration, Seat, Table } from '../app/core/models';
 import type { Reservation } from '../app/core/services/dining-api-records';
 
 /** A lunch reservation of 2026-03-04, 12:00 to 13:00, at table 4, as the server sends one. */
@@ -19,6 +19,25 @@ export const reservationRecord = (id: number, fields: Partial<Reservation> = {})
   pos_operator_id: 5,
   reservation_tables: [{ id: 1, table_id: 4, table_name: 'T4', additional_temp_seats: null }],
   reservation_diners: [],
+  ...fields,
+});
+
+/** A meal's reservation settings for a weekday (0 Sunday): capacity 40, 60 seats, one hour. */
+export const mealConfigurationRecord = (
+  mealId: number,
+  day: number,
+  start: string,
+  end: string,
+  fields: Partial<ReservationMealConfiguration> = {},
+): ReservationMealConfiguration => ({
+  meal_id: mealId,
+  day,
+  start_time: start,
+  end_time: end,
+  max_capacity_total: 40,
+  total_number_of_seats: 60,
+  default_reservation: 60,
+  max_seatings_per_15_minutes: 4,
   ...fields,
 });
 

@@ -44,6 +44,24 @@ describe('location controls', () => {
     expect((await served(LOCATION_IDS.diningRoom)).reservation_meal_configurations).toEqual([]);
   });
 
+  it("sets a meal's default reservation length on every weekday, leaving the other meals", async () => {
+    const reply = await backOffice.control('POST', `/locations/${LOCATION_IDS.diningRoom}`, {
+      reservation_default_minutes: { breakfast: 0, dinner: 30 },
+    });
+    expect(reply.status).toBe(200);
+    const meals: { meal_id: number; default_reservation: number }[] = (
+      await served(LOCATION_IDS.diningRoom)
+    ).reservation_meal_configurations;
+    const lengths = (mealId: number) =>
+      new Set(meals.filter((m) => m.meal_id === mealId).map((m) => m.default_reservation));
+    expect(meals).toHaveLength(21);
+    expect([lengths(1), lengths(3), lengths(5)]).toEqual([
+      new Set([0]),
+      new Set([90, 60]),
+      new Set([30]),
+    ]);
+  });
+
   it('adds payment locations, with new ids and the first printer unless given', async () => {
     expect((await served(GARDEN)).payment_locations).toEqual([]);
 
@@ -71,6 +89,20 @@ describe('location controls', () => {
       { app_timeout: 5, meal_end_times: { dinner: '25:00' } },
       400,
       /meal_end_times.dinner/,
+    ],
+    [
+      'a reservation length past six hours',
+      `/locations/${GARDEN}`,
+      { reservation_default_minutes: { lunch: 361 } },
+      400,
+      /reservation_default_minutes.lunch/,
+    ],
+    [
+      'a reservation length for an unknown meal',
+      `/locations/${GARDEN}`,
+      { reservation_default_minutes: { brunch: 30 } },
+      400,
+      /brunch/,
     ],
     [
       'an unknown meal',

@@ -15,6 +15,12 @@ const LOCATION_FLAGS = ['auto_close_on_full_payment', 'enable_takeout_tab'] as c
 const MAX_APP_TIMEOUT_SECONDS = 86_400;
 const MEALS = ['breakfast', 'lunch', 'dinner'] as const;
 const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+const MEAL_IDS: Readonly<Record<(typeof MEALS)[number], number>> = {
+  breakfast: 1,
+  lunch: 3,
+  dinner: 5,
+};
+const MAX_RESERVATION_MINUTES = 360;
 
 /**
  * Location settings for tests; the app reads them when it next loads the location (it re-reads
@@ -23,12 +29,15 @@ const CLOCK_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
  *   POST /__control/locations/:id                    {app_timeout?, meal_end_times?,
  *                                                     auto_close_on_full_payment?,
  *                                                     enable_takeout_tab?,
- *                                                     reservation_meal_configurations?: []}
+ *                                                     reservation_meal_configurations?: [],
+ *                                                     reservation_default_minutes?: {breakfast?,
+ *                                                     lunch?, dinner?}}
  *   POST /__control/locations/:id/payment-locations  {payment_locations: [{name, id?,
  *                                                     default_printer_id?}]}
  *
  * `reservation_meal_configurations` can only be cleared: the location then takes no
- * reservations. A payment location without an id gets a new one; without a printer, the tenant's first.
+ * reservations. `reservation_default_minutes` sets a meal's default reservation length on every
+ * weekday (0 stands for a length the location leaves unset). A payment location without an id gets a new one; without a printer, the tenant's first.
  * Everything is checked before anything changes.
  */
 export function addLocationControls(
@@ -44,12 +53,14 @@ export function addLocationControls(
       'app_timeout',
       'meal_end_times',
       'reservation_meal_configurations',
+      'reservation_default_minutes',
       ...LOCATION_FLAGS,
     ]);
     const reservations = body['reservation_meal_configurations'];
     if (reservations !== undefined && !(Array.isArray(reservations) && reservations.length === 0)) {
       throw new HttpError(400, 'reservation_meal_configurations can only be cleared ([])');
     }
+    const defaultMinutes = readReservationDefaultMinutes(body['reservation_default_minutes']);
     const appTimeout = readAppTimeout(body['app_timeout']);
     const mealEndTimes = readMealEndTimes(body['meal_end_times'], location.meal_end_times);
     for (const flag of LOCATION_FLAGS) {
@@ -60,6 +71,14 @@ export function addLocationControls(
     }
     if (appTimeout !== undefined) location.app_timeout = appTimeout;
     if (reservations !== undefined) location.reservation_meal_configurations = [];
+    location.reservation_meal_configurations = location.reservation_meal_configurations.map(
+      (configuration) => {
+        const minutes = defaultMinutes.get(configuration.meal_id);
+        return minutes === undefined
+          ? configuration
+          : { ...configuration, default_reservation: minutes };
+      },
+    );
     location.meal_end_times = mealEndTimes;
     for (const flag of LOCATION_FLAGS) {
       const value = body[flag];
@@ -113,6 +132,32 @@ function readMealEndTimes(value: unknown, current: MealEndTimes): MealEndTimes {
     next[meal] = time;
   }
   return next;
+}
+
+/** The default reservation lengths sent, by meal id. */
+function readReservationDefaultMinutes(value: unknown): Map<number, number> {
+  const minutes = new Map<number, number>();
+  if (value === undefined) return minutes;
+  if (!isPlainObject(value))
+    throw new HttpError(400, 'reservation_default_minutes must be an object');
+  refuseUnknownFields(value, MEALS);
+  for (const meal of MEALS) {
+    const length = value[meal];
+    if (length === undefined) continue;
+    if (
+      typeof length !== 'number' ||
+      !Number.isInteger(length) ||
+      length < 0 ||
+      length > MAX_RESERVATION_MINUTES
+    ) {
+      throw new HttpError(
+        400,
+        `reservation_default_minutes.${meal} must be a whole number of minutes from 0 to ${MAX_RESERVATION_MINUTES}`,
+      );
+    }
+    minutes.set(MEAL_IDS[meal], length);
+  }
+  return minutes;
 }
 
 function readPaymentLocations(tenant: TenantState, list: unknown[]): PaymentLocation[] {

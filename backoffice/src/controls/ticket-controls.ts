@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import type { ActionCableServer } from '../cable/action-cable';
 import { channelEvent } from '../cable/events';
 import type { ControlContext } from '../control';
+import { isTakeout, TAKEOUT_STATUSES, tellTakeoutStatus } from '../domain/takeout-orders';
 import { isEnded } from '../domain/ticket-pricing';
 import { HttpError } from '../http/http-error';
 import { optionalText } from '../http/params';
@@ -41,6 +42,12 @@ const LOCK_BODY = controlBody(
   ['device_ticket_uuid', 'pos_operator_id'],
 );
 
+const STATUS_FIELDS = ['tenant', 'device_ticket_uuid', 'takeout_order_status'];
+const STATUS_BODY = controlBody(
+  { device_ticket_uuid: TEXT, takeout_order_status: { enum: [...TAKEOUT_STATUSES] } },
+  ['device_ticket_uuid', 'takeout_order_status'],
+);
+
 /**
  * A payment taken elsewhere (at another counter, or before the payment screens exist), so that
  * tests can reach a partly paid or paid ticket:
@@ -53,6 +60,11 @@ const LOCK_BODY = controlBody(
  *   POST /__control/tickets/lock     {device_ticket_uuid, pos_operator_id (null lifts it),
  *                                     device_id? (none: a device this back office does not
  *                                     know)} → {ticket}; "ticket_lock_changed" from that device
+ *
+ * and a take-out order moved on by the kitchen (no device):
+ *
+ *   POST /__control/tickets/takeout-status  {device_ticket_uuid, takeout_order_status}
+ *                                     → {ticket}; "takeout_order_status_change"
  *
  * and when a ticket was made, written as given (seated times in any offset from UTC):
  *
@@ -103,6 +115,20 @@ export function addTicketControls(
       return json({ ticket: recomputeTotals(ticket) });
     },
     LOCK_BODY,
+  );
+
+  router.post(
+    at('/tickets/takeout-status'),
+    ({ body }) => {
+      const { tenant, ticket } = ticketOf(store, body, STATUS_FIELDS, true);
+      if (!isTakeout(ticket)) {
+        throw new HttpError(409, `Ticket ${ticket.id} is not a take-out order`);
+      }
+      ticket.takeout_order_status = body['takeout_order_status'] as string;
+      tellTakeoutStatus(cable, { tenant }, ticket);
+      return json({ ticket: recomputeTotals(ticket) });
+    },
+    STATUS_BODY,
   );
 
   router.post(

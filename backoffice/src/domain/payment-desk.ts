@@ -1,3 +1,4 @@
+import { place } from './takeout-orders';
 import Decimal from 'decimal.js';
 import { randomBytes } from 'node:crypto';
 import { HttpError } from '../http/http-error';
@@ -179,7 +180,8 @@ export type AutoCloseSettings = Pick<PosLocation, 'type' | 'auto_close_on_full_p
 /**
  * Records a payment on the ticket and gives the device's reply for it. At a location that
  * closes fully paid tickets, the payment that settles a ticket closes it too (the reply says
- * "closed"); take-out orders wait for their pick-up, and kiosks close their tickets themselves.
+ * "closed"); take-out orders are placed instead (scheduled, pre-paid) and wait for their
+ * pick-up, and kiosks close their tickets themselves.
  */
 export function recordPayment(
   ticket: TicketRecord,
@@ -188,6 +190,8 @@ export function recordPayment(
 ): { transaction: Record<string, unknown>; ticket_status: string; new_balance: string } {
   ticket.transactions.push(transaction);
   const after = recomputeTotals(ticket);
+  // A take-out order paid in full is placed, to be made and handed over later.
+  if (after.status === 'paid') place(ticket, 'pre_paid');
   if (
     after.status === 'paid' &&
     location.auto_close_on_full_payment &&

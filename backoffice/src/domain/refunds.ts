@@ -82,6 +82,31 @@ export class RefundRefusal extends Error {
   }
 }
 
+/** Why a payment cannot go back to its tender without someone at it, if it cannot. */
+function selfRefundRefusal(
+  tender: RefundTenderRecord,
+  payment: Record<string, unknown> | undefined,
+  paymentLocationIds: readonly number[],
+): string | null {
+  if (tender.type === TRANCLOUD) {
+    return 'This order was paid on the card terminal; refund it from Transaction Lookup.';
+  }
+  if (tender.type === GIFT_CARD) {
+    return 'This order was paid with a gift card; refund it from Transaction Lookup.';
+  }
+  if (!REFUNDED_BY_ITSELF.has(tender.type)) {
+    return `This order's ${tender.type} payment cannot be refunded here; refund it from Transaction Lookup.`;
+  }
+  const locationId = payment?.['payment_location_id'];
+  if (
+    tender.type === CASH &&
+    !(typeof locationId === 'number' && paymentLocationIds.includes(locationId))
+  ) {
+    return 'This order was paid in cash at no payment location of this counter; refund it from Transaction Lookup.';
+  }
+  return null;
+}
+
 const refusal = (status: string, httpStatus = 422) =>
   new RefundRefusal(httpStatus, { success: false, status, message: status });
 
@@ -183,6 +208,56 @@ export class RefundBook {
     }
     this.open.set(state.refundKey, state);
     return this.manual(state, 'in_progress');
+  }
+
+  /**
+   * Pays back everything paid on a ticket, each payment to its own tender, at once (an order
+   * called off before it was made). Gives why it cannot, when a payment needs a person at the
+   * tender (a card terminal, a gift card, cash without its drawer) or a refund of the ticket is
+   * still open; nothing changes then.
+   */
+  refundAll(
+    ticket: TicketRecord,
+    approver: Operator,
+    paymentLocationIds: readonly number[],
+  ): string | null {
+    const tenders = this.tendersOf(ticket);
+    const owed = tenders.filter((tender) => new Money(tender.amount).greaterThan(0));
+    if (owed.length === 0) return null;
+    for (const tender of owed) {
+      const why = selfRefundRefusal(
+        tender,
+        ticket.transactions[tenders.indexOf(tender)],
+        paymentLocationIds,
+      );
+      if (why) return why;
+    }
+    const lines = ticket.ticket_items.filter(
+      (line) => line.status !== 'voided' && line.status !== 'refunded',
+    );
+    const keys = lines.map((line) => line.device_ticket_item_uuid);
+    const blocking = this.blockingRefund(ticket, keys);
+    if (blocking)
+      return `Refund ${blocking.id} of this order is still open; finish or delete it first.`;
+    const refund = this.createRefundTicket(ticket, lines);
+    const state: OpenRefund = {
+      refundKey: refund.device_ticket_uuid,
+      originalKey: ticket.device_ticket_uuid,
+      itemKeys: keys,
+      due: owed.reduce((sum, tender) => sum.plus(tender.amount), ZERO),
+      tenders,
+      transactions: [],
+      locationId: ticket.pos_location_id,
+      operatorId: approver.id,
+      giftCard: null,
+    };
+    for (const tender of owed) {
+      const payment = ticket.transactions[tenders.indexOf(tender)];
+      const locationId = (payment?.['payment_location_id'] as number | null | undefined) ?? null;
+      this.record(state, tender, new Money(tender.amount).negated(), locationId);
+    }
+    this.finish(state);
+    return null;
   }
 
   /** Adds one refund transaction, by hand, to an open refund. */

@@ -4,6 +4,7 @@ import type {
   AppQuickServiceSettings,
   AppSelfServeSettings,
 } from './app-records';
+import type { DeliveryWindow } from './delivery-window';
 import type { Plain } from './plain';
 
 export type PaymentLocation = Plain<AppPaymentLocation>;
@@ -27,9 +28,10 @@ export interface SelfServeSettings extends Omit<
 /** A POS location as the server holds it: the app's record, and the facility it belongs to. */
 export interface PosLocation extends Omit<
   Plain<AppPosLocation>,
-  'quick_service_settings' | 'self_serve_settings'
+  'quick_service_settings' | 'self_serve_settings' | 'meal_delivery_area_timings'
 > {
   facility_id: number;
+  meal_delivery_area_timings: DeliveryWindow[];
   quick_service_settings: QuickServiceSettings;
   self_serve_settings: SelfServeSettings;
 }

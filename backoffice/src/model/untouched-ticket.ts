@@ -22,6 +22,7 @@ export function untouchedTicketFields() {
     mealplan_tender_type: null,
     can_be_cancelled: true,
     takeout_order_payment_status: null,
+    delivery_room_location: '',
     categories: [],
     ticket_items: [],
     transactions: [],

@@ -17,6 +17,7 @@ import { json } from '../http/router';
 import type { TenantState } from '../store';
 import type { ApiDeps, ApiRouter } from './api-deps';
 import { ticketBookOf } from './ticket-book';
+import { tellTakeoutStatus } from '../domain/takeout-orders';
 import { tellTicketClosed } from './ticket-events';
 
 const G = `${POS_API}/locations/:id/tickets/:key/payment_gateway_transactions`;
@@ -83,11 +84,13 @@ export function addCardGatewayRoutes(router: ApiRouter, { cable }: ApiDeps): voi
         params['gatewayId'],
       );
       const wasOpen = record.state === 'in_progress';
+      const step = ticket.takeout_order_status;
       const reply = readGateway(ctx.tenant, record);
-      // The read that completes the payment may also have closed the ticket.
+      // The read that completes the payment may also have closed the ticket, or placed it.
       if (wasOpen && record.state === 'complete' && ticket.status === 'closed') {
         tellTicketClosed(cable, ctx, ticket);
       }
+      if (ticket.takeout_order_status !== step) tellTakeoutStatus(cable, ctx, ticket);
       return json(reply);
     }),
   );

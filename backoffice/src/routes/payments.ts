@@ -18,6 +18,7 @@ import type { TenantState } from '../store';
 import type { ApiDeps, ApiRouter } from './api-deps';
 import { diningBookOf, requireDiner } from './dining-book';
 import { ticketBookOf } from './ticket-book';
+import { isTakeout, place, tellTakeoutStatus } from '../domain/takeout-orders';
 import { tellTicketClosed } from './ticket-events';
 
 const T = `${POS_API}/locations/:id/tickets/:key`;
@@ -88,8 +89,10 @@ export function addPaymentRoutes(router: ApiRouter, { cable }: ApiDeps): void {
         transaction['diner_name'] = diner.name;
       }
       transaction['id'] = desk.takeTransactionId();
+      const step = ticket.takeout_order_status;
       const reply = recordPayment(ticket, transaction, location);
       if (reply.ticket_status === 'closed') tellTicketClosed(cable, ctx, ticket);
+      if (ticket.takeout_order_status !== step) tellTakeoutStatus(cable, ctx, ticket);
       if (desk.dropPaymentReplies > 0) {
         desk.dropPaymentReplies -= 1;
         return { status: 200, dropReply: true } satisfies Reply;
@@ -102,11 +105,8 @@ export function addPaymentRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     `${T}/pay_on_pickup`,
     answeringRefusals((ctx, params) => {
       const { ticket } = openTicket(ctx, params);
-      if (ticket.order_source !== 'pos_takeout') {
-        throw refusal(`Ticket ${ticket.id} is not a take-out order`);
-      }
-      ticket.takeout_order_payment_status = 'pay_on_pickup';
-      ticket.takeout_order_status = ticket.takeout_order_status ?? 'placed';
+      if (!isTakeout(ticket)) throw refusal(`Ticket ${ticket.id} is not a take-out order`);
+      if (place(ticket, 'pay_on_pickup')) tellTakeoutStatus(cable, ctx, ticket);
       return json({ success: true, ticket: recomputeTotals(ticket) });
     }),
   );
@@ -118,8 +118,12 @@ export function addPaymentRoutes(router: ApiRouter, { cable }: ApiDeps): void {
       if (new Money(recomputeTotals(ticket).outstanding_balance).greaterThan(0)) {
         return json({ success: false, message: 'The order still has a balance to pay' });
       }
-      ticket.status = 'closed';
-      ticket.takeout_order_status = ticket.takeout_order_status ?? 'placed';
+      // A take-out order covered by its meal plan is placed; any other ticket is done.
+      if (isTakeout(ticket)) {
+        if (place(ticket, 'pre_paid')) tellTakeoutStatus(cable, ctx, ticket);
+      } else {
+        ticket.status = 'closed';
+      }
       return json({ success: true, ticket });
     }),
   );

@@ -34,14 +34,21 @@ describe('transaction lookup and refunds', () => {
     post(`${L}/tickets/${refundKey}/add_refund_transaction?pos_operator_id=${SUPERVISOR}&${query}`);
 
   describe('searches', () => {
+    /** The dining room's take-out orders paid when they were set up (by operator 102). */
+    const DINING_ROOM_PRE_PAID = [1361, 1364, 1365, 1367, 1369, 1371];
     it.each([
-      // The dining room's history sale, and the paid and partly paid seat tickets of its seed.
-      ['the location', `pos_location_id=${LOCATION_IDS.diningRoom}`, [1106, 1109, 1120, 2012]],
+      // The dining room's history sale, the paid and partly paid seat tickets of its seed and
+      // its take-out orders paid beforehand.
+      [
+        'the location',
+        `pos_location_id=${LOCATION_IDS.diningRoom}`,
+        [1106, 1109, 1120, ...DINING_ROOM_PRE_PAID, 2012],
+      ],
       ['a ticket number', 'pos_ticket_id=2003', [2003]],
       ['part of a diner name, any case', 'diner_name=whitc', [2002, 2008]],
       ['the last digits of a card', 'credit_card_last_digits=4242', [2002]],
       ['a type', 'type=Pos::Transaction::GiftCard', [2003]],
-      ['an operator', 'pos_operator_id=102', [2012]],
+      ['an operator', 'pos_operator_id=102', [...DINING_ROOM_PRE_PAID, 2012]],
       ['a day', `date_from=${historyDay(5)} 00:00&date_to=${historyDay(5)} 23:59`, [2011, 2012]],
     ])('filters payments by %s', async (_name, query, tickets) => {
       const reply = await get(`${API}/transactions?${encodeURI(query)}`);

@@ -4,7 +4,9 @@ import { HttpError } from '../http/http-error';
 import type { TenantState } from '../store';
 import { TRELWICK_TICKETS } from '../seed/trelwick';
 import { TRELWICK_DINING } from '../seed/trelwick/dining';
+import { TRELWICK_LOCATIONS } from '../seed/trelwick/locations';
 import { seatedTickets } from '../seed/trelwick/seated-tickets';
+import { takeoutOrders } from '../seed/trelwick/takeout-orders';
 import { TRELWICK_HISTORY_TICKETS } from '../seed/trelwick/transaction-history';
 import { isEnded, recomputeTotals } from '../domain/ticket-pricing';
 
@@ -104,9 +106,12 @@ export interface TicketRecord {
   order_source: string;
   takeout_order_status: string | null;
   takeout_order_payment_status: string | null;
+  /** The day and time a take-out order is wanted ("YYYY-MM-DD", "HH:mm"; no time: ASAP). */
   scheduled_ticket_date: string;
   scheduled_ticket_time: string;
   meal_delivery_area_timing_id: number | string | null;
+  /** Where a take-out delivery goes (the diner's room); empty for anything else. */
+  delivery_room_location: string;
   categories: { id: number; max_items: number }[];
   ticket_items: TicketItemRecord[];
   transactions: Record<string, unknown>[];
@@ -189,12 +194,21 @@ export class TicketBook {
 
 const books = new WeakMap<TenantState, TicketBook>();
 const DINER_NAMES = new Map(TRELWICK_DINING.diners.map((diner) => [diner.id, diner.name]));
-/** A tenant's tickets; the seat tickets are seated minutes before the book is made. */
+/**
+ * A tenant's tickets; the seat tickets are seated minutes before the book is made, and the
+ * take-out orders are for the days from then on.
+ */
 const SEEDS: Record<string, (now: Date) => readonly TicketRecord[]> = {
   trelwick: (now) => [
     ...TRELWICK_TICKETS,
     ...TRELWICK_HISTORY_TICKETS,
     ...seatedTickets(now, DINER_NAMES),
+    ...takeoutOrders({
+      now,
+      diners: TRELWICK_DINING.diners,
+      locations: TRELWICK_LOCATIONS,
+      menus: TRELWICK_DINING.menus,
+    }),
   ],
 };
 

@@ -1,5 +1,6 @@
 import { POS_API } from '../api-roots';
 import { requireLocation } from '../domain/locations';
+import { deliveryRoomOf } from '../domain/takeout-orders';
 import { recomputeTotals } from '../domain/ticket-pricing';
 import { HttpError } from '../http/http-error';
 import { optionalId } from '../http/params';
@@ -54,6 +55,7 @@ export function addTicketDinerRoutes(router: ApiRouter): void {
     if (ticket.diner_id !== null && ticket.diner_id !== diner.id) clearMealPlan(ticket);
     ticket.diner_id = diner.id;
     ticket.diner_name = diner.name;
+    ticket.delivery_room_location = deliveryRoomOf(ticket, diner.live_location);
     return changed(ticket);
   });
 
@@ -64,6 +66,7 @@ export function addTicketDinerRoutes(router: ApiRouter): void {
     }
     ticket.diner_id = null;
     ticket.diner_name = null;
+    ticket.delivery_room_location = '';
     clearMealPlan(ticket);
     return changed(ticket);
   });

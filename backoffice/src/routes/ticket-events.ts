@@ -6,7 +6,7 @@ import type { TicketRecord } from './ticket-book';
 /** Tells a location's devices on "PosChannel" about a ticket write, naming the device that made it. */
 export function tellLocation(
   cable: ActionCableServer,
-  ctx: RequestContext,
+  ctx: Pick<RequestContext, 'tenant' | 'device'>,
   locationId: number,
   event: string,
   data: object,

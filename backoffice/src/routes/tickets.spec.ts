@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCATION_IDS, SEEDED_TICKET_KEYS } from '../seed/trelwick';
 import { seatTicketKeysAt } from '../seed/trelwick/seated-tickets';
+import { takeoutOrderKeysAt } from '../seed/trelwick/takeout-orders';
 import { listenOnCable, type CableListener } from '../testing/cable-listener';
 import {
   ACTIVE_DEVICE_TOKEN,
@@ -13,6 +14,9 @@ const QS = `/api/pos/v3/locations/${LOCATION_IDS.quickService}/tickets`;
 const DR = `/api/pos/v3/locations/${LOCATION_IDS.diningRoom}/tickets`;
 const NEW_KEY = '9f0c7d1a-5b3e-4a2f-8c6d-1e2f3a4b5c6d';
 const LINE_KEY = 'b2000000-0000-4000-8000-000000000001';
+/** The take-out orders seeded at the café and the dining room, beside their other tickets. */
+const QS_ORDERS = takeoutOrderKeysAt(LOCATION_IDS.quickService);
+const DR_ORDERS = takeoutOrderKeysAt(LOCATION_IDS.diningRoom);
 
 describe('tickets and their lines', () => {
   let backOffice: TestBackOffice;
@@ -55,14 +59,20 @@ describe('tickets and their lines', () => {
     expect(await keys(QS)).toEqual([
       SEEDED_TICKET_KEYS.quickServiceLunch,
       SEEDED_TICKET_KEYS.quickServiceTakeout,
+      ...QS_ORDERS,
     ]);
-    expect(await keys(`${QS}?takeout_only=true`)).toEqual([SEEDED_TICKET_KEYS.quickServiceTakeout]);
+    expect(await keys(`${QS}?takeout_only=true`)).toEqual([
+      SEEDED_TICKET_KEYS.quickServiceTakeout,
+      ...QS_ORDERS,
+    ]);
     backOffice.placeDevice(LOCATION_IDS.diningRoom);
     expect(await keys(DR)).toEqual([
       SEEDED_TICKET_KEYS.diningWindow,
       SEEDED_TICKET_KEYS.diningHearth,
       ...seatTicketKeysAt(LOCATION_IDS.diningRoom),
+      ...DR_ORDERS,
     ]);
+    expect(await keys(`${DR}?takeout_only=true`)).toEqual(DR_ORDERS);
   });
 
   it('reads a seeded ticket with its lines and their modifiers', async () => {
@@ -100,7 +110,7 @@ describe('tickets and their lines', () => {
       calculated_total: '0.00',
     });
     expect(retry.json.ticket).toEqual(first.json.ticket);
-    expect((await send('GET', QS)).json.tickets).toHaveLength(3);
+    expect((await send('GET', QS)).json.tickets).toHaveLength(3 + QS_ORDERS.length);
     await vi.waitFor(() => expect(channel.messages).toHaveLength(1));
     expect(channel.messages[0]).toEqual({
       event: 'ticket_created',
@@ -131,7 +141,7 @@ describe('tickets and their lines', () => {
     const reply = await send('POST', QS, body);
     expect(reply.status).toBeGreaterThanOrEqual(400);
     expect(reply.json.error.message).toContain(message);
-    expect((await send('GET', QS)).json.tickets).toHaveLength(2);
+    expect((await send('GET', QS)).json.tickets).toHaveLength(2 + QS_ORDERS.length);
   });
 
   it('adds a line with its modifier once, and works out the totals', async () => {
@@ -269,7 +279,9 @@ describe('tickets and their lines', () => {
     const open = (await send('GET', DR)).json.tickets.map(
       (ticket: { device_ticket_uuid: string }) => ticket.device_ticket_uuid,
     );
-    expect(open).toHaveLength(1 + seatTicketKeysAt(LOCATION_IDS.diningRoom).length);
+    expect(open).toHaveLength(
+      1 + seatTicketKeysAt(LOCATION_IDS.diningRoom).length + DR_ORDERS.length,
+    );
     expect(open).not.toContain(SEEDED_TICKET_KEYS.diningHearth);
   });
 
@@ -347,7 +359,7 @@ describe('tickets and their lines', () => {
     const path = `${QS}/${SEEDED_TICKET_KEYS.quickServiceTakeout}/delete`;
     expect((await send('DELETE', path)).json).toEqual({ success: true });
     expect((await send('DELETE', path)).json).toEqual({ success: true });
-    expect((await send('GET', QS)).json.tickets).toHaveLength(1);
+    expect((await send('GET', QS)).json.tickets).toHaveLength(1 + QS_ORDERS.length);
   });
 
   it('takes a key sent as an encoded path segment', async () => {
@@ -360,6 +372,6 @@ describe('tickets and their lines', () => {
   it('starts from the seed again after a reset', async () => {
     await send('POST', QS, createBody);
     await backOffice.control('POST', '/reset');
-    expect((await send('GET', QS)).json.tickets).toHaveLength(2);
+    expect((await send('GET', QS)).json.tickets).toHaveLength(2 + QS_ORDERS.length);
   });
 });

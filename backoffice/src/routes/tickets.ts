@@ -9,6 +9,15 @@ import {
 } from '../domain/line-types';
 import { requireLocation } from '../domain/locations';
 import { findOperatorById } from '../domain/operators';
+import { refundBookOf } from '../domain/refunds';
+import {
+  cancelRefusal,
+  deliveryRoomOf,
+  isTakeout,
+  schedule,
+  tellTakeoutStatus,
+} from '../domain/takeout-orders';
+import type { PosLocation } from '../model/pos-location';
 import { HttpError } from '../http/http-error';
 import { MAX_TEXT_LENGTH, nullableId, optionalId, optionalText, toCount } from '../http/params';
 import type { RequestContext } from '../http/request-context';
@@ -16,6 +25,7 @@ import { json } from '../http/router';
 import { untouchedTicketFields } from '../model/untouched-ticket';
 import type { ApiDeps, ApiRouter } from './api-deps';
 import { ADDABLE_STATUSES, isEnded, isGiftCardLine, paidOf } from '../domain/ticket-pricing';
+import { diningBookOf } from './dining-book';
 import {
   findLine,
   fireLines,
@@ -35,8 +45,10 @@ const T = `${L}/tickets/:key`;
 
 /** Ticket fields a PUT on the ticket may change. */
 const UPDATABLE_NULLABLE_TEXT = ['delivery_type', 'delivery_note', 'takeout_order_status'] as const;
-const UPDATABLE_TEXT = ['scheduled_ticket_date', 'scheduled_ticket_time', 'order_source'] as const;
+const UPDATABLE_TEXT = ['order_source', 'delivery_room_location'] as const;
 const UPDATABLE_IDS = ['meal_id', 'diner_id', 'seat_id', 'table_id'] as const;
+/** Fields whose change times a take-out order again. */
+const RESCHEDULING = ['ticket_date', 'meal_delivery_area_timing_id', 'order_source'] as const;
 /** How many units one line may hold. */
 export const MAX_LINE_QUANTITY = 9_999;
 
@@ -65,7 +77,8 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
       .filter((ticket) => !isEnded(ticket))
       // A refund still open on the server is no order to work on.
       .filter((ticket) => ticket.ticket_type !== 'Pos::Tickets::Refund')
-      .filter((ticket) => !takeoutOnly || ticket.order_source === 'pos_takeout');
+      // Take-out orders set up at a POS device and those placed in the residents' portal.
+      .filter((ticket) => !takeoutOnly || isTakeout(ticket));
     return json({ tickets });
   });
 
@@ -79,7 +92,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     const book = ticketBookOf(ctx.tenant);
     const body = ctx.body;
     const { record, created } = book.tickets.applyOnce(body['device_ticket_uuid'], (key) =>
-      newTicket(ctx, book, location.id, key),
+      newTicket(ctx, book, location, key),
     );
     if (record.pos_location_id !== location.id) {
       throw new HttpError(409, `Ticket ${record.device_ticket_uuid} belongs to another location`);
@@ -95,22 +108,36 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     return json({ ticket: record });
   });
 
+  // A take-out order's day, window and delivery type are timed again on every change: the
+  // scheduled date and time follow its `ticket_date` and window (" ASAP " or empty: none).
   router.put(T, (ctx, params) => {
-    const { ticket } = open(ctx, params);
+    const { location, ticket } = open(ctx, params);
+    const draft = structuredClone(ticket);
+    const ticketDate = keptText(ctx.body, 'ticket_date');
+    if (ticketDate !== undefined) draft.ticket_date = requireDate(ticketDate, 'ticket_date');
     for (const field of UPDATABLE_NULLABLE_TEXT) {
       const value = keptText(ctx.body, field);
-      if (value !== undefined) ticket[field] = value === '' ? null : value;
+      if (value !== undefined) draft[field] = value === '' ? null : value;
     }
     for (const field of UPDATABLE_TEXT) {
       const value = keptText(ctx.body, field);
-      if (value !== undefined) ticket[field] = value;
+      if (value !== undefined) draft[field] = value;
     }
     for (const field of UPDATABLE_IDS) {
       const value = nullableId(ctx.body, field);
-      if (value !== undefined) ticket[field] = value;
+      if (value !== undefined) draft[field] = value;
     }
     const slot = keptText(ctx.body, 'meal_delivery_area_timing_id');
-    if (slot !== undefined) ticket.meal_delivery_area_timing_id = slot || null;
+    if (slot !== undefined) draft.meal_delivery_area_timing_id = slot || null;
+    if (
+      ctx.body['delivery_room_location'] === undefined &&
+      ctx.body['delivery_type'] !== undefined
+    ) {
+      draft.delivery_room_location = deliveryRoomOf(draft, dinerRoom(ctx, draft.diner_id));
+    }
+    // Checked on the copy: a window the location lacks changes nothing.
+    if (RESCHEDULING.some((field) => ctx.body[field] !== undefined)) schedule(draft, location);
+    Object.assign(ticket, draft);
     return changed(ticket);
   });
 
@@ -244,6 +271,11 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     ticket.locked_by_operator_id = null;
     releaseTemporarySeat(ctx.tenant, ticket);
     tellTicketClosed(cable, ctx, ticket);
+    // Handed over: the order is done.
+    if (isTakeout(ticket)) {
+      ticket.takeout_order_status = 'completed';
+      tellTakeoutStatus(cable, ctx, ticket);
+    }
     return changed(ticket);
   });
 
@@ -255,6 +287,8 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
       endTicket(ctx, params, status, (ticket) => {
         releaseTemporarySeat(ctx.tenant, ticket);
         tellTicketClosed(cable, ctx, ticket);
+        // The order leaves every take-out list.
+        if (isTakeout(ticket)) tellTakeoutStatus(cable, ctx, ticket, 'completed');
       }),
     );
   }
@@ -358,7 +392,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
 function newTicket(
   ctx: RequestContext,
   book: TicketBook,
-  locationId: number,
+  location: PosLocation,
   key: string,
 ): TicketRecord {
   const body = ctx.body;
@@ -366,17 +400,17 @@ function newTicket(
   if (type !== 'quick_ticket' && type !== 'seated_ticket') {
     throw new HttpError(400, 'type must be quick_ticket or seated_ticket');
   }
-  const ticketDate = keptText(body, 'ticket_date') ?? new Date().toISOString().slice(0, 10);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(ticketDate)) {
-    throw new HttpError(400, 'ticket_date must be YYYY-MM-DD');
-  }
+  const ticketDate = requireDate(
+    keptText(body, 'ticket_date') ?? new Date().toISOString().slice(0, 10),
+    'ticket_date',
+  );
   const mealText = body['meal_id'];
   const meal_id = mealText === '0' ? 0 : (nullableId(body, 'meal_id') ?? null);
-  return recomputeTotals({
+  const ticket: TicketRecord = {
     ...untouchedTicketFields(),
     device_ticket_uuid: key,
     id: book.takeTicketId(),
-    pos_location_id: locationId,
+    pos_location_id: location.id,
     status: 'empty',
     ticket_type: 'Pos::Tickets::Sale',
     type,
@@ -391,10 +425,29 @@ function newTicket(
     delivery_note: keptText(body, 'delivery_note') || null,
     order_source: keptText(body, 'order_source') || 'pos',
     takeout_order_status: keptText(body, 'order_source') === 'pos_takeout' ? 'order_entry' : null,
-    scheduled_ticket_date: keptText(body, 'scheduled_ticket_date') ?? '',
-    scheduled_ticket_time: keptText(body, 'scheduled_ticket_time') ?? '',
+    scheduled_ticket_date: '',
+    scheduled_ticket_time: '',
     meal_delivery_area_timing_id: keptText(body, 'meal_delivery_area_timing_id') || null,
-  });
+  };
+  schedule(ticket, location);
+  return recomputeTotals(ticket);
+}
+
+/** A "YYYY-MM-DD" text of a real day, or a 400. */
+function requireDate(text: string, name: string): string {
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(text) ? new Date(`${text}T00:00:00Z`) : null;
+  if (!day || Number.isNaN(day.getTime()) || day.toISOString().slice(0, 10) !== text) {
+    throw new HttpError(400, `${name} must be YYYY-MM-DD`);
+  }
+  return text;
+}
+
+/** The room of a diner of the tenant, or empty. */
+function dinerRoom({ tenant }: RequestContext, dinerId: number | null): string {
+  if (dinerId === null) return '';
+  return (
+    diningBookOf(tenant).seed.diners.find((diner) => diner.id === dinerId)?.live_location ?? ''
+  );
 }
 
 /** A line from a posted form body; `children_attributes` become its modifiers. */
@@ -489,7 +542,10 @@ function endTicket(
       return refuse('Void of ticket cannot be completed. Ticket has payment/s.');
     }
   }
-  if (status === 'cancelled' && !recomputeTotals(ticket).can_be_cancelled) {
+  if (status === 'cancelled' && isTakeout(ticket)) {
+    const refusal = takeoutCancelRefusal(ctx, location, ticket);
+    if (refusal) return json({ success: false, message: refusal });
+  } else if (status === 'cancelled' && !recomputeTotals(ticket).can_be_cancelled) {
     return json({ success: false, message: 'This order has been fired and cannot be cancelled.' });
   }
   recomputeTotals(ticket);
@@ -499,6 +555,38 @@ function endTicket(
   ticket.locked_by_operator_id = null;
   ended(ticket);
   return json({ success: true, ticket });
+}
+
+/**
+ * Calls off a take-out order the kitchen has not started on, paying back what was paid: that
+ * needs the refund right of `approving_operator_id` when sent, else of `pos_operator_id` (a
+ * device's own check can be skipped by hand). An unpaid order needs no right, but an approver
+ * named must be allowed to void. Gives why not, when it may not; the refund is made otherwise.
+ */
+function takeoutCancelRefusal(
+  ctx: RequestContext,
+  location: PosLocation,
+  ticket: TicketRecord,
+): string | null {
+  const notNow = cancelRefusal(ticket);
+  if (notNow) return notNow;
+  const approverId = operatorOf(ctx, { operator_id: ctx.body['approving_operator_id'] });
+  const paid = !paidOf(ticket).isZero();
+  if (!paid) {
+    if (approverId === null) return null;
+    const approver = findOperatorById(ctx.tenant, approverId);
+    return approver?.permissions?.void === true
+      ? null
+      : 'A manager is required to authorize voids.';
+  }
+  const refunderId = approverId ?? operatorOf(ctx, ctx.body);
+  const refunder = refunderId === null ? undefined : findOperatorById(ctx.tenant, refunderId);
+  if (refunder?.permissions?.refund !== true) return 'A manager is required to authorize refunds.';
+  return refundBookOf(ctx.tenant, ticketBookOf(ctx.tenant)).refundAll(
+    ticket,
+    refunder,
+    (location.payment_locations ?? []).map((paymentLocation) => paymentLocation.id),
+  );
 }
 
 /** A refusal the devices show: `message` beside the `error` that marks the reply a failure. */

@@ -77,12 +77,20 @@ export interface ReservationMealConfiguration {
 /** A delivery slot. */
 export interface MealDeliveryAreaTiming {
   id: number;
+  /** The meal of the window: 1 Breakfast, 3 Lunch, 5 Dinner. */
+  meal_id: number;
   /** 0 Monday to 6 Sunday. */
   day: number;
   from_hr: number;
   from_min: number;
   /** The start is labelled "AM" (true) or "PM" (false). */
   from_am: boolean;
+  to_hr: number;
+  to_min: number;
+  /** The end is labelled "AM" (true) or "PM" (false). */
+  to_am: boolean;
+  /** An exception window: it takes out a regular window of its day that it overlaps. */
+  exception: boolean;
   [field: string]: unknown;
 }
 

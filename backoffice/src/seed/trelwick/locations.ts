@@ -1,4 +1,5 @@
 import type { PosLocation } from '../../model/pos-location';
+import { CAFE_DELIVERY_WINDOWS, DINING_ROOM_DELIVERY_WINDOWS } from './delivery-windows';
 import { PRINTER_IDS } from './equipment';
 import { TRELWICK_FACILITY } from './facility';
 import { HARBOUR_VIEW_RESERVATION_MEALS, TERRACE_RESERVATION_MEALS } from './reservation-meals';
@@ -89,11 +90,7 @@ export const TRELWICK_LOCATIONS: readonly PosLocation[] = [
     pos_price_book_id: 2,
     enable_takeout_tab: true,
     auto_choose_mealplan_when_available: true,
-    meal_delivery_area_timings: [
-      { id: 61, day: 0, from_hr: 11, from_min: 30, from_am: true },
-      { id: 62, day: 2, from_hr: 5, from_min: 0, from_am: false },
-      { id: 63, day: 4, from_hr: 11, from_min: 30, from_am: true },
-    ],
+    meal_delivery_area_timings: [...DINING_ROOM_DELIVERY_WINDOWS],
   },
   {
     id: LOCATION_IDS.quickService,
@@ -110,6 +107,7 @@ export const TRELWICK_LOCATIONS: readonly PosLocation[] = [
       charity_product_id: CHARITY_PRODUCT_ID,
     },
     enable_takeout_tab: true,
+    meal_delivery_area_timings: [...CAFE_DELIVERY_WINDOWS],
     tare_weight_containers: [
       { name: 'Small Salad Bowl', weight: 45, unit: 'g' },
       { name: 'Soup Cup', weight: 1.2, unit: 'oz' },

@@ -1,4 +1,5 @@
 import { CHARITY_PRODUCT_ID, LOCATION_IDS } from './locations';
+import { MEAL_IDS } from './meal-ids';
 
 /** A menu entry as the menu reply carries it. */
 export type SeedMenuItem = Record<string, unknown> & { id: number; category_id: number };
@@ -10,8 +11,7 @@ export interface SeedMenu {
   products: SeedMenuItem[];
 }
 
-/** The three main meals. */
-export const MEAL_IDS = { breakfast: 1, lunch: 3, dinner: 5 } as const;
+export { MEAL_IDS };
 
 /** Locations that order from menus, grids and tallies. */
 export const MENU_LOCATION_IDS = [

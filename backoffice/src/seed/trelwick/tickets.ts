@@ -125,7 +125,8 @@ export const TRELWICK_TICKETS: readonly TicketRecord[] = [
     device_id: null,
     order_source: 'pos_takeout',
     takeout_order_status: 'scheduled',
-    takeout_order_payment_status: 'unpaid',
+    // Nothing paid or arranged yet.
+    takeout_order_payment_status: null,
     scheduled_ticket_date: DATE,
     scheduled_ticket_time: '12:30 pm',
     delivery_type: 'pick_up',

@@ -8,6 +8,11 @@ export interface PaidUnpaidMessage {
 }
 
 export abstract class TakeoutConstants {
+  /**
+   * The value of the "as soon as possible" choice of the order set-up's time list; it names no
+   * delivery window and is never sent as one.
+   */
+  static readonly ASAP_WINDOW = ' ASAP ';
   /** Notice on a take-out order that can no longer be edited, by its take-out status. */
   static readonly ViewMenuItemMessage: Readonly<
     Partial<Record<TakeoutOrderStatus, PaidUnpaidMessage>>

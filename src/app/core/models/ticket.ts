@@ -95,6 +95,8 @@ export interface Ticket {
   scheduled_ticket_time: string;
   /** The chosen delivery slot; the server also sends it as text. */
   meal_delivery_area_timing_id: number | string;
+  /** Where a take-out delivery goes; may be empty. */
+  delivery_room_location?: string | null;
   categories: TicketCategoryLimit[];
   /** Top-level lines, nested in replies; modifiers sit inside their lines. */
   ticket_items?: TicketItem[];

@@ -393,9 +393,19 @@ export class TicketService extends BaseApiService {
     );
   }
 
-  cancelTicket(ticketKey: string, operatorId: number | null | undefined): Observable<ApiReply> {
+  /**
+   * Cancels a take-out order for the signed-in operator; after a manager's approval the
+   * approver goes with it, so that the server can check the approver's right.
+   */
+  cancelTicket(
+    ticketKey: string,
+    operatorId: number | null | undefined,
+    approvingOperatorId: number | null = null,
+  ): Observable<ApiReply> {
+    const body: Record<string, unknown> = { pos_operator_id: operatorId };
+    if (approvingOperatorId !== null) body['approving_operator_id'] = approvingOperatorId;
     return this.http
-      .put<ApiReply>(this.getTicketUrl(ticketKey, 'cancel'), { pos_operator_id: operatorId })
+      .put<ApiReply>(this.getTicketUrl(ticketKey, 'cancel'), body)
       .pipe(this.errorService.retryPipe(ApiRequestKind.Mutate));
   }
 

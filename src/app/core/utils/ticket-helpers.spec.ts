@@ -7,7 +7,18 @@ const slot = (
   from_hr: number,
   from_min: number,
   from_am: boolean,
-): MealDeliveryAreaTiming => ({ id, day, from_hr, from_min, from_am });
+): MealDeliveryAreaTiming => ({
+  id,
+  meal_id: 3,
+  day,
+  from_hr,
+  from_min,
+  from_am,
+  to_hr: from_hr,
+  to_min: from_min,
+  to_am: from_am,
+  exception: false,
+});
 
 const SLOTS = [slot(4, 0, 11, 30, true), slot(5, 4, 5, 0, false), slot(6, 6, 9, 5, true)];
 

@@ -17,7 +17,9 @@ const at = (overrides: Partial<PosChannelContext>): PosChannelContext => ({
   ...overrides,
 });
 const quickService = at({ locationType: LocationType.QuickService, address: '/quick-service' });
+/** The take-out list of a quick-service location, and the dining room's own. */
 const takeoutList = { address: '/takeout-delivery' };
+const diningTakeoutList = { address: '/dining-room/takeout-delivery' };
 
 /** Each action as its type text and fields, for comparison. */
 function dispatched(message: ChannelMessage, context: PosChannelContext) {
@@ -74,9 +76,24 @@ describe('location channel dispatcher', () => {
 
     it.each([
       ['quick service on the take-out list', at({ ...quickService, ...takeoutList }), 1],
-      ['dining room on the take-out list', at(takeoutList), 1],
+      ['dining room on its own take-out list', at(diningTakeoutList), 1],
+      ['dining room on the quick-service take-out address', at(takeoutList), 0],
       ['quick service elsewhere', quickService, 0],
-      ['dining room on its own take-out page', at({ address: '/dining-room/takeout-delivery' }), 0],
+      [
+        "quick service on an order's detail page",
+        at({ ...quickService, address: '/takeout-delivery/order/detail/T1' }),
+        0,
+      ],
+      [
+        "dining room on an order's detail page",
+        at({ address: '/dining-room/takeout-delivery/order/detail/T1' }),
+        0,
+      ],
+      [
+        'quick service on the list with a query',
+        at({ ...quickService, address: '/takeout-delivery?x=1' }),
+        0,
+      ],
       [
         'a kiosk on the take-out list',
         at({ ...takeoutList, locationType: LocationType.SelfServe }),
@@ -95,16 +112,21 @@ describe('location channel dispatcher', () => {
       );
     });
 
-    it('drops "order_entry", applies this device\'s own changes, logs both', () => {
-      const context = at(takeoutList);
-      expect(dispatched(status('order_entry'), context)).toEqual([]);
-      expect(types(status('in_production', DEVICE), context)).toEqual([
-        '[TakeOut Delivery] Update Takeout Delivery Status',
-      ]);
-      expect(posChannelOutcome(status('order_entry'), context).logs[0]?.message).toBe(
-        'WS Takeout Delivery Event',
-      );
-    });
+    it.each([
+      ['quick service', at({ ...quickService, ...takeoutList })],
+      ['dining room', at(diningTakeoutList)],
+    ])(
+      '%s: drops "order_entry", applies this device\'s own changes, logs both',
+      (_case, context) => {
+        expect(dispatched(status('order_entry'), context)).toEqual([]);
+        expect(types(status('in_production', DEVICE), context)).toEqual([
+          '[TakeOut Delivery] Update Takeout Delivery Status',
+        ]);
+        expect(posChannelOutcome(status('order_entry'), context).logs[0]?.message).toBe(
+          'WS Takeout Delivery Event',
+        );
+      },
+    );
   });
 
   describe('ticket locks', () => {
@@ -140,9 +162,9 @@ describe('location channel dispatcher', () => {
         [],
       ],
       [
-        'no table, on the take-out list',
+        "no table, on the dining room's take-out list",
         lock({ triggered_by_device_id: OTHER }),
-        at(takeoutList),
+        at(diningTakeoutList),
         ['[TakeOut Delivery] Update Takeout Delivery Locked'],
       ],
       [
@@ -152,16 +174,34 @@ describe('location channel dispatcher', () => {
         ['[TakeOut Delivery] Update Takeout Delivery Locked'],
       ],
       [
-        "no table, on the dining room's take-out page",
+        'no table, in a dining room on the quick-service take-out address',
         lock({ triggered_by_device_id: OTHER }),
-        at({ address: '/dining-room/takeout-delivery' }),
+        at(takeoutList),
+        [],
+      ],
+      [
+        "no table, in a dining room on an order's detail page",
+        lock({ triggered_by_device_id: OTHER }),
+        at({ address: '/dining-room/takeout-delivery/order/detail/T1' }),
         [],
       ],
       [
         'no table, by this device, on the take-out list',
         lock({ triggered_by_device_id: DEVICE }),
-        at(takeoutList),
+        at({ ...quickService, ...takeoutList }),
         [],
+      ],
+      [
+        "no table, by this device, on the dining room's take-out list",
+        lock({ triggered_by_device_id: '7' }),
+        at(diningTakeoutList),
+        [],
+      ],
+      [
+        "table 12 by another device, 12 selected, on the dining room's take-out list",
+        lock({ table_id: 12, triggered_by_device_id: OTHER }),
+        at(diningTakeoutList),
+        ['[Ticket] Ticket Locked Changed From WS'],
       ],
       [
         'no table, at quick service off the take-out list',

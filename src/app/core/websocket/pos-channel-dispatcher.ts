@@ -10,7 +10,7 @@ import {
 import {
   UpdateTakeoutDeliveryLocked,
   UpdateTakeoutDeliveryStatus,
-} from '../../features/takeout/state/takeout-delivery.actions';
+} from '../../features/takeout/store/takeout-delivery.actions';
 import {
   DeleteQuantityRestriction,
   UpdateQuantityRestriction,
@@ -57,10 +57,12 @@ import {
 } from './pos-channel-events';
 
 /**
- * The address of the stand-alone take-out list, on which the take-out rules apply (the dining
- * room's own take-out page, "/dining-room/takeout-delivery", is not it).
+ * The address of the take-out list of a location type, on which the take-out rules apply:
+ * "/dining-room/takeout-delivery" in a dining room, "/takeout-delivery" elsewhere. An order
+ * page below the list is not it.
  */
-export const TAKEOUT_ADDRESS = `/${PageRoutes.TAKEOUT_DELIVERY_PAGE(false)}`;
+export const takeoutListAddress = (isDiningRoom: boolean): string =>
+  `/${PageRoutes.TAKEOUT_DELIVERY_PAGE(isDiningRoom)}`;
 
 const REFUND_STATUSES: readonly unknown[] = ['fully_refunded', 'partial_refund'];
 
@@ -91,8 +93,8 @@ export interface PosChannelOutcome {
 /**
  * Turns one location-channel message into session-log lines and store actions. Quantity
  * limits apply at every location type; a quick-service location applies only the take-out
- * rules, and only on the take-out list; a dining room applies the take-out status rule on the
- * take-out list and the lock and dining-room rules always. Most events that this device caused
+ * rules, and only on its take-out list; a dining room applies the take-out rules on its own
+ * take-out list and the seat-lock and dining-room rules always. Most events that this device caused
  * itself are skipped; "table_assignment_change" is applied only then.
  */
 export function posChannelOutcome(
@@ -116,8 +118,8 @@ export function posChannelOutcome(
     return outcome;
   }
 
-  const onTakeoutList = context.address === TAKEOUT_ADDRESS;
   const isDiningRoom = context.locationType === LocationType.DiningRoom;
+  const onTakeoutList = context.address === takeoutListAddress(isDiningRoom);
   const isQuickService = context.locationType === LocationType.QuickService;
   if (!isDiningRoom && !(isQuickService && onTakeoutList)) return outcome;
 
@@ -126,7 +128,7 @@ export function posChannelOutcome(
     return outcome;
   }
   if (event === WebSocketEvent.TICKET_LOCK_CHANGED) {
-    ticketLock(message, context, outcome);
+    ticketLock(message, context, onTakeoutList, outcome);
     return outcome;
   }
   if (isDiningRoom) diningRoomEvent(message, context, outcome);
@@ -143,6 +145,7 @@ function takeoutStatus(message: ChannelMessage, outcome: PosChannelOutcome): voi
 function ticketLock(
   message: ChannelMessage,
   context: PosChannelContext,
+  onTakeoutList: boolean,
   outcome: PosChannelOutcome,
 ): void {
   outcome.logs.push({ message: 'WS Ticket Lock Change Event', data: message });
@@ -153,7 +156,7 @@ function ticketLock(
     if (data.table_id === context.selectedTableId) {
       outcome.actions.push(new TicketLockedChangedFromWS(data));
     }
-  } else if (context.address === TAKEOUT_ADDRESS) {
+  } else if (onTakeoutList) {
     outcome.actions.push(new UpdateTakeoutDeliveryLocked(data));
   }
 }

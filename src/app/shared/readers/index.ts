@@ -1,5 +1,6 @@
 export * from './barcode.provider';
 export * from './card-track';
+export * from './diner-badge-reader';
 export * from './nfc.service';
 export * from './reader-key-events';
 export * from './reader-log';

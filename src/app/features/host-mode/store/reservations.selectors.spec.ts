@@ -1,7 +1,11 @@
 import type { Store } from '@ngxs/store';
 
 import { setUpOrderStore } from '../../../../testing/order-store-testing';
-import { floorPlanTable, reservationRecord } from '../../../../testing/reservation-records';
+import {
+  floorPlanTable,
+  mealConfigurationRecord,
+  reservationRecord,
+} from '../../../../testing/reservation-records';
 import { LocationType } from '../../../core/enums';
 import type { Seat, Table } from '../../../core/models';
 import { SeatState } from '../../../store/order/seats/seats.state';
@@ -45,23 +49,7 @@ const reservation = (
     ...fields,
   });
 
-const config = (
-  mealId: number,
-  day: number,
-  start: string,
-  end: string,
-  fields: Partial<ReservationMealConfiguration> = {},
-): ReservationMealConfiguration => ({
-  meal_id: mealId,
-  day,
-  start_time: start,
-  end_time: end,
-  max_capacity_total: 40,
-  total_number_of_seats: 60,
-  default_reservation: 60,
-  max_seatings_per_15_minutes: 4,
-  ...fields,
-});
+const config = mealConfigurationRecord;
 
 /** One week of three meals, each day's figures telling the day apart. */
 const WEEK = Array.from({ length: 7 }, (_, day) => [

@@ -84,8 +84,8 @@ import {
   LockTakeoutTicket,
   UnlockTakeoutTicket,
   UpdateTakeOutDeliveryFlag,
-} from '../../takeout/state/takeout-delivery.actions';
-import { TakeoutDeliverySelectors } from '../../takeout/state/takeout-delivery.selectors';
+} from '../../takeout/store/takeout-delivery.actions';
+import { TakeoutDeliverySelectors } from '../../takeout/store/takeout-delivery.selectors';
 import { formatMoney } from '../../quick-service/macro-grid/macro-grid-items';
 import { GATEWAY_TRANSACTION_DIALOG, STRIPE_TRANSACTION_DIALOG } from './card-dialogs';
 import {

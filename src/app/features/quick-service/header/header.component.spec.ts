@@ -8,7 +8,7 @@ import { LocationType } from '../../../core/enums';
 import { SIGN_IN_STAND_INS } from '../../../pages/sign-in/testing/stand-in-states';
 import { ToolsNavMenuService } from '../../../pages/sign-in/tools-menu/tools-nav-menu.service';
 import { ToggleTablesListVisibility } from '../../../store/order/tables/tables.actions';
-import { EnableTakeOutDelivery } from '../../takeout/state/takeout-delivery.actions';
+import { EnableTakeOutDelivery } from '../../takeout/store/takeout-delivery.actions';
 import { HeaderComponent } from './header.component';
 
 @State({ name: 'takeout_delivery', defaults: { enableTakeOutDelivery: false } })

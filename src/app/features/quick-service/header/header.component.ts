@@ -24,7 +24,7 @@ import { ToolsNavMenuService } from '../../../pages/sign-in/tools-menu/tools-nav
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { takeOutModeView } from '../../../store/order/order-slice-views';
 import { ToggleTablesListVisibility } from '../../../store/order/tables/tables.actions';
-import { EnableTakeOutDelivery } from '../../takeout/state/takeout-delivery.actions';
+import { EnableTakeOutDelivery } from '../../takeout/store/takeout-delivery.actions';
 import { selectedSeatIdView } from './header-store-views';
 
 /** The header's icons, by the names its template uses. */

@@ -3,6 +3,12 @@ import { firstValueFrom } from 'rxjs';
 
 import { setUpOrderStore, takeRequests } from '../../../../testing/order-store-testing';
 import {
+  CreateTableReservationSuccess,
+  DeleteTableReservationSuccess,
+  EditTableReservationSuccess,
+} from '../../../features/host-mode/store/reservations.actions';
+import type { Reservation } from '../../../core/services/dining-api-records';
+import {
   PendingAssignmentDeletedWsEvent,
   PendingSeatCreatedWsEventSuccess,
 } from '../../../features/host-mode/store/host-mode.actions';
@@ -535,6 +541,34 @@ describe('tables slice: temporary seats and firing', () => {
     );
     expect(slice(store).tables.byId['4']?.local_attributes?.status_name).toBe('All items fired');
   });
+});
+
+describe('tables slice: a reservation written', () => {
+  const reservation = {
+    id: 8,
+    date: '2026-03-04',
+    reservation_tables: [],
+  } as unknown as Reservation;
+
+  it.each([
+    ['made', new CreateTableReservationSuccess(reservation)],
+    ['changed', new EditTableReservationSuccess(reservation)],
+    ['removed', new DeleteTableReservationSuccess(8)],
+  ])(
+    '%s: is over at once and reloads the floor plan, whose failure stays its own',
+    async (_, action) => {
+      const { store, backend } = setup();
+      let over = false;
+      store.dispatch(action).subscribe({ complete: () => (over = true) });
+      const open = await takeRequests(backend);
+      const read = open.requests.find((r) => r.request.url.endsWith('floor_plan'));
+      expect(read).toBeDefined();
+      expect(over).toBe(true);
+      read!.flush({ error: 'down' }, { status: 404, statusText: 'Not Found' });
+      await Promise.resolve();
+      expect(slice(store).newTables.isLoaded).toBe(false);
+    },
+  );
 });
 
 describe('tables slice: live events on the floor plan', () => {

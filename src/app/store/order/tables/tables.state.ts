@@ -485,7 +485,9 @@ export class TableState {
     DeleteTableReservationSuccess,
   ])
   reservationChanged(ctx: Ctx) {
-    return ctx.dispatch(new GetTables());
+    // The write is over once the server took it: the reload of the floor plan runs on its own,
+    // so that a reload that fails never reports a saved reservation as failed (saving it twice).
+    ctx.dispatch(new GetTables()).subscribe({ error: () => undefined });
   }
 
   // Editing a floor plan (the tables management page)

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Action, State, StateContext, Store } from '@ngxs/store';
 import { catchError, concatMap, mergeMap, type Observable, of, tap, throwError } from 'rxjs';
 
+import { TakeoutConstants } from '../../../core/constants/takeout-constants';
 import { DeliveryType, LocationType, OrderSource } from '../../../core/enums';
 import { ModalService } from '../../../core/modal/modal.service';
 import type { Seat, Ticket } from '../../../core/models';
@@ -34,9 +35,6 @@ import { type StoredTicket, TICKETS_STATE_TOKEN } from './tickets.model';
 export const TICKET_MEAL_CHANGES_STATE_NAME = 'ticket_meal_changes';
 
 export const TAKEOUT_NOT_SUPPORTED = 'Current Location Type does not support Takeout Orders';
-
-/** The delivery choice that sends no delivery time slot. */
-export const ASAP_DELIVERY = ' ASAP ';
 
 type Stage = ChangeTicketMealError['stage'];
 
@@ -151,7 +149,12 @@ export class TicketMealChangeState {
       meal_id: mealId,
     };
     const slot = mealDeliveryAreaTiming;
-    if (slot !== null && slot !== undefined && slot !== '' && slot !== ASAP_DELIVERY) {
+    if (
+      slot !== null &&
+      slot !== undefined &&
+      slot !== '' &&
+      slot !== TakeoutConstants.ASAP_WINDOW
+    ) {
       fields['meal_delivery_area_timing_id'] = slot;
     }
     const current = this.selected();

@@ -7,6 +7,7 @@ import { setUpOrderStore, takeRequests } from '../../../../testing/order-store-t
 import { LocationType } from '../../../core/enums';
 import type { PosLocation } from '../../../core/models';
 import { OpenCashoutDrawer } from '../../../core/state/app/app.actions';
+import { ExitTakeOutDelivery } from '../../../features/takeout/store/takeout-delivery.actions';
 import { UpdateChargeAccountBalance } from '../diners/diners.actions';
 import { MakePayment, MakePaymentSuccess, type PaymentResult } from '../payment/payment.actions';
 import { SelectSeat, UpdateLocalSeat } from '../seats/seats.actions';
@@ -44,6 +45,7 @@ const WATCHED = [
   GetLastQuickServiceTicketSuccess,
   UpdateChargeAccountBalance,
   OpenCashoutDrawer,
+  ExitTakeOutDelivery,
 ];
 
 interface Options {
@@ -348,6 +350,18 @@ describe('tickets slice: after a ticket ends', () => {
       true,
       { allIds: [], selected: null },
       ['[Ticket] Select a Ticket'],
+    ],
+    [
+      'quick service on a take-out page leaves take-out mode',
+      {
+        tickets: { k: { id: 5, order_source: 'pos_takeout' as never } },
+        selected: 'k',
+        path: '/takeout-delivery/order/detail/k',
+        location: { type: LocationType.QuickService },
+      },
+      true,
+      { allIds: [], selected: null },
+      ['[Ticket] Select a Ticket', '[TakeOut Delivery] Exit Take Out Delivery'],
     ],
     [
       'a dining-room ticket clears its seat and the seat selection',

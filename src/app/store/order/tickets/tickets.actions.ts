@@ -295,11 +295,16 @@ export class VoidTicket {
   ) {}
 }
 
+/**
+ * Cancels a take-out order (with its refund when it was paid) for the signed-in operator;
+ * `approving_operator_id` names the manager who approved the refund, when one did.
+ */
 export class CancelTakeoutTicket {
   static readonly type = '[Ticket] Cancel Takeout Ticket';
   constructor(
     readonly ticket_uuid: string,
     readonly operator_id: number | null,
+    readonly approving_operator_id: number | null = null,
   ) {}
 }
 

@@ -674,6 +674,27 @@ describe('tickets slice: field changes and other devices', () => {
     expect(slice(store).tickets.byId[key]?.delivery_type).toBe('delivery');
   });
 
+  it.each([
+    ['the "as soon as possible" choice goes out as an empty window', ' ASAP ', ''],
+    ['a window id goes out as it is', 61, '61'],
+  ])('"Update Ticket" of a take-out window: %s', async (_case, window, sent) => {
+    const { store, backend } = setup({ selected: 'sel', tickets: { sel: {} } });
+    const done = firstValueFrom(
+      store.dispatch(
+        new UpdateTicket({
+          delivery_type: 'delivery',
+          meal_delivery_area_timing_id: window,
+        } as never),
+      ),
+    );
+    const open = await takeRequests(backend);
+    const body = new URLSearchParams(String(open.requests[0]!.request.body));
+    expect(body.get('meal_delivery_area_timing_id')).toBe(sent);
+    expect(body.get('delivery_type')).toBe('delivery');
+    open.answer('PUT locations/12/tickets/sel', { ticket: { device_ticket_uuid: 'sel' } });
+    await done;
+  });
+
   it('a ticket created on another device keeps the stored lock and updates its seat', async () => {
     const { store, backend, dispatched } = setup({
       dining: true,

@@ -18,7 +18,7 @@ import {
 } from 'rxjs';
 
 import { OverlayControllers } from '../../../core/ionic/overlay-controllers';
-import { PageRoutes } from '../../../core/constants';
+import { PageRoutes, RouteSegments, TakeoutConstants } from '../../../core/constants';
 import {
   LocationType,
   OrderSource,
@@ -47,6 +47,7 @@ import { DateFormatter } from '../../../core/utils/date-formatter';
 import { Normalizers } from '../../../core/utils/normalizers';
 import { asNumericId } from '../../../core/websocket/pos-channel-events';
 import { TicketHelpers } from '../../../core/utils/ticket-helpers';
+import { ExitTakeOutDelivery } from '../../../features/takeout/store/takeout-delivery.actions';
 import { SelectDiner, UpdateChargeAccountBalance } from '../diners/diners.actions';
 import { SetSelectedMealId, ShowModifierGrid, UpdateMacroGridView } from '../menu/menu.actions';
 import { MENU_STATE_TOKEN } from '../menu/menu.model';
@@ -651,10 +652,15 @@ export class TicketState {
     );
   }
 
+  /** The "as soon as possible" choice names no delivery window: it goes out as an empty one. */
   @Action(UpdateTicket)
   updateTicket(ctx: Ctx, { ticket }: UpdateTicket) {
     const key = ticket.device_ticket_uuid || ctx.getState().selectedTicket.data;
-    return this.ticketService.updateTicket({ ...ticket, device_ticket_uuid: key }, key).pipe(
+    const fields: Record<string, unknown> = { ...ticket, device_ticket_uuid: key };
+    if (fields['meal_delivery_area_timing_id'] === TakeoutConstants.ASAP_WINDOW) {
+      fields['meal_delivery_area_timing_id'] = null;
+    }
+    return this.ticketService.updateTicket(fields, key).pipe(
       mergeMap((reply) => {
         const updated = reply['ticket'] as
           (Partial<Ticket> & { device_ticket_uuid?: string }) | undefined;
@@ -908,8 +914,11 @@ export class TicketState {
 
   /** Cancels a take-out order for the operator; a refusal is shown with the server's text. */
   @Action(CancelTakeoutTicket)
-  cancelTakeoutTicket(ctx: Ctx, { ticket_uuid, operator_id }: CancelTakeoutTicket) {
-    return this.ticketService.cancelTicket(ticket_uuid, operator_id).pipe(
+  cancelTakeoutTicket(
+    ctx: Ctx,
+    { ticket_uuid, operator_id, approving_operator_id }: CancelTakeoutTicket,
+  ) {
+    return this.ticketService.cancelTicket(ticket_uuid, operator_id, approving_operator_id).pipe(
       mergeMap((reply) => {
         if (reply?.['success']) {
           const page = PageRoutes.TAKEOUT_DELIVERY_PAGE(this.isDiningRoom());
@@ -1080,13 +1089,18 @@ export class TicketState {
     if (type === LocationType.QuickService) {
       const { follow } = removal();
       const path = this.router.url;
-      const next = path.includes('quick-service')
-        ? new GetLastQuickServiceTicketSuccess(newDraft(), true)
-        : // The take-out page moves on by itself when its mode ends; no ticket stays selected.
-          new SelectTicket(null);
-      return ctx
-        .dispatch([...follow, ...this.relatedSliceResets()])
-        .pipe(mergeMap(() => ctx.dispatch(next)));
+      const next = () => {
+        if (path.includes('quick-service')) {
+          return ctx.dispatch(new GetLastQuickServiceTicketSuccess(newDraft(), true));
+        }
+        const cleared = ctx.dispatch(new SelectTicket(null));
+        // On a take-out page take-out mode ends: the kept quick-service ticket (or a new draft)
+        // is selected again, and the take-out page moves on by itself.
+        return path.includes(RouteSegments.TAKEOUT_DELIVERY_PAGE)
+          ? cleared.pipe(mergeMap(() => ctx.dispatch(new ExitTakeOutDelivery())))
+          : cleared;
+      };
+      return ctx.dispatch([...follow, ...this.relatedSliceResets()]).pipe(mergeMap(next));
     }
     return this.reset(ctx);
   }

@@ -10,22 +10,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 
-import { BarcodeReaderEventType } from '../../../../core/enums';
 import { AlertProvider } from '../../../../core/modal/alert.provider';
 import { ModalService } from '../../../../core/modal/modal.service';
-import { SessionRecordingProvider } from '../../../../core/session-recording/session-recording.provider';
-import { AppSelectors } from '../../../../core/state/app/app.selectors';
-import { HardwareDeviceSelectors } from '../../../../core/state/hardware-device/hardware-device.selectors';
 import { SubscriberComponent } from '../../../../shared/base/subscriber.component';
-import {
-  BarcodeProvider,
-  type DeliveredScan,
-  maskReadCode,
-  rfidBadgeListener,
-  RfidReaderProvider,
-} from '../../../../shared/readers';
+import { injectDinerBadgeReader } from '../../../../shared/readers';
 import {
   ClearSearchDiners,
   DinersGetDinerByBarcode,
@@ -47,9 +36,6 @@ import { CompareWithCurrentPipe } from '../pipes/compare-with-current.pipe';
 import { DinerCreateTimePipe } from '../pipes/diner-create-time.pipe';
 import { DinerNameDisplayPipe } from '../pipes/diner-name-display.pipe';
 import { removalOf, type RowRemoval } from './row-removal';
-
-/** The label of the recording log's line for a counted badge scan. */
-export const PATIENT_SCAN_LOG_LABEL = '[Diner Assignment] BarcodeReaderEventType.PATIENT barcode';
 
 /** The style class of the floor-plan modal. */
 export const DIAGRAM_MODAL_CLASS = 'dining-floorplan-diagram-modal';
@@ -79,9 +65,6 @@ export class HostModeSelectedTableComponent
 {
   private readonly store = inject(Store);
   private readonly actions = inject(Actions);
-  private readonly barcode = inject(BarcodeProvider);
-  private readonly rfid = inject(RfidReaderProvider);
-  private readonly recording = inject(SessionRecordingProvider);
   private readonly alerts = inject(AlertProvider);
   private readonly modals = inject(ModalService);
 
@@ -100,8 +83,11 @@ export class HostModeSelectedTableComponent
     action: () => this.onSeeTable(),
   };
 
-  private scanSubscription: Subscription | null = null;
-  private rfidStarted = false;
+  /** Badge scans count while a table is selected; only the code's last four characters are logged. */
+  private readonly badges = injectDinerBadgeReader({
+    lookUp: (code) => this.lookUp(code),
+    scanCounts: () => this.store.selectSnapshot(HostModeSelectors.selectedTableId) !== null,
+  });
 
   constructor() {
     super();
@@ -110,13 +96,7 @@ export class HostModeSelectedTableComponent
 
   override ngOnInit(): void {
     super.ngOnInit();
-    this.scanSubscription = this.barcode.subscribe(BarcodeReaderEventType.PATIENT, (scan) =>
-      this.onPatientScan(scan),
-    );
-    if (this.store.selectSnapshot(HardwareDeviceSelectors.isAndroid)) {
-      this.rfidStarted = true;
-      this.rfid.init(rfidBadgeListener((badge) => this.lookUp(badge))).catch(() => undefined);
-    }
+    this.badges.start();
   }
 
   protected *onSubscribe() {
@@ -129,8 +109,7 @@ export class HostModeSelectedTableComponent
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.barcode.unsubscribe(this.scanSubscription, BarcodeReaderEventType.PATIENT);
-    if (this.rfidStarted) this.rfid.stop();
+    this.badges.stop();
     this.store.dispatch(new ClearSearchDiners()).subscribe({ error: () => undefined });
   }
 
@@ -148,21 +127,6 @@ export class HostModeSelectedTableComponent
       cssClass: ['pos-modal', DIAGRAM_MODAL_CLASS],
       backdropDismiss: false,
     });
-  }
-
-  /**
-   * A badge scan counts with a code, while a table is selected and nobody types in a field
-   * (the diner search holds its own typing). Only the code's last four characters are logged.
-   */
-  private onPatientScan(scan: DeliveredScan): void {
-    if (!scan.barcode) return;
-    if (this.store.selectSnapshot(HostModeSelectors.selectedTableId) === null) return;
-    if (this.store.selectSnapshot(AppSelectors.isInputFocused)) return;
-    this.recording.log(
-      PATIENT_SCAN_LOG_LABEL,
-      JSON.stringify({ ...scan, barcode: maskReadCode(scan.barcode) }),
-    );
-    this.lookUp(scan.barcode);
   }
 
   private lookUp(code: string): void {

@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { placeholderRoutes } from '../../../../shared/placeholder-page/placeholder-page.component';
+import { HostModeReservationMainComponent } from './host-mode-reservation-main.component';
 
-/** Stand-in: the reservation book's page. */
+/** The reservation book's page: the list of reservations and the slot grid. */
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Reservations'))],
+  imports: [
+    RouterModule.forChild([{ path: '', component: HostModeReservationMainComponent }]),
+    HostModeReservationMainComponent,
+  ],
 })
 export class HostModeReservationMainModule {}
