@@ -18,8 +18,6 @@ const pick = (table_id: number): ReservationTable => ({
   additional_temp_seats: null,
 });
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function openPicker() {
   const form = new FakeReservationFormHost({ reservation_tables: [pick(2)] });
   const { store } = setUpTablePickingStore({
@@ -44,11 +42,14 @@ describe('the table picker dialog', () => {
     const { fixture, store, formTables } = await openPicker();
     expect(fixture.nativeElement.textContent).toContain('You can select any table by tap');
     expect(store.snapshot().reservation_control.selectedReservationTables).toEqual([pick(2)]);
+    // The write-back's own clock, so that the moment is exact whatever else the machine runs.
+    vi.useFakeTimers();
     store.dispatch(new AddSelectedReservationTable(pick(5)));
     expect(formTables()).toEqual([2]);
-    await wait(WRITE_BACK_DELAY_MS);
-    // A loaded machine may run the write-back late: wait for it rather than for a fixed time.
-    await vi.waitFor(() => expect(formTables()).toEqual([5, 2]), { timeout: 2000 });
+    await vi.advanceTimersByTimeAsync(WRITE_BACK_DELAY_MS - 1);
+    expect(formTables()).toEqual([2]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(formTables()).toEqual([5, 2]);
   });
 
   it('a pick made just before the dialog closes still reaches the form', async () => {
