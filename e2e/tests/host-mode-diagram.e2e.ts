@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { FloorPlanGeometry, TableGeometry } from '../../src/app/testing-hooks/pos-test-hooks';
 import { withFreshPages } from '../support/app';
+import { settledDiagramGeometry } from '../support/diagram';
 import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 let page: Page;
@@ -14,20 +15,7 @@ withFreshPages(async (session) => {
 /** The dining room's table colours by status (reserved, available, in service). */
 const STATUS_FILLS = ['#C3CED6', '#FFFFFF', '#EDEDED'];
 
-const readGeometry = () => page.evaluate(() => window.__posTestHooks!.diagramGeometry());
-
-/** The diagram on show, once it has tables and has stopped moving. */
-async function settledGeometry(): Promise<FloorPlanGeometry> {
-  await expect.poll(async () => (await readGeometry())?.tables.length ?? 0).toBeGreaterThan(0);
-  await expect
-    .poll(async () => {
-      const before = JSON.stringify(await readGeometry());
-      await page.waitForTimeout(150);
-      return before === JSON.stringify(await readGeometry());
-    })
-    .toBe(true);
-  return (await readGeometry())!;
-}
+const settledGeometry = () => settledDiagramGeometry(page);
 
 /** Tables whose middle is inside the visible part of the diagram, where a tap reaches them. */
 const tappable = ({ view, tables }: FloorPlanGeometry) =>

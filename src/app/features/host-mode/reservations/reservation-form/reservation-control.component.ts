@@ -299,11 +299,9 @@ export class ReservationControlComponent
   /** Opens the table picker in a dialog (narrow screens), with this form as its parent. */
   openReservationTableControlModal(): void {
     this.pickerOpen$.next(true);
-    void this.modals
-      .showModal(ReservationTableControlModalComponent, { parent: this }, undefined, () =>
-        this.pickerOpen$.next(false),
-      )
-      .catch(() => this.pickerOpen$.next(false));
+    void ReservationTableControlModalComponent.open(this.modals, this, () =>
+      this.pickerOpen$.next(false),
+    ).catch(() => this.pickerOpen$.next(false));
   }
 
   /** "Delete Reservation": asks first, with the stored reservation as it stands now. */

@@ -110,13 +110,17 @@ export class ReservationTableControlModalComponent implements OnInit, OnDestroy 
     this.destroyed.complete();
   }
 
-  /** Opens the picker for `form`; not closed by a tap outside. */
-  static open(modals: ModalService, form: ReservationFormHost): Promise<HTMLIonModalElement> {
+  /** Opens the picker for `form`, once at a time; not closed by a tap outside. */
+  static open(
+    modals: ModalService,
+    form: ReservationFormHost,
+    onDismiss?: () => void,
+  ): Promise<HTMLIonModalElement> {
     return modals.showModal(
       ReservationTableControlModalComponent,
       { parent: form },
       { cssClass: ['pos-modal', RESERVATION_TABLE_CONTROL_MODAL_CLASS], backdropDismiss: false },
-      undefined,
+      onDismiss,
       true,
     );
   }
