@@ -24,3 +24,20 @@ export async function settledDiagramGeometry(
     .toBe(true);
   return (await readDiagramGeometry(page))!;
 }
+
+/**
+ * A tap on the named table of the diagram on show, below its texts, once the diagram has settled;
+ * fails when the table is not drawn or lies outside the visible part.
+ */
+export async function tapDiagramTable(page: Page, name: string, quietMs = 150): Promise<void> {
+  const { view, tables } = await settledDiagramGeometry(page, quietMs);
+  const table = tables.find((entry) => entry.name === name);
+  if (!table) throw new Error(`${name} is not drawn`);
+  const inView =
+    table.x > view.x &&
+    table.x < view.x + view.width &&
+    table.y > view.y &&
+    table.y < view.y + view.height;
+  if (!inView) throw new Error(`${name} is out of view`);
+  await page.mouse.click(table.x, table.y + 30);
+}

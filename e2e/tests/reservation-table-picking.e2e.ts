@@ -2,9 +2,8 @@ import { addDays, format } from 'date-fns';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import type { TableGeometry } from '../../src/app/testing-hooks/pos-test-hooks';
 import { backOffice, navigateInApp, sendAsDevice, withFreshPages } from '../support/app';
-import { settledDiagramGeometry } from '../support/diagram';
+import { settledDiagramGeometry, tapDiagramTable } from '../support/diagram';
 import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 const RESERVATIONS = `/api/pos/v3/locations/${LOCATIONS.diningRoom}/reservations`;
@@ -83,24 +82,8 @@ const EXPECTED = {
   [T8]: ['Available', '#FFFFFF'],
 };
 
-async function tableNamed(name: string): Promise<TableGeometry> {
-  const { view, tables } = await settledGeometry();
-  const table = tables.find((entry) => entry.name === name);
-  if (!table) throw new Error(`${name} is not drawn`);
-  const inView =
-    table.x > view.x &&
-    table.x < view.x + view.width &&
-    table.y > view.y &&
-    table.y < view.y + view.height;
-  if (!inView) throw new Error(`${name} is out of view`);
-  return table;
-}
-
 /** A tap on the table's shape, below its texts. */
-const tap = async (name: string) => {
-  const table = await tableNamed(name);
-  await page.mouse.click(table.x, table.y + 30);
-};
+const tap = (name: string) => tapDiagramTable(page, name, 250);
 
 const seatsDialog = () => page.locator('pos-reservation-table-modal');
 
