@@ -79,14 +79,17 @@ async function ticketOfSeat(number: number): Promise<string | null> {
 }
 
 /**
- * Presses Tab until the focus is in `target` (at most 20 times), once `target` shows: the
- * dialog of a new seat shows its footer only once the seat's ticket is there.
+ * Presses Tab, a key at a time as a person does, until the focus is in `target`, once `target`
+ * shows (the dialog of a new seat shows its footer only once the seat's ticket is there); gives
+ * up after 10 s. Quick Tabs must never read as a badge scan.
  */
 async function tabTo(target: ReturnType<Page['locator']>): Promise<void> {
   await target.waitFor();
-  for (let i = 0; i < 20; i++) {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
     if (await target.evaluate((el) => el.matches(':focus-within'))) return;
     await page.keyboard.press('Tab');
+    await page.waitForTimeout(25);
   }
   throw new Error('Tab never reached the control');
 }

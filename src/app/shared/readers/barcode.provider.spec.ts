@@ -141,7 +141,20 @@ describe('BarcodeProvider', () => {
       keyboard.press('Tab');
       keyboard.press('Enter');
       vi.advanceTimersByTime(100);
-      expect(scans.map((scan) => scan.barcode)).toEqual(['AbTab']);
+      expect(scans.map((scan) => scan.barcode)).toEqual(['Ab']);
+    });
+
+    it.each([
+      ['Tab', 'Tab', 'Tab'],
+      ['ArrowDown', 'ArrowUp', 'ArrowDown'],
+      ['Tab', 'Escape', 'F5'],
+    ])('reads nothing from quick named keys (%s, %s, %s) ended by Enter', (...named) => {
+      const { keyboard, provider } = setUp();
+      const { scans } = collect(provider, PRODUCT);
+      for (const key of named) keyboard.press(key);
+      keyboard.press('Enter');
+      vi.advanceTimersByTime(1000);
+      expect(scans).toEqual([]);
     });
 
     it('takes keys typed into a field or an amount entry for typing, however fast', () => {

@@ -154,6 +154,9 @@ export class BarcodeProvider {
         if (IGNORED_KEYS.has(event.key.toLowerCase()) || IGNORED_CODES.has(event.code)) return;
         if (!lastKeyDown) return;
         const key = lastKeyDown.key;
+        // A reader types characters and Enter; a named key (Tab, an arrow, Escape) comes from a
+        // person moving about the screen, however fast, and never joins a code.
+        if (key !== 'Enter' && [...key].length > 1) return;
         const held = event.timeStamp - lastKeyDown.timeStamp;
         const gap = event.timeStamp - lastKeyUpAt;
         lastKeyUpAt = event.timeStamp;
