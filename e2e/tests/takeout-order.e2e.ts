@@ -13,6 +13,7 @@ import {
   addProductLine,
   enter,
   LOCATIONS,
+  payTicket,
   signIn,
   signInPage,
   waitForPath,
@@ -96,6 +97,14 @@ async function settled(): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** The key of the selected ticket. */
+async function selectedKey(): Promise<string> {
+  const slice = (await page.evaluate(() => window.__posTestHooks!.slice('tickets'))) as {
+    selectedTicket: { data: string };
+  };
+  return slice.selectedTicket.data;
 }
 
 /** Sets up a new take-out order (as the set-up dialog's Save does) and opens its page. */
@@ -297,11 +306,7 @@ describe('an order still being entered', () => {
   it('at the counter: "To Go Orders" asks; "NO, STAY" keeps it, "EXIT & CANCEL" cancels it', async () => {
     await signedInAt(LOCATIONS.quickService);
     await newOrder('/takeout-delivery');
-    const key = (await page.evaluate(
-      () =>
-        (window.__posTestHooks!.slice('tickets') as { selectedTicket: { data: string } })
-          .selectedTicket.data,
-    ))!;
+    const key = await selectedKey();
 
     await order().getByTestId('header-to-go').click();
     expect(await question()).toBe('Ticket is in progress.');
@@ -326,11 +331,7 @@ describe('an order still being entered', () => {
     await tab('To Go Orders').click();
     await waitForPath(page, '/dining-room/takeout-delivery');
     await newOrder('/dining-room/takeout-delivery');
-    const key = (await page.evaluate(
-      () =>
-        (window.__posTestHooks!.slice('tickets') as { selectedTicket: { data: string } })
-          .selectedTicket.data,
-    ))!;
+    const key = await selectedKey();
 
     await tab('Floor Plan').click();
     expect(await question()).toBe('Ticket is in progress.');
@@ -347,8 +348,7 @@ describe('an order still being entered', () => {
     await tab('To Go Orders').click();
     await waitForPath(page, '/dining-room/takeout-delivery');
     await newOrder('/dining-room/takeout-delivery');
-    await order().getByTestId('pay-ticket').click();
-    await waitForPath(page, '/payments');
+    await payTicket(page, order().getByTestId('pay-ticket'));
     expect(await confirm().count()).toBe(0);
   });
 });
@@ -357,20 +357,8 @@ describe('paying at pick-up', () => {
   it('places a pick-up order to be paid when it is collected', async () => {
     await signedInAt(LOCATIONS.quickService);
     await newOrder('/takeout-delivery');
-    const key = (await page.evaluate(
-      () =>
-        (window.__posTestHooks!.slice('tickets') as { selectedTicket: { data: string } })
-          .selectedTicket.data,
-    ))!;
-    await order().getByTestId('pay-ticket').click();
-    const decline = page.locator('pos-round-up-for-charity-modal').getByTestId('round-up-no');
-    await page.waitForFunction(
-      () =>
-        location.pathname === '/payments' ||
-        !!document.querySelector('pos-round-up-for-charity-modal [data-testid="round-up-no"]'),
-    );
-    if (await decline.count()) await decline.click();
-    await waitForPath(page, '/payments');
+    const key = await selectedKey();
+    await payTicket(page, order().getByTestId('pay-ticket'));
 
     await screen().getByText('Pay at Pickup', { exact: true }).click();
     await screen().getByTestId('pay-at-pickup').waitFor();
