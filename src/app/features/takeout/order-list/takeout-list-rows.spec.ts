@@ -66,6 +66,21 @@ describe('take-out list: the row marks', () => {
     ],
     ['no balance known', { takeout_order_payment_status: null, outstanding_balance: null }, false],
     ['an empty balance', { takeout_order_payment_status: null, outstanding_balance: '' }, false],
+    [
+      'a balance sent as "0.00"',
+      { takeout_order_payment_status: null, outstanding_balance: '0.00' },
+      true,
+    ],
+    [
+      'a balance sent as "6.42"',
+      { takeout_order_payment_status: null, outstanding_balance: '6.42' },
+      false,
+    ],
+    [
+      'a balance that is no number',
+      { takeout_order_payment_status: null, outstanding_balance: 'n/a' },
+      false,
+    ],
   ])('"Paid" when %s: %s', (_case, fields, paid) => {
     expect(isTakeoutOrderPaid(order('P', '2025-03-06', fields))).toBe(paid);
   });

@@ -44,13 +44,22 @@ export function splitTakeoutTabs(
   return tabs;
 }
 
-/** The "Paid" chip: paid beforehand, or nothing left to pay. */
+/**
+ * The "Paid" chip: paid beforehand, or nothing left to pay. The list's rows come as the server
+ * sends them, so the balance may be a text ("0.00"); an empty or missing one tells nothing.
+ */
 export function isTakeoutOrderPaid(
   order: Pick<TakeoutOrder, 'takeout_order_payment_status' | 'outstanding_balance'>,
 ): boolean {
   if (order.takeout_order_payment_status === TakeoutPaymentStatus.PRE_PAID) return true;
-  const balance = order.outstanding_balance;
-  return typeof balance === 'number' && Number.isFinite(balance) && balance <= 0;
+  const balance: unknown = order.outstanding_balance;
+  const amount =
+    typeof balance === 'number'
+      ? balance
+      : typeof balance === 'string' && balance.trim() !== ''
+        ? Number(balance)
+        : NaN;
+  return Number.isFinite(amount) && amount <= 0;
 }
 
 /** Another operator has the order open: its View is disabled. */
