@@ -6,9 +6,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, ofActionCompleted, ofActionSuccessful, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, lockClosed } from 'ionicons/icons';
+import { format } from 'date-fns';
 import { timer } from 'rxjs';
 
 import { PageRoutes } from '../../../core/constants';
+import { AppConstants } from '../../../core/constants/app-constants';
 import { DeliveryType } from '../../../core/enums';
 import { MenuController } from '../../../core/ionic/menu-controller';
 import { ModalService } from '../../../core/modal/modal.service';
@@ -63,11 +65,11 @@ export const ORDER_LIST_IMPORTS = [
 /** The number of grey rows shown until the first list has arrived. */
 const PLACEHOLDER_ROWS = [0, 1, 2, 3];
 
-/** "YYYY-MM-DD" of a local date. */
-function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+/** The list's tab buttons; either one switches to the other tab. */
+export const TAKEOUT_TABS: readonly { label: string; tab: TakeoutListTab }[] = [
+  { label: 'Table Listings', tab: 'current' },
+  { label: 'Upcoming Orders', tab: 'upcoming' },
+];
 
 /**
  * The location's take-out and delivery orders ("To Go Orders"): today's and earlier ones on one
@@ -102,7 +104,7 @@ export class OrderListComponent extends SubscriberComponent {
   readonly searchKey = signal('');
   readonly filterValue = signal<TakeoutOrderFilter>(null);
   /** The day the list was opened, for the ASAP labels. */
-  readonly todayString = signal(dayText(new Date()));
+  readonly todayString = signal(format(new Date(), AppConstants.QM_DATE_TIME.DATE_FORMAT));
   readonly selectedTab = signal<TakeoutListTab>('current');
 
   readonly operator = this.store.selectSignal(AppSelectors.getOperator);
@@ -110,6 +112,7 @@ export class OrderListComponent extends SubscriberComponent {
   readonly ticketsLoaded = this.store.selectSignal(TakeoutDeliverySelectors.ticketsLoaded);
 
   readonly filters = TAKEOUT_FILTERS;
+  readonly tabs = TAKEOUT_TABS;
   readonly placeholderRows = PLACEHOLDER_ROWS;
 
   /** The rows of the tab shown, before the filter and the search. */
