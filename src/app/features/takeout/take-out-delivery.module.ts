@@ -1,19 +1,21 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
-import { placeholderRoutes } from '../../shared/placeholder-page/placeholder-page.component';
-import { TakeoutDeliveryDeactivateGuard } from './order-page/takeout-delivery-deactivate.guard';
+/** The counter's take-out area, below "takeout-delivery": the list, and the order page below it. */
+export const TAKE_OUT_DELIVERY_ROUTES: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadChildren: () =>
+      import('./order-list/order-list-page.module').then((m) => m.OrderListPageModule),
+  },
+  {
+    path: 'order',
+    loadChildren: () => import('./order-page/order-page.module').then((m) => m.OrderPageModule),
+  },
+];
 
 @NgModule({
-  imports: [
-    RouterModule.forChild([
-      ...placeholderRoutes('Take-out and Delivery'),
-      {
-        path: 'order',
-        canDeactivate: [TakeoutDeliveryDeactivateGuard],
-        loadChildren: () => import('./order-page/order-page.module').then((m) => m.OrderPageModule),
-      },
-    ]),
-  ],
+  imports: [RouterModule.forChild(TAKE_OUT_DELIVERY_ROUTES)],
 })
 export class TakeOutDeliveryModule {}
