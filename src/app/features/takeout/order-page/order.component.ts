@@ -19,7 +19,6 @@ import { PageRoutes } from '../../../core/constants';
 import { ModalService } from '../../../core/modal/modal.service';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
-import { askConfirm } from '../../../shared/dialogs/confirm-modal/ask-confirm';
 import { ToastService } from '../../../shared/services/toast.service';
 import { ResetMacroGrid } from '../../../store/order/menu/menu.actions';
 import { MenuSelectors } from '../../../store/order/menu/menu.selectors';
@@ -43,9 +42,9 @@ import {
   UnlockTakeoutTicket,
   UpdateTakeOutDeliveryFlag,
 } from '../store/takeout-delivery.actions';
+import { confirmLeavingOrderInProgress } from '../order-in-progress-confirm';
 import { TakeoutDeliverySelectors } from '../store/takeout-delivery.selectors';
 import { isViewMode, statusMessage } from './order-view';
-import { IN_PROGRESS_QUESTION } from './in-progress-question';
 import { TakeoutOrderFlows } from './takeout-order-flows';
 
 export const ORDER_CLOSED_MESSAGE = 'This order has been closed and cannot be opened.';
@@ -204,8 +203,8 @@ export class OrderComponent extends SubscriberComponent implements OnInit, OnDes
   }
 
   /** "Ticket is in progress.": true when the operator chose to exit and cancel. */
-  async confirmCancelPendingTicket(): Promise<boolean> {
-    return (await askConfirm(this.modal, IN_PROGRESS_QUESTION)) === 'red';
+  confirmCancelPendingTicket(): Promise<boolean> {
+    return confirmLeavingOrderInProgress(this.modal);
   }
 
   resetTicketAndMenu(): void {

@@ -23,6 +23,7 @@ function setup(ticket: Ticket | null, answer?: ConfirmModalResult) {
     providers: [
       { provide: ModalService, useValue: { showModal } },
       { provide: Store, useValue: { dispatch, selectSnapshot: () => ticket } },
+      TakeoutDeliveryDeactivateGuard,
     ],
   });
   return { guard: TestBed.inject(TakeoutDeliveryDeactivateGuard), showModal, dispatch };
