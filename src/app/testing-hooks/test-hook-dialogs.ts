@@ -61,6 +61,10 @@ export const TEST_HOOK_DIALOGS: Record<
     import('../features/payments/payments/gateway-transaction/gateway-transaction.component').then(
       (m) => m.GatewayTransactionComponent,
     ),
+  OrderSetupModalComponent: () =>
+    import('../features/takeout/order-setup/order-setup-modal.component').then(
+      (m) => m.OrderSetupModalComponent,
+    ),
   // As the menu grid opens it for an entry with prompts (`item`, with its quantity): the
   // answers it closes with go on the ticket.
   ItemModifierPromptsModalComponent: () =>
