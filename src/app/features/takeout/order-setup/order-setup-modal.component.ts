@@ -136,6 +136,8 @@ interface OfferedDate {
     </ion-footer>
   `,
   styles: `
+    @use '../../../shared/styles/dialog-field';
+
     :host {
       display: flex;
       flex-direction: column;
@@ -157,12 +159,7 @@ interface OfferedDate {
       color: var(--ion-color-step-700, #4d4d4d);
     }
     .setup-field ion-select {
-      min-height: 44px;
-      padding: 0 12px;
-      border: 1px solid var(--ion-color-medium-shade, #707070);
-      border-radius: 6px;
-      --placeholder-color: var(--ion-color-step-650, #595959);
-      --placeholder-opacity: 1;
+      @include dialog-field.select-field;
     }
   `,
 })

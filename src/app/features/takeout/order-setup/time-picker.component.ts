@@ -43,11 +43,10 @@ export type TimingChoice = number | string;
     </ion-select>
   `,
   styles: `
+    @use '../../../shared/styles/dialog-field';
+
     ion-select {
-      min-height: 44px;
-      /* The kit's faded placeholder is too pale to read against white. */
-      --placeholder-color: var(--ion-color-step-650, #595959);
-      --placeholder-opacity: 1;
+      @include dialog-field.select-field;
     }
   `,
 })
