@@ -30,7 +30,9 @@ export const DINING_ROOM_ROUTES: Routes = [
         path: RouteSegments.TAKEOUT_DELIVERY_PAGE,
         resolve: { unlocked: mapToResolve(UnlockTicketResolver) },
         loadChildren: () =>
-          import('../takeout/take-out-delivery.module').then((m) => m.TakeOutDeliveryModule),
+          import('../takeout/dining-room-list/take-out-delivery.module').then(
+            (m) => m.TakeOutDeliveryModule,
+          ),
       },
     ],
   },

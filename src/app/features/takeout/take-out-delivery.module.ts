@@ -1,17 +1,21 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
-import { placeholderRoutes } from '../../shared/placeholder-page/placeholder-page.component';
+/** The counter's take-out area, below "takeout-delivery": the list, and the order page below it. */
+export const TAKE_OUT_DELIVERY_ROUTES: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadChildren: () =>
+      import('./order-list/order-list-page.module').then((m) => m.OrderListPageModule),
+  },
+  {
+    path: 'order',
+    loadChildren: () => import('./order-page/order-page.module').then((m) => m.OrderPageModule),
+  },
+];
 
 @NgModule({
-  imports: [
-    RouterModule.forChild(
-      placeholderRoutes('Take-out and Delivery', {
-        order: 'Take-out Order',
-        'order/new': 'New Take-out Order',
-        'order/detail': 'Take-out Order Detail',
-      }),
-    ),
-  ],
+  imports: [RouterModule.forChild(TAKE_OUT_DELIVERY_ROUTES)],
 })
 export class TakeOutDeliveryModule {}
