@@ -259,6 +259,50 @@ describe('take-out order list', () => {
     await waitForPath(page, `${path}/order/detail/${order.device_ticket_uuid}`);
   });
 
+  it('left open past midnight, keeps the opening day for its ASAP labels', async () => {
+    const now = new Date();
+    await page.clock.install({
+      time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 58),
+    });
+    await openCounterList();
+    const orders = await storedOrders();
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const tomorrowText = [
+      tomorrow.getFullYear(),
+      String(tomorrow.getMonth() + 1).padStart(2, '0'),
+      String(tomorrow.getDate()).padStart(2, '0'),
+    ].join('-');
+    const asap = orders.find(
+      (order) => order.scheduled_ticket_date === tomorrowText && !order.scheduled_ticket_time,
+    )!;
+    expect(asap).toBeDefined();
+    await expect(row(asap.device_ticket_uuid).count()).resolves.toBe(0);
+
+    // Past midnight a change of the list sorts tomorrow's orders onto the current tab, where an
+    // order without a time still names its day.
+    await page.clock.fastForward(3 * 60_000);
+    const other = orders.find((order) => !order.locked && order !== asap)!;
+    // The jump of the clock makes the live channel connect again: the lock is sent until the
+    // list has it.
+    await expect
+      .poll(
+        async () => {
+          await backOffice.call('POST', 'tickets/lock', {
+            device_ticket_uuid: other.device_ticket_uuid,
+            pos_operator_id: OTHER_OPERATOR,
+          });
+          return row(other.device_ticket_uuid).getByTestId('takeout-view').isDisabled();
+        },
+        { timeout: 20_000, interval: 1000 },
+      )
+      .toBe(true);
+    const month = tomorrow.toLocaleString('en-US', { month: 'long' });
+    const day = String(tomorrow.getDate()).padStart(2, '0');
+    await expect(
+      row(asap.device_ticket_uuid).getByTestId('takeout-time').innerText(),
+    ).resolves.toBe(`${month} ${day},\u00A0ASAP`);
+  });
+
   it('in the dining room shows "New order", which opens the order set-up, by tap and by key', async () => {
     await page.setViewportSize({ width: 800, height: 1000 });
     await openDiningRoomList();
