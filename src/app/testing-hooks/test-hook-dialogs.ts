@@ -61,6 +61,22 @@ export const TEST_HOOK_DIALOGS: Record<
     import('../features/payments/payments/gateway-transaction/gateway-transaction.component').then(
       (m) => m.GatewayTransactionComponent,
     ),
+  // As the take-out screens open it (with `ticket` to change an order), in its own style.
+  OrderSetupModalComponent: () =>
+    Promise.all([
+      import('../features/takeout/order-setup/order-setup-modal.component'),
+      import('../core/modal/modal.service'),
+    ]).then(([{ OrderSetupModalComponent }, { ModalService }]) => ({
+      open: (injector, inputs, closed) =>
+        injector
+          .get(ModalService)
+          .showModal(
+            OrderSetupModalComponent,
+            inputs,
+            { cssClass: 'pos-takeout-setup' },
+            ({ data }) => closed(data),
+          ),
+    })),
   // As the menu grid opens it for an entry with prompts (`item`, with its quantity): the
   // answers it closes with go on the ticket.
   ItemModifierPromptsModalComponent: () =>

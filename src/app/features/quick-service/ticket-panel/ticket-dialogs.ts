@@ -1,15 +1,14 @@
 import { InjectionToken, Type } from '@angular/core';
 
 import { MealPlanPromptModalComponent } from '../../payments/meal-plan-prompt-modal/meal-plan-prompt-modal.component';
-import { PlaceholderDialogComponent } from '../../../shared/placeholder-page/placeholder-dialog.component';
 import { RoundUpForCharityModalComponent } from '../../payments/round-up-for-charity-modal/round-up-for-charity-modal.component';
+import { OrderSetupModalComponent } from '../../takeout/order-setup/order-setup-modal.component';
 import { DiscountsModalComponent } from '../discounts-modal/discounts-modal.component';
 import { NotesModalComponent } from '../notes-modal/notes-modal.component';
 
 /**
  * The dialogs the ticket panel and its action bar open, each behind a token so that the
- * ordering screens can provide their own. The take-out set-up dialog names itself until the
- * take-out screens provide theirs.
+ * ordering screens can provide their own.
  */
 
 /** Asks for one text (ticket note, item note, void reason); closes with {`notes`}. */
@@ -33,7 +32,7 @@ export const ROUND_UP_DIALOG = new InjectionToken<Type<unknown> | null>('ROUND_U
 /** Sets a ticket up as a take-out order (date, meal, order type, window). */
 export const ORDER_SETUP_DIALOG = new InjectionToken<Type<unknown>>('ORDER_SETUP_DIALOG', {
   providedIn: 'root',
-  factory: () => PlaceholderDialogComponent,
+  factory: () => OrderSetupModalComponent,
 });
 
 /** Asks whether the diner's meal plan pays for the meal; opened on "[Diners] Show Meal Plan Prompt". */
