@@ -320,5 +320,17 @@ describe('take-out order list', () => {
     await dialog.waitFor();
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.screenshot({ path: '/tmp/takeout-dining-setup-1280.png' });
+
+    // A saved set-up leads to the order page of the new order.
+    const setup = dialog.locator('pos-order-setup-modal');
+    await setup.getByTestId('order-type-tile').filter({ hasText: 'Pickup' }).click();
+    await setup.getByTestId('order-setup-time').click();
+    const choices = page.locator('ion-alert').last();
+    await choices.locator('button.alert-radio-button').first().click();
+    await choices.locator('button.alert-button', { hasText: 'OK' }).click();
+    await choices.waitFor({ state: 'detached' });
+    await setup.getByTestId('order-setup-save').click();
+    await waitForPath(page, '/dining-room/takeout-delivery/order/new');
+    await dialog.waitFor({ state: 'detached' });
   });
 });
