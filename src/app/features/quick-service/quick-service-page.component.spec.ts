@@ -1,5 +1,6 @@
 import { Component, Injectable, output } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Action, Actions, ofActionDispatched, provideStore, State, Store } from '@ngxs/store';
@@ -21,6 +22,8 @@ import { MacroGridComponent } from './macro-grid/macro-grid.component';
 import { ModifierGridComponent } from './modifier-grid/modifier-grid.component';
 import { QuickServicePageComponent } from './quick-service-page.component';
 import { selectedTicketSummary } from './selected-ticket-summary';
+import { TicketComponent } from './ticket-panel/ticket.component';
+import { TakeoutOrderFlows } from '../takeout/order-page/takeout-order-flows';
 import { DINERS_STATE_DEFAULTS, DINERS_STATE_TOKEN } from '../../store/order/diners/diners.model';
 
 @State({ name: MENU_STATE_TOKEN, defaults: MENU_STATE_DEFAULTS })
@@ -252,6 +255,26 @@ describe('QuickServicePageComponent', () => {
     await fixture.componentInstance.onBackToNormalMode();
     expect(nav.navigateRoot).toHaveBeenCalledWith('quick-service');
   });
+
+  it.each([
+    ['"Cancel Order"', 'onTakeoutCancelClick', 'cancel'],
+    ['the take-out "Close Ticket"', 'onClosePaidInProductOrderClick', 'closePaidInProduction'],
+  ] as const)(
+    'answers %s of a take-out order in hand with the take-out flow',
+    (_case, output, flow) => {
+      const flows = { cancel: vi.fn(async () => undefined), closePaidInProduction: vi.fn() };
+      TestBed.configureTestingModule({
+        providers: [{ provide: TakeoutOrderFlows, useValue: flows }],
+      });
+      const { fixture } = mount({ selected: true, idleSetup: true });
+      const panel = fixture.debugElement.query(By.directive(TicketComponent))
+        .componentInstance as TicketComponent;
+      panel[output].emit();
+      expect(flows[flow]).toHaveBeenCalledWith(
+        expect.objectContaining({ device_ticket_uuid: KEY }),
+      );
+    },
+  );
 });
 
 describe('selectedTicketSummary', () => {

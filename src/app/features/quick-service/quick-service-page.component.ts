@@ -1,9 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
-import { addIcons } from 'ionicons';
-import { bagHandleOutline } from 'ionicons/icons';
 
 import { BUILD_ENVIRONMENT } from '../../core/config/build-environment';
 import { PageRoutes } from '../../core/constants';
@@ -12,24 +9,17 @@ import { StartIdleTime } from '../../core/state/app/app.actions';
 import { AppSelectors } from '../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../core/state/location/location.selectors';
 import { SubscriberComponent } from '../../shared/base/subscriber.component';
-import { DebounceClickDirective } from '../../shared/directives/debounce-click.directive';
 import { UpdateMacroGridView } from '../../store/order/menu/menu.actions';
 import { MenuSelectors } from '../../store/order/menu/menu.selectors';
-import { selectedTicketItemView } from '../../store/order/order-slice-views';
-import {
-  CancelTicket,
-  GetLastQuickServiceTicket,
-  ToggleTicketVisibility,
-} from '../../store/order/tickets/tickets.actions';
+import { CancelTicket, GetLastQuickServiceTicket } from '../../store/order/tickets/tickets.actions';
+import { OrderSelectors } from '../../store/order/order.selectors';
 import { TicketSelectors } from '../../store/order/tickets/tickets.selectors';
+import { TakeoutOrderFlows } from '../takeout/order-page/takeout-order-flows';
 import { HeaderComponent } from './header/header.component';
 import { MacroGridComponent } from './macro-grid/macro-grid.component';
 import { ModifierGridComponent } from './modifier-grid/modifier-grid.component';
-import { selectedTicketSummary } from './selected-ticket-summary';
+import { PaneSwitchComponent } from './pane-switch/pane-switch.component';
 import { TicketComponent } from './ticket-panel/ticket.component';
-
-/** Money as the application shows it: "$1,234.50", "-$3.00". */
-const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
 
 /**
  * The counter screen of a quick-service location: the menu grid (or the modifier grid while
@@ -41,44 +31,25 @@ const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'U
   selector: 'pos-quick-service-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DebounceClickDirective,
     HeaderComponent,
-    IonIcon,
     MacroGridComponent,
     ModifierGridComponent,
+    PaneSwitchComponent,
     TicketComponent,
   ],
   host: { class: 'ion-page' },
   templateUrl: './quick-service-page.component.html',
-  // The bar's own rules first: the page's rules hide it on a wide screen.
-  styleUrls: ['./pane-switch.scss', './quick-service-page.component.scss'],
+  styleUrl: './ordering-panes.scss',
 })
 export class QuickServicePageComponent extends SubscriberComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly actions = inject(Actions);
   private readonly nav = inject(NavController);
   private readonly env = inject(BUILD_ENVIRONMENT);
+  private readonly takeoutFlows = inject(TakeoutOrderFlows);
 
   readonly isTicketVisible = this.store.selectSignal(TicketSelectors.isTicketVisible);
   readonly isModifierGridVisible = this.store.selectSignal(MenuSelectors.isModifierGridVisible);
-  readonly selectedTicket = this.store.selectSignal(selectedTicketSummary);
-  readonly selectedTicketItem = this.store.selectSignal(selectedTicketItemView);
-
-  /** The pane-switch bar (narrow screens only, by style) while a whole ticket is worked on. */
-  readonly showPaneSwitch = computed(
-    () => !!this.selectedTicket() && !this.selectedTicketItem() && !this.isModifierGridVisible(),
-  );
-
-  /** The selected ticket's balance as currency; an empty text while none is selected. */
-  readonly balanceText = computed(() => {
-    const ticket = this.selectedTicket();
-    return ticket ? dollars.format(ticket.outstandingBalance) : '';
-  });
-
-  constructor() {
-    super();
-    addIcons({ 'bag-handle-outline': bagHandleOutline });
-  }
 
   override ngOnInit(): void {
     this.enter();
@@ -92,10 +63,6 @@ export class QuickServicePageComponent extends SubscriberComponent implements On
       .subscribe(() => this.store.dispatch(new UpdateMacroGridView(MacroGridView.MAIN)));
   }
 
-  onShowTicket(): void {
-    this.store.dispatch(new ToggleTicketVisibility());
-  }
-
   onGoToOrdersClick(): Promise<boolean> {
     const isDiningRoom = this.store.selectSnapshot(LocationSelectors.getIsDiningRoom);
     return this.nav.navigateRoot(PageRoutes.TAKEOUT_DELIVERY_PAGE(isDiningRoom));
@@ -103,6 +70,17 @@ export class QuickServicePageComponent extends SubscriberComponent implements On
 
   onBackToNormalMode(): Promise<boolean> {
     return this.nav.navigateRoot(PageRoutes.QUICK_SERVICE_PAGE);
+  }
+
+  /** "Cancel Order" on a scheduled take-out order in hand: asked, approved, cancelled. */
+  onTakeoutCancelClick(): Promise<void> {
+    return this.takeoutFlows.cancel(this.store.selectSnapshot(OrderSelectors.selectedTicket));
+  }
+
+  onClosePaidInProductOrderClick(): Promise<void> {
+    return this.takeoutFlows.closePaidInProduction(
+      this.store.selectSnapshot(OrderSelectors.selectedTicket),
+    );
   }
 
   /** Starts the idle watch and loads the device's last ticket, each only when needed. */

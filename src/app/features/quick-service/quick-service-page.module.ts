@@ -14,13 +14,9 @@ export const QUICK_SERVICE_ROUTES: Routes = [
       import('../../pages/sign-in/on-hold/on-hold-page.module').then((m) => m.OnHoldPageModule),
   },
   {
-    // The take-out order page takes this place once it is built.
     path: 'order',
-    title: 'Take-out Order',
-    loadComponent: () =>
-      import('../../shared/placeholder-page/placeholder-page.component').then(
-        (m) => m.PlaceholderPageComponent,
-      ),
+    loadChildren: () =>
+      import('../takeout/order-page/order-page.module').then((m) => m.OrderPageModule),
   },
 ];
 

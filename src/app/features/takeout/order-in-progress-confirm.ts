@@ -1,5 +1,5 @@
-import { ModalService } from '../../core/modal/modal.service';
-import type { ConfirmModalResult } from '../../shared/dialogs/confirm-modal/confirm-modal.component';
+import type { ModalService } from '../../core/modal/modal.service';
+import { askConfirm } from '../../shared/dialogs/confirm-modal/ask-confirm';
 
 /** The question asked before an order that is still being entered is left and cancelled. */
 export const ORDER_IN_PROGRESS_CONFIRM = {
@@ -15,12 +15,5 @@ export const ORDER_IN_PROGRESS_CONFIRM = {
  * does not close it.
  */
 export async function confirmLeavingOrderInProgress(modals: ModalService): Promise<boolean> {
-  const { ConfirmModalComponent } =
-    await import('../../shared/dialogs/confirm-modal/confirm-modal.component');
-  const modal = await modals.showModal(ConfirmModalComponent, ORDER_IN_PROGRESS_CONFIRM, {
-    cssClass: ['pos-confirm-modal', 'dynamic-height-modal'],
-    backdropDismiss: false,
-  });
-  const { data } = await modal.onWillDismiss<ConfirmModalResult>();
-  return !!data && 'isRedBtnClick' in data;
+  return (await askConfirm(modals, ORDER_IN_PROGRESS_CONFIRM, false)) === 'red';
 }

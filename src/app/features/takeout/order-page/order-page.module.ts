@@ -1,18 +1,16 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
-import { placeholderRoutes } from '../../../shared/placeholder-page/placeholder-page.component';
+import { OrderComponent } from './order.component';
 
-/** Stands in for the take-out order page: the new order and an existing one by its key. */
+export const ORDER_PAGE_ROUTES: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'new' },
+  { path: 'new', component: OrderComponent, title: 'Take-out Order' },
+  { path: 'detail/:ticketUuid', component: OrderComponent, title: 'Take-out Order' },
+];
+
+/** The take-out order page: the order just set up (new) or an existing one (detail). */
 @NgModule({
-  imports: [
-    RouterModule.forChild([
-      { path: '', pathMatch: 'full', redirectTo: 'new' },
-      ...placeholderRoutes('Take-out Order', {
-        new: 'New Take-out Order',
-        'detail/:ticketUuid': 'Take-out Order Detail',
-      }).slice(1),
-    ]),
-  ],
+  imports: [RouterModule.forChild(ORDER_PAGE_ROUTES), OrderComponent],
 })
 export class OrderPageModule {}

@@ -14,7 +14,7 @@ import {
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { sliceDefaults } from '../../../core/store/slice-defaults';
 import { MenuHelpers, type MenuItem } from '../../../core/utils/menu-helpers';
-import type { ConfirmModalResult } from '../../../shared/dialogs/confirm-modal/confirm-modal.component';
+import { askConfirm } from '../../../shared/dialogs/confirm-modal/ask-confirm';
 import { SelectDiner } from '../diners/diners.actions';
 import { getTicketDiner } from '../diners/diners.selectors';
 import type { MenuStateModel } from '../menu/menu.model';
@@ -53,8 +53,6 @@ export const POINTS_PLAN_CONFIRM = {
   redBtnLabel: 'NO',
   grayBtnLabel: 'YES',
 };
-
-const CONFIRM_CLASSES = ['pos-confirm-modal', 'dynamic-height-modal'];
 
 /** The ticket-items slice as far as these handlers read it (discounts of lines). */
 interface TicketItemsView {
@@ -284,7 +282,8 @@ export class TicketDinersState {
     { ticketUuid, errorMessage }: MealPlanPaymentError,
   ) {
     return from(
-      this.askConfirm(
+      askConfirm(
+        this.modalService,
         {
           header: 'Meal Plan Payment Error',
           subTitle: errorMessage,
@@ -363,30 +362,7 @@ export class TicketDinersState {
   }
 
   private async confirmPointsPlan(): Promise<boolean> {
-    const result = await this.askConfirm(POINTS_PLAN_CONFIRM);
-    return !!result && 'isGrayBtnClick' in result && result.isGrayBtnClick === true;
-  }
-
-  /** Opens the confirm dialog and resolves with what it closed with. */
-  private async askConfirm(
-    inputs: Record<string, unknown>,
-    backdropDismiss?: boolean,
-  ): Promise<ConfirmModalResult | undefined> {
-    const options: Record<string, unknown> = { cssClass: CONFIRM_CLASSES };
-    if (backdropDismiss !== undefined) options['backdropDismiss'] = backdropDismiss;
-    try {
-      const { ConfirmModalComponent } =
-        await import('../../../shared/dialogs/confirm-modal/confirm-modal.component');
-      const modal = await this.modalService.showModal(
-        ConfirmModalComponent,
-        { ...inputs, cssClass: CONFIRM_CLASSES },
-        options,
-      );
-      const { data } = await modal.onWillDismiss<ConfirmModalResult>();
-      return data;
-    } catch {
-      return undefined;
-    }
+    return (await askConfirm(this.modalService, POINTS_PLAN_CONFIRM)) === 'gray';
   }
 
   private selectedKey(): string | null {
