@@ -16,6 +16,7 @@ interface SliceOrder {
   scheduled_ticket_date: string;
   scheduled_ticket_time: string | null;
   takeout_order_status: string | null;
+  takeout_order_payment_status: string | null;
   locked: boolean;
 }
 
@@ -251,13 +252,63 @@ describe('take-out order list', () => {
     },
   );
 
-  it.each(LISTS)('at %s View opens the order page of that order', async (_where, open, path) => {
-    await open();
-    const orders = await storedOrders();
-    const order = orders.find((candidate) => !candidate.locked)!;
-    await row(order.device_ticket_uuid).getByTestId('takeout-view').click();
-    await waitForPath(page, `${path}/order/detail/${order.device_ticket_uuid}`);
-  });
+  it.each(LISTS)(
+    'at %s View locks and opens the order, which reads as scheduled; back on the list it is freed',
+    async (where, open, path) => {
+      await open();
+      const orders = await storedOrders();
+      const order = orders.find(
+        (candidate) =>
+          !candidate.locked &&
+          candidate.takeout_order_status === 'scheduled' &&
+          !candidate.takeout_order_payment_status,
+      )!;
+      expect(order).toBeDefined();
+      const location = where === 'the counter' ? LOCATIONS.quickService : LOCATIONS.diningRoom;
+      const ticketPath = `/api/pos/v3/locations/${location}/tickets/${order.device_ticket_uuid}`;
+      await row(order.device_ticket_uuid).getByTestId('takeout-view').click();
+      await waitForPath(page, `${path}/order/detail/${order.device_ticket_uuid}`);
+      const orderPage = page.locator('pos-order');
+      await expect
+        .poll(() => orderPage.getByTestId('order-status-message').innerText())
+        .toBe('Order has been scheduled.');
+      await expect(orderPage.getByTestId('order-view').innerText()).resolves.toContain(
+        'Updates cannot be made.',
+      );
+      await expect
+        .poll(async () =>
+          (await backOffice.requests(`${ticketPath}/lock_ticket`)).map((r) => r.query),
+        )
+        .toEqual([{ pos_operator_id: String(OPERATOR.id) }]);
+      if (where === 'the counter') return;
+
+      // Left through the shell's tabs, the order stays locked; the list shows it free and frees it.
+      const tab = (name: string) =>
+        page.locator('pos-new-header').getByTestId('header-tab').filter({ hasText: name });
+      await tab('Floor Plan').click();
+      await waitForPath(page, '/dining-room/floor-plan');
+      await expect(backOffice.requests(`${ticketPath}/unlock_ticket`)).resolves.toEqual([]);
+      await tab('To Go Orders').click();
+      await waitForPath(page, path);
+      const view = row(order.device_ticket_uuid).getByTestId('takeout-view');
+      await expect.poll(() => view.isEnabled()).toBe(true);
+      await expect(row(order.device_ticket_uuid).getByTestId('takeout-lock').count()).resolves.toBe(
+        0,
+      );
+      // Unlocked on the server (the list's own release among the page's unlocks) and in the list.
+      await expect
+        .poll(async () => (await backOffice.requests(`${ticketPath}/unlock_ticket`)).length)
+        .toBeGreaterThan(0);
+      await expect
+        .poll(
+          async () =>
+            (await takeoutSlice()).tickets.find(
+              (candidate) => candidate.device_ticket_uuid === order.device_ticket_uuid,
+            )?.locked,
+        )
+        .toBe(false);
+    },
+  );
 
   it('left open past midnight, keeps the opening day for its ASAP labels', async () => {
     const now = new Date();
