@@ -16,6 +16,7 @@ interface SliceOrder {
   scheduled_ticket_date: string;
   scheduled_ticket_time: string | null;
   takeout_order_status: string | null;
+  takeout_order_payment_status: string | null;
   locked: boolean;
 }
 
@@ -251,12 +252,106 @@ describe('take-out order list', () => {
     },
   );
 
-  it.each(LISTS)('at %s View opens the order page of that order', async (_where, open, path) => {
-    await open();
+  it.each(LISTS)(
+    'at %s View locks and opens the order, which reads as scheduled; back on the list it is freed',
+    async (where, open, path) => {
+      await open();
+      const orders = await storedOrders();
+      const order = orders.find(
+        (candidate) =>
+          !candidate.locked &&
+          candidate.takeout_order_status === 'scheduled' &&
+          !candidate.takeout_order_payment_status,
+      )!;
+      expect(order).toBeDefined();
+      const location = where === 'the counter' ? LOCATIONS.quickService : LOCATIONS.diningRoom;
+      const ticketPath = `/api/pos/v3/locations/${location}/tickets/${order.device_ticket_uuid}`;
+      await row(order.device_ticket_uuid).getByTestId('takeout-view').click();
+      await waitForPath(page, `${path}/order/detail/${order.device_ticket_uuid}`);
+      const orderPage = page.locator('pos-order');
+      await expect
+        .poll(() => orderPage.getByTestId('order-status-message').innerText())
+        .toBe('Order has been scheduled.');
+      await expect(orderPage.getByTestId('order-view').innerText()).resolves.toContain(
+        'Updates cannot be made.',
+      );
+      await expect
+        .poll(async () =>
+          (await backOffice.requests(`${ticketPath}/lock_ticket`)).map((r) => r.query),
+        )
+        .toEqual([{ pos_operator_id: String(OPERATOR.id) }]);
+      if (where === 'the counter') return;
+
+      // Left through the shell's tabs, the order stays locked; the list shows it free and frees it.
+      const tab = (name: string) =>
+        page.locator('pos-new-header').getByTestId('header-tab').filter({ hasText: name });
+      await tab('Floor Plan').click();
+      await waitForPath(page, '/dining-room/floor-plan');
+      await expect(backOffice.requests(`${ticketPath}/unlock_ticket`)).resolves.toEqual([]);
+      await tab('To Go Orders').click();
+      await waitForPath(page, path);
+      const view = row(order.device_ticket_uuid).getByTestId('takeout-view');
+      await expect.poll(() => view.isEnabled()).toBe(true);
+      await expect(row(order.device_ticket_uuid).getByTestId('takeout-lock').count()).resolves.toBe(
+        0,
+      );
+      // Unlocked on the server (the list's own release among the page's unlocks) and in the list.
+      await expect
+        .poll(async () => (await backOffice.requests(`${ticketPath}/unlock_ticket`)).length)
+        .toBeGreaterThan(0);
+      await expect
+        .poll(
+          async () =>
+            (await takeoutSlice()).tickets.find(
+              (candidate) => candidate.device_ticket_uuid === order.device_ticket_uuid,
+            )?.locked,
+        )
+        .toBe(false);
+    },
+  );
+
+  it('left open past midnight, keeps the opening day for its ASAP labels', async () => {
+    const now = new Date();
+    await page.clock.install({
+      time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 58),
+    });
+    await openCounterList();
     const orders = await storedOrders();
-    const order = orders.find((candidate) => !candidate.locked)!;
-    await row(order.device_ticket_uuid).getByTestId('takeout-view').click();
-    await waitForPath(page, `${path}/order/detail/${order.device_ticket_uuid}`);
+    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const tomorrowText = [
+      tomorrow.getFullYear(),
+      String(tomorrow.getMonth() + 1).padStart(2, '0'),
+      String(tomorrow.getDate()).padStart(2, '0'),
+    ].join('-');
+    const asap = orders.find(
+      (order) => order.scheduled_ticket_date === tomorrowText && !order.scheduled_ticket_time,
+    )!;
+    expect(asap).toBeDefined();
+    await expect(row(asap.device_ticket_uuid).count()).resolves.toBe(0);
+
+    // Past midnight a change of the list sorts tomorrow's orders onto the current tab, where an
+    // order without a time still names its day.
+    await page.clock.fastForward(3 * 60_000);
+    const other = orders.find((order) => !order.locked && order !== asap)!;
+    // The jump of the clock makes the live channel connect again: the lock is sent until the
+    // list has it.
+    await expect
+      .poll(
+        async () => {
+          await backOffice.call('POST', 'tickets/lock', {
+            device_ticket_uuid: other.device_ticket_uuid,
+            pos_operator_id: OTHER_OPERATOR,
+          });
+          return row(other.device_ticket_uuid).getByTestId('takeout-view').isDisabled();
+        },
+        { timeout: 20_000, interval: 1000 },
+      )
+      .toBe(true);
+    const month = tomorrow.toLocaleString('en-US', { month: 'long' });
+    const day = String(tomorrow.getDate()).padStart(2, '0');
+    await expect(
+      row(asap.device_ticket_uuid).getByTestId('takeout-time').innerText(),
+    ).resolves.toBe(`${month} ${day},\u00A0ASAP`);
   });
 
   it('in the dining room shows "New order", which opens the order set-up, by tap and by key', async () => {
@@ -276,5 +371,17 @@ describe('take-out order list', () => {
     await dialog.waitFor();
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.screenshot({ path: '/tmp/takeout-dining-setup-1280.png' });
+
+    // A saved set-up leads to the order page of the new order.
+    const setup = dialog.locator('pos-order-setup-modal');
+    await setup.getByTestId('order-type-tile').filter({ hasText: 'Pickup' }).click();
+    await setup.getByTestId('order-setup-time').click();
+    const choices = page.locator('ion-alert').last();
+    await choices.locator('button.alert-radio-button').first().click();
+    await choices.locator('button.alert-button', { hasText: 'OK' }).click();
+    await choices.waitFor({ state: 'detached' });
+    await setup.getByTestId('order-setup-save').click();
+    await waitForPath(page, '/dining-room/takeout-delivery/order/new');
+    await dialog.waitFor({ state: 'detached' });
   });
 });
