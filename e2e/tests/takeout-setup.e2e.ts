@@ -242,6 +242,12 @@ describe('changing a take-out order', () => {
         meal_delivery_area_timing_id: String(oneOClock?.id),
       });
     const ticket = await savedSelectedTicket();
+    // The ticket's bar names the window on the 12-hour clock.
+    await expect
+      .poll(() =>
+        visiblePage(page).locator('pos-ticket-actions').getByTestId('takeout-info').innerText(),
+      )
+      .toMatch(/^PICK UP \| WED, MAR 11, 2026 \| 01:00 PM$/i);
     const key = ticket['device_ticket_uuid'] as string;
     // On a tall tablet, opened with the order as the order page opens it.
     await page.setViewportSize({ width: 800, height: 1000 });
