@@ -242,6 +242,12 @@ describe('changing a take-out order', () => {
         meal_delivery_area_timing_id: String(oneOClock?.id),
       });
     const ticket = await savedSelectedTicket();
+    // The ticket's bar names the window on the 12-hour clock.
+    await expect
+      .poll(() =>
+        visiblePage(page).locator('pos-ticket-actions').getByTestId('takeout-info').innerText(),
+      )
+      .toMatch(/^PICK UP \| WED, MAR 11, 2026 \| 01:00 PM$/i);
     const key = ticket['device_ticket_uuid'] as string;
     // On a tall tablet, opened with the order as the order page opens it.
     await page.setViewportSize({ width: 800, height: 1000 });
@@ -263,7 +269,27 @@ describe('changing a take-out order', () => {
     expect(await optionsOf(timeSelect)).toEqual(['ASAP', '12:30 PM', '01:00 PM', '01:30 PM']);
     await page.screenshot({ path: '/tmp/takeout-setup-800.png' });
 
-    await pick(timeSelect, 'ASAP');
+    // By keys: Enter opens the list, Tab goes to its first entry and Space takes it, Tab goes
+    // on to the list's buttons and Enter on OK confirms.
+    await timeSelect().focus();
+    await page.keyboard.press('Enter');
+    await alert().waitFor();
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-alert')))
+      .toBe(true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    const ok = alert().locator('button.alert-button', { hasText: 'OK' });
+    for (
+      let tabs = 0;
+      tabs < 6 && !(await ok.evaluate((b) => b === document.activeElement));
+      tabs++
+    ) {
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+    await alert().waitFor({ state: 'detached' });
+    expect(await shownText(timeSelect)).toBe('ASAP');
     await backOffice.call('DELETE', 'requests');
     await save().click();
     await dialog().waitFor({ state: 'detached' });

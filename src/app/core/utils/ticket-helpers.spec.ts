@@ -20,7 +20,8 @@ const slot = (
   exception: false,
 });
 
-const SLOTS = [slot(4, 0, 11, 30, true), slot(5, 4, 5, 0, false), slot(6, 6, 9, 5, true)];
+// The server sends a slot's hours on the 24-hour clock.
+const SLOTS = [slot(4, 0, 11, 30, true), slot(5, 4, 17, 0, false), slot(6, 6, 9, 5, true)];
 
 describe('TicketHelpers', () => {
   beforeEach(() => {

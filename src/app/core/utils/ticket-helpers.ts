@@ -5,6 +5,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { AppConstants } from '../constants/app-constants';
 import { OrderSource } from '../enums';
 import type { MealDeliveryAreaTiming, Ticket } from '../models';
+import { TimeHelpers } from './time-helpers';
 
 dayjs.extend(customParseFormat);
 
@@ -32,14 +33,10 @@ export type TakeoutTicketFields = Partial<
   >
 >;
 
-type DeliverySlot = Pick<MealDeliveryAreaTiming, 'id' | 'day' | 'from_hr' | 'from_min' | 'from_am'>;
+type DeliverySlot = Pick<MealDeliveryAreaTiming, 'id' | 'day' | 'from_hr' | 'from_min'>;
 
 function hasSlot(value: TakeoutTicketFields['meal_delivery_area_timing_id']): boolean {
   return value !== undefined && value !== null && value !== '';
-}
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
 }
 
 /** The next date from today (today included) on the slot's weekday (0 Monday to 6 Sunday). */
@@ -70,8 +67,8 @@ export abstract class TicketHelpers {
           return '';
         }
         const day = formatDate(nextDateOnWeekday(slot.day), SLOT_DATE_PATTERN);
-        const time = `${pad2(slot.from_hr)}:${pad2(slot.from_min)}`;
-        return `${day} | ${time} ${slot.from_am ? 'AM' : 'PM'}`;
+        // The slot's hour is on the 24-hour clock: AM or PM follows from it.
+        return `${day} | ${TimeHelpers.getTimeWithMarker(slot.from_hr, slot.from_min)}`;
       }
       const date = dayjs(ticket.ticket_date ?? '', PATTERNS.DATE);
       return date.isValid() ? date.format(PATTERNS.TAKEOUT_DISPLAY_DATE) + ASAP : '';

@@ -1,3 +1,4 @@
+import { deliveryWindow } from '../../../../testing/delivery-window';
 import type { MealDeliveryAreaTiming } from '../../../core/models';
 import {
   afterDateOrMealChange,
@@ -17,23 +18,8 @@ const wednesdayAt = (hour: number, minute = 0) => new Date(2026, 2, 11, hour, mi
 const END_TIMES = { breakfast: '10:30', lunch: '14:30', dinner: '20:00' };
 
 let nextId = 1;
-/** A window from "H:mm" to "H:mm" (24-hour). */
-const w = (day: number, meal: number, from: string, to: string, exception = false) => {
-  const [fromHr, fromMin] = from.split(':').map(Number) as [number, number];
-  const [toHr, toMin] = to.split(':').map(Number) as [number, number];
-  return {
-    id: nextId++,
-    meal_id: meal,
-    day,
-    from_hr: fromHr,
-    from_min: fromMin,
-    from_am: fromHr < 12,
-    to_hr: toHr,
-    to_min: toMin,
-    to_am: toHr < 12,
-    exception,
-  } satisfies MealDeliveryAreaTiming;
-};
+const w = (day: number, meal: number, from: string, to: string, exception = false) =>
+  deliveryWindow(nextId++, day, meal, from, to, exception);
 
 const WINDOWS: MealDeliveryAreaTiming[] = [
   w(WEDNESDAY, BREAKFAST, '08:00', '08:30'),

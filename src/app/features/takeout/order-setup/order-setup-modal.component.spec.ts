@@ -4,7 +4,8 @@ import { EMPTY } from 'rxjs';
 
 import { setUpOrderStore } from '../../../../testing/order-store-testing';
 import { DeliveryType } from '../../../core/enums';
-import type { MealDeliveryAreaTiming, Ticket } from '../../../core/models';
+import { deliveryWindow } from '../../../../testing/delivery-window';
+import type { Ticket } from '../../../core/models';
 import {
   SetupTakeoutOrder,
   SetupTakeoutOrderError,
@@ -20,25 +21,11 @@ const THURSDAY = 3;
 /** Wednesday 11 March 2026, 11:40: breakfast is over, lunch is on. */
 const NOW = new Date(2026, 2, 11, 11, 40);
 
-const window = (id: number, day: number, meal: number, fromHr: number, fromMin: number) =>
-  ({
-    id,
-    meal_id: meal,
-    day,
-    from_hr: fromHr,
-    from_min: fromMin,
-    from_am: fromHr < 12,
-    to_hr: fromHr,
-    to_min: fromMin + 30,
-    to_am: fromHr < 12,
-    exception: false,
-  }) satisfies MealDeliveryAreaTiming;
-
 const WINDOWS = [
-  window(11, WEDNESDAY, BREAKFAST, 8, 0),
-  window(12, WEDNESDAY, LUNCH, 12, 0),
-  window(13, WEDNESDAY, LUNCH, 13, 0),
-  window(21, THURSDAY, LUNCH, 12, 0),
+  deliveryWindow(11, WEDNESDAY, BREAKFAST, '8:00', '8:30'),
+  deliveryWindow(12, WEDNESDAY, LUNCH, '12:00', '12:30'),
+  deliveryWindow(13, WEDNESDAY, LUNCH, '13:00', '13:30'),
+  deliveryWindow(21, THURSDAY, LUNCH, '12:00', '12:30'),
 ];
 
 function open(ticket: Partial<Ticket> | null = null) {

@@ -1,3 +1,4 @@
+import { deliveryWindow } from '../../../../testing/delivery-window';
 import type { MealDeliveryAreaTiming } from '../../../core/models';
 import { filteredDeliveryWindows } from './delivery-windows';
 
@@ -6,30 +7,7 @@ const TUESDAY = 1;
 const LUNCH = 3;
 const DINNER = 5;
 
-/** A window from "H:mm" to "H:mm" (24-hour), an exception when `exception` is set. */
-const w = (
-  id: number,
-  day: number,
-  meal: number,
-  from: string,
-  to: string,
-  exception = false,
-): MealDeliveryAreaTiming => {
-  const [fromHr, fromMin] = from.split(':').map(Number) as [number, number];
-  const [toHr, toMin] = to.split(':').map(Number) as [number, number];
-  return {
-    id,
-    meal_id: meal,
-    day,
-    from_hr: fromHr,
-    from_min: fromMin,
-    from_am: fromHr < 12,
-    to_hr: toHr,
-    to_min: toMin,
-    to_am: toHr < 12,
-    exception,
-  };
-};
+const w = deliveryWindow;
 
 const REGULAR = [
   w(3, MONDAY, LUNCH, '12:00', '12:30'),
