@@ -49,6 +49,23 @@ async function takeoutSlice(): Promise<{ tickets: SliceOrder[]; ticketsLoaded: b
   };
 }
 
+/** A scheduled order nobody holds open, of those that pass `also`. */
+function freeScheduledOrder(
+  orders: readonly SliceOrder[],
+  also: (order: SliceOrder) => boolean,
+): SliceOrder {
+  const order = orders.find(
+    (candidate) =>
+      !candidate.locked && candidate.takeout_order_status === 'scheduled' && also(candidate),
+  );
+  expect(order).toBeDefined();
+  return order!;
+}
+
+/** A tab of the dining-room shell's header. */
+const diningTab = (name: string) =>
+  page.locator('pos-new-header').getByTestId('header-tab').filter({ hasText: name });
+
 const today = () => {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -69,11 +86,7 @@ async function openDiningRoomList(): Promise<void> {
   await signInPage(page, LOCATIONS.diningRoom);
   await signIn(page, OPERATOR.operatorId, OPERATOR.pin);
   await waitForPath(page, '/dining-room/floor-plan');
-  await page
-    .locator('pos-new-header')
-    .getByTestId('header-tab')
-    .filter({ hasText: 'To Go Orders' })
-    .click();
+  await diningTab('To Go Orders').click();
   await waitForPath(page, '/dining-room/takeout-delivery');
 }
 
@@ -207,14 +220,10 @@ describe('take-out order list', () => {
     'at %s follows the live events: another device\'s lock disables View, statuses change, "completed" removes',
     async (_where, open, path) => {
       await open();
-      const orders = await storedOrders();
-      const order = orders.find(
-        (candidate) =>
-          !candidate.locked &&
-          candidate.takeout_order_status === 'scheduled' &&
-          candidate.scheduled_ticket_date === today(),
-      )!;
-      expect(order).toBeDefined();
+      const order = freeScheduledOrder(
+        await storedOrders(),
+        (candidate) => candidate.scheduled_ticket_date === today(),
+      );
       const shown = row(order.device_ticket_uuid);
       const view = shown.getByTestId('takeout-view');
       await expect.poll(() => view.isEnabled()).toBe(true);
@@ -256,14 +265,10 @@ describe('take-out order list', () => {
     'at %s View locks and opens the order, which reads as scheduled; back on the list it is freed',
     async (where, open, path) => {
       await open();
-      const orders = await storedOrders();
-      const order = orders.find(
-        (candidate) =>
-          !candidate.locked &&
-          candidate.takeout_order_status === 'scheduled' &&
-          !candidate.takeout_order_payment_status,
-      )!;
-      expect(order).toBeDefined();
+      const order = freeScheduledOrder(
+        await storedOrders(),
+        (candidate) => !candidate.takeout_order_payment_status,
+      );
       const location = where === 'the counter' ? LOCATIONS.quickService : LOCATIONS.diningRoom;
       const ticketPath = `/api/pos/v3/locations/${location}/tickets/${order.device_ticket_uuid}`;
       await row(order.device_ticket_uuid).getByTestId('takeout-view').click();
@@ -283,12 +288,10 @@ describe('take-out order list', () => {
       if (where === 'the counter') return;
 
       // Left through the shell's tabs, the order stays locked; the list shows it free and frees it.
-      const tab = (name: string) =>
-        page.locator('pos-new-header').getByTestId('header-tab').filter({ hasText: name });
-      await tab('Floor Plan').click();
+      await diningTab('Floor Plan').click();
       await waitForPath(page, '/dining-room/floor-plan');
       await expect(backOffice.requests(`${ticketPath}/unlock_ticket`)).resolves.toEqual([]);
-      await tab('To Go Orders').click();
+      await diningTab('To Go Orders').click();
       await waitForPath(page, path);
       const view = row(order.device_ticket_uuid).getByTestId('takeout-view');
       await expect.poll(() => view.isEnabled()).toBe(true);
