@@ -25,6 +25,7 @@ import {
   FireTableNotificationEvent,
   FireTicketItemNotificationEvent,
   FireTicketNotificationEvent,
+  RemoveAllModifiersBelongTicketItem,
   SelectTicketItem,
   TicketItemsAddTicketItem,
   VoidTicketItem,
@@ -356,6 +357,35 @@ describe('ticket items: removing a line', () => {
       device_ticket_uuid: TICKET,
       device_ticket_item_uuid: 'a',
     });
+  });
+
+  it('clearing the modifiers leaves none, even when the last reply was read before the others went', async () => {
+    const items = {
+      a: stored('a', { ticket_items: ['m1', 'm2', 'm3'] }),
+      m1: stored('m1', { parent_uuid: 'a' }),
+      m2: stored('m2', { parent_uuid: 'a' }),
+      m3: stored('m3', { parent_uuid: 'a' }),
+    };
+    const { store, backend, slice } = setup({ items, ticketItems: ['a'], selectedItem: 'a' });
+    const run = firstValueFrom(store.dispatch(new RemoveAllModifiersBelongTicketItem()), {
+      defaultValue: undefined,
+    });
+    const open = await takeRequests(backend);
+    const parent = line('a', { ticket_items: [] as unknown as TicketItem['ticket_items'] });
+    open.answer(`DELETE ${path('m1')}`, removalReply([parent]));
+    open.answer(`DELETE ${path('m2')}`, removalReply([parent]));
+    // The third reply was read while the first two were still on the ticket.
+    open.answer(
+      `DELETE ${path('m3')}`,
+      removalReply([
+        line('a', { ticket_items: ['m1', 'm2'] as unknown as TicketItem['ticket_items'] }),
+        line('m1', { parent_uuid: 'a' }),
+        line('m2', { parent_uuid: 'a' }),
+      ]),
+    );
+    await run;
+    expect(slice().ticketItems.allIds).toEqual(['a']);
+    expect(slice().ticketItems.byId?.['a']?.ticket_items).toEqual([]);
   });
 
   it('takes the removal mark off again when the removal fails', async () => {

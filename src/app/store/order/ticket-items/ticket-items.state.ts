@@ -314,9 +314,18 @@ export class TicketItemState {
     { ticket, ticketItemUuid: key, clearAllModifiers }: RemoveTicketItemSuccess,
   ) {
     let state = ctx.getState();
+    // The modifiers are cancelled side by side, so the reply handed in may have been read before
+    // the others were gone: it is laid over first, and the clearing then has the last word over
+    // the modifiers held before and those the reply brought back.
+    const heldBelow = withDescendants(state.ticketItems.byId, key);
+    if (clearAllModifiers && ticket?.ticket_items?.length) {
+      state = layOver(state, normalizedItems(ticket.ticket_items), false);
+    }
     const held = heldItem(state.ticketItems.byId, key);
     if (held && clearAllModifiers) {
-      const below = withDescendants(state.ticketItems.byId, key).filter((k) => k !== key);
+      const below = [
+        ...new Set([...heldBelow, ...withDescendants(state.ticketItems.byId, key)]),
+      ].filter((k) => k !== key);
       state = dropItems(state, below);
       const byId = withItem(state.ticketItems.byId as ItemsById, key, {
         ...held,
@@ -336,7 +345,7 @@ export class TicketItemState {
       state = { ...dropItems(state, withDescendants(state.ticketItems.byId, key)) };
       state = { ...state, selectedTicketItem: null };
     }
-    if (ticket?.ticket_items?.length) {
+    if (!clearAllModifiers && ticket?.ticket_items?.length) {
       state = layOver(state, normalizedItems(ticket.ticket_items), false);
     }
     ctx.setState(state);
