@@ -1,7 +1,7 @@
 import { HostModeState } from '../../features/host-mode/store/host-mode.state';
 import { ReservationControlState } from '../../features/host-mode/store/reservation-control.state';
 import { ReservationState } from '../../features/host-mode/store/reservations.state';
-import { SelfServiceState } from '../../features/self-service/state/self-service.state';
+import { SelfServiceState } from '../../features/self-service/store/self-service.state';
 import { TakeoutDeliveryState } from '../../features/takeout/store/takeout-delivery.state';
 import { DinerState } from './diners/diners.state';
 import { MenuState } from './menu/menu.state';

@@ -18,7 +18,7 @@ import {
   throwError,
 } from 'rxjs';
 
-import { StartOver } from '../../../features/self-service/state/self-service.actions';
+import { StartOver } from '../../../features/self-service/store/self-service.actions';
 import { BUILD_ENVIRONMENT } from '../../config/build-environment';
 import { AppConstants } from '../../constants/app-constants';
 import { PageRoutes } from '../../constants/page-routes';

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 
 import { ModalService } from '../../../core/modal/modal.service';
-import { CancelOrder } from '../../../features/self-service/state/self-service.actions';
+import { CancelOrder } from '../../../features/self-service/store/self-service.actions';
 import { SskConfirmModalComponent } from '../../../shared/dialogs/ssk-confirm-modal/ssk-confirm-modal.component';
 
 export const CANCEL_ORDER_TITLE = 'Are you sure you want to cancel?';

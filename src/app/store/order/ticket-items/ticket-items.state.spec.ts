@@ -26,6 +26,7 @@ import {
   FireTicketItemNotificationEvent,
   FireTicketNotificationEvent,
   RemoveAllModifiersBelongTicketItem,
+  RemoveSskTicketItems,
   SelectTicketItem,
   TicketItemsAddTicketItem,
   VoidTicketItem,
@@ -400,6 +401,50 @@ describe('ticket items: removing a line', () => {
     expect(await run).toBe('failed');
     expect(slice().ticketItems.byId?.['a']?.local_attributes?.removed).toBe(false);
     expect(slice().ticketItems.allIds).toEqual(['a', 'b']);
+  });
+});
+
+describe('ticket items: the kiosk cart removing units', () => {
+  const path = (key: string) => `locations/12/tickets/${TICKET}/ticket_items/${key}`;
+  const DETAIL = `GET locations/12/tickets/${TICKET}`;
+
+  it.each([
+    ['one unit fails', ['a'], ['a']],
+    ['one unit of a "Clear" fails after another went', ['a', 'b'], ['b']],
+  ])('reloads the ticket when %s, and reports the failure', async (_, keys, failing) => {
+    const { store, backend } = setup({ items: { a: stored('a'), b: stored('b') } });
+    const run = firstValueFrom(store.dispatch(new RemoveSskTicketItems(keys)), {
+      defaultValue: undefined,
+    }).then(
+      () => 'done',
+      () => 'failed',
+    );
+    const open = await takeRequests(backend);
+    for (const key of keys) {
+      if (failing.includes(key)) open.fail(`DELETE ${path(key)}`);
+      else
+        open.answer(`DELETE ${path(key)}`, {
+          success: true,
+          ticket: { device_ticket_uuid: TICKET, id: 41, ticket_items: [line('a')] },
+        });
+    }
+    const reload = await takeRequests(backend);
+    expect(reload.paths.filter((p) => p.startsWith(DETAIL))).toHaveLength(1);
+    reload.requests[0]!.flush({ ticket: { device_ticket_uuid: TICKET, id: 41, ticket_items: [] } });
+    expect(await run).toBe('failed');
+  });
+
+  it('does not reload when every removal goes through', async () => {
+    const { store, backend } = setup({ items: { a: stored('a') } });
+    const run = firstValueFrom(store.dispatch(new RemoveSskTicketItems(['a'])), {
+      defaultValue: undefined,
+    });
+    (await takeRequests(backend)).answer(`DELETE ${path('a')}`, {
+      success: true,
+      ticket: { device_ticket_uuid: TICKET, id: 41, ticket_items: [] },
+    });
+    await run;
+    expect((await takeRequests(backend)).paths).toEqual([]);
   });
 });
 

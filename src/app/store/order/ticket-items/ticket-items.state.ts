@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, State, StateContext, Store } from '@ngxs/store';
 import {
+  catchError,
   defaultIfEmpty,
   EMPTY,
   finalize,
@@ -32,6 +33,7 @@ import {
   RemoveAllTicketItems,
   RemoveTicketItem,
   RemoveTicketItemSuccess,
+  ReloadSelectedTicket,
   RemoveTicketSuccess,
   UpdateLocalTicketDependencies,
   UpdateTicketSuccess,
@@ -383,8 +385,15 @@ export class TicketItemState {
 
   @Action(RemoveSskTicketItems)
   removeSskTicketItems(ctx: Ctx, { ticketItems }: RemoveSskTicketItems) {
+    const failures: unknown[] = [];
     const removals = (ticketItems ?? []).map((key) =>
-      this.removeLine(ctx, key, { device_ticket_item_uuid: key }).pipe(defaultIfEmpty(null)),
+      this.removeLine(ctx, key, { device_ticket_item_uuid: key }).pipe(
+        defaultIfEmpty(null),
+        catchError((error: unknown) => {
+          failures.push(error);
+          return of(null);
+        }),
+      ),
     );
     if (!removals.length) return undefined;
     return forkJoin(removals).pipe(
@@ -397,6 +406,15 @@ export class TicketItemState {
         );
         return ctx.dispatch(new UpdateTicketSuccess({ ...lowest }));
       }),
+      // Some removals may have gone through before one failed: the cart shows what the
+      // server holds, then the failure is passed on.
+      mergeMap(() =>
+        failures.length
+          ? ctx
+              .dispatch(new ReloadSelectedTicket())
+              .pipe(mergeMap(() => throwError(() => failures[0])))
+          : of(undefined),
+      ),
     );
   }
 
