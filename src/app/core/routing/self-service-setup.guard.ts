@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 
-import { SelfServiceSelectors } from '../../features/self-service/store';
+import { SelfServiceSelectors } from '../../features/self-service/store/self-service.selectors';
 import { PageRoutes } from '../constants/page-routes';
 
 /** The kiosk's ordering and payment pages open only once its set-up is complete. */
