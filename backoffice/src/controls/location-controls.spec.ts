@@ -62,6 +62,26 @@ describe('location controls', () => {
     ]);
   });
 
+  it("changes single kiosk settings and tenders, leaving the other fields and locations' own", async () => {
+    const kiosk = LOCATION_IDS.selfService;
+    const reply = await backOffice.control('POST', `/locations/${kiosk}`, {
+      self_serve_settings: { permit_guest: true, selection_method: 'barcode_scan_only' },
+      accepted_payment_methods: { gift_card: false },
+      auto_choose_mealplan_when_available: true,
+    });
+
+    expect(reply.status).toBe(200);
+    const changed = await served(kiosk);
+    expect(changed.self_serve_settings).toMatchObject({
+      permit_resident: true,
+      permit_guest: true,
+      selection_method: 'barcode_scan_only',
+    });
+    expect(changed.accepted_payment_methods.gift_card).toBe(false);
+    expect(changed.auto_choose_mealplan_when_available).toBe(true);
+    expect((await served(GARDEN)).self_serve_settings.permit_guest).toBe(false);
+  });
+
   it('adds payment locations, with new ids and the first printer unless given', async () => {
     expect((await served(GARDEN)).payment_locations).toEqual([]);
 
@@ -112,6 +132,34 @@ describe('location controls', () => {
       /brunch/,
     ],
     ['an unknown location', '/locations/999', { app_timeout: 5 }, 404, /POS location 999/],
+    [
+      'an unknown kiosk setting',
+      `/locations/${GARDEN}`,
+      { self_serve_settings: { permit_pets: true } },
+      400,
+      /self_serve_settings.permit_pets/,
+    ],
+    [
+      'a kiosk setting of another type',
+      `/locations/${GARDEN}`,
+      { self_serve_settings: { permit_guest: 'yes' } },
+      400,
+      /permit_guest must be a boolean/,
+    ],
+    [
+      'a selection method the kiosk does not know',
+      `/locations/${GARDEN}`,
+      { self_serve_settings: { selection_method: 'voice' } },
+      400,
+      /selection_method must be one of/,
+    ],
+    [
+      'tenders as a list',
+      `/locations/${GARDEN}`,
+      { accepted_payment_methods: [] },
+      400,
+      /must be an object/,
+    ],
     [
       'reservation meals other than none',
       `/locations/${LOCATION_IDS.diningRoom}`,

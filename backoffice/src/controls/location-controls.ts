@@ -10,7 +10,15 @@ import { isPlainObject, refuseUnknownFields, tenantOf } from './control-params';
 type MealEndTimes = PosLocation['meal_end_times'];
 
 /** The yes/no settings tests may turn on or off. */
-const LOCATION_FLAGS = ['auto_close_on_full_payment', 'enable_takeout_tab'] as const;
+const LOCATION_FLAGS = [
+  'auto_close_on_full_payment',
+  'enable_takeout_tab',
+  'auto_choose_mealplan_when_available',
+  'print_receipt_for_non_cash',
+] as const;
+
+/** Setting groups whose fields tests may change one by one, each keeping its type. */
+const SETTING_GROUPS = ['self_serve_settings', 'accepted_payment_methods'] as const;
 
 const MAX_APP_TIMEOUT_SECONDS = 86_400;
 const MEALS = ['breakfast', 'lunch', 'dinner'] as const;
@@ -31,13 +39,19 @@ const MAX_RESERVATION_MINUTES = 360;
  *                                                     enable_takeout_tab?,
  *                                                     reservation_meal_configurations?: [],
  *                                                     reservation_default_minutes?: {breakfast?,
- *                                                     lunch?, dinner?}}
+ *                                                     lunch?, dinner?},
+ *                                                     auto_choose_mealplan_when_available?,
+ *                                                     print_receipt_for_non_cash?,
+ *                                                     self_serve_settings?: {…},
+ *                                                     accepted_payment_methods?: {…}}
  *   POST /__control/locations/:id/payment-locations  {payment_locations: [{name, id?,
  *                                                     default_printer_id?}]}
  *
  * `reservation_meal_configurations` can only be cleared: the location then takes no
  * reservations. `reservation_default_minutes` sets a meal's default reservation length on every
  * weekday (0 stands for a length the location leaves unset). A payment location without an id gets a new one; without a printer, the tenant's first.
+ * The two setting groups take any of their own fields, each with the type it has (a kiosk's
+ * `selection_method` one of its three values).
  * Everything is checked before anything changes.
  */
 export function addLocationControls(
@@ -55,7 +69,11 @@ export function addLocationControls(
       'reservation_meal_configurations',
       'reservation_default_minutes',
       ...LOCATION_FLAGS,
+      ...SETTING_GROUPS,
     ]);
+    const groups = SETTING_GROUPS.map(
+      (group) => [group, readSettingGroup(body[group], location[group], group)] as const,
+    );
     const reservations = body['reservation_meal_configurations'];
     if (reservations !== undefined && !(Array.isArray(reservations) && reservations.length === 0)) {
       throw new HttpError(400, 'reservation_meal_configurations can only be cleared ([])');
@@ -83,6 +101,10 @@ export function addLocationControls(
     for (const flag of LOCATION_FLAGS) {
       const value = body[flag];
       if (typeof value === 'boolean') location[flag] = value;
+    }
+    for (const [group, changes] of groups) {
+      // A fresh object: seeded locations may share the group's record.
+      if (changes) location[group] = { ...location[group], ...changes } as never;
     }
     return json({ pos_location: location });
   });
@@ -182,4 +204,35 @@ function readPaymentLocations(tenant: TenantState, list: unknown[]): PaymentLoca
 
 function allPaymentLocations(tenant: TenantState): PaymentLocation[] {
   return tenant.locations.flatMap((location: PosLocation) => location.payment_locations);
+}
+
+const SELECTION_METHODS = [
+  'barcode_scan_only',
+  'barcode_and_select_on_screen',
+  'on_screen_select_only',
+] as const;
+
+/** The fields of a setting group to change, checked against the group's current fields. */
+function readSettingGroup(
+  value: unknown,
+  current: object,
+  group: string,
+): Record<string, unknown> | null {
+  if (value === undefined) return null;
+  if (!isPlainObject(value)) throw new HttpError(400, `${group} must be an object`);
+  const known = current as Record<string, unknown>;
+  for (const [field, next] of Object.entries(value)) {
+    if (!(field in known)) throw new HttpError(400, `Unknown field ${group}.${field}`);
+    const was = known[field];
+    const sameType =
+      was === null ? next === null || typeof next === 'number' : typeof next === typeof was;
+    if (!sameType) throw new HttpError(400, `${group}.${field} must be a ${typeof was}`);
+    if (field === 'selection_method' && !(SELECTION_METHODS as readonly unknown[]).includes(next)) {
+      throw new HttpError(
+        400,
+        `${group}.selection_method must be one of ${SELECTION_METHODS.join(', ')}`,
+      );
+    }
+  }
+  return value;
 }

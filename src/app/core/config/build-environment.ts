@@ -48,3 +48,11 @@ export const BUILD_ENVIRONMENT = new InjectionToken<BuildEnvironment>('BuildEnvi
   providedIn: 'root',
   factory: () => BUILD_ENVIRONMENT_VALUES,
 });
+
+/**
+ * The idle watch runs in deployed builds and in the end-to-end build, whose tests drive it with
+ * a fake clock; a plain development build leaves it off.
+ */
+export function idleWatchEnabled(env: BuildEnvironment): boolean {
+  return env.QMPOS_IS_DEPLOYED_BUILD || env.QMPOS_TEST_HOOKS;
+}

@@ -19,7 +19,7 @@ import {
 } from 'rxjs';
 
 import { StartOver } from '../../../features/self-service/store/self-service.actions';
-import { BUILD_ENVIRONMENT } from '../../config/build-environment';
+import { BUILD_ENVIRONMENT, idleWatchEnabled } from '../../config/build-environment';
 import { AppConstants } from '../../constants/app-constants';
 import { PageRoutes } from '../../constants/page-routes';
 import { DeviceStatus } from '../../enums/device';
@@ -413,7 +413,7 @@ export class AppState {
     if (meal !== currentMealId) steps.push(ctx.dispatch(new SetCurrentMealId(meal)));
     const landing = landingPageOf(location?.type);
     this.sessionRecording.log('Current timezone: ', new Date().toString());
-    if (this.idleWatchEnabled() && !ctx.getState().idleSetup) {
+    if (idleWatchEnabled(this.env) && !ctx.getState().idleSetup) {
       steps.push(ctx.dispatch(new StartIdleTime()));
     }
     if (this.env.QMPOS_IS_DEPLOYED_BUILD) {
@@ -579,10 +579,6 @@ export class AppState {
   }
 
   /** Deployed builds watch for idle operators; so does the end-to-end build, to test it. */
-  private idleWatchEnabled(): boolean {
-    return this.env.QMPOS_IS_DEPLOYED_BUILD || this.env.QMPOS_TEST_HOOKS;
-  }
-
   /**
    * Leaves the location channel and sends an active customer display back to its welcome; the
    * promise settles once both are done (their failures are logged, never passed on).

@@ -7,7 +7,12 @@ import { firstValueFrom, Subject } from 'rxjs';
 import { setUpOrderStore, takeRequests } from '../../../../testing/order-store-testing';
 import { DinerLookupError, DinerType, LocationType } from '../../../core/enums';
 import type { Ticket } from '../../../core/models';
-import { StopIdleTime } from '../../../core/state/app/app.actions';
+import {
+  BUILD_ENVIRONMENT,
+  BUILD_ENVIRONMENT_VALUES,
+  type BuildEnvironment,
+} from '../../../core/config/build-environment';
+import { StartIdleTime, StopIdleTime } from '../../../core/state/app/app.actions';
 import { UpdateSelectedMealId } from '../../../core/state/location/location.actions';
 import { sliceDefaults } from '../../../core/store/slice-defaults';
 import { StoreResetPlugin } from '../../../core/store/store-reset.plugin';
@@ -68,6 +73,7 @@ interface Options {
   kiosk?: Partial<SelfServiceStateModel>;
   fireOnPayment?: boolean;
   locationType?: LocationType;
+  build?: Partial<BuildEnvironment>;
 }
 
 function setup(options: Options = {}) {
@@ -104,9 +110,14 @@ function setup(options: Options = {}) {
       providers: [
         withNgxsPlugin(StoreResetPlugin),
         { provide: WebSocketProvider, useValue: websocket },
+        {
+          provide: BUILD_ENVIRONMENT,
+          useValue: { ...BUILD_ENVIRONMENT_VALUES, ...options.build },
+        },
       ],
     },
     [
+      StartIdleTime,
       StopIdleTime,
       CancelTicket,
       VoidTicket,
@@ -368,6 +379,16 @@ describe('kiosk set-up, menu flags and menu-board channel', () => {
     expect(navigate.mock.calls).toEqual(
       navigates ? [['self-service/ordering', { replaceUrl: true }]] : [],
     );
+  });
+
+  it.each([
+    ['a deployed build', { QMPOS_IS_DEPLOYED_BUILD: true, QMPOS_TEST_HOOKS: false }, true],
+    ['the end-to-end build', { QMPOS_IS_DEPLOYED_BUILD: false, QMPOS_TEST_HOOKS: true }, true],
+    ['a development build', { QMPOS_IS_DEPLOYED_BUILD: false, QMPOS_TEST_HOOKS: false }, false],
+  ])('a new kiosk ticket starts the idle watch in %s: %s', async (_, build, starts) => {
+    const { run, typesSent } = setup({ build });
+    await run(new TicketCreateTicketSuccess(ticket));
+    expect(typesSent().includes(StartIdleTime.type)).toBe(starts);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { catchError, defer, EMPTY, first, mergeMap, of, tap, type Observable } f
 
 import { AppConstants } from '../../../core/constants/app-constants';
 import { PageRoutes } from '../../../core/constants/page-routes';
-import { BUILD_ENVIRONMENT } from '../../../core/config/build-environment';
+import { BUILD_ENVIRONMENT, idleWatchEnabled } from '../../../core/config/build-environment';
 import { DinerLookupError, LocationType, MacroGridView } from '../../../core/enums';
 import { AlertProvider } from '../../../core/modal/alert.provider';
 import { ModalService } from '../../../core/modal/modal.service';
@@ -99,7 +99,7 @@ export class SelfServiceState {
   private readonly modal = inject(ModalService);
   private readonly websocket = inject(WebSocketProvider);
   private readonly sessionRecording = inject(SessionRecordingProvider);
-  private readonly isDeployedBuild = inject(BUILD_ENVIRONMENT).QMPOS_IS_DEPLOYED_BUILD;
+  private readonly idleWatchOn = idleWatchEnabled(inject(BUILD_ENVIRONMENT));
 
   private isKiosk(): boolean {
     return this.store.selectSnapshot(LocationSelectors.locationType) === LocationType.SelfServe;
@@ -164,7 +164,7 @@ export class SelfServiceState {
   completeSelfServiceSetup(ctx: Ctx, { ticket }: TicketCreateTicketSuccess) {
     if (!this.isKiosk()) return;
     ctx.patchState({ isSetupComplete: true });
-    if (this.isDeployedBuild && !this.store.selectSnapshot(AppSelectors.idleSetup)) {
+    if (this.idleWatchOn && !this.store.selectSnapshot(AppSelectors.idleSetup)) {
       this.store.dispatch(new StartIdleTime()).subscribe({ error: () => undefined });
     }
     void this.modal.closeLoadingModal();
