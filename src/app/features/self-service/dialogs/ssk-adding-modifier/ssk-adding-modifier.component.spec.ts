@@ -187,10 +187,7 @@ describe('SskAddingModifierComponent', () => {
 
   it('"Continue with order" closes with a copy of the item and the answers by prompt, then sort order', async () => {
     const category = [answer(21, 5), answer(22, 5), answer(23, 5)];
-    const { tap, dismiss, continueButton } = mount([
-      prompt(1, 0, 0),
-      prompt(2, 1, 3, category),
-    ]);
+    const { tap, dismiss, continueButton } = mount([prompt(1, 0, 0), prompt(2, 1, 3, category)]);
     tap(0, 13, 11);
     tap(1, 23, 21);
     continueButton().click();
