@@ -7,7 +7,12 @@ import {
   LoadTicketDetail,
   RemoveAllTicketItems,
 } from '../../../../store/order/tickets/tickets.actions';
-import { type CartFixture, setUpCartStore, TICKET, unit } from '../testing/cart-store';
+import {
+  type CartFixture,
+  setUpCartStore,
+  TICKET,
+  unit,
+} from '../../../../../testing/kiosk-cart-store';
 import { CLEAR_ORDER_TITLE, SskOrderCardComponent } from './ssk-order-card.component';
 
 interface Inputs {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TicketStatus } from '../../../../core/enums';
 import type { NormalizedTicketItem } from '../../../../core/models';
 import { ChangeQuantityItem, type KioskTicketCard, RemoveSskTicketItems } from '../../store';
-import { type CartFixture, setUpCartStore, unit } from '../testing/cart-store';
+import { type CartFixture, setUpCartStore, unit } from '../../../../../testing/kiosk-cart-store';
 import { SskTicketItemComponent } from './ssk-ticket-item.component';
 
 const THREE = [unit('a'), unit('bb'), unit('ccc')];

@@ -2,20 +2,20 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideStore, Store } from '@ngxs/store';
 
-import { SelfServiceScanMode, TicketStatus } from '../../../../core/enums';
-import { ModalService } from '../../../../core/modal/modal.service';
-import type { NormalizedTicketItem } from '../../../../core/models';
+import { SelfServiceScanMode, TicketStatus } from '../app/core/enums';
+import { ModalService } from '../app/core/modal/modal.service';
+import type { NormalizedTicketItem } from '../app/core/models';
 import {
   AppStandIn,
   DinersStandIn,
   HardwareDeviceStandIn,
   LocationStandIn,
   TicketsStandIn,
-} from '../../../../pages/sign-in/testing/stand-in-states';
-import { TicketItemsStandIn } from '../../../../../testing/order-slice-stand-ins';
-import { TICKET_ITEMS_STATE_DEFAULTS } from '../../../../store/order/ticket-items/ticket-items.model';
-import { TICKETS_STATE_DEFAULTS } from '../../../../store/order/tickets/tickets.model';
-import { SelfServiceSelectors } from '../../store';
+} from '../app/pages/sign-in/testing/stand-in-states';
+import { TicketItemsStandIn } from './order-slice-stand-ins';
+import { TICKET_ITEMS_STATE_DEFAULTS } from '../app/store/order/ticket-items/ticket-items.model';
+import { TICKETS_STATE_DEFAULTS } from '../app/store/order/tickets/tickets.model';
+import { SelfServiceSelectors } from '../app/features/self-service/store';
 
 export const TICKET = 'tk-1';
 
