@@ -32,16 +32,13 @@ import {
   PRICE_ABOVE_LIMIT_MESSAGE,
   readEnteredPrice,
 } from '../variable-price/variable-price-limit';
-import { GIFT_CARD_PRESET_AMOUNTS, GiftCardItemModalView } from './gift-card-item-modal-view';
+import {
+  GIFT_CARD_BACK_STEPS,
+  GIFT_CARD_PRESET_AMOUNTS,
+  GiftCardItemModalView,
+} from './gift-card-item-modal-view';
 
 const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
-
-/** Where Back leads from each step; a step without an entry has no Back. */
-const BACK: Partial<Record<GiftCardItemModalView, GiftCardItemModalView>> = {
-  [GiftCardItemModalView.CUSTOM_PRICE]: GiftCardItemModalView.LIST,
-  [GiftCardItemModalView.MANUAL]: GiftCardItemModalView.SCAN,
-  [GiftCardItemModalView.SUMMARY]: GiftCardItemModalView.SCAN,
-};
 
 /**
  * Sells a gift card: the amount to load (for a card of variable price), then the number of
@@ -69,7 +66,7 @@ export class GiftCardItemModalComponent implements OnInit, OnDestroy {
   private readonly ticketProvider = inject(TicketProvider);
   private readonly modalService = inject(ModalService);
   private readonly barcode = inject(BarcodeProvider);
-  private readonly sessionRecording = inject(SessionRecordingProvider);
+  protected readonly sessionRecording = inject(SessionRecordingProvider);
   private readonly closeModal = injectCloseOwnModal();
 
   /** The gift card product. */
@@ -90,7 +87,7 @@ export class GiftCardItemModalComponent implements OnInit, OnDestroy {
   readonly backTo = computed(() =>
     this.view() === GiftCardItemModalView.SCAN && this.isVariable()
       ? GiftCardItemModalView.LIST
-      : (BACK[this.view()] ?? null),
+      : (GIFT_CARD_BACK_STEPS[this.view()] ?? null),
   );
 
   /** The step that takes the card's number, while one of them shows. */
@@ -181,9 +178,14 @@ export class GiftCardItemModalComponent implements OnInit, OnDestroy {
     return this.closeModal();
   }
 
+  /** Records a read in the session log, with the code's last four characters at most. */
+  protected logCardRead(code: string): void {
+    this.sessionRecording.log('Gift card read', maskReadCode(code));
+  }
+
   /** A scan or swipe counts on the scan step only. */
   private onCardRead(code: string): void {
-    this.sessionRecording.log('Gift card read', maskReadCode(code));
+    this.logCardRead(code);
     if (this.view() !== GiftCardItemModalView.SCAN || !code) return;
     this.giftCardCode.set(code);
     this.view.set(GiftCardItemModalView.SUMMARY);

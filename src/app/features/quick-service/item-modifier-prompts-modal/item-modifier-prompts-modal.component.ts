@@ -36,9 +36,6 @@ import { ModalService } from '../../../core/modal/modal.service';
 import type { MenuItem } from '../../../core/utils/menu-helpers';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
-import type { FormattedPromptAssignment } from '../../../store/order/menu/menu.model';
-import { MenuSelectors } from '../../../store/order/menu/menu.selectors';
-import { formatMoney } from '../macro-grid/macro-grid-items';
 import { IsOptionSelectedPipe, isOptionSelected } from './is-option-selected.pipe';
 import {
   boundsText,
@@ -47,8 +44,12 @@ import {
   isOptionDisabled,
   isSingleChoice,
   NO_PROMPTS_FOUND,
+  optionPriceText,
+  promptSetupOf,
+  startPromptForms,
   type PromptForm,
   type PromptOptionAnswer,
+  radioIndex,
 } from './prompt-form';
 
 /** What the dialog closes with on "Continue with order". */
@@ -118,27 +119,10 @@ export class ItemModifierPromptsModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const prompts = this.promptSetup().map((assignment): PromptForm => {
-      const copy = structuredClone(assignment) as unknown as PromptForm;
-      copy.formattedOptions = copy.formattedOptions ?? [];
-      delete copy.selectedOptions;
-      copy.isTouched = false;
-      copy.isValid = this.modalService.isValidPrompt(copy);
-      return copy;
-    });
+    const prompts = startPromptForms(promptSetupOf(this.store, this.item) ?? []);
     this.selectedPrompts.set(prompts);
     this.openedAccordions.set(prompts.map((prompt) => String(prompt.id)));
     this.checkIsFormValid();
-  }
-
-  /** The item's prompts as the menu prepared them; none when the menu has no set-up for it. */
-  private promptSetup(): FormattedPromptAssignment[] {
-    const item = this.item;
-    if (!item || !(item['modifier_prompt_assignments'] as unknown[] | undefined)?.length) {
-      return [];
-    }
-    const setup = this.store.selectSnapshot(MenuSelectors.getFullPromptSetup)(item);
-    return setup?.modifier_prompt_assignments ?? [];
   }
 
   isOptionSelected(option: PromptOptionAnswer, prompt: PromptForm): boolean {
@@ -147,17 +131,12 @@ export class ItemModifierPromptsModalComponent implements OnInit {
 
   /** The answer's price for its chip: only when it adds something. */
   priceText(option: PromptOptionAnswer): string {
-    const price = option.added_price;
-    if (price === null || price === undefined || price === '' || Number(price) === 0) return '';
-    return formatMoney(price);
+    return optionPriceText(option);
   }
 
   /** The radio list's value: the position of the chosen answer, or none. */
   radioValue(prompt: PromptForm): number | null {
-    const chosen = prompt.selectedOptions?.[0];
-    if (!chosen) return null;
-    const index = prompt.formattedOptions.findIndex((option) => option.id === chosen.id);
-    return index < 0 ? null : index;
+    return radioIndex(prompt);
   }
 
   onRadioChange(prompt: PromptForm, event: CustomEvent<RadioGroupChangeEventDetail>): void {

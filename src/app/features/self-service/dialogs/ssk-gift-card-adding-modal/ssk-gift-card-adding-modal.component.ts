@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+
+import { SskSwipeCardEclipseComponent } from '../../../../pages/sign-in/shared/hints/ssk-swipe-card-eclipse.component';
+import { DialogHeaderComponent } from '../../../../shared/dialogs/dialog-header/dialog-header.component';
+import { DebounceClickDirective } from '../../../../shared/directives/debounce-click.directive';
+import { GiftCardEntryComponent } from '../../../../shared/gift-card-entry/gift-card-entry.component';
+import { NumericKeyboardComponent } from '../../../../shared/numeric-keypad/numeric-keyboard.component';
+import { maskReadCode } from '../../../../shared/readers/reader-log';
+import { GiftCardItemModalComponent } from '../../../quick-service/gift-card-item-modal/gift-card-item-modal.component';
+import {
+  GIFT_CARD_BACK_STEPS,
+  GiftCardItemModalView,
+} from '../../../quick-service/gift-card-item-modal/gift-card-item-modal-view';
+
+const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+
+/**
+ * Sells a gift card at the kiosk and puts it on the order itself. The steps and their rules
+ * are the counter's (amount, card number by reader or by hand, summary, one line on "Add To
+ * Cart"); the kiosk draws them large, titles each step with the card's amount, and has no way
+ * back from the reader step to the amounts. While it is open the dialog owns the reader, so
+ * a scan never reaches the ordering page behind it.
+ */
+@Component({
+  selector: 'pos-ssk-gift-card-adding-modal',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DebounceClickDirective,
+    DialogHeaderComponent,
+    GiftCardEntryComponent,
+    IonButton,
+    IonContent,
+    IonFooter,
+    NumericKeyboardComponent,
+    SskSwipeCardEclipseComponent,
+  ],
+  templateUrl: './ssk-gift-card-adding-modal.component.html',
+  styleUrl: './ssk-gift-card-adding-modal.component.scss',
+})
+export class SskGiftCardAddingModalComponent extends GiftCardItemModalComponent {
+  /** The reader step leads nowhere back: the amount is settled by then. */
+  override readonly backTo = computed(() => GIFT_CARD_BACK_STEPS[this.view()] ?? null);
+
+  readonly title = computed(() => {
+    switch (this.view()) {
+      case GiftCardItemModalView.LIST:
+        return 'Adding Gift Card';
+      case GiftCardItemModalView.CUSTOM_PRICE:
+        return 'Adding a custom Gift Card';
+      default:
+        return `Adding a ${dollars.format(this.price() ?? 0)} Gift Card`;
+    }
+  });
+
+  protected override logCardRead(code: string): void {
+    this.sessionRecording.log(
+      '[Gift Card Item Modal] BarcodeReaderEventType.GIFT_CARD barcode',
+      JSON.stringify({ barcode: maskReadCode(code) }),
+    );
+  }
+}
