@@ -108,6 +108,18 @@ describe('pos-ssk-macro-grid-card', () => {
     ['no picture, a named colour', { image: null, color: 'teal' }, null, 'rgb(0, 181, 173)'],
     ['no picture, an unknown colour', { image: '', color: 'chartreuse' }, null, 'whitesmoke'],
     ['no picture, no colour', { color: null }, null, 'whitesmoke'],
+    [
+      'a picture name that leaves the folder',
+      { image: '..', color: 'red' },
+      null,
+      'rgb(219, 40, 40)',
+    ],
+    [
+      'a picture name with a slash',
+      { image: 'a/b.png' },
+      'assets/image/macro_grid/a%2Fb.png',
+      null,
+    ],
   ])('%s', async (_case, fields, photo, background) => {
     const { host } = await tile(cell({ id: 1, ...fields }));
     const image = host.querySelector<HTMLImageElement>('.photo');
