@@ -4,6 +4,7 @@ import { CHANNEL_NAMES, isChannelName } from './cable/channels';
 import { controlBody, isPlainObject } from './controls/control-params';
 import { addDeviceControls } from './controls/device-controls';
 import { addGatewayControls } from './controls/gateway-controls';
+import { addKioskTicketControls } from './controls/kiosk-ticket-controls';
 import { addLocationControls } from './controls/location-controls';
 import { addOperatorControls } from './controls/operator-controls';
 import { addPendingSeatControls } from './controls/pending-seat-controls';
@@ -71,6 +72,9 @@ export interface ControlDeps {
  *                                       take-out order moved on by the kitchen
  *                                       → takeout_order_status_change
  *   POST   /__control/tickets/created-at  {device_ticket_uuid, created_at}: when it was made
+ *   POST   /__control/tickets/fired     {device_ticket_uuid}: every line fired by the kitchen
+ *   POST   /__control/locations/:id/category-limits  {categories: [{id, max_items}]}: the
+ *                                       limits the location's new tickets list
  *   POST   /__control/pending-seat-assignments  {table_id, diner_id?}: a diner (or guest)
  *                                       waiting for a seat, no event (see controls/)
  *   POST   /__control/gateway/terminals  {terminal_id, outcome, polls?, ...}: a terminal's script
@@ -120,6 +124,7 @@ export function createControlRouter(deps: ControlDeps): Router<ControlContext> {
   addRecordedControls(router, at, store);
   addQuantityLimitControls(router, at, store, cable);
   addTicketControls(router, at, store, cable);
+  addKioskTicketControls(router, at, store);
   addPendingSeatControls(router, at, store);
   addGatewayControls(router, at, store);
 

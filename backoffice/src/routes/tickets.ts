@@ -7,6 +7,7 @@ import {
   LINE_TYPES,
   mayTakeOffPrice,
 } from '../domain/line-types';
+import { categoryLimitsOf } from '../domain/category-limits';
 import { requireLocation } from '../domain/locations';
 import { findOperatorById } from '../domain/operators';
 import { refundBookOf } from '../domain/refunds';
@@ -408,6 +409,7 @@ function newTicket(
   const meal_id = mealText === '0' ? 0 : (nullableId(body, 'meal_id') ?? null);
   const ticket: TicketRecord = {
     ...untouchedTicketFields(),
+    categories: categoryLimitsOf(ctx.tenant, location.id),
     device_ticket_uuid: key,
     id: book.takeTicketId(),
     pos_location_id: location.id,

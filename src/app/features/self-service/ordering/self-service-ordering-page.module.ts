@@ -1,9 +1,14 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
-import { placeholderRoutes } from '../../../shared/placeholder-page/placeholder-page.component';
+import { SelfServiceOrderingPageComponent } from './self-service-ordering-page.component';
 
+export const SELF_SERVICE_ORDERING_ROUTES: Routes = [
+  { path: '', pathMatch: 'full', component: SelfServiceOrderingPageComponent, title: 'Ordering' },
+];
+
+/** The kiosk's ordering page. */
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Self Service Ordering'))],
+  imports: [RouterModule.forChild(SELF_SERVICE_ORDERING_ROUTES), SelfServiceOrderingPageComponent],
 })
 export class SelfServiceOrderingPageModule {}

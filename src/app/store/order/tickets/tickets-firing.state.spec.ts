@@ -250,7 +250,7 @@ describe('tickets slice: kiosk orders', () => {
     expect(ticket('k')).toMatchObject({ outstanding_balance: 2, ticket_items: [], id: 5 });
   });
 
-  it('an order without lines sends nothing; a refused delete reports the error', async () => {
+  it('an order without lines sends nothing; a refused delete reports the error and reloads the ticket', async () => {
     const { store, backend, types } = setup();
     await firstValueFrom(store.dispatch(new RemoveAllTicketItems([{ items: [] }])), {
       defaultValue: undefined,
@@ -265,8 +265,20 @@ describe('tickets slice: kiosk orders', () => {
       () => 'rejected',
     );
     (await takeRequests(backend)).fail(remove('a1'));
+    // The cart emptied at once: the ticket is read again so that it shows what the server holds.
+    const reload = await takeRequests(backend);
+    expect(reload.paths.filter((p) => p.startsWith('GET locations/12/tickets/k'))).toHaveLength(1);
+    reload.requests[0]!.flush({
+      ticket: {
+        device_ticket_uuid: 'k',
+        id: 5,
+        status: 'in_progress',
+        ticket_items: [{ device_ticket_item_uuid: 'a1', status: 'hold', created_at: '2025-03-04' }],
+      },
+    });
     expect(await failed).toBe('rejected');
     expect(types()).toEqual(['[SSK Ordering] Remove All Ticket Items Error']);
+    expect(store.snapshot().ticket_items.ticketItems.allIds).toContain('a1');
   });
 });
 

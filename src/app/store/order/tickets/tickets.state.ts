@@ -854,10 +854,13 @@ export class TicketState {
     return forkJoin(
       keys.map((key) => this.ticketService.cancelTicketItem(key).pipe(defaultIfEmpty(null))),
     ).pipe(
+      // The lines left the cart at once and some deletes may have gone through: the cart
+      // shows what the server holds, then the failure is passed on.
       catchError((failure: unknown) =>
-        ctx
-          .dispatch(new RemoveAllTicketItemsError(failure))
-          .pipe(mergeMap(() => throwError(() => failure))),
+        ctx.dispatch(new RemoveAllTicketItemsError(failure)).pipe(
+          mergeMap(() => ctx.dispatch(new ReloadSelectedTicket())),
+          mergeMap(() => throwError(() => failure)),
+        ),
       ),
       mergeMap((replies) => {
         const answered = replies.filter((ticket): ticket is Ticket => !!ticket);

@@ -1,0 +1,75 @@
+import { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+import { backOffice } from './app';
+import { activate, LOCATIONS, openRegistration, waitForPath } from './flows';
+
+export const KIOSK = LOCATIONS.selfService;
+export const KIOSK_TICKETS = `/api/pos/v3/locations/${KIOSK}/tickets`;
+
+/** Seeded products and their barcodes. */
+export const PRODUCTS = {
+  coffee: { name: 'Coffee', barcode: '049000012347' },
+  water: { name: 'Bottled Water', barcode: '012000001291' },
+  tea: { name: 'Hot Tea', barcode: '070177010011' },
+  granola: { name: 'Granola Bar', barcode: '016000275287' },
+};
+/** The menu category of coffee, water and tea. */
+export const BEVERAGES = { id: 3, name: 'Beverages' };
+
+/**
+ * A kiosk with the given settings, its guest taken to the ordering page by the start screen;
+ * gives the key of the ticket the guest got.
+ */
+export async function kioskGuestOrdering(
+  page: Page,
+  settings: Record<string, unknown> = {},
+): Promise<string> {
+  await backOffice.call('POST', `locations/${KIOSK}`, {
+    self_serve_settings: { permit_guest: true, ...settings },
+  });
+  await activate(await openRegistration(page), KIOSK);
+  await waitForPath(page, '/self-service/setup');
+  const start = page.locator('pos-self-service-setup');
+  await start.getByRole('button', { name: 'Tap Here' }).click();
+  await start.getByRole('button', { name: 'Guest' }).click();
+  await waitForPath(page, '/self-service/ordering');
+  await orderingPage(page).waitFor();
+  const created = (await backOffice.requests(KIOSK_TICKETS)).filter((r) => r.method === 'POST');
+  expect(created).toHaveLength(1);
+  return String(created[0]!.body['device_ticket_uuid']);
+}
+
+export function orderingPage(page: Page) {
+  return page.locator('pos-self-service-ordering-page');
+}
+
+/** The cart's card of an item. */
+export function cartCard(page: Page, name: string) {
+  return page
+    .locator('pos-ssk-order-card')
+    .getByTestId('ssk-ticket-item')
+    .filter({ has: page.getByTestId('ssk-ticket-item-name').getByText(name, { exact: true }) });
+}
+
+/** The keys of the lines the kiosk added to the ticket, in the order it added them. */
+export async function addedLineKeys(ticketKey: string): Promise<string[]> {
+  return (await backOffice.requests(`${KIOSK_TICKETS}/${ticketKey}/ticket_items`))
+    .filter((r) => r.method === 'POST' && r.status === 200)
+    .map((r) => String(r.body['device_ticket_item_uuid']));
+}
+
+/** The line keys the kiosk removed from the ticket, in order. */
+export async function removedLineKeys(ticketKey: string): Promise<string[]> {
+  return (await backOffice.requests(`${KIOSK_TICKETS}/${ticketKey}/ticket_items/*`))
+    .filter((r) => r.method === 'DELETE')
+    .map((r) => r.path.split('/').at(-1)!);
+}
+
+/** Width and height of an element, for the 44 px touch rule. */
+export async function expectTouchSize(locator: ReturnType<Page['locator']>): Promise<void> {
+  const box = await locator.boundingBox();
+  expect(box, 'the control is on screen').not.toBeNull();
+  expect(box!.width).toBeGreaterThanOrEqual(44);
+  expect(box!.height).toBeGreaterThanOrEqual(44);
+}
