@@ -72,6 +72,7 @@ export interface DeliveryInstructionsResult {
       </ion-button>
     </ion-footer>
   `,
+  styleUrls: ['../ssk-dialog.scss'],
   styles: `
     .field {
       display: flex;

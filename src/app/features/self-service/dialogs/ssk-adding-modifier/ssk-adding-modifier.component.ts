@@ -48,7 +48,7 @@ export interface SskAddingModifierResult {
     PromptAnswerListComponent,
   ],
   templateUrl: './ssk-adding-modifier.component.html',
-  styleUrl: './ssk-adding-modifier.component.scss',
+  styleUrls: ['../ssk-dialog.scss', './ssk-adding-modifier.component.scss'],
 })
 export class SskAddingModifierComponent implements OnInit {
   private readonly store = inject(Store);

@@ -191,6 +191,12 @@ describe('SskGiftCardAddingModalComponent', () => {
     press('ssk-gift-card-manual-entry');
     expect(dialog.view()).toBe(View.MANUAL);
     expect(element.querySelector('input')?.placeholder).toBe('Gift Card Number');
+    // An empty number is never sold: the server refuses a gift card line without one.
+    const confirm = () =>
+      element.querySelector<HTMLIonButtonElement>('[data-testid="ssk-gift-card-confirm-number"]')!;
+    expect(confirm().disabled).toBe(true);
+    dialog.onConfirmGiftCardNumber();
+    expect(dialog.view()).toBe(View.MANUAL);
     const typed = '<b>GC</b> 1/2';
     dialog.giftCardCode.set(typed);
     fixture.detectChanges();

@@ -47,7 +47,7 @@ interface FooterAction {
     SskSwipeCardEclipseComponent,
   ],
   templateUrl: './ssk-gift-card-adding-modal.component.html',
-  styleUrl: './ssk-gift-card-adding-modal.component.scss',
+  styleUrls: ['../ssk-dialog.scss', './ssk-gift-card-adding-modal.component.scss'],
 })
 export class SskGiftCardAddingModalComponent extends GiftCardItemModalComponent {
   /** The reader step leads nowhere back: the amount is settled by then. */
