@@ -11,13 +11,17 @@ import { CancelOrder } from '../../store/self-service.actions';
 import { DeliveryInstructionsModalComponent } from './delivery-instructions-modal.component';
 
 function render(prompt: string | null = 'Room number and where to leave it?') {
-  const dismiss = vi.fn(async () => true);
+  // What the dialog closes with (the role it may give is not its result).
+  const dismiss = vi.fn(async (_data?: unknown) => true);
   const navigateByUrl = vi.fn(async () => true);
   TestBed.configureTestingModule({
     providers: [
       provideStore(SIGN_IN_STAND_INS),
       provideIonicAngular(),
-      { provide: IonModalToken, useValue: Object.assign(new EventTarget(), { dismiss }) },
+      {
+        provide: IonModalToken,
+        useValue: Object.assign(new EventTarget(), { dismiss: (data?: unknown) => dismiss(data) }),
+      },
       { provide: Router, useValue: { navigateByUrl } },
     ],
   });

@@ -50,12 +50,13 @@ const ITEM: MenuItem = {
 };
 
 function mount(prompts: FormattedPromptAssignment[] | null, item: MenuItem = ITEM) {
-  const dismiss = vi.fn(async () => true);
+  // What the dialog closes with (the role it may give is not its result).
+  const dismiss = vi.fn(async (_data?: unknown) => true);
   TestBed.configureTestingModule({
     providers: [
       provideStore([...SIGN_IN_STAND_INS, MenuStandIn]),
       provideIonicAngular({}),
-      { provide: IonModalToken, useValue: { dismiss } },
+      { provide: IonModalToken, useValue: { dismiss: (data?: unknown) => dismiss(data) } },
     ],
   });
   const store = TestBed.inject(Store);

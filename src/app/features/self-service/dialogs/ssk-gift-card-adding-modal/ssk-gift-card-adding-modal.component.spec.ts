@@ -33,12 +33,13 @@ function render(menuItem: MenuItem) {
   const tickets = { ticketItemAddingHandler: vi.fn(async () => true) };
   const modal = { alert: vi.fn(async () => ({})) };
   const recording = { log: vi.fn() };
-  const dismiss = vi.fn(async () => true);
+  // What the dialog closes with (the role it may give is not its result).
+  const dismiss = vi.fn(async (_data?: unknown) => true);
   TestBed.configureTestingModule({
     providers: [
       provideTapTestingStore(),
       provideIonicAngular(),
-      { provide: IonModalToken, useValue: { dismiss } },
+      { provide: IonModalToken, useValue: { dismiss: (data?: unknown) => dismiss(data) } },
       { provide: BarcodeProvider, useValue: reader },
       { provide: TicketProvider, useValue: tickets },
       { provide: ModalService, useValue: modal },
