@@ -71,7 +71,8 @@ describe('kiosk prompt dialog', () => {
         .getByTestId('prompt-option')
         .filter({ has: page.getByTestId('prompt-option-label').getByText(label, { exact: true }) });
     const continueButton = dialog.getByTestId('ssk-prompts-continue');
-    const isDisabled = () => continueButton.evaluate((el) => (el as HTMLIonButtonElement).disabled);
+    const isDisabled = () =>
+      continueButton.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
     expect(await isDisabled()).toBe(true);
     await page.screenshot({ path: '/tmp/kdialogs/prompts-open.png' });
 
@@ -246,7 +247,8 @@ describe('kiosk delivery-note dialog', () => {
     expect(await prompt.innerText()).toBe(DELIVERY.delivery_instruction_prompt);
     expect(await prompt.locator('b').count()).toBe(0);
     const button = dialog().getByTestId('ssk-delivery-continue');
-    const isDisabled = () => button.evaluate((el) => (el as HTMLIonButtonElement).disabled);
+    const isDisabled = () =>
+      button.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
     expect(await isDisabled()).toBe(true);
     for (const control of [button, dialog().getByTestId('ssk-delivery-close')]) {
       await expectTouchSize(control);
