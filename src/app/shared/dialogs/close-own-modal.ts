@@ -11,7 +11,9 @@ import { OverlayControllers } from '../../core/ionic/overlay-controllers';
 export function injectCloseOwnModal(): (data?: unknown, role?: string) => Promise<void> {
   const ownModal = inject(IonModalToken, { optional: true });
   const overlays = inject(OverlayControllers);
-  return async (...result: [data?: unknown, role?: string]) => {
+  return async (data?: unknown, role?: string) => {
+    // The role is handed on only when there is one: closers that give none keep their call.
+    const result: [unknown, string?] = role === undefined ? [data] : [data, role];
     try {
       await (ownModal ? ownModal.dismiss(...result) : (await overlays.modal()).dismiss(...result));
     } catch {

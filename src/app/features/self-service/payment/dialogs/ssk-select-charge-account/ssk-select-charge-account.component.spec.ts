@@ -43,6 +43,6 @@ describe('pos-ssk-select-charge-account', () => {
       accounts: ACCOUNTS,
     });
     await tap(closeButton());
-    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith();
+    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith(undefined);
   });
 });
