@@ -20,6 +20,7 @@ import {
   MakePaymentFailed,
   RetryGatewayTransaction,
 } from '../../../../store/order/payment/payment.actions';
+import { GatewayErrorLinesComponent } from './gateway-error-lines.component';
 import { type GatewayErrorView, gatewayErrorView } from './gateway-error-view';
 
 /**
@@ -30,7 +31,15 @@ import { type GatewayErrorView, gatewayErrorView } from './gateway-error-view';
 @Component({
   selector: 'pos-gateway-transaction',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DebounceClickDirective, IonButton, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    DebounceClickDirective,
+    GatewayErrorLinesComponent,
+    IonButton,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+  ],
   host: { class: 'modal' },
   templateUrl: './gateway-transaction.component.html',
   styleUrl: './gateway-transaction.component.scss',

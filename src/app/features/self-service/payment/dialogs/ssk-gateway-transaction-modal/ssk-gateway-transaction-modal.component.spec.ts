@@ -76,9 +76,9 @@ describe('the kiosk card-terminal dialog', () => {
     await report(action);
     expect(view()).toBe('error');
     expect(text()).toContain('Payment Not Completed');
-    const shown = [...element.querySelectorAll('[data-testid^="ssk-gateway-"] ~ p, p')]
-      .map((p) => p.textContent!.replace(/\s+/g, ' ').trim())
-      .filter((line) => line.startsWith('CMD') || line.startsWith('Text'));
+    const shown = [...element.querySelectorAll('pos-gateway-error-lines p')].map((p) =>
+      p.textContent!.replace(/\s+/g, ' ').trim(),
+    );
     expect(shown).toEqual(lines);
     // The gateway's text stays text.
     expect(element.querySelector('script')).toBeNull();

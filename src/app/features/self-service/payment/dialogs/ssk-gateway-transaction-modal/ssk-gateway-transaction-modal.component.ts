@@ -21,6 +21,7 @@ import {
   MakePaymentFailed,
   RetryGatewayTransaction,
 } from '../../../../../store/order/payment/payment.actions';
+import { GatewayErrorLinesComponent } from '../../../../payments/payments/gateway-transaction/gateway-error-lines.component';
 import {
   type GatewayErrorView,
   gatewayErrorView,
@@ -34,7 +35,14 @@ import type { SskGatewayTransactionResult } from '../ssk-payment-dialog-results'
  */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, DebounceClickDirective, IonButton, IonIcon, IonSpinner],
+  imports: [
+    AsyncPipe,
+    DebounceClickDirective,
+    GatewayErrorLinesComponent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+  ],
   template: `
     <div class="ssk-gateway" data-testid="ssk-gateway-transaction" [attr.data-view]="view()">
       @switch (view()) {
@@ -57,18 +65,7 @@ import type { SskGatewayTransactionResult } from '../ssk-payment-dialog-results'
         @case (ProgressView.ERROR) {
           <ion-icon class="ssk-gateway__warning" name="warning" aria-hidden="true"></ion-icon>
           <h1 class="ssk-gateway__title">Payment Not Completed</h1>
-          @if (gatewayError(); as error) {
-            @if (error.cmdStatus) {
-              <p data-testid="ssk-gateway-cmd-status">
-                <strong> CMD Status: </strong>{{ error.cmdStatus }}
-              </p>
-            }
-            @if (error.message) {
-              <p data-testid="ssk-gateway-text-response">
-                <strong> Text Response: </strong>{{ error.message }}
-              </p>
-            }
-          }
+          <pos-gateway-error-lines [error]="gatewayError()" />
           <div class="ssk-gateway__actions">
             <ion-button
               class="ssk-gateway__button"

@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+import type { GatewayErrorView } from './gateway-error-view';
+
+/** The gateway's command status and response text of a card payment not completed, as text. */
+@Component({
+  selector: 'pos-gateway-error-lines',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (error(); as error) {
+      @if (error.cmdStatus) {
+        <p data-testid="gateway-cmd-status"><strong> CMD Status: </strong>{{ error.cmdStatus }}</p>
+      }
+      @if (error.message) {
+        <p data-testid="gateway-text-response">
+          <strong> Text Response: </strong>{{ error.message }}
+        </p>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class GatewayErrorLinesComponent {
+  readonly error = input<GatewayErrorView | null>(null);
+}
