@@ -1,4 +1,4 @@
-import { renderPaymentDialog } from '../ssk-payment-dialogs.testing';
+import { renderPaymentDialog } from '../../../../../../testing/payment-dialog-testing';
 import { SskConfirmCheckoutComponent } from './ssk-confirm-checkout.component';
 
 describe('pos-ssk-confirm-checkout', () => {

@@ -8,7 +8,7 @@ import {
   MakePaymentFailed,
   RetryGatewayTransaction,
 } from '../../../../../store/order/payment/payment.actions';
-import { renderPaymentDialog } from '../ssk-payment-dialogs.testing';
+import { renderPaymentDialog } from '../../../../../../testing/payment-dialog-testing';
 import { SskGatewayTransactionModalComponent } from './ssk-gateway-transaction-modal.component';
 
 function render(creditCardProcessing: string | null = 'Trancloud') {

@@ -10,7 +10,7 @@ import {
   GetGiftCardSuccess,
 } from '../../../../../store/order/payment/payment.actions';
 import { SECURE_CODE_ATTEMPTS_USED } from '../../../../payments/gift-card-payment-modal/gift-card-rules';
-import { renderPaymentDialog } from '../ssk-payment-dialogs.testing';
+import { renderPaymentDialog } from '../../../../../../testing/payment-dialog-testing';
 import { SskSecureCodeModalComponent } from '../ssk-secure-code-modal/ssk-secure-code-modal.component';
 import {
   GIFT_CARD_EXPIRED,

@@ -1,5 +1,5 @@
 import { SECURE_CODE_INCORRECT } from '../../../../payments/gift-card-payment-modal/gift-card-rules';
-import { renderPaymentDialog } from '../ssk-payment-dialogs.testing';
+import { renderPaymentDialog } from '../../../../../../testing/payment-dialog-testing';
 import { SskSecureCodeModalComponent } from './ssk-secure-code-modal.component';
 
 const CODE = '0731';

@@ -1,5 +1,5 @@
 import type { ChargeAccount } from '../../../../../core/models';
-import { renderPaymentDialog } from '../ssk-payment-dialogs.testing';
+import { renderPaymentDialog } from '../../../../../../testing/payment-dialog-testing';
 import { SskSelectChargeAccountComponent } from './ssk-select-charge-account.component';
 
 const ACCOUNTS: ChargeAccount[] = [

@@ -1,6 +1,6 @@
 import { CardTerminalType } from '../../../../../core/enums';
 import type { CardTerminal } from '../../../../../core/models';
-import { renderPaymentDialog } from '../ssk-payment-dialogs.testing';
+import { renderPaymentDialog } from '../../../../../../testing/payment-dialog-testing';
 import { SskSelectPaymentTerminalModalComponent } from './ssk-select-payment-terminal-modal.component';
 
 const TERMINALS: CardTerminal[] = [

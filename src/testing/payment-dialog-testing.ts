@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideStore, State, Store } from '@ngxs/store';
 
-import type { CardTerminal } from '../../../../core/models';
+import type { CardTerminal } from '../app/core/models';
 
 @State({
   name: 'app',
