@@ -1,0 +1,5 @@
+import { Injectable } from '@angular/core';
+
+/** Opens the kiosk's operator keypad modal. */
+@Injectable()
+export class NumericKeyboardModalService {}
