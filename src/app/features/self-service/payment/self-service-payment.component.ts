@@ -12,12 +12,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, ofActionCompleted, ofActionDispatched, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
-import {
-  closeCircleOutline,
-  createOutline,
-  homeOutline,
-  receiptOutline,
-} from 'ionicons/icons';
+import { closeCircleOutline, createOutline, homeOutline, receiptOutline } from 'ionicons/icons';
 import type { Subscription, Unsubscribable } from 'rxjs';
 
 import { PageRoutes } from '../../../core/constants/page-routes';
@@ -248,9 +243,7 @@ export class SelfServicePaymentComponent extends SubscriberComponent {
   }
 
   private async chooseGiftCard(): Promise<void> {
-    const { data: card } = await this.dialog<SskGiftCardPaymentResult>(
-      SskGiftCardPaymentComponent,
-    );
+    const { data: card } = await this.dialog<SskGiftCardPaymentResult>(SskGiftCardPaymentComponent);
     if (!card) return;
     const balance = numeric(card.balance);
     const { data: goOn } = await this.dialog<SskConfirmCheckoutResult>(
@@ -310,7 +303,10 @@ export class SelfServicePaymentComponent extends SubscriberComponent {
     const ticket = this.ticket();
     if (request && ticket) {
       this.isPaymentProcessing.set(true);
-      const paid = { device_ticket_uuid: ticket.device_ticket_uuid, transactions: ticket.transactions };
+      const paid = {
+        device_ticket_uuid: ticket.device_ticket_uuid,
+        transactions: ticket.transactions,
+      };
       this.store.dispatch(new MakePayment(paid, request)).subscribe({ error: () => undefined });
     }
     this.onChangePaymentMethod();
@@ -347,7 +343,9 @@ export class SelfServicePaymentComponent extends SubscriberComponent {
     if (!request) return null;
     await this.openCardDialog();
     if (chosen) {
-      this.store.dispatch(new SelectPaymentTerminal(terminalId)).subscribe({ error: () => undefined });
+      this.store
+        .dispatch(new SelectPaymentTerminal(terminalId))
+        .subscribe({ error: () => undefined });
     }
     return request;
   }
