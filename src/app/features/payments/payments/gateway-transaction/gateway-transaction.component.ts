@@ -20,12 +20,7 @@ import {
   MakePaymentFailed,
   RetryGatewayTransaction,
 } from '../../../../store/order/payment/payment.actions';
-
-/** The gateway's answer shown in the error view. */
-export interface GatewayErrorView {
-  message: string | null;
-  cmdStatus: string | null;
-}
+import { type GatewayErrorView, gatewayErrorView } from './gateway-error-view';
 
 /**
  * Follows a card payment on the card gateway: in progress, approved, or not completed with the
@@ -69,13 +64,7 @@ export class GatewayTransactionComponent extends SubscriberComponent {
         ),
       )
       .subscribe(({ action }) => {
-        // Only a gateway error carries the gateway's texts.
-        const answer = action as Partial<GatewayTransactionError>;
-        this.gatewayError.set(
-          'gatewayError' in answer
-            ? { message: answer.gatewayError || null, cmdStatus: answer.cmdStatus || null }
-            : null,
-        );
+        this.gatewayError.set(gatewayErrorView(action));
         this.view.set(ProgressView.ERROR);
       });
   }

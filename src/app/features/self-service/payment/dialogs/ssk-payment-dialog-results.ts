@@ -19,10 +19,11 @@ export interface SskSelectPaymentTerminalResult {
 /** The gift card dialog closes with a usable card (its secure code left out), or nothing. */
 export type SskGiftCardPaymentResult = GiftCard | undefined;
 
-/** The secure-code dialog closes with this once the code matched, or with nothing. */
-export interface SskSecureCodeResult {
-  isConfirm: true;
-}
+/**
+ * The secure-code dialog closes with `isConfirm` once the code matched, with `attemptsUsed`
+ * after too many wrong codes (the card must be read again), or with nothing.
+ */
+export type SskSecureCodeResult = { isConfirm: true } | { attemptsUsed: true };
 
 /** The charge account chooser closes with the chosen account, or nothing. */
 export interface SskSelectChargeAccountResult {
