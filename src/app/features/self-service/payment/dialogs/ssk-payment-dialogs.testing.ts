@@ -35,7 +35,9 @@ export function renderPaymentDialog<T>(
   world: DialogWorld = {},
   providers: unknown[] = [],
 ) {
-  const modal = { dismiss: vi.fn(async (_data?: unknown, _role?: string) => true) };
+  const modal = Object.assign(new EventTarget(), {
+    dismiss: vi.fn(async (_data?: unknown, _role?: string) => true),
+  });
   TestBed.configureTestingModule({
     providers: [
       provideStore([DialogAppState, DialogHardwareState, DialogLocationState]),
@@ -65,6 +67,7 @@ export function renderPaymentDialog<T>(
     if (!found) throw new Error(`no button "${label}" in: ${text()}`);
     return found;
   };
+  const closeButton = () => element.querySelector<HTMLElement>('.ssk-dialog-close')!;
   /** Taps a button as a person does; kiosk buttons react on a 0 ms timer. */
   const tap = async (target: HTMLElement) => {
     target.click();
@@ -72,5 +75,5 @@ export function renderPaymentDialog<T>(
     fixture.detectChanges();
     await fixture.whenStable();
   };
-  return { fixture, element, store, modal, text, buttons, button, tap };
+  return { fixture, element, store, modal, text, buttons, button, closeButton, tap };
 }

@@ -31,7 +31,7 @@ import type { SskSelectChargeAccountResult } from '../ssk-payment-dialog-results
             (debounceClick)="choose(account)"
           >
             <span class="ssk-accounts__label">
-              <span class="ssk-accounts__name">{{ account.name }}</span>
+              <span class="ssk-accounts__name">{{ account.name }}</span><br />
               <span class="ssk-accounts__balance"
                 >Your balance is {{ money(account.available_credit) }}</span
               >
@@ -59,10 +59,7 @@ import type { SskSelectChargeAccountResult } from '../ssk-payment-dialog-results
       text-transform: none;
     }
     .ssk-accounts__label {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 4px;
+      line-height: 1.4;
       white-space: normal;
     }
   `,
