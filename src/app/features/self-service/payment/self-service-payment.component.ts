@@ -28,7 +28,10 @@ import { SelectPaymentTerminal } from '../../../core/state/app/app.actions';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
-import { SskRoundButtonComponent } from '../../../shared/dialogs/ssk-round-button/ssk-round-button.component';
+import {
+  loadTenderIcons,
+  SskRoundButtonComponent,
+} from '../../../shared/dialogs/ssk-round-button/ssk-round-button.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { DinerSelectors } from '../../../store/order/diners/diners.selectors';
 import {
@@ -192,6 +195,8 @@ export class SelfServicePaymentComponent extends SubscriberComponent {
       'home-outline': homeOutline,
       'receipt-outline': receiptOutline,
     });
+    // The tiles draw the tenders' own icons.
+    void loadTenderIcons();
   }
 
   protected *onSubscribe(): Iterable<Unsubscribable> {
