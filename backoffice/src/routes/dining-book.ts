@@ -149,9 +149,25 @@ export function mealPlanView<P extends { tender_type: string }>(plan: P): P & { 
   return { name: MEAL_PLAN_NAMES[plan.tender_type] ?? plan.tender_type, ...plan };
 }
 
+/** A plan's balance as the replies word it for display. */
+export function remainingBalanceText(plan: { tender_type: string; balance: number }): string {
+  if (plan.tender_type === 'Unlimited') return 'Unlimited';
+  if (plan.tender_type === 'Points') {
+    return `${plan.balance} ${Math.abs(plan.balance) === 1 ? 'Point' : 'Points'}`;
+  }
+  const sign = plan.balance < 0 ? '-' : '';
+  return `${sign}$${Math.abs(plan.balance).toFixed(2)}`;
+}
+
 export function dinerView(diner: SeedDiner) {
   const { barcode: _barcode, rfid_tag: _rfid, ...shown } = diner;
-  return { ...shown, meal_plan: shown.meal_plan ? mealPlanView(shown.meal_plan) : null };
+  const plan = shown.meal_plan;
+  return {
+    ...shown,
+    meal_plan: plan
+      ? { ...mealPlanView(plan), remaining_balance_formatted: remainingBalanceText(plan) }
+      : null,
+  };
 }
 
 export function requireDiner(book: DiningBook, idText: unknown): SeedDiner {

@@ -7,6 +7,8 @@ export interface MealPlan {
   /** Points for a "Points" plan, money otherwise. */
   balance: number;
   balance_used: number;
+  /** The balance as the server words it for display ("$25.00", "12 Points", "Unlimited"). */
+  remaining_balance_formatted?: string;
 }
 
 /** A charge account of a diner or a department. */

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 
-import { SelfServiceSelectors } from '../../features/self-service/store/self-service.selectors';
+import { SELF_SERVICE_STATE_TOKEN } from '../../features/self-service/store/self-service.model';
 import { PageRoutes } from '../constants/page-routes';
 
 /** The kiosk's ordering and payment pages open only once its set-up is complete. */
@@ -12,7 +12,8 @@ export class SelfServiceSetupGuard {
   private readonly router = inject(Router);
 
   canActivate(): boolean {
-    if (this.store.selectSnapshot(SelfServiceSelectors.isSetupComplete)) return true;
+    // Read from the slice itself: the kiosk's selectors pull the order selectors into the first load.
+    if (this.store.selectSnapshot(SELF_SERVICE_STATE_TOKEN)?.isSetupComplete) return true;
     void this.router.navigate([PageRoutes.SELF_SERVICE_SETUP_PAGE], { replaceUrl: true });
     return false;
   }

@@ -4,9 +4,9 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { OverlayControllers } from '../../core/ionic/overlay-controllers';
 
 /**
- * For a component shown in a modal: a function that closes that modal with a result (and a
- * role, where the opener reads one). Outside
- * a modal element (a component placed on a page) it closes the kit's top modal, if any.
+ * For a component shown in a modal: a function that closes that modal with a result (and, when
+ * given, a role). Outside a modal element (a component placed on a page) it closes the kit's
+ * top modal, if any.
  */
 export function injectCloseOwnModal(): (data?: unknown, role?: string) => Promise<void> {
   const ownModal = inject(IonModalToken, { optional: true });

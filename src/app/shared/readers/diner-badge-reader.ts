@@ -18,6 +18,8 @@ export interface DinerBadgeReaderOptions {
   lookUp(code: string): void;
   /** Whether a badge scan counts now, besides no text field holding the focus. */
   scanCounts?(): boolean;
+  /** The recording log's label for a counted scan (the screen's name comes first). */
+  logLabel?: string;
 }
 
 /**
@@ -29,6 +31,7 @@ export interface DinerBadgeReaderOptions {
 export function injectDinerBadgeReader({
   lookUp,
   scanCounts = () => true,
+  logLabel = PATIENT_SCAN_LOG_LABEL,
 }: DinerBadgeReaderOptions) {
   const store = inject(Store);
   const barcode = inject(BarcodeProvider);
@@ -42,10 +45,7 @@ export function injectDinerBadgeReader({
       scans = barcode.subscribe(BarcodeReaderEventType.PATIENT, (scan) => {
         if (!scan.barcode || !scanCounts()) return;
         if (store.selectSnapshot(AppSelectors.isInputFocused)) return;
-        recording.log(
-          PATIENT_SCAN_LOG_LABEL,
-          JSON.stringify({ ...scan, barcode: maskReadCode(scan.barcode) }),
-        );
+        recording.log(logLabel, JSON.stringify({ ...scan, barcode: maskReadCode(scan.barcode) }));
         lookUp(scan.barcode);
       });
       if (store.selectSnapshot(HardwareDeviceSelectors.isAndroid)) {

@@ -1,9 +1,25 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { placeholderRoutes } from '../../../shared/placeholder-page/placeholder-page.component';
+import { LoginKeyboardModule } from '../../../pages/sign-in/login/login-keyboard/login-keyboard.module';
+import { PaymentLocationsWarningModalModule } from '../../../pages/sign-in/shared/modules/payment-locations-warning-modal.module';
+import { ToolsNavMenuModule } from '../../../pages/sign-in/tools-menu/tools-nav-menu.module';
+import { DebounceClickModule } from '../../../shared/directives/debounce-click.module';
+import { NumericKeyboardModalService } from './numeric-keyboard-modal/numeric-keyboard-modal.service';
+import { SelfServiceSetupComponent } from './self-service-setup.component';
 
+/**
+ * The kiosk's start screen at "self-service/setup". The kiosk slice is registered with the
+ * other ordering slices at start-up, so it exists before this page first opens.
+ */
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Self Service Setup'))],
+  imports: [
+    RouterModule.forChild([{ path: '', component: SelfServiceSetupComponent, title: 'Welcome' }]),
+    LoginKeyboardModule,
+    ToolsNavMenuModule,
+    PaymentLocationsWarningModalModule,
+    DebounceClickModule,
+  ],
+  providers: [NumericKeyboardModalService],
 })
 export class SelfServiceSetupPageModule {}
