@@ -9,10 +9,12 @@ import type { GatewayErrorView } from './gateway-error-view';
   template: `
     @if (error(); as error) {
       @if (error.cmdStatus) {
-        <p data-testid="gateway-cmd-status"><strong> CMD Status: </strong>{{ error.cmdStatus }}</p>
+        <p [attr.data-testid]="testIdPrefix() + '-cmd-status'">
+          <strong> CMD Status: </strong>{{ error.cmdStatus }}
+        </p>
       }
       @if (error.message) {
-        <p data-testid="gateway-text-response">
+        <p [attr.data-testid]="testIdPrefix() + '-text-response'">
           <strong> Text Response: </strong>{{ error.message }}
         </p>
       }
@@ -26,4 +28,6 @@ import type { GatewayErrorView } from './gateway-error-view';
 })
 export class GatewayErrorLinesComponent {
   readonly error = input<GatewayErrorView | null>(null);
+  /** The lines' test ids are this followed by "-cmd-status" and "-text-response". */
+  readonly testIdPrefix = input('gateway');
 }

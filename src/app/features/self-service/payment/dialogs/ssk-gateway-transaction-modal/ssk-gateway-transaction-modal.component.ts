@@ -65,7 +65,7 @@ import type { SskGatewayTransactionResult } from '../ssk-payment-dialog-results'
         @case (ProgressView.ERROR) {
           <ion-icon class="ssk-gateway__warning" name="warning" aria-hidden="true"></ion-icon>
           <h1 class="ssk-gateway__title">Payment Not Completed</h1>
-          <pos-gateway-error-lines [error]="gatewayError()" />
+          <pos-gateway-error-lines testIdPrefix="ssk-gateway" [error]="gatewayError()" />
           <div class="ssk-gateway__actions">
             <ion-button
               class="ssk-gateway__button"
