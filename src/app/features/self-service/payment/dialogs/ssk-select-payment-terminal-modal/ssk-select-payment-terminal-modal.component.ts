@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { Store } from '@ngxs/store';
@@ -24,7 +23,6 @@ import {
     DebounceClickDirective,
     IonButton,
     IonItem,
-    IonList,
     IonRadio,
     IonRadioGroup,
     SskDialogCloseButtonComponent,
@@ -38,21 +36,17 @@ import {
       <p id="ssk-terminals-prompt">
         More than one payment terminal available, please choose the default:
       </p>
-      <ion-list lines="full">
-        <ion-radio-group
-          aria-labelledby="ssk-terminals-prompt"
-          [value]="selectFormControl()"
-          (ionChange)="selectFormControl.set($any($event).detail.value ?? null)"
-        >
-          @for (terminal of cardTerminals(); track terminal.id) {
-            <ion-item class="ssk-terminals__item">
-              <ion-radio justify="space-between" [value]="terminal.id">{{
-                terminal.name
-              }}</ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
+      <ion-radio-group
+        aria-labelledby="ssk-terminals-prompt"
+        [value]="selectFormControl()"
+        (ionChange)="selectFormControl.set($any($event).detail.value ?? null)"
+      >
+        @for (terminal of cardTerminals(); track terminal.id) {
+          <ion-item class="ssk-terminals__item" lines="full">
+            <ion-radio justify="space-between" [value]="terminal.id">{{ terminal.name }}</ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
       <ion-button
         class="ssk-terminals__continue"
         expand="block"
