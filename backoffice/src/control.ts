@@ -1,6 +1,7 @@
 import { CONTROL_ROOT } from './api-roots';
 import type { ActionCableServer } from './cable/action-cable';
 import { CHANNEL_NAMES, isChannelName } from './cable/channels';
+import { addCardTerminalControls } from './controls/card-terminal-controls';
 import { controlBody, isPlainObject } from './controls/control-params';
 import { addDeviceControls } from './controls/device-controls';
 import { addGatewayControls } from './controls/gateway-controls';
@@ -127,6 +128,7 @@ export function createControlRouter(deps: ControlDeps): Router<ControlContext> {
   addKioskTicketControls(router, at, store);
   addPendingSeatControls(router, at, store);
   addGatewayControls(router, at, store);
+  addCardTerminalControls(router, at, store);
 
   router.post(
     at('/broadcast'),

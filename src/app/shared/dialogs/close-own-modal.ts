@@ -12,10 +12,10 @@ export function injectCloseOwnModal(): (data?: unknown, role?: string) => Promis
   const ownModal = inject(IonModalToken, { optional: true });
   const overlays = inject(OverlayControllers);
   return async (data?: unknown, role?: string) => {
+    // The role is handed on only when there is one: closers that give none keep their call.
+    const result: [unknown, string?] = role === undefined ? [data] : [data, role];
     try {
-      await (ownModal
-        ? ownModal.dismiss(data, role)
-        : (await overlays.modal()).dismiss(data, role));
+      await (ownModal ? ownModal.dismiss(...result) : (await overlays.modal()).dismiss(...result));
     } catch {
       // already closed
     }

@@ -1,9 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { placeholderRoutes } from '../../../shared/placeholder-page/placeholder-page.component';
+import { PanelInactivityWatcher } from '../../quick-service/ticket-panel/panel-inactivity-watcher';
+import { SelfServicePaymentComponent } from './self-service-payment.component';
 
+/** The kiosk's payment screen, with its own inactivity watcher for the receipt view. */
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Self Service Payment'))],
+  imports: [
+    SelfServicePaymentComponent,
+    RouterModule.forChild([{ path: '', component: SelfServicePaymentComponent }]),
+  ],
+  providers: [PanelInactivityWatcher],
 })
 export class SelfServicePaymentPageModule {}

@@ -20,12 +20,8 @@ import {
   MakePaymentFailed,
   RetryGatewayTransaction,
 } from '../../../../store/order/payment/payment.actions';
-
-/** The gateway's answer shown in the error view. */
-export interface GatewayErrorView {
-  message: string | null;
-  cmdStatus: string | null;
-}
+import { GatewayErrorLinesComponent } from './gateway-error-lines.component';
+import { type GatewayErrorView, gatewayErrorView } from './gateway-error-view';
 
 /**
  * Follows a card payment on the card gateway: in progress, approved, or not completed with the
@@ -35,7 +31,15 @@ export interface GatewayErrorView {
 @Component({
   selector: 'pos-gateway-transaction',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DebounceClickDirective, IonButton, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    DebounceClickDirective,
+    GatewayErrorLinesComponent,
+    IonButton,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+  ],
   host: { class: 'modal' },
   templateUrl: './gateway-transaction.component.html',
   styleUrl: './gateway-transaction.component.scss',
@@ -69,13 +73,7 @@ export class GatewayTransactionComponent extends SubscriberComponent {
         ),
       )
       .subscribe(({ action }) => {
-        // Only a gateway error carries the gateway's texts.
-        const answer = action as Partial<GatewayTransactionError>;
-        this.gatewayError.set(
-          'gatewayError' in answer
-            ? { message: answer.gatewayError || null, cmdStatus: answer.cmdStatus || null }
-            : null,
-        );
+        this.gatewayError.set(gatewayErrorView(action));
         this.view.set(ProgressView.ERROR);
       });
   }

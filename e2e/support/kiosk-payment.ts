@@ -1,0 +1,71 @@
+import { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+import { backOffice, navigateInApp } from './app';
+import { activate, addProductLine, LOCATIONS, openRegistration, waitForPath } from './flows';
+
+export const KIOSK = LOCATIONS.selfService;
+export const KIOSK_TICKETS = `/api/pos/v3/locations/${KIOSK}/tickets`;
+
+/**
+ * A guest's kiosk order with product lines, on the payment page as Checkout leaves it: the
+ * ticket's detail read again and the payment route opened. Gives the ticket's key.
+ */
+export async function openGuestPayment(
+  page: Page,
+  lines: [string, string][] = [['Club Sandwich', '8.00']],
+): Promise<string> {
+  await backOffice.call('POST', `locations/${KIOSK}`, {
+    self_serve_settings: { permit_guest: true },
+  });
+  await activate(await openRegistration(page), KIOSK);
+  await waitForPath(page, '/self-service/setup');
+  const start = page.locator('pos-self-service-setup');
+  await start.getByRole('button', { name: 'Tap Here' }).click();
+  await start.getByRole('button', { name: 'Guest' }).click();
+  await waitForPath(page, '/self-service/ordering');
+  const created = (await backOffice.requests(KIOSK_TICKETS)).filter((r) => r.method === 'POST');
+  const key = String(created.at(-1)!.body['device_ticket_uuid']);
+  for (const [name, price] of lines) await addProductLine(page, name, price);
+  await expect
+    .poll(
+      async () =>
+        (await backOffice.requests(`${KIOSK_TICKETS}/${key}/ticket_items`)).filter(
+          (r) => r.method === 'POST' && r.status === 200,
+        ).length,
+    )
+    .toBe(lines.length);
+  await page.evaluate(
+    (ticketUuid) => window.__posTestHooks!.dispatch('[Ticket] Load Ticket Detail', { ticketUuid }),
+    key,
+  );
+  await navigateInApp(page, '/self-service/payment');
+  await paymentPage(page)
+    .getByRole('heading', { name: 'Please select a Payment Method' })
+    .waitFor();
+  return key;
+}
+
+export function paymentPage(page: Page): Locator {
+  return page.locator('pos-self-service-payment');
+}
+
+/** A tender tile of the payment page. */
+export function paymentTile(page: Page, name: string): Locator {
+  return paymentPage(page).locator('button.ssk-payment__tile').filter({ hasText: name });
+}
+
+/** The payments the kiosk posted for a ticket. */
+export async function postedPayments(key: string) {
+  return (await backOffice.requests(`${KIOSK_TICKETS}/${key}/transactions`)).filter(
+    (r) => r.method === 'POST',
+  );
+}
+
+/** Width and height of a control, for the 44 px touch rule. */
+export async function expectTouchSize(locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  expect(box, 'the control is on screen').not.toBeNull();
+  expect(box!.width).toBeGreaterThanOrEqual(44);
+  expect(box!.height).toBeGreaterThanOrEqual(44);
+}

@@ -1,0 +1,211 @@
+import { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { backOffice, navigateInApp, withFreshPages } from '../support/app';
+import {
+  activate,
+  addProductLine,
+  LOCATIONS,
+  openRegistration,
+  waitForPath,
+  wedgeScan,
+} from '../support/flows';
+
+let page: Page;
+
+withFreshPages(async (session) => {
+  ({ page } = session);
+});
+
+const KIOSK = LOCATIONS.selfService;
+const KIOSK_TICKETS = `/api/pos/v3/locations/${KIOSK}/tickets`;
+const BADGES = {
+  /** Sam Kirkland, staff: one charge account with $50.00, no meal plan. */
+  staffOneAccount: '30001',
+  /** Margaret Oyelaran, resident: accounts with $75.25 and with nothing. */
+  residentTwoAccounts: '20003',
+  /** Declan Moriarty, staff, no meal plan, no accounts. */
+  staffWithoutAccounts: '30014',
+};
+
+interface KioskOptions {
+  /** Settings of the kiosk location, changed before the device starts. */
+  settings?: Record<string, unknown>;
+  /** A diner's badge; the guest without one. */
+  badge?: string;
+  dinerButton?: 'Staff Member' | 'Resident';
+  /** The diner has a meal plan: the start screen asks whether to use it, and hears "No". */
+  declinePlan?: boolean;
+  /** Product lines and their prices. */
+  lines?: [string, string][];
+}
+
+function paymentPage(): Locator {
+  return page.locator('pos-self-service-payment');
+}
+
+/**
+ * A kiosk order with product lines, on the payment page as Checkout leaves it: the ticket's
+ * detail read again and the payment route opened. Gives the ticket's key.
+ */
+async function openPayment(options: KioskOptions = {}): Promise<string> {
+  await backOffice.call('POST', `locations/${KIOSK}`, {
+    ...options.settings,
+    self_serve_settings: {
+      permit_guest: !options.badge,
+      ...(options.settings?.['self_serve_settings'] as object),
+    },
+  });
+  await activate(await openRegistration(page), KIOSK);
+  await waitForPath(page, '/self-service/setup');
+  const start = page.locator('pos-self-service-setup');
+  await start.getByRole('button', { name: 'Tap Here' }).click();
+  if (options.badge) {
+    await start.getByRole('button', { name: options.dinerButton ?? 'Staff Member' }).click();
+    await start.getByTestId('badge-prompt').waitFor();
+    await wedgeScan(page, options.badge);
+    if (options.declinePlan) await start.getByRole('button', { name: 'No', exact: true }).click();
+  } else {
+    await start.getByRole('button', { name: 'Guest' }).click();
+  }
+  await waitForPath(page, '/self-service/ordering');
+  const created = (await backOffice.requests(KIOSK_TICKETS)).filter((r) => r.method === 'POST');
+  const key = String(created.at(-1)!.body['device_ticket_uuid']);
+  const lines = options.lines ?? [['Club Sandwich', '8.00']];
+  for (const [name, price] of lines) await addProductLine(page, name, price);
+  await expect
+    .poll(
+      async () =>
+        (await backOffice.requests(`${KIOSK_TICKETS}/${key}/ticket_items`)).filter(
+          (r) => r.method === 'POST' && r.status === 200,
+        ).length,
+    )
+    .toBe(lines.length);
+  await page.evaluate(
+    (ticketUuid) => window.__posTestHooks!.dispatch('[Ticket] Load Ticket Detail', { ticketUuid }),
+    key,
+  );
+  await navigateInApp(page, '/self-service/payment');
+  await paymentPage().getByRole('heading', { name: 'Please select a Payment Method' }).waitFor();
+  return key;
+}
+
+/** The summary's amount on the row named `name`. */
+function summary(name: string): Locator {
+  return paymentPage()
+    .locator('.ssk-payment__line')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .locator('dd');
+}
+
+function tile(name: string): Locator {
+  return paymentPage().locator('button.ssk-payment__tile').filter({ hasText: name });
+}
+
+async function tileNames(): Promise<string[]> {
+  return (await paymentPage().locator('.ssk-payment__tile-name').allInnerTexts()).map((text) =>
+    text.trim(),
+  );
+}
+
+async function expectTouchSize(locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  expect(box, 'the control is on screen').not.toBeNull();
+  expect(box!.width).toBeGreaterThanOrEqual(44);
+  expect(box!.height).toBeGreaterThanOrEqual(44);
+}
+
+async function payments(key: string) {
+  return (await backOffice.requests(`${KIOSK_TICKETS}/${key}/transactions`)).filter(
+    (r) => r.method === 'POST',
+  );
+}
+
+describe('kiosk payment page', () => {
+  it('shows the totals and the tiles, a charge account pays, "Done" fires, closes and starts over', async () => {
+    const key = await openPayment({ badge: BADGES.staffOneAccount });
+    for (const name of ['Subtotal', 'Tax', 'Grand Total', 'Remaining']) {
+      await summary(name).waitFor();
+    }
+    expect(await summary('Subtotal').innerText()).toBe('$8.00');
+    const remaining = await summary('Remaining').innerText();
+    expect(remaining).toMatch(/^\$\d+\.\d\d$/);
+    expect(await summary('Grand Total').innerText()).toBe(remaining);
+    // The kiosk takes no room charges; this diner has one account, shown with its balance.
+    expect(await tileNames()).toEqual(['Credit Card', 'Charge Account', 'Gift Card']);
+    expect(await tile('Charge Account').innerText()).toContain('Your balance is $50.00');
+    for (const name of ['Credit Card', 'Charge Account', 'Gift Card']) {
+      await expectTouchSize(tile(name));
+    }
+    await expectTouchSize(paymentPage().getByRole('button', { name: 'Cancel Order' }));
+    await expectTouchSize(paymentPage().getByRole('button', { name: 'Edit Order' }));
+    await page.screenshot({ path: '/tmp/kpay/select-method.png' });
+
+    await tile('Charge Account').press('Enter');
+    await paymentPage().getByRole('heading', { name: 'Payment Completed' }).waitFor();
+    const sent = await payments(key);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.body).toMatchObject({
+      type: 'Pos::Transaction::ChargeAccount',
+      pos_charge_account_id: '404',
+      amount: remaining.slice(1),
+    });
+    const done = paymentPage();
+    await done.getByText('Ticket Number').waitFor();
+    await done.getByText('Paid with').waitFor();
+    await done.getByText('Charge Account', { exact: true }).waitFor();
+    await done.getByText(`Charged ${remaining}`).waitFor();
+    await done.getByText('Would you like a printed receipt?').waitFor();
+    await expectTouchSize(done.getByRole('button', { name: 'Done' }));
+    await page.screenshot({ path: '/tmp/kpay/completed.png' });
+
+    await done.getByRole('button', { name: 'Done' }).click();
+    await waitForPath(page, '/self-service/setup');
+    const fired = await backOffice.requests(`${KIOSK_TICKETS}/${key}/*`);
+    expect(fired.map((r) => `${r.method} ${r.path.split('/').at(-1)}`)).toEqual(
+      expect.arrayContaining(['POST fire_ticket', 'PUT close']),
+    );
+  });
+
+  it('a card at the terminal: the chooser, the progress dialog, a decline, then a payment on the kept terminal', async () => {
+    await backOffice.call('POST', 'gateway/terminals', {
+      terminal_id: 33,
+      outcome: 'decline',
+      polls: 1,
+      text_response: 'Card declined <b>05</b>',
+      cmd_status: 'Declined',
+    });
+    const key = await openPayment({ badge: BADGES.staffWithoutAccounts });
+    await tile('Credit Card').click();
+    const chooser = page.locator('pos-ssk-select-payment-terminal-modal');
+    await chooser.getByRole('heading', { name: 'Choose a terminal' }).waitFor();
+    await chooser.getByText('Lobby Kiosk Reader').click();
+    await chooser.getByRole('button', { name: 'Continue' }).click();
+
+    const dialog = page.getByTestId('ssk-gateway-transaction');
+    await page.getByText('Payment Request in Progress...').waitFor();
+    await page.getByText('Payment Not Completed').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('ssk-gateway-cmd-status').innerText()).toContain('Declined');
+    const textResponse = page.getByTestId('ssk-gateway-text-response');
+    expect(await textResponse.innerText()).toContain('Card declined <b>05</b>');
+    expect(await textResponse.locator('b').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/kpay/card-declined.png' });
+    await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByText('Payment Not Completed').waitFor({ state: 'detached' });
+    await paymentPage().getByRole('heading', { name: 'Please select a Payment Method' }).waitFor();
+
+    // The terminal chosen is kept: the next card payment asks for none, and goes through.
+    await backOffice.call('DELETE', 'gateway/terminals');
+    await tile('Credit Card').click();
+    await page.getByText('Payment Request in Progress...').waitFor();
+    expect(await chooser.count()).toBe(0);
+    await paymentPage()
+      .getByRole('heading', { name: 'Payment Completed' })
+      .waitFor({ timeout: 15_000 });
+    await paymentPage().getByText('Credit Card', { exact: true }).waitFor();
+    const starts = (await backOffice.requests(`${KIOSK_TICKETS}/${key}/*`)).filter((r) =>
+      r.path.includes('gateway'),
+    );
+    expect(starts.length).toBeGreaterThan(0);
+  });
+});
