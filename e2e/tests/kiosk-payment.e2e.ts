@@ -1,7 +1,7 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { backOffice, navigateInApp, withFreshPages } from '../support/app';
+import { backOffice, navigateInApp, topAlert, withFreshPages } from '../support/app';
 import {
   activate,
   addProductLine,
@@ -26,6 +26,13 @@ const BADGES = {
   residentTwoAccounts: '20003',
   /** Declan Moriarty, staff, no meal plan, no accounts. */
   staffWithoutAccounts: '30014',
+};
+const GIFT_CARDS = {
+  /** $12.50, no secure code. */
+  partial: '6035710000007359',
+  /** $50.00, secure code 2468. */
+  withCode: '6035710000004821',
+  expired: '6035710000001187',
 };
 
 interface KioskOptions {
@@ -64,7 +71,13 @@ async function openPayment(options: KioskOptions = {}): Promise<string> {
     await start.getByRole('button', { name: options.dinerButton ?? 'Staff Member' }).click();
     await start.getByTestId('badge-prompt').waitFor();
     await wedgeScan(page, options.badge);
-    if (options.declinePlan) await start.getByRole('button', { name: 'No', exact: true }).click();
+    if (options.declinePlan) {
+      await start
+        .locator('button')
+        .filter({ has: page.locator('pos-self-service-payment-button') })
+        .filter({ hasText: 'No' })
+        .click();
+    }
   } else {
     await start.getByRole('button', { name: 'Guest' }).click();
   }
@@ -106,6 +119,12 @@ async function tileNames(): Promise<string[]> {
   return (await paymentPage().locator('.ssk-payment__tile-name').allInnerTexts()).map((text) =>
     text.trim(),
   );
+}
+
+/** Waits until the gift card dialog listens to the reader, then scans the card. */
+async function scanGiftCard(number: string): Promise<void> {
+  await page.waitForFunction(() => window.__posTestHooks!.scanOwners().at(-1) === 'giftCard');
+  await wedgeScan(page, number);
 }
 
 async function expectTouchSize(locator: Locator): Promise<void> {
@@ -167,6 +186,100 @@ describe('kiosk payment page', () => {
     );
   });
 
+  it('offers the tiles the location accepts to this diner; an account without credit is refused', async () => {
+    const key = await openPayment({
+      badge: BADGES.residentTwoAccounts,
+      dinerButton: 'Resident',
+      declinePlan: true,
+      settings: { accepted_payment_methods: { bill_to_room: true, gift_card: false } },
+    });
+    // A resident may charge the room; this one has a meal plan and no payment yet.
+    expect(await tileNames()).toEqual([
+      'Charge To My Room',
+      'Credit Card',
+      'Charge Account',
+      'Meal Plan',
+    ]);
+    // Two accounts: the tile names no balance, the chooser lists them by credit.
+    expect(await tile('Charge Account').innerText()).not.toContain('Your balance is');
+    await tile('Charge Account').click();
+    const chooser = page.locator('pos-ssk-select-charge-account');
+    await chooser
+      .getByRole('heading', { name: 'Which Account would you like to pay with?' })
+      .waitFor();
+    expect(
+      (await chooser.locator('.ssk-accounts__name').allInnerTexts()).map((name) => name.trim()),
+    ).toEqual(['Oyelaran Personal', 'Oyelaran Trust']);
+    await chooser.getByRole('button', { name: /Oyelaran Trust/ }).click();
+    const alert = topAlert(page);
+    await alert.header.filter({ hasText: 'Warning' }).waitFor();
+    expect(await alert.message.innerText()).toBe('Your charge account does not have a balance.');
+    await alert.button('OK').click();
+    await alert.root.waitFor({ state: 'detached' });
+    await paymentPage().getByRole('heading', { name: 'Please select a Payment Method' }).waitFor();
+    expect(await payments(key)).toEqual([]);
+  });
+
+  it('a gift card pays part of the order; an expired card and a wrong secure code pay nothing', async () => {
+    const key = await openPayment({
+      lines: [
+        ['Club Sandwich', '8.00'],
+        ['Garden Salad', '9.00'],
+      ],
+    });
+    const total = await summary('Grand Total').innerText();
+    const giftCardDialog = page.locator('pos-ssk-gift-card-payment');
+
+    await tile('Gift Card').click();
+    await giftCardDialog.waitFor();
+    await scanGiftCard(GIFT_CARDS.partial);
+    const confirm = page.locator('pos-ssk-confirm-checkout');
+    await confirm.getByTestId('ssk-checkout-balance').waitFor();
+    expect(await confirm.getByTestId('ssk-checkout-balance').innerText()).toContain(
+      'Your Gift Card balance is $12.50',
+    );
+    await confirm.getByRole('button', { name: 'Use Remaining Balance' }).click();
+    await giftCardDialog.waitFor({ state: 'detached' });
+    const expected = `$${(Number(total.slice(1)) - 12.5).toFixed(2)}`;
+    await expect.poll(() => summary('Remaining').innerText()).toBe(expected);
+    expect(await summary('Gift Card').innerText()).toBe('-$12.50');
+    const sent = await payments(key);
+    expect(sent.map((r) => [r.body['type'], r.body['amount']])).toEqual([
+      ['Pos::Transaction::GiftCard', '12.5'],
+    ]);
+
+    // An expired card: the dialog's warning, and the card is not taken.
+    await tile('Gift Card').click();
+    await giftCardDialog.waitFor();
+    await scanGiftCard(GIFT_CARDS.expired);
+    const alert = topAlert(page);
+    await alert.header.filter({ hasText: 'Warning' }).waitFor();
+    expect(await alert.message.innerText()).toBe('The gift card cannot be used at this time.');
+    await alert.button('OK').click();
+    await alert.root.waitFor({ state: 'detached' });
+
+    // A wrong secure code is refused in its dialog.
+    await scanGiftCard(GIFT_CARDS.withCode);
+    const code = page
+      .locator('ion-modal')
+      .filter({ has: page.locator('input[name="secure_code"]') });
+    await code.getByRole('heading', { name: 'Input secure code?' }).waitFor();
+    await code.locator('input[name="secure_code"]').focus();
+    await page.keyboard.type('1111');
+    await page.keyboard.press('Enter');
+    await code.getByTestId('ssk-secure-code-error').waitFor();
+    expect(await code.getByTestId('ssk-secure-code-error').innerText()).toBe(
+      'Secure Code incorrect. Please try again.',
+    );
+    await code.getByRole('button', { name: 'Close' }).click();
+    await code.waitFor({ state: 'detached' });
+    await giftCardDialog.getByRole('button', { name: 'Close' }).click();
+    await giftCardDialog.waitFor({ state: 'detached' });
+    await paymentPage().getByRole('heading', { name: 'Please select a Payment Method' }).waitFor();
+    expect(await payments(key)).toHaveLength(1);
+    expect(await summary('Remaining').innerText()).toBe(expected);
+  });
+
   it('a card at the terminal: the chooser, the progress dialog, a decline, then a payment on the kept terminal', async () => {
     await backOffice.call('POST', 'gateway/terminals', {
       terminal_id: 33,
@@ -207,5 +320,31 @@ describe('kiosk payment page', () => {
       r.path.includes('gateway'),
     );
     expect(starts.length).toBeGreaterThan(0);
+  });
+
+  it('30 s without input on the receipt view fires and closes the order and starts over', async () => {
+    await page.clock.install();
+    const key = await openPayment({
+      badge: BADGES.staffOneAccount,
+      settings: {
+        app_timeout: 3600,
+        self_serve_settings: { print_receipt_on_payment: false },
+      },
+    });
+    await tile('Charge Account').click();
+    await paymentPage().getByRole('heading', { name: 'Payment Completed' }).waitFor();
+    expect(await paymentPage().getByText('Would you like a printed receipt?').count()).toBe(0);
+    await page.clock.fastForward(20_000);
+    // Input restarts the 30 seconds.
+    await page.mouse.move(200, 200);
+    await page.clock.fastForward(20_000);
+    expect(await page.evaluate(() => location.pathname)).toBe('/self-service/payment');
+    // The last second passes as time does, so that the closing overlay fades in as it would.
+    await page.clock.fastForward(9_000);
+    await waitForPath(page, '/self-service/setup');
+    const ended = (await backOffice.requests(`${KIOSK_TICKETS}/${key}/*`)).map(
+      (r) => `${r.method} ${r.path.split('/').at(-1)}`,
+    );
+    expect(ended).toEqual(expect.arrayContaining(['POST fire_ticket', 'PUT close']));
   });
 });

@@ -242,7 +242,7 @@ describe('SelfServicePaymentComponent', () => {
   });
 
   describe('completion', () => {
-    it('waits for a ticket delivered after the page opened, then ends by the 30 s watcher', () => {
+    it('waits for a ticket delivered after the page opened, then ends by the 30 s watcher', async () => {
       const { page, patchTicket, text, quiet, dispatched } = mount({
         ticket: { outstanding_balance: '0.00' },
       });
@@ -259,6 +259,7 @@ describe('SelfServicePaymentComponent', () => {
 
       quiet.next();
       quiet.next();
+      await Promise.resolve();
       expect(dispatched).toEqual([new FireTicketAndClose(TICKET, [])]);
     });
 
@@ -266,12 +267,12 @@ describe('SelfServicePaymentComponent', () => {
     it.each([
       ['fires and closes', true, FireTicketAndClose],
       ['only closes', false, CloseTicket],
-    ])('"Done" %s', (_case, fire, action) => {
+    ])('"Done" %s', async (_case, fire, action) => {
       const { page, patchTicket, dispatched, modal } = mount({
         selfServe: { fire_order_on_payment: fire },
       });
       patchTicket({ outstanding_balance: 0 });
-      page.onDone({});
+      await page.onDone({});
       expect(modal.closeAllModals).toHaveBeenCalled();
       expect(dispatched).toEqual([expect.any(action)]);
       expect(

@@ -410,24 +410,23 @@ export class SelfServicePaymentComponent extends SubscriberComponent {
 
   // Ending the order
 
-  onDone(button?: unknown): void {
-    void this.modals.closeAllModals();
+  async onDone(button?: unknown): Promise<void> {
     this.stopIdleWatch();
     const ticket = this.ticket();
+    if (button) this.isEnding.set(true);
+    // Everything open closes first: closing it later would take the overlay below away too.
+    await this.modals.closeAllModals();
     if (!ticket) return;
     const types = (ticket.transactions ?? []).map((transaction) => transaction.type);
-    if (button) this.isEnding.set(true);
-    if (this.selfServeSettings()?.fire_order_on_payment) {
-      void this.modals.showLoadingModal(SENDING_ORDER_TEXT);
-      this.store
-        .dispatch(new FireTicketAndClose(ticket.device_ticket_uuid, types))
-        .subscribe({ error: () => undefined });
-    } else {
-      void this.modals.showLoadingModal(CLOSING_TICKET_TEXT);
-      this.store
-        .dispatch(new CloseTicket(ticket.device_ticket_uuid, types))
-        .subscribe({ error: () => undefined });
-    }
+    const fire = !!this.selfServeSettings()?.fire_order_on_payment;
+    void this.modals.showLoadingModal(fire ? SENDING_ORDER_TEXT : CLOSING_TICKET_TEXT);
+    this.store
+      .dispatch(
+        fire
+          ? new FireTicketAndClose(ticket.device_ticket_uuid, types)
+          : new CloseTicket(ticket.device_ticket_uuid, types),
+      )
+      .subscribe({ error: () => undefined });
   }
 
   onPrintReceipt(): void {
@@ -448,7 +447,7 @@ export class SelfServicePaymentComponent extends SubscriberComponent {
     this.stopIdleWatch();
     this.idleWatch = this.watcher
       .quietPeriods(this.PAYMENT_COMPLETED_VIEW_TIMEOUT_SECONDS * 1000)
-      .subscribe(() => this.onDone());
+      .subscribe(() => void this.onDone());
   }
 
   private stopIdleWatch(): void {
