@@ -113,6 +113,7 @@ export interface SearchOptionContext<T> {
     }
     input {
       flex: 1;
+      align-self: stretch;
       min-width: 0;
       border: 0;
       outline: none;
