@@ -113,8 +113,8 @@ export interface SearchOptionContext<T> {
     }
     input {
       flex: 1;
-      align-self: stretch;
       min-width: 0;
+      min-height: 44px;
       border: 0;
       outline: none;
       background: transparent;
