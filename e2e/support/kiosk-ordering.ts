@@ -1,8 +1,9 @@
 import { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type {} from '../../src/app/testing-hooks/pos-test-hooks';
 
 import { backOffice } from './app';
-import { activate, LOCATIONS, openRegistration, waitForPath } from './flows';
+import { activate, LOCATIONS, openRegistration, waitForPath, wedgeScan } from './flows';
 
 export const KIOSK = LOCATIONS.selfService;
 export const KIOSK_TICKETS = `/api/pos/v3/locations/${KIOSK}/tickets`;
@@ -17,13 +18,17 @@ export const PRODUCTS = {
 /** The menu category of coffee, water and tea. */
 export const BEVERAGES = { id: 3, name: 'Beverages' };
 
+/** Declan Moriarty's staff badge: no meal plan, so the start screen asks nothing more. */
+export const STAFF_BADGE = '30014';
+
 /**
- * A kiosk with the given settings, its guest taken to the ordering page by the start screen;
- * gives the key of the ticket the guest got.
+ * A kiosk with the given settings, its customer taken to the ordering page by the start
+ * screen, as a guest or with a staff badge; gives the key of the ticket made for them.
  */
-export async function kioskGuestOrdering(
+export async function kioskOrdering(
   page: Page,
   settings: Record<string, unknown> = {},
+  as: 'guest' | 'badge' = 'guest',
 ): Promise<string> {
   await backOffice.call('POST', `locations/${KIOSK}`, {
     self_serve_settings: { permit_guest: true, ...settings },
@@ -32,12 +37,28 @@ export async function kioskGuestOrdering(
   await waitForPath(page, '/self-service/setup');
   const start = page.locator('pos-self-service-setup');
   await start.getByRole('button', { name: 'Tap Here' }).click();
-  await start.getByRole('button', { name: 'Guest' }).click();
+  if (as === 'guest') {
+    await start.getByRole('button', { name: 'Guest' }).click();
+  } else {
+    await start.getByRole('button', { name: 'Staff Member' }).click();
+    await start.getByTestId('badge-prompt').waitFor();
+    await wedgeScan(page, STAFF_BADGE);
+  }
   await waitForPath(page, '/self-service/ordering');
   await orderingPage(page).waitFor();
+  await expect.poll(() => scanOwner(page)).toBe('product');
   const created = (await backOffice.requests(KIOSK_TICKETS)).filter((r) => r.method === 'POST');
   expect(created).toHaveLength(1);
   return String(created[0]!.body['device_ticket_uuid']);
+}
+
+/** A guest's way to the ordering page. */
+export const kioskGuestOrdering = (page: Page, settings: Record<string, unknown> = {}) =>
+  kioskOrdering(page, settings, 'guest');
+
+/** The kind of scan the reader hands out now: the last screen's that registered. */
+export function scanOwner(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.__posTestHooks!.scanOwners().at(-1));
 }
 
 export function orderingPage(page: Page) {

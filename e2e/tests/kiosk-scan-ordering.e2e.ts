@@ -100,4 +100,38 @@ describe('kiosk ordering by scanning', () => {
     expect(await cartCard(page, 'Bottled Water').count()).toBe(0);
     expect(await addedLineKeys(ticket)).toHaveLength(3);
   });
+
+  it('Quick Search by keys: the prompt, no match, a pick shows the item list; a scan while typing adds nothing', async () => {
+    const ticket = await kioskGuestOrdering(page);
+    const screen = orderingPage(page);
+    const search = screen.getByRole('combobox', { name: 'Quick Search' });
+    await expectTouchSize(search);
+    await search.click();
+    await page.keyboard.type('co');
+    await screen.getByText('Type 3 characters to search').waitFor();
+    await page.keyboard.type('x');
+    await screen.getByText('No items match your search').waitFor();
+    // A scan into the focused box is typing, not an item.
+    await wedgeScan(page, PRODUCTS.coffee.barcode);
+    await page.waitForTimeout(300);
+    expect(await addedLineKeys(ticket)).toEqual([]);
+
+    await search.fill('');
+    await page.keyboard.type('coff');
+    const entry = screen.getByRole('option', { name: 'Coffee' });
+    await entry.waitFor();
+    await expectTouchSize(entry);
+    await page.screenshot({ path: '/tmp/korder/quick-search.png' });
+    await page.keyboard.press('Enter');
+    // The item list, with the category chips and Back.
+    await screen.locator('pos-ssk-ordering-item-categories').waitFor();
+    expect(await search.inputValue()).toBe('Coffee');
+    const back = screen.getByRole('button', { name: 'Back' });
+    await expectTouchSize(back);
+    await page.screenshot({ path: '/tmp/korder/items-view.png' });
+    await back.click();
+    await screen.locator('pos-ssk-ordering-item-categories').waitFor({ state: 'detached' });
+    expect(await search.inputValue()).toBe('');
+    expect(await screen.getByRole('button', { name: 'Back' }).count()).toBe(0);
+  });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  OnInit,
+} from '@angular/core';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 import { merge, Subscription } from 'rxjs';
 
@@ -59,7 +66,7 @@ import { SskOrderingMainComponent } from './ssk-ordering-main/ssk-ordering-main.
     }
   `,
 })
-export class SelfServiceOrderingPageComponent implements OnDestroy {
+export class SelfServiceOrderingPageComponent implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly actions = inject(Actions);
   private readonly modal = inject(ModalService);
@@ -75,6 +82,12 @@ export class SelfServiceOrderingPageComponent implements OnDestroy {
   /** The page's reactions to the menu's and the cart's requests, while it is shown. */
   private reactions: Subscription | null = null;
   private shown = false;
+
+  // The first opening starts as soon as the page exists, so that no early scan goes to the
+  // screen before it; later openings of a page kept in the stack start on entry.
+  ngOnInit(): void {
+    this.open();
+  }
 
   ionViewWillEnter(): void {
     this.open();

@@ -114,6 +114,7 @@ export interface SearchOptionContext<T> {
     input {
       flex: 1;
       min-width: 0;
+      min-height: 44px;
       border: 0;
       outline: none;
       background: transparent;

@@ -1,0 +1,145 @@
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { backOffice, topAlert, withFreshPages } from '../support/app';
+import { waitForPath, wedgeScan } from '../support/flows';
+import {
+  addedLineKeys,
+  cartCard,
+  KIOSK,
+  KIOSK_TICKETS,
+  kioskOrdering,
+  PRODUCTS,
+} from '../support/kiosk-ordering';
+
+let page: Page;
+
+withFreshPages(async (session) => {
+  ({ page } = session);
+  // The idle watch runs on the page's clock; it starts before the app does.
+  await page.clock.install();
+});
+
+/** The kiosk's default operator, in whose name it voids. */
+const KIOSK_OPERATOR = 109;
+const SCAN_ONLY = { selection_method: 'barcode_scan_only' };
+// Customers come with a staff badge here: after a guest's ticket the start screen's own 120 s
+// watch still runs behind the ordering page and would start over first.
+const WARNING = 'Your session will timeout in';
+
+async function scan(product: { name: string; barcode: string }): Promise<void> {
+  await wedgeScan(page, product.barcode);
+  await cartCard(page, product.name).waitFor();
+}
+
+/** The location's five minutes without a touch: the warning after 240 s, the end 60 s later. */
+async function idleOut(): Promise<void> {
+  await page.clock.fastForward(240_000);
+  await page.getByText(WARNING).waitFor();
+  await page.clock.fastForward(60_000);
+  await waitForPath(page, '/self-service/setup');
+}
+
+/** The start screen's first step. */
+const tapHere = () =>
+  page.locator('pos-self-service-setup').getByRole('button', { name: 'Tap Here' });
+
+/** The requests the kiosk sent about a ticket, as "METHOD last-path-part". */
+async function ticketRequests(ticket: string): Promise<string[]> {
+  return (await backOffice.requests(`${KIOSK_TICKETS}/${ticket}/*`))
+    .filter(
+      (r) =>
+        r.method !== 'GET' &&
+        !r.path.includes('/ticket_items') &&
+        !r.path.endsWith('/assign_diner'),
+    )
+    .map((r) => `${r.method} ${r.path.split('/').at(-1)}`);
+}
+
+/** Checkout reads the ticket afresh, so the kiosk sees what was paid elsewhere. */
+async function payElsewhere(ticket: string, amount?: string): Promise<void> {
+  await backOffice.call('POST', 'tickets/payment', {
+    device_ticket_uuid: ticket,
+    type: 'Pos::Transaction::CreditCard',
+    ...(amount ? { amount } : {}),
+  });
+  await page.locator('pos-ssk-order-card').getByTestId('ssk-order-card-checkout').click();
+  await waitForPath(page, '/self-service/payment');
+}
+
+describe('kiosk start over on the idle time-out', () => {
+  it('an unpaid ticket is cancelled; the kiosk keeps its menu and sign-in, the next guest starts afresh', async () => {
+    const ticket = await kioskOrdering(page, SCAN_ONLY, 'badge');
+    await scan(PRODUCTS.coffee);
+    const menuLoads = (await backOffice.requests(`/api/pos/v3/locations/${KIOSK}/menu`)).length;
+    const signIns = (await backOffice.requests('/api/pos/v3/authenticate*')).length;
+    await page.screenshot({ path: '/tmp/korder/before-idle.png' });
+    await idleOut();
+    await tapHere().waitFor();
+    expect(await ticketRequests(ticket)).toEqual(['DELETE delete']);
+
+    // The next guest: a new ticket and an empty cart, on the menu already loaded.
+    const start = page.locator('pos-self-service-setup');
+    await tapHere().click();
+    await start.getByRole('button', { name: 'Guest' }).click();
+    await waitForPath(page, '/self-service/ordering');
+    await page.getByRole('heading', { name: 'Scan Your Item' }).waitFor();
+    expect(await page.getByTestId('ssk-ticket-item').count()).toBe(0);
+    const created = (await backOffice.requests(KIOSK_TICKETS)).filter((r) => r.method === 'POST');
+    expect(created.map((r) => r.body['device_ticket_uuid'])).toHaveLength(2);
+    expect(created[1]!.body['device_ticket_uuid']).not.toBe(ticket);
+    expect((await backOffice.requests(`/api/pos/v3/locations/${KIOSK}/menu`)).length).toBe(
+      menuLoads,
+    );
+    expect(await backOffice.requests('/api/pos/v3/authenticate*')).toHaveLength(signIns);
+  });
+
+  it("a ticket the server no longer lets cancel is voided in the default operator's name, with no reason", async () => {
+    const ticket = await kioskOrdering(page, SCAN_ONLY, 'badge');
+    await scan(PRODUCTS.coffee);
+    // The card shows at once; the kitchen fires the line once the server holds it.
+    await expect.poll(async () => (await addedLineKeys(ticket)).length).toBe(1);
+    await backOffice.call('POST', 'tickets/fired', { device_ticket_uuid: ticket });
+    // The next line's reply tells the kiosk that the ticket has fired lines.
+    await scan(PRODUCTS.granola);
+    await idleOut();
+    await tapHere().waitFor();
+    expect(await ticketRequests(ticket)).toEqual(['PUT void']);
+    const [voided] = await backOffice.requests(`${KIOSK_TICKETS}/${ticket}/void`);
+    expect(voided!.status).toBe(200);
+    expect(voided!.body).toMatchObject({
+      operator_id: String(KIOSK_OPERATOR),
+      approving_operator_id: String(KIOSK_OPERATOR),
+      void_reason: '',
+    });
+  });
+
+  it('a paid ticket is fired, closed and its receipt printed', async () => {
+    await backOffice.call('POST', `locations/${KIOSK}`, { print_receipt_for_non_cash: true });
+    const ticket = await kioskOrdering(page, SCAN_ONLY, 'badge');
+    await scan(PRODUCTS.coffee);
+    await payElsewhere(ticket);
+    await idleOut();
+    await tapHere().waitFor();
+    await expect
+      .poll(() => ticketRequests(ticket))
+      .toEqual(['POST fire_ticket', 'PUT close', 'POST print_receipt']);
+  });
+
+  it('a partly paid ticket gets only the warning: nothing cancelled, voided or closed', async () => {
+    const ticket = await kioskOrdering(page, SCAN_ONLY, 'badge');
+    await scan(PRODUCTS.coffee);
+    await scan(PRODUCTS.granola);
+    await payElsewhere(ticket, '1.00');
+    await idleOut();
+    const alert = topAlert(page);
+    await alert.header.filter({ hasText: 'Warning' }).waitFor();
+    expect(await alert.message.innerText()).toBe(
+      'Void of ticket cannot be completed.\nPayment has already been made on this ticket',
+    );
+    await page.screenshot({ path: '/tmp/korder/partly-paid.png' });
+    await alert.button('OK').click();
+    await tapHere().waitFor();
+    expect(await ticketRequests(ticket)).toEqual([]);
+  });
+});
