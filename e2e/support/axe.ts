@@ -99,36 +99,49 @@ function installPageChecker(config: {
 
   // A screen is checked once its transitions and fades have ended (endless ones, such as
   // spinners, aside): halfway through a fade, text has no contrast yet.
+  const animating = (): boolean => {
+    // Overlays animate inside their shadow roots, which the document's list leaves out, and a
+    // button's ripple sits in a shadow root inside the button's own.
+    const roots: (Document | ShadowRoot)[] = [document];
+    // The list grows as nested roots are found; for-of visits those too.
+    for (const root of roots)
+      for (const element of Array.from(root.querySelectorAll('*')))
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .some(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect?.getTiming().iterations !== Infinity,
+      );
+  };
   const animationsEnded = async () => {
     const until = Date.now() + 3000;
     while (Date.now() < until) {
-      // Overlays animate inside their shadow roots, which the document's list leaves out, and a
-      // button's ripple sits in a shadow root inside the button's own.
-      const roots: (Document | ShadowRoot)[] = [document];
-      // The list grows as nested roots are found; for-of visits those too.
-      for (const root of roots)
-        for (const element of Array.from(root.querySelectorAll('*')))
-          if (element.shadowRoot) roots.push(element.shadowRoot);
-      const busy = roots
-        .flatMap((root) => root.getAnimations())
-        .some(
-          (animation) =>
-            animation.playState === 'running' &&
-            animation.effect?.getTiming().iterations !== Infinity,
-        );
-      if (!busy) return;
+      if (!animating()) return;
       await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+  // A fade that starts while axe reads the page (an overlay closing) leaves half-faded text in
+  // what it read: such a run is taken again once that fade has ended.
+  const settledRun = async <T>(run: () => Promise<T>): Promise<T> => {
+    for (let attempt = 1; ; attempt++) {
+      await animationsEnded();
+      const result = await run();
+      if (attempt === 3 || !animating()) return result;
     }
   };
 
   const check = (): Promise<unknown[]> => {
     const run = chain.then(async () => {
-      if (!w.axe) return [];
-      await animationsEnded();
-      const result = await w.axe.run(
-        // Earlier pages stay in the document, hidden; only the shown one is checked.
-        { include: [['html']], exclude: [['.ion-page-hidden']] },
-        { resultTypes: ['violations'] },
+      const axe = w.axe;
+      if (!axe) return [];
+      const result = await settledRun(() =>
+        axe.run(
+          // Earlier pages stay in the document, hidden; only the shown one is checked.
+          { include: [['html']], exclude: [['.ion-page-hidden']] },
+          { resultTypes: ['violations'] },
+        ),
       );
       return result.violations
         .filter((v) => config.impacts.includes(v.impact ?? ''))
@@ -192,9 +205,9 @@ function installPageChecker(config: {
   // refuses a run while another one is going on) and, as they do, once the fades have ended.
   w.__axeRunWithin = (selector: string) => {
     const run = chain.then(async () => {
-      if (!w.axe) return null;
-      await animationsEnded();
-      return w.axe.run(selector, {});
+      const axe = w.axe;
+      if (!axe) return null;
+      return settledRun(() => axe.run(selector, {}));
     });
     chain = run.catch(() => undefined);
     return run;

@@ -52,6 +52,14 @@ async function tapHere(): Promise<void> {
 }
 
 /** A keyboard-wedge scan: the code's keys and Enter, typed fast on the hardware keyboard. */
+/**
+ * Waits until the reader has handed over what was typed: a page timer set now runs after the
+ * reader's quiet timer, however long the page was busy (keys are handled before timers then).
+ */
+async function readerSettled(): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+}
+
 async function scan(code: string): Promise<void> {
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
@@ -311,19 +319,19 @@ describe('kiosk start screen: keys and the staff gesture', () => {
     await screen().getByRole('button', { name: 'Tap Here' }).waitFor();
     // Scans on the first two steps are read (the reader needs a moment of quiet) and ignored.
     await scan(BADGES.declan);
-    await page.waitForTimeout(200);
+    await readerSettled();
     await tabTo('Tap Here');
     await page.keyboard.press('Enter');
     await screen().getByRole('heading', { name: 'I am a...' }).waitFor();
     await scan(BADGES.declan);
-    await page.waitForTimeout(200);
+    await readerSettled();
     await tabTo('Staff Member');
     await page.keyboard.press('Enter');
     await screen().getByTestId('badge-prompt').waitFor();
     // A lone key is not a badge.
     await page.keyboard.press('7');
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
+    await readerSettled();
     const lookups = async () =>
       (await backOffice.requests(`/api/pos/v3/locations/${KIOSK}/diners`))
         .map((r) => r.query['barcode'])
