@@ -29,7 +29,7 @@ export const KEYPAD_MODAL_ROLES = { cancel: 'cancel', loggedIn: 'loggedIn' } as 
     DebounceClickDirective,
   ],
   template: `
-    <ion-content class="keypad-content" [scrollY]="false">
+    <ion-content class="keypad-content">
       <button
         type="button"
         class="close"
