@@ -6,7 +6,7 @@ import { TicketConstants } from '../../../../core/constants/ticket-constants';
 import { PageRoutes } from '../../../../core/constants/page-routes';
 import { MealPlanType, SelfServiceScanMode, type TicketStatus } from '../../../../core/enums';
 import { ModalService } from '../../../../core/modal/modal.service';
-import type { ChargeAccount, MealPlan } from '../../../../core/models';
+import type { ChargeAccount } from '../../../../core/models';
 import { LocationSelectors } from '../../../../core/state/location/location.selectors';
 import { SskConfirmModalComponent } from '../../../../shared/dialogs/ssk-confirm-modal/ssk-confirm-modal.component';
 import { DebounceClickDirective } from '../../../../shared/directives/debounce-click.directive';
@@ -22,9 +22,6 @@ import { SskScannerComponent } from '../ssk-scanner/ssk-scanner.component';
 import { SskTicketItemComponent } from '../ssk-ticket-item/ssk-ticket-item.component';
 
 export const CLEAR_ORDER_TITLE = 'Do you want to clear all items from the ticket?';
-
-/** A meal plan as the server sends it with a diner: its balance also as display text. */
-type DinerMealPlan = MealPlan & { remaining_balance_formatted?: string | null };
 
 const mealPlanBalance = new MealPlanBalancePipe();
 
@@ -58,9 +55,7 @@ export class SskOrderCardComponent {
   protected readonly ScanMode = SelfServiceScanMode;
   protected readonly selectionMethod = computed(() => this.settings()?.selection_method ?? null);
 
-  protected readonly mealPlan = computed(
-    () => (this.ticket()?.diner?.meal_plan as DinerMealPlan | null | undefined) ?? null,
-  );
+  protected readonly mealPlan = computed(() => this.ticket()?.diner?.meal_plan ?? null);
   protected readonly mealPlanText = computed(() => {
     const plan = this.mealPlan();
     if (!plan) return '';
