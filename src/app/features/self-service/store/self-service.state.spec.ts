@@ -4,8 +4,10 @@ import { Router } from '@angular/router';
 import { Action, State, withNgxsPlugin } from '@ngxs/store';
 import { firstValueFrom, Subject } from 'rxjs';
 
+import { MenuStandIn } from '../../../../testing/order-slice-stand-ins';
 import { setUpOrderStore, takeRequests } from '../../../../testing/order-store-testing';
-import { DinerLookupError, DinerType, LocationType } from '../../../core/enums';
+import { MENU_STATE_DEFAULTS } from '../../../store/order/menu/menu.model';
+import { DinerLookupError, DinerType, LocationType, MacroGridView } from '../../../core/enums';
 import type { Ticket } from '../../../core/models';
 import {
   BUILD_ENVIRONMENT,
@@ -37,7 +39,9 @@ import {
 } from '../../../store/order/transactions/transactions.model';
 import {
   CancelOrder,
+  FocusOnMenuItem,
   MenuChangeEventFromWebsocket,
+  ResetFocusState,
   SelfServiceGetDinerByBarcode,
   SelfServiceGetDinerByBarcodeError,
   SelfServiceGetDinerByBarcodeFailed,
@@ -74,6 +78,8 @@ interface Options {
   fireOnPayment?: boolean;
   locationType?: LocationType;
   build?: Partial<BuildEnvironment>;
+  /** Fields of the menu slice. */
+  menu?: Record<string, unknown>;
 }
 
 function setup(options: Options = {}) {
@@ -83,7 +89,7 @@ function setup(options: Options = {}) {
     ? { device_ticket_uuid: KEY, id: 70, outstanding_balance: 0, ...options.ticket }
     : null;
   const started = setUpOrderStore(
-    [TicketsValues, TransactionsValues, SelfServiceState],
+    [TicketsValues, TransactionsValues, MenuStandIn, SelfServiceState],
     {
       location: {
         type: options.locationType ?? LocationType.SelfServe,
@@ -94,6 +100,7 @@ function setup(options: Options = {}) {
       },
       slices: {
         self_service: { ...SELF_SERVICE_STATE_DEFAULTS, ...options.kiosk },
+        menu: { ...MENU_STATE_DEFAULTS, ...options.menu },
         tickets: {
           ...TICKETS_STATE_DEFAULTS,
           tickets: ticket ? { byId: { [KEY]: ticket }, allIds: [KEY] } : { byId: {}, allIds: [] },
@@ -424,5 +431,39 @@ describe('kiosk set-up, menu flags and menu-board channel', () => {
     await run(new SelfServiceInitialize());
     const update = dispatched.find((a) => typeOf(a) === UpdateSelectedMealId.type);
     expect(update).toMatchObject({ date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
+  });
+});
+
+describe('kiosk search pick: when the picked item becomes the focus', () => {
+  const soups = { id: 1, name: 'Soups', type: 'category', category_details: { category_id: 10 } };
+  const drinks = { id: 6, name: 'Drinks', type: 'subpage', macro_grid_items: [] };
+  const item = { id: 101, name: 'Tomato Soup' };
+
+  it.each([
+    ['from all items: at once', MacroGridView.ITEMS, null, false],
+    [
+      "from a category's items: after that list has cleared the focus",
+      MacroGridView.CATEGORY,
+      soups,
+      true,
+    ],
+    [
+      "from a nested grid's tiles (no list to clear it): at once",
+      MacroGridView.CATEGORY,
+      drinks,
+      false,
+    ],
+  ])('%s', async (_case, view, selected, waitsForReset) => {
+    const { store, kiosk } = setup({
+      menu: { macro_grid_view: view, selected_macro_grid: selected },
+    });
+    let done = false;
+    store.dispatch(new FocusOnMenuItem(item as never)).subscribe({ complete: () => (done = true) });
+    await Promise.resolve();
+    expect([done, kiosk().focusedMenuItem]).toEqual(waitsForReset ? [false, null] : [true, item]);
+    if (waitsForReset) {
+      await firstValueFrom(store.dispatch(new ResetFocusState()));
+      expect([done, kiosk().focusedMenuItem]).toEqual([true, item]);
+    }
   });
 });

@@ -271,11 +271,15 @@ export class SelfServiceState {
 
   @Action(FocusOnMenuItem)
   focusOnMenuItem(ctx: Ctx, { menuItem }: FocusOnMenuItem) {
-    const wasCategory =
-      this.store.selectSnapshot(MenuSelectors.macro_grid_view) === MacroGridView.CATEGORY;
+    // A category's item list is replaced by the list of all items, and its end clears the
+    // focus; a nested grid's tiles have no list, so nothing would ever clear it to wait for.
+    const selected = this.store.selectSnapshot(MenuSelectors.selected_macro_grid);
+    const categoryListShown =
+      this.store.selectSnapshot(MenuSelectors.macro_grid_view) === MacroGridView.CATEGORY &&
+      !(selected && Object.hasOwn(selected, 'macro_grid_items'));
     return ctx.dispatch(new ViewAllItems()).pipe(
       mergeMap(() =>
-        wasCategory
+        categoryListShown
           ? this.actions.pipe(ofActionCompleted(ResetFocusState), first())
           : of(undefined),
       ),

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 
-import { tileBackground } from '../macro-grid-colors';
+import { placeholderBackground } from '../../../quick-service/macro-grid-image/macro-grid-image.component';
 
 /**
  * The picture of a grid tile: the cell's own picture filling the area, or the default picture
@@ -54,7 +54,7 @@ export class SelfServiceMacroGridImageComponent {
   private readonly failed = linkedSignal({ source: this.photo, computation: () => false });
 
   readonly shownPhoto = computed(() => (this.failed() ? null : this.photo() || null));
-  readonly background = computed(() => tileBackground(this.color()));
+  readonly background = computed(() => placeholderBackground(this.color()));
 
   onError(): void {
     this.failed.set(true);

@@ -36,7 +36,7 @@ import { SelectCategory } from '../../store/self-service.actions';
                 >
                   {{ cell.name }}
                 </button>
-                <span class="separator" aria-hidden="true">/</span>
+                <span class="separator">{{ ' / ' }}</span>
               }
             }
           </nav>
@@ -69,7 +69,7 @@ import { SelectCategory } from '../../store/self-service.actions';
       gap: 4px;
     }
     .separator {
-      padding: 0 4px;
+      white-space: pre;
     }
     .crumb.link {
       min-height: 44px;

@@ -4,12 +4,13 @@ import { Store } from '@ngxs/store';
 import { MacroGridItemType } from '../../../../core/enums';
 import type { MacroGridItem } from '../../../../core/utils/macro-grid-helpers';
 import { DebounceClickDirective } from '../../../../shared/directives/debounce-click.directive';
+import {
+  DEFAULT_GRID_PICTURE,
+  macroGridPicture,
+} from '../../../quick-service/macro-grid-image/macro-grid-image.component';
 import { MenuSelectors } from '../../../../store/order/menu/menu.selectors';
 import { SelfServiceMacroGridImageComponent } from '../self-service-macro-grid-image/self-service-macro-grid-image.component';
 import { SelectCategory, ViewAllItems } from '../../store/self-service.actions';
-
-export const MACRO_GRID_IMAGE_PATH = 'assets/image/macro_grid/';
-export const DEFAULT_MACRO_GRID_PHOTO = 'assets/icon/default-macro-grid.png';
 
 /**
  * One tile of the kiosk's grid: a cell (category, nested grid or product), or without a cell the
@@ -112,7 +113,7 @@ export class SskMacroGridCardComponent {
   /** The cell; none for the "All Items" tile. */
   readonly item = input<MacroGridItem | null>(null);
 
-  readonly defaultPhoto = DEFAULT_MACRO_GRID_PHOTO;
+  readonly defaultPhoto = DEFAULT_GRID_PICTURE;
   private readonly restrictionOf = this.store.selectSignal(
     MenuSelectors.getQuantityRestrictionByItemId,
   );
@@ -123,10 +124,7 @@ export class SskMacroGridCardComponent {
     if (!item) return 'All Items';
     return item.name || 'N/A';
   });
-  readonly photo = computed(() => {
-    const image = this.item()?.image;
-    return image ? MACRO_GRID_IMAGE_PATH + image : null;
-  });
+  readonly photo = computed(() => macroGridPicture(this.item()?.image));
   private readonly restriction = computed(() => {
     const item = this.item();
     if (item?.type !== MacroGridItemType.PRODUCT) return null;
