@@ -13,21 +13,15 @@ import {
 import type { AccordionGroupChangeEventDetail } from '@ionic/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { RadioGroupChangeEventDetail } from '@ionic/core';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
@@ -36,20 +30,18 @@ import { ModalService } from '../../../core/modal/modal.service';
 import type { MenuItem } from '../../../core/utils/menu-helpers';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
-import { IsOptionSelectedPipe, isOptionSelected } from './is-option-selected.pipe';
+import { isOptionSelected } from './is-option-selected.pipe';
+import { PromptAnswerListComponent } from './prompt-answer-list.component';
 import {
   boundsText,
   chosenAnswers,
   findInvalidPrompt,
   isOptionDisabled,
-  isSingleChoice,
   NO_PROMPTS_FOUND,
-  optionPriceText,
   promptSetupOf,
   startPromptForms,
   type PromptForm,
   type PromptOptionAnswer,
-  radioIndex,
 } from './prompt-form';
 
 /** What the dialog closes with on "Continue with order". */
@@ -73,22 +65,17 @@ export const MODIFIER_PROMPTS_MODAL_CLASS = 'pos-modifier-prompts-modal';
     DebounceClickDirective,
     IonAccordion,
     IonAccordionGroup,
-    IonBadge,
     IonButton,
-    IonCheckbox,
     IonContent,
     IonFooter,
     IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
-    IonList,
-    IonRadio,
-    IonRadioGroup,
     IonTitle,
     IonToolbar,
-    IsOptionSelectedPipe,
     NgTemplateOutlet,
+    PromptAnswerListComponent,
   ],
   templateUrl: './item-modifier-prompts-modal.component.html',
   styleUrl: './item-modifier-prompts-modal.component.scss',
@@ -110,8 +97,6 @@ export class ItemModifierPromptsModalComponent implements OnInit {
   readonly invalidPromptIndex = signal(NO_PROMPTS_FOUND);
   readonly isFormValid = signal(true);
 
-  readonly isSingleChoice = isSingleChoice;
-  readonly isOptionDisabled = isOptionDisabled;
   readonly boundsText = boundsText;
 
   constructor() {
@@ -127,21 +112,6 @@ export class ItemModifierPromptsModalComponent implements OnInit {
 
   isOptionSelected(option: PromptOptionAnswer, prompt: PromptForm): boolean {
     return isOptionSelected(option, prompt.selectedOptions);
-  }
-
-  /** The answer's price for its chip: only when it adds something. */
-  priceText(option: PromptOptionAnswer): string {
-    return optionPriceText(option);
-  }
-
-  /** The radio list's value: the position of the chosen answer, or none. */
-  radioValue(prompt: PromptForm): number | null {
-    return radioIndex(prompt);
-  }
-
-  onRadioChange(prompt: PromptForm, event: CustomEvent<RadioGroupChangeEventDetail>): void {
-    const option = prompt.formattedOptions[Number(event.detail.value)];
-    if (option) this.onSelect(prompt, option);
   }
 
   onSelect(prompt: PromptForm, option: PromptOptionAnswer): void {

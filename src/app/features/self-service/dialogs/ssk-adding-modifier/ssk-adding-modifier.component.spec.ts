@@ -50,12 +50,13 @@ const ITEM: MenuItem = {
 };
 
 function mount(prompts: FormattedPromptAssignment[] | null, item: MenuItem = ITEM) {
-  const dismiss = vi.fn(async () => true);
+  // What the dialog closes with (the role it may give is not its result).
+  const dismiss = vi.fn(async (_data?: unknown) => true);
   TestBed.configureTestingModule({
     providers: [
       provideStore([...SIGN_IN_STAND_INS, MenuStandIn]),
       provideIonicAngular({}),
-      { provide: IonModalToken, useValue: { dismiss } },
+      { provide: IonModalToken, useValue: { dismiss: (data?: unknown) => dismiss(data) } },
     ],
   });
   const store = TestBed.inject(Store);
@@ -163,7 +164,7 @@ describe('SskAddingModifierComponent', () => {
     tap(0, 11);
     tap(1, 11);
     expect([chosen(0), chosen(1)]).toEqual([[], []]);
-    expect(texts('ssk-prompt-option-sold-out')).toEqual(['Sold Out', 'Sold Out']);
+    expect(texts('prompt-option-sold-out')).toEqual(['Sold Out', 'Sold Out']);
     const controls = [
       ...element.querySelectorAll<HTMLIonCheckboxElement>('ion-checkbox, ion-radio'),
     ];
@@ -175,13 +176,13 @@ describe('SskAddingModifierComponent', () => {
       answer(11 + index, index, { added_price: price }),
     );
     const { texts } = mount([prompt(1, 0, 0, options)]);
-    expect(texts('ssk-prompt-option-price')).toEqual(['$0.75', '-$0.50']);
+    expect(texts('prompt-option-price')).toEqual(['$0.75', '-$0.50']);
   });
 
   it('shows option labels from the server as text', () => {
     const options = [answer(11, 1, { text_label: '<img src=x onerror=alert(1)>Oat milk' })];
     const { element, texts } = mount([prompt(1, 0, 1, options)]);
-    expect(texts('ssk-prompt-option-label')).toEqual(['<img src=x onerror=alert(1)>Oat milk']);
+    expect(texts('prompt-option-label')).toEqual(['<img src=x onerror=alert(1)>Oat milk']);
     expect(element.querySelector('img')).toBeNull();
   });
 

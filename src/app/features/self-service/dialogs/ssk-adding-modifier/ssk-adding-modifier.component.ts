@@ -1,16 +1,8 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import type { RadioGroupChangeEventDetail } from '@ionic/core';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
@@ -20,16 +12,13 @@ import type { MenuItem } from '../../../../core/utils/menu-helpers';
 import { injectCloseOwnModal } from '../../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../../shared/dialogs/dialog-header/dialog-header.component';
 import { DebounceClickDirective } from '../../../../shared/directives/debounce-click.directive';
-import { IsOptionSelectedPipe } from '../../../quick-service/item-modifier-prompts-modal/is-option-selected.pipe';
+import { PromptAnswerListComponent } from '../../../quick-service/item-modifier-prompts-modal/prompt-answer-list.component';
 import {
   boundsText,
   chosenAnswers,
-  isSingleChoice,
-  optionPriceText,
   promptSetupOf,
   type PromptForm,
   type PromptOptionAnswer,
-  radioIndex,
   startPromptForms,
 } from '../../../quick-service/item-modifier-prompts-modal/prompt-form';
 
@@ -52,21 +41,14 @@ export interface SskAddingModifierResult {
   imports: [
     DebounceClickDirective,
     DialogHeaderComponent,
-    IonBadge,
     IonButton,
-    IonCheckbox,
     IonContent,
     IonFooter,
     IonIcon,
-    IonItem,
-    IonList,
-    IonRadio,
-    IonRadioGroup,
-    IsOptionSelectedPipe,
-    NgTemplateOutlet,
+    PromptAnswerListComponent,
   ],
   templateUrl: './ssk-adding-modifier.component.html',
-  styleUrl: './ssk-adding-modifier.component.scss',
+  styleUrls: ['../ssk-dialog.scss', './ssk-adding-modifier.component.scss'],
 })
 export class SskAddingModifierComponent implements OnInit {
   private readonly store = inject(Store);
@@ -79,10 +61,7 @@ export class SskAddingModifierComponent implements OnInit {
   readonly selectedPrompts = signal<PromptForm[]>([]);
   readonly isFormValid = signal(false);
 
-  readonly isSingleChoice = isSingleChoice;
   readonly boundsText = boundsText;
-  readonly priceText = optionPriceText;
-  readonly radioValue = radioIndex;
 
   constructor() {
     addIcons({ 'alert-circle': alertCircle });
@@ -94,11 +73,6 @@ export class SskAddingModifierComponent implements OnInit {
     if (!setup) return;
     this.selectedPrompts.set(startPromptForms(setup));
     this.checkIsFormValid();
-  }
-
-  onRadioChange(prompt: PromptForm, event: CustomEvent<RadioGroupChangeEventDetail>): void {
-    const option = prompt.formattedOptions[Number(event.detail.value)];
-    if (option) this.onSelect(prompt, option);
   }
 
   /** A tap on an answer; more than the prompt's maximum is allowed and marks the prompt. */

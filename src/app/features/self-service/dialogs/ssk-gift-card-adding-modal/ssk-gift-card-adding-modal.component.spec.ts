@@ -33,12 +33,13 @@ function render(menuItem: MenuItem) {
   const tickets = { ticketItemAddingHandler: vi.fn(async () => true) };
   const modal = { alert: vi.fn(async () => ({})) };
   const recording = { log: vi.fn() };
-  const dismiss = vi.fn(async () => true);
+  // What the dialog closes with (the role it may give is not its result).
+  const dismiss = vi.fn(async (_data?: unknown) => true);
   TestBed.configureTestingModule({
     providers: [
       provideTapTestingStore(),
       provideIonicAngular(),
-      { provide: IonModalToken, useValue: { dismiss } },
+      { provide: IonModalToken, useValue: { dismiss: (data?: unknown) => dismiss(data) } },
       { provide: BarcodeProvider, useValue: reader },
       { provide: TicketProvider, useValue: tickets },
       { provide: ModalService, useValue: modal },
@@ -191,6 +192,12 @@ describe('SskGiftCardAddingModalComponent', () => {
     press('ssk-gift-card-manual-entry');
     expect(dialog.view()).toBe(View.MANUAL);
     expect(element.querySelector('input')?.placeholder).toBe('Gift Card Number');
+    // An empty number is never sold: the server refuses a gift card line without one.
+    const confirm = () =>
+      element.querySelector<HTMLIonButtonElement>('[data-testid="ssk-gift-card-confirm-number"]')!;
+    expect(confirm().disabled).toBe(true);
+    dialog.onConfirmGiftCardNumber();
+    expect(dialog.view()).toBe(View.MANUAL);
     const typed = '<b>GC</b> 1/2';
     dialog.giftCardCode.set(typed);
     fixture.detectChanges();

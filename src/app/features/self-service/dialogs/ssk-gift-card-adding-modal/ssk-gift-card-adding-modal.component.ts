@@ -17,6 +17,15 @@ import {
 
 const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
 
+/** The one button under a step. */
+interface FooterAction {
+  label: string;
+  testId: string;
+  fill: 'solid' | 'outline';
+  disabled: boolean;
+  run: () => void;
+}
+
 /**
  * Sells a gift card at the kiosk and puts it on the order itself. The steps and their rules
  * are the counter's (amount, card number by reader or by hand, summary, one line on "Add To
@@ -38,7 +47,7 @@ const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'U
     SskSwipeCardEclipseComponent,
   ],
   templateUrl: './ssk-gift-card-adding-modal.component.html',
-  styleUrl: './ssk-gift-card-adding-modal.component.scss',
+  styleUrls: ['../ssk-dialog.scss', './ssk-gift-card-adding-modal.component.scss'],
 })
 export class SskGiftCardAddingModalComponent extends GiftCardItemModalComponent {
   /** The reader step leads nowhere back: the amount is settled by then. */
@@ -52,6 +61,39 @@ export class SskGiftCardAddingModalComponent extends GiftCardItemModalComponent 
         return 'Adding a custom Gift Card';
       default:
         return `Adding a ${dollars.format(this.price() ?? 0)} Gift Card`;
+    }
+  });
+
+  /** The step's button under its content; the amounts have none. */
+  readonly footerAction = computed((): FooterAction | null => {
+    const action = (label: string, testId: string, run: () => void): FooterAction => ({
+      label,
+      testId: `ssk-gift-card-${testId}`,
+      fill: 'solid',
+      disabled: false,
+      run,
+    });
+    switch (this.view()) {
+      case GiftCardItemModalView.CUSTOM_PRICE:
+        return action('Confirm Custom Amount', 'confirm-amount', () =>
+          this.onConfirmCustomAmount(),
+        );
+      case GiftCardItemModalView.SCAN:
+        return {
+          ...action('Manual Entry', 'manual-entry', () => this.onManualGiftCardEntry()),
+          fill: 'outline',
+        };
+      case GiftCardItemModalView.MANUAL:
+        return {
+          ...action('Confirm Gift Card Number', 'confirm-number', () =>
+            this.onConfirmGiftCardNumber(),
+          ),
+          disabled: !this.giftCardCode(),
+        };
+      case GiftCardItemModalView.SUMMARY:
+        return action('Add To Cart', 'add', () => this.onAddToTicket());
+      default:
+        return null;
     }
   });
 
