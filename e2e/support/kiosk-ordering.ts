@@ -46,7 +46,12 @@ export async function kioskOrdering(
   }
   await waitForPath(page, '/self-service/ordering');
   await orderingPage(page).waitFor();
-  await expect.poll(() => scanOwner(page)).toBe('product');
+  // A kiosk that scans takes them once the page holds the reader (after the delivery note,
+  // where one is asked for).
+  const scans = settings['selection_method'] !== 'on_screen_select_only';
+  if (scans && settings['request_delivery_instructions'] !== true) {
+    await expect.poll(() => scanOwner(page)).toBe('product');
+  }
   const created = (await backOffice.requests(KIOSK_TICKETS)).filter((r) => r.method === 'POST');
   expect(created).toHaveLength(1);
   return String(created[0]!.body['device_ticket_uuid']);
@@ -91,6 +96,7 @@ export async function removedLineKeys(ticketKey: string): Promise<string[]> {
 export async function expectTouchSize(locator: ReturnType<Page['locator']>): Promise<void> {
   const box = await locator.boundingBox();
   expect(box, 'the control is on screen').not.toBeNull();
-  expect(box!.width).toBeGreaterThanOrEqual(44);
-  expect(box!.height).toBeGreaterThanOrEqual(44);
+  // Layout sizes come in fractions of a pixel (43.99996 for 44).
+  expect(Math.round(box!.width)).toBeGreaterThanOrEqual(44);
+  expect(Math.round(box!.height)).toBeGreaterThanOrEqual(44);
 }

@@ -1,5 +1,6 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type {} from '../../src/app/testing-hooks/pos-test-hooks';
 
 import { backOffice, withFreshPages } from '../support/app';
 import { waitForPath, wedgeScan } from '../support/flows';
@@ -93,7 +94,8 @@ describe('kiosk: clearing the cart and cancelling the order', () => {
     );
     expect(deleted.map((r) => r.status)).toEqual([200]);
 
-    // The old ticket's page takes no more scans: nothing is added anywhere.
+    // The ordering page no longer holds the reader, and no scan adds anything.
+    expect(await page.evaluate(() => window.__posTestHooks!.scanOwners())).not.toContain('product');
     await wedgeScan(page, PRODUCTS.tea.barcode);
     await page.waitForTimeout(300);
     const lines = (await backOffice.requests(`${KIOSK_TICKETS}/*`)).filter(

@@ -57,6 +57,12 @@ import {
   ADD_ITEM_DIALOGS,
   type ModifierPromptsResult,
 } from './add-item-dialogs';
+import {
+  ADD_REFUSED_HEADER,
+  ADD_REFUSED_MESSAGE,
+  PRODUCT_NOT_FOUND_HEADER,
+  productNotFoundMessage,
+} from './add-item-messages';
 import { addItemRoute, addQuantity } from './add-item-route';
 import { MacroGridBreadcrumbsComponent } from './macro-grid-breadcrumbs.component';
 import {
@@ -74,15 +80,12 @@ export const TILES_PER_PAGE = 16;
 export const MEAL_CHANGE_REFUSED =
   'You have items on this ticket. Please void/cancel this ticket and create a new one with the desired meal.';
 
-export const ADD_REFUSED_HEADER = 'Warning';
-export const ADD_REFUSED_MESSAGE =
-  'Add ticket item cannot be completed. <br>Payment has already been made on this ticket.';
-export const PRODUCT_NOT_FOUND_HEADER = 'Product not found';
-
-/** The message of the "Product not found" alert; the code is shown as text. */
-export function productNotFoundMessage(barcode: string): string {
-  return `Product with barcode ${barcode} was not found.`;
-}
+export {
+  ADD_REFUSED_HEADER,
+  ADD_REFUSED_MESSAGE,
+  PRODUCT_NOT_FOUND_HEADER,
+  productNotFoundMessage,
+};
 
 /** The loading overlay's text while a scan waits for the first menu. */
 export function scanWaitingText(barcode: string): string {

@@ -23,11 +23,9 @@ import { SelfServiceSelectors } from '../store/self-service.selectors';
 import {
   ADD_REFUSED_HEADER,
   ADD_REFUSED_MESSAGE,
-  hasRequiredPrompt,
-  menuItemOfCard,
   PRODUCT_NOT_FOUND_HEADER,
-  SskOrderingFlow,
-} from './ssk-ordering-flow.service';
+} from '../../quick-service/macro-grid/add-item-messages';
+import { hasRequiredPrompt, menuItemOfCard, SskOrderingFlow } from './ssk-ordering-flow.service';
 
 const soup: MenuItem = { id: 7, food_id: 70, name: 'Tomato Soup', type: 'food', category_id: 3 };
 const prompt = (min: number | null) => ({ id: 1, question_label: 'Bread?', min });

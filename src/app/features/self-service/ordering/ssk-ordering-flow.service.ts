@@ -22,6 +22,12 @@ import { MenuSelectors } from '../../../store/order/menu/menu.selectors';
 import { TicketProvider } from '../../../store/order/providers/ticket.provider';
 import { VoidTicketItem } from '../../../store/order/ticket-items/ticket-items.actions';
 import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
+import {
+  ADD_REFUSED_HEADER,
+  ADD_REFUSED_MESSAGE,
+  PRODUCT_NOT_FOUND_HEADER,
+  productNotFoundMessage,
+} from '../../quick-service/macro-grid/add-item-messages';
 import { SskOrderingSelectors } from '../cart/ssk-ordering.selectors';
 import {
   SskAddingModifierComponent,
@@ -31,16 +37,6 @@ import { SskGiftCardAddingModalComponent } from '../dialogs/ssk-gift-card-adding
 import { isCategoryLimitReached } from '../store/category-limit';
 import type { KioskTicketCard } from '../store/self-service.model';
 import { SelfServiceSelectors } from '../store/self-service.selectors';
-
-export const ADD_REFUSED_HEADER = 'Warning';
-export const ADD_REFUSED_MESSAGE =
-  'Add ticket item cannot be completed. <br>Payment has already been made on this ticket.';
-export const PRODUCT_NOT_FOUND_HEADER = 'Product not found';
-
-/** The message of the "Product not found" alert; the alert shows the code as text. */
-export function productNotFoundMessage(barcode: string): string {
-  return `Product with barcode ${barcode} was not found.`;
-}
 
 /** Where an addition comes from. */
 export interface AddItemSource {
