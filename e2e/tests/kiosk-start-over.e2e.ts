@@ -23,8 +23,6 @@ withFreshPages(async (session) => {
 /** The kiosk's default operator, in whose name it voids. */
 const KIOSK_OPERATOR = 109;
 const SCAN_ONLY = { selection_method: 'barcode_scan_only' };
-// Customers come with a staff badge here: after a guest's ticket the start screen's own 120 s
-// watch still runs behind the ordering page and would start over first.
 const WARNING = 'Your session will timeout in';
 
 async function scan(product: { name: string; barcode: string }): Promise<void> {
@@ -69,11 +67,12 @@ async function payElsewhere(ticket: string, amount?: string): Promise<void> {
 
 describe('kiosk start over on the idle time-out', () => {
   it('an unpaid ticket is cancelled; the kiosk keeps its menu and sign-in, the next guest starts afresh', async () => {
-    const ticket = await kioskOrdering(page, SCAN_ONLY, 'badge');
+    // A guest: the start screen closes behind the ordering page, so its own 120 s watch is
+    // gone and only the location's time-out ends the order.
+    const ticket = await kioskOrdering(page, SCAN_ONLY, 'guest');
     await scan(PRODUCTS.coffee);
     const menuLoads = (await backOffice.requests(`/api/pos/v3/locations/${KIOSK}/menu`)).length;
     const signIns = (await backOffice.requests('/api/pos/v3/authenticate*')).length;
-    await page.screenshot({ path: '/tmp/korder/before-idle.png' });
     await idleOut();
     await tapHere().waitFor();
     expect(await ticketRequests(ticket)).toEqual(['DELETE delete']);

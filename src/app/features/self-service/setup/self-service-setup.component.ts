@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -117,7 +117,7 @@ function planIsEmpty(plan: Diner['meal_plan']): boolean {
 export class SelfServiceSetupComponent extends SubscriberComponent {
   private readonly store = inject(Store);
   private readonly actions = inject(Actions);
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertProvider);
   private readonly barcode = inject(BarcodeProvider);
   private readonly posProvider = inject(PosProvider);
@@ -256,7 +256,7 @@ export class SelfServiceSetupComponent extends SubscriberComponent {
 
   completeSetup(): void {
     this.stopIdleWatch();
-    void this.router.navigateByUrl(PageRoutes.SELF_SERVICE_ORDERING_PAGE, { replaceUrl: true });
+    void this.nav.navigateRoot(PageRoutes.SELF_SERVICE_ORDERING_PAGE, { replaceUrl: true });
   }
 
   private initialize(): void {

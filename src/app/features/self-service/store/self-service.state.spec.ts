@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Action, State, withNgxsPlugin } from '@ngxs/store';
 import { firstValueFrom, Subject } from 'rxjs';
 
@@ -143,7 +143,7 @@ function setup(options: Options = {}) {
     ...root,
     app: { ...root.app, device: { ...root.app.device, facility_id: 4 } },
   });
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const navigate = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
   const kiosk = () => started.store.snapshot().self_service as SelfServiceStateModel;
   const run = (action: object) =>
     firstValueFrom(started.store.dispatch(action), { defaultValue: undefined }).then(

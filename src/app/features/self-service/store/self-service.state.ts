@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Action, Actions, ofActionCompleted, State, StateContext, Store } from '@ngxs/store';
 import { catchError, defer, EMPTY, first, mergeMap, of, tap, type Observable } from 'rxjs';
 
@@ -93,7 +93,9 @@ const MENU_CHANGE_EVENT = 'menu_change';
 export class SelfServiceState {
   private readonly store = inject(Store);
   private readonly actions = inject(Actions);
-  private readonly router = inject(Router);
+  // Each step of a kiosk visit opens as the new root, so the screen left behind is closed and
+  // keeps no readers or idle watch of its own running under the next one.
+  private readonly nav = inject(NavController);
   private readonly diners = inject(DinerService);
   private readonly alerts = inject(AlertProvider);
   private readonly modal = inject(ModalService);
@@ -169,7 +171,7 @@ export class SelfServiceState {
     }
     void this.modal.closeLoadingModal();
     if (ticket && !ctx.getState().addingDinerToTicket) {
-      void this.router.navigateByUrl(PageRoutes.SELF_SERVICE_ORDERING_PAGE, { replaceUrl: true });
+      void this.nav.navigateRoot(PageRoutes.SELF_SERVICE_ORDERING_PAGE, { replaceUrl: true });
     }
   }
 
@@ -219,7 +221,7 @@ export class SelfServiceState {
         if (action instanceof StartOver && !action.redirectToSetup) {
           this.store.dispatch(new SelfServiceInitialize()).subscribe({ error: () => undefined });
         } else {
-          void this.router.navigateByUrl(PageRoutes.SELF_SERVICE_SETUP_PAGE, { replaceUrl: true });
+          void this.nav.navigateRoot(PageRoutes.SELF_SERVICE_SETUP_PAGE, { replaceUrl: true });
         }
       }),
     );
