@@ -122,13 +122,27 @@ function installPageChecker(config: {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   };
-  // A fade that starts while axe reads the page (an overlay closing) leaves half-faded text in
-  // what it read: such a run is taken again once that fade has ended.
+  // The overlays in the document and whether each is on its way out.
+  const overlays = (): string =>
+    Array.from(
+      document.querySelectorAll(
+        'ion-modal, ion-alert, ion-loading, ion-toast, ion-popover, ion-action-sheet, ion-picker',
+      ),
+    )
+      .map(
+        (overlay) =>
+          `${overlay.tagName}#${overlay.id}:${overlay.classList.contains('overlay-hidden')}`,
+      )
+      .join(',');
+  // A fade that starts while axe reads the page (an overlay closing, or one opening and closing
+  // again) leaves half-faded text in what it read: such a run is taken again once the page has
+  // settled.
   const settledRun = async <T>(run: () => Promise<T>): Promise<T> => {
     for (let attempt = 1; ; attempt++) {
       await animationsEnded();
+      const before = overlays();
       const result = await run();
-      if (attempt === 3 || !animating()) return result;
+      if (attempt === 3 || (!animating() && overlays() === before)) return result;
     }
   };
 

@@ -2,7 +2,14 @@ import { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { backOffice, navigateInApp } from './app';
-import { activate, addProductLine, LOCATIONS, openRegistration, waitForPath } from './flows';
+import {
+  activate,
+  addProductLine,
+  LOCATIONS,
+  openRegistration,
+  waitForPath,
+  wedgeScan,
+} from './flows';
 
 export const KIOSK = LOCATIONS.selfService;
 export const KIOSK_TICKETS = `/api/pos/v3/locations/${KIOSK}/tickets`;
@@ -68,4 +75,13 @@ export async function expectTouchSize(locator: Locator): Promise<void> {
   expect(box, 'the control is on screen').not.toBeNull();
   expect(box!.width).toBeGreaterThanOrEqual(44);
   expect(box!.height).toBeGreaterThanOrEqual(44);
+}
+
+/**
+ * Waits until a gift card dialog listens to the reader, then scans the card: a scan sent while
+ * the dialog is still opening goes to the page beneath it.
+ */
+export async function scanGiftCard(page: Page, number: string): Promise<void> {
+  await page.waitForFunction(() => window.__posTestHooks!.scanOwners().at(-1) === 'giftCard');
+  await wedgeScan(page, number);
 }

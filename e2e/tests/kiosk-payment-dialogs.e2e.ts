@@ -2,10 +2,10 @@ import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, withFreshPages } from '../support/app';
-import { wedgeScan } from '../support/flows';
 import {
   expectTouchSize,
   KIOSK,
+  scanGiftCard,
   openGuestPayment,
   paymentPage,
   paymentTile,
@@ -55,7 +55,7 @@ describe('kiosk payment dialogs', () => {
     await giftCardDialog().getByText('Please Swipe or Scan').waitFor();
     await expectTouchSize(giftCardDialog().locator('.ssk-dialog-close'));
 
-    await wedgeScan(page, WITH_CODE);
+    await scanGiftCard(page, WITH_CODE);
     const codeDialog = secureCodeDialog();
     await codeDialog.getByText('Input secure code?').waitFor();
     const field = codeDialog.getByPlaceholder('Secure Code');
@@ -79,7 +79,7 @@ describe('kiosk payment dialogs', () => {
     expect(await postedPayments(key)).toEqual([]);
 
     // Back to scanning: the same card again, and this time the right code.
-    await wedgeScan(page, WITH_CODE);
+    await scanGiftCard(page, WITH_CODE);
     await secureCodeDialog().getByText('Input secure code?').waitFor();
     await expect
       .poll(() =>
@@ -103,7 +103,7 @@ describe('kiosk payment dialogs', () => {
     const key = await openGuestPayment(page, [['Club Sandwich', '20.00']]);
     await paymentTile(page, 'Gift Card').click();
     await giftCardDialog().getByText('Please Swipe or Scan').waitFor();
-    await wedgeScan(page, WITHOUT_CODE);
+    await scanGiftCard(page, WITHOUT_CODE);
 
     const dialog = checkoutDialog();
     await dialog.getByText('Warning').waitFor();
@@ -132,7 +132,7 @@ describe('kiosk payment dialogs', () => {
 
     await paymentTile(page, 'Gift Card').click();
     await giftCardDialog().getByText('Please Swipe or Scan').waitFor();
-    await wedgeScan(page, WITHOUT_CODE);
+    await scanGiftCard(page, WITHOUT_CODE);
     await checkoutDialog().getByRole('button', { name: 'Use Remaining Balance' }).click();
     await expect.poll(async () => (await postedPayments(key)).length).toBe(1);
     const [payment] = await postedPayments(key);

@@ -10,6 +10,7 @@ import {
   waitForPath,
   wedgeScan,
 } from '../support/flows';
+import { scanGiftCard } from '../support/kiosk-payment';
 
 let page: Page;
 
@@ -121,12 +122,6 @@ async function tileNames(): Promise<string[]> {
   );
 }
 
-/** Waits until the gift card dialog listens to the reader, then scans the card. */
-async function scanGiftCard(number: string): Promise<void> {
-  await page.waitForFunction(() => window.__posTestHooks!.scanOwners().at(-1) === 'giftCard');
-  await wedgeScan(page, number);
-}
-
 async function expectTouchSize(locator: Locator): Promise<void> {
   const box = await locator.boundingBox();
   expect(box, 'the control is on screen').not.toBeNull();
@@ -232,7 +227,7 @@ describe('kiosk payment page', () => {
 
     await tile('Gift Card').click();
     await giftCardDialog.waitFor();
-    await scanGiftCard(GIFT_CARDS.partial);
+    await scanGiftCard(page, GIFT_CARDS.partial);
     const confirm = page.locator('pos-ssk-confirm-checkout');
     await confirm.getByTestId('ssk-checkout-balance').waitFor();
     expect(await confirm.getByTestId('ssk-checkout-balance').innerText()).toContain(
@@ -251,7 +246,7 @@ describe('kiosk payment page', () => {
     // An expired card: the dialog's warning, and the card is not taken.
     await tile('Gift Card').click();
     await giftCardDialog.waitFor();
-    await scanGiftCard(GIFT_CARDS.expired);
+    await scanGiftCard(page, GIFT_CARDS.expired);
     const alert = topAlert(page);
     await alert.header.filter({ hasText: 'Warning' }).waitFor();
     expect(await alert.message.innerText()).toBe('The gift card cannot be used at this time.');
@@ -259,7 +254,7 @@ describe('kiosk payment page', () => {
     await alert.root.waitFor({ state: 'detached' });
 
     // A wrong secure code is refused in its dialog.
-    await scanGiftCard(GIFT_CARDS.withCode);
+    await scanGiftCard(page, GIFT_CARDS.withCode);
     const code = page
       .locator('ion-modal')
       .filter({ has: page.locator('input[name="secure_code"]') });

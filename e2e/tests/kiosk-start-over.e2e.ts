@@ -25,9 +25,10 @@ const KIOSK_OPERATOR = 109;
 const SCAN_ONLY = { selection_method: 'barcode_scan_only' };
 const WARNING = 'Your session will timeout in';
 
+/** Scans a product and waits until the server holds its line (the card's count shows then). */
 async function scan(product: { name: string; barcode: string }): Promise<void> {
   await wedgeScan(page, product.barcode);
-  await cartCard(page, product.name).waitFor();
+  await cartCard(page, product.name).getByTestId('ssk-ticket-item-total').waitFor();
 }
 
 /** The location's five minutes without a touch: the warning after 240 s, the end 60 s later. */
