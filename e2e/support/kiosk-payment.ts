@@ -14,25 +14,55 @@ import {
 export const KIOSK = LOCATIONS.selfService;
 export const KIOSK_TICKETS = `/api/pos/v3/locations/${KIOSK}/tickets`;
 
+export interface KioskPaymentOptions {
+  /** Settings of the kiosk location, changed before the device starts. */
+  settings?: Record<string, unknown>;
+  /** A diner's badge; the guest without one. */
+  badge?: string;
+  dinerButton?: 'Staff Member' | 'Resident';
+  /** The diner has a meal plan: the start screen asks whether to use it, and hears "No". */
+  declinePlan?: boolean;
+  /** Product lines and their prices. */
+  lines?: [string, string][];
+}
+
 /**
- * A guest's kiosk order with product lines, on the payment page as Checkout leaves it: the
- * ticket's detail read again and the payment route opened. Gives the ticket's key.
+ * A kiosk order with product lines, on the payment page as Checkout leaves it: the ticket's
+ * detail read again and the payment route opened. Gives the ticket's key.
  */
-export async function openGuestPayment(
+export async function openKioskPayment(
   page: Page,
-  lines: [string, string][] = [['Club Sandwich', '8.00']],
+  options: KioskPaymentOptions = {},
 ): Promise<string> {
   await backOffice.call('POST', `locations/${KIOSK}`, {
-    self_serve_settings: { permit_guest: true },
+    ...options.settings,
+    self_serve_settings: {
+      permit_guest: !options.badge,
+      ...(options.settings?.['self_serve_settings'] as object),
+    },
   });
   await activate(await openRegistration(page), KIOSK);
   await waitForPath(page, '/self-service/setup');
   const start = page.locator('pos-self-service-setup');
   await start.getByRole('button', { name: 'Tap Here' }).click();
-  await start.getByRole('button', { name: 'Guest' }).click();
+  if (options.badge) {
+    await start.getByRole('button', { name: options.dinerButton ?? 'Staff Member' }).click();
+    await start.getByTestId('badge-prompt').waitFor();
+    await wedgeScan(page, options.badge);
+    if (options.declinePlan) {
+      await start
+        .locator('button')
+        .filter({ has: page.locator('pos-self-service-payment-button') })
+        .filter({ hasText: 'No' })
+        .click();
+    }
+  } else {
+    await start.getByRole('button', { name: 'Guest' }).click();
+  }
   await waitForPath(page, '/self-service/ordering');
   const created = (await backOffice.requests(KIOSK_TICKETS)).filter((r) => r.method === 'POST');
   const key = String(created.at(-1)!.body['device_ticket_uuid']);
+  const lines = options.lines ?? [['Club Sandwich', '8.00']];
   for (const [name, price] of lines) await addProductLine(page, name, price);
   await expect
     .poll(
@@ -52,6 +82,10 @@ export async function openGuestPayment(
     .waitFor();
   return key;
 }
+
+/** A guest's kiosk order with product lines, on the payment page. */
+export const openGuestPayment = (page: Page, lines?: [string, string][]) =>
+  openKioskPayment(page, { lines });
 
 export function paymentPage(page: Page): Locator {
   return page.locator('pos-self-service-payment');

@@ -1,16 +1,14 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { backOffice, navigateInApp, topAlert, withFreshPages } from '../support/app';
+import { backOffice, topAlert, withFreshPages } from '../support/app';
+import { waitForPath } from '../support/flows';
 import {
-  activate,
-  addProductLine,
-  LOCATIONS,
-  openRegistration,
-  waitForPath,
-  wedgeScan,
-} from '../support/flows';
-import { scanGiftCard } from '../support/kiosk-payment';
+  KIOSK_TICKETS,
+  openKioskPayment,
+  scanGiftCard,
+  type KioskPaymentOptions,
+} from '../support/kiosk-payment';
 
 let page: Page;
 
@@ -18,8 +16,6 @@ withFreshPages(async (session) => {
   ({ page } = session);
 });
 
-const KIOSK = LOCATIONS.selfService;
-const KIOSK_TICKETS = `/api/pos/v3/locations/${KIOSK}/tickets`;
 const BADGES = {
   /** Sam Kirkland, staff: one charge account with $50.00, no meal plan. */
   staffOneAccount: '30001',
@@ -36,73 +32,11 @@ const GIFT_CARDS = {
   expired: '6035710000001187',
 };
 
-interface KioskOptions {
-  /** Settings of the kiosk location, changed before the device starts. */
-  settings?: Record<string, unknown>;
-  /** A diner's badge; the guest without one. */
-  badge?: string;
-  dinerButton?: 'Staff Member' | 'Resident';
-  /** The diner has a meal plan: the start screen asks whether to use it, and hears "No". */
-  declinePlan?: boolean;
-  /** Product lines and their prices. */
-  lines?: [string, string][];
-}
-
 function paymentPage(): Locator {
   return page.locator('pos-self-service-payment');
 }
 
-/**
- * A kiosk order with product lines, on the payment page as Checkout leaves it: the ticket's
- * detail read again and the payment route opened. Gives the ticket's key.
- */
-async function openPayment(options: KioskOptions = {}): Promise<string> {
-  await backOffice.call('POST', `locations/${KIOSK}`, {
-    ...options.settings,
-    self_serve_settings: {
-      permit_guest: !options.badge,
-      ...(options.settings?.['self_serve_settings'] as object),
-    },
-  });
-  await activate(await openRegistration(page), KIOSK);
-  await waitForPath(page, '/self-service/setup');
-  const start = page.locator('pos-self-service-setup');
-  await start.getByRole('button', { name: 'Tap Here' }).click();
-  if (options.badge) {
-    await start.getByRole('button', { name: options.dinerButton ?? 'Staff Member' }).click();
-    await start.getByTestId('badge-prompt').waitFor();
-    await wedgeScan(page, options.badge);
-    if (options.declinePlan) {
-      await start
-        .locator('button')
-        .filter({ has: page.locator('pos-self-service-payment-button') })
-        .filter({ hasText: 'No' })
-        .click();
-    }
-  } else {
-    await start.getByRole('button', { name: 'Guest' }).click();
-  }
-  await waitForPath(page, '/self-service/ordering');
-  const created = (await backOffice.requests(KIOSK_TICKETS)).filter((r) => r.method === 'POST');
-  const key = String(created.at(-1)!.body['device_ticket_uuid']);
-  const lines = options.lines ?? [['Club Sandwich', '8.00']];
-  for (const [name, price] of lines) await addProductLine(page, name, price);
-  await expect
-    .poll(
-      async () =>
-        (await backOffice.requests(`${KIOSK_TICKETS}/${key}/ticket_items`)).filter(
-          (r) => r.method === 'POST' && r.status === 200,
-        ).length,
-    )
-    .toBe(lines.length);
-  await page.evaluate(
-    (ticketUuid) => window.__posTestHooks!.dispatch('[Ticket] Load Ticket Detail', { ticketUuid }),
-    key,
-  );
-  await navigateInApp(page, '/self-service/payment');
-  await paymentPage().getByRole('heading', { name: 'Please select a Payment Method' }).waitFor();
-  return key;
-}
+const openPayment = (options: KioskPaymentOptions = {}) => openKioskPayment(page, options);
 
 /** The summary's amount on the row named `name`. */
 function summary(name: string): Locator {

@@ -56,7 +56,10 @@ describe('root routes', () => {
     await registerDevice();
     await navigateInApp(page, '/self-service/payment');
     await waitForPath('/self-service/setup');
-    await visiblePage(page).getByRole('heading', { name: 'Self Service Setup' }).waitFor();
+    await page
+      .locator('pos-self-service-setup')
+      .getByText('Craving something delicious?')
+      .waitFor();
     // The refused address left no history entry: going back returns to registration.
     await page.goBack();
     await waitForPath('/device-registration');

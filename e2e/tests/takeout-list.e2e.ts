@@ -159,18 +159,15 @@ describe('take-out order list', () => {
 
     // "Pickup": no Type, no Deliver To; "Delivery": Deliver To but no Type.
     await button('takeout-filter', 'Pickup').click();
-    await expect(heads().allInnerTexts()).resolves.toEqual(['Diner', 'Time', 'Status']);
+    await expect.poll(() => heads().allInnerTexts()).toEqual(['Diner', 'Time', 'Status']);
     await expect
       .poll(() => rows().count())
       .toBe(current.filter((order) => order.delivery_type === 'pick_up').length);
     await expect(list().getByTestId('takeout-deliver-to').count()).resolves.toBe(0);
     await button('takeout-filter', 'Delivery').click();
-    await expect(heads().allInnerTexts()).resolves.toEqual([
-      'Diner',
-      'Time',
-      'Deliver To',
-      'Status',
-    ]);
+    await expect
+      .poll(() => heads().allInnerTexts())
+      .toEqual(['Diner', 'Time', 'Deliver To', 'Status']);
     await expect
       .poll(() => rows().count())
       .toBe(current.filter((order) => order.delivery_type === 'delivery').length);

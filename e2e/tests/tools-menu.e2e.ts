@@ -160,8 +160,15 @@ describe('tools menu entries', () => {
   it('shows neither the census report nor the PIN reset at a kiosk', async () => {
     await signInPage(page, LOCATIONS.selfService).catch(() => undefined);
     await waitForPath(page, '/self-service/setup');
-    await visiblePage(page).getByTestId('header-tools').waitFor();
-    await openTools();
+    // Staff reach the menu at a kiosk through five taps on its logo and the operator keypad.
+    const logo = visiblePage(page).getByTestId('setup-logo');
+    for (let tap = 0; tap < 5; tap++) await logo.click();
+    const prompt = page.locator('pos-numeric-keyboard-modal').getByTestId('login-prompt');
+    await prompt.waitFor();
+    await enter(page, '1001');
+    await expect.poll(() => prompt.innerText()).toBe('Enter your PIN to sign in');
+    await enter(page, '1234');
+    await menu().getByText('Logout', { exact: true }).waitFor();
     const names = await entryNames();
     expect(names).not.toContain('Meal Participation Report');
     expect(names).not.toContain('Reset PIN & Logout');
