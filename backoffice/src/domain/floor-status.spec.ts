@@ -44,4 +44,18 @@ describe("a table's status and the reservations that block it", () => {
       end_time: end,
     });
   });
+
+  it.each([
+    ['23:30', 180, '2026-03-05', '02:30', false],
+    ['22:00', 180, '2026-03-05', '01:00', false],
+    ['20:00', 180, '2026-03-04', '23:00', false],
+    ['23:50', 10, '2026-03-04', '23:55', true],
+  ])(
+    'at %s, a reservation %i minutes away is on %s at %s; it holds its table now: %s',
+    (time, minutes, date, start, holds) => {
+      const reservation = reservationFromNow(minutes, at(time));
+      expect([reservation.date, reservation.start_time]).toEqual([date, start]);
+      expect(blocksNow(reservation, 30, '2026-03-04', at(time))).toBe(holds);
+    },
+  );
 });

@@ -59,18 +59,35 @@ export { localDate };
 
 /**
  * The date and times of a reservation that starts `minutes` from `now` (on the five minutes,
- * for an hour and a quarter), kept within today: late in the evening it starts at 23:55 at
- * the latest and ends at 23:59.
+ * for an hour and a quarter). One due within the hour is kept within today: late in the
+ * evening it starts at 23:55 at the latest and ends at 23:59. A later one past the day's end
+ * starts at its time on the next day.
  */
 export function reservationFromNow(minutes: number, now = new Date()) {
   const today = now.getHours() * 60 + now.getMinutes();
-  const start = Math.min(Math.floor((today + minutes) / 5) * 5, 23 * 60 + 55);
+  const start = Math.floor((today + minutes) / 5) * 5;
+  const lastSlot = 23 * 60 + 55;
+  // One that starts within the hour stays on today's last slot, so that it still holds its
+  // table now; a later one that the day cannot hold goes to the next day, where it blocks
+  // nothing yet (kept on today's last slot, it would hold its table from 23:25 on).
+  if (start > lastSlot && minutes > NEAR_START_MINUTES) {
+    const next = start - 24 * 60;
+    return {
+      date: localDate(1, now),
+      start_time: clockOf(next),
+      end_time: clockOf(Math.min(next + 75, 23 * 60 + 59)),
+    };
+  }
+  const kept = Math.min(start, lastSlot);
   return {
     date: localDate(0, now),
-    start_time: clockOf(start),
-    end_time: clockOf(Math.min(start + 75, 23 * 60 + 59)),
+    start_time: clockOf(kept),
+    end_time: clockOf(Math.min(kept + 75, 23 * 60 + 59)),
   };
 }
+
+/** A seeded reservation this close to its start is meant to hold its table already. */
+const NEAR_START_MINUTES = 60;
 
 function open(tenant: TenantState, now = new Date()): DiningBook {
   const seed = SEEDS.find((candidate) => candidate.name === tenant.name)?.dining ?? EMPTY;
