@@ -8,7 +8,7 @@ import {
   type TestBackOffice,
   deviceFormHeaders,
 } from '../testing/test-back-office';
-import { localDate } from './dining-book';
+import { localDate, reservationFromNow } from './dining-book';
 
 const FORM = deviceFormHeaders();
 const DR = `/api/pos/v3/locations/${LOCATION_IDS.diningRoom}`;
@@ -169,7 +169,9 @@ describe('menus, grids, diners and the dining room', () => {
       (t: { reservations: [] }) => t.reservations,
     );
     const ids = reserved.map((r) => r.id);
-    expect(ids.filter((id) => id < 1000).sort()).toEqual([901, 902, 904, 905]);
+    // 905 starts three hours from now: late in the evening, that is tomorrow.
+    const laterToday = reservationFromNow(180).date === today ? [905] : [];
+    expect(ids.filter((id) => id < 1000).sort()).toEqual([901, 902, 904, ...laterToday]);
     // Besides the seed's own, today's share of the generated week.
     expect(ids.filter((id) => id > 1000).length).toBeGreaterThan(10);
     expect(reserved.every((r) => r.date === today)).toBe(true);

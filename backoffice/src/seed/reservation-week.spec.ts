@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { diningBookOf } from '../routes/dining-book';
+import { diningBookOf, reservationFromNow } from '../routes/dining-book';
 import { Store } from '../store';
 import { mealConfigurationsOn, weekdayOf } from '../domain/reservation-meals';
 import { localDate, minutesOf } from '../domain/time-of-day';
@@ -288,7 +288,11 @@ describe('the generated week of reservations', () => {
     for (const seeded of TRELWICK_RESERVATIONS) {
       const { days_from_today, starts_in_minutes, start_time, end_time, ...rest } = seeded;
       const kept = reservations.find((r) => r.id === seeded.id)!;
-      expect(kept).toMatchObject({ ...rest, date: localDate(days_from_today) });
+      const date =
+        starts_in_minutes === undefined
+          ? localDate(days_from_today)
+          : reservationFromNow(starts_in_minutes).date;
+      expect(kept).toMatchObject({ ...rest, date });
       if (starts_in_minutes === undefined) expect(kept).toMatchObject({ start_time, end_time });
     }
     const today = reservations.filter((r) => r.date === localDate());
