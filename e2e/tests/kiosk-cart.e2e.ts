@@ -1,6 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { expectNoSeriousAxeViolations } from '../support/axe';
 import { backOffice, withFreshPages } from '../support/app';
 import { activate, openRegistration, waitForPath, wedgeScan } from '../support/flows';
 import {
@@ -53,6 +54,15 @@ async function badgeOrdering(kind: string, badge: string, hasPlan: boolean): Pro
 }
 
 describe('kiosk cart: the diner and balances', () => {
+  it("a price the diner's plan covers is shown lighter, and stays readable", async () => {
+    // Priya Ramanathan pays in points: her lines are covered by the plan.
+    await badgeOrdering('Staff Member', '30011', true);
+    await wedgeScan(page, PRODUCTS.coffee.barcode);
+    const price = cartCard(page, PRODUCTS.coffee.name).getByTestId('ssk-ticket-item-price');
+    await expect.poll(() => price.getAttribute('class')).toContain('dimmed');
+    await expectNoSeriousAxeViolations(page, 'covered price');
+  });
+
   it.each<[string, string, string, boolean, string, string[]]>([
     [
       'an unlimited plan and a spent charge account left out',
