@@ -174,11 +174,12 @@ describe('reservation time-slot grid', () => {
     // Today at 08:37: the band runs down to the current time, within the 08:30 row.
     await expect(band().getAttribute('data-mode')).resolves.toBe('on_show');
     await expect(grid().getByTestId('time-slot-now').textContent()).resolves.toBe('08:37 AM');
+    // Measured once the grid has scrolled to the current slot: both boxes from one moment.
+    await expect.poll(() => scrolledTo('08:30')).toBe(true);
     const edge = await band().evaluate((element) => element.getBoundingClientRect().bottom);
     const slotBox = (await row('08:30').boundingBox())!;
     expect(edge).toBeGreaterThan(slotBox.y);
     expect(edge).toBeLessThan(slotBox.y + slotBox.height);
-    await expect.poll(() => scrolledTo('08:30')).toBe(true);
 
     // The slot begun at 08:30 is refused without a word; 08:45 is picked by a tap.
     // (Playwright waits for an enabled element before a tap: `force` taps a refused one.)
