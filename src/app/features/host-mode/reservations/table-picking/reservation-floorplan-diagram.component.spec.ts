@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { FloorplanStatus, TicketStatus } from '../../../../core/enums';
 import { fakeCanvasContext } from '../../../../../testing/fake-canvas-context';
@@ -77,9 +77,19 @@ async function mount({
   fixture.componentInstance.onSeatClick.subscribe((id) => seatTaps.push(id));
   fixture.detectChanges();
   await fixture.whenStable();
-  await settle();
   const component = fixture.componentInstance;
   const node = (id: number) => component.diagram!.findNodeForKey(id)!;
+  // The drawing code loads on its own first: on a busy machine that takes longer than the
+  // marks' delays, so the test waits for the tables themselves.
+  await vi.waitFor(
+    () => {
+      if (![3, 4, 5].every((id) => component.diagram?.findNodeForKey(id))) {
+        throw new Error('the tables are not drawn yet');
+      }
+    },
+    { timeout: 5000, interval: 20 },
+  );
+  await settle();
   /** Per table: status text, table fill and outline, first seat's fill and outline. */
   const drawn = () =>
     Object.fromEntries(
@@ -112,7 +122,7 @@ describe('ReservationFloorplanDiagramComponent', () => {
 
   it('draws chosen, held and other tables (an occupied one as available), nothing movable', async () => {
     const { component, drawn } = await mount({ chosen: [pick(3)] });
-    expect(drawn()).toEqual({ 3: SELECTED, 4: RESERVED, 5: AVAILABLE });
+    await vi.waitFor(() => expect(drawn()).toEqual({ 3: SELECTED, 4: RESERVED, 5: AVAILABLE }));
     expect(component.diagramSetup).toEqual({
       allowMove: false,
       allowRotate: false,
@@ -125,8 +135,7 @@ describe('ReservationFloorplanDiagramComponent', () => {
     set('startTime', '11:00');
     set('endTime', '12:00');
     fixture.detectChanges();
-    await settle();
-    expect(drawn()[4]).toEqual(AVAILABLE);
+    await vi.waitFor(() => expect(drawn()[4]).toEqual(AVAILABLE));
   });
 
   it("publishes the form's list, its first value included", async () => {
@@ -154,10 +163,9 @@ describe('ReservationFloorplanDiagramComponent', () => {
         reservations: { ...store.snapshot().reservations, reservations: [HOLDING_T4] },
       });
       await settle();
-      expect(drawn()[4]).toEqual(SELECTED);
+      await vi.waitFor(() => expect(drawn()[4]).toEqual(SELECTED));
       store.dispatch(new RemoveSelectedReservationTable(pick(4)));
-      await settle();
-      expect(drawn()[4]).toEqual(expected);
+      await vi.waitFor(() => expect(drawn()[4]).toEqual(expected));
     },
   );
 
