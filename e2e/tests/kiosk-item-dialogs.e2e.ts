@@ -277,5 +277,7 @@ describe('kiosk delivery-note dialog', () => {
       .locator('pos-self-service-setup')
       .getByRole('button', { name: 'Tap Here' })
       .waitFor();
+    // The start screen opened as the new root: no ordering page stays beneath it.
+    await expect.poll(() => page.locator('pos-self-service-ordering-page').count()).toBe(0);
   });
 });

@@ -94,14 +94,12 @@ describe('DeliveryInstructionsModalComponent', () => {
     expect(navigateByUrl).not.toHaveBeenCalled();
   });
 
-  it('the cross cancels the order, closes with nothing and returns to the start screen', async () => {
+  it('the cross cancels the order and closes with nothing, leaving the way back to the start over', async () => {
     const { type, button, dismiss, seen, navigateByUrl } = render();
     type('Room 214');
     button('ssk-delivery-close').click();
-    await vi.waitFor(() =>
-      expect(navigateByUrl).toHaveBeenCalledWith('self-service/setup', { replaceUrl: true }),
-    );
-    expect(dismiss).toHaveBeenCalledWith(undefined);
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith(undefined));
     expect(seen).toEqual([new CancelOrder()]);
+    expect(navigateByUrl).not.toHaveBeenCalled();
   });
 });

@@ -7,13 +7,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { Store } from '@ngxs/store';
 
-import { PageRoutes } from '../../../../core/constants/page-routes';
 import { LocationSelectors } from '../../../../core/state/location/location.selectors';
 import { injectCloseOwnModal } from '../../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../../shared/dialogs/dialog-header/dialog-header.component';
@@ -103,7 +101,6 @@ export interface DeliveryInstructionsResult {
 })
 export class DeliveryInstructionsModalComponent {
   private readonly store = inject(Store);
-  private readonly router = inject(Router);
   private readonly closeModal = injectCloseOwnModal();
   private readonly noteField = viewChild.required<ElementRef<HTMLTextAreaElement>>('noteField');
 
@@ -134,10 +131,13 @@ export class DeliveryInstructionsModalComponent {
     return this.closeModal({ deliveryNoteEntered: true } satisfies DeliveryInstructionsResult);
   }
 
-  /** The cross: the order is given up and the kiosk goes back to its start screen. */
+  /**
+   * The cross: the order is given up. The kiosk's start over takes it back to its start screen,
+   * as the new root; a navigation of the dialog's own would come first and leave the ordering
+   * page standing beneath the start screen.
+   */
   async onClose(): Promise<void> {
     this.store.dispatch(new CancelOrder()).subscribe({ error: () => undefined });
     await this.closeModal();
-    await this.router.navigateByUrl(PageRoutes.SELF_SERVICE_SETUP_PAGE, { replaceUrl: true });
   }
 }
