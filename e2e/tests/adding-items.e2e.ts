@@ -110,6 +110,8 @@ describe('adding items from the menu grid', () => {
     await expect.poll(async () => (await items()).waitingTicketItem.length).toBe(1);
     expect(await lineCount()).toBe('1');
 
+    // The line waits in the store before its post reaches the server.
+    await expect.poll(async () => (await itemPosts()).length).toBe(1);
     const [create] = await ticketCreates();
     const [post] = await itemPosts();
     expect(create).toBeTruthy();

@@ -142,9 +142,11 @@ describe('the take-out set-up dialog at the counter', () => {
     // Tomorrow while Dinner is chosen: the meal starts over at Breakfast, without ASAP.
     await mealTile('Dinner').focus();
     await page.keyboard.press('Space');
-    expect(await optionsOf(timeSelect)).toContain('04:30 PM - 05:00 PM');
+    await expect.poll(() => optionsOf(timeSelect)).toContain('04:30 PM - 05:00 PM');
     await pick(dateSelect, 'Thursday, March 12, 2026');
-    expect((await mealStates())['Breakfast']).toEqual({ checked: true, disabled: false });
+    await expect
+      .poll(async () => (await mealStates())['Breakfast'])
+      .toEqual({ checked: true, disabled: false });
     expect(await optionsOf(timeSelect)).toEqual([
       '07:30 AM - 08:00 AM',
       '08:00 AM - 08:30 AM',
@@ -156,12 +158,13 @@ describe('the take-out set-up dialog at the counter', () => {
     await mealTile('Breakfast').focus();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
-    expect((await mealStates())['Lunch']?.checked).toBe(true);
+    // The tiles are drawn again on the next frame, which a busy machine can hold back.
+    await expect.poll(async () => (await mealStates())['Lunch']?.checked).toBe(true);
     expect((await optionsOf(timeSelect))[0]).toBe('11:30 AM - 12:00 PM');
 
     // Back to today: Lunch again; a pickup at dinner, as soon as possible.
     await pick(dateSelect, 'Wednesday, March 11, 2026');
-    expect((await mealStates())['Lunch']?.checked).toBe(true);
+    await expect.poll(async () => (await mealStates())['Lunch']?.checked).toBe(true);
     await mealTile('Dinner').click();
     await orderTypeTile('Pickup').click();
     await pick(timeSelect, 'ASAP');
