@@ -214,18 +214,22 @@ describe('kiosk cart: the order', () => {
       device_ticket_uuid: ticket,
       amount: '1.00',
     });
-    // The cable drops for a moment: on reconnecting the kiosk reads its ticket again.
+    // The cable drops for a moment: on reconnecting the kiosk reads its ticket again. The cable
+    // client opens again on its own watch, seconds later and at times over 20 s.
     await backOffice.call('POST', 'cable/outage', { seconds: 1 });
     const disabled = (locator: ReturnType<Page['locator']>) => locator.isDisabled();
     await expect
-      .poll(() => disabled(cart().getByTestId('ssk-order-card-clear')), { timeout: 15000 })
+      .poll(() => disabled(cart().getByTestId('ssk-order-card-clear')), {
+        timeout: 45_000,
+        interval: 500,
+      })
       .toBe(true);
     expect(await disabled(coffee.getByTestId('ssk-ticket-item-minus'))).toBe(true);
     expect(await disabled(coffee.getByTestId('ssk-ticket-item-plus'))).toBe(true);
     expect(await disabled(coffee.getByTestId('ssk-ticket-item-remove'))).toBe(true);
     expect(await disabled(cart().getByTestId('ssk-order-card-checkout'))).toBe(false);
     await page.screenshot({ path: '/tmp/kcart/partly-paid.png' });
-  });
+  }, 90_000);
 });
 
 /** The clear question of the cart and its two answers. */
