@@ -68,10 +68,17 @@ describe('resident information beside the seat’s order', () => {
     expect(await inPanel('diet-interventions').innerText()).toBe(BEATRIX.interventions);
     expect(squeezed(await inPanel('allergens').innerText())).toBe(`Allergies ${BEATRIX.allergens}`);
     await expect(inPanel('resident-info-toggle').count()).resolves.toBe(0);
-    // The panel sits above the menu grid.
-    const panelBox = (await panel().boundingBox())!;
-    const gridBox = (await floorPlan().locator('pos-macro-grid').boundingBox())!;
-    expect(panelBox.y + panelBox.height).toBeLessThanOrEqual(gridBox.y + 1);
+    // The panel sits above the menu grid: both measured at one moment, once the panel's rows
+    // have settled (the grid moves down as they arrive).
+    await expect
+      .poll(() =>
+        floorPlan().evaluate((plan) => {
+          const panelBox = plan.querySelector('[data-testid="patient-detail"]')!;
+          const grid = plan.querySelector('pos-macro-grid')!;
+          return panelBox.getBoundingClientRect().bottom - grid.getBoundingClientRect().top;
+        }),
+      )
+      .toBeLessThanOrEqual(1);
 
     const notes = inPanel('service-notes');
     await expect(notes.isVisible()).resolves.toBe(false);

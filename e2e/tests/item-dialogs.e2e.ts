@@ -340,7 +340,7 @@ describe('the gift card sale dialog', () => {
     // Back keeps the number for the next look at the field.
     await modal.getByTestId('gift-card-back').click();
     await modal.getByTestId('gift-card-manual-entry').click();
-    expect(await modal.getByTestId('gift-card-number').inputValue()).toBe('6035112233');
+    await expect.poll(() => modal.getByTestId('gift-card-number').inputValue()).toBe('6035112233');
     await page.keyboard.press('Enter');
     await modal.getByTestId('gift-card-add').click();
 

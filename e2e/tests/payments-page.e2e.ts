@@ -693,7 +693,7 @@ describe('round up for charity', () => {
     await dialog.getByTestId('round-up-custom').waitFor();
     await page.keyboard.type('5');
     await dialog.getByTestId('round-up-save').click();
-    expect(await dialog.getByTestId('round-up-suggested').innerText()).toBe('$5.00');
+    await expect.poll(() => dialog.getByTestId('round-up-suggested').innerText()).toBe('$5.00');
     expect(await dialog.getByTestId('round-up-total').innerText()).toBe('$17.30');
     await dialog.getByTestId('round-up-close').click();
     await dialog.waitFor({ state: 'detached' });

@@ -130,12 +130,9 @@ describe('the take-out set-up dialog at the counter', () => {
     // The windows not started yet, behind ASAP; the meeting took out 12:00 (not 12:30).
     expect(await optionsOf(timeSelect)).toEqual(['ASAP', '12:30 PM', '01:00 PM', '01:30 PM']);
     await orderTypeTile('Delivery').click();
-    expect(await optionsOf(timeSelect)).toEqual([
-      'ASAP',
-      '12:30 PM - 01:00 PM',
-      '01:00 PM - 01:30 PM',
-      '01:30 PM - 02:00 PM',
-    ]);
+    await expect
+      .poll(() => optionsOf(timeSelect))
+      .toEqual(['ASAP', '12:30 PM - 01:00 PM', '01:00 PM - 01:30 PM', '01:30 PM - 02:00 PM']);
     await page.screenshot({ path: '/tmp/takeout-setup-1280.png' });
     await expectNoSeriousAxeViolations(page, 'take-out set-up dialog');
 

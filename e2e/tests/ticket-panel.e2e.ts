@@ -585,7 +585,7 @@ describe('a long ticket', () => {
     await panel()
       .getByTestId('ticket-lines')
       .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
-    expect(await placeOf(lines().last())).toEqual({ inList: true, onScreen: true });
+    await expect.poll(() => placeOf(lines().last())).toEqual({ inList: true, onScreen: true });
     await page.screenshot({ path: 'dist/e2e/ticket-panel-long.png' });
 
     // Back at the top, a new line at the bottom comes into view by itself.

@@ -371,7 +371,9 @@ describe('device settings', () => {
       'Dining Room Handheld',
     );
     await menu().getByTestId('tools-cashout-toggle').click();
-    expect(await menu().getByTestId('tools-printer').innerText()).toContain('Kitchen Printer');
+    await expect
+      .poll(() => menu().getByTestId('tools-printer').innerText())
+      .toContain('Kitchen Printer');
     await menu().getByTestId('tools-cashout-print').click();
     const [report] = await waitForRequest('/cashout_report', 'POST');
     expect(report!.body).toMatchObject({ printer_id: '24', pos_operator_id: '101' });

@@ -191,10 +191,12 @@ describe('transaction lookup', () => {
     await card.fill('4242');
     await transactionsPage().getByTestId('search-date-from').fill('2026-05-01');
     await transactionsPage().getByTestId('search-date-to').fill('2026-05-03');
-    expect(await transactionsPage().getByTestId('date-from-text').innerText()).toBe('May 01 2026');
-    expect(await transactionsPage().getByTestId('search-date-from').getAttribute('max')).toBe(
-      '2026-05-03',
-    );
+    await expect
+      .poll(() => transactionsPage().getByTestId('date-from-text').innerText())
+      .toBe('May 01 2026');
+    await expect
+      .poll(() => transactionsPage().getByTestId('search-date-from').getAttribute('max'))
+      .toBe('2026-05-03');
     expect(await transactionsPage().getByTestId('search-date-to').getAttribute('min')).toBe(
       '2026-05-01',
     );

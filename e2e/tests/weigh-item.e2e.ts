@@ -189,7 +189,7 @@ describe('weighing without a scale', () => {
     expect(await byTestId('weigh-summary').isVisible()).toBe(true);
 
     await button('Back').click();
-    expect(await dialog().locator('pos-numeric-keyboard').isVisible()).toBe(true);
+    await expect.poll(() => dialog().locator('pos-numeric-keyboard').isVisible()).toBe(true);
     await button('Close').click();
     await dialog().waitFor({ state: 'detached' });
     expect(await itemPosts()).toEqual([]);
