@@ -142,12 +142,19 @@ describe('host-mode seating', () => {
     expect(await assign.isDisabled()).toBe(false);
     await assign.click();
     await expect.poll(layout).toBe('lg');
-    expect(await posts()).toEqual([
-      { guest: 'false', diner_id: '202', name: chosen, table_id: FREE.id },
-      { guest: 'true', name: 'Guest Diner', table_id: FREE.id },
-      { guest: 'false', diner_id: '201', name: 'Eleanor Whitcombe', table_id: FREE.id },
-      { guest: 'true', name: 'Guest Diner', table_id: FREE.id },
-    ]);
+    // The posts go out together, so the server may take them in any order.
+    const byPerson = (bodies: Record<string, unknown>[]) =>
+      [...bodies].sort((a, b) =>
+        `${a['diner_id'] ?? ''} ${a['name']}`.localeCompare(`${b['diner_id'] ?? ''} ${b['name']}`),
+      );
+    expect(byPerson(await posts())).toEqual(
+      byPerson([
+        { guest: 'false', diner_id: '202', name: chosen, table_id: FREE.id },
+        { guest: 'true', name: 'Guest Diner', table_id: FREE.id },
+        { guest: 'false', diner_id: '201', name: 'Eleanor Whitcombe', table_id: FREE.id },
+        { guest: 'true', name: 'Guest Diner', table_id: FREE.id },
+      ]),
+    );
 
     // The dining room's floor plan sees the walk-ins.
     await page.locator('pos-new-header').getByRole('button', { name: 'Floor Plan' }).click();
