@@ -114,7 +114,8 @@ describe('a diner on a ticket', () => {
     });
     await expect.poll(async () => (await selectedTicket()).meal_plan_id).toBe(350);
 
-    await addProductLine(page);
+    // More than the $25.00 the plan has left, so that something is owed beside the plan.
+    await addProductLine(page, 'Club Sandwich', '30.00');
     await backOffice.call('POST', 'tickets/payment', {
       device_ticket_uuid: key,
       amount: '1.00',

@@ -1,9 +1,12 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
+import { expectNoSeriousAxeViolations } from '../support/axe';
 import { backOffice, topAlert, withFreshPages } from '../support/app';
-import { waitForPath } from '../support/flows';
+import { activate, openRegistration, waitForPath, wedgeScan } from '../support/flows';
+import { cartCard, PRODUCTS, scanOwner } from '../support/kiosk-ordering';
 import {
+  KIOSK,
   KIOSK_TICKETS,
   openKioskPayment,
   scanGiftCard,
@@ -23,6 +26,8 @@ const BADGES = {
   residentTwoAccounts: '20003',
   /** Declan Moriarty, staff, no meal plan, no accounts. */
   staffWithoutAccounts: '30014',
+  /** Priya Ramanathan, staff: a Points plan with 1 point left. */
+  staffOnePoint: '30011',
 };
 const GIFT_CARDS = {
   /** $12.50, no secure code. */
@@ -276,4 +281,47 @@ describe('kiosk payment page', () => {
     );
     expect(ended).toEqual(expect.arrayContaining(['POST fire_ticket', 'PUT close']));
   });
+
+  it('an order the meal plan covers whole: marked in the cart, completed by Checkout, drawn from the plan', async () => {
+    await activate(await openRegistration(page), KIOSK);
+    await waitForPath(page, '/self-service/setup');
+    const start = page.locator('pos-self-service-setup');
+    const badgeIn = async () => {
+      await start.getByRole('button', { name: 'Tap Here' }).click();
+      await start.getByRole('button', { name: 'Staff Member' }).click();
+      await start.getByTestId('badge-prompt').waitFor();
+      await wedgeScan(page, BADGES.staffOnePoint);
+      return start.getByTestId('meal-plan-balance');
+    };
+    expect(await (await badgeIn()).innerText()).toBe('Meal Plan Balance: 1 Point');
+    await start.getByTestId('meal-plan-yes').click();
+    await waitForPath(page, '/self-service/ordering');
+    await expect.poll(() => scanOwner(page)).toBe('product');
+
+    // The plan takes the coffee on: the cart shows its mark and nothing to pay.
+    await wedgeScan(page, PRODUCTS.coffee.barcode);
+    const coffee = cartCard(page, PRODUCTS.coffee.name);
+    await expect.poll(() => coffee.innerText()).toContain('$0.00');
+    await coffee.getByRole('button', { name: /meal plan/i }).waitFor();
+    await expectNoSeriousAxeViolations(page, 'kiosk cart with a covered line');
+    await page.locator('pos-ssk-order-card').getByTestId('ssk-order-card-checkout').click();
+
+    // Nothing is owed, so the page completes at once, however soon the ticket came back.
+    const done = paymentPage();
+    await done.getByRole('heading', { name: 'Payment Completed' }).waitFor();
+    await done.getByText('Charged 1 Point').waitFor();
+    await expectNoSeriousAxeViolations(page, 'kiosk receipt of a meal-plan order');
+    expect(await payments(await ticketKey())).toEqual([]);
+    await done.getByRole('button', { name: 'Done' }).click();
+    await waitForPath(page, '/self-service/setup');
+
+    // The next order starts with the point spent.
+    expect(await (await badgeIn()).innerText()).toBe('Your Meal Plan balance is: 0 Points');
+  });
 });
+
+/** The key of the kiosk's newest ticket. */
+async function ticketKey(): Promise<string> {
+  const created = (await backOffice.requests(KIOSK_TICKETS)).filter((r) => r.method === 'POST');
+  return String(created.at(-1)!.body['device_ticket_uuid']);
+}

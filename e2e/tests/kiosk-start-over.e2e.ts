@@ -55,15 +55,30 @@ async function ticketRequests(ticket: string): Promise<string[]> {
     .map((r) => `${r.method} ${r.path.split('/').at(-1)}`);
 }
 
-/** Checkout reads the ticket afresh, so the kiosk sees what was paid elsewhere. */
+/**
+ * A payment taken elsewhere, which the kiosk sees once it reads the ticket again; the diner
+ * stays on the ordering page (the payment page would end a paid order by itself).
+ */
 async function payElsewhere(ticket: string, amount?: string): Promise<void> {
   await backOffice.call('POST', 'tickets/payment', {
     device_ticket_uuid: ticket,
     type: 'Pos::Transaction::CreditCard',
     ...(amount ? { amount } : {}),
   });
-  await page.locator('pos-ssk-order-card').getByTestId('ssk-order-card-checkout').click();
-  await waitForPath(page, '/self-service/payment');
+  await page.evaluate(
+    (ticketUuid) => window.__posTestHooks!.dispatch('[Ticket] Load Ticket Detail', { ticketUuid }),
+    ticket,
+  );
+  await expect
+    .poll(() =>
+      page.evaluate((key) => {
+        const slice = window.__posTestHooks!.slice('tickets') as {
+          tickets: { byId: Record<string, { status?: string }> };
+        };
+        return slice.tickets.byId[key]?.status;
+      }, ticket),
+    )
+    .toBe(amount ? 'partial_paid' : 'paid');
 }
 
 describe('kiosk start over on the idle time-out', () => {

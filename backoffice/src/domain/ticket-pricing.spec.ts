@@ -231,3 +231,96 @@ describe('pricing a ticket from its lines', () => {
     expect(recomputeTotals(ticket([line('1.00')])).can_be_cancelled).toBe(true);
   });
 });
+
+describe('what the meal plan takes on', () => {
+  const plan = (tender_type: string, balance: number) => ({
+    meal_plan: { id: 1, name: 'Plan', tender_type, balance, balance_used: 9 },
+  });
+  const lines = () => [
+    line('4.00'),
+    line('2.00', { quantity: 2 }),
+    giftCard(20),
+    line('3.00', { status: 'voided' }),
+  ];
+
+  it.each<[string, Partial<TicketRecord>, (string | null)[], string, string, string]>([
+    // case, plan, each line's covered amount, pre-tax subtotal, balance, drawn
+    ['no plan', {}, [null, null, null, null], '28.00', '28.56', '0.00'],
+    [
+      'Points, enough for all',
+      plan('Points', 5),
+      ['4.00', '4.00', null, null],
+      '20.00',
+      '20.00',
+      '3.00',
+    ],
+    [
+      'Points, one: the first line only',
+      plan('Points', 1),
+      ['4.00', null, null, null],
+      '24.00',
+      '24.28',
+      '1.00',
+    ],
+    [
+      'Points, two: one left is too few for the line of two units',
+      plan('Points', 2),
+      ['4.00', null, null, null],
+      '24.00',
+      '24.28',
+      '1.00',
+    ],
+    ['Points, none left', plan('Points', 0), [null, null, null, null], '28.00', '28.56', '0.00'],
+    [
+      'Declining Balance, the last line in part',
+      plan('Declining Balance', 5.5),
+      ['4.00', '1.50', null, null],
+      '22.50',
+      '22.68',
+      '5.50',
+    ],
+    [
+      'Declining Balance, more than enough',
+      plan('Declining Balance', 50),
+      ['4.00', '4.00', null, null],
+      '20.00',
+      '20.00',
+      '8.00',
+    ],
+    ['Unlimited', plan('Unlimited', 0), ['4.00', '4.00', null, null], '20.00', '20.00', '8.00'],
+  ])('%s', (_case, fields, shares, preTax, balance, drawn) => {
+    const sold = lines();
+    const priced = recomputeTotals(ticket(sold, fields));
+    expect(sold.map((l) => l.mealplan_discount_applied)).toEqual(shares);
+    expect(sold.map((l) => l.mealplan_valid_item)).toEqual(shares.map((share) => share !== null));
+    expect([priced.pre_tax_subtotal, priced.outstanding_balance]).toEqual([preTax, balance]);
+    expect(priced.mealplan_balance_used).toBe(drawn);
+    // The ticket's plan tells this ticket's draw, not the diner's use so far.
+    if (priced.meal_plan) expect(priced.meal_plan.balance_used).toBe(Number(drawn));
+  });
+
+  it.each([
+    ['Declining Balance', '18.00'],
+    ['Unlimited', '18.00'],
+  ])('%s: a ticket discount first, the plan only the rest', (tender, drawn) => {
+    const priced = recomputeTotals(
+      ticket([line('10.00'), line('10.00')], { ...plan(tender, 50), applied_discount_id: 41 }),
+    );
+    expect(priced).toMatchObject({
+      total_discounts: '2.00',
+      pre_tax_subtotal: '0.00',
+      outstanding_balance: '0.00',
+      mealplan_balance_used: drawn,
+    });
+  });
+
+  it('leaves a covered line only what the plan did not take on', () => {
+    const coffee = line('1.95', { quantity: 2 });
+    recomputeTotals(ticket([coffee], plan('Declining Balance', 3)));
+    expect(coffee).toMatchObject({
+      mealplan_valid_item: true,
+      mealplan_discount_applied: '3.00',
+      pre_tax_subtotal: '0.90',
+    });
+  });
+});

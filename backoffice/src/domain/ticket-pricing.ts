@@ -78,6 +78,56 @@ function priceLine(line: TicketItemRecord): { base: Money; discount: Money } {
   return { base, discount };
 }
 
+/** Line statuses whose price the meal plan never takes on. */
+const NOT_COVERED_STATUSES = new Set(['voided', 'refunded', 'is_refund']);
+
+/**
+ * What the ticket's meal plan takes on, line by line in ticket order, and what that draws
+ * from the plan: a "Points" plan covers a whole line for one point per unit while points are
+ * left; a "Declining Balance" plan covers the lines' prices until its money runs out (the last
+ * one in part); an "Unlimited" plan covers every line. Gift-card sales are never covered. A
+ * covered line is `mealplan_valid_item`, carries the covered amount in
+ * `mealplan_discount_applied` and keeps only the rest in `pre_tax_subtotal`. The plan covers
+ * no more than `room`, what the goods come to after every discount. The draw is in points for
+ * a Points plan, in dollars otherwise.
+ */
+function coverByMealPlan(ticket: TicketRecord, room: Money): { covered: Money; used: Money } {
+  let covered = ZERO;
+  let used = ZERO;
+  const plan = ticket.meal_plan;
+  let left = plan ? new Money(plan.balance || 0) : ZERO;
+  for (const line of ticket.ticket_items) {
+    line.mealplan_valid_item = false;
+    line.mealplan_discount_applied = null;
+    if (!plan || NOT_COVERED_STATUSES.has(line.status) || isGiftCardLine(line)) continue;
+    // A ticket discount took its share of the goods first: the plan covers at most the rest.
+    const price = Money.min(new Money(line.pre_tax_subtotal), room.minus(covered));
+    let share = ZERO;
+    if (plan.tender_type === 'Unlimited') {
+      share = price;
+    } else if (plan.tender_type === 'Points') {
+      const points = new Money(Math.max(1, Math.ceil(line.quantity)));
+      if (left.lessThan(points)) continue;
+      left = left.minus(points);
+      used = used.plus(points);
+      share = price;
+    } else if (plan.tender_type === 'Declining Balance') {
+      share = Money.min(price, Money.max(ZERO, left));
+      if (share.lessThanOrEqualTo(0)) continue;
+      left = left.minus(share);
+      used = used.plus(share);
+    } else {
+      continue;
+    }
+    line.mealplan_valid_item = true;
+    line.mealplan_discount_applied = text(share);
+    line.pre_tax_subtotal = text(new Money(line.pre_tax_subtotal).minus(share));
+    covered = covered.plus(share);
+  }
+  if (plan?.tender_type === 'Unlimited') used = covered;
+  return { covered, used };
+}
+
 /** What the ticket's payments come to (refunds count negative). */
 export function paidOf(ticket: Pick<TicketRecord, 'transactions'>): Money {
   return ticket.transactions.reduce(
@@ -103,7 +153,8 @@ function liveStatus(ticket: TicketRecord, paid: Money, balance: Money): TicketRe
  * every change: `total_base_price` (lines and modifiers), `total_discounts` (line discounts,
  * then the ticket's on what is left but gift-card sales), `pre_tax_subtotal`, `tax_total` (none on gift-card
  * sales, which are taxed when the card is spent, nor on an exempt ticket),
- * `calculated_total`, `outstanding_balance` (after payments) and `mealplan_balance_used`.
+ * `calculated_total`, `outstanding_balance` (after payments) and `mealplan_balance_used` (what
+ * the meal plan takes on, see `coverByMealPlan`, is left out of the subtotal and the tax).
  */
 export function recomputeTotals(ticket: TicketRecord): TicketRecord {
   let base = ZERO;
@@ -120,7 +171,9 @@ export function recomputeTotals(ticket: TicketRecord): TicketRecord {
   const discountable = base.minus(lineDiscounts).minus(giftCards);
   const ticketDiscount = discountOf(ticket.applied_discount_id, discountable);
   const discounts = lineDiscounts.plus(ticketDiscount);
-  const preTax = base.minus(discounts);
+  // What the meal plan takes on is not the diner's to pay, nor taxed.
+  const { covered, used } = coverByMealPlan(ticket, discountable.minus(ticketDiscount));
+  const preTax = base.minus(discounts).minus(covered);
   const taxable = Money.max(ZERO, preTax.minus(giftCards));
   const tax = ticket.tax_exempt ? ZERO : cents(taxable.times(TAX_RATE));
   const total = preTax.plus(tax);
@@ -132,7 +185,9 @@ export function recomputeTotals(ticket: TicketRecord): TicketRecord {
   ticket.tax_total = text(tax);
   ticket.calculated_total = text(total);
   ticket.outstanding_balance = text(balance);
-  ticket.mealplan_balance_used = text(new Money(ticket.mealplan_balance_used || 0));
+  ticket.mealplan_balance_used = text(used);
+  // The plan as the ticket carries it tells what this ticket draws from it.
+  if (ticket.meal_plan) ticket.meal_plan.balance_used = used.toNumber();
   ticket.can_be_cancelled = !allLines(ticket.ticket_items).some((line) => line.status === 'fired');
   if (!isEnded(ticket)) ticket.status = liveStatus(ticket, paid, balance);
   return ticket;

@@ -117,7 +117,8 @@ function open(tenant: TenantState, now = new Date()): DiningBook {
   const maxOf = (ids: number[]) => ids.reduce((max, id) => Math.max(max, id), 0);
   return {
     tenant,
-    seed,
+    // The book's own copy: what it changes (a plan drawn, an account charged) goes at a reset.
+    seed: copy,
     tables,
     pendingSeatAssignments: [...copy.pendingSeatAssignments],
     reservations,

@@ -102,6 +102,24 @@ describe('payments', () => {
     expect(empty.json.error.message).toBe(empty.json.message);
   });
 
+  it("a reset gives a diner's account its credit back", async () => {
+    const credit = async () =>
+      (await send('GET', `/api/pos/v3/locations/${LOCATION_IDS.quickService}/diners/203`)).json
+        .diner.charge_accounts as { id: number; available_credit: number }[];
+    const before = await credit();
+    const account = before.find((a) => a.available_credit >= 10)!;
+    await pay({
+      type: 'Pos::Transaction::ChargeAccount',
+      amount: '10.00',
+      pos_charge_account_id: account.id,
+    });
+    expect((await credit()).find((a) => a.id === account.id)!.available_credit).toBe(
+      account.available_credit - 10,
+    );
+    await backOffice.control('POST', '/reset');
+    expect(await credit()).toEqual(before);
+  });
+
   it('a department account is charged too, and its credit goes down', async () => {
     expect(
       (

@@ -17,6 +17,7 @@ import { maskSecret } from '../mask';
 import type { TenantState } from '../store';
 import type { ApiDeps, ApiRouter } from './api-deps';
 import { diningBookOf, requireDiner } from './dining-book';
+import { drawFromMealPlan } from './ticket-diners';
 import { ticketBookOf } from './ticket-book';
 import { isTakeout, place, tellTakeoutStatus } from '../domain/takeout-orders';
 import { tellTicketClosed } from './ticket-events';
@@ -118,6 +119,8 @@ export function addPaymentRoutes(router: ApiRouter, { cable }: ApiDeps): void {
       if (new Money(recomputeTotals(ticket).outstanding_balance).greaterThan(0)) {
         return json({ success: false, message: 'The order still has a balance to pay' });
       }
+      const shortfall = drawFromMealPlan(ctx.tenant, ticket);
+      if (shortfall) return json({ success: false, message: shortfall });
       // A take-out order covered by its meal plan is placed; any other ticket is done.
       if (isTakeout(ticket)) {
         if (place(ticket, 'pre_paid')) tellTakeoutStatus(cable, ctx, ticket);

@@ -55,6 +55,7 @@ export interface TicketMealPlan {
   name: string;
   tender_type: string;
   balance: number;
+  /** What this ticket draws from the plan (points, or dollars). */
   balance_used: number;
 }
 

@@ -127,6 +127,50 @@ describe('diners of the community and of a ticket', () => {
       expect(reply.json.message).toContain(message);
     });
 
+    it('lets the plan take on the lines, and draws from the diner’s plan once when finished', async () => {
+      const dinerPlan = async () =>
+        (await send('GET', `${L}/diners/650`)).json.diner.meal_plan as {
+          balance: number;
+          balance_used: number;
+        };
+      const before = await dinerPlan();
+      await assign(650);
+      // The lunch comes to $13.50 before tax; the $25.00 plan takes it all on: nothing is taxed or owed.
+      expect((await plan(350)).json.ticket).toMatchObject({
+        pre_tax_subtotal: '0.00',
+        tax_total: '0.00',
+        outstanding_balance: '0.00',
+        mealplan_balance_used: '13.50',
+        meal_plan: { id: 350, balance_used: 13.5 },
+      });
+      expect(await dinerPlan()).toEqual(before);
+      const finish = () => send('POST', `${LUNCH}/finalize_mealplan_order`);
+      expect((await finish()).json).toMatchObject({ success: true, ticket: { status: 'closed' } });
+      await finish();
+      expect(await dinerPlan()).toMatchObject({
+        balance: before.balance - 13.5,
+        balance_used: before.balance_used + 13.5,
+      });
+    });
+
+    it('draws on closing as well; an order the plan no longer holds is refused', async () => {
+      // Marcus Delaney-Brooks has $18.75 left: enough for the lunch ($13.50) or the take-out
+      // order ($6.00), not for both.
+      const TAKEOUT = `${L}/tickets/${SEEDED_TICKET_KEYS.quickServiceTakeout}`;
+      for (const ticket of [LUNCH, TAKEOUT]) {
+        await send('POST', `${ticket}/assign_diner`, 'diner_id=708');
+        const planned = await send('POST', `${ticket}/assign_mealplan`, 'pos_mealplan_id=378');
+        expect(planned.json.ticket.outstanding_balance).toBe('0.00');
+      }
+      expect((await send('PUT', `${LUNCH}/close`)).json.ticket.status).toBe('closed');
+      const refused = await send('POST', `${TAKEOUT}/finalize_mealplan_order`);
+      expect(refused.json).toMatchObject({
+        success: false,
+        message: 'Insufficient mealplan balance for Marcus Delaney-Brooks.',
+      });
+      expect((await send('GET', `${L}/diners/708`)).json.diner.meal_plan.balance).toBe(5.25);
+    });
+
     it('gives an Unlimited plan with no balance', async () => {
       await assign(705);
       expect((await plan(375)).json.ticket.mealplan_tender_type).toBe('Unlimited');

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { POS_API } from '../api-roots';
 import { requireLocation } from '../domain/locations';
 import { deliveryRoomOf } from '../domain/takeout-orders';
@@ -5,6 +6,7 @@ import { recomputeTotals } from '../domain/ticket-pricing';
 import { HttpError } from '../http/http-error';
 import { optionalId } from '../http/params';
 import type { RequestContext } from '../http/request-context';
+import type { TenantState } from '../store';
 import { json } from '../http/router';
 import type { SeedDiner } from '../seed/trelwick/diners';
 import type { ApiRouter } from './api-deps';
@@ -32,6 +34,30 @@ function clearMealPlan(ticket: TicketRecord): void {
 /** Whether a plan can pay: an "Unlimited" plan always, the others with a balance left. */
 function usable(plan: NonNullable<SeedDiner['meal_plan']>): boolean {
   return plan.tender_type === 'Unlimited' || plan.balance > 0;
+}
+
+/** Tickets whose draw the diner's meal plan has already given. */
+const drawnTickets = new WeakSet<TicketRecord>();
+
+/**
+ * The diner's plan gives what the ticket drew from it (points, or dollars; an Unlimited plan
+ * has nothing to give), once per ticket. Gives the refusal when the plan no longer holds that
+ * much (another order drew on it meanwhile); nothing is drawn then.
+ */
+export function drawFromMealPlan(tenant: TenantState, ticket: TicketRecord): string | null {
+  const onTicket = ticket.meal_plan;
+  if (!onTicket || ticket.diner_id === null || drawnTickets.has(ticket)) return null;
+  const diner = requireDiner(diningBookOf(tenant), ticket.diner_id);
+  const plan = diner.meal_plan;
+  const used = new Decimal(ticket.mealplan_balance_used || 0);
+  if (!plan || plan.id !== onTicket.id || plan.tender_type === 'Unlimited' || used.lte(0)) {
+    return null;
+  }
+  if (used.greaterThan(plan.balance)) return `Insufficient mealplan balance for ${diner.name}.`;
+  plan.balance = new Decimal(plan.balance).minus(used).toDecimalPlaces(2).toNumber();
+  plan.balance_used = new Decimal(plan.balance_used).plus(used).toDecimalPlaces(2).toNumber();
+  drawnTickets.add(ticket);
+  return null;
 }
 
 /**

@@ -39,6 +39,7 @@ import {
   type TicketRecord,
 } from './ticket-book';
 import { releaseTemporarySeat } from './temporary-seats';
+import { drawFromMealPlan } from './ticket-diners';
 import { tellLocation, tellTicketClosed } from './ticket-events';
 
 const L = `${POS_API}/locations/:id`;
@@ -267,6 +268,8 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     if (Number(ticket.outstanding_balance) > 0) {
       return refuse(`Ticket ${ticket.id} still has $${ticket.outstanding_balance} to pay.`);
     }
+    const shortfall = drawFromMealPlan(ctx.tenant, ticket);
+    if (shortfall) return refuse(shortfall);
     ticket.status = 'closed';
     ticket.locked = false;
     ticket.locked_by_operator_id = null;

@@ -9,7 +9,11 @@ import { DinerType, LocationType, PaymentMethod, TransactionType } from '../../.
 import { ModalService } from '../../../core/modal/modal.service';
 import { DinersStandIn, SIGN_IN_STAND_INS } from '../../../pages/sign-in/testing/stand-in-states';
 import { MakePayment } from '../../../store/order/payment/payment.actions';
-import { CloseTicket, FireTicketAndClose } from '../../../store/order/tickets/tickets.actions';
+import {
+  CloseTicket,
+  FireTicketAndClose,
+  LoadTicketDetail,
+} from '../../../store/order/tickets/tickets.actions';
 import { TicketItemsStandIn } from '../../../../testing/order-slice-stand-ins';
 import { PanelInactivityWatcher } from '../../quick-service/ticket-panel/panel-inactivity-watcher';
 import {
@@ -29,6 +33,8 @@ interface MountOptions {
   selfServe?: Record<string, unknown>;
   /** What each dialog closes with, in opening order. */
   dialogResults?: { data?: unknown; role?: string }[];
+  /** Runs before the page is made, to watch what it dispatches as it opens. */
+  beforeCreate?: (actions: Actions) => void;
 }
 
 function mount(options: MountOptions = {}) {
@@ -108,6 +114,7 @@ function mount(options: MountOptions = {}) {
   TestBed.inject(Actions)
     .pipe(ofActionDispatched(MakePayment, CloseTicket, FireTicketAndClose))
     .subscribe((action) => dispatched.push(action));
+  options.beforeCreate?.(TestBed.inject(Actions));
   const fixture = TestBed.createComponent(SelfServicePaymentComponent);
   fixture.detectChanges();
   const patchTicket = (fields: Record<string, unknown>) => {
@@ -242,6 +249,20 @@ describe('SelfServicePaymentComponent', () => {
   });
 
   describe('completion', () => {
+    it.each([
+      ['opens at 0 (the meal plan covers it all): reads it once more', '0.00', 1],
+      ['opens with a balance: reads nothing', '21.60', 0],
+    ])('%s', (_case, balance, reads) => {
+      const loads: LoadTicketDetail[] = [];
+      const { page } = mount({
+        ticket: { outstanding_balance: balance },
+        beforeCreate: (actions) =>
+          actions.pipe(ofActionDispatched(LoadTicketDetail)).subscribe((a) => loads.push(a)),
+      });
+      expect(loads).toEqual(reads ? [new LoadTicketDetail(TICKET, false)] : []);
+      expect(page.view()).toBe('select_method');
+    });
+
     it('waits for a ticket delivered after the page opened, then ends by the 30 s watcher', async () => {
       const { page, patchTicket, text, quiet, dispatched } = mount({
         ticket: { outstanding_balance: '0.00' },

@@ -46,6 +46,7 @@ import {
   AddTicketMealPlan,
   CloseTicket,
   FireTicketAndClose,
+  LoadTicketDetail,
   PrintTicket,
 } from '../../../store/order/tickets/tickets.actions';
 import { PanelInactivityWatcher } from '../../quick-service/ticket-panel/panel-inactivity-watcher';
@@ -213,6 +214,15 @@ export class SelfServicePaymentComponent extends SubscriberComponent {
       .subscribe(() => this.isEnding.set(false));
     // The values the store handed over at once met no view: only later ones complete the order.
     this.view.set('select_method');
+    // An order the meal plan covers whole comes here at 0 already, and the checkout's reading
+    // of the ticket may have come back before this page opened: then no later value would
+    // complete it. Reading it once more brings one.
+    const ticket = this.ticket();
+    if (ticket && this.outstandingBalance() === 0) {
+      this.store
+        .dispatch(new LoadTicketDetail(ticket.device_ticket_uuid, false))
+        .subscribe({ error: () => undefined });
+    }
   }
 
   override ngOnDestroy(): void {
