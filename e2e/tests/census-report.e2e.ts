@@ -273,7 +273,15 @@ describe('census report listing', () => {
 
     // The meal filter, chosen with the keyboard.
     await tabTo(view().getByTestId('meal-filter'));
+    // The list takes the focus once it has opened: it drops the focus it finds as it opens.
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true }),
+        ),
+    );
     await page.keyboard.press('Enter');
+    await presented;
     const options = page.locator('ion-alert [role=radio]');
     await options.first().waitFor();
     expect(await options.allInnerTexts()).toEqual(['1+ meal ago', '2+ meals ago', '3+ meals ago']);

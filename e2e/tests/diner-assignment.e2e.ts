@@ -2,6 +2,7 @@ import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import type {} from '../../src/app/testing-hooks/pos-test-hooks';
+import { expectNoSeriousAxeViolations } from '../support/axe';
 import { backOffice, topAlert, visibleScreen, withFreshPages } from '../support/app';
 import {
   addProductLine,
@@ -284,6 +285,52 @@ describe('diner assignment', () => {
       // One look-up; the back office's log never holds the badge in full.
       const badgeLookups = (await dinerSearches()).filter((r) => r.query['barcode']);
       expect(badgeLookups.map((r) => r.query['barcode'])).toEqual(['****']);
+    });
+
+    it('"USE MEAL PLAN": the plan takes the lines on, nothing is owed, CLOSE draws it', async () => {
+      await atCounter();
+      await dispatch('[Ticket] Create a Ticket');
+      await addProductLine(page, 'Coffee', '1.95');
+      await addProductLine(page, 'Hot Tea', '1.50');
+      await expect.poll(() => panel().getByTestId('ticket-line-price').count()).toBe(2);
+      // Harold Bexley's Dining Plan holds $86.50.
+      const offer = async () => {
+        await openAssignment();
+        await wedgeScan(page, '20002');
+        await page.getByTestId('meal-plan-question').waitFor({ timeout: 10_000 });
+        return page
+          .locator('ion-modal')
+          .filter({ has: page.getByTestId('meal-plan-question') })
+          .innerText();
+      };
+      expect(await offer()).toContain('Balance: $86.50');
+      await page.getByTestId('meal-plan-use').click();
+      await expect
+        .poll(async () => (await mealPlanAssignments()).map((r) => r.body), { timeout: 10_000 })
+        .toEqual([{ pos_mealplan_id: '302' }]);
+
+      const covered = panel().getByRole('img', { name: /^Covered by meal plan: / });
+      await expect.poll(() => covered.count(), { timeout: 10_000 }).toBe(2);
+      expect(await panel().getByTestId('ticket-line-struck').allInnerTexts()).toEqual([
+        '$1.95',
+        '$1.50',
+      ]);
+      const actions = panel().locator('pos-ticket-actions');
+      await actions.getByTestId('close-ticket').waitFor();
+      expect(await actions.getByTestId('pay-ticket').count()).toBe(0);
+      await expectNoSeriousAxeViolations(page, 'ticket covered by a meal plan');
+
+      await actions.getByTestId('close-ticket').click();
+      await expect
+        .poll(async () =>
+          (await backOffice.requests(`${TICKETS}/*`))
+            .filter((r) => r.path.endsWith('/close'))
+            .map((r) => `${r.method} ${r.status}`),
+        )
+        .toEqual(['PUT 200']);
+      // The next ticket offers what is left: $86.50 less $3.45.
+      await panel().getByTestId('ticket-empty').waitFor({ timeout: 10_000 });
+      expect(await offer()).toContain('Balance: $83.05');
     });
 
     it("keeps the lines' modifiers and CLEAR MODIFIERS once a diner is assigned", async () => {
