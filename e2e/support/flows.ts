@@ -62,12 +62,24 @@ export async function activate(
   posLocationId = LOCATIONS.quickService,
 ): Promise<{ id: number }> {
   await waitForSubscription('DeviceActivityChannel');
-  const { device, delivered } = (await backOffice.call('POST', 'devices/activate', {
-    hardware_id: hardwareId,
-    pos_location_id: posLocationId,
-  })) as { device: { id: number }; delivered: number };
-  expect(delivered).toBeGreaterThan(0);
-  return device;
+  // The subscription seen may still be the last test's page, whose connection is closing: until
+  // this device listens, the activation reaches nobody, and is sent again (it changes nothing
+  // more the second time).
+  let device: { id: number } | undefined;
+  await expect
+    .poll(
+      async () => {
+        const reply = (await backOffice.call('POST', 'devices/activate', {
+          hardware_id: hardwareId,
+          pos_location_id: posLocationId,
+        })) as { device: { id: number }; delivered: number };
+        device = reply.device;
+        return reply.delivered;
+      },
+      { timeout: 15_000, interval: 250 },
+    )
+    .toBeGreaterThan(0);
+  return device!;
 }
 
 /** A registered and activated device on the sign-in page with its keypad; gives its hardware id. */
