@@ -60,7 +60,7 @@ describe('kiosk: clearing the cart and cancelling the order', () => {
     // Scanning goes on on the same ticket.
     await wedgeScan(page, PRODUCTS.tea.barcode);
     await cartCard(page, 'Hot Tea').waitFor();
-    expect(await addedLineKeys(ticket)).toHaveLength(3);
+    await expect.poll(async () => (await addedLineKeys(ticket)).length).toBe(3);
   });
 
   it('"Cancel Order" asks first; confirmed, the ticket is deleted and the start screen shows', async () => {

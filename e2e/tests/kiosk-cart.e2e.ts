@@ -192,7 +192,7 @@ describe('kiosk cart: the order', () => {
     await page.screenshot({ path: '/tmp/kcart/clear-question.png' });
     await page.mouse.click(5, 5);
     await question.title.waitFor({ state: 'detached' });
-    expect(await removedLineKeys(ticket)).toEqual([expect.any(String)]);
+    await expect.poll(() => removedLineKeys(ticket)).toEqual([expect.any(String)]);
     expect(await total.innerText()).toBe('3');
 
     // "Clear": every unit is deleted on the server, the cart empties.

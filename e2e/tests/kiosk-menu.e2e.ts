@@ -111,7 +111,7 @@ describe('kiosk menu browsing', () => {
     expect(await page.locator('ion-alert').count()).toBe(1);
     await alert.button('OK').click();
     await alert.root.waitFor({ state: 'detached' });
-    expect(await addedLineKeys(ticket)).toHaveLength(2);
+    await expect.poll(async () => (await addedLineKeys(ticket)).length).toBe(2);
 
     // A nested grid and a category under it; the first name leads back, the last does nothing.
     await orderingPage(page)

@@ -59,7 +59,7 @@ describe('kiosk ordering by scanning', () => {
     await expectTouchSize(granola.getByTestId('ssk-ticket-item-plus'));
     await minus.click();
     await expect.poll(() => granola.getByTestId('ssk-ticket-item-total').innerText()).toBe('2');
-    expect(await removedLineKeys(ticket)).toEqual([keys[2]]);
+    await expect.poll(() => removedLineKeys(ticket)).toEqual([keys[2]]);
 
     // A scan after a tap still adds; then the trash removes every unit of the card.
     await wedgeScan(page, PRODUCTS.granola.barcode);
@@ -98,7 +98,7 @@ describe('kiosk ordering by scanning', () => {
     await wedgeScan(page, PRODUCTS.granola.barcode);
     await cartCard(page, 'Granola Bar').waitFor();
     expect(await cartCard(page, 'Bottled Water').count()).toBe(0);
-    expect(await addedLineKeys(ticket)).toHaveLength(3);
+    await expect.poll(async () => (await addedLineKeys(ticket)).length).toBe(3);
   });
 
   it('Quick Search by keys: the prompt, no match, a pick shows the item list; a scan while typing adds nothing', async () => {
