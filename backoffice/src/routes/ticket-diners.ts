@@ -1,6 +1,6 @@
-import Decimal from 'decimal.js';
 import { POS_API } from '../api-roots';
 import { requireLocation } from '../domain/locations';
+import { Money } from '../domain/payment-desk';
 import { deliveryRoomOf } from '../domain/takeout-orders';
 import { recomputeTotals } from '../domain/ticket-pricing';
 import { HttpError } from '../http/http-error';
@@ -28,7 +28,6 @@ function clearMealPlan(ticket: TicketRecord): void {
   ticket.meal_plan = null;
   ticket.meal_plan_id = null;
   ticket.mealplan_tender_type = null;
-  for (const line of flatten(ticket.ticket_items)) line.mealplan_valid_item = false;
 }
 
 /** Whether a plan can pay: an "Unlimited" plan always, the others with a balance left. */
@@ -49,13 +48,13 @@ export function drawFromMealPlan(tenant: TenantState, ticket: TicketRecord): str
   if (!onTicket || ticket.diner_id === null || drawnTickets.has(ticket)) return null;
   const diner = requireDiner(diningBookOf(tenant), ticket.diner_id);
   const plan = diner.meal_plan;
-  const used = new Decimal(ticket.mealplan_balance_used || 0);
+  const used = new Money(ticket.mealplan_balance_used || 0);
   if (!plan || plan.id !== onTicket.id || plan.tender_type === 'Unlimited' || used.lte(0)) {
     return null;
   }
   if (used.greaterThan(plan.balance)) return `Insufficient mealplan balance for ${diner.name}.`;
-  plan.balance = new Decimal(plan.balance).minus(used).toDecimalPlaces(2).toNumber();
-  plan.balance_used = new Decimal(plan.balance_used).plus(used).toDecimalPlaces(2).toNumber();
+  plan.balance = new Money(plan.balance).minus(used).toDecimalPlaces(2).toNumber();
+  plan.balance_used = new Money(plan.balance_used).plus(used).toDecimalPlaces(2).toNumber();
   drawnTickets.add(ticket);
   return null;
 }
