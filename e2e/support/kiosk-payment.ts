@@ -60,8 +60,7 @@ export async function openKioskPayment(
     await start.getByRole('button', { name: 'Guest' }).click();
   }
   await waitForPath(page, '/self-service/ordering');
-  const created = (await backOffice.requests(KIOSK_TICKETS)).filter((r) => r.method === 'POST');
-  const key = String(created.at(-1)!.body['device_ticket_uuid']);
+  const key = await newestKioskTicket();
   const lines = options.lines ?? [['Club Sandwich', '8.00']];
   for (const [name, price] of lines) await addProductLine(page, name, price);
   await expect
@@ -81,6 +80,12 @@ export async function openKioskPayment(
     .getByRole('heading', { name: 'Please select a Payment Method' })
     .waitFor();
   return key;
+}
+
+/** The key of the ticket the kiosk created last. */
+export async function newestKioskTicket(): Promise<string> {
+  const created = (await backOffice.requests(KIOSK_TICKETS)).filter((r) => r.method === 'POST');
+  return String(created.at(-1)!.body['device_ticket_uuid']);
 }
 
 /** A guest's kiosk order with product lines, on the payment page. */

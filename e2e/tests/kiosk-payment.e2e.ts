@@ -6,9 +6,14 @@ import { backOffice, topAlert, withFreshPages } from '../support/app';
 import { activate, openRegistration, waitForPath, wedgeScan } from '../support/flows';
 import { cartCard, PRODUCTS, scanOwner } from '../support/kiosk-ordering';
 import {
+  expectTouchSize,
   KIOSK,
   KIOSK_TICKETS,
+  newestKioskTicket,
   openKioskPayment,
+  paymentPage as paymentPageOf,
+  paymentTile,
+  postedPayments,
   scanGiftCard,
   type KioskPaymentOptions,
 } from '../support/kiosk-payment';
@@ -37,10 +42,7 @@ const GIFT_CARDS = {
   expired: '6035710000001187',
 };
 
-function paymentPage(): Locator {
-  return page.locator('pos-self-service-payment');
-}
-
+const paymentPage = () => paymentPageOf(page);
 const openPayment = (options: KioskPaymentOptions = {}) => openKioskPayment(page, options);
 
 /** The summary's amount on the row named `name`. */
@@ -51,9 +53,7 @@ function summary(name: string): Locator {
     .locator('dd');
 }
 
-function tile(name: string): Locator {
-  return paymentPage().locator('button.ssk-payment__tile').filter({ hasText: name });
-}
+const tile = (name: string) => paymentTile(page, name);
 
 async function tileNames(): Promise<string[]> {
   return (await paymentPage().locator('.ssk-payment__tile-name').allInnerTexts()).map((text) =>
@@ -61,18 +61,7 @@ async function tileNames(): Promise<string[]> {
   );
 }
 
-async function expectTouchSize(locator: Locator): Promise<void> {
-  const box = await locator.boundingBox();
-  expect(box, 'the control is on screen').not.toBeNull();
-  expect(box!.width).toBeGreaterThanOrEqual(44);
-  expect(box!.height).toBeGreaterThanOrEqual(44);
-}
-
-async function payments(key: string) {
-  return (await backOffice.requests(`${KIOSK_TICKETS}/${key}/transactions`)).filter(
-    (r) => r.method === 'POST',
-  );
-}
+const payments = postedPayments;
 
 describe('kiosk payment page', () => {
   it('shows the totals and the tiles, a charge account pays, "Done" fires, closes and starts over', async () => {
@@ -311,7 +300,7 @@ describe('kiosk payment page', () => {
     await done.getByRole('heading', { name: 'Payment Completed' }).waitFor();
     await done.getByText('Charged 1 Point').waitFor();
     await expectNoSeriousAxeViolations(page, 'kiosk receipt of a meal-plan order');
-    expect(await payments(await ticketKey())).toEqual([]);
+    expect(await payments(await newestKioskTicket())).toEqual([]);
     await done.getByRole('button', { name: 'Done' }).click();
     await waitForPath(page, '/self-service/setup');
 
@@ -319,9 +308,3 @@ describe('kiosk payment page', () => {
     expect(await (await badgeIn()).innerText()).toBe('Your Meal Plan balance is: 0 Points');
   });
 });
-
-/** The key of the kiosk's newest ticket. */
-async function ticketKey(): Promise<string> {
-  const created = (await backOffice.requests(KIOSK_TICKETS)).filter((r) => r.method === 'POST');
-  return String(created.at(-1)!.body['device_ticket_uuid']);
-}
