@@ -57,8 +57,6 @@ const UPWARD_EXCEPTIONS = [
   ['src/app/store/order/tickets/{tickets.state,tickets-ending.state.spec}.ts', ['features']],
   // The host-mode selectors join the ticket discounts under test.
   ['src/app/store/order/tickets/ticket-discounts.state.spec.ts', ['features']],
-  // The printer choice is tested against the sign-in pages' stand-in states.
-  ['src/app/shared/printer-select/printer-select.component.spec.ts', ['pages']],
 ];
 
 /** The element types of the given layers, the ones that sit with them included. */

@@ -30,6 +30,7 @@ import { provideSendAfterPaint } from './core/utils/after-next-paint';
 import { ROOT_STATES } from './core/store/root-states';
 import { registerOrderStates } from './core/store/register-order-states';
 import { StoreResetPlugin } from './core/store/store-reset.plugin';
+import { PosMenuController } from './shared/side-menu/pos-menu-controller';
 import { TOOLS_MENU_OPENER } from './shared/side-menu/tools-menu-opener.token';
 import { loadTestHooks } from './test-hooks-loader';
 import { provideFocusReleaseAfterTaps } from './shared/directives/release-focus-after-tap';
@@ -80,13 +81,10 @@ export const appConfig: ApplicationConfig = {
     {
       provide: TOOLS_MENU_OPENER,
       useFactory: () => {
-        const injector = inject(EnvironmentInjector);
+        const menu = inject(PosMenuController);
         return () =>
-          import('./pages/sign-in/tools-menu/tools-nav-menu.service').then(
-            ({ ToolsNavMenuService }) =>
-              Injector.create({ providers: [ToolsNavMenuService], parent: injector })
-                .get(ToolsNavMenuService)
-                .openMenu(),
+          import('./pages/sign-in/tools-menu/open-tools-nav-menu').then(({ openToolsNavMenu }) =>
+            openToolsNavMenu(menu),
           );
       },
     },

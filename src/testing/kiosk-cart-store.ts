@@ -11,7 +11,7 @@ import {
   HardwareDeviceStandIn,
   LocationStandIn,
   TicketsStandIn,
-} from '../app/pages/sign-in/testing/stand-in-states';
+} from './stand-in-states';
 import { TicketItemsStandIn } from './order-slice-stand-ins';
 import { TICKET_ITEMS_STATE_DEFAULTS } from '../app/store/order/ticket-items/ticket-items.model';
 import { TICKETS_STATE_DEFAULTS } from '../app/store/order/tickets/tickets.model';

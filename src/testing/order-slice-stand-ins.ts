@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { State } from '@ngxs/store';
 
-import { DinersStandIn, TicketsStandIn } from '../app/pages/sign-in/testing/stand-in-states';
+import { DinersStandIn, TicketsStandIn } from './stand-in-states';
 import { MENU_STATE_DEFAULTS, MENU_STATE_TOKEN } from '../app/store/order/menu/menu.model';
 import { SEATS_STATE_DEFAULTS, SEATS_STATE_TOKEN } from '../app/store/order/seats/seats.model';
 import { TABLES_STATE_DEFAULTS, TABLES_STATE_TOKEN } from '../app/store/order/tables/tables.model';

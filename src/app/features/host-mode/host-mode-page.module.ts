@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { RouteSegments } from '../../core/constants';
-import { ToolsNavMenuModule } from '../../pages/sign-in/tools-menu/tools-nav-menu.module';
+import { ToolsNavMenuModule } from '../../shared/side-menu/tools-nav-menu.module';
 import { reservationBookRoute, seatingFloorPlanRoute } from './shell/host-mode-routes';
 import { HostModeMainPageComponent } from './shell/host-mode-main-page.component';
 

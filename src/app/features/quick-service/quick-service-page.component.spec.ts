@@ -9,7 +9,7 @@ import { throwError } from 'rxjs';
 import { BUILD_ENVIRONMENT, BUILD_ENVIRONMENT_VALUES } from '../../core/config/build-environment';
 import { LocationType } from '../../core/enums';
 import { StartIdleTime } from '../../core/state/app/app.actions';
-import { SIGN_IN_STAND_INS } from '../../pages/sign-in/testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../testing/stand-in-states';
 import { UpdateMacroGridView } from '../../store/order/menu/menu.actions';
 import { MENU_STATE_DEFAULTS, MENU_STATE_TOKEN } from '../../store/order/menu/menu.model';
 import {

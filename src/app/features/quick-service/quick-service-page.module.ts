@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { PageRoutes } from '../../core/constants';
-import { PaymentLocationsWarningModalModule } from '../../pages/sign-in/shared/modules/payment-locations-warning-modal.module';
+import { PaymentLocationsWarningModalModule } from '../../shared/dialogs/payment-locations-warning-modal/payment-locations-warning-modal.module';
 import { HeaderModule } from './header/header.module';
 import { QuickServicePageComponent } from './quick-service-page.component';
 

@@ -4,7 +4,7 @@ import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
 
 import { ModalService } from '../../core/modal/modal.service';
 import { SelectDefaultPrinter } from '../../core/state/app/app.actions';
-import { SIGN_IN_STAND_INS } from '../../pages/sign-in/testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../testing/stand-in-states';
 import { PrinterSelectComponent } from './printer-select.component';
 
 function mount(inputs: Record<string, unknown> = {}) {

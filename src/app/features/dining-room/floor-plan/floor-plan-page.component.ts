@@ -20,7 +20,7 @@ import { arrowBack, listOutline, mapOutline, search } from 'ionicons/icons';
 import { PageRoutes } from '../../../core/constants';
 import { HardwareDeviceSelectors } from '../../../core/state/hardware-device/hardware-device.selectors';
 import type { TableListingRow } from '../../../core/utils/table-helpers';
-import { TableFilteringPipe } from '../../../pages/sign-in/shared/pipes/table-filtering.pipe';
+import { TableFilteringPipe } from '../../../shared/pipes/table-filtering.pipe';
 import { SearchbarComponent } from '../../../shared/searchbar/searchbar.component';
 import { WindowProvider } from '../../../shared/services/window.provider';
 import { selectedTicketItemView } from '../../../store/order/order-slice-views';

@@ -6,8 +6,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Actions, provideStore, State, Store } from '@ngxs/store';
 
 import { LocationType } from '../../../core/enums';
-import { SIGN_IN_STAND_INS } from '../../../pages/sign-in/testing/stand-in-states';
-import { ToolsNavMenuService } from '../../../pages/sign-in/tools-menu/tools-nav-menu.service';
+import { SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
+import { ToolsNavMenuService } from '../../../shared/side-menu/tools-nav-menu.service';
 import { SEATS_STATE_DEFAULTS, SEATS_STATE_TOKEN } from '../../../store/order/seats/seats.model';
 import {
   TABLES_STATE_DEFAULTS,

@@ -12,7 +12,7 @@ import { filter } from 'rxjs';
 import { PageRoutes } from '../../../core/constants';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
-import { ToolsNavMenuService } from '../../../pages/sign-in/tools-menu/tools-nav-menu.service';
+import { ToolsNavMenuService } from '../../../shared/side-menu/tools-nav-menu.service';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { WindowProvider } from '../../../shared/services/window.provider';
 import { UnselectTable } from '../../../store/order/tables/tables.actions';

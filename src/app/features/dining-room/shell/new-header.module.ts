@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 
-import { ToolsNavMenuModule } from '../../../pages/sign-in/tools-menu/tools-nav-menu.module';
+import { ToolsNavMenuModule } from '../../../shared/side-menu/tools-nav-menu.module';
 import { DebounceClickModule } from '../../../shared/directives/debounce-click.module';
 import { IconsModule } from '../../../shared/icons/icons.module';
 import { NewHeaderComponent } from './new-header.component';

@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, lockClosed, personAddOutline } from 'ionicons/icons';
 
 import { ModalService } from '../../../core/modal/modal.service';
-import { SeatNamePipe } from '../../../pages/sign-in/shared/pipes/seat-name.pipe';
+import { SeatNamePipe } from '../../../store/order/pipes/seat-name.pipe';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { OrderSelectors, type SelectedTableSeat } from '../../../store/order/order.selectors';
 import { TableProvider } from '../../../store/order/providers/table.provider';

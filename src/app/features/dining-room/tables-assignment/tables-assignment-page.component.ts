@@ -19,7 +19,7 @@ import { Store } from '@ngxs/store';
 
 import { ModalService } from '../../../core/modal/modal.service';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
-import { NavService } from '../../../pages/sign-in/shared/nav.service';
+import { NavService } from '../../../core/routing/nav.service';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { ToastService } from '../../../shared/services/toast.service';
 import { PosMenuController } from '../../../shared/side-menu/pos-menu-controller';

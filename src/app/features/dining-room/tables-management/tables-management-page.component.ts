@@ -17,7 +17,7 @@ import { AlertProvider } from '../../../core/modal/alert.provider';
 import { ModalService } from '../../../core/modal/modal.service';
 import type { PosLocation } from '../../../core/models';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
-import { filterTables } from '../../../pages/sign-in/shared/pipes/table-filtering.pipe';
+import { filterTables } from '../../../shared/pipes/table-filtering.pipe';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { PosManagerMenuService } from '../../../shared/manager-menu/pos-manager-menu.service';

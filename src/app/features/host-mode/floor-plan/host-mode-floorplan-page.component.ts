@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 
 import type { TableListingRow } from '../../../core/utils/table-helpers';
-import { DinerAssignGuideComponent } from '../../../pages/sign-in/shared/hints/diner-assign-guide.component';
+import { DinerAssignGuideComponent } from '../../../shared/hints/diner-assign-guide.component';
 import { TableSelectors } from '../../../store/order/tables/tables.selectors';
 import { DiningFooterComponent } from '../../dining-room/floor-plan/dining-footer/dining-footer.component';
 import { TableListingsComponent } from '../../dining-room/floor-plan/table-listings/table-listings.component';

@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline, menu } from 'ionicons/icons';
 
 import { PageRoutes } from '../../../core/constants';
-import { ToolsNavMenuService } from '../../../pages/sign-in/tools-menu/tools-nav-menu.service';
+import { ToolsNavMenuService } from '../../../shared/side-menu/tools-nav-menu.service';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 
 /**

@@ -1,6 +1,6 @@
 import { mapToCanActivate, type Route } from '@angular/router';
 
-import { ReservationMealConfigurationGuard } from '../../../pages/sign-in/shared/reservation-meal-configuration.guard';
+import { ReservationMealConfigurationGuard } from '../../../core/routing/reservation-meal-configuration.guard';
 
 /** The route of host mode's seating floor plan at `path`, loaded on its first visit. */
 export function seatingFloorPlanRoute(path: string, extra: Partial<Route> = {}): Route {

@@ -5,8 +5,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, provideStore, Store } from '@ngxs/store';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { SIGN_IN_STAND_INS } from '../../../pages/sign-in/testing/stand-in-states';
-import { ToolsNavMenuService } from '../../../pages/sign-in/tools-menu/tools-nav-menu.service';
+import { SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
+import { ToolsNavMenuService } from '../../../shared/side-menu/tools-nav-menu.service';
 import { HostModeMainPageComponent } from './host-mode-main-page.component';
 import { HostModeComponent } from './host-mode.component';
 

@@ -21,7 +21,7 @@ import { TicketStatus } from '../../../core/enums';
 import { ModalService } from '../../../core/modal/modal.service';
 import type { Ticket } from '../../../core/models';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
-import { SeatNamePipe } from '../../../pages/sign-in/shared/pipes/seat-name.pipe';
+import { SeatNamePipe } from '../../../store/order/pipes/seat-name.pipe';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { OrderSelectors } from '../../../store/order/order.selectors';

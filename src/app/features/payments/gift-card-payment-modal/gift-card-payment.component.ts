@@ -10,7 +10,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { Actions, ofActionSuccessful, Store } from '@ngxs/store';
@@ -21,8 +20,8 @@ import type { GiftCard } from '../../../core/models';
 import { SessionRecordingProvider } from '../../../core/session-recording/session-recording.provider';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
+import { DialogFooterButtonComponent } from '../../../shared/dialogs/dialog-footer-button/dialog-footer-button.component';
 import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
-import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { InputFocusDirective } from '../../../shared/directives/input-focus.directive';
 import {
   GiftCardEntryComponent,
@@ -58,11 +57,10 @@ export const TYPED_ENTRY_ECHO_MS = 1000;
   selector: 'pos-gift-card-payment',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DebounceClickDirective,
+    DialogFooterButtonComponent,
     DialogHeaderComponent,
     GiftCardEntryComponent,
     InputFocusDirective,
-    IonButton,
     IonContent,
     IonFooter,
   ],

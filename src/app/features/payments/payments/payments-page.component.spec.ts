@@ -9,7 +9,7 @@ import { LocationType, PaymentMethod } from '../../../core/enums';
 import { AlertProvider } from '../../../core/modal/alert.provider';
 import { ModalService } from '../../../core/modal/modal.service';
 import { ExternalScreenProvider } from '../../../shared/customer-display/external-screen.provider';
-import { SIGN_IN_STAND_INS } from '../../../pages/sign-in/testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
 import { MENU_STATE_DEFAULTS, MENU_STATE_TOKEN } from '../../../store/order/menu/menu.model';
 import {
   MakePayment,

@@ -21,7 +21,7 @@ import { ModalService } from '../../../core/modal/modal.service';
 import type { LookupTransaction, TransactionFilters } from '../../../core/models';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
-import { NavService } from '../../../pages/sign-in/shared/nav.service';
+import { NavService } from '../../../core/routing/nav.service';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { type Choice, ChooserComponent } from '../../../shared/chooser/chooser.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';

@@ -9,7 +9,7 @@ import { DinerAssignmentView } from '../../../core/constants/diner-assignment-vi
 import { LocationType } from '../../../core/enums';
 import type { Diner } from '../../../core/models';
 import { SessionRecordingProvider } from '../../../core/session-recording/session-recording.provider';
-import { DinersStandIn, SIGN_IN_STAND_INS } from '../../../pages/sign-in/testing/stand-in-states';
+import { DinersStandIn, SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
 import { BarcodeProvider, NfcService } from '../../../shared/readers';
 import {
   AddDinerToTicket,

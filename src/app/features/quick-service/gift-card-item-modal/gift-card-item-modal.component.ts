@@ -8,7 +8,6 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import type { Subscription } from 'rxjs';
@@ -18,6 +17,7 @@ import { ModalService } from '../../../core/modal/modal.service';
 import { SessionRecordingProvider } from '../../../core/session-recording/session-recording.provider';
 import type { MenuItem } from '../../../core/utils/menu-helpers';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
+import { DialogFooterButtonComponent } from '../../../shared/dialogs/dialog-footer-button/dialog-footer-button.component';
 import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import {
@@ -52,9 +52,9 @@ const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'U
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DebounceClickDirective,
+    DialogFooterButtonComponent,
     DialogHeaderComponent,
     GiftCardEntryComponent,
-    IonButton,
     IonContent,
     IonFooter,
     NumericKeyboardComponent,

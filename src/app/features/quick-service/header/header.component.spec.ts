@@ -5,8 +5,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Actions, ofActionDispatched, provideStore, State, Store } from '@ngxs/store';
 
 import { LocationType } from '../../../core/enums';
-import { SIGN_IN_STAND_INS } from '../../../pages/sign-in/testing/stand-in-states';
-import { ToolsNavMenuService } from '../../../pages/sign-in/tools-menu/tools-nav-menu.service';
+import { SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
+import { ToolsNavMenuService } from '../../../shared/side-menu/tools-nav-menu.service';
 import { ToggleTablesListVisibility } from '../../../store/order/tables/tables.actions';
 import { EnableTakeOutDelivery } from '../../takeout/store/takeout-delivery.actions';
 import { HeaderComponent } from './header.component';

@@ -19,8 +19,8 @@ import { arrowBack, fastFoodOutline, menu, restaurantOutline } from 'ionicons/ic
 import { PageRoutes } from '../../../core/constants';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
-import { ToolsNavMenuModule } from '../../../pages/sign-in/tools-menu/tools-nav-menu.module';
-import { ToolsNavMenuService } from '../../../pages/sign-in/tools-menu/tools-nav-menu.service';
+import { ToolsNavMenuModule } from '../../../shared/side-menu/tools-nav-menu.module';
+import { ToolsNavMenuService } from '../../../shared/side-menu/tools-nav-menu.service';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { takeOutModeView } from '../../../store/order/order-slice-views';
 import { ToggleTablesListVisibility } from '../../../store/order/tables/tables.actions';

@@ -9,7 +9,7 @@ import { LocationType } from '../../../core/enums';
 import { AlertProvider } from '../../../core/modal/alert.provider';
 import { ModalService } from '../../../core/modal/modal.service';
 import { SessionRecordingProvider } from '../../../core/session-recording/session-recording.provider';
-import { SIGN_IN_STAND_INS } from '../../../pages/sign-in/testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
 import { BarcodeProvider } from '../../../shared/readers';
 import { MENU_STATE_DEFAULTS, MENU_STATE_TOKEN } from '../../../store/order/menu/menu.model';
 import { TicketProvider } from '../../../store/order/providers/ticket.provider';

@@ -8,7 +8,7 @@ import { AlertProvider } from '../../../core/modal/alert.provider';
 import { ModalService } from '../../../core/modal/modal.service';
 import type { MacroGridItem } from '../../../core/utils/macro-grid-helpers';
 import type { MenuItem } from '../../../core/utils/menu-helpers';
-import { SIGN_IN_STAND_INS } from '../../../pages/sign-in/testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
 import {
   BackToSelectedMacroGrid,
   ShowModifierGrid,

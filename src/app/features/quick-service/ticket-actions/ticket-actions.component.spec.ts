@@ -11,7 +11,7 @@ import { LocationType } from '../../../core/enums';
 import { AlertProvider } from '../../../core/modal/alert.provider';
 import { ModalService } from '../../../core/modal/modal.service';
 import { AppliedTicketDiscountError } from '../../../core/state/error/error.actions';
-import { SIGN_IN_STAND_INS } from '../../../pages/sign-in/testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
 import { MENU_STATE_DEFAULTS, MENU_STATE_TOKEN } from '../../../store/order/menu/menu.model';
 import {
   CancelTicket,

@@ -5,7 +5,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { LocationType } from '../../../core/enums';
 import { AlertProvider } from '../../../core/modal/alert.provider';
 import { ModalService } from '../../../core/modal/modal.service';
-import { SIGN_IN_STAND_INS } from '../../../pages/sign-in/testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
 import { ExternalScreenProvider } from '../../../shared/customer-display';
 import { RfidReaderProvider } from '../../../shared/readers';
 import {

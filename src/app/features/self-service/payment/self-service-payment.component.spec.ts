@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 
 import { DinerType, LocationType, PaymentMethod, TransactionType } from '../../../core/enums';
 import { ModalService } from '../../../core/modal/modal.service';
-import { DinersStandIn, SIGN_IN_STAND_INS } from '../../../pages/sign-in/testing/stand-in-states';
+import { DinersStandIn, SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
 import { MakePayment } from '../../../store/order/payment/payment.actions';
 import {
   CloseTicket,

@@ -2,8 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { LoginKeyboardModule } from '../../../pages/sign-in/login/login-keyboard/login-keyboard.module';
-import { PaymentLocationsWarningModalModule } from '../../../pages/sign-in/shared/modules/payment-locations-warning-modal.module';
-import { ToolsNavMenuModule } from '../../../pages/sign-in/tools-menu/tools-nav-menu.module';
+import { PaymentLocationsWarningModalModule } from '../../../shared/dialogs/payment-locations-warning-modal/payment-locations-warning-modal.module';
+import { ToolsNavMenuModule } from '../../../shared/side-menu/tools-nav-menu.module';
 import { DebounceClickModule } from '../../../shared/directives/debounce-click.module';
 import { NumericKeyboardModalService } from './numeric-keyboard-modal/numeric-keyboard-modal.service';
 import { SelfServiceSetupComponent } from './self-service-setup.component';

@@ -6,8 +6,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore, Store } from '@ngxs/store';
 
 import { LocationType } from '../../../core/enums';
-import { SIGN_IN_STAND_INS } from '../../../pages/sign-in/testing/stand-in-states';
-import { ToolsNavMenuService } from '../../../pages/sign-in/tools-menu/tools-nav-menu.service';
+import { SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
+import { ToolsNavMenuService } from '../../../shared/side-menu/tools-nav-menu.service';
 import { PosMenuController } from '../../../shared/side-menu/pos-menu-controller';
 import { ServicesHeaderComponent } from './services-header.component';
 

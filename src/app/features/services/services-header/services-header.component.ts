@@ -10,8 +10,8 @@ import { filter, map } from 'rxjs';
 
 import { PageRoutes } from '../../../core/constants';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
-import { ToolsNavMenuModule } from '../../../pages/sign-in/tools-menu/tools-nav-menu.module';
-import { ToolsNavMenuService } from '../../../pages/sign-in/tools-menu/tools-nav-menu.service';
+import { ToolsNavMenuModule } from '../../../shared/side-menu/tools-nav-menu.module';
+import { ToolsNavMenuService } from '../../../shared/side-menu/tools-nav-menu.service';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { PosMenuController } from '../../../shared/side-menu/pos-menu-controller';
 

@@ -5,7 +5,7 @@ import type { Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
 
 import { setUpOrderStore, takeRequests } from '../../../../testing/order-store-testing';
-import { TicketsStandIn } from '../../../pages/sign-in/testing/stand-in-states';
+import { TicketsStandIn } from '../../../../testing/stand-in-states';
 import { LocationType } from '../../../core/enums';
 import type { Ticket } from '../../../core/models';
 import {

@@ -8,7 +8,7 @@ import { LocationSelectors } from '../../../core/state/location/location.selecto
 import { HeaderModule } from '../../../features/quick-service/header/header.module';
 import { ServicesHeaderModule } from '../../../features/services/services-header/services-header.module';
 import { PosMenuController } from '../../../shared/side-menu/pos-menu-controller';
-import { NavService } from '../shared/nav.service';
+import { NavService } from '../../../core/routing/nav.service';
 
 /**
  * The census report's shell: the header of the location's own screens above the setup or the

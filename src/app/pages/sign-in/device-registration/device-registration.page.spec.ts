@@ -11,7 +11,7 @@ import { ResetError } from '../../../core/state/error/error.actions';
 import { DeviceProvider } from '../../../core/websocket/device.provider';
 import { WebSocketProvider } from '../../../core/websocket/websocket.provider';
 import { ExternalScreenProvider } from '../../../shared/customer-display/external-screen.provider';
-import { SIGN_IN_STAND_INS } from '../testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
 import {
   COPIED_CONFIRMATION_MS,
   DeviceRegistrationPageComponent,

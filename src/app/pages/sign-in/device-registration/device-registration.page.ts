@@ -27,7 +27,7 @@ import { WebSocketProvider } from '../../../core/websocket/websocket.provider';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { ExternalScreenProvider } from '../../../shared/customer-display/external-screen.provider';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
-import { BrandLogoComponent } from '../shared/brand-logo.component';
+import { BrandLogoComponent } from '../../../shared/brand-logo/brand-logo.component';
 import { ErrorRetryPanelComponent } from '../shared/error-retry-panel.component';
 import { FooterComponent } from '../shared/footer/footer.component';
 import { ArrayPipe } from './array.pipe';

@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 
 import { DebounceClickModule } from '../../../shared/directives/debounce-click.module';
 import { IconsModule } from '../../../shared/icons/icons.module';
-import { PaymentLocationsWarningModalModule } from '../shared/modules/payment-locations-warning-modal.module';
+import { PaymentLocationsWarningModalModule } from '../../../shared/dialogs/payment-locations-warning-modal/payment-locations-warning-modal.module';
 import { FooterModule } from '../shared/footer/footer.module';
 import { LoginKeyboardModule } from './login-keyboard/login-keyboard.module';
 import { LoginPageComponent } from './login.page';

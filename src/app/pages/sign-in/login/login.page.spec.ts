@@ -12,7 +12,7 @@ import { CheckValidPaymentLocations } from '../../../core/state/location/locatio
 import { PosProvider } from '../../../core/websocket/pos.provider';
 import { BarcodeProvider } from '../../../shared/readers/barcode.provider';
 import { DeployProvider } from '../live-update/deploy.provider';
-import { SIGN_IN_STAND_INS } from '../testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
 import {
   LoginPageComponent,
   OTA_CHECK_INTERVAL_MS,

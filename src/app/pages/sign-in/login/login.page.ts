@@ -20,7 +20,7 @@ import { HardwareDeviceSelectors } from '../../../core/state/hardware-device/har
 import { CheckValidPaymentLocations } from '../../../core/state/location/location.actions';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { DeployProvider } from '../live-update/deploy.provider';
-import { BrandLogoComponent } from '../shared/brand-logo.component';
+import { BrandLogoComponent } from '../../../shared/brand-logo/brand-logo.component';
 import { ErrorRetryPanelComponent } from '../shared/error-retry-panel.component';
 import { FooterComponent } from '../shared/footer/footer.component';
 import { LoginKeyboardComponent } from './login-keyboard/login-keyboard.component';

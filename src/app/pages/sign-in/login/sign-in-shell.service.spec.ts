@@ -5,7 +5,7 @@ import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
 import { ModalService } from '../../../core/modal/modal.service';
 import { Logout } from '../../../core/state/app/app.actions';
 import { ExternalScreenProvider } from '../../../shared/customer-display/external-screen.provider';
-import { SIGN_IN_STAND_INS } from '../testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
 import {
   APP_STATE_EVENTS,
   AppStateListener,

@@ -9,7 +9,7 @@ import {
 } from '../../../core/config/build-environment';
 import { AlertProvider } from '../../../core/modal/alert.provider';
 import { Operator, OperatorPermissions } from '../../../core/models';
-import { SIGN_IN_STAND_INS } from '../testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
 import { ApprovalKind } from './approval-kinds';
 import { ManagerApprovalModalComponent } from './manager-approval-modal.component';
 

@@ -13,10 +13,8 @@ import { LoginPageModule } from '../login/login-page.module';
 import { OnHoldPageModule } from '../on-hold/on-hold-page.module';
 import { OnHoldPageComponent } from '../on-hold/on-hold.page';
 import { SupportPageModule } from '../support/support-page.module';
-import { SIGN_IN_STAND_INS } from '../testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
 import { FooterComponent } from './footer/footer.component';
-import { DinerAssignGuideComponent } from './hints/diner-assign-guide.component';
-import { SskSwipeCardEclipseComponent } from './hints/ssk-swipe-card-eclipse.component';
 
 function render<T>(component: Type<T>, version = '2.4.0-rc1') {
   const navigateForward = vi.fn().mockResolvedValue(true);
@@ -49,23 +47,14 @@ describe('footer', () => {
 });
 
 describe('display-only pieces', () => {
-  it.each([
-    ['the on-hold page', OnHoldPageComponent, ['on-hold']],
-    [
-      'the diner-assign hint',
-      DinerAssignGuideComponent,
-      ['Adding Diners by', 'Search', 'OR', 'Scan the Badge'],
-    ],
-    [
-      'the swipe-card panel',
-      SskSwipeCardEclipseComponent,
-      ['Please Swipe or Scan', 'the Gift Card'],
-    ],
-  ])('%s shows its texts', (_name, component, expected) => {
-    expect(render(component as Type<unknown>).texts('ion-title, h3, p, span:not(:has(*))')).toEqual(
-      expected,
-    );
-  });
+  it.each([['the on-hold page', OnHoldPageComponent, ['on-hold']]])(
+    '%s shows its texts',
+    (_name, component, expected) => {
+      expect(
+        render(component as Type<unknown>).texts('ion-title, h3, p, span:not(:has(*))'),
+      ).toEqual(expected);
+    },
+  );
 });
 
 describe('page modules', () => {

@@ -4,8 +4,8 @@ import { provideStore, Store } from '@ngxs/store';
 
 import { LocationType } from '../../../core/enums';
 import { DeviceService } from '../../../core/services/device.service';
-import { NavService } from '../shared/nav.service';
-import { SIGN_IN_STAND_INS } from '../testing/stand-in-states';
+import { NavService } from '../../../core/routing/nav.service';
+import { SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
 import { maskUuid } from './support-data';
 import { SupportPageComponent } from './support.page';
 

@@ -15,7 +15,7 @@ import { DeviceService } from '../../../core/services/device.service';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
-import { NavService } from '../shared/nav.service';
+import { NavService } from '../../../core/routing/nav.service';
 import { getSupportData, maskUuid, STORAGE_NOTE } from './support-data';
 
 /** The device's facts for support staff, and whether it is online. Changes nothing. */

@@ -8,7 +8,7 @@ import { ModalService } from '../../../core/modal/modal.service';
 import { Operator } from '../../../core/models';
 import { OpenCashoutDrawer, TemporaryLogout } from '../../../core/state/app/app.actions';
 import { SideMenuRef } from '../../../shared/side-menu/side-menu-ref';
-import { SIGN_IN_STAND_INS } from '../testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../../testing/stand-in-states';
 import { ManagerApprovalService } from '../manager-approval/manager-approval.service';
 import { ToolsNavMenuComponent } from './tools-nav-menu.component';
 

@@ -8,7 +8,7 @@ import { LocationType } from '../../../../core/enums';
 import { ModalService } from '../../../../core/modal/modal.service';
 import type { Diner } from '../../../../core/models';
 import { dietSummary } from '../../../../core/services/diner.service';
-import { SIGN_IN_STAND_INS } from '../../../../pages/sign-in/testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../../../testing/stand-in-states';
 import {
   DINERS_STATE_DEFAULTS,
   DINERS_STATE_TOKEN,

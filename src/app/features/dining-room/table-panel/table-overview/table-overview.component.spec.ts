@@ -5,7 +5,7 @@ import { Observable, Subject } from 'rxjs';
 
 import { LocationType } from '../../../../core/enums';
 import { ModalService } from '../../../../core/modal/modal.service';
-import { SIGN_IN_STAND_INS } from '../../../../pages/sign-in/testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../../../testing/stand-in-states';
 import { MENU_STATE_DEFAULTS, MENU_STATE_TOKEN } from '../../../../store/order/menu/menu.model';
 import { SelectNewSeat } from '../../../../store/order/seats/seats.actions';
 import { SEATS_STATE_DEFAULTS, SEATS_STATE_TOKEN } from '../../../../store/order/seats/seats.model';

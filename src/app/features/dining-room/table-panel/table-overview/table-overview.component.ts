@@ -5,7 +5,7 @@ import { Actions, Store } from '@ngxs/store';
 import { ModalService } from '../../../../core/modal/modal.service';
 import type { Seat } from '../../../../core/models';
 import { LocationSelectors } from '../../../../core/state/location/location.selectors';
-import { SeatNamePipe } from '../../../../pages/sign-in/shared/pipes/seat-name.pipe';
+import { SeatNamePipe } from '../../../../store/order/pipes/seat-name.pipe';
 import { SubscriberComponent } from '../../../../shared/base/subscriber.component';
 import { DebounceClickDirective } from '../../../../shared/directives/debounce-click.directive';
 import { MenuSelectors } from '../../../../store/order/menu/menu.selectors';

@@ -18,8 +18,8 @@ import { add, closeCircle, trashOutline } from 'ionicons/icons';
 
 import { AlertProvider } from '../../../../core/modal/alert.provider';
 import type { Diner } from '../../../../core/models';
-import { DinerAssignGuideComponent } from '../../../../pages/sign-in/shared/hints/diner-assign-guide.component';
-import { TrimPipe } from '../../../../pages/sign-in/shared/pipes/trim.pipe';
+import { DinerAssignGuideComponent } from '../../../../shared/hints/diner-assign-guide.component';
+import { TrimPipe } from '../../../../shared/pipes/trim.pipe';
 import {
   provideValueAccessor,
   ValueAccessorComponent,

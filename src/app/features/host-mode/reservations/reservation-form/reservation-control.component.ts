@@ -25,7 +25,7 @@ import { ModalService } from '../../../../core/modal/modal.service';
 import { AppSelectors } from '../../../../core/state/app';
 import { LocationSelectors } from '../../../../core/state/location/location.selectors';
 import { deepEqual } from '../../../../core/utils/deep-equal';
-import { DinerAssignGuideComponent } from '../../../../pages/sign-in/shared/hints/diner-assign-guide.component';
+import { DinerAssignGuideComponent } from '../../../../shared/hints/diner-assign-guide.component';
 import { SubscriberComponent } from '../../../../shared/base/subscriber.component';
 import { DebounceClickDirective } from '../../../../shared/directives/debounce-click.directive';
 import { InputFocusDirective } from '../../../../shared/directives/input-focus.directive';

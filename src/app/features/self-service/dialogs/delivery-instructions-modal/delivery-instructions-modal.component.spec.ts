@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Actions, ofActionDispatched, provideStore, Store } from '@ngxs/store';
 
 import type { LocationStateModel } from '../../../../core/state/location/location.model';
-import { SIGN_IN_STAND_INS } from '../../../../pages/sign-in/testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../../../testing/stand-in-states';
 import { UpdateTicket } from '../../../../store/order/tickets/tickets.actions';
 import { CancelOrder } from '../../store/self-service.actions';
 import { DeliveryInstructionsModalComponent } from './delivery-instructions-modal.component';

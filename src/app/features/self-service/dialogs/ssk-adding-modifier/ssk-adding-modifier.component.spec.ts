@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideStore, State, Store } from '@ngxs/store';
 
 import type { MenuItem } from '../../../../core/utils/menu-helpers';
-import { SIGN_IN_STAND_INS } from '../../../../pages/sign-in/testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../../../testing/stand-in-states';
 import {
   type FormattedPromptAssignment,
   type FormattedPromptOption,

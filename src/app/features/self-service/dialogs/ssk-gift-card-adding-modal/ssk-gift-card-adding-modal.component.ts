@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 
-import { SskSwipeCardEclipseComponent } from '../../../../pages/sign-in/shared/hints/ssk-swipe-card-eclipse.component';
+import { SskSwipeCardEclipseComponent } from '../../../../shared/hints/ssk-swipe-card-eclipse.component';
 import { DialogHeaderComponent } from '../../../../shared/dialogs/dialog-header/dialog-header.component';
 import { DebounceClickDirective } from '../../../../shared/directives/debounce-click.directive';
 import { GiftCardEntryComponent } from '../../../../shared/gift-card-entry/gift-card-entry.component';

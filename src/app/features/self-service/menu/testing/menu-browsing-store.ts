@@ -13,7 +13,7 @@ import {
   LocationStandIn,
   TicketsStandIn,
   DinersStandIn,
-} from '../../../../pages/sign-in/testing/stand-in-states';
+} from '../../../../../testing/stand-in-states';
 import type { MacroGrid, MenuStateModel } from '../../../../store/order/menu/menu.model';
 import { MenuStandIn, TicketItemsStandIn } from '../../../../../testing/order-slice-stand-ins';
 import {

@@ -6,7 +6,7 @@ import { close } from 'ionicons/icons';
 
 import { Operator } from '../../../../core/models';
 import { LoginKeyboardComponent } from '../../../../pages/sign-in/login/login-keyboard/login-keyboard.component';
-import { BrandLogoComponent } from '../../../../pages/sign-in/shared/brand-logo.component';
+import { BrandLogoComponent } from '../../../../shared/brand-logo/brand-logo.component';
 import { injectCloseOwnModal } from '../../../../shared/dialogs/close-own-modal';
 import { DebounceClickDirective } from '../../../../shared/directives/debounce-click.directive';
 

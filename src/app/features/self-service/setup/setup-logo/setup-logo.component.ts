@@ -3,7 +3,7 @@ import { Store } from '@ngxs/store';
 
 import { BUILD_ENVIRONMENT } from '../../../../core/config/build-environment';
 import { AppSelectors } from '../../../../core/state/app/app.selectors';
-import { ToolsNavMenuService } from '../../../../pages/sign-in/tools-menu/tools-nav-menu.service';
+import { ToolsNavMenuService } from '../../../../shared/side-menu/tools-nav-menu.service';
 import { KEYPAD_MODAL_ROLES } from '../numeric-keyboard-modal/numeric-keyboard-modal.component';
 import { NumericKeyboardModalService } from '../numeric-keyboard-modal/numeric-keyboard-modal.service';
 

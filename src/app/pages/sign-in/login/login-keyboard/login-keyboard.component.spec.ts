@@ -22,7 +22,7 @@ import { CheckValidPaymentLocations } from '../../../../core/state/location/loca
 import { PosProvider } from '../../../../core/websocket/pos.provider';
 import { NumericKeyboardComponent } from '../../../../shared/numeric-keypad/numeric-keyboard.component';
 import { BarcodeProvider } from '../../../../shared/readers/barcode.provider';
-import { SIGN_IN_STAND_INS } from '../../testing/stand-in-states';
+import { SIGN_IN_STAND_INS } from '../../../../../testing/stand-in-states';
 import {
   loginFailedMessage,
   LoginKeyboardComponent,

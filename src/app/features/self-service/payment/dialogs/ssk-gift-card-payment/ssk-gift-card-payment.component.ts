@@ -6,7 +6,7 @@ import { BarcodeReaderEventType } from '../../../../../core/enums';
 import type { GiftCard } from '../../../../../core/models';
 import { ModalService, type ModalDismissal } from '../../../../../core/modal/modal.service';
 import { SessionRecordingProvider } from '../../../../../core/session-recording/session-recording.provider';
-import { SskSwipeCardEclipseComponent } from '../../../../../pages/sign-in/shared/hints/ssk-swipe-card-eclipse.component';
+import { SskSwipeCardEclipseComponent } from '../../../../../shared/hints/ssk-swipe-card-eclipse.component';
 import { SubscriberComponent } from '../../../../../shared/base/subscriber.component';
 import { injectCloseOwnModal } from '../../../../../shared/dialogs/close-own-modal';
 import { BarcodeProvider } from '../../../../../shared/readers/barcode.provider';

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideStore, Store } from '@ngxs/store';
 
-import { LOCATION_STATE_TOKEN } from '../../../core/state/location/location.model';
-import { LocationStandIn } from '../testing/stand-in-states';
+import { LOCATION_STATE_TOKEN } from '../state/location/location.model';
+import { LocationStandIn } from '../../../testing/stand-in-states';
 import { ReservationMealConfigurationGuard } from './reservation-meal-configuration.guard';
 
 describe('ReservationMealConfigurationGuard', () => {

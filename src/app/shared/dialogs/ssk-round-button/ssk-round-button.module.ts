@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 
-import { SskRoundButtonComponent } from '../../../../shared/dialogs/ssk-round-button/ssk-round-button.component';
+import { SskRoundButtonComponent } from './ssk-round-button.component';
 
 /** The kiosk's round button. */
 @NgModule({

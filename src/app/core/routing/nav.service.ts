@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { PageRoutes } from '../../../core/constants';
-import { LocationType } from '../../../core/enums';
+import { PageRoutes } from '../constants';
+import { LocationType } from '../enums';
 
 /** The home page of each location type; without a location the device starts over. */
 const HOME_PAGE_BY_LOCATION_TYPE: Readonly<Record<LocationType, string>> = {

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 
-import { SskConfirmModalComponent } from '../../../../shared/dialogs/ssk-confirm-modal/ssk-confirm-modal.component';
-import { SskRoundButtonModule } from './ssk-round-button.module';
+import { SskConfirmModalComponent } from './ssk-confirm-modal.component';
+import { SskRoundButtonModule } from '../ssk-round-button/ssk-round-button.module';
 
 /** The kiosk confirmation dialog. */
 @NgModule({

@@ -2,8 +2,8 @@ import { inject, Pipe, PipeTransform } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { combineLatest, distinctUntilChanged, map, Observable, of } from 'rxjs';
 
-import { Seat } from '../../../../core/models';
-import { TicketSelectors } from '../../../../store/order/tickets/tickets.selectors';
+import { Seat } from '../../../core/models';
+import { TicketSelectors } from '../tickets/tickets.selectors';
 
 export const GUEST_NAME = 'Guest';
 export const ASSIGN_A_DINER = 'Assign a Diner';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { LocationType } from '../../../core/enums';
+import { LocationType } from '../enums';
 import { NavService } from './nav.service';
 
 describe('NavService.returnToPOSLocationRoot', () => {

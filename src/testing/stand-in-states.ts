@@ -1,20 +1,20 @@
 import { Injectable } from '@angular/core';
 import { State, StateToken } from '@ngxs/store';
 
-import { APP_STATE_DEFAULTS, APP_STATE_TOKEN } from '../../../core/state/app/app.model';
-import { ERROR_STATE_DEFAULTS, ERROR_STATE_TOKEN } from '../../../core/state/error/error.model';
+import { APP_STATE_DEFAULTS, APP_STATE_TOKEN } from '../app/core/state/app/app.model';
+import { ERROR_STATE_DEFAULTS, ERROR_STATE_TOKEN } from '../app/core/state/error/error.model';
 import {
   HARDWARE_DEVICE_STATE_DEFAULTS,
   HARDWARE_DEVICE_STATE_TOKEN,
-} from '../../../core/state/hardware-device/hardware-device.model';
+} from '../app/core/state/hardware-device/hardware-device.model';
 import {
   LOCATION_STATE_DEFAULTS,
   LOCATION_STATE_TOKEN,
-} from '../../../core/state/location/location.model';
+} from '../app/core/state/location/location.model';
 import {
   TICKETS_STATE_DEFAULTS,
   TICKETS_STATE_TOKEN,
-} from '../../../store/order/tickets/tickets.model';
+} from '../app/store/order/tickets/tickets.model';
 
 // Slices without handlers: tests put values in them with `store.reset` and watch the actions.
 

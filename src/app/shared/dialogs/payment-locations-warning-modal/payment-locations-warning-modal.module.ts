@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 
-import { PaymentLocationsWarningModalComponent } from '../../../../shared/dialogs/payment-locations-warning-modal/payment-locations-warning-modal.component';
-import { SskRoundButtonModule } from './ssk-round-button.module';
+import { PaymentLocationsWarningModalComponent } from './payment-locations-warning-modal.component';
+import { SskRoundButtonModule } from '../ssk-round-button/ssk-round-button.module';
 
 /** The "No payment locations found" warning that the location slice opens. */
 @NgModule({

@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 
-import { PageRoutes } from '../../../core/constants';
-import { LocationSelectors } from '../../../core/state/location';
+import { PageRoutes } from '../constants';
+import { LocationSelectors } from '../state/location';
 
 /**
  * Lets the reservation screens open only at a location that has reservation meal
