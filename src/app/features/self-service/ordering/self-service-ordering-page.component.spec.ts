@@ -71,7 +71,7 @@ describe('SelfServiceOrderingPageComponent', () => {
   it.each`
     focused  | code      | added
     ${false} | ${'0123'} | ${true}
-    ${true}  | ${'0123'} | ${false}
+    ${true}  | ${'0123'} | ${true}
     ${false} | ${''}     | ${false}
   `(
     'a scan "$code" with a text field focused $focused: added $added',

@@ -11,7 +11,6 @@ import { merge, Subscription } from 'rxjs';
 
 import { BarcodeReaderEventType, MacroGridView } from '../../../core/enums';
 import { ModalService } from '../../../core/modal/modal.service';
-import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { BarcodeProvider, type DeliveredScan } from '../../../shared/readers';
 import { UpdateMacroGridView } from '../../../store/order/menu/menu.actions';
@@ -151,7 +150,8 @@ export class SelfServiceOrderingPageComponent implements OnInit, OnDestroy {
   }
 
   private onScan(scan: DeliveredScan): void {
-    if (!scan.barcode || this.store.selectSnapshot(AppSelectors.isInputFocused)) return;
+    // Wherever the focus is: the reader keeps a scan's keys out of a focused field.
+    if (!scan.barcode) return;
     void this.flow.addByBarcode(scan.barcode);
   }
 
