@@ -107,18 +107,16 @@ export class SelfServiceOrderingPageComponent implements OnInit, OnDestroy {
     const settings = this.kioskSettings();
     this.flow.onScreenSelection = takesOnScreenPicks(settings?.selection_method);
     const ticket = this.store.selectSnapshot(SelfServiceSelectors.getSelectedTicket);
+    // Scans count from the start, also while the delivery note is being typed: the reader keeps
+    // a scan's keys out of the note. The dialog's other way out cancels the order and leaves the
+    // page, which ends the scanning.
+    this.startScanning();
     if (settings?.request_delivery_instructions && ticket && !ticket.delivery_note) {
-      // Its other way out cancels the order and leaves the page: scanning never starts then.
       void this.modal.showModal<DeliveryInstructionsResult>(
         DeliveryInstructionsModalComponent,
         {},
         { backdropDismiss: false, cssClass: 'delivery-instructions-modal' },
-        ({ data }) => {
-          if (data?.deliveryNoteEntered && this.shown) this.startScanning();
-        },
       );
-    } else {
-      this.startScanning();
     }
     this.backgroundCancel.watch();
     this.reactions = merge(
