@@ -61,9 +61,7 @@ describe('at the counter', () => {
     // The cashier picks up the next item and scans it a moment later.
     await page.waitForTimeout(2000);
     await wedgeScan(page, '016000275287');
-    await expect
-      .poll(lineNames, { timeout: 10_000 })
-      .toEqual(['Coffee', 'Coffee', 'Granola Bar']);
+    await expect.poll(lineNames, { timeout: 10_000 }).toEqual(['Coffee', 'Coffee', 'Granola Bar']);
     await expect.poll(itemPosts, { timeout: 10_000 }).toContain('Granola Bar');
     await page.screenshot({ path: '/tmp/scanshots/counter-after-duplicate.png' });
     // And the next guest's item, whichever grid is shown now.
