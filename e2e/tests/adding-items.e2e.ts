@@ -246,13 +246,14 @@ describe('adding items by barcode', () => {
     expect(await itemPosts()).toEqual([]);
   });
 
-  it('a scan while the search field has focus does nothing', async () => {
+  it('a scan while the search field has focus adds its product; the search keeps none of it', async () => {
     await onItemList();
-    await grid().locator('[data-testid="item-search"] input').focus();
+    const search = grid().locator('[data-testid="item-search"] input');
+    await search.focus();
     await readerTypes('016000275287');
-    await page.waitForTimeout(1500);
-    expect(await itemPosts()).toEqual([]);
-    expect(await ticketCreates()).toEqual([]);
+    await expect.poll(async () => (await itemPosts()).length, { timeout: 10_000 }).toBe(1);
+    expect((await itemPosts())[0]!.body).toMatchObject({ name: 'Granola Bar' });
+    expect(await search.inputValue()).toBe('Hot Tea');
     expect(await page.locator('ion-alert').count()).toBe(0);
   });
 });

@@ -202,7 +202,7 @@ describe('typing at once after the tap that opens a dialog', () => {
 });
 
 describe('fast typing is no scan', () => {
-  it('a note typed fast into its field looks nothing up and lands whole', async () => {
+  it("a reader's burst into the note leaves the note as it was and adds nothing under the dialog", async () => {
     await atCounter();
     await addCoffee();
     await panel().getByTestId('ticket-line').first().click();
@@ -210,12 +210,13 @@ describe('fast typing is no scan', () => {
     const note = modal().getByRole('textbox');
     await note.waitFor();
     await expect.poll(() => note.evaluate((input) => input === document.activeElement)).toBe(true);
-    const scans = await watchScans();
-    // As fast as a reader, ended by Enter (a new line in a note).
+    await personTypes('No sugar');
+    await expect.poll(() => note.inputValue()).toBe('No sugar');
+    // As fast as a reader, ended by Enter: a scan, which the note keeps none of; the grid takes
+    // no scans while a dialog is open over it.
     await wedgeScan(page, GRANOLA_BAR);
-    await expect.poll(() => note.inputValue()).toBe(`${GRANOLA_BAR}\n`);
     await page.waitForTimeout(500);
-    expect(await scansSeen(scans)).toEqual([]);
+    expect(await note.inputValue()).toBe('No sugar');
     expect(await lineNames()).toEqual(['Coffee']);
     expect(await topAlert(page).root.count()).toBe(0);
   });

@@ -39,7 +39,8 @@ function checkoutDialog(): Locator {
 /** Types a code on the hardware keyboard into the focused code field, over what it holds. */
 async function typeCode(code: string): Promise<void> {
   await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(code);
+  // At a person's speed: keys as fast as a reader's, ended by Enter, would be a scan.
+  await page.keyboard.type(code, { delay: 40 });
   await page.keyboard.press('Enter');
 }
 

@@ -101,7 +101,7 @@ describe('kiosk ordering by scanning', () => {
     await expect.poll(async () => (await addedLineKeys(ticket)).length).toBe(3);
   });
 
-  it('Quick Search by keys: the prompt, no match, a pick shows the item list; a scan while typing adds nothing', async () => {
+  it('Quick Search by keys: the prompt, no match, a pick shows the item list; a scan while typing adds its item', async () => {
     const ticket = await kioskGuestOrdering(page);
     const screen = orderingPage(page);
     const search = screen.getByRole('combobox', { name: 'Quick Search' });
@@ -111,13 +111,15 @@ describe('kiosk ordering by scanning', () => {
     await screen.getByText('Type 3 characters to search').waitFor();
     await page.keyboard.type('x');
     await screen.getByText('No items match your search').waitFor();
-    // A scan into the focused box is typing, not an item.
+    // A scan into the focused box is an item, and the box keeps none of it.
     await wedgeScan(page, PRODUCTS.coffee.barcode);
-    await page.waitForTimeout(300);
-    expect(await addedLineKeys(ticket)).toEqual([]);
+    await cartCard(page, 'Coffee').waitFor({ timeout: 10_000 });
+    expect(await search.inputValue()).toBe('cox');
+    await expect.poll(async () => (await addedLineKeys(ticket)).length).toBe(1);
 
     await search.fill('');
-    await page.keyboard.type('coff');
+    // At a person's speed: keys as fast as a reader's and Enter would be a scan.
+    await page.keyboard.type('coff', { delay: 60 });
     const entry = screen.getByRole('option', { name: 'Coffee' });
     await entry.waitFor();
     await expectTouchSize(entry);

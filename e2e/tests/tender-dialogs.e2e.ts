@@ -69,9 +69,12 @@ async function payingForCoffee(): Promise<void> {
   await payments().getByTestId('tender-panel').waitFor();
 }
 
-/** Types into the focused field on the keyboard and presses Enter. */
+/**
+ * Types into the focused field on the keyboard at a person's speed (keys as fast as a reader's,
+ * ended by Enter, would be a scan) and presses Enter.
+ */
 async function typeAndEnter(text: string): Promise<void> {
-  await page.keyboard.type(text);
+  await page.keyboard.type(text, { delay: 40 });
   await page.keyboard.press('Enter');
 }
 

@@ -213,7 +213,8 @@ describe('QuickServicePageComponent', () => {
       page.update({ tickets, menu: { ...MENU_STATE_DEFAULTS, isModifierGridVisible: true } });
       expect(page.byTestId('pane-switch')).toBeNull();
       expect(page.byTestId('modifier-grid-pane')).not.toBeNull();
-      expect(page.fixture.nativeElement.querySelector('pos-macro-grid')).toBeNull();
+      // The menu grid stays, hidden, to take the product scans.
+      expect(page.fixture.nativeElement.querySelector('pos-macro-grid.kept-hidden')).not.toBeNull();
       expect(page.store.snapshot().tickets.isTicketVisible).toBe(true);
     });
 

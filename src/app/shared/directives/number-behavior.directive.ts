@@ -95,6 +95,8 @@ const optionalNumber = (value: unknown): number | null =>
  */
 @Directive({
   selector: '[appNumberBehavior]',
+  // A number typed by hand: every key is typing, however fast (see AMOUNT_ENTRY_ATTRIBUTE).
+  host: { 'data-amount-entry': '' },
 })
 export class NumberBehaviorDirective extends SubscriberComponent implements AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

@@ -8,16 +8,13 @@ import { AppSelectors } from '../../core/state/app/app.selectors';
 import { readScannedCode } from './card-track';
 import { maskReadCode, writeReaderLog } from './reader-log';
 import { READER_KEY_SOURCE, ReaderKeyEvent } from './reader-key-events';
+import {
+  READER_CODE_GAP_MS,
+  READER_CODE_MIN_LENGTH,
+  READER_CODE_QUIET_MS,
+  READER_KEY_HOLD_MS,
+} from './reader-timing';
 import { DeliveredScan, Scan, ScanHandler } from './scan';
-
-/** A key held this long or longer was pressed by a person. */
-export const READER_KEY_HOLD_MS = 30;
-/** A pause longer than this starts a new code. */
-export const READER_CODE_GAP_MS = 600;
-/** A code is complete after this long without further keys. */
-export const READER_CODE_QUIET_MS = 50;
-/** The shortest code. */
-export const READER_CODE_MIN_LENGTH = 2;
 
 const IGNORED_KEYS = new Set([
   'backspace',

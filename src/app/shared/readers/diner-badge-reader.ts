@@ -4,7 +4,6 @@ import type { Subscription } from 'rxjs';
 
 import { BarcodeReaderEventType } from '../../core/enums';
 import { SessionRecordingProvider } from '../../core/session-recording/session-recording.provider';
-import { AppSelectors } from '../../core/state/app/app.selectors';
 import { HardwareDeviceSelectors } from '../../core/state/hardware-device/hardware-device.selectors';
 import { BarcodeProvider } from './barcode.provider';
 import { maskReadCode } from './reader-log';
@@ -43,8 +42,8 @@ export function injectDinerBadgeReader({
   return {
     start(): void {
       scans = barcode.subscribe(BarcodeReaderEventType.PATIENT, (scan) => {
+        // Wherever the focus is: the reader keeps a scan's keys out of a focused field.
         if (!scan.barcode || !scanCounts()) return;
-        if (store.selectSnapshot(AppSelectors.isInputFocused)) return;
         recording.log(logLabel, JSON.stringify({ ...scan, barcode: maskReadCode(scan.barcode) }));
         lookUp(scan.barcode);
       });

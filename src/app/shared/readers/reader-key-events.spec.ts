@@ -15,9 +15,8 @@ describe('the page key source', () => {
 
   it.each([
     ['the page', false, '<div tabindex="0"></div>', false],
-    ['a text input', true, '<input type="text" />', false],
-    ['a text area', true, '<textarea></textarea>', false],
-    ['a kit search that takes scans', false, '<div data-takes-scans><input /></div>', false],
+    ['an amount field', true, '<input type="text" data-amount-entry />', false],
+    ['a field in an amount block', true, '<div data-amount-entry><input /></div>', false],
     ['a checkbox', false, '<input type="checkbox" />', false],
     ['an amount entry', true, '<div tabindex="0"></div>', true],
   ])('a key on %s is typing: %s', (_case, typed, markup, mark) => {
@@ -32,6 +31,53 @@ describe('the page key source', () => {
     subscription.unsubscribe();
     expect(seen.map((event) => event.type)).toEqual(['keydown', 'keyup']);
     expect(!!seen[1]!.typed).toBe(typed);
-    expect(!!seen[1]!.scanField).toBe(_case.includes('takes scans'));
+    expect(!!seen[1]!.scanField).toBe(false);
+  });
+
+  describe('a text field', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Keys at `field`, each held `hold` ms and `gap` ms apart, by their time stamps. */
+    function keys(field: HTMLInputElement, text: string, hold: number, gap: number) {
+      const seenByField: string[] = [];
+      field.addEventListener('keydown', (event) => seenByField.push(event.key));
+      const seen: ReaderKeyEvent[] = [];
+      const subscription = TestBed.inject(READER_KEY_SOURCE).events$.subscribe((event) =>
+        seen.push(event),
+      );
+      for (const key of [...text, 'Enter']) {
+        const fields = { key, code: key === 'Enter' ? 'Enter' : `Digit${key}`, bubbles: true };
+        const down = new KeyboardEvent('keydown', { ...fields, cancelable: true });
+        field.dispatchEvent(down);
+        vi.advanceTimersByTime(hold);
+        field.dispatchEvent(new KeyboardEvent('keyup', fields));
+        vi.advanceTimersByTime(gap);
+      }
+      vi.advanceTimersByTime(200);
+      subscription.unsubscribe();
+      return { seen, seenByField };
+    }
+
+    it.each([
+      ["a reader's burst: the readers get it, the field none of it", 2, 8, '1234', ''],
+      ["a person's keys: the field gets them, the readers only the Enter", 40, 100, '', '1234'],
+    ])('%s', (_case, hold, gap, read, fieldKeys) => {
+      document.body.innerHTML = '<input type="text" />';
+      const field = document.querySelector('input')!;
+      field.focus();
+      const { seen, seenByField } = keys(field, '1234', hold, gap);
+      const readKeys = seen.filter((event) => event.type === 'keyup' && !event.typed);
+      expect(
+        readKeys
+          .map((event) => event.key)
+          .filter((key) => key !== 'Enter')
+          .join(''),
+      ).toBe(read);
+      expect(seenByField.filter((key) => key !== 'Enter').join('')).toBe(fieldKeys);
+      expect(field.value).toBe(fieldKeys);
+      // Enter reaches the field only after typing.
+      expect(seenByField.includes('Enter')).toBe(!read);
+    });
   });
 });

@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, InjectionToken } from '@angular/core';
-import { defer, fromEvent, map, merge, Observable } from 'rxjs';
+import { Observable, share } from 'rxjs';
 
-import { isTextField } from '../../core/utils/text-field';
+import { FieldKeyGuard, isReplayedKey, keyId, textFieldOf } from './field-key-guard';
 
 /** A key-down or key-up of the page, as the keyboard-wedge readers need it. */
 export interface ReaderKeyEvent {
@@ -14,13 +14,13 @@ export interface ReaderKeyEvent {
   /** Milliseconds, on the same clock as `ReaderKeySource.now`. */
   timeStamp: number;
   /**
-   * On a key-up: the key went into a text field or an amount entry. That is typing, however
-   * fast it comes, and never part of a scan.
+   * On a key-up: the key was typing, however fast it came, and never part of a scan: it went
+   * into an amount entry, or into a text field that the field guard let it reach.
    */
   typed?: boolean;
   /**
-   * On a key-up: the key went into a text field that takes scans; there only a burst ended by
-   * Enter is a scan (a fast typist's name is not).
+   * On a key-up: the key was held back from a text field and handed on as part of a scan; there
+   * only a burst ended by Enter is a scan (a fast typist's name is not).
    */
   scanField?: boolean;
 }
@@ -31,9 +31,6 @@ export interface ReaderKeySource {
   readonly events$: Observable<ReaderKeyEvent>;
   now(): number;
 }
-
-/** A text field whose owner reads scans typed into it (a search that also takes badges). */
-export const TAKES_SCANS_ATTRIBUTE = 'data-takes-scans';
 
 /** Key-downs that an amount entry took. */
 const amountKeys = new WeakSet<Event>();
@@ -46,38 +43,49 @@ export function markKeyAsTyped(event: KeyboardEvent): void {
   amountKeys.add(event);
 }
 
-/** Whether a key went into a text field, and whether that field takes scans. */
-function fieldOf(event: KeyboardEvent | undefined): 'typing' | 'scans' | null {
-  const target = event?.composedPath()[0];
-  if (!(target instanceof Element) || !isTextField(target)) return null;
-  return target.closest(`[${TAKES_SCANS_ATTRIBUTE}]`) ? 'scans' : 'typing';
-}
-
 function pageKeySource(doc: Document): ReaderKeySource {
-  // Capture phase: a field that stops its key events from bubbling still feeds the reader.
-  const listen = (type: ReaderKeyEvent['type']) =>
-    fromEvent<KeyboardEvent>(doc, type, { capture: true });
-  const events$ = defer(() => {
+  const view = doc.defaultView;
+  // One set of listeners for every reader, as the field guard must hold each key once.
+  const events$ = new Observable<ReaderKeyEvent>((subscriber) => {
+    const emit = (event: ReaderKeyEvent) => subscriber.next(event);
+    const guard = new FieldKeyGuard(emit);
     /** The latest key-down of each key, for its key-up to ask where it went. */
     const keyDowns = new Map<string, KeyboardEvent>();
-    return merge(listen('keydown'), listen('keyup')).pipe(
-      map((event): ReaderKeyEvent => {
-        const type = event.type as ReaderKeyEvent['type'];
-        const read = { type, key: event.key, code: event.code, timeStamp: event.timeStamp };
-        const id = event.code || event.key;
-        if (type === 'keydown') {
-          keyDowns.set(id, event);
-          return read;
-        }
-        // By its key-up the page has handled the key-down, so where the key went is known.
-        const down = keyDowns.get(id);
-        keyDowns.delete(id);
-        const field = fieldOf(down) ?? fieldOf(event);
-        const typed = (!!down && amountKeys.has(down)) || field === 'typing';
-        return { ...read, typed, scanField: field === 'scans' };
-      }),
-    );
-  });
+    const read = (event: KeyboardEvent) => ({
+      type: event.type as ReaderKeyEvent['type'],
+      key: event.key,
+      code: event.code,
+      timeStamp: event.timeStamp,
+    });
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (isReplayedKey(event) || guard.keyDown(event)) return;
+      keyDowns.set(keyId(event), event);
+      emit(read(event));
+    };
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (isReplayedKey(event) || guard.keyUp(event)) return;
+      // By its key-up the page has handled the key-down, so where the key went is known.
+      const down = keyDowns.get(keyId(event));
+      keyDowns.delete(keyId(event));
+      const inField = !!(textFieldOf(down) ?? textFieldOf(event));
+      const typed = (!!down && amountKeys.has(down)) || inField;
+      emit({ ...read(event), typed });
+    };
+    // A tap may move the focus: keys held back until then were typing.
+    const onPointerDown = () => guard.release();
+    // On the window, in the capture phase: before the page's own listeners, so that the field
+    // guard can stop a reader's keys before the field or its handlers see them.
+    const options = { capture: true };
+    view?.addEventListener('keydown', onKeyDown, options);
+    view?.addEventListener('keyup', onKeyUp, options);
+    view?.addEventListener('pointerdown', onPointerDown, options);
+    return () => {
+      view?.removeEventListener('keydown', onKeyDown, options);
+      view?.removeEventListener('keyup', onKeyUp, options);
+      view?.removeEventListener('pointerdown', onPointerDown, options);
+      guard.release();
+    };
+  }).pipe(share());
   return {
     events$,
     // Event time stamps count from the page's time origin, as performance.now() does.

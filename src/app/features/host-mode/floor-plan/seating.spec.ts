@@ -184,7 +184,8 @@ describe('HostModeSelectedTableComponent', () => {
       { table: 5, focused: false, code: '20001' },
       true,
     ],
-    ['while a field has the focus', { table: 5, focused: true, code: '20001' }, false],
+    // The reader keeps a scan's keys out of a focused field, and typing never forms one.
+    ['while a field has the focus', { table: 5, focused: true, code: '20001' }, true],
     ['with no table selected', { table: null, focused: false, code: '20001' }, false],
     ['a scan without a code', { table: 5, focused: false, code: '' }, false],
   ])('patient scan: %s → looked up: %s', async (_case, { table, focused, code }, looked) => {

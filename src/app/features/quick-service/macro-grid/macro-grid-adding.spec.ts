@@ -247,10 +247,11 @@ describe('MacroGridComponent: product scans', () => {
     expect(provider.ticketItemAddingHandler).toHaveBeenCalledTimes(1);
   });
 
+  // The reader keeps a scan's keys out of a focused field, and typing there never forms one.
   it.each<[string, Setup, (m: ReturnType<typeof mount>) => void]>([
     ['while a text field has focus', { focused: true }, () => undefined],
     [
-      'right after a text field gave up the focus (its typing ended with Enter)',
+      'right after a text field gave up the focus',
       {},
       ({ store }) => {
         store.reset({
@@ -263,6 +264,15 @@ describe('MacroGridComponent: product scans', () => {
         });
       },
     ],
+  ])('adds a scan %s', async (_case, setup, arrange) => {
+    const mounted = mount(setup);
+    arrange(mounted);
+    mounted.scan('222');
+    await flush();
+    expect(mounted.provider.ticketItemAddingHandler).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Setup, (m: ReturnType<typeof mount>) => void]>([
     [
       'while the page of the grid is not the one shown',
       {},

@@ -79,6 +79,7 @@ export const ITEM_ROW_HEIGHT = 55;
         <input
           class="quantity"
           type="number"
+          data-amount-entry
           inputmode="numeric"
           min="1"
           step="1"

@@ -13,7 +13,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { SearchbarInputEventDetail, SelectChangeEventDetail } from '@ionic/core';
 import { Actions, createSelector, ofActionCompleted, Store } from '@ngxs/store';
-import { filter, pairwise, type Subscription, type Unsubscribable } from 'rxjs';
+import { filter, type Subscription, type Unsubscribable } from 'rxjs';
 
 import {
   BarcodeReaderEventType,
@@ -101,15 +101,10 @@ const isTemporarySeatSelected = createSelector(
 );
 
 /**
- * A code delivered this soon after a text field lost the focus was typed in that field (the
- * reader hands a code on a little after its last key; Enter in a search field ends the typing
- * before that).
+ * A code delivered this soon after a dialog closed was typed into the dialog (the reader hands
+ * a code on a little after its last key).
  */
 export const FIELD_TYPING_GRACE_MS = 300;
-
-/** Whether a text field has the focus, as the app slice records it. */
-const inputFocusedView = (state: { app?: { isInputFocused?: boolean } | null }) =>
-  !!state.app?.isInputFocused;
 
 /**
  * Dialogs over the grid: while one is open, and for `FIELD_TYPING_GRACE_MS` after one closed,
@@ -167,8 +162,6 @@ export class MacroGridComponent extends SubscriberComponent {
   /** Scans that arrived before a menu was loaded, in the order they came. */
   private readonly waitingScans: string[] = [];
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  /** When a text field last gave up the focus (ms since the epoch); 0 before any did. */
-  private fieldLeftAt = 0;
   private dialogClosedAt = 0;
 
   readonly views = MacroGridView;
@@ -276,13 +269,6 @@ export class MacroGridComponent extends SubscriberComponent {
       .select(MenuSelectors.getIsMenuLoading)
       .pipe(filter((loading) => !loading))
       .subscribe(() => this.handleWaitingScans());
-    yield this.store
-      .select(inputFocusedView)
-      .pipe(
-        pairwise(),
-        filter(([was, now]) => !!was && !now),
-      )
-      .subscribe(() => (this.fieldLeftAt = Date.now()));
     const dialogClosed = () => (this.dialogClosedAt = Date.now());
     const document = this.host.nativeElement.ownerDocument;
     for (const type of DIALOG_DISMISS_EVENTS) document.addEventListener(type, dialogClosed);
@@ -452,9 +438,11 @@ export class MacroGridComponent extends SubscriberComponent {
   }
 
   /**
-   * A product scan: dropped while a text field has (or just had) the focus, while the grid's
-   * page is not the one shown, or while a dialog is open over it (keys typed quickly into a
-   * dialog's keypad are not scans for the grid); waits for the first menu.
+   * A product scan, wherever the focus is (the reader keeps a scan's keys out of a focused
+   * field, and typing never forms one): dropped while the grid's page is not the one shown, or
+   * while a dialog is open over it (keys typed quickly into a dialog's keypad are not scans for
+   * the grid); waits for the first menu. The grid takes scans while the modifier grid is shown
+   * in its place.
    */
   private onScan(scan: DeliveredScan): void {
     const barcode = scan.barcode;
@@ -467,8 +455,6 @@ export class MacroGridComponent extends SubscriberComponent {
   }
 
   private takesScans(): boolean {
-    if (this.barcodeReader.isInputFocused()) return false;
-    if (Date.now() - this.fieldLeftAt < FIELD_TYPING_GRACE_MS) return false;
     if (Date.now() - this.dialogClosedAt < FIELD_TYPING_GRACE_MS) return false;
     const element = this.host.nativeElement;
     if (element.closest('.ion-page-hidden')) return false;

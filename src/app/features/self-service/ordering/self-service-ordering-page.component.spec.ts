@@ -71,7 +71,7 @@ describe('SelfServiceOrderingPageComponent', () => {
   it.each`
     focused  | code      | added
     ${false} | ${'0123'} | ${true}
-    ${true}  | ${'0123'} | ${false}
+    ${true}  | ${'0123'} | ${true}
     ${false} | ${''}     | ${false}
   `(
     'a scan "$code" with a text field focused $focused: added $added',
@@ -92,20 +92,14 @@ describe('SelfServiceOrderingPageComponent', () => {
     const { page, modal, reader } = setUp({ method: 'barcode_scan_only', delivery, note });
     page.open();
     expect(modal.showModal).toHaveBeenCalledTimes(dialog ? 1 : 0);
-    // Scanning waits for the note while the dialog is open.
-    expect(reader.subscribe).toHaveBeenCalledTimes(dialog ? 0 : 1);
+    // Scans are taken while the note is typed too: the reader keeps them out of the note.
+    expect(reader.subscribe).toHaveBeenCalledTimes(1);
     if (!dialog) return;
     expect(modal.showModal).toHaveBeenCalledWith(
       DeliveryInstructionsModalComponent,
       {},
       { backdropDismiss: false, cssClass: 'delivery-instructions-modal' },
-      expect.any(Function),
     );
-    const onDismiss = (modal.showModal.mock.calls[0] as unknown[])[3] as (d: object) => void;
-    onDismiss({});
-    expect(reader.subscribe).not.toHaveBeenCalled();
-    onDismiss({ data: { deliveryNoteEntered: true } });
-    expect(reader.subscribe).toHaveBeenCalledTimes(1);
   });
 
   it('leaving withdraws the product registration and the background watch; a second opening makes one again', () => {

@@ -11,7 +11,6 @@ import { merge, Subscription } from 'rxjs';
 
 import { BarcodeReaderEventType, MacroGridView } from '../../../core/enums';
 import { ModalService } from '../../../core/modal/modal.service';
-import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { BarcodeProvider, type DeliveredScan } from '../../../shared/readers';
 import { UpdateMacroGridView } from '../../../store/order/menu/menu.actions';
@@ -108,18 +107,16 @@ export class SelfServiceOrderingPageComponent implements OnInit, OnDestroy {
     const settings = this.kioskSettings();
     this.flow.onScreenSelection = takesOnScreenPicks(settings?.selection_method);
     const ticket = this.store.selectSnapshot(SelfServiceSelectors.getSelectedTicket);
+    // Scans count from the start, also while the delivery note is being typed: the reader keeps
+    // a scan's keys out of the note. The dialog's other way out cancels the order and leaves the
+    // page, which ends the scanning.
+    this.startScanning();
     if (settings?.request_delivery_instructions && ticket && !ticket.delivery_note) {
-      // Its other way out cancels the order and leaves the page: scanning never starts then.
       void this.modal.showModal<DeliveryInstructionsResult>(
         DeliveryInstructionsModalComponent,
         {},
         { backdropDismiss: false, cssClass: 'delivery-instructions-modal' },
-        ({ data }) => {
-          if (data?.deliveryNoteEntered && this.shown) this.startScanning();
-        },
       );
-    } else {
-      this.startScanning();
     }
     this.backgroundCancel.watch();
     this.reactions = merge(
@@ -151,7 +148,8 @@ export class SelfServiceOrderingPageComponent implements OnInit, OnDestroy {
   }
 
   private onScan(scan: DeliveredScan): void {
-    if (!scan.barcode || this.store.selectSnapshot(AppSelectors.isInputFocused)) return;
+    // Wherever the focus is: the reader keeps a scan's keys out of a focused field.
+    if (!scan.barcode) return;
     void this.flow.addByBarcode(scan.barcode);
   }
 

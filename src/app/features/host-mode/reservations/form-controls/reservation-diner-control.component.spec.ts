@@ -211,7 +211,8 @@ describe('ReservationDinerControlComponent', () => {
   describe('badges', () => {
     it.each<[string, boolean, boolean]>([
       ['with no field focused', false, true],
-      ['while a field has the focus', true, false],
+      // The reader keeps a scan's keys out of a focused field, and typing never forms one.
+      ['while a field has the focus', true, true],
     ])('a patient scan %s (focused: %s)', (_case, focused, looked) => {
       const { barcode, recording, of, focus } = mount();
       focus(focused);
