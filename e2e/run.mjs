@@ -66,12 +66,12 @@ if (env.E2E_SKIP_BUILD) {
     QMPOS_IDLE_WATCH: 'true',
     QMPOS_SUPPORT_PHONE: build.supportPhone,
   };
-  run('node', ['scripts/write-build-settings.mjs'], buildEnv);
+  // The e2e configuration takes its settings and index page from dist/e2e-settings, so that
+  // the files a running `npm start` watches are neither rewritten nor reloaded.
+  run('node', ['scripts/write-build-settings.mjs', '--out-dir', 'dist/e2e-settings'], buildEnv);
   run(bin('ng'), ['build', '--configuration', 'e2e', '--output-path', 'dist/e2e'], buildEnv);
   // The same manifests as a production build ships for the live updater.
   run('node', ['scripts/write-bundle-manifest.mjs', 'dist/e2e/browser']);
-  // Leave the working settings as a plain local build would have them.
-  run('node', ['scripts/write-build-settings.mjs']);
   writeFileSync(buildRecord, `${JSON.stringify(build, null, 2)}\n`);
 }
 

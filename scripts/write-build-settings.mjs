@@ -7,11 +7,24 @@ import { fileURLToPath } from 'node:url';
 
 import { contentSecurityPolicy, indexWithPolicy } from './content-security-policy.mjs';
 
+// With `--out-dir DIR` both files go to DIR instead (the end-to-end build's settings go to
+// dist/e2e-settings, see angular.json), so that a build with other settings leaves the files of
+// a running `ng serve` alone.
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const target = resolve(root, 'src/app/core/config/build-settings.generated.ts');
+const outDirAt = process.argv.indexOf('--out-dir');
+const outDir = outDirAt === -1 ? null : process.argv[outDirAt + 1];
+if (outDirAt !== -1 && !outDir) {
+  console.error('--out-dir needs a directory.');
+  process.exit(1);
+}
+const target = outDir
+  ? resolve(outDir, 'build-settings.generated.ts')
+  : resolve(root, 'src/app/core/config/build-settings.generated.ts');
 // The index page the build uses: src/index.html with the settings' Content-Security-Policy.
 const indexSource = resolve(root, 'src/index.html');
-const indexTarget = resolve(root, 'src/index.generated.html');
+const indexTarget = outDir
+  ? resolve(outDir, 'index.generated.html')
+  : resolve(root, 'src/index.generated.html');
 
 const env = process.env;
 const flag = (value, fallback) =>

@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 
 import { backOffice, sendAsDevice, topAlert, visiblePage, withFreshPages } from '../support/app';
 import {
-  addProductLine,
   cableSubscriptions,
   LOCATIONS,
   signIn,
@@ -13,17 +12,17 @@ import {
   payTicket,
   waitForPath,
   waitForSubscription,
+  wedgeScan,
 } from '../support/flows';
 
 const SERVER = { operatorId: '1001', pin: '1234' };
 const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
 /** The seeded café device plays the other till at the same counter. */
 const OTHER_DEVICE = { id: 1, token: 'CAFE01:demo-active-device' };
+const COFFEE_BARCODE = '049000012347';
+/** The line the scan puts on the ticket. */
+const FIRST_LINE = 'Coffee';
 
-interface TicketsSlice {
-  selectedTicket: { data: string | null };
-  tickets: { byId: Record<string, { id?: number; ticket_items?: string[] }> };
-}
 interface ServerTicket {
   status: string;
   outstanding_balance: number | string;
@@ -68,13 +67,14 @@ async function counterTicketWithOneLine(): Promise<string> {
   await signIn(page, SERVER.operatorId, SERVER.pin);
   await waitForPath(page, '/quick-service');
   await view().locator('pos-ticket').getByTestId('ticket-empty').waitFor();
-  await page.evaluate(() => window.__posTestHooks!.dispatch('[Ticket] Create a Ticket', {}));
-  await addProductLine(page, 'Club Sandwich', '11.68');
-  await expect.poll(() => lineNames().allInnerTexts()).toEqual(['Club Sandwich']);
-  const tickets = (await page.evaluate(() =>
-    window.__posTestHooks!.slice('tickets'),
-  )) as TicketsSlice;
-  const key = tickets.selectedTicket.data!;
+  await backOffice.call('DELETE', 'requests');
+  // The cashier scans a coffee: the first line opens the ticket on the server.
+  await wedgeScan(page, COFFEE_BARCODE);
+  await expect.poll(() => lineNames().allInnerTexts()).toEqual([FIRST_LINE]);
+  const created = async () =>
+    (await backOffice.requests(TICKETS)).filter((request) => request.method === 'POST');
+  await expect.poll(async () => (await created()).length).toBe(1);
+  const key = String((await created())[0]!.body['device_ticket_uuid']);
   await expect.poll(async () => (await otherDevice('GET', key)).ticket.ticket_items.length).toBe(1);
   return key;
 }
@@ -153,7 +153,7 @@ describe('a ticket another device changes', () => {
     await payments().getByTestId('payments-back').click();
     await waitForPath(page, '/quick-service');
 
-    await expect.poll(() => lineNames().allInnerTexts()).toEqual(['Club Sandwich', 'Side Salad']);
+    await expect.poll(() => lineNames().allInnerTexts()).toEqual([FIRST_LINE, 'Side Salad']);
   });
 
   it('shows a line added while the websocket was down for 8 s once it is back, read once', async () => {
@@ -173,7 +173,7 @@ describe('a ticket another device changes', () => {
     // The cable client tries again on its own; the line shows once it is back.
     await expect
       .poll(() => lineNames().allInnerTexts(), { timeout: 45_000, interval: 500 })
-      .toEqual(['Club Sandwich', 'Side Salad']);
+      .toEqual([FIRST_LINE, 'Side Salad']);
     await waitForSubscription('PosChannel', thisDevice!);
     expect(await readsOfTicketByThisDevice(key)).toBe(1);
   }, 90_000);

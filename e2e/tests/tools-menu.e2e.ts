@@ -408,6 +408,39 @@ describe('reset PIN and switching venue', () => {
     const prompt = visiblePage(page).getByTestId('login-prompt');
     await enter(page, '1001');
     await expect.poll(() => prompt.innerText()).toBe('Enter your new PIN.');
+
+    // The new PIN signs in now and at the next sign-in; the old one no longer does.
+    await enter(page, '4321');
+    await waitForPath(page, '/quick-service');
+    await openTools();
+    await menu().getByText('Logout', { exact: true }).click();
+    await waitForPath(page, '/login');
+    await signIn(page, '1001', '1234');
+    await expect.poll(() => prompt.innerText()).toBe('Invalid PIN');
+    await enter(page, '4321');
+    await waitForPath(page, '/quick-service');
+  });
+
+  it('a PIN reset reaches the sign-in typed at once after it', async () => {
+    await signedIn('1001', '1234');
+    await openTools();
+    await menu().getByText('Reset PIN & Logout').click();
+    await topAlert(page).button('OK').click();
+    await waitForPath(page, '/login');
+    const prompt = visiblePage(page).getByTestId('login-prompt');
+    await prompt.waitFor();
+    await enter(page, '1001');
+    await expect.poll(() => prompt.innerText()).toBe('Enter your new PIN.');
+    await enter(page, '4321');
+    await waitForPath(page, '/quick-service');
+    // Signed out at once after the new PIN: it is asked for, not the old one.
+    await openTools();
+    await menu().getByText('Logout', { exact: true }).click();
+    await waitForPath(page, '/login');
+    await enter(page, '1001');
+    await expect.poll(() => prompt.innerText()).toBe('Enter your PIN to sign in');
+    await enter(page, '4321');
+    await waitForPath(page, '/quick-service');
   });
 
   it('"Switch POS Venue" moves the device and lands on the new location type page', async () => {

@@ -389,6 +389,33 @@ describe('searching as a cashier types', () => {
       .toEqual(['2015', '2008', '2002']);
   });
 
+  it("keeps a ticket's search over both of the first load's late replies", async () => {
+    // Both lists of the first load answer 4 s late; the search after them at once.
+    for (const path of ['/api/pos/v3/transactions', '/api/pos/v3/mealplan_transactions']) {
+      await backOffice.fault({ path, delay_ms: 4000, times: 1 });
+    }
+    const lateReplies = ['/api/pos/v3/transactions?', '/api/pos/v3/mealplan_transactions?'].map(
+      (path) => page.waitForRequest((r) => r.url().includes(path)),
+    );
+    await openLookup(false);
+
+    await typeInto('search-ticket', '2001');
+    await search();
+    await expect.poll(async () => (await rowTexts()).map((cells) => cells[0])).toEqual(['2001']);
+    // Each late reply has arrived, or was given up by the app, and the app has had its turn.
+    for (const sent of lateReplies) await (await (await sent).response())?.finished();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    expect((await rowTexts()).map((cells) => cells[0])).toEqual(['2001']);
+
+    // The next search after them still shows its own rows.
+    await typeInto('search-ticket', '');
+    await typeInto('search-diner', 'whitc');
+    await search();
+    await expect
+      .poll(async () => (await rowTexts()).map((cells) => cells[0]))
+      .toEqual(['2015', '2008', '2002']);
+  });
+
   it("finds the day's own sale by its number, typed and sent with Enter, and refunds it", async () => {
     const ticketNumber = await sellCoffee();
     await openLookup();

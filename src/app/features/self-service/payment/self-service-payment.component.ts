@@ -30,6 +30,7 @@ import { LocationSelectors } from '../../../core/state/location/location.selecto
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import {
   loadTenderIcons,
+  roundButtonIcon,
   SskRoundButtonComponent,
 } from '../../../shared/dialogs/ssk-round-button/ssk-round-button.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
@@ -115,6 +116,8 @@ export class SelfServicePaymentComponent extends SubscriberComponent {
 
   readonly view = signal<SelfServicePaymentView | null>(null);
   readonly paymentType = signal<KioskTender | null>(null);
+  /** The tenders' icons once registered; none until then. */
+  private readonly tenderIcons = signal<Readonly<Record<string, string>>>({});
   readonly amount = signal(0);
   readonly isPaymentProcessing = signal(false);
   /** The button that ended the order waits for the close to finish. */
@@ -199,8 +202,14 @@ export class SelfServicePaymentComponent extends SubscriberComponent {
       'home-outline': homeOutline,
       'receipt-outline': receiptOutline,
     });
-    // The tiles draw the tenders' own icons.
-    void loadTenderIcons();
+    // The tiles draw the tenders' own icons, once registered: an icon drawn before would be
+    // fetched from the server by its name instead.
+    void loadTenderIcons().then((icons) => this.tenderIcons.set(icons));
+  }
+
+  /** The registered icon a tender names, or null while (or when) there is none. */
+  tenderIcon(name: string | null | undefined): string | null {
+    return roundButtonIcon(name, this.tenderIcons());
   }
 
   protected *onSubscribe(): Iterable<Unsubscribable> {
