@@ -39,6 +39,7 @@ import { TransactionDetailMenuService } from '../transaction-detail-menu/transac
 import { tenderKeyLabel, transactionMethodLabel } from './payment-method-label';
 import { refundCompleteMessage } from './refund-summary';
 import { amountIsMoney } from './transaction-amount';
+import { TEXT_FIELDS, type TextKey } from './transaction-text-fields';
 import { TzPipe } from './tz.pipe';
 
 const { DATE_FORMAT, SHORT_DATE } = AppConstants.QM_DATE_TIME;
@@ -58,8 +59,6 @@ export const PAYMENT_METHODS = [
 const ALL = 'all';
 /** Height of a result row, in pixels. */
 const ROW_HEIGHT = 52;
-
-type TextKey = 'diner_name' | 'credit_card_last_digits' | 'pos_ticket_id';
 
 /**
  * The transaction lookup: search the payments and refunds the server recorded, by staff
@@ -103,6 +102,7 @@ export class TransactionsPageComponent extends SubscriberComponent {
   readonly all = ALL;
   readonly amountIsMoney = amountIsMoney;
   readonly rowHeight = ROW_HEIGHT;
+  readonly textFields = TEXT_FIELDS;
 
   /** The search criteria, as sent; a key that is absent is not sent. */
   params: TransactionFilters = {};
@@ -196,16 +196,9 @@ export class TransactionsPageComponent extends SubscriberComponent {
     this.setOrRemove('pos_operator_id', value === ALL ? undefined : (value as number));
   }
 
-  onDinerChange(value: string | null | undefined): void {
-    this.setText('diner_name', value);
-  }
-
-  onCreditCardChange(value: string | null | undefined): void {
-    this.setText('credit_card_last_digits', value);
-  }
-
-  onTicketNumberChange(value: string | null | undefined): void {
-    this.setText('pos_ticket_id', value);
+  /** A text field's entry after each key. */
+  onTextChange(key: TextKey, value: string | null | undefined): void {
+    this.setText(key, value);
   }
 
   /** A picked Date From (a "yyyy-MM-dd" day, or empty when cleared). */

@@ -19,12 +19,14 @@ import type { MenuItem } from '../../../core/utils/menu-helpers';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
 import { DialogFooterButtonComponent } from '../../../shared/dialogs/dialog-footer-button/dialog-footer-button.component';
 import { DialogHeaderComponent } from '../../../shared/dialogs/dialog-header/dialog-header.component';
-import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import {
   GiftCardEntryComponent,
   giftCardEntryStep,
 } from '../../../shared/gift-card-entry/gift-card-entry.component';
-import { NumericKeyboardComponent } from '../../../shared/numeric-keypad/numeric-keyboard.component';
+import {
+  GiftCardSaleStepComponent,
+  giftCardSaleStep,
+} from '../../../shared/gift-card-sale-step/gift-card-sale-step.component';
 import { BarcodeProvider } from '../../../shared/readers/barcode.provider';
 import { maskReadCode } from '../../../shared/readers/reader-log';
 import { TicketProvider } from '../../../store/order/providers/ticket.provider';
@@ -32,11 +34,7 @@ import {
   PRICE_ABOVE_LIMIT_MESSAGE,
   readEnteredPrice,
 } from '../variable-price/variable-price-limit';
-import {
-  GIFT_CARD_BACK_STEPS,
-  GIFT_CARD_PRESET_AMOUNTS,
-  GiftCardItemModalView,
-} from './gift-card-item-modal-view';
+import { GIFT_CARD_BACK_STEPS, GiftCardItemModalView } from './gift-card-item-modal-view';
 
 const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
 
@@ -51,16 +49,15 @@ const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'U
   selector: 'pos-gift-card-item-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DebounceClickDirective,
     DialogFooterButtonComponent,
     DialogHeaderComponent,
     GiftCardEntryComponent,
+    GiftCardSaleStepComponent,
     IonContent,
     IonFooter,
-    NumericKeyboardComponent,
   ],
   templateUrl: './gift-card-item-modal.component.html',
-  styleUrls: ['../item-dialog.scss', './gift-card-item-modal.component.scss'],
+  styleUrl: '../item-dialog.scss',
 })
 export class GiftCardItemModalComponent implements OnInit, OnDestroy {
   private readonly ticketProvider = inject(TicketProvider);
@@ -75,7 +72,6 @@ export class GiftCardItemModalComponent implements OnInit, OnDestroy {
   @Input() parentUuid: string | null = null;
 
   readonly Views = GiftCardItemModalView;
-  readonly presetAmounts = GIFT_CARD_PRESET_AMOUNTS;
   readonly view = signal(GiftCardItemModalView.SCAN);
   readonly isVariable = signal(false);
   /** The amount to load; null while none is chosen. */
@@ -92,6 +88,9 @@ export class GiftCardItemModalComponent implements OnInit, OnDestroy {
 
   /** The step that takes the card's number, while one of them shows. */
   readonly entryStep = computed(() => giftCardEntryStep(this.view()));
+
+  /** The amounts, the custom amount or the summary, while one of them shows. */
+  readonly saleStep = computed(() => giftCardSaleStep(this.view()));
 
   readonly subHeader = computed(() => {
     const price = this.price();
@@ -115,10 +114,6 @@ export class GiftCardItemModalComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.barcode.unsubscribe(this.readerSubscription, BarcodeReaderEventType.GIFT_CARD);
     this.readerSubscription = null;
-  }
-
-  formatted(amount: number): string {
-    return dollars.format(amount);
   }
 
   /** A preset amount leads to the card; none ("Custom") to the keypad. */

@@ -7,7 +7,7 @@ import { SskSwipeCardEclipseComponent } from '../../../../shared/hints/ssk-swipe
 import { DialogHeaderComponent } from '../../../../shared/dialogs/dialog-header/dialog-header.component';
 import { DebounceClickDirective } from '../../../../shared/directives/debounce-click.directive';
 import { GiftCardEntryComponent } from '../../../../shared/gift-card-entry/gift-card-entry.component';
-import { NumericKeyboardComponent } from '../../../../shared/numeric-keypad/numeric-keyboard.component';
+import { GiftCardSaleStepComponent } from '../../../../shared/gift-card-sale-step/gift-card-sale-step.component';
 import { maskReadCode } from '../../../../shared/readers/reader-log';
 import { GiftCardItemModalComponent } from '../../../quick-service/gift-card-item-modal/gift-card-item-modal.component';
 import {
@@ -40,10 +40,10 @@ interface FooterAction {
     DebounceClickDirective,
     DialogHeaderComponent,
     GiftCardEntryComponent,
+    GiftCardSaleStepComponent,
     IonButton,
     IonContent,
     IonFooter,
-    NumericKeyboardComponent,
     SskSwipeCardEclipseComponent,
   ],
   templateUrl: './ssk-gift-card-adding-modal.component.html',
