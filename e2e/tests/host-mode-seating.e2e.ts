@@ -162,6 +162,59 @@ describe('host-mode seating', () => {
     await expect.poll(() => floorPlanStatus(FREE.name)).toEqual(['Occupied']);
   });
 
+  it('Assign refused for one: "Error" names who was not assigned, who stays gathered; the ones assigned show their time and table', async () => {
+    await openHostMode();
+    await listingRow(FREE.name).click();
+    await expect.poll(layout).toBe('lg-selected');
+    await footerButton(selected(), 'Add Guest').click();
+    await page.locator('body').focus();
+    await wedgeScan(page, ELEANOR_BADGE);
+    await expect
+      .poll(() => texts(unsavedRows().getByTestId('diner-name')))
+      .toEqual(['Guest Diner', 'Eleanor Whitcombe']);
+    await backOffice.call('DELETE', 'requests');
+    await backOffice.fault({ path: PENDING, method: 'POST', status: 422, times: 1 });
+
+    await footerButton(selected(), 'Assign').click();
+    const alert = topAlert(page);
+    await alert.root.waitFor();
+    await expect(alert.header.innerText()).resolves.toBe('Error');
+    const sent = (await backOffice.requests(PENDING)).filter((r) => r.method === 'POST');
+    const refused = sent.find((r) => r.status === 422)!.body['name'] as string;
+    const made = sent.find((r) => r.status === 200)!.body['name'] as string;
+    await expect(alert.message.innerText()).resolves.toBe(
+      `${refused} could not be assigned to ${FREE.name}. Press Assign to try again.`,
+    );
+    await alert.button('OK').focus();
+    await page.keyboard.press('Enter');
+    await alert.root.waitFor({ state: 'detached' });
+    // The table stays picked: the one refused is still gathered, the one made waits with its time.
+    expect(await layout()).toBe('lg-selected');
+    expect(await texts(unsavedRows().getByTestId('diner-name'))).toEqual([refused]);
+    await expect.poll(() => texts(pendingRows().getByTestId('diner-name'))).toEqual([made]);
+    await expect.poll(() => texts(pendingRows().getByTestId('diner-time'))).toEqual(['1m']);
+
+    // Assign again, from the keyboard: both wait at the table, each with its time.
+    await footerButton(selected(), 'Assign').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(layout).toBe('lg');
+    await listingRow(FREE.name).click();
+    await expect.poll(layout).toBe('lg-selected');
+    await expect.poll(() => texts(pendingRows().getByTestId('diner-time'))).toEqual(['1m', '1m']);
+    await page.screenshot({ path: '/tmp/host-mode-seating-assigned-times.png' });
+    await footerButton(selected(), 'Back').click();
+    await expect.poll(layout).toBe('lg');
+
+    // The search of seated and waiting diners names their table.
+    await seating().getByRole('combobox', { name: 'Search seated and waiting diners' }).click();
+    await page.keyboard.type('Whitcombe');
+    await expect
+      .poll(() => texts(seating().getByRole('option')))
+      .toEqual(
+        expect.arrayContaining([expect.stringMatching(`^Eleanor Whitcombe ${FREE.name}\\b`)]),
+      );
+  });
+
   it('badges: an unknown one gives "Diner not found"; none counts while a field has the focus', async () => {
     await openHostMode();
     await listingRow(FREE.name).click();
@@ -194,6 +247,10 @@ describe('host-mode seating', () => {
     await expect
       .poll(() => texts(pendingRows().getByTestId('diner-name')))
       .toEqual(['Harold Bexley', 'Guest Diner']);
+    // They came to the stand minutes ago: no days or hours in their waiting time.
+    for (const time of await texts(pendingRows().getByTestId('diner-time'))) {
+      expect(time).toMatch(/^\d+m$/);
+    }
     await footerButton(selected(), 'Add Guest').click();
     await page.locator('body').focus();
     await wedgeScan(page, ELEANOR_BADGE);

@@ -10,6 +10,7 @@ const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
 const OTHER_DEVICE = { token: 'CAFE01:demo-active-device' };
 const ELEANOR = { id: 201, name: 'Eleanor Whitcombe' };
 const HAROLD = { badge: '20002', name: 'Harold Bexley' };
+const MARGARET = { name: 'Margaret Oyelaran' };
 
 /** A Wednesday well ahead (lunch 11:30 to 14:00), so no other file's reservations meet ours. */
 const TODAY = (() => {
@@ -191,6 +192,19 @@ describe('reservation form controls', () => {
     await picker.getByRole('button', { name: `Add ${ELEANOR.name}` }).click();
     await picker.getByTestId('chosen-diner').filter({ hasText: ELEANOR.name }).waitFor();
     expect(await result.count()).toBe(0);
+
+    // A tap on a found name adds it as "+" does.
+    await search.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('Oyel', { delay: 20 });
+    const named = picker.getByTestId('diner-result').filter({ hasText: MARGARET.name });
+    await named.getByText(MARGARET.name, { exact: true }).click();
+    await picker.getByTestId('chosen-diner').filter({ hasText: MARGARET.name }).waitFor();
+    await expect.poll(() => named.count()).toBe(0);
+    await picker.getByRole('button', { name: `Remove ${MARGARET.name}` }).click();
+    await expect
+      .poll(() => picker.getByTestId('chosen-diner').filter({ hasText: MARGARET.name }).count())
+      .toBe(0);
 
     // A badge counts once no text field has the focus.
     await search.blur();

@@ -158,6 +158,70 @@ describe('reservation table picking', () => {
     await seatsDialog().getByTestId('done').click();
     await seatsDialog().waitFor({ state: 'detached' });
     await expect(seatsDialog().count()).resolves.toBe(0);
+
+    // From the keyboard: Tab goes from table to table, each named with its mark; Enter on the
+    // held one does nothing, Space on a free one picks it as a tap does.
+    const keys = page.locator('pos-reservation-table-control').getByTestId('table-keys');
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.textContent?.replace(/\s+/g, ' ').trim());
+    await keys.getByRole('button', { name: `${T2}, Reserved` }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    await expect(seatsDialog().count()).resolves.toBe(0);
+    for (let step = 0; step < 60 && (await focused()) !== `${HEARTH}, Available`; step++) {
+      await page.keyboard.press('Tab');
+    }
+    expect(await focused()).toBe(`${HEARTH}, Available`);
+    await page.screenshot({ path: '/tmp/reservation-table-picking-key-focus.png' });
+    await page.keyboard.press('Space');
+    await seatsDialog().waitFor();
+    await expect(
+      seatsDialog().getByTestId('selected-table-title').allInnerTexts(),
+    ).resolves.toEqual(['Hearth 7 (4)', 'T5 (4)']);
+    await seatsDialog().getByTestId('done').click();
+    await seatsDialog().waitFor({ state: 'detached' });
+    await expect.poll(() => marks([HEARTH])).toEqual({ [HEARTH]: EXPECTED[T5] });
+    await expect
+      .poll(() => keys.getByRole('button', { name: `${HEARTH}, Selected` }).count())
+      .toBe(1);
+  });
+
+  it('a reservation of the date whose time cannot be read holds nothing, and the others still mark their tables', async () => {
+    const [edited] = await book([T5, DATE, '12:00', '13:00'], [T2, DATE, '12:30', '13:30']);
+    // The server's list of the date, with one more reservation whose arrival is no time.
+    const listed = (await sendAsDevice(
+      FRONT_DESK.token,
+      'GET',
+      `${RESERVATIONS}?date=${DATE}`,
+    )) as {
+      reservations: {
+        id: number;
+        start_time: string;
+        reservation_tables: { table_id: number }[];
+      }[];
+    };
+    const unreadable = {
+      ...listed.reservations.find((entry) => entry.id !== edited)!,
+      id: 99_001,
+      start_time: 'noon',
+      reservation_tables: [
+        { id: 99_002, table_id: TABLE_IDS[HEARTH]!, additional_temp_seats: null },
+      ],
+    };
+    await backOffice.fault({
+      path: RESERVATIONS,
+      method: 'GET',
+      status: 200,
+      body: { reservations: [...listed.reservations, unreadable] },
+      times: 10,
+    });
+
+    await editForm(edited!, 1280, 800);
+    await page.locator('pos-reservation-table-control pos-reservation-floorplan-diagram').waitFor();
+    await expect
+      .poll(() => marks([T5, T2, HEARTH]))
+      .toEqual({ [T5]: EXPECTED[T5], [T2]: EXPECTED[T2], [HEARTH]: EXPECTED[HEARTH] });
+    await backOffice.call('DELETE', 'faults');
   });
 
   it('narrow: the picker dialog shows the same marks and writes a picked table into the form', async () => {

@@ -32,6 +32,28 @@ const MONDAY = ymd(addDays(TODAY, 1));
 const grid = () => visibleScreen(page).locator('pos-reservation-time-slots');
 const rows = () => grid().locator('pos-reservation-time-slot-item');
 const row = (time: string) => grid().locator(`pos-reservation-time-slot-item[data-time="${time}"]`);
+
+/**
+ * Whether the band's clock label shares any pixel with the row's time or meal name; null while
+ * either is not drawn.
+ */
+async function labelCoversTime(time: string): Promise<boolean | null> {
+  const label = await grid().getByTestId('time-slot-now').boundingBox();
+  if (!label) return null;
+  for (const text of await row(time).locator('.time, .meal').all()) {
+    const box = await text.boundingBox();
+    if (!box) return null;
+    if (
+      label.x < box.x + box.width &&
+      box.x < label.x + label.width &&
+      label.y < box.y + box.height &&
+      box.y < label.y + label.height
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
 const slotButton = (time: string) => row(time).locator('button');
 const figures = async (time: string) =>
   [
@@ -180,6 +202,8 @@ describe('reservation time-slot grid', () => {
     const slotBox = (await row('08:30').boundingBox())!;
     expect(edge).toBeGreaterThan(slotBox.y);
     expect(edge).toBeLessThan(slotBox.y + slotBox.height);
+    // The clock label leaves the current row's time readable.
+    await expect.poll(() => labelCoversTime('08:30')).toBe(false);
 
     // The slot begun at 08:30 is refused without a word; 08:45 is picked by a tap.
     // (Playwright waits for an enabled element before a tap: `force` taps a refused one.)
@@ -283,6 +307,18 @@ describe('reservation time-slot grid', () => {
     });
   });
 
+  it("wide, at 10:31: the clock label stands in lunch's first row beside its time and the meal's name", async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signInToHostMode(page, new Date(TODAY.getTime() + (113 * 60 + 50) * 1000));
+    await page.getByTestId('host-mode-tab').filter({ hasText: 'Reservations' }).click();
+    await waitForPath(page, '/dining-room/host-mode/reservation');
+    await expect.poll(() => grid().getByTestId('time-slot-now').textContent()).toBe('10:31 AM');
+    await expect.poll(() => scrolledTo('10:30')).toBe(true);
+    await expect(row('10:30').locator('.meal').textContent()).resolves.toBe('Lunch');
+    await expect.poll(() => labelCoversTime('10:30')).toBe(false);
+    await page.screenshot({ path: '/tmp/rgrid/time-slots-wide-lunch-start.png' });
+  });
+
   it('narrow: the grid in its own view, "Next" only after a pick, "Cancel" back to the list keeping the pick', async () => {
     await openBook(800, 1000);
     const screen = visibleScreen(page);
@@ -292,6 +328,7 @@ describe('reservation time-slot grid', () => {
     await expect(next.getAttribute('aria-disabled')).resolves.toBe('true');
     await expect(band().getAttribute('data-mode')).resolves.toBe('on_show');
     await expect.poll(() => scrolledTo('08:30')).toBe(true);
+    await expect.poll(() => labelCoversTime('08:30')).toBe(false);
     await slotButton('09:15').click();
     await expect.poll(() => next.getAttribute('aria-disabled')).toBe(null);
     await page.screenshot({ path: '/tmp/rgrid/time-slots-narrow.png' });

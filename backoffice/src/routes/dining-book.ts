@@ -120,7 +120,10 @@ function open(tenant: TenantState, now = new Date()): DiningBook {
     // The book's own copy: what it changes (a plan drawn, an account charged) goes at a reset.
     seed: copy,
     tables,
-    pendingSeatAssignments: [...copy.pendingSeatAssignments],
+    pendingSeatAssignments: copy.pendingSeatAssignments.map(({ minutes_ago, ...rest }) => ({
+      ...rest,
+      created_at: new Date(now.getTime() - minutes_ago * 60_000).toISOString(),
+    })),
     reservations,
     nextSeatId: maxOf(tables.flatMap((t) => t.seats.map((s) => s.id))) + 1,
     nextPendingSeatAssignmentId: maxOf(copy.pendingSeatAssignments.map((p) => p.id)) + 1,

@@ -423,6 +423,8 @@ describe('the dining room floor: tables, seats, locks and waiting diners', () =>
         table_name: 'T2',
         created_at: expect.any(String),
       });
+      // They came to the host stand a few minutes ago, whenever the back office starts.
+      expect(list.map((entry: Row) => minutesSince(entry['created_at']))).toEqual([15, 14, 10, 8]);
     });
 
     it('adds, seats and deletes waiting diners, telling the room each time', async () => {

@@ -7,9 +7,9 @@ import {
   TRELWICK_PENDING_SEAT_ASSIGNMENTS,
   TRELWICK_RESERVATIONS,
   TRELWICK_TABLES,
-  type SeedPendingSeatAssignment,
   type SeedReservation,
   type SeedTable,
+  type SeedWaitingDiner,
 } from './floor-plan';
 import { TRELWICK_MACRO_GRIDS, type SeedMacroGrid } from './grids';
 import type { ReservationWeekPlan } from '../reservation-week';
@@ -27,7 +27,7 @@ export interface DiningSeed {
   /** Diner id, then meal id. */
   menuTallies: Readonly<Record<number, Readonly<Record<number, unknown>>>>;
   tables: readonly SeedTable[];
-  pendingSeatAssignments: readonly SeedPendingSeatAssignment[];
+  pendingSeatAssignments: readonly SeedWaitingDiner[];
   reservations: readonly SeedReservation[];
   /** How to fill the reservation book around today, besides `reservations`. */
   reservationWeek?: ReservationWeekPlan;

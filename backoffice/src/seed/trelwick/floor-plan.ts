@@ -38,6 +38,11 @@ export interface SeedPendingSeatAssignment {
   created_at: string;
 }
 
+/** A diner waiting in the seed: `minutes_ago` becomes its `created_at` when the book opens. */
+export type SeedWaitingDiner = Omit<SeedPendingSeatAssignment, 'created_at'> & {
+  minutes_ago: number;
+};
+
 /**
  * A reservation; `days_from_today` becomes its `date` when the back office starts. With
  * `starts_in_minutes` its date and times are worked out from the time of the start instead,
@@ -284,7 +289,7 @@ export const TRELWICK_TABLES: readonly SeedTable[] = [
 ];
 
 /** Diners waiting at the host stand for a seat. */
-export const TRELWICK_PENDING_SEAT_ASSIGNMENTS: readonly SeedPendingSeatAssignment[] = [
+export const TRELWICK_PENDING_SEAT_ASSIGNMENTS: readonly SeedWaitingDiner[] = [
   {
     id: 801,
     table_id: 2,
@@ -292,7 +297,7 @@ export const TRELWICK_PENDING_SEAT_ASSIGNMENTS: readonly SeedPendingSeatAssignme
     diner_id: 202,
     first_name: 'Harold',
     last_name: 'Bexley',
-    created_at: '2025-01-06T11:45:00-05:00',
+    minutes_ago: 15,
   },
   {
     id: 802,
@@ -301,7 +306,7 @@ export const TRELWICK_PENDING_SEAT_ASSIGNMENTS: readonly SeedPendingSeatAssignme
     diner_id: null,
     first_name: null,
     last_name: null,
-    created_at: '2025-01-06T11:46:00-05:00',
+    minutes_ago: 14,
   },
   {
     id: 803,
@@ -310,7 +315,7 @@ export const TRELWICK_PENDING_SEAT_ASSIGNMENTS: readonly SeedPendingSeatAssignme
     diner_id: 614,
     first_name: 'Leonard',
     last_name: 'Fitzgerald',
-    created_at: '2025-01-06T11:50:00-05:00',
+    minutes_ago: 10,
   },
   {
     id: 804,
@@ -319,7 +324,7 @@ export const TRELWICK_PENDING_SEAT_ASSIGNMENTS: readonly SeedPendingSeatAssignme
     diner_id: null,
     first_name: null,
     last_name: null,
-    created_at: '2025-01-06T11:52:00-05:00',
+    minutes_ago: 8,
   },
   {
     id: 805,
@@ -328,7 +333,7 @@ export const TRELWICK_PENDING_SEAT_ASSIGNMENTS: readonly SeedPendingSeatAssignme
     diner_id: 615,
     first_name: 'Gladys',
     last_name: 'Thornbury',
-    created_at: '2025-01-06T11:55:00-05:00',
+    minutes_ago: 5,
   },
 ];
 

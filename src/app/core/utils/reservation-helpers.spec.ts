@@ -160,15 +160,14 @@ describe('ReservationHelpers', () => {
         });
       });
 
-      it('fails with "Invalid time" for a reservation time it cannot read', () => {
-        expect(() =>
-          ReservationHelpers.generateTimeSlots(
-            DAY,
-            [{ start_time: 'noon', end_time: '13:00' }],
-            [],
-            '',
-          ),
-        ).toThrow('Invalid time');
+      it('counts nothing for a reservation whose time it cannot read, and the others as ever', () => {
+        const unreadable = [
+          { start_time: 'noon', end_time: '13:00', reservation_tables: [{ table_id: 1 }] },
+          { start_time: '12:00', end_time: '', reservation_tables: [{ table_id: 1 }] },
+        ];
+        const day = (list: typeof reservations) =>
+          ReservationHelpers.generateTimeSlots(withCapacity, list, tables, '2024-05-01');
+        expect(day([...unreadable, ...reservations])).toEqual(day(reservations));
       });
     });
   });

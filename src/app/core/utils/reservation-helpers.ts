@@ -92,8 +92,8 @@ export abstract class ReservationHelpers {
    * The quarter-hour slots of a reservation day (a slot is made while a full quarter hour fits
    * before the day's end: 95 slots for 00:00 to 23:59), each with its meal range, display mode,
    * capacity, seats reserved (a table's lasting seats; temporary ones never count) and tables
-   * still free. Raises "Invalid time" for a time text that
-   * is not "HH:mm".
+   * still free. A reservation whose times are not "HH:mm" counts nothing; the day's and the
+   * meals' times must be, or it raises "Invalid time".
    */
   static generateTimeSlots(
     day: ReservationDaySettings,
@@ -101,13 +101,11 @@ export abstract class ReservationHelpers {
     tables: readonly SlotTable[] | null | undefined,
     date: string,
   ): TimeSlot[] {
-    const running = (reservations ?? []).map((reservation) => ({
-      range: {
-        start: TimeHelpers.getPosTime(reservation.start_time),
-        end: TimeHelpers.getPosTime(reservation.end_time),
-      },
-      tableIds: (reservation.reservation_tables ?? []).map((entry) => entry.table_id),
-    }));
+    const running = (reservations ?? []).flatMap((reservation) => {
+      const range = TimeHelpers.readTimeRange(reservation.start_time, reservation.end_time);
+      if (!range) return [];
+      return [{ range, tableIds: (reservation.reservation_tables ?? []).map((e) => e.table_id) }];
+    });
     const dayRange: TimeRange = {
       start: TimeHelpers.getPosTime(day.startTime),
       end: TimeHelpers.getPosTime(day.endTime),
@@ -232,11 +230,9 @@ export abstract class ReservationHelpers {
         if (entry.table_id !== table.id || !attrs || attrs.date !== day) {
           return false;
         }
-        const range = {
-          start: TimeHelpers.getPosTime(attrs.start_time ?? ''),
-          end: TimeHelpers.getPosTime(attrs.end_time ?? ''),
-        };
-        return TimeHelpers.isTimeOverlap(range, requested);
+        const range = TimeHelpers.readTimeRange(attrs.start_time, attrs.end_time);
+        // A reservation whose times cannot be read holds nothing; the others still do.
+        return !!range && TimeHelpers.isTimeOverlap(range, requested);
       });
       if (reserved) {
         TableHelpers.modifyingReservedTable(table);

@@ -214,7 +214,7 @@ describe('TableHelpers', () => {
       expect(busy.local_attributes?.status_class).toBeUndefined();
     });
 
-    it('leaves the tables as they were given when a time cannot be read', () => {
+    it('passes over only the reservation whose time cannot be read', () => {
       useNow();
       const tables = [available(), { ...available(), id: 2 }];
       const reservations = [
@@ -223,7 +223,7 @@ describe('TableHelpers', () => {
       ];
       TableHelpers.insertReservedTableStatus(tables, reservations);
       expect(tables.map((entry) => entry.local_attributes?.status_class)).toEqual([
-        undefined,
+        'reserved',
         undefined,
       ]);
     });

@@ -380,8 +380,10 @@ export abstract class TableHelpers {
           if (reservation.table_id !== table.id || attrs?.date !== today) {
             continue;
           }
-          const start = TimeHelpers.getPosTime(attrs.start_time ?? '');
-          const end = TimeHelpers.getPosTime(attrs.end_time ?? '');
+          // A reservation whose times cannot be read is passed over; the others still mark.
+          const range = TimeHelpers.readTimeRange(attrs.start_time, attrs.end_time);
+          if (!range) continue;
+          const { start, end } = range;
           const windowStart = block ? TimeHelpers.minusByMinute(start, block) : start;
           if (TimeHelpers.isTimeInRange(now, { start: windowStart, end })) {
             const when = TimeHelpers.getTimeWithMarker(start.hour, start.minute, true);

@@ -105,6 +105,18 @@ export abstract class TimeHelpers {
     return { hour: readTimePart(hourText), minute: readTimePart(minuteText) };
   }
 
+  /** The range between two "HH:mm" texts; null when either cannot be read. */
+  static readTimeRange(
+    start: string | null | undefined,
+    end: string | null | undefined,
+  ): TimeRange | null {
+    try {
+      return { start: TimeHelpers.getPosTime(start ?? ''), end: TimeHelpers.getPosTime(end ?? '') };
+    } catch {
+      return null;
+    }
+  }
+
   /**
    * A 12-hour text with AM or PM: 14 and 5 give "02:05 PM", 0 and 0 "12:00 AM"; in the short
    * form 9 and 0 give "9 AM", 21 and 15 "9:15 PM".

@@ -347,6 +347,11 @@ describe('host-mode slice: an assignment made here and its live event', () => {
     expect(ids(store)).toEqual([41, 42]);
     expect(tableIds(store)).toEqual([41, 42]);
     expect(host(store).selectedTable).toBeNull();
+    // Whichever came first, the listed entries carry the reply's table name and time.
+    for (const entry of host(store).pendingSeatAssignments) {
+      expect(entry.table_name).toBe('Corner 5');
+      expect(entry.created_at).toEqual(expect.stringMatching(/^\d{4}-\d\d-\d\dT/));
+    }
   });
 });
 

@@ -177,15 +177,30 @@ export class HostModeState {
     );
   }
 
-  /** Records made here, each listed once (a live event may have brought one already). */
+  /**
+   * Records made here, each listed once. A live event may have listed one already, from the
+   * table read, which knows neither its table name nor its time: that entry takes them from
+   * the record.
+   */
   @Action(NewSeatAssignmentsSuccess)
   newSeatAssignmentsSuccess(ctx: Ctx, { pendingSeatAssignments }: NewSeatAssignmentsSuccess) {
     const first = pendingSeatAssignments[0];
     if (!first) return undefined;
-    const held = ctx.getState().pendingSeatAssignments;
-    const known = new Set(held.map((entry) => entry.id));
-    const added = pendingSeatAssignments.filter((entry) => !known.has(entry.id));
-    if (added.length) ctx.patchState({ pendingSeatAssignments: [...held, ...added] });
+    const made = new Map(pendingSeatAssignments.map((entry) => [entry.id, entry]));
+    const held = ctx.getState().pendingSeatAssignments.map((entry) => {
+      const record = made.get(entry.id);
+      if (!record) return entry;
+      made.delete(entry.id);
+      if (entry.table_name && entry.created_at) return entry;
+      return {
+        ...entry,
+        table_name: entry.table_name || record.table_name,
+        created_at: entry.created_at || record.created_at,
+      };
+    });
+    const added = [...made.values()];
+    const changed = held.some((entry, at) => entry !== ctx.getState().pendingSeatAssignments[at]);
+    if (added.length || changed) ctx.patchState({ pendingSeatAssignments: [...held, ...added] });
     if (first.table_id === null) return undefined;
     return ctx.dispatch(
       new UpdatePendingSeatAssignment('created', {

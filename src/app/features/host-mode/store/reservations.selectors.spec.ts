@@ -295,13 +295,15 @@ describe('ReservationSelectors', () => {
       ['a reservation without tables', { reservation_tables: undefined as never }],
       ['a start time it cannot read', { start_time: 'noon' }],
       ['a date it cannot read', { date: 'someday' }],
-    ])('gives an empty list and writes "Exception: " to the console for %s', (_case, fields) => {
+    ])('leaves out only %s and writes "Exception: " to the console', (_case, fields) => {
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const store = setup(WEEK, [
         reservation(1, '12:00', '13:00', [1]),
         reservation(2, '12:00', '13:00', [2], fields),
+        reservation(3, '11:00', '12:00', [3]),
       ]);
-      expect(store.selectSnapshot(ReservationSelectors.getReservationTables)).toEqual([]);
+      const tables = store.selectSnapshot(ReservationSelectors.getReservationTables);
+      expect(tables.map((entry) => entry.table_id)).toEqual([3, 1]);
       expect(logged).toHaveBeenCalledWith('Exception: ', expect.anything());
       logged.mockRestore();
     });

@@ -140,18 +140,19 @@ export class ReservationSelectors {
   static readonly getReservationTables = createSelector(
     [fields.reservations],
     (reservations): ReservationTableWithTimes[] => {
-      try {
-        const tables = reservations.flatMap((reservation) =>
-          reservation.reservation_tables.map((table) =>
+      const starts = new Map<ReservationTableWithTimes, number>();
+      for (const reservation of reservations) {
+        // A reservation that cannot be read is left out; the others still count.
+        try {
+          const own = reservation.reservation_tables.map((table) =>
             ReservationHelpers.modifyReservationTable(table, reservation),
-          ),
-        );
-        const starts = new Map(tables.map((table) => [table, startOf(table)]));
-        return tables.sort((a, b) => starts.get(a)! - starts.get(b)!);
-      } catch (error) {
-        console.error('Exception: ', error);
-        return [];
+          );
+          for (const table of own) starts.set(table, startOf(table));
+        } catch (error) {
+          console.error('Exception: ', error);
+        }
       }
+      return [...starts.keys()].sort((a, b) => starts.get(a)! - starts.get(b)!);
     },
   );
 

@@ -138,6 +138,29 @@ describe('the shared selectors: tables with their reserved and host-mode marks',
     }
   });
 
+  it.each([
+    ['arrival', 'noon', '19:30'],
+    ['end', '18:00', ''],
+  ])('a reservation whose %s cannot be read leaves only its own table unmarked', (_c, from, to) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at(18, 10));
+    const { store } = setup({
+      tables: [{ id: 1 }, { id: 2 }, { id: 3 }],
+      reservations: [
+        { ...reservation('18:00', '19:30', 1), id: 71 },
+        { ...reservation(from, to, 2), id: 72 },
+        { ...reservation('18:00', '19:30', 3), id: 73 },
+      ],
+      blockMinutes: 30,
+    });
+    const shown = store.selectSnapshot(SharedSelectors.getTables) ?? [];
+    expect(shown.map((table) => table.local_attributes?.hostModeStatus)).toEqual([
+      'Reserved',
+      'Available',
+      'Reserved',
+    ]);
+  });
+
   it('marks by the clock of the recomputation, not on its own', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(at(17, 29));

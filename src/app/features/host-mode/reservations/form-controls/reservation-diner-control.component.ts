@@ -116,7 +116,10 @@ function sameDiners(a: readonly ReservationDiner[], b: readonly ReservationDiner
         } @else {
           @for (diner of results(); track diner.id) {
             <ion-item lines="full" data-testid="diner-result">
-              <ion-label>{{ diner.first_name + ' ' + diner.last_name | trim }}</ion-label>
+              <!-- A tap on the name adds the diner as "+" does; keys reach "+". -->
+              <ion-label class="result-name" (click)="addDiner(diner)">{{
+                diner.first_name + ' ' + diner.last_name | trim
+              }}</ion-label>
               <ion-button
                 slot="end"
                 color="medium"
@@ -184,6 +187,9 @@ function sameDiners(a: readonly ReservationDiner[], b: readonly ReservationDiner
     ion-item ion-button {
       min-width: 44px;
       min-height: 44px;
+    }
+    .result-name {
+      cursor: pointer;
     }
   `,
 })

@@ -49,6 +49,21 @@ export const REDRAW_DELAY_MS = 50;
 const statusOf = (table: ReservationDiagramTable) => table.local_attributes?.hostModeStatus;
 
 /**
+ * The canvas takes taps; the keys reach the tables through one button per table, out of sight
+ * until it has the focus, when it shows at the diagram's corner.
+ */
+const TABLE_KEYS_TEMPLATE = `
+    <ul class="table-keys" aria-label="Tables of the floor plan" data-testid="table-keys">
+      @for (table of state().nodeDataArray; track table.id) {
+        <li>
+          <button type="button" class="table-key" (click)="onTableKey(table)">
+            {{ table.name }}, {{ getTableStatusText(table) }}
+          </button>
+        </li>
+      }
+    </ul>`;
+
+/**
  * The reservation form's floor plan: every table the operator may see, marked "Reserved" when
  * another reservation holds it during the form's window on the form's date, "Selected" when it
  * is chosen for this reservation and "Available" otherwise (whatever its occupancy now). The
@@ -59,8 +74,45 @@ const statusOf = (table: ReservationDiagramTable) => table.local_attributes?.hos
   selector: 'pos-reservation-floorplan-diagram',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DiagramHostComponent],
-  template: TABLE_DIAGRAM_TEMPLATE,
-  styles: TABLE_DIAGRAM_STYLES,
+  template: TABLE_DIAGRAM_TEMPLATE + TABLE_KEYS_TEMPLATE,
+  styles: [
+    TABLE_DIAGRAM_STYLES,
+    `
+      :host {
+        position: relative;
+      }
+      .table-keys {
+        margin: 0;
+        padding: 0;
+        list-style: none;
+      }
+      .table-key {
+        position: absolute;
+        top: 8px;
+        left: 8px;
+        width: 1px;
+        height: 1px;
+        overflow: hidden;
+        clip-path: inset(50%);
+        white-space: nowrap;
+      }
+      .table-key:focus {
+        z-index: 2;
+        width: auto;
+        height: auto;
+        padding: 8px 12px;
+        clip-path: none;
+        border: 2px solid #1e83c3;
+        border-radius: 4px;
+        background: #ffffff;
+        color: #2c333e;
+        font:
+          600 15px/20px Roboto,
+          sans-serif;
+        outline: none;
+      }
+    `,
+  ],
 })
 export class ReservationFloorplanDiagramComponent extends SeatDiagramComponent<ReservationDiagramTable> {
   /** The tables chosen on the form. */
@@ -180,6 +232,11 @@ export class ReservationFloorplanDiagramComponent extends SeatDiagramComponent<R
       this.redrawTimer = undefined;
       this.diagram?.updateAllTargetBindings();
     }, REDRAW_DELAY_MS);
+  }
+
+  /** Enter or Space on a table's button: what a tap on the table does. */
+  onTableKey(table: ReservationDiagramTable): void {
+    this.onTableClick.emit(table);
   }
 
   /** A seat tap reports the seat and goes no further. */

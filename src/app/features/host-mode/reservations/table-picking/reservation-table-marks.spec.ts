@@ -105,6 +105,24 @@ describe('marking the floor plan for the reservation form', () => {
     expect(marks(window('12:00', '13:00'), [], 0)).toEqual([RESERVED, RESERVED, RESERVED]);
   });
 
+  it.each([
+    ['arrival', { start_time: 'noon' }],
+    ['end', { end_time: '' }],
+  ])('a reservation whose %s cannot be read blocks nothing; the others still do', (_c, bad) => {
+    const [held, ...rest] = ENTRIES.filter((entry) => entry.table_id !== 5);
+    const entries = [
+      ...rest,
+      { ...held!, local_attrs: { ...held!.local_attrs, ...bad } },
+      ...ENTRIES.filter((entry) => entry.table_id === 5),
+    ];
+    const marked = markReservationTables(hostModeTables(), entries, [], window('12:00', '13:00'));
+    expect(marked.map((table) => table.local_attributes?.hostModeStatus)).toEqual([
+      AVAILABLE,
+      RESERVED,
+      RESERVED,
+    ]);
+  });
+
   it('drops the reserved-now mark of the host-mode lists and works on copies', () => {
     const tables = hostModeTables();
     const reservedNow = tables[0]!;

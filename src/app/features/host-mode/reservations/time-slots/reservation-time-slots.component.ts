@@ -97,6 +97,12 @@ export class ReservationTimeSlotsComponent implements TimeSlotGrid {
   readonly overlayMode = signal(TimeSlotOverlayMode.HIDDEN);
   /** The band's height in pixels while it runs down to the current time. */
   readonly overlayHeight = signal(0);
+  /** The slot whose row the band's clock label stands in: its time column makes room for it. */
+  readonly labelledSlot = computed(() => {
+    if (this.overlayMode() !== TimeSlotOverlayMode.ON_SHOW) return null;
+    const now = this.currentTime();
+    return this.timeSlots().find((slot) => slotHoldsTime(slot, now)) ?? null;
+  });
 
   readonly isMobileMode = toSignal(this.windowProvider.isMobileMode$, {
     initialValue: this.windowProvider.isMobileMode,
