@@ -203,6 +203,53 @@ describe('diner assignment', () => {
   });
 
   describe('with the diners store', () => {
+    it.each([
+      {
+        what: 'typing at once goes into SEARCH DINERS',
+        keys: () => page.keyboard.type('Whitc', { delay: 40 }),
+        check: async () => {
+          await expect
+            .poll(() => searchField().evaluate((input) => input === document.activeElement))
+            .toBe(true);
+          await expect.poll(() => searchField().inputValue(), { timeout: 5_000 }).toBe('Whitc');
+          await expect
+            .poll(async () => (await dinerSearches()).map((r) => r.query['name']), {
+              timeout: 5_000,
+            })
+            .toContain('Whitc');
+          await dialog().getByTestId('diner-row').first().waitFor();
+          await expectNoSeriousAxeViolations(page, 'diner assignment with a search typed');
+        },
+      },
+      {
+        what: 'a badge scanned while it is open still assigns its diner',
+        keys: async () => {
+          await expect.poll(() => dialog().locator('ion-title').innerText()).toBe('Assign a Diner');
+          await wedgeScan(page, '20001');
+        },
+        check: async () => {
+          await expect.poll(() => dialog().count(), { timeout: 10_000 }).toBe(0);
+          await expect
+            .poll(() => header().getByTestId('ticket-header-diner-name').innerText(), {
+              timeout: 10_000,
+            })
+            .toContain('Whitcombe');
+          expect(
+            (await dinerSearches()).filter((r) => r.query['name']).map((r) => r.query['name']),
+          ).toEqual([]);
+        },
+      },
+    ])('the search field has the focus once the dialog opens: $what', async ({ keys, check }) => {
+      await atCounter();
+      const assign = header().getByTestId('ticket-header-assign');
+      await expect.poll(() => assign.innerText()).toContain('ASSIGN A DINER');
+      // The keys follow the tap at once, before the dialog has finished opening.
+      await assign.click();
+      await keys();
+      await dialog().waitFor({ state: 'attached' });
+      await check();
+    });
+
     it('searches 500 ms after the last key, says when nothing matches, and assigns by keys', async () => {
       await atCounter();
       await openAssignment();

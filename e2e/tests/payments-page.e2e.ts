@@ -121,7 +121,7 @@ async function chooseCash(): Promise<void> {
   await payments().getByTestId('payment-keypad').waitFor();
 }
 
-/** With automatic closing every cash payment shows its change, 0.00 too, until dismissed. */
+/** With automatic closing a cash payment with change shows it until dismissed. */
 async function dismissChangeDue(change: string): Promise<void> {
   const alert = topAlert(page);
   await alert.root.waitFor();
@@ -271,8 +271,9 @@ describe('payments page', () => {
     await openPayments();
     await chooseCash();
     await makePaymentButton().click();
-    await dismissChangeDue('$0.00');
+    // Exact cash: no change to announce, the counter comes back at once.
     await waitForPath(page, '/quick-service');
+    expect(await page.locator('ion-alert').count()).toBe(0);
     await view().locator('pos-ticket').getByTestId('ticket-empty').waitFor();
     const draft = await selectedTicket();
     expect(draft.device_ticket_uuid).not.toBe(ticket.device_ticket_uuid);
@@ -339,11 +340,12 @@ describe('payments page', () => {
     const ticket = await ticketOwing('11.68');
     await openPayments();
     await chooseCash();
+    await page.keyboard.type('20');
     await backOffice.call('POST', 'payments/drop-reply', {});
     await makePaymentButton().click();
     const alert = topAlert(page);
     await alert.button('RETRY').click();
-    await dismissChangeDue('$0.00');
+    await dismissChangeDue('$7.50');
     await waitForPath(page, '/quick-service');
     const path = `${TICKETS}/${ticket.device_ticket_uuid}/transactions`;
     expect(await sent('POST', path)).toHaveLength(1);

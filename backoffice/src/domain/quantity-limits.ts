@@ -1,7 +1,8 @@
 import type { ActionCableServer } from '../cable/action-cable';
 import { channelEvent } from '../cable/events';
 import type { Device } from '../model/device';
-import { diningBookOf } from '../routes/dining-book';
+import { diningBookOf, localDate } from '../routes/dining-book';
+import { flatten, type TicketItemRecord, type TicketRecord } from '../routes/ticket-book';
 import type { TenantState } from '../store';
 
 /** A day's limit on a food or a product, as the POS reads it and as its events carry it. */
@@ -126,4 +127,54 @@ export function broadcastLimit(
     sold_out: limit.sold_out,
   };
   return cable.broadcast('PosChannel', {}, channelEvent(event, fields, cause, fields), tenant.name);
+}
+
+/** Per tenant, the keys of the lines already counted against their limits. */
+const countedLines = new WeakMap<TenantState, Set<string>>();
+
+const NOT_SOLD: readonly TicketItemRecord['status'][] = ['voided', 'refunded', 'is_refund'];
+
+/** The limit a line counts against: its food's when it has one, else its product's. */
+function limitOfLine(list: QuantityLimit[], line: TicketItemRecord): QuantityLimit | undefined {
+  return list.find((limit) =>
+    limit.food_id !== null
+      ? limit.food_id === line.food_id
+      : limit.product_id !== null && limit.product_id === line.pos_product_id,
+  );
+}
+
+/**
+ * Counts the ticket's sold lines against the daily limits of the ticket's date: a line is sold
+ * once it is fired, or once its ticket is paid or closed; each line counts once, by its
+ * quantity, and a limit that reaches 0 is sold out. Gives the limits that changed.
+ */
+export function countSoldLines(tenant: TenantState, ticket: TicketRecord): QuantityLimit[] {
+  const ended = ticket.status === 'paid' || ticket.status === 'closed';
+  let counted = countedLines.get(tenant);
+  if (!counted) countedLines.set(tenant, (counted = new Set()));
+  const list = limitsOf(tenant, ticket.ticket_date || localDate());
+  const changed = new Set<QuantityLimit>();
+  for (const line of flatten(ticket.ticket_items)) {
+    if (NOT_SOLD.includes(line.status) || counted.has(line.device_ticket_item_uuid)) continue;
+    if (line.status !== 'fired' && !ended) continue;
+    counted.add(line.device_ticket_item_uuid);
+    const limit = limitOfLine(list, line);
+    if (!limit || limit.remaining_quantity === null) continue;
+    limit.remaining_quantity = Math.max(0, limit.remaining_quantity - line.quantity);
+    if (limit.remaining_quantity === 0) limit.sold_out = true;
+    changed.add(limit);
+  }
+  return [...changed];
+}
+
+/** Counts the ticket's sold lines and tells every location of each limit that changed. */
+export function announceSoldLines(
+  cable: ActionCableServer,
+  tenant: TenantState,
+  ticket: TicketRecord,
+  cause: Device | null = null,
+): void {
+  for (const limit of countSoldLines(tenant, ticket)) {
+    broadcastLimit(cable, tenant, 'quantity_restriction_changed', limit, cause);
+  }
 }

@@ -18,7 +18,7 @@ import type { TenantState } from '../store';
 import type { ApiDeps, ApiRouter } from './api-deps';
 import { ticketBookOf } from './ticket-book';
 import { tellTakeoutStatus } from '../domain/takeout-orders';
-import { tellTicketClosed } from './ticket-events';
+import { tellSoldLines, tellTicketClosed } from './ticket-events';
 
 const G = `${POS_API}/locations/:id/tickets/:key/payment_gateway_transactions`;
 
@@ -86,6 +86,7 @@ export function addCardGatewayRoutes(router: ApiRouter, { cable }: ApiDeps): voi
       const wasOpen = record.state === 'in_progress';
       const step = ticket.takeout_order_status;
       const reply = readGateway(ctx.tenant, record);
+      if (wasOpen && record.state === 'complete') tellSoldLines(cable, ctx, ticket);
       // The read that completes the payment may also have closed the ticket, or placed it.
       if (wasOpen && record.state === 'complete' && ticket.status === 'closed') {
         tellTicketClosed(cable, ctx, ticket);

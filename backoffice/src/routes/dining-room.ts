@@ -9,6 +9,7 @@ import type { SeedSeat } from '../seed/trelwick/floor-plan';
 import type { ApiDeps, ApiRouter } from './api-deps';
 import { diningBookOf, floorMoment, requireTable, tableView, dinerView } from './dining-book';
 import { fireLines, linesOfCourse, recomputeTotals, ticketBookOf } from './ticket-book';
+import { tellSoldLines } from './ticket-events';
 
 const SPOT = /^-?\d+(\.\d+)? -?\d+(\.\d+)?$/;
 
@@ -162,6 +163,7 @@ export function addDiningRoomRoutes(router: ApiRouter, { cable }: ApiDeps): void
       if (ticket.table_id !== table.id || isEnded(ticket)) continue;
       fireLines(course === null ? ticket.ticket_items : linesOfCourse(ticket, course));
       recomputeTotals(ticket);
+      tellSoldLines(cable, ctx, ticket);
     }
     push(
       ctx.tenant.name,

@@ -20,7 +20,7 @@ import { diningBookOf, requireDiner } from './dining-book';
 import { drawFromMealPlan } from './ticket-diners';
 import { ticketBookOf } from './ticket-book';
 import { isTakeout, place, tellTakeoutStatus } from '../domain/takeout-orders';
-import { tellTicketClosed } from './ticket-events';
+import { tellSoldLines, tellTicketClosed } from './ticket-events';
 
 const T = `${POS_API}/locations/:id/tickets/:key`;
 
@@ -92,6 +92,7 @@ export function addPaymentRoutes(router: ApiRouter, { cable }: ApiDeps): void {
       transaction['id'] = desk.takeTransactionId();
       const step = ticket.takeout_order_status;
       const reply = recordPayment(ticket, transaction, location);
+      tellSoldLines(cable, ctx, ticket);
       if (reply.ticket_status === 'closed') tellTicketClosed(cable, ctx, ticket);
       if (ticket.takeout_order_status !== step) tellTakeoutStatus(cable, ctx, ticket);
       if (desk.dropPaymentReplies > 0) {
@@ -127,6 +128,7 @@ export function addPaymentRoutes(router: ApiRouter, { cable }: ApiDeps): void {
       } else {
         ticket.status = 'closed';
       }
+      tellSoldLines(cable, ctx, ticket);
       return json({ success: true, ticket });
     }),
   );

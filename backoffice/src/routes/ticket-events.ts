@@ -1,5 +1,6 @@
 import type { ActionCableServer } from '../cable/action-cable';
 import { channelEvent } from '../cable/events';
+import { announceSoldLines } from '../domain/quantity-limits';
 import type { RequestContext } from '../http/request-context';
 import type { TicketRecord } from './ticket-book';
 
@@ -30,4 +31,13 @@ export function tellTicketClosed(
     table_id: ticket.table_id,
     seat_id: ticket.seat_id,
   });
+}
+
+/** The ticket's lines sold by this write count against their daily limits, which every till sees. */
+export function tellSoldLines(
+  cable: ActionCableServer,
+  ctx: Pick<RequestContext, 'tenant' | 'device'>,
+  ticket: TicketRecord,
+): void {
+  announceSoldLines(cable, ctx.tenant, ticket, ctx.device ?? null);
 }

@@ -40,7 +40,7 @@ import {
 } from './ticket-book';
 import { releaseTemporarySeat } from './temporary-seats';
 import { drawFromMealPlan } from './ticket-diners';
-import { tellLocation, tellTicketClosed } from './ticket-events';
+import { tellLocation, tellSoldLines, tellTicketClosed } from './ticket-events';
 
 const L = `${POS_API}/locations/:id`;
 const T = `${L}/tickets/:key`;
@@ -187,6 +187,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     else lines = ticket.ticket_items;
     const fired = fireLines(lines);
     recomputeTotals(ticket);
+    tellSoldLines(cable, ctx, ticket);
     if (fired.length > 0) {
       tell(ctx, location.id, 'fire_order_notification', {
         device_ticket_uuid: ticket.device_ticket_uuid,
@@ -274,6 +275,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     ticket.locked = false;
     ticket.locked_by_operator_id = null;
     releaseTemporarySeat(ctx.tenant, ticket);
+    tellSoldLines(cable, ctx, ticket);
     tellTicketClosed(cable, ctx, ticket);
     // Handed over: the order is done.
     if (isTakeout(ticket)) {

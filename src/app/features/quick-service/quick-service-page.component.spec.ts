@@ -73,7 +73,8 @@ class ModifierGridStub {}
 const KEY = 'b5f0c2a4-1111-4c2d-9e3f-000000000001';
 
 interface Setup {
-  selected?: boolean;
+  /** `gone`: the selection names a ticket the slice no longer holds; `closed`: a closed one. */
+  selected?: boolean | 'gone' | 'closed';
   idleSetup?: boolean;
   deployed?: boolean;
   /** The local build's idle-watch setting. */
@@ -119,10 +120,20 @@ function mount(setup: Setup = {}) {
     tickets: {
       ...snapshot.tickets,
       tickets: {
-        byId: { [KEY]: { device_ticket_uuid: KEY, ticket_items: [], outstanding_balance: 0 } },
+        byId: {
+          [KEY]: {
+            device_ticket_uuid: KEY,
+            ticket_items: [],
+            outstanding_balance: 0,
+            status: setup.selected === 'closed' ? 'closed' : 'in_progress',
+          },
+        },
         allIds: [KEY],
       },
-      selectedTicket: { data: setup.selected ? KEY : null, isProcessing: false },
+      selectedTicket: {
+        data: setup.selected === 'gone' ? 'a-ticket-closed-meanwhile' : setup.selected ? KEY : null,
+        isProcessing: false,
+      },
     },
     ...setup.root,
   });
@@ -171,6 +182,17 @@ describe('QuickServicePageComponent', () => {
         [new GetLastQuickServiceTicket()],
       ],
       ['with a ticket selected', { selected: true }, [new StartIdleTime()]],
+      // Back from a payment that closed the ticket: the next sale needs a ticket of its own.
+      [
+        'with the selection left on a ticket that has gone',
+        { selected: 'gone', idleSetup: true },
+        [new GetLastQuickServiceTicket()],
+      ],
+      [
+        'with a closed ticket selected',
+        { selected: 'closed', idleSetup: true },
+        [new GetLastQuickServiceTicket()],
+      ],
       [
         'with a ticket selected and the idle watch running',
         { selected: true, idleSetup: true },

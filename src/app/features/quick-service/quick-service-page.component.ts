@@ -4,7 +4,7 @@ import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 
 import { BUILD_ENVIRONMENT, idleWatchEnabled } from '../../core/config/build-environment';
 import { PageRoutes } from '../../core/constants';
-import { MacroGridView } from '../../core/enums';
+import { MacroGridView, TicketStatus } from '../../core/enums';
 import { StartIdleTime } from '../../core/state/app/app.actions';
 import { AppSelectors } from '../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../core/state/location/location.selectors';
@@ -83,13 +83,18 @@ export class QuickServicePageComponent extends SubscriberComponent implements On
     );
   }
 
-  /** Starts the idle watch and loads the device's last ticket, each only when needed. */
+  /**
+   * Starts the idle watch and loads the device's last ticket, each only when needed. A selection
+   * that names a ticket no longer held (or a closed one, as after a payment that closed it)
+   * counts as none: the counter then needs a ticket for its next sale.
+   */
   private enter(): void {
     const entry: object[] = [];
     if (!this.store.selectSnapshot(AppSelectors.idleSetup) && idleWatchEnabled(this.env)) {
       entry.push(new StartIdleTime());
     }
-    if (!this.store.selectSnapshot(TicketSelectors.selectedTicketId)) {
+    const selected = this.store.selectSnapshot(TicketSelectors.normalizedTicket);
+    if (!selected || selected.status === TicketStatus.CLOSED) {
       entry.push(new GetLastQuickServiceTicket());
     }
     // A failed load has been reported by the request layer; the page stays as it is.

@@ -347,6 +347,21 @@ describe('PaymentsPageComponent', () => {
       );
     });
 
+    it('shows no change alert for exact cash and leaves at once', () => {
+      const { page, store, alerts, nav, dropTicket } = payCash(12.5);
+      store.dispatch(
+        new MakePaymentSuccess(TICKET, {
+          transaction: {} as never,
+          ticket_status: 'closed',
+          new_balance: 0,
+        }),
+      );
+      dropTicket();
+      expect(page.changeDue()).toBe(0);
+      expect(alerts.popupAlert).not.toHaveBeenCalled();
+      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('quick-service');
+    });
+
     it('leaves after a settling cash payment only once its change alert is dismissed', () => {
       let dismiss: () => void = () => undefined;
       const dismissed = new Promise<void>((done) => (dismiss = done));

@@ -293,7 +293,8 @@ export class PaymentsPageComponent extends SubscriberComponent {
       this.pendingChangeDue = null;
       if (change === null) return;
       this.changeDue.set(change);
-      if (this.store.selectSnapshot(LocationSelectors.getAutoCloseOnFullPayment)) {
+      // Exact cash has no change to hand over: nothing to announce, and nothing to wait for.
+      if (change > 0 && this.store.selectSnapshot(LocationSelectors.getAutoCloseOnFullPayment)) {
         this.changeDueShown = this.displayChangeDue(change);
       }
     });

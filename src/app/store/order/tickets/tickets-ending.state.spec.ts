@@ -340,6 +340,30 @@ describe('tickets slice: after a ticket ends', () => {
       ['[Ticket] Get Last Quick Service Ticket Success'],
     ],
     [
+      'quick service on its page, its selected ticket already dropped, starts a fresh draft',
+      {
+        tickets: { o: { id: 6 } },
+        selected: 'k',
+        path: '/quick-service',
+        location: { type: LocationType.QuickService },
+      },
+      true,
+      { allIds: ['o', '<draft>'], selected: '<draft>' },
+      ['[Ticket] Get Last Quick Service Ticket Success'],
+    ],
+    [
+      'quick service on the payments page, its selected ticket already dropped, selects none',
+      {
+        tickets: { o: { id: 6 } },
+        selected: 'k',
+        path: '/payments',
+        location: { type: LocationType.QuickService },
+      },
+      true,
+      { allIds: ['o'], selected: null },
+      ['[Ticket] Select a Ticket'],
+    ],
+    [
       'quick service elsewhere selects no ticket',
       {
         tickets: { k: { id: 5 } },

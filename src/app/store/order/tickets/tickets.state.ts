@@ -1042,8 +1042,13 @@ export class TicketState {
     { device_ticket_uuid: key, removeTicket }: RemoveTicketSuccess,
   ): Observable<unknown> {
     const record = storedTicket(ctx.getState(), key);
-    if (key && !record) return of(undefined);
     const type = this.store.selectSnapshot(LocationSelectors.locationType);
+    // A counter whose selection still names the ticket, dropped meanwhile, moves on all the
+    // same: its next sale needs a ticket of its own.
+    const stillSelected = !!key && ctx.getState().selectedTicket.data === key;
+    if (key && !record && !(stillSelected && type === LocationType.QuickService)) {
+      return of(undefined);
+    }
     const takeout = record?.order_source === OrderSource.POS_TAKEOUT;
     const dining = type === LocationType.DiningRoom;
 
