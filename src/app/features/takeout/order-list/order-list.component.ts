@@ -67,7 +67,7 @@ const PLACEHOLDER_ROWS = [0, 1, 2, 3];
 
 /** The list's tab buttons; either one switches to the other tab. */
 export const TAKEOUT_TABS: readonly { label: string; tab: TakeoutListTab }[] = [
-  { label: 'Table Listings', tab: 'current' },
+  { label: 'Current Orders', tab: 'current' },
   { label: 'Upcoming Orders', tab: 'upcoming' },
 ];
 
@@ -166,7 +166,8 @@ export class OrderListComponent extends SubscriberComponent {
   onNew(): Promise<HTMLIonModalElement> {
     return this.modal.showModal(this.orderSetupDialog, undefined, {
       cssClass: 'pos-takeout-setup',
-      backdropDismiss: true,
+      // Only its close icon and a successful Save close it: a stray tap keeps the choices.
+      backdropDismiss: false,
     });
   }
 
