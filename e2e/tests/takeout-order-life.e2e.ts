@@ -253,6 +253,7 @@ describe('an open order page', () => {
     expect(await order().getByTestId('takeout-status').innerText()).toBe('Scheduled');
     const disabled = () => close.evaluate((button) => (button as HTMLButtonElement).disabled);
     expect(await disabled()).toBe(true);
+    await page.screenshot({ path: '/tmp/takeout-order-close-reason.png' });
     expect(await order().getByTestId('close-ticket-reason').innerText()).toBe(
       'Closes once the kitchen has started on the order.',
     );
