@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { expectNoSeriousAxeViolations } from '../support/axe';
 import { backOffice, sendAsDevice, visiblePage, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { enter, LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 /** Another tablet of the café, which sets up orders of its own. */
 const OTHER_DEVICE_TOKEN = 'CAFE01:demo-active-device';
@@ -37,6 +37,8 @@ interface Window {
 const DINING = {
   /** Today's dinner, delivery, scheduled, nothing paid. */
   scheduledUnpaid: 'c7000000-0000-4000-8000-000000001363',
+  /** Today's dinner, pick-up as soon as possible, scheduled, paid in cash beforehand. */
+  scheduledPaid: 'c7000000-0000-4000-8000-000000001364',
 };
 
 let page: Page;
@@ -52,6 +54,7 @@ const row = (key: string) =>
 const order = () => page.locator('pos-order');
 const confirm = () => page.locator('pos-confirm-modal');
 const setupDialog = () => page.locator('ion-modal pos-order-setup-modal');
+const approval = () => page.locator('pos-manager-approval-modal');
 
 async function requests(method: string, suffix: string) {
   return (await backOffice.requests()).filter(
@@ -94,6 +97,15 @@ async function view(key: string): Promise<void> {
   await row(key).getByTestId('takeout-view').click();
   await waitForPath(page, `/takeout-delivery/order/detail/${key}`);
   await order().locator('pos-ticket').waitFor();
+}
+
+/** "Order Type, Date and Time" of the counter's ticket: the set-up dialog. */
+async function openSetupDialog(): Promise<void> {
+  await screen()
+    .locator('pos-ticket-actions')
+    .getByTestId('order-setup')
+    .click({ timeout: 15_000 });
+  await setupDialog().waitFor();
 }
 
 const today = (days = 0) => {
@@ -140,22 +152,78 @@ describe('the take-out list', () => {
   });
 
   it.each([
-    ['at the counter', counterList, CAFE.scheduledUnpaid, '/takeout-delivery'],
-    ['in the dining room', diningRoomList, DINING.scheduledUnpaid, '/dining-room/takeout-delivery'],
+    ['at the counter', counterList, OPERATORS.supervisor, CAFE.scheduledUnpaid],
+    [
+      "at the counter, of a paid order, with a manager's approval",
+      counterList,
+      OPERATORS.server,
+      CAFE.scheduledPaid,
+    ],
+    ['in the dining room', diningRoomList, OPERATORS.supervisor, DINING.scheduledUnpaid],
+    [
+      "in the dining room, with a manager's approval",
+      diningRoomList,
+      OPERATORS.server,
+      DINING.scheduledUnpaid,
+    ],
+    [
+      "in the dining room, of a paid order, with a manager's approval",
+      diningRoomList,
+      OPERATORS.server,
+      DINING.scheduledPaid,
+    ],
   ])(
-    'an accepted cancellation %s returns to a list without the order',
-    async (_case, open, key, path) => {
-      await open(OPERATORS.supervisor);
+    'an accepted cancellation %s returns to a list without the order, never showing it',
+    async (_case, open, operator, key) => {
+      const inDiningRoom = open === diningRoomList;
+      const path = inDiningRoom ? '/dining-room/takeout-delivery' : '/takeout-delivery';
+      const location = inDiningRoom ? LOCATIONS.diningRoom : LOCATIONS.quickService;
+      await open(operator);
       await row(key).getByTestId('takeout-view').click();
       await waitForPath(page, `${path}/order/detail/${key}`);
       await order().locator('pos-ticket').waitFor();
+      // Every frame from here on: whether the list on screen draws the order's row.
+      await page.evaluate((cancelled) => {
+        const seen = { row: false };
+        (window as unknown as { cancelledRowSeen: typeof seen }).cancelledRowSeen = seen;
+        const look = () => {
+          const rows = document.querySelectorAll(
+            `[data-testid="takeout-row"][data-ticket-uuid="${cancelled}"]`,
+          );
+          if (Array.from(rows).some((r) => !r.closest('.ion-page-hidden'))) seen.row = true;
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, key);
+      // The list is slow to answer when it opens again.
+      await backOffice.fault({
+        path: `/api/pos/v3/locations/${location}/tickets`,
+        method: 'GET',
+        delay_ms: 2500,
+        times: 5,
+      });
       await order().getByTestId('cancel-order').click();
       await confirm().waitFor();
       await confirm().getByRole('button', { name: 'Yes', exact: true }).click();
+      if (operator === OPERATORS.server) {
+        await approval().waitFor();
+        await enter(page, OPERATORS.supervisor.operatorId);
+        await enter(page, OPERATORS.supervisor.pin);
+        await approval().waitFor({ state: 'detached' });
+      }
       await waitForPath(page, path);
       await expect.poll(async () => (await requests('PUT', `${key}/cancel`)).length).toBe(1);
-      await list().getByTestId('takeout-row').first().waitFor();
-      await expect.poll(() => row(key).count()).toBe(0);
+      // While it reads, the list shows its grey rows, not the rows it held before.
+      await list().getByTestId('takeout-placeholder-row').first().waitFor();
+      await page.screenshot({ path: `/tmp/takeout-list-reading-${location}.png` });
+      await list().getByTestId('takeout-row').first().waitFor({ timeout: 15_000 });
+      await backOffice.call('DELETE', 'faults');
+      expect(await row(key).count()).toBe(0);
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { cancelledRowSeen: { row: boolean } }).cancelledRowSeen.row,
+        ),
+      ).toBe(false);
     },
   );
 
@@ -286,11 +354,7 @@ describe('the set-up dialog', () => {
     await signInPage(page, LOCATIONS.quickService);
     await signIn(page, OPERATORS.server.operatorId, OPERATORS.server.pin);
     await waitForPath(page, '/quick-service');
-    await screen()
-      .locator('pos-ticket-actions')
-      .getByTestId('order-setup')
-      .click({ timeout: 15_000 });
-    await setupDialog().waitFor();
+    await openSetupDialog();
     await setupDialog().getByTestId('order-type-tile').filter({ hasText: 'Delivery' }).click();
     await page.mouse.click(5, 5);
     await page.waitForTimeout(500);
@@ -301,5 +365,59 @@ describe('the set-up dialog', () => {
         .filter({ hasText: 'Delivery' })
         .getAttribute('aria-checked'),
     ).toBe('true');
+  });
+});
+
+describe('an order for another meal', () => {
+  const grid = () => screen().locator('pos-macro-grid');
+  const tileNames = () => grid().locator('pos-macro-grid-tile:visible .tile-name').allInnerTexts();
+  const mealShown = () =>
+    grid()
+      .getByTestId('meal-select')
+      .evaluate((select) => (select.shadowRoot?.textContent ?? '').trim());
+  const alert = () => page.locator('ion-alert').last();
+
+  /** Sets up a lunch pickup at 12:30 PM on the counter's ticket, by taps. */
+  async function setUpLunch(): Promise<void> {
+    await openSetupDialog();
+    await setupDialog().getByTestId('meal-tile').filter({ hasText: 'Lunch' }).click();
+    await setupDialog().getByTestId('order-type-tile').filter({ hasText: 'Pickup' }).click();
+    await setupDialog().getByTestId('order-setup-time').click();
+    await alert().waitFor();
+    await alert().locator('button.alert-radio-button', { hasText: '12:30 PM' }).click();
+    await alert().locator('button.alert-button', { hasText: 'OK' }).click();
+    await alert().waitFor({ state: 'detached' });
+    await setupDialog().getByTestId('order-setup-save').click();
+    await setupDialog().waitFor({ state: 'detached' });
+  }
+
+  it("shows that meal's grid, and the counter's meal again once the order is left", async () => {
+    // A Wednesday at breakfast time.
+    await page.clock.install({ time: new Date(2026, 2, 11, 8, 0) });
+    await signInPage(page, LOCATIONS.quickService);
+    await signIn(page, OPERATORS.server.operatorId, OPERATORS.server.pin);
+    await waitForPath(page, '/quick-service');
+    await expect.poll(tileNames, { timeout: 15_000 }).toContain('Breakfast Plates');
+    expect(await mealShown()).toBe('Breakfast');
+
+    // Twice: the second time the lunch grid is the one held since the first.
+    for (const round of [1, 2]) {
+      await setUpLunch();
+      await expect.poll(async () => (await tileNames())[0], { timeout: 15_000 }).toBe('Entrées');
+      expect(await tileNames()).not.toContain('Breakfast Plates');
+      await grid().locator('pos-macro-grid-tile:visible').filter({ hasText: 'Entrées' }).click();
+      // Lunch's entrées under it.
+      await expect
+        .poll(async () => (await grid().getByTestId('item-row').allInnerTexts()).join('\n'))
+        .toContain('Meatloaf with Gravy');
+      if (round === 1) await page.screenshot({ path: '/tmp/takeout-other-meal-grid.png' });
+
+      // The order is given up: the counter's own ticket, at breakfast.
+      await screen().locator('pos-ticket-actions').getByTestId('cancel-order').click();
+      await expect.poll(mealShown).toBe('Breakfast');
+      await expect.poll(async () => (await tileNames())[0]).toBe('Breakfast Plates');
+      expect(await tileNames()).not.toContain('Soups');
+    }
+    await expectNoSeriousAxeViolations(page, 'counter back at its own meal');
   });
 });
