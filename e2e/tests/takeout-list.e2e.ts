@@ -143,7 +143,10 @@ describe('take-out order list', () => {
     await expect(
       row(asap.device_ticket_uuid).getByTestId('takeout-time').innerText(),
     ).resolves.toBe('ASAP');
-    const timed = current.find((order) => order.scheduled_ticket_time)!;
+    // A timed order of today shows its time alone (one of an earlier day, its date too).
+    const timed = current.find(
+      (order) => order.scheduled_ticket_time && order.scheduled_ticket_date === today(),
+    )!;
     await expect(
       row(timed.device_ticket_uuid).getByTestId('takeout-time').innerText(),
     ).resolves.toMatch(/^\d{2}:\d{2} [AP]M$/);
@@ -364,7 +367,8 @@ describe('take-out order list', () => {
     await newOrder.click();
     const dialog = page.locator('ion-modal.pos-takeout-setup');
     await dialog.waitFor();
-    await page.keyboard.press('Escape');
+    // Only its close icon (or a Save) closes it.
+    await dialog.getByTestId('order-setup-close').click();
     await dialog.waitFor({ state: 'detached' });
     await newOrder.focus();
     await page.keyboard.press('Enter');

@@ -241,13 +241,12 @@ describe('cancelling a pre-paid scheduled order with its refund', () => {
   });
 
   it('that the server refuses says "Error Refunding" with its reason and keeps the page', async () => {
-    await signedInAt(LOCATIONS.quickService, OPERATORS.supervisor);
-    await openAtCounter(CAFE.scheduledPaid.key);
-    // The kitchen starts on it while the page still shows it scheduled.
-    await backOffice.call('POST', 'tickets/takeout-status', {
-      device_ticket_uuid: CAFE.scheduledPaid.key,
-      takeout_order_status: 'in_production',
-    });
+    // Paid on the card terminal: the server refunds it only from Transaction Lookup.
+    const key = 'c7000000-0000-4000-8000-000000001361';
+    await signedInAt(LOCATIONS.diningRoom, OPERATORS.supervisor);
+    await navigateInApp(page, `/dining-room/takeout-delivery/order/detail/${key}`);
+    await waitForPath(page, `/dining-room/takeout-delivery/order/detail/${key}`);
+    await order().locator('pos-ticket').waitFor();
 
     await order().getByTestId('cancel-order').click();
     await question();
@@ -257,12 +256,10 @@ describe('cancelling a pre-paid scheduled order with its refund', () => {
     await alert.header.waitFor();
     expect(await alert.header.innerText()).toBe('Error Refunding');
     expect(await alert.message.innerText()).toBe(
-      `Order ${CAFE.scheduledPaid.id} is in production and can no longer be cancelled.\n\n${SUPPORT}`,
+      `This order was paid on the card terminal; refund it from Transaction Lookup.\n\n${SUPPORT}`,
     );
     await alert.button('OK').click();
-    expect(new URL(page.url()).pathname).toBe(
-      `/takeout-delivery/order/detail/${CAFE.scheduledPaid.key}`,
-    );
+    expect(new URL(page.url()).pathname).toBe(`/dining-room/takeout-delivery/order/detail/${key}`);
   });
 });
 

@@ -447,4 +447,17 @@ describe('take-out orders', () => {
     });
     expect(plain.status).toBe(409);
   });
+
+  it('leaves an order the kitchen has handed over out of the take-out list', async () => {
+    const order = await orderWhere({ takeout_order_status: 'scheduled' });
+    const key = order['device_ticket_uuid'];
+    await backOffice.control('POST', '/tickets/takeout-status', {
+      device_ticket_uuid: key,
+      takeout_order_status: 'completed',
+    });
+    expect((await list()).map((row) => row['device_ticket_uuid'])).not.toContain(key);
+    // Still the location's ticket until it is closed.
+    const all = (await send('GET', QS)).json.tickets as Order[];
+    expect(all.map((row) => row['device_ticket_uuid'])).toContain(key);
+  });
 });

@@ -79,8 +79,12 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
       .filter((ticket) => !isEnded(ticket))
       // A refund still open on the server is no order to work on.
       .filter((ticket) => ticket.ticket_type !== 'Pos::Tickets::Refund')
-      // Take-out orders set up at a POS device and those placed in the residents' portal.
-      .filter((ticket) => !takeoutOnly || isTakeout(ticket));
+      // Take-out orders set up at a POS device and those placed in the residents' portal, but
+      // not those the kitchen has handed over: they are no order to work on.
+      .filter(
+        (ticket) =>
+          !takeoutOnly || (isTakeout(ticket) && ticket.takeout_order_status !== 'completed'),
+      );
     return json({ tickets });
   });
 

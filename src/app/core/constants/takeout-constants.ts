@@ -29,6 +29,10 @@ export abstract class TakeoutConstants {
       paid: 'Order is complete and paid for.',
       unpaid: 'Order is complete. Needs payment.',
     },
+    [TakeoutOrderStatus.COMPLETED]: {
+      paid: 'Order has been completed.',
+      unpaid: 'Order has been completed.',
+    },
   };
 }
 deepFreeze(TakeoutConstants);

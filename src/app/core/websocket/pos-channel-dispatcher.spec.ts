@@ -80,16 +80,6 @@ describe('location channel dispatcher', () => {
       ['dining room on the quick-service take-out address', at(takeoutList), 0],
       ['quick service elsewhere', quickService, 0],
       [
-        "quick service on an order's detail page",
-        at({ ...quickService, address: '/takeout-delivery/order/detail/T1' }),
-        0,
-      ],
-      [
-        "dining room on an order's detail page",
-        at({ address: '/dining-room/takeout-delivery/order/detail/T1' }),
-        0,
-      ],
-      [
         'quick service on the list with a query',
         at({ ...quickService, address: '/takeout-delivery?x=1' }),
         0,
@@ -109,6 +99,35 @@ describe('location channel dispatcher', () => {
               ],
             ]
           : [],
+      );
+    });
+
+    // The page of the order the event is about reads the order again; another order's page
+    // and the list's own updates are left alone.
+    it.each([
+      ["quick service on the order's page", quickService, '/takeout-delivery/order/detail/T1', 1],
+      ["dining room on the order's page", {}, '/dining-room/takeout-delivery/order/detail/T1', 1],
+      [
+        "quick service on another order's page",
+        quickService,
+        '/takeout-delivery/order/detail/T2',
+        0,
+      ],
+      [
+        "dining room on the quick-service order page's address",
+        {},
+        '/takeout-delivery/order/detail/T1',
+        0,
+      ],
+      [
+        'a kiosk on the address',
+        { locationType: LocationType.SelfServe },
+        '/takeout-delivery/order/detail/T1',
+        0,
+      ],
+    ])('%s: %i reload(s)', (_case, where, address, count) => {
+      expect(types(status('in_production'), at({ ...where, address }))).toEqual(
+        count ? ['[Ticket] Reload Selected Ticket'] : [],
       );
     });
 

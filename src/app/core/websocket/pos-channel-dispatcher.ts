@@ -33,6 +33,7 @@ import {
   UpdateTableDataAfterAssignment,
 } from '../../store/order/tables/tables.actions';
 import {
+  ReloadSelectedTicket,
   TicketLockedChangedFromWS,
   WSEventsCreateTicket,
   WSEventsRemoveTicket,
@@ -121,6 +122,16 @@ export function posChannelOutcome(
   const isDiningRoom = context.locationType === LocationType.DiningRoom;
   const onTakeoutList = context.address === takeoutListAddress(isDiningRoom);
   const isQuickService = context.locationType === LocationType.QuickService;
+  if (
+    event === WebSocketEvent.TAKEOUT_ORDER_STATUS_CHANGE &&
+    (isDiningRoom || isQuickService) &&
+    isShownOrder(message, context.address, isDiningRoom)
+  ) {
+    // The order's page follows the kitchen: its status, and what may be done with it now.
+    outcome.logs.push({ message: 'WS Takeout Delivery Event', data: message });
+    outcome.actions.push(new ReloadSelectedTicket());
+    return outcome;
+  }
   if (!isDiningRoom && !(isQuickService && onTakeoutList)) return outcome;
 
   if (event === WebSocketEvent.TAKEOUT_ORDER_STATUS_CHANGE) {
@@ -133,6 +144,14 @@ export function posChannelOutcome(
   }
   if (isDiningRoom) diningRoomEvent(message, context, outcome);
   return outcome;
+}
+
+/** The event is about the order whose page (below the take-out list) is on screen. */
+function isShownOrder(message: ChannelMessage, address: string, isDiningRoom: boolean): boolean {
+  const key = dataOf<TakeoutOrderStatusData>(message)?.device_ticket_uuid;
+  if (typeof key !== 'string' || !key) return false;
+  const page = `${takeoutListAddress(isDiningRoom)}/order/detail/${encodeURIComponent(key)}`;
+  return address === page;
 }
 
 function takeoutStatus(message: ChannelMessage, outcome: PosChannelOutcome): void {

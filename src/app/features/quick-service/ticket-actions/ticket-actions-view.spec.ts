@@ -5,6 +5,8 @@ import {
   actionBarView,
   type BarLayout,
   readonlyBarLayout,
+  CLOSE_AFTER_KITCHEN_START,
+  CLOSE_AFTER_PAYMENT,
   readonlyBarView,
   takeoutInfoText,
   titleCase,
@@ -197,6 +199,23 @@ describe('readonlyBarView', () => {
         discount: true,
       },
     },
+    {
+      name: 'completed order still owing',
+      t: { takeout_order_status: 'completed', outstanding_balance: 4 },
+      want: {
+        chip: 'Completed',
+        cancel: true,
+        close: true,
+        paid: false,
+        discount: true,
+        pay: true,
+      },
+    },
+    {
+      name: 'completed pre-paid order',
+      t: { takeout_order_status: 'completed', takeout_order_payment_status: 'pre_paid' },
+      want: { chip: 'Completed', cancel: true, close: true, paid: true, discount: true, pay: true },
+    },
   ])('$name', ({ t, want }) => {
     const view = readonlyBarView(ticket(t), COUNTER);
     expect({
@@ -205,7 +224,38 @@ describe('readonlyBarView', () => {
       close: view.closeTicket.disabled,
       paid: view.paid,
       discount: view.discount.disabled,
+      ...('pay' in want ? { pay: view.pay.disabled } : {}),
     }).toEqual(want);
+  });
+
+  it.each([
+    [
+      'pre-paid and scheduled',
+      { takeout_order_payment_status: 'pre_paid', takeout_order_status: 'scheduled' },
+      CLOSE_AFTER_KITCHEN_START,
+    ],
+    [
+      'pre-paid in production',
+      { takeout_order_payment_status: 'pre_paid', takeout_order_status: 'in_production' },
+      null,
+    ],
+    [
+      'scheduled, to be paid',
+      { takeout_order_status: 'scheduled', outstanding_balance: 4 },
+      CLOSE_AFTER_PAYMENT,
+    ],
+    [
+      'in production, to be paid',
+      { takeout_order_status: 'in_production', outstanding_balance: 4 },
+      CLOSE_AFTER_PAYMENT,
+    ],
+    [
+      'in production, nothing owed',
+      { takeout_order_status: 'in_production', outstanding_balance: 0 },
+      null,
+    ],
+  ])('says why Close Ticket is off: %s', (_case, t, reason) => {
+    expect(readonlyBarView(ticket(t), COUNTER).closeReason).toBe(reason);
   });
 });
 

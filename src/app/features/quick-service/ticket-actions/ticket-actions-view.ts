@@ -48,7 +48,12 @@ export interface ReadonlyBarView {
   /** "Paid" (always disabled) instead of "Pay". */
   paid: boolean;
   pay: BarControl;
+  /** Why "Close Ticket" is disabled, while the order may not be closed yet. */
+  closeReason: string | null;
 }
+
+export const CLOSE_AFTER_PAYMENT = 'Closes once the order is paid.';
+export const CLOSE_AFTER_KITCHEN_START = 'Closes once the kitchen has started on the order.';
 
 const control = (shown: boolean, disabled = false): BarControl => ({ shown, disabled });
 
@@ -118,6 +123,19 @@ export function readonlyBarView(ticket: SelectedTicket, ctx: ActionBarContext): 
     takeout === TakeoutOrderStatus.PRODUCTION_COMPLETE;
   const balance = amount(ticket.outstanding_balance);
   const prepaidOrScheduled = prepaid || takeout === TakeoutOrderStatus.SCHEDULED;
+  // Handed over: nothing is cancelled, discounted or paid on it any more.
+  if (takeout === TakeoutOrderStatus.COMPLETED) {
+    return {
+      statusChip: titleCase(takeout),
+      prepaidOrScheduled,
+      discount: control(true, true),
+      cancelOrder: control(true, true),
+      closeTicket: control(true, prepaid || balance > 0),
+      paid: prepaid || balance <= 0,
+      pay: control(true, true),
+      closeReason: null,
+    };
+  }
   if (prepaidOrScheduled) {
     const paid = prepaid || balance <= 0;
     return {
@@ -128,6 +146,8 @@ export function readonlyBarView(ticket: SelectedTicket, ctx: ActionBarContext): 
       closeTicket: control(true, !(inProduction && prepaid)),
       paid,
       pay: control(!paid),
+      closeReason:
+        inProduction && prepaid ? null : prepaid ? CLOSE_AFTER_KITCHEN_START : CLOSE_AFTER_PAYMENT,
     };
   }
   return {
@@ -138,6 +158,7 @@ export function readonlyBarView(ticket: SelectedTicket, ctx: ActionBarContext): 
     closeTicket: control(true, balance > 0),
     paid: false,
     pay: control(true, balance <= 0),
+    closeReason: balance > 0 ? CLOSE_AFTER_PAYMENT : null,
   };
 }
 
@@ -179,6 +200,8 @@ export type BarEntry =
 export interface BarLayout {
   /** The take-out order's status above the rows (read-only layout only). */
   statusChip: string | null;
+  /** Why "Close Ticket" is disabled (read-only layout only). */
+  closeReason?: string | null;
   rows: readonly (readonly BarEntry[])[];
 }
 
@@ -260,6 +283,7 @@ export function actionBarLayout(
 export function readonlyBarLayout(view: ReadonlyBarView, state: BarState): BarLayout {
   return {
     statusChip: view.statusChip,
+    closeReason: view.closeReason,
     rows: [
       [...shownOnly('takeout-info', state.takeoutInfo), ...shownOnly('ticket-note', 'Ticket Note')],
       [

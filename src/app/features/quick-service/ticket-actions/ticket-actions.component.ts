@@ -226,7 +226,13 @@ export class TicketActionsComponent extends SubscriberComponent implements OnIni
 
   onCancelTicket(): void {
     const ticket = this.ticket();
-    if (this.isTakeoutDelivery && ticket?.takeout_order_status === 'scheduled') {
+    // A scheduled order of this device or of the residents' portal is cancelled as a take-out
+    // order (asked, approved where the rights ask for it), never deleted.
+    const takeoutSource =
+      this.isTakeoutDelivery ||
+      ticket?.order_source === OrderSource.POS_TAKEOUT ||
+      ticket?.order_source === OrderSource.PORTAL;
+    if (takeoutSource && ticket?.takeout_order_status === 'scheduled') {
       this.onTakeoutCancelClick.emit();
       return;
     }
@@ -330,7 +336,8 @@ export class TicketActionsComponent extends SubscriberComponent implements OnIni
     } else {
       await this.modal.showModal(this.orderSetupDialog, undefined, {
         cssClass: 'pos-takeout-setup',
-        backdropDismiss: true,
+        // Only its close icon and a successful Save close it: a stray tap keeps the choices.
+        backdropDismiss: false,
       });
     }
   }

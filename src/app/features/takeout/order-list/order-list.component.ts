@@ -67,7 +67,7 @@ const PLACEHOLDER_ROWS = [0, 1, 2, 3];
 
 /** The list's tab buttons; either one switches to the other tab. */
 export const TAKEOUT_TABS: readonly { label: string; tab: TakeoutListTab }[] = [
-  { label: 'Table Listings', tab: 'current' },
+  { label: 'Current Orders', tab: 'current' },
   { label: 'Upcoming Orders', tab: 'upcoming' },
 ];
 
@@ -110,6 +110,13 @@ export class OrderListComponent extends SubscriberComponent {
   readonly operator = this.store.selectSignal(AppSelectors.getOperator);
   readonly isDiningRoom = this.store.selectSignal(LocationSelectors.getIsDiningRoom);
   readonly ticketsLoaded = this.store.selectSignal(TakeoutDeliverySelectors.ticketsLoaded);
+  /**
+   * Whether the read this opening asked for has answered. The rows held from an earlier
+   * opening are not shown before: an order cancelled or closed since would still be among them.
+   */
+  private readonly readSinceOpening = signal(false);
+  /** The rows show once this opening's read has answered (or failed, leaving the held rows). */
+  readonly showRows = computed(() => this.readSinceOpening() && this.ticketsLoaded());
 
   readonly filters = TAKEOUT_FILTERS;
   readonly tabs = TAKEOUT_TABS;
@@ -134,7 +141,12 @@ export class OrderListComponent extends SubscriberComponent {
     void this.menu.isOpen().then((open) => (open ? this.menu.close() : undefined));
     releaseSideMenuFocus();
     // A failed load has been reported by the request layer; the rows stay as they were.
-    this.store.dispatch(new GetTakeoutDeliveryTickets()).subscribe({ error: () => undefined });
+    this.addSubscription(
+      this.store.dispatch(new GetTakeoutDeliveryTickets()).subscribe({
+        error: () => this.readSinceOpening.set(true),
+        complete: () => this.readSinceOpening.set(true),
+      }),
+    );
     const selectedTicketId = this.store.selectSnapshot(TicketSelectors.selectedTicketId);
     if (selectedTicketId && this.isDiningRoom()) {
       this.store.dispatch(new UnlockTicket(selectedTicketId)).subscribe({ error: () => undefined });
@@ -166,7 +178,8 @@ export class OrderListComponent extends SubscriberComponent {
   onNew(): Promise<HTMLIonModalElement> {
     return this.modal.showModal(this.orderSetupDialog, undefined, {
       cssClass: 'pos-takeout-setup',
-      backdropDismiss: true,
+      // Only its close icon and a successful Save close it: a stray tap keeps the choices.
+      backdropDismiss: false,
     });
   }
 

@@ -57,8 +57,30 @@ describe('take-out list: the tabs', () => {
 describe('take-out list: the row marks', () => {
   it.each<[string, Record<string, unknown>, boolean]>([
     ['paid beforehand', { takeout_order_payment_status: 'pre_paid', outstanding_balance: 9 }, true],
-    ['nothing left to pay', { takeout_order_payment_status: null, outstanding_balance: 0 }, true],
-    ['overpaid', { takeout_order_payment_status: 'pay_on_pickup', outstanding_balance: -1 }, true],
+    [
+      'nothing left to pay',
+      { takeout_order_payment_status: null, outstanding_balance: 0, calculated_total: 9 },
+      true,
+    ],
+    [
+      'overpaid',
+      {
+        takeout_order_payment_status: 'pay_on_pickup',
+        outstanding_balance: -1,
+        calculated_total: 9,
+      },
+      true,
+    ],
+    [
+      'nothing on it yet',
+      { takeout_order_payment_status: null, outstanding_balance: 0, calculated_total: 0 },
+      false,
+    ],
+    [
+      'nothing on it yet, sent as texts',
+      { takeout_order_payment_status: null, outstanding_balance: '0.00', calculated_total: '0.00' },
+      false,
+    ],
     [
       'to pay at pick-up',
       { takeout_order_payment_status: 'pay_on_pickup', outstanding_balance: 9 },
@@ -68,7 +90,7 @@ describe('take-out list: the row marks', () => {
     ['an empty balance', { takeout_order_payment_status: null, outstanding_balance: '' }, false],
     [
       'a balance sent as "0.00"',
-      { takeout_order_payment_status: null, outstanding_balance: '0.00' },
+      { takeout_order_payment_status: null, outstanding_balance: '0.00', calculated_total: '6.42' },
       true,
     ],
     [

@@ -44,22 +44,29 @@ export function splitTakeoutTabs(
   return tabs;
 }
 
+/** A total as the list's rows send it: a number, or a text ("0.00"); NaN when it tells nothing. */
+function amountOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
 /**
- * The "Paid" chip: paid beforehand, or nothing left to pay. The list's rows come as the server
- * sends them, so the balance may be a text ("0.00"); an empty or missing one tells nothing.
+ * The "Paid" chip: paid beforehand, or something was owed and nothing is left to pay. An order
+ * with nothing on it yet owes nothing, but nothing has been paid either. The list's rows come as
+ * the server sends them, so the amounts may be texts ("0.00"); an empty or missing one tells
+ * nothing.
  */
 export function isTakeoutOrderPaid(
-  order: Pick<TakeoutOrder, 'takeout_order_payment_status' | 'outstanding_balance'>,
+  order: Pick<
+    TakeoutOrder,
+    'takeout_order_payment_status' | 'outstanding_balance' | 'calculated_total'
+  >,
 ): boolean {
   if (order.takeout_order_payment_status === TakeoutPaymentStatus.PRE_PAID) return true;
-  const balance: unknown = order.outstanding_balance;
-  const amount =
-    typeof balance === 'number'
-      ? balance
-      : typeof balance === 'string' && balance.trim() !== ''
-        ? Number(balance)
-        : NaN;
-  return Number.isFinite(amount) && amount <= 0;
+  const balance = amountOf(order.outstanding_balance);
+  const total = amountOf(order.calculated_total);
+  return Number.isFinite(balance) && balance <= 0 && Number.isFinite(total) && total > 0;
 }
 
 /** Another operator has the order open: its View is disabled. */

@@ -21,7 +21,9 @@ describe('the order page by take-out status and payment', () => {
     ],
     [S.PRODUCTION_COMPLETE, P.PRE_PAID, true, 'Order is complete and paid for.', false, true],
     [S.OUT_FOR_DELIVERY, P.PRE_PAID, false, '', false, false],
-    [S.COMPLETED, P.PRE_PAID, false, '', false, false],
+    // Handed over: read-only, nothing left to cancel or close.
+    [S.COMPLETED, P.PRE_PAID, true, 'Order has been completed.', false, false],
+    [S.COMPLETED, null, true, 'Order has been completed.', false, false],
   ])('%s, %s', (status, payment, viewed, message, cancellable, closable) => {
     const order = { takeout_order_status: status, takeout_order_payment_status: payment };
     expect(isViewMode(order)).toBe(viewed);

@@ -4,11 +4,15 @@ import type { Ticket } from '../../../core/models';
 
 type OrderFields = Pick<Ticket, 'takeout_order_status' | 'takeout_order_payment_status'>;
 
-/** The statuses in which an order is only viewed: the kitchen has it, nothing may change. */
+/**
+ * The statuses in which an order is only viewed: the kitchen has it, or it has been handed
+ * over, and nothing may change.
+ */
 const VIEW_STATUSES: readonly unknown[] = [
   TakeoutOrderStatus.SCHEDULED,
   TakeoutOrderStatus.IN_PRODUCTION,
   TakeoutOrderStatus.PRODUCTION_COMPLETE,
+  TakeoutOrderStatus.COMPLETED,
 ];
 
 /** The statuses in which a pre-paid order may be closed from the order page. */
@@ -17,7 +21,7 @@ const CLOSABLE_STATUSES: readonly unknown[] = [
   TakeoutOrderStatus.PRODUCTION_COMPLETE,
 ];
 
-/** The order is scheduled or in production: it is shown read-only. */
+/** The order is scheduled, in production or completed: it is shown read-only. */
 export function isViewMode(order: OrderFields | null | undefined): boolean {
   return VIEW_STATUSES.includes(order?.takeout_order_status);
 }

@@ -18,6 +18,8 @@ describe('take-out list: the time cell', () => {
     [TODAY, '09:05', 'current', '09:05 AM'],
     ['2025-03-05', '00:10', 'current', '12:10 AM'],
     ['2025-03-06', '14:30', 'upcoming', 'March 06, 02:30 PM'],
+    // An order of an earlier day stays on the current tab, with its date.
+    ['2025-03-04', '14:30', 'current', 'March 04, 02:30 PM'],
     [TODAY, '', 'current', 'ASAP'],
     [TODAY, '', 'upcoming', 'ASAP'],
     ['2025-03-06', '', 'upcoming', 'March 06,\u00A0ASAP'],

@@ -6,13 +6,13 @@ import { hasScheduledTime } from './takeout-order';
 /** The tabs of the take-out list. */
 export type TakeoutListTab = 'current' | 'upcoming';
 
-const TIME_ON_CURRENT = 'hh:mm A';
-const TIME_ON_UPCOMING = 'MMMM DD, hh:mm A';
+const TIME_OF_TODAY = 'hh:mm A';
+const TIME_OF_ANOTHER_DAY = 'MMMM DD, hh:mm A';
 const ASAP_DAY = 'MMMM DD';
 
 /**
  * The Time cell of a take-out list row: the time ("02:30 PM"), with the date on the upcoming
- * tab ("March 05, 02:30 PM"). An order without a time reads "ASAP" on the day the list was
+ * tab and for an order of another day than the one the list was opened ("March 05, 02:30 PM"). An order without a time reads "ASAP" on the day the list was
  * opened (`todayString`, "YYYY-MM-DD"), else its date, a comma, a no-break space and "ASAP".
  * Empty when the date cannot be read.
  */
@@ -22,8 +22,9 @@ export function takeoutTimeLabel(
   todayString: string,
 ): string {
   if (hasScheduledTime(order)) {
+    const ofToday = tab === 'current' && order.scheduled_ticket_date === todayString;
     return order.scheduledDate
-      ? dayjs(order.scheduledDate).format(tab === 'upcoming' ? TIME_ON_UPCOMING : TIME_ON_CURRENT)
+      ? dayjs(order.scheduledDate).format(ofToday ? TIME_OF_TODAY : TIME_OF_ANOTHER_DAY)
       : '';
   }
   if (order.scheduled_ticket_date === todayString) return 'ASAP';

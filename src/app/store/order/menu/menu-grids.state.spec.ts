@@ -1,5 +1,6 @@
-import { Store } from '@ngxs/store';
-import { firstValueFrom } from 'rxjs';
+import { TestBed } from '@angular/core/testing';
+import { Actions, ofActionDispatched, Store } from '@ngxs/store';
+import { firstValueFrom, take } from 'rxjs';
 
 import { setUpOrderStore, takeRequests } from '../../../../testing/order-store-testing';
 import { ErrorMessages } from '../../../core/constants';
@@ -206,6 +207,43 @@ describe('menu slice: loading the grids of a meal', () => {
     await done;
     expect(Object.keys(menuSlice(store).default_macro_grid_by_meal)).toEqual(['none']);
   });
+
+  it.each([
+    ['breakfast to lunch', 1, 3],
+    ['lunch to breakfast', 3, 1],
+  ])(
+    'a meal change asked for with "main" while another action is handled shows the new meal (%s)',
+    (_case, from, to) => {
+      const { store } = setup();
+      const gridOf: Record<number, MacroGrid> = {
+        1: { id: 20, name: 'Breakfast', macro_grid_items: [] } as MacroGrid,
+        3: { id: 20, name: 'Lunch', macro_grid_items: [] } as MacroGrid,
+      };
+      const menu = { menu_items: [], products: [], categories: [] };
+      withMenu(store, {
+        macroGrids: { isLoaded: true, isProcessing: false, data: LIST },
+        default_macro_grid_by_meal: { '1': gridOf[1]!, '3': gridOf[3]! },
+        default_modifier_macro_grid_by_meal: { '1': null, '3': null },
+        menu_by_meal: { [`${DATE}_1`]: menu, [`${DATE}_3`]: menu },
+        menuItemsWithModifierPromptsByMeal: { [`${DATE}_1`]: [], [`${DATE}_3`]: [] },
+        default_macro_grid: gridOf[from]!,
+        selected_macro_grid: gridOf[from]!,
+        selected_meal_id: from,
+      });
+      // As a screen or a handler does in answer to an action: the meal and the first page.
+      TestBed.inject(Actions)
+        .pipe(ofActionDispatched(ShowModifierGrid), take(1))
+        .subscribe(() =>
+          store.dispatch([new UpdateSelectedMealId(to, DATE), new UpdateMacroGridView('main')]),
+        );
+      store.dispatch(new ShowModifierGrid(false));
+
+      const state = menuSlice(store);
+      expect(state.selected_meal_id).toBe(to);
+      expect(state.default_macro_grid?.name).toBe(gridOf[to]!.name);
+      expect(state.selected_macro_grid?.name).toBe(gridOf[to]!.name);
+    },
+  );
 
   it('a detail success does not overwrite a cached grid with an absent one', () => {
     const { store } = setup();

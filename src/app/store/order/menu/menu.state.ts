@@ -383,13 +383,20 @@ export class MenuState {
     });
   }
 
+  /**
+   * "main" shows the default grid at once, in the same change: a page handed on in a further
+   * action would be the default of this moment, and a meal change dispatched beside this one
+   * (which switches the default before that action runs) would get the old meal's page back.
+   */
   @Action(UpdateMacroGridView)
   updateMacroGridView(ctx: Ctx, { macro_grid_view }: UpdateMacroGridView) {
+    if (macro_grid_view === MacroGridView.MAIN) {
+      const { default_macro_grid } = ctx.getState();
+      ctx.patchState({ macro_grid_view, macro_stack: [], selected_macro_grid: default_macro_grid });
+      return undefined;
+    }
     ctx.patchState({ macro_grid_view });
     if (macro_grid_view === MacroGridView.ITEMS) return ctx.dispatch(new ResetMacroGrid());
-    if (macro_grid_view === MacroGridView.MAIN) {
-      return ctx.dispatch(new UpdateSelectedMacroGrid(ctx.getState().default_macro_grid));
-    }
     return undefined;
   }
 
