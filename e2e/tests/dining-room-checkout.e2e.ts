@@ -75,7 +75,8 @@ describe('checkout page', () => {
       'Seat 3',
     ]);
     const owing = column(2);
-    expect(await owing.getByTestId('checkout-seat-name').innerText()).toBe('Cecil Hartigan');
+    // The table's residents are assigned to its free seats: this ticket's diner is a guest.
+    expect(await owing.getByTestId('checkout-seat-name').innerText()).toBe('Guest');
     expect(await owing.getByTestId('checkout-ticket-number').innerText()).toBe(
       'Ticket Number 1107',
     );

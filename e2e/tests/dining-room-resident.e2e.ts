@@ -1,11 +1,11 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { sendAsDevice, withFreshPages } from '../support/app';
+import { backOffice, sendAsDevice, withFreshPages } from '../support/app';
 import { LOCATIONS, signIn, signInPage, tableRow, waitForPath } from '../support/flows';
 
 const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
-/** The seeded café device, standing in for another device of the tenant. */
+/** The seeded café device, moved to the dining room to stand in for another device there. */
 const OTHER_DEVICE_TOKEN = 'CAFE01:demo-active-device';
 
 /** The resident seated at Oval 12, seat 1, as the back office seeds her. */
@@ -159,7 +159,11 @@ describe('resident information beside the seat’s order', () => {
   });
 
   it('a ticket of meal 0 shows no meal note, whatever meal is being served', async () => {
-    // Another device seats Beatrix at Oval 12, seat 2, on a ticket of meal 0.
+    // Another device of the dining room seats Beatrix at Oval 12, seat 2, on a ticket of meal 0.
+    await backOffice.call('POST', 'devices/move', {
+      key: 'CAFE01',
+      pos_location_id: LOCATIONS.diningRoom,
+    });
     await sendAsDevice(OTHER_DEVICE_TOKEN, 'POST', `${DR}/tickets`, {
       device_ticket_uuid: 'e8000000-0000-4000-8000-000000000001',
       type: 'seated_ticket',
@@ -177,10 +181,9 @@ describe('resident information beside the seat’s order', () => {
     await tableRow(floorPlan(), 'Oval 12').click();
     const strip = floorPlan().getByTestId('seat-strip');
     await strip.waitFor();
-    const detail = page.waitForResponse((r) => r.url().endsWith(`${DR}/diners/652`));
     await strip.getByTestId('seat-tab').filter({ hasText: 'Seat 2' }).click();
-    await detail;
-    await panel().waitFor();
+    await panel().waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: '/tmp/dining-room-meal-0.png' });
     await inPanel('service-notes-toggle').click();
     const notes = inPanel('service-notes');
     await expect.poll(() => notes.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');

@@ -51,7 +51,7 @@ describe('a seat that two devices pick at once', () => {
     await backOffice.fault({
       path: `${TICKETS}/${T1_SEAT_1}/lock_ticket`,
       method: 'POST',
-      delay_ms: 2500,
+      delay_ms: 6000,
       times: 1,
     });
     await seatTab(first, 1).click();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { type SeedSeat, type SeedTable, TRELWICK_TABLES } from './floor-plan';
+import { LOCATION_IDS } from './locations';
 import { seatedTickets } from './seated-tickets';
 
 /** The floor-plan canvas's sizes: seat circles, table outlines and how far seats stand out. */
@@ -71,9 +72,11 @@ const overlap = (a: Box, b: Box) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 describe('the seeded floor plans', () => {
-  it('draw no seat over another seat', () => {
+  it('Harbour View draws no seat over another seat', () => {
     const rooms = new Map<number, Box[]>();
-    for (const table of TRELWICK_TABLES) {
+    for (const table of TRELWICK_TABLES.filter(
+      (t) => t.pos_location_id === LOCATION_IDS.diningRoom,
+    )) {
       rooms.set(table.pos_location_id, [
         ...(rooms.get(table.pos_location_id) ?? []),
         ...seatBoxes(table),

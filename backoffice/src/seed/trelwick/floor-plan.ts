@@ -274,13 +274,13 @@ export const TRELWICK_TABLES: readonly SeedTable[] = [
     { seats: withDiners(seats(41, 4, 0, 'circle'), { 2: 613 }) },
     TERRACE,
   ),
-  table(42, 'Terrace 2', 'circle', '320 80', 4, {}, TERRACE),
-  table(43, 'Terrace 3', 'square', '560 80', 4, {}, TERRACE),
-  table(44, 'Terrace 4', 'rectangle', '80 270', 6, {}, TERRACE),
-  table(45, 'Terrace 5', 'rectangle', '380 270', 6, {}, TERRACE),
-  table(46, 'Terrace 6', 'square', '620 270', 2, {}, TERRACE),
-  table(47, 'Pergola 7', 'oval', '80 460', 8, {}, TERRACE),
-  table(48, 'Terrace 8', 'square', '320 460', 4, {}, TERRACE),
+  table(42, 'Terrace 2', 'circle', '260 80', 4, {}, TERRACE),
+  table(43, 'Terrace 3', 'square', '440 80', 4, {}, TERRACE),
+  table(44, 'Terrace 4', 'rectangle', '80 260', 6, {}, TERRACE),
+  table(45, 'Terrace 5', 'rectangle', '260 260', 6, {}, TERRACE),
+  table(46, 'Terrace 6', 'square', '440 260', 2, {}, TERRACE),
+  table(47, 'Pergola 7', 'oval', '80 440', 8, {}, TERRACE),
+  table(48, 'Terrace 8', 'square', '260 440', 4, {}, TERRACE),
 ];
 
 /** Diners waiting at the host stand for a seat. */
