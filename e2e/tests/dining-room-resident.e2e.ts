@@ -170,10 +170,15 @@ describe('resident information beside the seat’s order', () => {
       delivery_type: 'to_table',
       table_id: '12',
       seat_id: '1202',
-      diner_id: '652',
       meal_id: '0',
       pos_operator_id: '101',
     });
+    await sendAsDevice(
+      OTHER_DEVICE_TOKEN,
+      'POST',
+      `${DR}/tickets/e8000000-0000-4000-8000-000000000001/assign_diner`,
+      { diner_id: '652' },
+    );
     await page.setViewportSize({ width: 1280, height: 800 });
     await signInPage(page, LOCATIONS.diningRoom);
     await signIn(page, '1001', '1234');

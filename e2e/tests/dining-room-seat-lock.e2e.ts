@@ -73,7 +73,8 @@ describe('a seat that two devices pick at once', () => {
       (request) => [request.query['pos_operator_id'], request.status],
     );
     expect(locks).toContainEqual(['102', 200]);
-    expect(locks.filter(([operator]) => operator === '101').every(([, s]) => s === 423)).toBe(true);
+    // None of the first device's locks took (the slow one may still be on its way).
+    expect(locks.filter(([operator]) => operator === '101').some(([, s]) => s === 200)).toBe(false);
 
     // Tapping the seat again on the first device is refused with the same message.
     await first.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 10_000 });
