@@ -62,6 +62,8 @@ if (env.E2E_SKIP_BUILD) {
     QMPOS_BACKOFFICE_SECURE: 'false',
     QMPOS_IS_DEPLOYED_BUILD: 'false',
     QMPOS_TEST_HOOKS: 'true',
+    // The tests drive the app's own idle time-out with the page's clock.
+    QMPOS_IDLE_WATCH: 'true',
     QMPOS_SUPPORT_PHONE: build.supportPhone,
   };
   run('node', ['scripts/write-build-settings.mjs'], buildEnv);

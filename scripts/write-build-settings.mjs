@@ -34,6 +34,9 @@ const settings = {
   QMPOS_SUPPORT_PHONE: env.QMPOS_SUPPORT_PHONE || '',
   QMPOS_LIVE_UPDATE_URL: env.QMPOS_LIVE_UPDATE_URL || '',
   QMPOS_TEST_HOOKS: deployed ? false : flag(env.QMPOS_TEST_HOOKS, false),
+  // The idle time-out (sign-out, the kiosk's start over) runs in every build unless a local
+  // one turns it off for development; a deployed build always has it.
+  QMPOS_IDLE_WATCH: deployed ? true : flag(env.QMPOS_IDLE_WATCH, true),
 };
 // The card-payment service's browser script. Local builds load the local back office's
 // stand-in (plain http only there); deployed builds must name an https address.

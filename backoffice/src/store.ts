@@ -34,6 +34,8 @@ export interface TenantState {
   deletedDevices: Device[];
   printers: Printer[];
   cardTerminals: CardTerminal[];
+  /** Location id → the card terminal built in there, which devices placed there take. */
+  locationTerminals: Readonly<Record<number, number>>;
   discounts: Discount[];
   giftCards: GiftCard[];
   businessLines: BusinessLine[];
@@ -62,6 +64,7 @@ function fromSeed(seed: TenantSeed): TenantState {
     deletedDevices: [],
     printers: [...copy.printers],
     cardTerminals: [...copy.cardTerminals],
+    locationTerminals: { ...copy.locationTerminals },
     discounts: [...copy.discounts],
     giftCards: [...copy.giftCards],
     businessLines: [...copy.businessLines],

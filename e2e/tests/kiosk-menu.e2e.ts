@@ -114,10 +114,12 @@ describe('kiosk menu browsing', () => {
     await expect.poll(async () => (await addedLineKeys(ticket)).length).toBe(2);
 
     // A nested grid and a category under it; the first name leads back, the last does nothing.
-    await orderingPage(page)
+    const back = orderingPage(page)
       .locator('pos-ssk-back-button button, pos-ssk-back-button ion-button')
-      .first()
-      .click();
+      .first();
+    // The label as written, not in the kit's capitals.
+    expect((await back.innerText()).trim()).toBe('Back');
+    await back.click();
     await tile('More').click();
     await tile('Desserts').click();
     await expect.poll(headerText).toBe('More / Desserts');

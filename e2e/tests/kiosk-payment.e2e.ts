@@ -101,6 +101,16 @@ describe('kiosk payment page', () => {
     await expectTouchSize(done.getByRole('button', { name: 'Done' }));
     await page.screenshot({ path: '/tmp/kpay/completed.png' });
 
+    // "Yes" prints the receipt and says so; the guest still ends with "Done".
+    await done.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => done.getByRole('status').innerText()).toBe('Your receipt is printing.');
+    expect(await done.getByText('Would you like a printed receipt?').count()).toBe(0);
+    await expect
+      .poll(async () => (await backOffice.requests(`${KIOSK_TICKETS}/${key}/print_receipt`)).length)
+      .toBe(1);
+    await expectNoSeriousAxeViolations(page, 'kiosk receipt printing');
+    await page.screenshot({ path: '/tmp/kpay/receipt-printing.png' });
+
     await done.getByRole('button', { name: 'Done' }).click();
     await waitForPath(page, '/self-service/setup');
     const fired = await backOffice.requests(`${KIOSK_TICKETS}/${key}/*`);
@@ -141,6 +151,15 @@ describe('kiosk payment page', () => {
     await alert.root.waitFor({ state: 'detached' });
     await paymentPage().getByRole('heading', { name: 'Please select a Payment Method' }).waitFor();
     expect(await payments(key)).toEqual([]);
+
+    // The meal plan's button names the amount as written.
+    const remaining = await summary('Remaining').innerText();
+    await tile('Meal Plan').click();
+    const pay = paymentPage().locator('.ssk-payment__meal-plan pos-ssk-round-button');
+    await expect
+      .poll(async () => (await pay.innerText()).trim())
+      .toBe(`Pay ${remaining} with Meal Plan`);
+    await page.screenshot({ path: '/tmp/kpay/meal-plan-button.png' });
   });
 
   it('a gift card pays part of the order; an expired card and a wrong secure code pay nothing', async () => {
@@ -203,7 +222,7 @@ describe('kiosk payment page', () => {
     expect(await summary('Remaining').innerText()).toBe(expected);
   });
 
-  it('a card at the terminal: the chooser, the progress dialog, a decline, then a payment on the kept terminal', async () => {
+  it("a card at the kiosk's own reader, never a terminal to choose: the progress dialog, a decline, then a payment", async () => {
     await backOffice.call('POST', 'gateway/terminals', {
       terminal_id: 33,
       outcome: 'decline',
@@ -211,15 +230,14 @@ describe('kiosk payment page', () => {
       text_response: 'Card declined <b>05</b>',
       cmd_status: 'Declined',
     });
+    // A device newly activated at the kiosk: the back office gives it the kiosk's reader.
     const key = await openPayment({ badge: BADGES.staffWithoutAccounts });
     await tile('Credit Card').click();
     const chooser = page.locator('pos-ssk-select-payment-terminal-modal');
-    await chooser.getByRole('heading', { name: 'Choose a terminal' }).waitFor();
-    await chooser.getByText('Lobby Kiosk Reader').click();
-    await chooser.getByRole('button', { name: 'Continue' }).click();
 
     const dialog = page.getByTestId('ssk-gateway-transaction');
     await page.getByText('Payment Request in Progress...').waitFor();
+    expect(await chooser.count()).toBe(0);
     await page.getByText('Payment Not Completed').waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('ssk-gateway-cmd-status').innerText()).toContain('Declined');
     const textResponse = page.getByTestId('ssk-gateway-text-response');
@@ -230,7 +248,7 @@ describe('kiosk payment page', () => {
     await page.getByText('Payment Not Completed').waitFor({ state: 'detached' });
     await paymentPage().getByRole('heading', { name: 'Please select a Payment Method' }).waitFor();
 
-    // The terminal chosen is kept: the next card payment asks for none, and goes through.
+    // The next card payment goes to the same reader, and through.
     await backOffice.call('DELETE', 'gateway/terminals');
     await tile('Credit Card').click();
     await page.getByText('Payment Request in Progress...').waitFor();
@@ -243,6 +261,10 @@ describe('kiosk payment page', () => {
       r.path.includes('gateway'),
     );
     expect(starts.length).toBeGreaterThan(0);
+    const terminals = starts
+      .filter((r) => r.method === 'POST' && r.path.endsWith('/payment_gateway_transactions'))
+      .map((r) => r.query['pos_card_terminal_id']);
+    expect(terminals).toEqual(['33', '33']);
   });
 
   it('30 s without input on the receipt view fires and closes the order and starts over', async () => {

@@ -40,6 +40,10 @@ describe('kiosk ordering by scanning', () => {
     await alert.header.filter({ hasText: 'Product not found' }).waitFor();
     expect(await alert.message.innerText()).toBe('Product with barcode <b>1</b> was not found.');
     expect(await alert.message.locator('b').count()).toBe(0);
+    // One "OK", in the app's common alert look (the category maximum alone has its own).
+    expect(await alert.root.locator('button.alert-button').allInnerTexts()).toEqual(['OK']);
+    expect(await alert.root.evaluate((el) => el.classList.contains('md'))).toBe(true);
+    await page.screenshot({ path: '/tmp/korder/product-not-found.png' });
     await page.keyboard.press('Escape');
     await alert.root.waitFor({ state: 'detached' });
 

@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, withFreshPages } from '../support/app';
-import { waitForPath, wedgeScan } from '../support/flows';
+import { activate, openRegistration, waitForPath, wedgeScan } from '../support/flows';
 import {
   addedLineKeys,
   cartCard,
@@ -10,6 +10,7 @@ import {
   KIOSK_TICKETS,
   kioskOrdering,
   PRODUCTS,
+  scanOwner,
 } from '../support/kiosk-ordering';
 
 let page: Page;
@@ -139,6 +140,40 @@ describe('kiosk start over on the idle time-out', () => {
     await expect
       .poll(() => ticketRequests(ticket))
       .toEqual(['POST fire_ticket', 'PUT close', 'POST print_receipt']);
+  });
+
+  it('a cart the meal plan covers whole, left before checkout, is cancelled: the plan is not drawn', async () => {
+    await backOffice.call('POST', `locations/${KIOSK}`, {
+      self_serve_settings: { ...SCAN_ONLY, fire_order_on_payment: true },
+    });
+    await activate(await openRegistration(page), KIOSK);
+    await waitForPath(page, '/self-service/setup');
+    const start = page.locator('pos-self-service-setup');
+    /** Priya Ramanathan's badge: a Points plan with 1 point left. */
+    const badgeIn = async () => {
+      await tapHere().click();
+      await start.getByRole('button', { name: 'Staff Member' }).click();
+      await start.getByTestId('badge-prompt').waitFor();
+      await wedgeScan(page, '30011');
+      return start.getByTestId('meal-plan-balance');
+    };
+    expect(await (await badgeIn()).innerText()).toBe('Meal Plan Balance: 1 Point');
+    await start.getByTestId('meal-plan-yes').click();
+    await waitForPath(page, '/self-service/ordering');
+    await expect.poll(() => scanOwner(page)).toBe('product');
+    const created = (await backOffice.requests(KIOSK_TICKETS)).filter((r) => r.method === 'POST');
+    const ticket = String(created.at(-1)!.body['device_ticket_uuid']);
+    // The plan takes the coffee on: nothing to pay, and the guest walks away.
+    await scan(PRODUCTS.coffee);
+    await expect.poll(() => cartCard(page, PRODUCTS.coffee.name).innerText()).toContain('$0.00');
+    await idleOut();
+    await tapHere().waitFor();
+    await expect
+      .poll(() => ticketRequests(ticket))
+      .toEqual(['POST assign_mealplan', 'DELETE delete']);
+
+    // The next guest with the same badge finds the point still there.
+    expect(await (await badgeIn()).innerText()).toBe('Meal Plan Balance: 1 Point');
   });
 
   it('a partly paid ticket gets only the warning: nothing cancelled, voided or closed', async () => {

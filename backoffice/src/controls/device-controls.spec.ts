@@ -47,6 +47,26 @@ describe('device controls', () => {
     });
   });
 
+  it('a device placed at the kiosk takes its reader; one placed elsewhere keeps its terminal', async () => {
+    await register('kiosk-tablet');
+    const cases: [string, string, number, number | null][] = [
+      ['/devices/activate', 'kiosk-tablet', LOCATION_IDS.selfService, 33],
+      ['/devices/move', ACTIVE_DEMO_HARDWARE_ID, LOCATION_IDS.selfService, 33],
+      ['/devices/move', ACTIVE_DEMO_HARDWARE_ID, LOCATION_IDS.quickService, 33],
+    ];
+    for (const [path, hardwareId, locationId, terminal] of cases) {
+      const reply = await backOffice.control('POST', path, {
+        hardware_id: hardwareId,
+        pos_location_id: locationId,
+      });
+      expect(reply.status, `${path} ${hardwareId} to ${locationId}`).toBe(200);
+      expect(reply.json.device).toMatchObject({
+        pos_location_id: locationId,
+        default_payment_terminal_id: terminal,
+      });
+    }
+  });
+
   it('deletes a device: it hears so, its token stops working, its hardware id starts again', async () => {
     const reply = await backOffice.control('POST', '/devices/delete', { key: 'CAFE01' });
 

@@ -57,7 +57,7 @@ export function addDeviceControls(
       if (device.pos_location_id === location.id) {
         throw new HttpError(409, `The device is at POS location ${location.id} already`);
       }
-      placeDevice(device, location);
+      placeDevice(device, location, tenant.locationTerminals);
       return json({ device, delivered: push(tenant, 'device_moved', device) });
     },
     controlBody({ ...DEVICE_NAMES, pos_location_id: ID }),

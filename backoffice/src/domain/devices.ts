@@ -81,20 +81,29 @@ export function activateDevice(
     throw new HttpError(404, `No POS location ${posLocationId ?? 'of type quick_service'}`);
   }
   device.status = 'active';
-  placeDevice(device, location);
+  placeDevice(device, location, tenant.locationTerminals);
   return device;
 }
 
 /**
  * Binds a device to a location: it keeps its payment location when that belongs to the
  * location, else takes the location's first one (none when the location has none), and takes
- * that payment location's printer unless it already has a printer.
+ * that payment location's printer unless it already has a printer. At a location with a card
+ * terminal built in (`locationTerminals`, the kiosk's reader) it takes that terminal; elsewhere
+ * it keeps its own.
  */
-export function placeDevice(device: Device, location: PosLocation): Device {
+export function placeDevice(
+  device: Device,
+  location: PosLocation,
+  locationTerminals: Readonly<Record<number, number>> = {},
+): Device {
   device.pos_location_id = location.id;
   const paymentLocation = ownPaymentLocation(location, device.default_payment_location_id);
   device.default_payment_location_id = paymentLocation?.id ?? null;
   device.default_printer_id ??= paymentLocation?.default_printer_id ?? null;
+  if (Object.hasOwn(locationTerminals, location.id)) {
+    device.default_payment_terminal_id = locationTerminals[location.id]!;
+  }
   return device;
 }
 

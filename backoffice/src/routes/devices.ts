@@ -58,7 +58,11 @@ export function addDeviceRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     if (changes.terminalId !== undefined) device.default_payment_terminal_id = changes.terminalId;
     // A repeated move (a retry after a time-out) finds the device there already: no event.
     if (changes.location && changes.location.id !== device.pos_location_id) {
-      placeDevice(device, changes.location);
+      placeDevice(device, changes.location, ctx.tenant.locationTerminals);
+      // A terminal named with the move wins over the one built in at the new location.
+      if (changes.terminalId !== undefined) {
+        device.default_payment_terminal_id = changes.terminalId;
+      }
       cable.broadcast(
         'DeviceActivityChannel',
         { room: device.id },

@@ -25,6 +25,8 @@ export interface TenantSeed {
   devices: readonly Device[];
   printers: readonly Printer[];
   cardTerminals: readonly CardTerminal[];
+  /** Location id → the card terminal built in there, which devices placed there take. */
+  locationTerminals?: Readonly<Record<number, number>>;
   discounts: readonly Discount[];
   giftCards: readonly GiftCard[];
   businessLines: readonly BusinessLine[];

@@ -4,6 +4,7 @@ import {
   ACTIVE_DEMO_HARDWARE_ID,
   PENDING_DEMO_HARDWARE_ID,
   TRELWICK_DEVICES,
+  TRELWICK_LOCATION_TERMINALS,
 } from './trelwick/devices';
 import { TRELWICK_BUSINESS_LINES, TRELWICK_DEPARTMENTS } from './trelwick/departments';
 import { TRELWICK_DINING } from './trelwick/dining';
@@ -32,6 +33,7 @@ export const TRELWICK: TenantSeed = {
   devices: TRELWICK_DEVICES,
   printers: TRELWICK_PRINTERS,
   cardTerminals: TRELWICK_CARD_TERMINALS,
+  locationTerminals: TRELWICK_LOCATION_TERMINALS,
   discounts: TRELWICK_DISCOUNTS,
   giftCards: TRELWICK_GIFT_CARDS,
   businessLines: TRELWICK_BUSINESS_LINES,

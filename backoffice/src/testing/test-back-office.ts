@@ -46,7 +46,7 @@ export async function startTestBackOffice(
       const device = findDeviceByKey(tenant, key);
       const location = tenant.locations.find((candidate) => candidate.id === locationId);
       if (!device || !location) throw new Error(`No device ${key} or location ${locationId}`);
-      placeDevice(device, location);
+      placeDevice(device, location, tenant.locationTerminals);
     },
   };
 }

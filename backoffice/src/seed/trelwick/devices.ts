@@ -1,6 +1,16 @@
 import type { Device } from '../../model/device';
+import { CARD_TERMINAL_IDS } from './equipment';
 import { TRELWICK_FACILITY } from './facility';
 import { LOCATION_IDS } from './locations';
+
+/**
+ * The card terminal built into a location's stand: every device placed there takes it as its
+ * default terminal. The kiosk's reader is the only one; a guest has no one to ask which
+ * terminal to use.
+ */
+export const TRELWICK_LOCATION_TERMINALS: Readonly<Record<number, number>> = {
+  [LOCATION_IDS.selfService]: CARD_TERMINAL_IDS.kiosk,
+};
 
 /** Registers as an active café device, so a demo can skip activation. */
 export const ACTIVE_DEMO_HARDWARE_ID = 'demo-active-device';
@@ -22,7 +32,7 @@ export const TRELWICK_DEVICES: readonly Device[] = [
     allow_pos_location_transfer: true,
     default_payment_location_id: 53,
     default_printer_id: 21,
-    default_payment_terminal_id: 31,
+    default_payment_terminal_id: CARD_TERMINAL_IDS.cafe,
   },
   {
     id: 2,

@@ -16,8 +16,26 @@ export const TRELWICK_PRINTERS: readonly Printer[] = [
   { id: PRINTER_IDS.wellness, name: 'Wellness Desk Printer' },
 ];
 
+export const CARD_TERMINAL_IDS = {
+  cafe: 31,
+  diningRoom: 32,
+  kiosk: 33,
+} as const;
+
 export const TRELWICK_CARD_TERMINALS: readonly CardTerminal[] = [
-  { id: 31, name: 'Café Counter Terminal', type: 'Pos::CardTerminals::TranCloud' },
-  { id: 32, name: 'Dining Room Handheld', type: 'Pos::CardTerminals::TranCloud' },
-  { id: 33, name: 'Lobby Kiosk Reader', type: 'Pos::CardTerminals::StripeEPos' },
+  {
+    id: CARD_TERMINAL_IDS.cafe,
+    name: 'Café Counter Terminal',
+    type: 'Pos::CardTerminals::TranCloud',
+  },
+  {
+    id: CARD_TERMINAL_IDS.diningRoom,
+    name: 'Dining Room Handheld',
+    type: 'Pos::CardTerminals::TranCloud',
+  },
+  {
+    id: CARD_TERMINAL_IDS.kiosk,
+    name: 'Lobby Kiosk Reader',
+    type: 'Pos::CardTerminals::StripeEPos',
+  },
 ];

@@ -34,6 +34,11 @@ export interface BuildEnvironment {
   readonly QMPOS_CARD_ENTRY_SCRIPT_URL: string;
   /** Test hooks for the end-to-end suite; never on in a deployed build. */
   readonly QMPOS_TEST_HOOKS: boolean;
+  /**
+   * The idle time-out (the operator's sign-out, the kiosk's start over); on unless a local
+   * build turns it off for development, always on in a deployed build.
+   */
+  readonly QMPOS_IDLE_WATCH: boolean;
 }
 
 export const BUILD_ENVIRONMENT_VALUES: BuildEnvironment = {
@@ -50,9 +55,9 @@ export const BUILD_ENVIRONMENT = new InjectionToken<BuildEnvironment>('BuildEnvi
 });
 
 /**
- * The idle watch runs in deployed builds and in the end-to-end build, whose tests drive it with
- * a fake clock; a plain development build leaves it off.
+ * The idle watch runs in deployed builds and in every local one (the demo, the end-to-end
+ * build, whose tests drive it with a fake clock) unless `QMPOS_IDLE_WATCH` turns it off.
  */
 export function idleWatchEnabled(env: BuildEnvironment): boolean {
-  return env.QMPOS_IS_DEPLOYED_BUILD || env.QMPOS_TEST_HOOKS;
+  return env.QMPOS_IS_DEPLOYED_BUILD || env.QMPOS_IDLE_WATCH;
 }

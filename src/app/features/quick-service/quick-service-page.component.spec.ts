@@ -76,6 +76,8 @@ interface Setup {
   selected?: boolean;
   idleSetup?: boolean;
   deployed?: boolean;
+  /** The local build's idle-watch setting. */
+  idleWatch?: boolean;
   isDiningRoom?: boolean;
   root?: Record<string, unknown>;
 }
@@ -95,7 +97,11 @@ function mount(setup: Setup = {}) {
       { provide: NavController, useValue: nav },
       {
         provide: BUILD_ENVIRONMENT,
-        useValue: { ...BUILD_ENVIRONMENT_VALUES, QMPOS_IS_DEPLOYED_BUILD: setup.deployed ?? true },
+        useValue: {
+          ...BUILD_ENVIRONMENT_VALUES,
+          QMPOS_IS_DEPLOYED_BUILD: setup.deployed ?? true,
+          QMPOS_IDLE_WATCH: setup.idleWatch ?? false,
+        },
       },
     ],
   });
@@ -154,7 +160,16 @@ describe('QuickServicePageComponent', () => {
         [new StartIdleTime(), new GetLastQuickServiceTicket()],
       ],
       ['once the idle watch runs', { idleSetup: true }, [new GetLastQuickServiceTicket()]],
-      ['in a build that is not deployed', { deployed: false }, [new GetLastQuickServiceTicket()]],
+      [
+        'in a local build with the idle watch on',
+        { deployed: false, idleWatch: true },
+        [new StartIdleTime(), new GetLastQuickServiceTicket()],
+      ],
+      [
+        'in a local build with the idle watch off',
+        { deployed: false },
+        [new GetLastQuickServiceTicket()],
+      ],
       ['with a ticket selected', { selected: true }, [new StartIdleTime()]],
       [
         'with a ticket selected and the idle watch running',

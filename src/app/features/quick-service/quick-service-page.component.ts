@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/cor
 import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 
-import { BUILD_ENVIRONMENT } from '../../core/config/build-environment';
+import { BUILD_ENVIRONMENT, idleWatchEnabled } from '../../core/config/build-environment';
 import { PageRoutes } from '../../core/constants';
 import { MacroGridView } from '../../core/enums';
 import { StartIdleTime } from '../../core/state/app/app.actions';
@@ -86,7 +86,7 @@ export class QuickServicePageComponent extends SubscriberComponent implements On
   /** Starts the idle watch and loads the device's last ticket, each only when needed. */
   private enter(): void {
     const entry: object[] = [];
-    if (!this.store.selectSnapshot(AppSelectors.idleSetup) && this.env.QMPOS_IS_DEPLOYED_BUILD) {
+    if (!this.store.selectSnapshot(AppSelectors.idleSetup) && idleWatchEnabled(this.env)) {
       entry.push(new StartIdleTime());
     }
     if (!this.store.selectSnapshot(TicketSelectors.selectedTicketId)) {

@@ -50,6 +50,8 @@ function reply<T>(kind: Reply | undefined, value: T): Observable<T> {
 function setup(
   options: {
     deployed?: boolean;
+    /** The local build's idle-watch setting (off unless a test turns it on). */
+    idleWatch?: boolean;
     url?: string;
     auth?: Reply;
     closeTickets?: Reply;
@@ -103,6 +105,7 @@ function setup(
           ...BUILD_ENVIRONMENT_VALUES,
           QMPOS_IS_DEPLOYED_BUILD: !!options.deployed,
           QMPOS_TEST_HOOKS: false,
+          QMPOS_IDLE_WATCH: !!options.idleWatch,
           QMPOS_ENVIRONMENT: 'production',
           QMPOS_BACKOFFICE_HOST: 'backoffice.example.test',
           QMPOS_BACKOFFICE_SECURE: true,
@@ -180,21 +183,23 @@ describe('sign-in', () => {
     expect(consoleWarn).toHaveBeenCalledWith(expect.stringMatching(/^Current timezone: /));
   });
 
-  it('starts the idle watch once in a deployed build, never in another', async () => {
+  it('starts the idle watch once, in a deployed build and in a local one unless the setting turns it off', async () => {
     const local = setup();
     withLocation(local.store, { type: LocationType.QuickService });
     await firstValueFrom(local.store.dispatch(new Login(operator)));
     expect(local.dispatched.some((d) => d.includes('Start Idle Time'))).toBe(false);
-    TestBed.resetTestingModule();
 
-    const deployed = setup({ deployed: true });
-    withLocation(deployed.store, { type: LocationType.QuickService, app_timeout: 120 });
-    await firstValueFrom(deployed.store.dispatch(new Login(operator)));
-    await firstValueFrom(deployed.store.dispatch(new Login(operator)));
-    expect(deployed.dispatched.filter((d) => d.includes('Start Idle Time'))).toHaveLength(1);
-    expect(deployed.idle.setupIdle).toHaveBeenCalledWith(
-      expect.objectContaining({ name: 'pos-app', idle: 60, timeout: 60 }),
-    );
+    for (const build of [{ deployed: true }, { idleWatch: true }]) {
+      TestBed.resetTestingModule();
+      const watched = setup(build);
+      withLocation(watched.store, { type: LocationType.QuickService, app_timeout: 120 });
+      await firstValueFrom(watched.store.dispatch(new Login(operator)));
+      await firstValueFrom(watched.store.dispatch(new Login(operator)));
+      expect(watched.dispatched.filter((d) => d.includes('Start Idle Time'))).toHaveLength(1);
+      expect(watched.idle.setupIdle).toHaveBeenCalledWith(
+        expect.objectContaining({ name: 'pos-app', idle: 60, timeout: 60 }),
+      );
+    }
   });
 
   it('a stop that comes while the watch is still loading ends the watch after its set-up', async () => {

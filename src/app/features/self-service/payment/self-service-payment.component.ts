@@ -50,6 +50,7 @@ import {
   PrintTicket,
 } from '../../../store/order/tickets/tickets.actions';
 import { PanelInactivityWatcher } from '../../quick-service/ticket-panel/panel-inactivity-watcher';
+import { ConfirmKioskPayment } from '../store/self-service.actions';
 import { SelfServiceSelectors } from '../store/self-service.selectors';
 import { SskConfirmCheckoutComponent } from './dialogs/ssk-confirm-checkout/ssk-confirm-checkout.component';
 import { SskGatewayTransactionModalComponent } from './dialogs/ssk-gateway-transaction-modal/ssk-gateway-transaction-modal.component';
@@ -185,6 +186,8 @@ export class SelfServicePaymentComponent extends SubscriberComponent {
   });
 
   private idleWatch: Subscription | null = null;
+  /** "Yes" was tapped on the receipt question: the view says the receipt is printing. */
+  readonly receiptPrinting = signal(false);
 
   readonly pointsText = pointsText;
 
@@ -232,10 +235,13 @@ export class SelfServicePaymentComponent extends SubscriberComponent {
 
   private checkCompletion(): void {
     const view = this.view();
-    if (!view || view === 'completed' || !this.ticket()) return;
+    const ticket = this.ticket();
+    if (!view || view === 'completed' || !ticket) return;
     if (this.outstandingBalance() !== 0) return;
     this.view.set('completed');
     this.startIdleWatch();
+    // The guest has seen the order paid: an idle time-out from here on closes it.
+    this.store.dispatch(new ConfirmKioskPayment(ticket.device_ticket_uuid));
   }
 
   // Choosing and paying
@@ -440,7 +446,11 @@ export class SelfServicePaymentComponent extends SubscriberComponent {
   }
 
   onPrintReceipt(): void {
-    this.store.dispatch(new PrintTicket(null, false)).subscribe({ error: () => undefined });
+    this.receiptPrinting.set(true);
+    // A failed print has been reported by the error slice; the question shows again.
+    this.store
+      .dispatch(new PrintTicket(null, false))
+      .subscribe({ error: () => this.receiptPrinting.set(false) });
   }
 
   cancelOrder(): void {

@@ -42,6 +42,15 @@ export class StartOver {
   ) {}
 }
 
+/**
+ * The payment page showed the guest that the order is paid (its completed view): from then on
+ * the idle time-out may close the ticket, even when nothing was paid by a transaction.
+ */
+export class ConfirmKioskPayment {
+  static readonly type = '[Self Service] Confirm Kiosk Payment';
+  constructor(readonly deviceTicketUuid: string) {}
+}
+
 /** The guest confirmed cancelling the kiosk order. */
 export class CancelOrder {
   static readonly type = '[Self Service] Cancel Order';

@@ -17,6 +17,11 @@ export interface SelfServiceStateModel {
    * move the kiosk on by itself, and a start over cancels the ticket the badge step created.
    */
   addingDinerToTicket: boolean;
+  /**
+   * The ticket whose payment the guest saw completed on the payment page; an idle time-out
+   * closes a ticket with nothing to pay only when it is this one or has a transaction.
+   */
+  paymentConfirmedTicket: string | null;
   /** The category the ordering page's category strip shows as current. */
   focusedCategory: MenuCategory | null;
   /** The menu item the item list scrolls to and highlights. */
@@ -31,6 +36,7 @@ export const SELF_SERVICE_STATE_DEFAULTS: SelfServiceStateModel = {
   isMacroGridLoaded: false,
   isMenuWSConnected: false,
   addingDinerToTicket: false,
+  paymentConfirmedTicket: null,
   focusedCategory: null,
   focusedMenuItem: null,
 };

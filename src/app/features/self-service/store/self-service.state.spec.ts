@@ -182,10 +182,39 @@ describe('kiosk start over: what happens to the ticket', () => {
   it.each([
     ['time-out, paid, fire on payment', new StartOver(true, true), paid, true, FireTicketAndClose],
     ['time-out, paid', new StartOver(true, true), paid, false, CloseTicket],
+    // Nothing left to pay (a cart the meal plan covers whole): closed only once paid for.
     [
-      'time-out, nothing left to pay on items',
+      'time-out, nothing left to pay, never checked out',
       new StartOver(true, true),
       { status: 'in_progress', can_be_cancelled: true, ticket_items: ['a'] },
+      true,
+      CancelTicket,
+    ],
+    [
+      'time-out, nothing left to pay, not cancellable, never checked out',
+      new StartOver(true, true),
+      { status: 'fired', can_be_cancelled: false, ticket_items: ['a'] },
+      true,
+      VoidTicket,
+    ],
+    [
+      'time-out, nothing left to pay, completed on the payment page',
+      new StartOver(true, true),
+      { status: 'in_progress', can_be_cancelled: true, ticket_items: ['a'], confirmed: true },
+      true,
+      FireTicketAndClose,
+    ],
+    [
+      'time-out, nothing left to pay, another ticket completed on the payment page',
+      new StartOver(true, true),
+      { status: 'in_progress', can_be_cancelled: true, ticket_items: ['a'], confirmedKey: 'tk-8' },
+      false,
+      CancelTicket,
+    ],
+    [
+      'time-out, nothing left to pay after a transaction',
+      new StartOver(true, true),
+      { status: 'in_progress', can_be_cancelled: true, ticket_items: ['a'], transactions: [1] },
       false,
       CloseTicket,
     ],
@@ -222,13 +251,19 @@ describe('kiosk start over: what happens to the ticket', () => {
     ['cancel, already closed', new CancelOrder(), { ...paid, status: 'closed' }, false, null],
     ['start screen, no badge match', new StartOver(false, false), unpaidEmpty, false, null],
     ['a closed ticket', new CloseTicketSuccess(), paid, false, null],
-  ])('%s', async (_, action, ticket, fireOnPayment, expected) => {
-    const { run, typesSent, dispatched, modal } = setup({
+  ])('%s', async (_, action, planned, fireOnPayment, expected) => {
+    const { confirmed, confirmedKey, ...ticket } = planned as typeof planned & {
+      confirmed?: boolean;
+      confirmedKey?: string;
+    };
+    const { run, typesSent, dispatched, modal, kiosk } = setup({
       ticket,
       fireOnPayment,
+      kiosk: { paymentConfirmedTicket: confirmedKey ?? (confirmed ? KEY : null) },
     });
     expect(await run(action)).toBe('done');
     expect(typesSent()[0]).toBe(StopIdleTime.type);
+    expect(kiosk().paymentConfirmedTicket).toBeNull();
     expect(typesSent().filter((type) => ENDINGS.includes(type))).toEqual(
       expected ? [expected.type] : [],
     );
@@ -389,9 +424,13 @@ describe('kiosk set-up, menu flags and menu-board channel', () => {
   });
 
   it.each([
-    ['a deployed build', { QMPOS_IS_DEPLOYED_BUILD: true, QMPOS_TEST_HOOKS: false }, true],
-    ['the end-to-end build', { QMPOS_IS_DEPLOYED_BUILD: false, QMPOS_TEST_HOOKS: true }, true],
-    ['a development build', { QMPOS_IS_DEPLOYED_BUILD: false, QMPOS_TEST_HOOKS: false }, false],
+    ['a deployed build', { QMPOS_IS_DEPLOYED_BUILD: true, QMPOS_IDLE_WATCH: true }, true],
+    ['a local build', { QMPOS_IS_DEPLOYED_BUILD: false, QMPOS_IDLE_WATCH: true }, true],
+    [
+      'a local build with the watch off',
+      { QMPOS_IS_DEPLOYED_BUILD: false, QMPOS_IDLE_WATCH: false },
+      false,
+    ],
   ])('a new kiosk ticket starts the idle watch in %s: %s', async (_, build, starts) => {
     const { run, typesSent } = setup({ build });
     await run(new TicketCreateTicketSuccess(ticket));

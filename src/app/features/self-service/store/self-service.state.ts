@@ -42,6 +42,7 @@ import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors'
 import { TransactionSelectors } from '../../../store/order/transactions/transactions.selectors';
 import {
   CancelOrder,
+  ConfirmKioskPayment,
   FocusOnCategoryInCategoryList,
   FocusOnMenuItem,
   MenuChangeEventFromWebsocket,
@@ -200,9 +201,16 @@ export class SelfServiceState {
 
   @Action([StartOver, CancelOrder, CloseTicketSuccess])
   startOver(ctx: Ctx, action: StartOver | CancelOrder | CloseTicketSuccess) {
-    const afterBadgeMatch = ctx.getState().addingDinerToTicket;
-    ctx.patchState({ isSetupComplete: false, addingDinerToTicket: false });
-    const batch: object[] = [new StopIdleTime(), ...this.ticketEnding(action, afterBadgeMatch)];
+    const { addingDinerToTicket: afterBadgeMatch, paymentConfirmedTicket } = ctx.getState();
+    ctx.patchState({
+      isSetupComplete: false,
+      addingDinerToTicket: false,
+      paymentConfirmedTicket: null,
+    });
+    const batch: object[] = [
+      new StopIdleTime(),
+      ...this.ticketEnding(action, afterBadgeMatch, paymentConfirmedTicket),
+    ];
     return ctx.dispatch(batch).pipe(
       mergeMap(() => {
         const lastTicketTransaction = this.store.selectSnapshot(
@@ -228,13 +236,18 @@ export class SelfServiceState {
   }
 
   /** The actions that end the ticket in hand, by why the order ends. */
-  private ticketEnding(action: object, afterBadgeMatch: boolean): object[] {
+  private ticketEnding(
+    action: object,
+    afterBadgeMatch: boolean,
+    paymentConfirmedTicket: string | null,
+  ): object[] {
     const reason = this.startOverReason(action, afterBadgeMatch);
     if (!reason) return [];
     const ticket = this.store.selectSnapshot(TicketSelectors.normalizedTicket);
     const key = this.store.selectSnapshot(TicketSelectors.selectedTicketId);
     const settings = this.store.selectSnapshot(LocationSelectors.getSelfServeSettings);
-    switch (startOverPlan(ticket, reason)) {
+    const confirmed = !!key && key === paymentConfirmedTicket;
+    switch (startOverPlan(ticket, reason, confirmed)) {
       case 'close': {
         const byId = this.store.selectSnapshot(TransactionSelectors.transactions).byId ?? {};
         const types = (ticket?.transactions ?? [])
@@ -267,6 +280,11 @@ export class SelfServiceState {
     // Leaving the start screen after a badge matched: the empty ticket made for the diner
     // would stay open on the server.
     return afterBadgeMatch ? 'badge-step' : null;
+  }
+
+  @Action(ConfirmKioskPayment)
+  confirmKioskPayment(ctx: Ctx, { deviceTicketUuid }: ConfirmKioskPayment) {
+    ctx.patchState({ paymentConfirmedTicket: deviceTicketUuid });
   }
 
   // Menu browsing

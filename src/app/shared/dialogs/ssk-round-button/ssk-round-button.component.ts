@@ -90,7 +90,8 @@ export function roundButtonIcon(
       min-height: 56px;
       margin: 8px 0;
       font-size: 1.25rem;
-      text-transform: capitalize;
+      // Labels show as they are written ("Pay $7.86 with Meal Plan"), not as the kit cases them.
+      text-transform: none;
     }
     .ssk-round-button--square {
       --border-radius: 0;

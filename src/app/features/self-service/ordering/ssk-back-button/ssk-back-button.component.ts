@@ -33,6 +33,8 @@ import { SelectCategory } from '../../store/self-service.actions';
       min-width: 112px;
       margin: 0;
       font-size: 1.125rem;
+      /* "Back" as written: the kit's buttons would show it in capitals. */
+      text-transform: none;
     }
   `,
 })
