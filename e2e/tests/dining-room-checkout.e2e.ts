@@ -66,6 +66,16 @@ async function checkoutOf(table: string, width = 1280): Promise<void> {
   await columns().first().waitFor();
 }
 
+/**
+ * Long 10's checkout, with the server refusing (422) the next request of `fault` (its path,
+ * method and what else the fault takes); gives the seat's CLOSE.
+ */
+async function closeRefusedOnce(seat: number, fault: Record<string, unknown>) {
+  await checkoutOf('Long 10');
+  await backOffice.fault({ status: 422, times: 1, ...fault });
+  return column(seat).getByTestId('checkout-close');
+}
+
 describe('checkout page', () => {
   it('shows one column per seat ticket with its lines and totals, at 1280 and 800 px', async () => {
     await checkoutOf('Long 10');
@@ -142,14 +152,10 @@ describe('checkout page', () => {
   });
 
   it('a close the server refuses keeps the column; its CLOSE is disabled while it runs', async () => {
-    await checkoutOf('Long 10');
-    const close = column(1).getByTestId('checkout-close');
-    await backOffice.fault({
+    const close = await closeRefusedOnce(1, {
       path: `${TICKETS}/${T10.paid}/close`,
       method: 'PUT',
-      status: 422,
       delayMs: 1_500,
-      times: 1,
     });
     await close.click();
     await expect.poll(() => close.evaluate((b) => (b as HTMLButtonElement).disabled)).toBe(true);
@@ -178,14 +184,10 @@ describe('checkout page', () => {
   ])(
     'a cancel of an empty ticket that the server refuses shows %s; CLOSE again cancels it',
     async (_case, body, shown) => {
-      await checkoutOf('Long 10');
-      const close = column(3).getByTestId('checkout-close');
-      await backOffice.fault({
+      const close = await closeRefusedOnce(3, {
         path: `${TICKETS}/${T10.empty}/delete`,
         method: 'DELETE',
-        status: 422,
         body,
-        times: 1,
       });
       await close.click();
       await expect.poll(toastText).toContain(shown);

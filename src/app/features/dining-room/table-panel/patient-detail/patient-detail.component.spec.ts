@@ -176,13 +176,24 @@ describe('pos-patient-detail on a wide screen', () => {
       { link: false, dietTypesNote: null },
     ],
     [
-      'a resident without diets',
+      'a resident without diets: an empty diet order, no lone slashes',
       { patient: resident({ diets: [], textures: [], fluid: null }) },
       {
-        dietOrder: ' / / ',
+        dietOrder: '',
         link: true,
         dietTypesNote: 'Additional Diet Types N/A',
       },
+    ],
+    [
+      'a resident with a diet only: the missing texture and fluid keep their places',
+      {
+        patient: resident({
+          diets: [{ name: 'Gluten Free', order: 1 }],
+          textures: [],
+          fluid: null,
+        }),
+      },
+      { dietOrder: 'Gluten Free/ / ' },
     ],
     [
       'no allergens and no interventions',
@@ -360,6 +371,11 @@ describe('pos-patient-information', () => {
       expect(text('information-allergies')).toBe('Allergies');
       expect(root.querySelector('.allergens')).toBeNull();
     }
+  });
+
+  it('a resident without diet, texture or fluid has an empty diet order, no lone slashes', () => {
+    const { text } = open({ patient: resident({ diets: [], textures: [], fluid: null }) });
+    expect(text('information-diet-order')).toBe('Diet Order');
   });
 
   it.each([

@@ -28,6 +28,16 @@ export function patientMealNote(
   return patient[field] ?? '';
 }
 
+/**
+ * The diet order as shown: the read joins diet, texture and fluid by "/" with a blank for each
+ * missing part, so a resident without any of them would read " / / "; that shows as empty, as
+ * any other missing value does.
+ */
+export function shownDietOrder(patient: Diner | null | undefined): string {
+  const name = patient?.local_attributes?.dietOrderName ?? '';
+  return name.split('/').some((part) => part.trim()) ? name : '';
+}
+
 /** "Additional Diet Types" belongs to residents of the dietary system, with personalised menus. */
 export function offersDietTypes(
   patient: Diner | null | undefined,
