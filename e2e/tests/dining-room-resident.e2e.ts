@@ -1,10 +1,12 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { withFreshPages } from '../support/app';
+import { backOffice, sendAsDevice, withFreshPages } from '../support/app';
 import { LOCATIONS, signIn, signInPage, tableRow, waitForPath } from '../support/flows';
 
 const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
+/** The seeded café device, moved to the dining room to stand in for another device there. */
+const OTHER_DEVICE_TOKEN = 'CAFE01:demo-active-device';
 
 /** The resident seated at Oval 12, seat 1, as the back office seeds her. */
 const BEATRIX = {
@@ -154,5 +156,119 @@ describe('resident information beside the seat’s order', () => {
     await modal.getByTestId('patient-information-close').click();
     await modal.waitFor({ state: 'detached' });
     await expect(toggle.getAttribute('aria-expanded')).resolves.toBe('true');
+  });
+
+  it('a ticket of meal 0 shows no meal note, whatever meal is being served', async () => {
+    // Another device of the dining room seats Beatrix at Oval 12, seat 2, on a ticket of meal 0.
+    await backOffice.call('POST', 'devices/move', {
+      key: 'CAFE01',
+      pos_location_id: LOCATIONS.diningRoom,
+    });
+    await sendAsDevice(OTHER_DEVICE_TOKEN, 'POST', `${DR}/tickets`, {
+      device_ticket_uuid: 'e8000000-0000-4000-8000-000000000001',
+      type: 'seated_ticket',
+      delivery_type: 'to_table',
+      table_id: '12',
+      seat_id: '1202',
+      meal_id: '0',
+      pos_operator_id: '101',
+    });
+    await sendAsDevice(
+      OTHER_DEVICE_TOKEN,
+      'POST',
+      `${DR}/tickets/e8000000-0000-4000-8000-000000000001/assign_diner`,
+      { diner_id: '652' },
+    );
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signInPage(page, LOCATIONS.diningRoom);
+    await signIn(page, '1001', '1234');
+    await waitForPath(page, '/dining-room/floor-plan');
+    await tableRow(floorPlan(), 'Oval 12').click();
+    const strip = floorPlan().getByTestId('seat-strip');
+    await strip.waitFor();
+    await strip.getByTestId('seat-tab').filter({ hasText: 'Seat 2' }).click();
+    await panel().waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: '/tmp/dining-room-meal-0.png' });
+    await inPanel('service-notes-toggle').click();
+    const notes = inPanel('service-notes');
+    await expect.poll(() => notes.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    expect(squeezed(await notes.getByTestId('meal-note').innerText())).toBe('Meal Notes');
+    // The rest of her record is there.
+    expect(squeezed(await notes.getByTestId('diet-types-note').innerText())).toBe(
+      `Additional Diet Types ${BEATRIX.dietTypes}`,
+    );
+  });
+
+  describe('T1, where Eleanor Whitcombe (a Diabetic diet and her own lunch menu) and Margaret Oyelaran (no diet order, no menu of her own) sit', () => {
+    const dialog = () => page.locator('pos-diner-assignment-modal');
+
+    /**
+     * Seats the resident found by `surname` at the seat of T1, searched for as a person types;
+     * done once the panel shows their ID.
+     */
+    async function seatResident(seat: number, surname: string, clientId: string): Promise<void> {
+      const strip = floorPlan().getByTestId('seat-strip');
+      await strip
+        .getByTestId('seat-tab')
+        .filter({ hasText: new RegExp(`Seat ${seat}$`) })
+        .click();
+      await dialog().waitFor();
+      await dialog().getByTestId('tab-lookup').click();
+      await dialog().locator('ion-searchbar input').click();
+      await page.keyboard.type(surname, { delay: 60 });
+      // The search's one match.
+      const found = dialog().getByTestId('assign-row');
+      await found.first().waitFor({ timeout: 10_000 });
+      await found.first().click();
+      await expect.poll(() => dialog().count(), { timeout: 10_000 }).toBe(0);
+      await expect
+        .poll(
+          () =>
+            inPanel('client-id')
+              .innerText()
+              .catch(() => ''),
+          { timeout: 15_000 },
+        )
+        .toBe(clientId);
+    }
+
+    it('a menu narrowed to her diet says so over the grid; a diet order of no parts shows empty', async () => {
+      // Lunch all day, the meal of Eleanor's own menu.
+      await backOffice.call('POST', `locations/${LOCATIONS.diningRoom}`, {
+        meal_end_times: { breakfast: '00:00', lunch: '23:59', dinner: '23:59' },
+      });
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await signInPage(page, LOCATIONS.diningRoom);
+      await signIn(page, '1001', '1234');
+      await waitForPath(page, '/dining-room/floor-plan');
+      await tableRow(floorPlan(), 'T1').click();
+      await floorPlan().getByTestId('seat-strip').waitFor();
+
+      await seatResident(3, 'Whitcombe', 'C-201');
+      const line = floorPlan().getByTestId('menu-diet-filter');
+      await line.waitFor({ timeout: 15_000 });
+      expect(squeezed(await line.innerText())).toBe('Showing Diabetic items');
+      expect(await line.getAttribute('role')).toBe('status');
+      // Between the resident panel and the grid.
+      const order = await floorPlan().evaluate((plan) => {
+        const top = (selector: string) => plan.querySelector(selector)!.getBoundingClientRect();
+        return [
+          top('[data-testid="patient-detail"]').bottom,
+          top('[data-testid="menu-diet-filter"]').top,
+          top('[data-testid="menu-diet-filter"]').bottom,
+          top('pos-macro-grid').top,
+        ];
+      });
+      expect(order[0]).toBeLessThanOrEqual(order[1]! + 1);
+      expect(order[2]).toBeLessThanOrEqual(order[3]! + 1);
+      expect(await inPanel('diet-order').innerText()).toBe('Diabetic/Minced & Moist/Mildly Thick');
+      await page.screenshot({ path: '/tmp/dining-room-diet-filter.png' });
+
+      // Margaret has no menu of her own: the whole menu, no line; no diet, texture or fluid.
+      await seatResident(4, 'Oyelaran', 'C-203');
+      await expect.poll(() => line.count()).toBe(0);
+      expect((await inPanel('diet-order').innerText()).trim()).toBe('');
+      await page.screenshot({ path: '/tmp/dining-room-no-diet-order.png' });
+    });
   });
 });

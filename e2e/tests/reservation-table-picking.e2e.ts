@@ -27,6 +27,8 @@ const T5 = 'T5';
 const T2 = 'T2';
 const HEARTH = 'Hearth 7';
 const T8 = 'T8';
+/** A free table that the narrow picker shows without scrolling (Hearth 7 lies further right). */
+const T23 = 'T23';
 const TABLE_IDS: Record<string, number> = { [T5]: 5, [T2]: 2, [HEARTH]: 7, [T8]: 8 };
 
 let page: Page;
@@ -237,20 +239,20 @@ describe('reservation table picking', () => {
       'You can select any table by tap',
     );
     await expect
-      .poll(() => marks([T5, T2, HEARTH]))
-      .toEqual({ [T5]: EXPECTED[T5], [T2]: EXPECTED[T2], [HEARTH]: EXPECTED[HEARTH] });
+      .poll(() => marks([T5, T2, T23]))
+      .toEqual({ [T5]: EXPECTED[T5], [T2]: EXPECTED[T2], [T23]: EXPECTED[HEARTH] });
     await page.screenshot({ path: '/tmp/reservation-table-picking-narrow.png' });
 
     // A free table: chosen, and the seats dialog opens (two tables now).
-    await tap(HEARTH);
+    await tap(T23);
     await seatsDialog().waitFor();
     await expect(
       seatsDialog().getByTestId('selected-table-title').allInnerTexts(),
-    ).resolves.toEqual(['Hearth 7 (4)', 'T5 (4)']);
+    ).resolves.toEqual(['T23 (4)', 'T5 (4)']);
     await page.screenshot({ path: '/tmp/reservation-table-picking-narrow-seats.png' });
     await seatsDialog().getByTestId('done').click();
     await seatsDialog().waitFor({ state: 'detached' });
-    await expect.poll(() => marks([HEARTH])).toEqual({ [HEARTH]: EXPECTED[T5] });
+    await expect.poll(() => marks([T23])).toEqual({ [T23]: EXPECTED[T5] });
 
     await picker.getByTestId('table-picker-close').click();
     await picker.waitFor({ state: 'detached' });

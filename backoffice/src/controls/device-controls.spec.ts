@@ -47,12 +47,19 @@ describe('device controls', () => {
     });
   });
 
-  it('a device placed at the kiosk takes its reader; one placed elsewhere keeps its terminal', async () => {
+  it('a device placed at the kiosk or a dining room takes its terminal; one placed elsewhere keeps its own', async () => {
     await register('kiosk-tablet');
+    await register('dining-tablet');
+    await register('terrace-tablet');
     const cases: [string, string, number, number | null][] = [
       ['/devices/activate', 'kiosk-tablet', LOCATION_IDS.selfService, 33],
       ['/devices/move', ACTIVE_DEMO_HARDWARE_ID, LOCATION_IDS.selfService, 33],
       ['/devices/move', ACTIVE_DEMO_HARDWARE_ID, LOCATION_IDS.quickService, 33],
+      ['/devices/activate', 'dining-tablet', LOCATION_IDS.diningRoom, 32],
+      ['/devices/activate', 'terrace-tablet', LOCATION_IDS.terrace, 32],
+      ['/devices/move', ACTIVE_DEMO_HARDWARE_ID, LOCATION_IDS.diningRoom, 32],
+      ['/devices/move', ACTIVE_DEMO_HARDWARE_ID, LOCATION_IDS.terrace, 32],
+      ['/devices/move', ACTIVE_DEMO_HARDWARE_ID, LOCATION_IDS.quickService, 32],
     ];
     for (const [path, hardwareId, locationId, terminal] of cases) {
       const reply = await backOffice.control('POST', path, {

@@ -89,8 +89,8 @@ export function activateDevice(
  * Binds a device to a location: it keeps its payment location when that belongs to the
  * location, else takes the location's first one (none when the location has none), and takes
  * that payment location's printer unless it already has a printer. At a location with a card
- * terminal built in (`locationTerminals`, the kiosk's reader) it takes that terminal; elsewhere
- * it keeps its own.
+ * terminal of its own (`locationTerminals`: the kiosk's reader, the dining rooms' handheld) it
+ * takes that terminal; elsewhere it keeps its own.
  */
 export function placeDevice(
   device: Device,

@@ -4,12 +4,15 @@ import { TRELWICK_FACILITY } from './facility';
 import { LOCATION_IDS } from './locations';
 
 /**
- * The card terminal built into a location's stand: every device placed there takes it as its
- * default terminal. The kiosk's reader is the only one; a guest has no one to ask which
- * terminal to use.
+ * The card terminal that belongs to a location: every device placed there takes it as its
+ * default terminal. The kiosk's reader is built into its stand (a guest has no one to ask which
+ * terminal to use); the dining rooms' servers carry their handheld to the table, not the
+ * café's counter terminal.
  */
 export const TRELWICK_LOCATION_TERMINALS: Readonly<Record<number, number>> = {
   [LOCATION_IDS.selfService]: CARD_TERMINAL_IDS.kiosk,
+  [LOCATION_IDS.diningRoom]: CARD_TERMINAL_IDS.diningRoom,
+  [LOCATION_IDS.terrace]: CARD_TERMINAL_IDS.diningRoom,
 };
 
 /** Registers as an active café device, so a demo can skip activation. */

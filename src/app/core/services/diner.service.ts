@@ -7,7 +7,8 @@ import { BaseApiService } from '../api/base-api.service';
 import { ErrorService } from '../api/error.service';
 import { ApiRequestKind } from '../enums';
 import { DEFAULT_LOADING_TEXT, ModalService } from '../modal/modal.service';
-import type { Diner, DinerDiet, DinerDietDetail, DinerLocalAttributes } from '../models';
+import type { Diner, DinerDietDetail, DinerLocalAttributes } from '../models';
+import { sortedDiets } from '../utils/diner-diets';
 import type { MenuTallyEntry } from './dining-api-records';
 
 interface MenuTallyReply {
@@ -22,7 +23,7 @@ function namePart(detail: DinerDietDetail | null | undefined): string {
 
 /** The diet summaries shown with a diner's details. */
 export function dietSummary(diner: Partial<Diner>): DinerLocalAttributes {
-  const diets: DinerDiet[] = [...(diner.diets ?? [])].sort((a, b) => a.order - b.order);
+  const diets = sortedDiets(diner);
   const interventions = diner.diet_interventions ?? [];
   return {
     dietOrderName: [namePart(diets[0]), namePart(diner.textures?.[0]), namePart(diner.fluid)].join(

@@ -479,6 +479,20 @@ export abstract class MenuHelpers {
     return byMeal && Object.hasOwn(byMeal, String(mealId)) ? byMeal[mealId] : undefined;
   }
 
+  /**
+   * The resident's own menu for the meal when it takes the place of the menu's lists (a
+   * resident with a tally entry for the meal), else nothing.
+   */
+  static getAppliedMenuTally(
+    menuTally: MenuTally | null | undefined,
+    diner: MenuDiner | null | undefined,
+    mealId: number | null | undefined,
+  ): Partial<Menu> | undefined {
+    return diner?.type === DinerType.Resident
+      ? MenuHelpers.getSelectedMenuTally(menuTally, diner.id, mealId)
+      : undefined;
+  }
+
   private static collectMenuItems(
     menu: Menu | null | undefined,
     menuTally: MenuTally | null | undefined,
@@ -490,7 +504,7 @@ export abstract class MenuHelpers {
       return [];
     }
     const isResident = diner?.type === DinerType.Resident;
-    const tally = isResident ? MenuHelpers.getSelectedMenuTally(menuTally, diner.id, mealId) : null;
+    const tally = MenuHelpers.getAppliedMenuTally(menuTally, diner, mealId);
     // Only the lists are replaced on this copy; every entry handed out is a copy of its own.
     const lists: Menu = tally ? { ...menu, ...tally } : { ...menu };
     narrow?.(lists);
@@ -500,7 +514,7 @@ export abstract class MenuHelpers {
     const alsoAvailable = sortedByName(lists.also_available).map((item) =>
       entryCopy(item, { is_also_available: true }),
     );
-    if (!tally && isResident && diner.allergens) {
+    if (!tally && isResident && diner?.allergens) {
       MenuHelpers.checkMenuItemsMatchingDinerAllergens(menuItems, diner.allergens);
       MenuHelpers.checkMenuItemsMatchingDinerAllergens(alsoAvailable, diner.allergens);
     }

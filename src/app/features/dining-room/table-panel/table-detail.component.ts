@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
+import { addIcons } from 'ionicons';
+import { nutritionOutline } from 'ionicons/icons';
 
 import { ModalService } from '../../../core/modal/modal.service';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
@@ -27,6 +30,7 @@ import { TableOverviewComponent } from './table-overview/table-overview.componen
   selector: 'pos-table-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    IonIcon,
     MacroGridComponent,
     ModifierGridComponent,
     PatientDetailComponent,
@@ -44,6 +48,12 @@ import { TableOverviewComponent } from './table-overview/table-overview.componen
             <pos-modifier-grid></pos-modifier-grid>
           </section>
         } @else {
+          @if (dietFilterText(); as filterText) {
+            <p class="diet-filter" role="status" data-testid="menu-diet-filter">
+              <ion-icon name="nutrition-outline" aria-hidden="true"></ion-icon>
+              <span>{{ filterText }}</span>
+            </p>
+          }
           <pos-macro-grid class="grid"></pos-macro-grid>
         }
       }
@@ -61,6 +71,24 @@ import { TableOverviewComponent } from './table-overview/table-overview.componen
     .grid {
       flex: 1;
       min-height: 0;
+    }
+    .diet-filter {
+      display: flex;
+      flex: none;
+      align-items: center;
+      gap: 6px;
+      margin: 0;
+      padding: 6px 14px;
+      background: #fff;
+      border-bottom: 1px solid #d7dde0;
+      color: #1f2b30;
+      font-size: 14px;
+      font-weight: 600;
+    }
+    .diet-filter ion-icon {
+      flex: none;
+      font-size: 18px;
+      color: #47575e;
     }
   `,
 })
@@ -82,8 +110,21 @@ export class TableDetailComponent extends SubscriberComponent {
   private readonly isTicketVisible = this.store.selectSignal(TicketSelectors.isTicketVisible);
   readonly isLgDevice = injectIsLgDevice();
 
+  private readonly dietFilter = this.store.selectSignal(MenuSelectors.getMenuDietFilter);
+  /** Says so when the grid offers only what the resident's diet allows. */
+  readonly dietFilterText = computed(() => {
+    const diet = this.dietFilter();
+    if (diet === null) return '';
+    return diet ? `Showing ${diet} items` : 'Showing the resident’s menu items';
+  });
+
   /** On a narrow screen the ticket panel, while shown, takes the seat's room. */
   readonly showSeatDetail = computed(() => !this.isTicketVisible() || this.isLgDevice());
+
+  constructor() {
+    super();
+    addIcons({ 'nutrition-outline': nutritionOutline });
+  }
 
   protected *onSubscribe() {
     // Every new seat ticket, whether the seat was picked here, on the overview or the diagram.

@@ -238,4 +238,35 @@ describe('MenuSelectors.getMenuItems', () => {
     expect(fresh).not.toBe(again);
     expect(fresh.map((entry) => entry.name)).toEqual(['Soup']);
   });
+
+  describe('getMenuDietFilter', () => {
+    const tally = { 201: { 3: { menu_items: [], also_available: [] } } };
+    const eleanor = {
+      id: 201,
+      type: 'resident',
+      diets: [
+        { name: 'Low Sodium', order: 2 },
+        { name: 'Diabetic', order: 1 },
+      ],
+    };
+    /** The selected ticket's diner and the menu slice's meal. */
+    const state = (diner: Record<string, unknown> | null, mealId: number) => ({
+      ...root({ menu_tally: tally as never, selected_meal_id: mealId }),
+      tickets: {
+        selectedTicket: { data: 'tk' },
+        tickets: { byId: { tk: { diner_id: diner ? diner['id'] : null } } },
+      },
+      diners: { diners: { byId: diner ? { [diner['id'] as number]: diner } : {} } },
+    });
+
+    it.each<[string, Record<string, unknown> | null, number, string | null]>([
+      ["a resident's own menu for the meal: her main diet", eleanor, 3, 'Diabetic'],
+      ['her own menu, but no diet named', { ...eleanor, diets: [] }, 3, ''],
+      ['a meal she has no menu of her own for', eleanor, 5, null],
+      ['a staff member of the same id', { ...eleanor, type: 'staff' }, 3, null],
+      ['no diner on the ticket', null, 3, null],
+    ])('%s', (_case, diner, mealId, shown) => {
+      expect(selectorsOn(state(diner, mealId))(MenuSelectors.getMenuDietFilter)).toBe(shown);
+    });
+  });
 });

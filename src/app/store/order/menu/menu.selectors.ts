@@ -5,6 +5,7 @@ import { LocationSelectors } from '../../../core/state/location/location.selecto
 import type { MacroGridItem } from '../../../core/utils/macro-grid-helpers';
 import { type MenuGridEntry, MenuHelpers, type MenuItem } from '../../../core/utils/menu-helpers';
 import { selectedDinerView } from '../order-slice-views';
+import { mainDietName } from '../../../core/utils/diner-diets';
 import { MenuPromptHelper } from './menu-prompt.helper';
 import { MENU_STATE_TOKEN, type MacroGrid } from './menu.model';
 
@@ -108,6 +109,16 @@ const getDisplayMenuItems = createSelector([getMenuItems, getSelectedMacroGrid],
   MenuHelpers.getDisplayMenuItems(items, grid),
 );
 
+/**
+ * When the selected resident's own menu for the meal stands in for the menu (the items are those
+ * of the resident's diet): the name of their main diet ("" when none is named); else null.
+ */
+const getMenuDietFilter = createSelector(
+  [fields.menu_tally, selectedDinerView, fields.selected_meal_id],
+  (tally, diner, mealId): string | null =>
+    diner && MenuHelpers.getAppliedMenuTally(tally, diner, mealId) ? mainDietName(diner) : null,
+);
+
 /** What the ordering screens read of the menu slice. */
 export class MenuSelectors {
   // Menus, personalised menus and limits
@@ -161,6 +172,7 @@ export class MenuSelectors {
       MenuHelpers.getAllCategoryItems(MenuHelpers.getAllMenuItems(menu, tally, diner, mealId)),
   );
   static readonly getMenuItems = getMenuItems;
+  static readonly getMenuDietFilter = getMenuDietFilter;
   static readonly getDisplayMenuItems = getDisplayMenuItems;
   static readonly getCategoriesByDisplayMenuItems = createSelector(
     [getDisplayMenuItems, fields.menu],

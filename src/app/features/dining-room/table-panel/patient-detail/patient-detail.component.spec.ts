@@ -176,13 +176,24 @@ describe('pos-patient-detail on a wide screen', () => {
       { link: false, dietTypesNote: null },
     ],
     [
-      'a resident without diets',
+      'a resident without diets: an empty diet order, no lone slashes',
       { patient: resident({ diets: [], textures: [], fluid: null }) },
       {
-        dietOrder: ' / / ',
+        dietOrder: '',
         link: true,
         dietTypesNote: 'Additional Diet Types N/A',
       },
+    ],
+    [
+      'a resident with a diet only: the missing texture and fluid keep their places',
+      {
+        patient: resident({
+          diets: [{ name: 'Gluten Free', order: 1 }],
+          textures: [],
+          fluid: null,
+        }),
+      },
+      { dietOrder: 'Gluten Free/ / ' },
     ],
     [
       'no allergens and no interventions',
@@ -207,6 +218,11 @@ describe('pos-patient-detail on a wide screen', () => {
     ["the ticket's dinner", { ticketMeal: 5 }, 'Dessert warm'],
     ["a snack ticket (the AM snack), even with every meal's note", { ticketMeal: 2 }, ''],
     ['the PM snack', { ticketMeal: 4 }, ''],
+    [
+      "a ticket of meal 0, while lunch is served: the ticket's own meal has none",
+      { ticketMeal: 0 },
+      '',
+    ],
     ["no ticket: the location's breakfast", { currentMeal: 1 }, 'Porridge'],
     ['no ticket and no current meal', { currentMeal: null }, ''],
   ])('meal note of %s', (_case, setup, note) => {
@@ -357,8 +373,16 @@ describe('pos-patient-information', () => {
     }
   });
 
-  it("a snack ticket's meal note is empty", () => {
-    const { text } = open({ ticketMeal: 6 });
+  it('a resident without diet, texture or fluid has an empty diet order, no lone slashes', () => {
+    const { text } = open({ patient: resident({ diets: [], textures: [], fluid: null }) });
+    expect(text('information-diet-order')).toBe('Diet Order');
+  });
+
+  it.each([
+    ['a snack ticket', 6],
+    ['a ticket of meal 0', 0],
+  ])('%s: the meal note is empty, whatever meal is served', (_case, ticketMeal) => {
+    const { text } = open({ ticketMeal, currentMeal: 5 });
     expect(text('information-service-notes')).toMatch(/^Service notes Meal Notes Daily Notes/);
   });
 });

@@ -23,7 +23,12 @@ import { DebounceClickDirective } from '../../../../shared/directives/debounce-c
 import { WindowProvider } from '../../../../shared/services/window.provider';
 import { TicketSelectors } from '../../../../store/order/tickets/tickets.selectors';
 import { PatientInformationComponent } from '../patient-information/patient-information.component';
-import { isResidentPatient, offersDietTypes, patientMealNote } from './patient-view';
+import {
+  isResidentPatient,
+  offersDietTypes,
+  patientMealNote,
+  shownDietOrder,
+} from './patient-view';
 import { PatientServiceNotesComponent } from './patient-service-notes.component';
 
 /** The flags that `showPopover` toggles. */
@@ -77,7 +82,7 @@ export class PatientDetailComponent {
     const patient = this.patient();
     return isResidentPatient(patient) ? patient : null;
   });
-  readonly dietOrderName = computed(() => this.resident()?.local_attributes?.dietOrderName ?? '');
+  readonly dietOrderName = computed(() => shownDietOrder(this.resident()));
   readonly dietInterventions = computed(
     () => this.resident()?.local_attributes?.dietInterventions ?? '',
   );

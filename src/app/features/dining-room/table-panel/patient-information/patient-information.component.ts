@@ -14,7 +14,7 @@ import { LocationSelectors } from '../../../../core/state/location/location.sele
 import { injectCloseOwnModal } from '../../../../shared/dialogs/close-own-modal';
 import { DialogHeaderComponent } from '../../../../shared/dialogs/dialog-header/dialog-header.component';
 import { SharedSelectors } from '../../../host-mode/store/shared.selectors';
-import { offersDietTypes, patientMealNote } from '../patient-detail/patient-view';
+import { offersDietTypes, patientMealNote, shownDietOrder } from '../patient-detail/patient-view';
 import { PatientServiceNotesComponent } from '../patient-detail/patient-service-notes.component';
 
 /**
@@ -51,7 +51,7 @@ import { PatientServiceNotesComponent } from '../patient-detail/patient-service-
             <span class="label"
               ><ion-icon name="clipboard-outline" aria-hidden="true"></ion-icon>Diet Order</span
             >
-            <span class="value">{{ patient.local_attributes?.dietOrderName ?? '' }}</span>
+            <span class="value">{{ dietOrderName() }}</span>
           </div>
           @if (offersDietTypes()) {
             <div class="row" data-testid="information-diet-types">
@@ -143,6 +143,7 @@ export class PatientInformationComponent {
     const patient = this.patient();
     return ` ${patient?.first_name ?? ''} ${patient?.last_name ?? ''}’s Nutrition Orders`;
   });
+  readonly dietOrderName = computed(() => shownDietOrder(this.patient()));
   readonly offersDietTypes = computed(() =>
     offersDietTypes(this.patient(), this.isUserPatientSpecificMenu()),
   );
