@@ -135,9 +135,6 @@ async function personTypes(keys: string[]) {
   }
 }
 
-/** A person at the keyboard: each key held 60 ms, which no reader does. */
-const personTypes = (text: string) => page.keyboard.type(text, { delay: 60 });
-
 /** A keyboard-wedge reader: keys pressed and let go at once, 10 ms apart, then Enter. */
 async function readerTypes(text: string) {
   await wedgeScan(page, text);
@@ -165,7 +162,7 @@ describe('the open-text modifier dialog', () => {
     await expect.poll(() => save.getAttribute('aria-disabled')).toBe('true');
 
     // A person types 55 characters (a reader's keys ended by Enter would be a scan).
-    await personTypes('x'.repeat(55));
+    await personTypes([...'x'.repeat(55)]);
     await expect.poll(() => description.inputValue()).toHaveLength(50);
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await linePosts()).length).toBe(2);
@@ -348,7 +345,7 @@ describe('the gift card sale dialog', () => {
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     // The cashier types another number over it by hand; Enter confirms it.
     await page.keyboard.press('ControlOrMeta+A');
-    await personTypes('6035112233');
+    await personTypes([...'6035112233']);
     await expect.poll(() => field.inputValue()).toBe('6035112233');
     await page.keyboard.press('Enter');
     await modal.getByTestId('gift-card-summary').waitFor();
