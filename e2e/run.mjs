@@ -69,6 +69,12 @@ if (env.E2E_SKIP_BUILD) {
   // The e2e configuration takes its settings and index page from dist/e2e-settings, so that
   // the files a running `npm start` watches are neither rewritten nor reloaded.
   run('node', ['scripts/write-build-settings.mjs', '--out-dir', 'dist/e2e-settings'], buildEnv);
+  // The build replaces the working settings file with that one, so the working file has to be
+  // there: a checkout that has not been installed, started or linted yet has none. Written only
+  // when absent, as a plain local build would have it, it never touches a running `npm start`.
+  if (!existsSync(resolve(root, 'src/app/core/config/build-settings.generated.ts'))) {
+    run('node', ['scripts/write-build-settings.mjs']);
+  }
   run(bin('ng'), ['build', '--configuration', 'e2e', '--output-path', 'dist/e2e'], buildEnv);
   // The same manifests as a production build ships for the live updater.
   run('node', ['scripts/write-bundle-manifest.mjs', 'dist/e2e/browser']);

@@ -215,7 +215,7 @@ describe('host-mode seating', () => {
       );
   });
 
-  it('badges: an unknown one gives "Diner not found"; none counts while a field has the focus', async () => {
+  it('badges: an unknown one gives "Diner not found"; one scanned while a field has the focus counts, and the field keeps none of it', async () => {
     await openHostMode();
     await listingRow(FREE.name).click();
     await expect.poll(layout).toBe('lg-selected');
@@ -232,12 +232,16 @@ describe('host-mode seating', () => {
     await alert.root.waitFor({ state: 'detached' });
     expect(await unsavedRows().count()).toBe(0);
 
-    // With the diner search focused the reader's keys are typing: nothing is looked up.
-    await selected().getByRole('combobox', { name: 'Search diners' }).focus();
+    // With the diner search focused, a reader's burst is still a badge: it is looked up and
+    // its diner added, and the search keeps none of its keys.
+    const search = selected().getByRole('combobox', { name: 'Search diners' });
+    await search.focus();
     await wedgeScan(page, ELEANOR_BADGE);
-    await page.waitForTimeout(400);
-    expect(await lookups()).toHaveLength(1);
-    expect(await unsavedRows().count()).toBe(0);
+    await expect.poll(async () => (await lookups()).length).toBe(2);
+    await expect
+      .poll(() => texts(unsavedRows().getByTestId('diner-name')))
+      .toEqual(['Eleanor Whitcombe']);
+    expect(await search.inputValue()).toBe('');
   });
 
   it('trash: a saved row is deleted on the server and stays until its event; a gathered row goes at once, by its place', async () => {

@@ -161,8 +161,9 @@ describe('the open-text modifier dialog', () => {
     await expect.poll(() => description.evaluate((el) => el === document.activeElement)).toBe(true);
     await expect.poll(() => save.getAttribute('aria-disabled')).toBe('true');
 
-    await page.keyboard.type('x'.repeat(55));
-    expect(await description.inputValue()).toHaveLength(50);
+    // A person types 55 characters (a reader's keys ended by Enter would be a scan).
+    await personTypes([...'x'.repeat(55)]);
+    await expect.poll(() => description.inputValue()).toHaveLength(50);
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await linePosts()).length).toBe(2);
     expect((await linePosts())[1]!.body).toMatchObject({
@@ -332,16 +333,23 @@ describe('the gift card sale dialog', () => {
     await page.keyboard.press('Enter');
     expect(await field.isVisible()).toBe(true);
 
-    // A reader's burst into the focused number field is typing: its digits land in the field
-    // (and its Enter confirms them), as a person's would.
-    await readerTypes('6035112233');
+    // A reader's burst into the focused number field: the field keeps none of its keys, and
+    // the dialog takes the read as the card's number.
+    await readerTypes('6035998877');
     await modal.getByTestId('gift-card-summary').waitFor();
-    expect(await modal.getByTestId('gift-card-summary-number').innerText()).toBe('#6035112233');
+    expect(await modal.getByTestId('gift-card-summary-number').innerText()).toBe('#6035998877');
     // Back keeps the number for the next look at the field.
     await modal.getByTestId('gift-card-back').click();
     await modal.getByTestId('gift-card-manual-entry').click();
-    await expect.poll(() => modal.getByTestId('gift-card-number').inputValue()).toBe('6035112233');
+    await expect.poll(() => modal.getByTestId('gift-card-number').inputValue()).toBe('6035998877');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    // The cashier types another number over it by hand; Enter confirms it.
+    await page.keyboard.press('ControlOrMeta+A');
+    await personTypes([...'6035112233']);
+    await expect.poll(() => field.inputValue()).toBe('6035112233');
     await page.keyboard.press('Enter');
+    await modal.getByTestId('gift-card-summary').waitFor();
+    expect(await modal.getByTestId('gift-card-summary-number').innerText()).toBe('#6035112233');
     await modal.getByTestId('gift-card-add').click();
 
     await expect.poll(async () => (await linePosts()).length).toBe(1);

@@ -174,14 +174,14 @@ describe('grid navigation, item list and search', () => {
     expect(await footer('view-all-items').count()).toBe(0);
     await page.screenshot({ path: 'dist/e2e/macro-grid-all-items.png' });
 
-    // Typing, then Enter.
+    // Typing at a person's speed, then Enter (a reader's keys ended by Enter would be a scan).
     await search().click();
-    await page.keyboard.type('SOUP');
+    await page.keyboard.type('SOUP', { delay: 60 });
     await page.keyboard.press('Enter');
     await expect
       .poll(async () => (await rows().locator('.item-name').allInnerTexts()).sort())
       .toEqual(['Chicken Noodle Soup', 'Tomato Basil Soup']);
-    // Nothing typed is lost, however fast it came.
+    // Nothing typed is lost.
     expect(await search().inputValue()).toBe('SOUP');
     const soldOut = row('Tomato Basil Soup');
     expect(await soldOut.getByTestId('item-sold-out').innerText()).toBe('Sold Out');

@@ -79,5 +79,40 @@ describe('the page key source', () => {
       // Enter reaches the field only after typing.
       expect(seenByField.includes('Enter')).toBe(!read);
     });
+
+    it("a stripe reader's swipe, shifted characters and all: the readers get the track, the field none", () => {
+      document.body.innerHTML = '<input type="text" name="gift_card_number" />';
+      const field = document.querySelector('input')!;
+      field.focus();
+      const seenByField: string[] = [];
+      field.addEventListener('keydown', (event) => seenByField.push(event.key));
+      const seen: ReaderKeyEvent[] = [];
+      const subscription = TestBed.inject(READER_KEY_SOURCE).events$.subscribe((event) =>
+        seen.push(event),
+      );
+      const stroke = (type: 'keydown' | 'keyup', key: string, code: string, shiftKey: boolean) =>
+        field.dispatchEvent(
+          new KeyboardEvent(type, { key, code, shiftKey, bubbles: true, cancelable: true }),
+        );
+      const track = '%B6035^A B^49?;6035=49?';
+      for (const key of [...track, 'Enter']) {
+        const shifted = '%^?'.includes(key);
+        const code = key === 'Enter' ? 'Enter' : /\d/.test(key) ? `Digit${key}` : `Key${key}`;
+        if (shifted) stroke('keydown', 'Shift', 'ShiftLeft', true);
+        stroke('keydown', key, code, shifted);
+        vi.advanceTimersByTime(2);
+        stroke('keyup', key, code, shifted);
+        if (shifted) stroke('keyup', 'Shift', 'ShiftLeft', false);
+        vi.advanceTimersByTime(8);
+      }
+      vi.advanceTimersByTime(200);
+      subscription.unsubscribe();
+
+      const read = seen.filter((event) => event.type === 'keyup' && !event.typed);
+      expect(read.map((event) => event.key).join('')).toBe(`${track}Enter`);
+      expect(read.every((event) => event.scanField)).toBe(true);
+      expect(seenByField.filter((key) => key !== 'Shift')).toEqual([]);
+      expect(field.value).toBe('');
+    });
   });
 });

@@ -52,13 +52,18 @@ function render(isPayment = true) {
 }
 
 describe('pos-gift-card-payment', () => {
-  it('looks a scanned card up only on the scan view, and logs no more than its last four', () => {
-    const { dialog, read, lookups, recording } = render();
+  it('looks a scanned card up on the scan and number views only, and logs no more than its last four', () => {
+    const { dialog, read, reply, lookups, recording } = render();
     read('6035710000004821');
+    // The number field keeps none of a reader's keys: the read is the number.
     dialog.onManualEntry();
     read('6035710000007359');
+    expect(dialog.identification_number()).toBe('6035710000007359');
+    reply(WITH_CODE);
+    expect(dialog.view()).toBe(View.SECURE);
+    read('6035710000009999');
 
-    expect(lookups).toEqual(['6035710000004821']);
+    expect(lookups).toEqual(['6035710000004821', '6035710000007359']);
     expect(JSON.stringify(recording.log.mock.calls)).not.toContain('603571000000');
   });
 

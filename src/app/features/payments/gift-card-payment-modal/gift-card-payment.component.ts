@@ -192,7 +192,8 @@ export class GiftCardPaymentComponent extends SubscriberComponent implements OnD
     // echo of the entry just submitted (a secure code, perhaps) is no scan.
     if (Date.now() - this.lastEntryAt < TYPED_ENTRY_ECHO_MS) return;
     this.sessionRecording.log('Gift card read', maskReadCode(code));
-    if (this.view() !== GiftCardPaymentModalView.SCAN || !code) return;
+    // The number field keeps none of a reader's keys: a read there is the card's number too.
+    if (!this.entryStep() || !code) return;
     this.identification_number.set(code);
     this.lookUp(code);
   }

@@ -77,14 +77,17 @@ describe('pos-gift-card-item-modal', () => {
     expect(dialog.subHeader()).toBe(subHeader);
   });
 
-  it.each(Object.keys(TO))('ignores a code read on the %s step', (step) => {
-    const { dialog, read } = render(VARIABLE_CARD);
-    TO[step]!(dialog);
-    const before = dialog.giftCardCode();
-    read('049000012347');
-    expect(dialog.view()).toBe(step);
-    expect(dialog.giftCardCode()).toBe(before);
-  });
+  it.each([View.LIST, View.CUSTOM_PRICE, View.SUMMARY])(
+    'ignores a code read on the %s step',
+    (step) => {
+      const { dialog, read } = render(VARIABLE_CARD);
+      TO[step]!(dialog);
+      const before = dialog.giftCardCode();
+      read('049000012347');
+      expect(dialog.view()).toBe(step);
+      expect(dialog.giftCardCode()).toBe(before);
+    },
+  );
 
   it('takes a code on the scan step and logs it with its last four characters only', () => {
     const { dialog, read, recording } = render(FIXED_CARD);
@@ -93,6 +96,15 @@ describe('pos-gift-card-item-modal', () => {
     expect(dialog.giftCardCode()).toBe('6035112233445566');
     expect(JSON.stringify(recording.log.mock.calls)).not.toContain('60351122');
     expect(JSON.stringify(recording.log.mock.calls)).toContain('5566');
+  });
+
+  it("takes a code read while the number field shows, which keeps none of the reader's keys", () => {
+    const { dialog, read } = render(VARIABLE_CARD);
+    TO[View.MANUAL]!(dialog);
+    read('6035112233');
+    expect(dialog.view()).toBe(View.SUMMARY);
+    expect(dialog.giftCardCode()).toBe('6035112233');
+    expect(dialog.price()).toBe(10);
   });
 
   it.each([

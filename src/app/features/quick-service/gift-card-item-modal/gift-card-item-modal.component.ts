@@ -42,8 +42,8 @@ const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'U
  * Sells a gift card: the amount to load (for a card of variable price), then the number of
  * the physical card, read by the barcode or stripe reader or typed, then a summary from which
  * the card goes on the ticket as one line. While the dialog is open it owns the reader, so a
- * product barcode scanned meanwhile is taken as a card number (on the scan step) and never
- * added as a product. Card numbers are logged with their last four characters at most.
+ * product barcode scanned meanwhile is taken as a card number (on the scan and number steps)
+ * and never added as a product. Card numbers are logged with their last four characters at most.
  */
 @Component({
   selector: 'pos-gift-card-item-modal',
@@ -178,10 +178,13 @@ export class GiftCardItemModalComponent implements OnInit, OnDestroy {
     this.sessionRecording.log('Gift card read', maskReadCode(code));
   }
 
-  /** A scan or swipe counts on the scan step only. */
+  /**
+   * A scan or swipe counts on the steps that take the card's number: the scan step, and the
+   * number field, which keeps none of a reader's keys (they come here as the read instead).
+   */
   private onCardRead(code: string): void {
     this.logCardRead(code);
-    if (this.view() !== GiftCardItemModalView.SCAN || !code) return;
+    if (!this.entryStep() || !code) return;
     this.giftCardCode.set(code);
     this.view.set(GiftCardItemModalView.SUMMARY);
   }

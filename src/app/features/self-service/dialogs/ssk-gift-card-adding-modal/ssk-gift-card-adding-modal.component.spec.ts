@@ -170,22 +170,28 @@ describe('SskGiftCardAddingModalComponent', () => {
     expect(JSON.stringify(recording.log.mock.calls)).not.toContain('60357100');
   });
 
-  it.each([View.LIST, View.CUSTOM_PRICE, View.MANUAL, View.SUMMARY])(
-    'drops a scan on the %s step',
-    (step) => {
-      const { dialog, read } = render(VARIABLE_CARD);
-      if (step !== View.LIST) dialog.onSelectGiftCard(step === View.CUSTOM_PRICE ? null : 10);
-      if (step === View.MANUAL || step === View.SUMMARY) dialog.onManualGiftCardEntry();
-      if (step === View.SUMMARY) {
-        dialog.giftCardCode.set('GC 1/2');
-        dialog.onConfirmGiftCardNumber();
-      }
-      const code = dialog.giftCardCode();
-      read('049000012347');
-      expect(dialog.view()).toBe(step);
-      expect(dialog.giftCardCode()).toBe(code);
-    },
-  );
+  it.each([View.LIST, View.CUSTOM_PRICE, View.SUMMARY])('drops a scan on the %s step', (step) => {
+    const { dialog, read } = render(VARIABLE_CARD);
+    if (step !== View.LIST) dialog.onSelectGiftCard(step === View.CUSTOM_PRICE ? null : 10);
+    if (step === View.SUMMARY) dialog.onManualGiftCardEntry();
+    if (step === View.SUMMARY) {
+      dialog.giftCardCode.set('GC 1/2');
+      dialog.onConfirmGiftCardNumber();
+    }
+    const code = dialog.giftCardCode();
+    read('049000012347');
+    expect(dialog.view()).toBe(step);
+    expect(dialog.giftCardCode()).toBe(code);
+  });
+
+  it("takes a scan on the manual step, whose number field keeps none of the reader's keys", () => {
+    const { dialog, read } = render(VARIABLE_CARD);
+    dialog.onSelectGiftCard(10);
+    dialog.onManualGiftCardEntry();
+    read('049000012347');
+    expect(dialog.view()).toBe(View.SUMMARY);
+    expect(dialog.giftCardCode()).toBe('049000012347');
+  });
 
   it('takes a typed number, shows it as text and goes back from the summary to the reader', () => {
     const { dialog, element, press, texts, fixture } = render(FIXED_CARD);
