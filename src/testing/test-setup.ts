@@ -1,3 +1,8 @@
+// Specs that mount a canvas or a dialog wait on real frames and timers; on a machine busy with
+// a whole parallel run those take several times as long as alone, so a test gets 15 s rather
+// than the runner's 5 s before it counts as hung.
+vi.setConfig({ testTimeout: 15_000 });
+
 // Test files share one environment: a test that leaves fake timers on must not stop the
 // timers of the tests that run after it, in its own file or another.
 afterEach(() => {

@@ -44,16 +44,24 @@ export class BarcodeProvider {
   activeBarcodeEventTypes: BarcodeReaderEventType[] = [];
 
   private scans$: Observable<Scan> | null = null;
+  /**
+   * When the reader last changed hands. A burst that began before belongs to whoever held the
+   * reader then (the sign-in keypad taking an operator ID, a dialog just closed), never to the
+   * screen that took it over while the keys were still coming.
+   */
+  private ownerSince = this.keySource.now();
 
   /** Builds the scan stream afresh and empties the owner stack. */
   startBarcodeReader(): void {
     this.scans$ = this.buildScanStream();
     this.activeBarcodeEventTypes = [];
+    this.ownerSince = this.keySource.now();
   }
 
   /** Makes the caller the owner of the reader for scans of this kind. */
   subscribe(kind: BarcodeReaderEventType, handler: ScanHandler): Subscription {
     this.activeBarcodeEventTypes.push(kind);
+    this.ownerSince = this.keySource.now();
     return this.barcodeHandler(kind, handler);
   }
 
@@ -79,6 +87,7 @@ export class BarcodeProvider {
     } else {
       this.activeBarcodeEventTypes = this.activeBarcodeEventTypes.filter((type) => type !== kind);
     }
+    this.ownerSince = this.keySource.now();
     subscription?.unsubscribe();
   }
 
@@ -117,6 +126,9 @@ export class BarcodeProvider {
       let bufferInField = false;
       let candidateInField = false;
       let candidateEnded = false;
+      /** When the buffer's first key, and the candidate's, went down. */
+      let bufferStart = 0;
+      let candidateStart = 0;
       let quietTimer: ReturnType<typeof setTimeout> | undefined;
 
       const deliver = () => {
@@ -129,6 +141,7 @@ export class BarcodeProvider {
         bufferInField = false;
         // In a field that takes scans, a burst that Enter did not end was fast typing.
         if (candidateInField && !candidateEnded) return;
+        if (candidateStart < this.ownerSince) return;
         subscriber.next(this.toScan(text));
       };
 
@@ -172,9 +185,11 @@ export class BarcodeProvider {
           bufferKeys += 1;
           bufferInField ||= !!event.scanField;
         }
+        if (bufferKeys === 1) bufferStart = lastKeyDown.timeStamp;
 
         if (buffer.length < READER_CODE_MIN_LENGTH || bufferKeys < 2) return;
         candidate = buffer;
+        candidateStart = bufferStart;
         candidateInField = bufferInField;
         candidateEnded = false;
         clearTimeout(quietTimer);
