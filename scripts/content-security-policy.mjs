@@ -45,6 +45,9 @@ export function contentSecurityPolicy(settings) {
   // The API base is the tenant's subdomain of the back-office host, read at run time.
   const [web, socket] = settings.QMPOS_BACKOFFICE_SECURE ? ['https', 'wss'] : ['http', 'ws'];
   const tenantApi = [`${web}://*.${host}`, `${socket}://*.${host}`];
+  // Pictures (menu tiles, diners' photos) come from the app itself, the back-office host and
+  // its tenant subdomains, or as data: addresses (photos the server sends inline).
+  const tenantImages = [`${web}://${host}`, `${web}://*.${host}`];
   const card = cardEntrySources(settings.QMPOS_CARD_ENTRY_SCRIPT_URL);
   const reporting = [settings.QMPOS_ERROR_REPORTING_DSN, settings.QMPOS_LIVE_UPDATE_URL]
     .map(originOf)
@@ -54,7 +57,7 @@ export function contentSecurityPolicy(settings) {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...card.script],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': unique(["'self'", 'data:', 'blob:', 'https:', `${web}://*.${host}`]),
+    'img-src': ["'self'", 'data:', ...tenantImages],
     'font-src': ["'self'", 'data:'],
     'connect-src': unique(["'self'", ...tenantApi, ...card.other, ...reporting]),
     'frame-src': card.other.length ? card.other : ["'none'"],

@@ -1,18 +1,20 @@
 import { addDays, format } from 'date-fns';
-import { Locator, Page } from 'playwright-core';
+import { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, navigateInApp, visiblePage, withFreshPages } from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
+import { takeCspViolations } from '../support/csp';
 import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 const REPORT_PATH = '/api/pos/v3/reports/census_report';
 const WINGS = { maple: 811, cedar: 812, willow: 813, garden: 821, memoryCare: 831 };
 
 let page: Page;
+let context: BrowserContext;
 
 withFreshPages(async (session) => {
-  ({ page } = session);
+  ({ page, context } = session);
 });
 
 const view = () => visiblePage(page);
@@ -54,6 +56,20 @@ async function tabTo(target: Locator) {
     if (await target.evaluate((element) => element.matches(':focus-within'))) return;
   }
   throw new Error('The element never took the focus');
+}
+
+/**
+ * Leonard Fitzgerald's photo is on a host outside the tenant's: the policy refuses to load it
+ * (and the listing shows the placeholder). Taken here, so that the harness does not fail on it.
+ */
+async function photoRefusedOutsideTheTenant() {
+  const blocked: string[] = [];
+  await expect
+    .poll(() => {
+      blocked.push(...takeCspViolations(context).map((v) => `${v.directive} ${v.blocked}`));
+      return blocked;
+    })
+    .toEqual(['img-src https://photos.trelwick.invalid/residents/614.jpg']);
 }
 
 const dated = (days: number, meal: string) =>
@@ -266,6 +282,7 @@ describe('census report listing', () => {
     await expect
       .poll(() => leonard.getAttribute('src'))
       .toBe('assets/image/shared/default-avatar.png');
+    await photoRefusedOutsideTheTenant();
     expect(
       await rows().filter({ hasText: 'Ivy Lockwood' }).locator('img').getAttribute('src'),
     ).toMatch(/^data:image\/svg\+xml/);
@@ -334,6 +351,7 @@ describe('census report listing', () => {
   it('shows the residents away with their return date on the Off Premise tab', async () => {
     await openReport();
     await createReportFor('Dinner', ['Maple Wing', 'Cedar Wing', 'Garden Wing']);
+    await photoRefusedOutsideTheTenant();
     await view().getByTestId('census-tab').filter({ hasText: 'Off Premise' }).click();
     await expect
       .poll(() => column('cell-resident'))

@@ -25,15 +25,20 @@ async function policyOf(page: Page): Promise<Record<string, string[]>> {
   );
 }
 
+/** An active device on the sign-in page; gives the back-office host the app was built with. */
+async function atSignIn(): Promise<string> {
+  await asActiveDevice(context);
+  await page.goto(APP_URL);
+  // Signing in needs the tenant API and the live channel: the policy lets both through.
+  await waitForPath(page, '/login');
+  // The build's back-office address (a worker's browser reaches its own back office there).
+  const port = process.env['E2E_BUILT_BACKOFFICE_PORT'] ?? new URL(BACKOFFICE_URL).port;
+  return `localhost:${port}`;
+}
+
 describe('the Content-Security-Policy', () => {
   it('lets the app reach its back office and card-entry script, and runs no inline script', async () => {
-    await asActiveDevice(context);
-    await page.goto(APP_URL);
-    // Signing in needs the tenant API and the live channel: the policy lets both through.
-    await waitForPath(page, '/login');
-    // The build's back-office address (a worker's browser reaches its own back office there).
-    const port = process.env['E2E_BUILT_BACKOFFICE_PORT'] ?? new URL(BACKOFFICE_URL).port;
-    const host = `localhost:${port}`;
+    const host = await atSignIn();
     const policy = await policyOf(page);
     expect(policy['script-src']).toEqual(["'self'", `http://${host}`]);
     expect(policy['connect-src']).toEqual(
@@ -59,5 +64,38 @@ describe('the Content-Security-Policy', () => {
         return [...blocked].sort();
       })
       .toEqual(['script-src-attr inline', 'script-src-elem inline']);
+  });
+
+  it("loads images from the tenant's hosts only, not from any https address", async () => {
+    const host = await atSignIn();
+    expect((await policyOf(page))['img-src']).toEqual([
+      "'self'",
+      'data:',
+      `http://${host}`,
+      `http://*.${host}`,
+    ]);
+
+    const outside = 'https://photos.example.test/residents/1.jpg';
+    const tenant = `http://trelwick.${host}/residents/1.jpg`;
+    await page.evaluate(
+      (sources) => {
+        for (const src of sources) {
+          const image = document.createElement('img');
+          image.alt = '';
+          image.src = src;
+          document.body.appendChild(image);
+        }
+      },
+      [outside, tenant, 'assets/image/shared/default-avatar.png'],
+    );
+    await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+    // Only the outside host is refused; the tenant's host may answer as it likes.
+    const blocked: string[] = [];
+    await expect
+      .poll(() => {
+        blocked.push(...takeCspViolations(context).map((v) => `${v.directive} ${v.blocked}`));
+        return blocked;
+      })
+      .toEqual([`img-src ${outside}`]);
   });
 });

@@ -9,6 +9,7 @@ import {
   visiblePage,
   withFreshPages,
 } from '../support/app';
+import { LOCATIONS, signIn, waitForPath } from '../support/flows';
 
 const REGISTER = '/api/devices/v1/register_device';
 const SERVER_TEXT =
@@ -105,6 +106,59 @@ describe('retry policy in the running app', () => {
       'demo-active-device',
     ]);
     await page.waitForURL((url) => url.pathname === '/login');
+  });
+});
+
+describe('a request that never answers', () => {
+  const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
+  const fireButton = () =>
+    visiblePage(page).locator('pos-ticket-actions').getByTestId('fire-ticket');
+  const fires = async (key: string) =>
+    (await backOffice.requests(`${TICKETS}/${key}/fire_ticket`)).filter(
+      (request) => request.method === 'POST',
+    );
+
+  it('a hung FIRE offers RETRY after a minute; RETRY fires the ticket with the same request', async () => {
+    await page.clock.install();
+    await asActiveDevice(context);
+    await page.goto(APP_URL);
+    await waitForPath(page, '/login');
+    await signIn(page, '1001', '1234');
+    await waitForPath(page, '/quick-service');
+    // The device's open lunch ticket: a Turkey Burger and an Iced Tea, not fired yet.
+    const lines = visiblePage(page).locator('pos-ticket').getByTestId('ticket-line');
+    await expect.poll(() => lines.count()).toBe(2);
+    await expect.poll(() => fireButton().getAttribute('aria-disabled')).not.toBe('true');
+    const read = (await backOffice.requests(`${TICKETS}/*`)).find((r) => r.method === 'GET');
+    const key = /tickets\/([^/?]+)/.exec(read!.path)![1]!;
+
+    await backOffice.fault({ path: `${TICKETS}/${key}/fire_ticket`, hang: true, times: 1 });
+    await fireButton().click();
+    await expect.poll(async () => (await fires(key)).length).toBe(1);
+    await expect.poll(() => fireButton().innerText()).toMatch(/firing/i);
+
+    await page.clock.fastForward(59_000);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await page.clock.fastForward(1_000);
+    const alert = topAlert(page);
+    await alert.header.waitFor();
+    expect(await alert.header.textContent()).toBe('ERROR');
+    expect(await alert.message.textContent()).toContain(
+      'The device does not have internet connectivity or it’s too slow.',
+    );
+    expect(await alert.buttons.allTextContents()).toEqual(['CANCEL', 'RETRY']);
+
+    await alert.button('RETRY').click();
+    await expect
+      .poll(() => visiblePage(page).locator('pos-ticket [data-testid=ticket-line].fired').count())
+      .toBe(2);
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    // The hung request never reached the kitchen; the second, the same request, fired it once.
+    const sent = await fires(key);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]!.body).toEqual(sent[0]!.body);
+    expect(sent[1]!.status).toBe(200);
+    await expect.poll(() => fireButton().getAttribute('aria-disabled')).toBe('true');
   });
 });
 

@@ -129,6 +129,7 @@ describe('contentSecurityPolicy', () => {
           'http://localhost:3000',
         ],
         'frame-src': ['http://localhost:3000'],
+        'img-src': ["'self'", 'data:', 'http://localhost:3000', 'http://*.localhost:3000'],
       },
     ],
     [
@@ -146,6 +147,12 @@ describe('contentSecurityPolicy', () => {
           'https://updates.example.com',
         ],
         'frame-src': ['https://js.pay.example.net', 'https://*.pay.example.net'],
+        'img-src': [
+          "'self'",
+          'data:',
+          'https://brindock.example.com',
+          'https://*.brindock.example.com',
+        ],
       },
     ],
     [
@@ -160,6 +167,12 @@ describe('contentSecurityPolicy', () => {
           'https://updates.example.com',
         ],
         'frame-src': ["'none'"],
+        'img-src': [
+          "'self'",
+          'data:',
+          'https://brindock.example.com',
+          'https://*.brindock.example.com',
+        ],
       },
     ],
   ])('allows for %s the sources its settings name', (_name, settings, expected) => {

@@ -263,6 +263,81 @@ describe('retry policy', () => {
     backend.expectOne(`${POS}w`);
   });
 
+  describe('a request that never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const NO_REPLY =
+      'The device does not have internet connectivity or it’s too slow. Click RETRY. If you are still unable to connect, please contact your IT Department for assistance.';
+
+    it.each([
+      ['a read', ApiRequestKind.Query, 30_000, NO_REPLY],
+      ['a write', ApiRequestKind.Mutate, 60_000, NO_REPLY],
+      [
+        'a menu tally',
+        ApiRequestKind.MenuTallyLoading,
+        60_000,
+        'Failed to load menu. Please check your network connection and try again.',
+      ],
+    ])('%s offers RETRY after %s, not before', async (_case, kind, timeoutMs, text) => {
+      const ctx = setup();
+      ctx.http
+        .post('hung', {})
+        .pipe(ctx.errors.retryPipe(kind))
+        .subscribe({ error: () => undefined });
+      const hung = ctx.backend.expectOne(`${POS}hung`);
+      await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+      expect(ctx.alerts.shown).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(hung.cancelled).toBe(true);
+      expect((await ctx.alerts.nth()).options['message']).toBe(text);
+    });
+
+    it('waits for ever without a kind', async () => {
+      const ctx = setup();
+      ctx.http.get('menu').pipe(ctx.errors.retryPipe()).subscribe();
+      const open = ctx.backend.expectOne(`${POS}menu`);
+      await vi.advanceTimersByTimeAsync(24 * 60 * 60 * 1000);
+      expect(open.cancelled).toBe(false);
+      expect(ctx.alerts.shown).toHaveLength(0);
+    });
+
+    it('RETRY sends the hung write again with the same address, body and keys', async () => {
+      const ctx = setup();
+      const line = { device_ticket_uuid: 'tk-1', device_ticket_item_uuid: 'ln-1', quantity: 1 };
+      const outcome = firstValueFrom(
+        ctx.http
+          .post('locations/7/tickets/tk-1/fire_ticket', line)
+          .pipe(ctx.errors.retryPipe(ApiRequestKind.Mutate)),
+      );
+      const first = ctx.backend.expectOne(`${POS}locations/7/tickets/tk-1/fire_ticket`);
+      await vi.advanceTimersByTimeAsync(60_000);
+      (await ctx.alerts.nth()).close('retry');
+      await vi.advanceTimersByTimeAsync(0);
+      const second = ctx.backend.expectOne(`${POS}locations/7/tickets/tk-1/fire_ticket`);
+      expect(second.request.method).toBe('POST');
+      expect(second.request.body).toBe(first.request.body);
+      expect(decodeURIComponent(second.request.body as string)).toBe(
+        'device_ticket_uuid=tk-1&device_ticket_item_uuid=ln-1&quantity=1',
+      );
+      second.flush({ status: 'success' });
+      await expect(outcome).resolves.toEqual({ status: 'success' });
+      ctx.backend.verify();
+    });
+
+    it('CANCEL hands the time-out to the caller and sends nothing more', async () => {
+      const ctx = setup();
+      const outcome = firstValueFrom(
+        ctx.http.post('w', {}).pipe(ctx.errors.retryPipe(ApiRequestKind.Mutate)),
+      ).catch((failure) => failure);
+      ctx.backend.expectOne(`${POS}w`);
+      await vi.advanceTimersByTimeAsync(60_000);
+      (await ctx.alerts.nth()).close('cancel');
+      await expect(outcome).resolves.toBeInstanceOf(RequestTimeoutError);
+      ctx.backend.verify();
+    });
+  });
+
   it('fails an attempt that outlives the time-out of its kind, and closes the overlay', async () => {
     vi.useFakeTimers();
     try {

@@ -75,26 +75,22 @@ describe("scrubText: the device's identity, spoken secrets and query strings", (
   const HW = 'hw-5c1e9a77b2';
 
   it.each([
-    [
-      'a device key in a JSON text',
-      `{"device_key":"${KEY}","x":1}`,
-      '{"device_key":"****9Pz4","x":1}',
-    ],
+    ['a device key in a JSON text', `{"device_key":"${KEY}","x":1}`, '{"device_key":"****","x":1}'],
     ['a hardware id in a JSON text', `{"hardware_id":"${HW}"}`, '{"hardware_id":"****77b2"}'],
     ['a short key in a JSON text', '{"device_key":"abc"}', '{"device_key":"****"}'],
     ['a device key in a form text', 'device_key=abc&x=1', 'device_key=****&x=1'],
     ['a hardware id in a form text', `hardware_id=${HW}&x=1`, 'hardware_id=****77b2&x=1'],
-    ['any name ending in _key', 'api_key=Zx81Lq0Wm&sort=1', 'api_key=****q0Wm&sort=1'],
+    ['any name ending in _key', 'api_key=Zx81Lq0Wm&sort=1', 'api_key=****&sort=1'],
     ['a nested key in a form text', 'device[key]=abc', 'device[key]=****'],
     [
       'an Authorization header pair',
       `request headers Authorization: ${KEY}:${HW}, Accept: */*`,
-      `request headers Authorization: ****77b2, Accept: */*`,
+      `request headers Authorization: ****, Accept: */*`,
     ],
     [
       'a header pair with a scheme',
       'authorization: Bearer eyJhbGciOi.x',
-      'authorization: Bearer ****Oi.x',
+      'authorization: Bearer ****',
     ],
     ['a key header', 'X-Device-Key: abc', 'X-Device-Key: ****'],
     ['a header pair inside braces', '{Authorization: abc}', '{Authorization: ****}'],
@@ -154,6 +150,102 @@ describe("scrubText: the device's identity, spoken secrets and query strings", (
   });
 });
 
+describe('scrubText: camelCase names, credentials in free text, gift-card codes, whole tokens', () => {
+  const KEY = 'dk_7Hq2Lm9Pz4';
+  const HW = 'hw-5c1e9a77b2';
+  const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0dXJl';
+
+  it.each([
+    [
+      'a camelCase device key in a JSON text',
+      `{"deviceKey":"${KEY}","x":1}`,
+      '{"deviceKey":"****","x":1}',
+    ],
+    [
+      'a camelCase hardware id in a JSON text',
+      `{"hardwareId":"${HW}"}`,
+      '{"hardwareId":"****77b2"}',
+    ],
+    [
+      'camelCase names in a form text',
+      `deviceKey=${KEY}&hardwareId=${HW}`,
+      'deviceKey=****&hardwareId=****77b2',
+    ],
+    ['a camelCase PIN in a JSON text', '{"pinCode":"7391"}', '{"pinCode":"****"}'],
+    [
+      'the hardware record’s uuid',
+      `{"uuid":"${TICKET}","local_os":"web"}`,
+      '{"uuid":"****abcd","local_os":"web"}',
+    ],
+    [
+      'a Bearer token in a sentence',
+      `sent Bearer ${JWT} to the manager API`,
+      'sent Bearer **** to the manager API',
+    ],
+    [
+      'an Authorization value without a colon',
+      `Authorization ${KEY}:${HW} refused`,
+      'Authorization **** refused',
+    ],
+    [
+      'Authorization with a scheme, without a colon',
+      `Authorization Bearer ${JWT}`,
+      'Authorization Bearer ****',
+    ],
+    ['a Basic credential', 'header Basic dXNlcjpwYXNzd29yZA== sent', 'header Basic **** sent'],
+    ['a token named in JSON, whole', `{"token":"${KEY}:${HW}"}`, '{"token":"****"}'],
+    ['a manager token, whole', `{"manager_access_jwt":"${JWT}"}`, '{"manager_access_jwt":"****"}'],
+    ['a camelCase access token, whole', `accessToken=${JWT}`, 'accessToken=****'],
+    [
+      'the code after a gift-card number',
+      `gift card ${CARD} code 2468`,
+      'gift card ****4821 code ****',
+    ],
+    [
+      'a secure code after a gift-card number',
+      `gift card ${CARD}, secure code: 2468`,
+      'gift card ****4821, secure code: ****',
+    ],
+    [
+      'a code segment after a gift card in a path',
+      `GET gift_cards/${CARD}/2468`,
+      'GET gift_cards/****4821/****',
+    ],
+  ])('masks %s', (_case, text, expected) => {
+    const scrubbed = scrubText(text);
+    expect(scrubbed).toBe(expected);
+    for (const secret of [KEY, HW, JWT, '2468', '7391', 'dXNlcjpw', 'Pz4', JWT.slice(-4)]) {
+      expect(scrubbed).not.toContain(secret);
+    }
+  });
+
+  it.each([
+    ['a word after Authorization', 'Authorization failed for operator 1001'],
+    ['an ordinary Basic', 'Basic Salad added'],
+    ['a status code after a masked number', `gift card ****4821: 404 Not Found`],
+    ['a record key named in camelCase', `{"deviceTicketUuid":"${TICKET}","posGiftCardId":12}`],
+    ['a camelCase reset flag', '{"requestPinCodeReset":true}'],
+  ])('leaves %s as it is', (_case, text) => {
+    expect(scrubText(text)).toBe(text);
+  });
+
+  it('masks camelCase secrets, the hardware uuid and tokens whole in records', () => {
+    expect(
+      scrubValue({
+        hardware_device: { uuid: TICKET, local_os: 'web' },
+        device: { deviceKey: KEY, hardwareId: HW, token: `${KEY}:${HW}` },
+        operator: { id: 5, managerAccessJwt: JWT, pinCode: '7391' },
+        deviceTicketUuid: TICKET,
+      }),
+    ).toEqual({
+      hardware_device: { uuid: '****abcd', local_os: 'web' },
+      device: { deviceKey: '****', hardwareId: '****77b2', token: '****' },
+      operator: { id: 5, managerAccessJwt: '****', pinCode: '****' },
+      deviceTicketUuid: TICKET,
+    });
+  });
+});
+
 describe('scrubValue', () => {
   it("masks the device's identity and drops queries in nested records and lists", () => {
     expect(
@@ -172,13 +264,13 @@ describe('scrubValue', () => {
         amount: 12.5,
       }),
     ).toEqual({
-      device: { id: 3, key: '****9Pz4', hardware_id: '****77b2', name: 'Till 1' },
+      device: { id: 3, key: '****', hardware_id: '****77b2', name: 'Till 1' },
       requests: [
         { url: 'locations/12/tickets', urlWithParams: 'tickets', status: 500 },
         { message: 'GET https://h.test/cable failed' },
       ],
-      headers: { Authorization: '****77b2', 'X-Device-Key': '****' },
-      qm_device_uuid_key: '****77b2',
+      headers: { Authorization: '****', 'X-Device-Key': '****' },
+      qm_device_uuid_key: '****',
       amount: 12.5,
     });
   });

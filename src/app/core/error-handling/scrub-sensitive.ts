@@ -1,8 +1,9 @@
 /**
  * Scrubbing of what leaves the device for error reporting and session recording: card and
  * badge numbers, gift-card numbers and codes, PINs, credentials and the device's identity (its
- * key and hardware id) never go out whole. A value keeps at most its last four characters (none
- * when it is short, as a PIN or a security code). Addresses lose their query strings.
+ * key and hardware id) never go out whole. A scanned or identifying value keeps at most its last
+ * four characters (none when it is short, as a PIN or a security code); a credential (a token,
+ * a key, an Authorization value) is masked whole. Addresses lose their query strings.
  */
 
 export const MASK = '****';
@@ -36,13 +37,14 @@ const SECRET_WORDS = new Set([
   'track',
 ]);
 
-/** Whole field names that hold a card number or name the device. */
+/** Whole field names that hold a card number or name the device (`uuid`: its hardware record). */
 const SECRET_NAMES = new Set([
   'card_number',
   'identification_number',
   'key',
   'gift_card_number',
   'hardware_id',
+  'uuid',
 ]);
 /** Endings of field names that hold a card number (`gift_card_identification_number`). */
 const SECRET_ENDINGS = ['_identification_number', '_card_number'];
@@ -50,9 +52,26 @@ const SECRET_ENDINGS = ['_identification_number', '_card_number'];
 /** Names that end in one of these name a record, not a secret (`pos_gift_card_id`). */
 const REFERENCE_WORDS = new Set(['id', 'ids', 'type', 'count', 'status', 'reset', 'login']);
 
-const wordsOf = (name: string) =>
+/** Words of a field name that mark its value as a credential, masked whole. */
+const CREDENTIAL_WORDS = new Set([
+  'authorization',
+  'credential',
+  'credentials',
+  'jwt',
+  'password',
+  'secret',
+  'token',
+]);
+
+/** A field name in lower snake case (`deviceKey` gives `device_key`, `HTTPHeader` `http_header`). */
+const snakeName = (name: string) =>
   name
-    .toLowerCase()
+    .replace(/([a-z\d])([A-Z])/g, '$1_$2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1_$2')
+    .toLowerCase();
+
+const wordsOf = (name: string) =>
+  snakeName(name)
     .split(/[^a-z0-9]+/)
     .filter(Boolean);
 
@@ -63,15 +82,27 @@ export function isReferenceName(name: string): boolean {
 }
 
 export function isSecretName(name: string): boolean {
-  const lower = name.toLowerCase();
+  const lower = snakeName(name);
   if (SECRET_NAMES.has(lower) || SECRET_ENDINGS.some((ending) => lower.endsWith(ending))) {
     return true;
   }
+  if (isCredentialName(name)) return true;
+  if (isReferenceName(name)) return false;
+  return wordsOf(name).some((word) => SECRET_WORDS.has(word));
+}
+
+/** A name whose value is a credential: a token, a JWT, an Authorization value, a key. */
+export function isCredentialName(name: string): boolean {
   const words = wordsOf(name);
-  // `device_key`, `api_key`, `X-Device-Key`: keys are credentials.
+  // `device_key`, `api_key`, `X-Device-Key`, `key`: keys are credentials.
   if (words.at(-1) === 'key') return true;
   if (isReferenceName(name)) return false;
-  return words.some((word) => SECRET_WORDS.has(word));
+  return words.some((word) => CREDENTIAL_WORDS.has(word));
+}
+
+/** The masked form of a named value: a credential whole, anything else to its last four. */
+function maskNamed(name: string, value: string): string {
+  return isCredentialName(name) ? MASK : maskValue(value);
 }
 
 /** Field names that hold a web address (`url`, `urlWithParams`, `href`). */
@@ -80,8 +111,21 @@ export function isAddressName(name: string): boolean {
 }
 
 const UUID = /([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})/i;
-/** A gift card's number as a path segment. */
-const GIFT_CARD_SEGMENT = /(gift_cards\/)([^/?#\s"'<>:;,()[\]]+)/gi;
+/** A gift card's number as a path segment, and the segment after it (its code). */
+const GIFT_CARD_SEGMENT = /(gift_cards\/)([^/?#\s"'<>:;,()[\]]+)(?:(\/)([^/?#\s"'<>:;,()[\]]+))?/gi;
+/** A code named after a masked (gift-card) number: "****4821 code 2468", "****4821, secure code: 2468". */
+const CODE_AFTER_NUMBER =
+  /(\*{4}[^\s,;]{0,4}[\s,]+(?:secur(?:e|ity)[ _-]?)?code\b\s*(?:[:=#]|is\b)?\s*)(?!\*{4})([A-Za-z\d-]{3,})/gi;
+/** A bearer token in free text: `Bearer eyJ…`; the scheme word stays. */
+const BEARER = /\b(Bearer[ \t]+)(?!\*{4})([^\s,;"'})\]]+)/g;
+/** A Basic credential in free text (eight or more base64 characters). */
+const BASIC = /\b(Basic[ \t]+)(?!\*{4})([A-Za-z\d+/]{8,}={0,2})(?=[\s,;"'})\]]|$)/g;
+/**
+ * `Authorization <value>` without a colon, where the value looks like a credential (it holds a
+ * digit or punctuation); a scheme word after it is left to the rules above.
+ */
+const AUTHORIZATION_WORD =
+  /\b(authorization[ \t]+)(?!\*{4}|(?:Bearer|Basic)\b)(?=[^\s,;"'})\]]*[\d:._=+/-])([^\s,;"'})\]]+)/gi;
 /** `name=value` pairs of a query or form text whose name is secret. */
 const NAMED_PAIR = /([?&;\s]|^)([A-Za-z_][\w.[\]-]*)=([^&#\s"']*)/g;
 /** `"name": "value"` or `"name": 123` inside a JSON text. */
@@ -131,24 +175,30 @@ function safeDecode(text: string): string {
 /** A text with card-like numbers, gift-card path segments and secret named values masked. */
 export function scrubText(text: string): string {
   const named = dropQueries(text)
-    .replace(GIFT_CARD_SEGMENT, (_m, prefix: string, segment: string) =>
-      segment.startsWith(MASK) ? prefix + segment : prefix + maskValue(safeDecode(segment)),
+    .replace(
+      GIFT_CARD_SEGMENT,
+      (_m, prefix: string, segment: string, slash = '', code = '') =>
+        prefix + maskSegment(segment) + (code ? slash + maskSegment(code as string) : ''),
     )
-    .replace(NAMED_PAIR, (match, lead: string, name: string, value: string) =>
-      value && isSecretName(innermostName(name))
-        ? `${lead}${name}=${maskValue(safeDecode(value))}`
-        : match,
-    )
+    .replace(NAMED_PAIR, (match, lead: string, name: string, value: string) => {
+      const inner = innermostName(name);
+      return value && isSecretName(inner)
+        ? `${lead}${name}=${maskNamed(inner, safeDecode(value))}`
+        : match;
+    })
     .replace(JSON_PAIR, (match, head: string, name: string, value: string) => {
       if (!isSecretName(name)) return match;
       const plain = value.startsWith('"') ? value.slice(1, -1) : value;
-      return `${head}"${maskValue(plain)}"`;
+      return `${head}"${maskNamed(name, plain)}"`;
     })
     .replace(HEADER_PAIR, (match, lead: string, name: string, colon: string, scheme = '', value) =>
       isSecretName(name) && !value.startsWith(MASK)
-        ? `${lead}${name}${colon}${scheme}${maskValue(value as string)}`
+        ? `${lead}${name}${colon}${scheme}${maskNamed(name, value as string)}`
         : match,
     )
+    .replace(AUTHORIZATION_WORD, `$1${MASK}`)
+    .replace(BEARER, `$1${MASK}`)
+    .replace(BASIC, `$1${MASK}`)
     .replace(
       SPOKEN_SECRET,
       (_m, word: string, gap: string, value: string) => `${word}${gap}${maskValue(value)}`,
@@ -157,7 +207,12 @@ export function scrubText(text: string): string {
   return named
     .split(UUID)
     .map((part, index) => (index % 2 === 1 ? part : scrubNumbers(part)))
-    .join('');
+    .join('')
+    .replace(CODE_AFTER_NUMBER, (_m, head: string, code: string) => head + maskValue(code));
+}
+
+function maskSegment(segment: string): string {
+  return segment.startsWith(MASK) ? segment : maskValue(safeDecode(segment));
 }
 
 /**
@@ -165,11 +220,17 @@ export function scrubText(text: string): string {
  * secret names (and everything inside them) masked. Errors become plain records of their
  * name, message and stack; functions and cycles are left out.
  */
-export function scrubValue(value: unknown, secret = false, seen = new WeakSet<object>()): unknown {
-  if (typeof value === 'string') return secret ? maskValue(value) : scrubText(value);
+export function scrubValue(
+  value: unknown,
+  secret: boolean | 'whole' = false,
+  seen = new WeakSet<object>(),
+): unknown {
+  if (typeof value === 'string') {
+    return secret === 'whole' ? MASK : secret ? maskValue(value) : scrubText(value);
+  }
   if (typeof value === 'number' || typeof value === 'bigint') {
     const text = String(value);
-    if (secret) return maskValue(text);
+    if (secret) return secret === 'whole' ? MASK : maskValue(text);
     const scrubbed = scrubText(text);
     return scrubbed === text ? value : scrubbed;
   }
@@ -193,7 +254,11 @@ export function scrubValue(value: unknown, secret = false, seen = new WeakSet<ob
     else if (typeof child === 'string' && !secret && isAddressName(name)) {
       // An address field may be a bare `tickets?a=1`, which the text rule does not take.
       copy[name] = scrubText(child.replace(/\?[^#]*/, ''));
-    } else copy[name] = scrubValue(child, secret || isSecretName(name), seen);
+    } else {
+      const mode =
+        secret === 'whole' || isCredentialName(name) ? 'whole' : secret || isSecretName(name);
+      copy[name] = scrubValue(child, mode, seen);
+    }
   }
   return copy;
 }
