@@ -207,7 +207,7 @@ describe('kiosk payment page', () => {
       .filter({ has: page.locator('input[name="secure_code"]') });
     await code.getByRole('heading', { name: 'Input secure code?' }).waitFor();
     await code.locator('input[name="secure_code"]').focus();
-    await page.keyboard.type('1111');
+    await page.keyboard.type('1111', { delay: 60 });
     await page.keyboard.press('Enter');
     await code.getByTestId('ssk-secure-code-error').waitFor();
     expect(await code.getByTestId('ssk-secure-code-error').innerText()).toBe(
