@@ -85,6 +85,18 @@ export async function addedLineKeys(ticketKey: string): Promise<string[]> {
     .map((r) => String(r.body['device_ticket_item_uuid']));
 }
 
+/** The requests the kiosk sent about a ticket itself (no reads, lines or diners), as "METHOD last-path-part". */
+export async function ticketRequests(ticket: string): Promise<string[]> {
+  return (await backOffice.requests(`${KIOSK_TICKETS}/${ticket}/*`))
+    .filter(
+      (r) =>
+        r.method !== 'GET' &&
+        !r.path.includes('/ticket_items') &&
+        !r.path.endsWith('/assign_diner'),
+    )
+    .map((r) => `${r.method} ${r.path.split('/').at(-1)}`);
+}
+
 /** The line keys the kiosk removed from the ticket, in order. */
 export async function removedLineKeys(ticketKey: string): Promise<string[]> {
   return (await backOffice.requests(`${KIOSK_TICKETS}/${ticketKey}/ticket_items/*`))

@@ -11,6 +11,7 @@ import {
   kioskOrdering,
   PRODUCTS,
   scanOwner,
+  ticketRequests,
 } from '../support/kiosk-ordering';
 
 let page: Page;
@@ -43,18 +44,6 @@ async function idleOut(): Promise<void> {
 /** The start screen's first step. */
 const tapHere = () =>
   page.locator('pos-self-service-setup').getByRole('button', { name: 'Tap Here' });
-
-/** The requests the kiosk sent about a ticket, as "METHOD last-path-part". */
-async function ticketRequests(ticket: string): Promise<string[]> {
-  return (await backOffice.requests(`${KIOSK_TICKETS}/${ticket}/*`))
-    .filter(
-      (r) =>
-        r.method !== 'GET' &&
-        !r.path.includes('/ticket_items') &&
-        !r.path.endsWith('/assign_diner'),
-    )
-    .map((r) => `${r.method} ${r.path.split('/').at(-1)}`);
-}
 
 /**
  * A payment taken elsewhere, which the kiosk sees once it reads the ticket again; the diner

@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { BACKOFFICE_URL, backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
+import { expectNoSeriousAxeViolations } from '../support/axe';
 import { activate, LOCATIONS, openRegistration, waitForPath } from '../support/flows';
 
 let page: Page;
@@ -354,6 +355,67 @@ describe('kiosk start screen: keys and the staff gesture', () => {
     await keypad.getByRole('button', { name: 'Close' }).click();
     await keypad.waitFor({ state: 'detached' });
     expect(await page.locator('pos-tools-nav-menu').count()).toBe(0);
+  });
+
+  it("six misses lock the device's staff keypad: closing and opening it again keeps the lock, and the right PIN waits for its end", async () => {
+    await openKiosk();
+    const logo = screen().getByTestId('setup-logo');
+    await screen().getByRole('button', { name: 'Tap Here' }).waitFor();
+    const keypad = page.locator('pos-numeric-keyboard-modal');
+    const openKeypad = async () => {
+      for (let tap = 0; tap < 5; tap += 1) await logo.click();
+      await keypad.getByTestId('login-prompt').waitFor();
+    };
+    const key = (name: string) => keypad.getByRole('button', { name, exact: true });
+    /** An entry tapped on the keypad, then Submit. */
+    const tapEntry = async (digits: string) => {
+      for (const digit of digits) await key(digit).click();
+      await key('Submit').click();
+    };
+    const closeKeypad = async () => {
+      await keypad.getByRole('button', { name: 'Close' }).click();
+      await keypad.waitFor({ state: 'detached' });
+    };
+
+    // Closed at once, the keypad opens again with the next five taps.
+    await openKeypad();
+    await closeKeypad();
+    await openKeypad();
+    // Three misses in this opening, three in the next: one count for the device.
+    for (let miss = 0; miss < 3; miss += 1) await tapEntry('1111');
+    await expect
+      .poll(() => keypad.getByTestId('login-prompt').innerText())
+      .toBe('Invalid Operator ID');
+    await closeKeypad();
+    await openKeypad();
+    for (let miss = 0; miss < 3; miss += 1) await tapEntry('1111');
+    const alert = topAlert(page);
+    await expect.poll(() => alert.header.innerText()).toBe('Login failed');
+    const lockedAt = await page.evaluate(() => Date.now());
+    expect(await alert.message.innerText()).toContain('Please wait 10 seconds');
+    await alert.button('OK').click();
+    await alert.root.waitFor({ state: 'detached' });
+
+    // Closed and opened again, the keypad is still locked: the right ID and PIN do nothing.
+    await closeKeypad();
+    await openKeypad();
+    expect(await key('Submit').isDisabled()).toBe(true);
+    expect(await key('9').isDisabled()).toBe(true);
+    await page.keyboard.type('9000', { delay: 60 });
+    await page.keyboard.press('Enter');
+    // All of this inside the lock's 10 s (the page's clock runs on meanwhile).
+    expect(await page.evaluate(() => Date.now())).toBeLessThan(lockedAt + 10_000);
+    expect(await key('9').isDisabled()).toBe(true);
+    expect(await page.locator('pos-tools-nav-menu').count()).toBe(0);
+    expect(await keypad.count()).toBe(1);
+    await expectNoSeriousAxeViolations(page, 'locked staff keypad');
+
+    // The wait over, the same entry signs the staff member in.
+    await page.clock.fastForward(10_000);
+    await expect.poll(() => key('9').isEnabled()).toBe(true);
+    await tapEntry('9000');
+    await keypad.waitFor({ state: 'detached' });
+    await page.locator('pos-tools-nav-menu').waitFor();
   });
 
   it('four taps, a pause of more than 3 s and one more tap open nothing', async () => {

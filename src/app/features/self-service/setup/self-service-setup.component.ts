@@ -26,6 +26,7 @@ import {
   AddTicketMealPlan,
   TicketCreateTicket,
 } from '../../../store/order/tickets/tickets.actions';
+import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
 import { PanelInactivityWatcher } from '../../quick-service/ticket-panel/panel-inactivity-watcher';
 import {
   MenuChangeEventFromWebsocket,
@@ -137,6 +138,8 @@ export class SelfServiceSetupComponent extends SubscriberComponent {
   readonly isStarted = signal(false);
   /** The guest's ticket is being made. */
   readonly creatingTicket = signal(false);
+  /** A start over runs; the next guest waits for it, so that it cannot end their order. */
+  readonly startingOver = signal(false);
   readonly yesButton = signal<PaymentButtonInfo>({ showChecked: true, title: 'Yes' });
   readonly noButton = signal<PaymentButtonInfo>({ showChecked: false, title: 'No' });
 
@@ -158,7 +161,14 @@ export class SelfServiceSetupComponent extends SubscriberComponent {
   }
 
   protected *onSubscribe() {
-    this.store.dispatch(new SelfServiceInitialize()).subscribe({ error: () => undefined });
+    // A history back (a swipe, the mouse's or the device's back key) leaves the ordering steps
+    // without a start over: the last guest's ticket is still in hand, and the next guest would
+    // take it over. Ending it as the time-out does settles it by the same rules.
+    if (this.orderInHand()) {
+      this.onStartOver(true);
+    } else {
+      this.store.dispatch(new SelfServiceInitialize()).subscribe({ error: () => undefined });
+    }
     this.barcode.startBarcodeReader();
     this.badgeReader.start();
     yield { unsubscribe: () => this.badgeReader.stop() };
@@ -204,6 +214,7 @@ export class SelfServiceSetupComponent extends SubscriberComponent {
   }
 
   onTapToStart(): void {
+    if (this.startingOver()) return;
     if (!this.hasPaymentLocations()) {
       this.checkPaymentLocations();
       return;
@@ -237,8 +248,13 @@ export class SelfServiceSetupComponent extends SubscriberComponent {
   onStartOver(isCancelTicket = false): Observable<unknown> {
     this.step.set(1);
     this.stopIdleWatch();
+    this.forgetCustomer();
+    this.startingOver.set(true);
     const done = this.store.dispatch(new StartOver(isCancelTicket, false));
-    done.subscribe({ error: () => undefined });
+    done.subscribe({
+      complete: () => this.startingOver.set(false),
+      error: () => this.startingOver.set(false),
+    });
     return done;
   }
 
@@ -257,6 +273,24 @@ export class SelfServiceSetupComponent extends SubscriberComponent {
   completeSetup(): void {
     this.stopIdleWatch();
     void this.nav.navigateRoot(PageRoutes.SELF_SERVICE_ORDERING_PAGE, { replaceUrl: true });
+  }
+
+  /** The page stays for the next customer: it keeps nothing of this one. */
+  private forgetCustomer(): void {
+    this.isStarted.set(false);
+    this.selectedDinerType.set(null);
+    this.diner.set(null);
+    this.emptyBalance.set(false);
+    this.yesButton.set({ showChecked: true, title: 'Yes' });
+    this.noButton.set({ showChecked: false, title: 'No' });
+  }
+
+  /** A kiosk order that no start over has ended yet. */
+  private orderInHand(): boolean {
+    return (
+      this.store.selectSnapshot(SelfServiceSelectors.isSetupComplete) ||
+      !!this.store.selectSnapshot(TicketSelectors.selectedTicketId)
+    );
   }
 
   private initialize(): void {

@@ -34,6 +34,10 @@ import {
   TICKETS_STATE_TOKEN,
 } from '../../../store/order/tickets/tickets.model';
 import {
+  DINERS_STATE_DEFAULTS,
+  DINERS_STATE_TOKEN,
+} from '../../../store/order/diners/diners.model';
+import {
   TRANSACTIONS_STATE_DEFAULTS,
   TRANSACTIONS_STATE_TOKEN,
 } from '../../../store/order/transactions/transactions.model';
@@ -72,6 +76,13 @@ class TicketsValues {
 @Injectable()
 class TransactionsValues {}
 
+@State({ name: DINERS_STATE_TOKEN, defaults: sliceDefaults('diners', DINERS_STATE_DEFAULTS) })
+@Injectable()
+class DinersValues {}
+
+/** The diner whom the badge found, as the diners slice holds them during an order. */
+const BADGE_DINER = { id: 30011, first_name: 'Priya', meal_plan: { id: 5, balance: '1' } };
+
 interface Options {
   ticket?: Record<string, unknown>;
   kiosk?: Partial<SelfServiceStateModel>;
@@ -89,7 +100,7 @@ function setup(options: Options = {}) {
     ? { device_ticket_uuid: KEY, id: 70, outstanding_balance: 0, ...options.ticket }
     : null;
   const started = setUpOrderStore(
-    [TicketsValues, TransactionsValues, MenuStandIn, SelfServiceState],
+    [TicketsValues, TransactionsValues, DinersValues, MenuStandIn, SelfServiceState],
     {
       location: {
         type: options.locationType ?? LocationType.SelfServe,
@@ -112,6 +123,11 @@ function setup(options: Options = {}) {
             byId: { 1: { id: 1, type: 'Pos::Transactions::Card' } },
             allIds: [1],
           },
+        },
+        diners: {
+          ...DINERS_STATE_DEFAULTS,
+          diners: { byId: { [BADGE_DINER.id]: BADGE_DINER }, allIds: [BADGE_DINER.id] },
+          filteredDiners: [BADGE_DINER],
         },
       },
       providers: [
@@ -313,11 +329,19 @@ describe('kiosk start over: what happens to the ticket', () => {
     ['a cancel', new CancelOrder()],
     ['a closed ticket', new CloseTicketSuccess()],
   ])(
-    'after %s clears the order, keeps the menu flags and the last ticket, and returns to the start screen',
+    'after %s clears the order and the diner, keeps the menu flags and the last ticket, and returns to the start screen',
     async (_, action) => {
       const { run, store, kiosk, navigate } = setup({
         ticket: { status: 'in_progress', can_be_cancelled: true, ticket_items: [] },
-        kiosk: { isSetupComplete: true, isMenuLoaded: true, isMacroGridLoaded: true },
+        kiosk: {
+          isSetupComplete: true,
+          isMenuLoaded: true,
+          isMacroGridLoaded: true,
+          isMenuWSConnected: true,
+          // What the guest browsed to last: the next guest's menu opens without it.
+          focusedCategory: { id: 3, name: 'Beverages' } as never,
+          focusedMenuItem: { id: 12, name: 'Coffee' } as never,
+        },
       });
       await run(action);
       const root = store.snapshot();
@@ -326,11 +350,12 @@ describe('kiosk start over: what happens to the ticket', () => {
         lastTicketTransaction: 'tk-closed',
       });
       expect(root.transactions).toEqual(TRANSACTIONS_STATE_DEFAULTS);
-      expect(kiosk()).toMatchObject({
-        isSetupComplete: false,
-        addingDinerToTicket: false,
+      expect(root.diners).toEqual(DINERS_STATE_DEFAULTS);
+      expect(kiosk()).toEqual({
+        ...SELF_SERVICE_STATE_DEFAULTS,
         isMenuLoaded: true,
         isMacroGridLoaded: true,
+        isMenuWSConnected: true,
       });
       expect(navigate).toHaveBeenCalledWith('self-service/setup', { replaceUrl: true });
     },

@@ -202,10 +202,13 @@ export class SelfServiceState {
   @Action([StartOver, CancelOrder, CloseTicketSuccess])
   startOver(ctx: Ctx, action: StartOver | CancelOrder | CloseTicketSuccess) {
     const { addingDinerToTicket: afterBadgeMatch, paymentConfirmedTicket } = ctx.getState();
+    // The slice outlives the order for its menu flags; nothing of this customer stays in it.
     ctx.patchState({
       isSetupComplete: false,
       addingDinerToTicket: false,
       paymentConfirmedTicket: null,
+      focusedCategory: null,
+      focusedMenuItem: null,
     });
     const batch: object[] = [
       new StopIdleTime(),

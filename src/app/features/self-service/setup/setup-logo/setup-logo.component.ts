@@ -91,6 +91,9 @@ export class SetupLogoComponent implements OnDestroy {
     }, LOGO_TAP_WINDOW_MS);
     this.taps += 1;
     if (this.taps !== LOGO_TAPS_TO_OPEN) return;
+    // The gesture is used up: the next five taps open the keypad again, however soon they come.
+    this.clearTimer();
+    this.taps = 0;
     if (this.store.selectSnapshot(AppSelectors.tempOperator)) {
       void this.toolsMenu.openMenu();
       return;

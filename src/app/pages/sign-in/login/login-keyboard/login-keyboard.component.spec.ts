@@ -348,6 +348,37 @@ describe('LoginKeyboardComponent: lock-out', () => {
     expect(m.popupAlert).not.toHaveBeenCalled();
   });
 
+  /** The keypad closed and opened again on the same device. */
+  function reopen(m: Mounted): Mounted {
+    m.fixture.destroy();
+    const fixture = TestBed.createComponent(LoginKeyboardComponent);
+    const signedIn: Operator[] = [];
+    fixture.componentInstance.loggedIn.subscribe((o) => signedIn.push(o));
+    fixture.detectChanges();
+    return { ...m, fixture, keypad: fixture.componentInstance, signedIn };
+  }
+
+  it('keeps the count and the lock of the device when the keypad is closed and opened again', () => {
+    vi.useFakeTimers();
+    let m = mount();
+    submit(m, '9999', '9999', '9999', '9999', '9999');
+    m = reopen(m);
+    // The sixth failure in a row, whichever opening it came in, locks.
+    submit(m, '9999');
+    expect(m.popupAlert).toHaveBeenCalledOnce();
+    m = reopen(m);
+    expect(m.keypad.allowKeyboard()).toBe(false);
+    submit(m, '2222');
+    expect(m.signedIn).toEqual([]);
+    vi.advanceTimersByTime(9999);
+    m = reopen(m);
+    expect(m.keypad.allowKeyboard()).toBe(false);
+    vi.advanceTimersByTime(1);
+    m.fixture.detectChanges();
+    submit(m, '2222');
+    expect(m.signedIn).toEqual([SAM]);
+  });
+
   it('starts afresh after a sign-in', () => {
     const m = mount();
     submit(m, '9999', '9999', '9999', '9999', '9999', '1001', '1234');

@@ -3,7 +3,6 @@ import {
   Component,
   computed,
   inject,
-  OnDestroy,
   output,
   signal,
 } from '@angular/core';
@@ -24,7 +23,7 @@ import {
   NumericKeyboardComponent,
 } from '../../../../shared/numeric-keypad/numeric-keyboard.component';
 import { BarcodeProvider } from '../../../../shared/readers/barcode.provider';
-import { injectFailedAttemptLock } from '../../shared/failed-attempt-lock';
+import { OperatorKeypadLockService } from '../../shared/operator-keypad-lock.service';
 
 export type LoginStep = 0 | 1 | 2;
 
@@ -47,7 +46,8 @@ export { LOGIN_FAILED_TITLE, loginFailedMessage } from '../../shared/failed-atte
  *
  * Failed entries, of IDs and PINs alike, count towards a lock of the keypad until a sign-in
  * succeeds: a correct operator ID does not clear the count or the lock level, so typing a
- * known ID between wrong PINs buys no further guesses.
+ * known ID between wrong PINs buys no further guesses. The count and the lock are the device's,
+ * shared by every opening of the keypad.
  */
 @Component({
   selector: 'pos-login-keyboard',
@@ -104,12 +104,12 @@ export { LOGIN_FAILED_TITLE, loginFailedMessage } from '../../shared/failed-atte
     }
   `,
 })
-export class LoginKeyboardComponent implements OnDestroy {
+export class LoginKeyboardComponent {
   private readonly store = inject(Store);
   private readonly posProvider = inject(PosProvider);
   private readonly barcodeProvider = inject(BarcodeProvider);
-  /** Failed checks of IDs and PINs; only a sign-in clears them. */
-  private readonly lock = injectFailedAttemptLock();
+  /** Failed checks of IDs and PINs on this device; only a sign-in clears them. */
+  private readonly lock = inject(OperatorKeypadLockService).lock;
 
   /** The operator, once the PIN check has signed them in. */
   readonly loggedIn = output<Operator>();
@@ -135,10 +135,6 @@ export class LoginKeyboardComponent implements OnDestroy {
   /** Lock level; rises by one at each lock. */
   get attemptLevel(): number {
     return this.lock.attemptLevel;
-  }
-
-  ngOnDestroy(): void {
-    this.lock.dispose();
   }
 
   keyboardInputHandler(event: string, value: string): void {
