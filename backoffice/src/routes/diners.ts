@@ -10,13 +10,21 @@ import { dinerView, diningBookOf, requireDiner } from './dining-book';
  * Diner search (part of the name, any case; `patients_only` "true" keeps residents; with
  * `visiting_facility_id` the diners of that visiting facility instead of this community's),
  * look-up by badge, barcode or RFID tag, a diner's details and the diner's pre-selected menu
- * of a meal. Badge codes and tags find diners but are never part of a reply.
+ * of a meal. Badge codes and tags find diners but are never part of a reply. A kiosk (a device
+ * at a self-service location, where anyone stands at the screen) looks diners up by badge only:
+ * it lists no diners.
  */
 export function addDinerRoutes(router: ApiRouter): void {
   router.get(`${POS_API}/locations/:id/diners`, ({ tenant, query }, params) => {
-    requireLocation(tenant, params['id']);
+    const location = requireLocation(tenant, params['id']);
     const diners = diningBookOf(tenant).seed.diners;
     const barcode = optionalText(query, 'barcode');
+    if (barcode === undefined && location.type === 'self_service') {
+      throw new HttpError(
+        403,
+        'A kiosk looks a diner up by the exact code of a badge (barcode) only',
+      );
+    }
     if (barcode !== undefined) {
       const code = barcode.trim();
       if (code === '') throw new HttpError(400, 'barcode is empty');
