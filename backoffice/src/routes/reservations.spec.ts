@@ -43,7 +43,6 @@ describe('the values a reservation keeps are bounded', () => {
     ],
     ['a party of 0', { party_size: '0' }, /^party_size must be a whole number from 1 to 99$/],
     ['a party of 100', { party_size: '100' }, /^party_size must be a whole number from 1 to 99$/],
-    ['a party that is no number', { party_size: 'two' }, /^party_size must be a whole number/],
     ['an unknown status', { status: 'seated' }, /^status must be one of: awaiting_assignment$/],
   ])(
     'refuses %s with a 422 naming the field, on a new and an edited one alike',

@@ -28,9 +28,13 @@ function unfit(message: string): HttpError {
   return new HttpError(422, message);
 }
 
+/** A whole number (else a 400, as any malformed field) from 1 to MAX_PARTY_SIZE (else a 422). */
 function partySizeOf(value: unknown): number {
   const size = typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : value;
-  if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > MAX_PARTY_SIZE) {
+  if (typeof size !== 'number' || !Number.isInteger(size)) {
+    throw new HttpError(400, 'party_size must be a whole number');
+  }
+  if (size < 1 || size > MAX_PARTY_SIZE) {
     throw unfit(`party_size must be a whole number from 1 to ${MAX_PARTY_SIZE}`);
   }
   return size;
