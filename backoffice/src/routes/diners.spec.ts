@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCATION_IDS } from '../seed/trelwick';
 import {
+  ACTIVE_DEVICE_TOKEN,
   startTestBackOffice,
   type TestBackOffice,
   sendDeviceForm,
@@ -54,5 +55,76 @@ describe('diners at a kiosk', () => {
 
     expect(reply.status).toBe(200);
     expect(names(reply).sort()).toEqual(found);
+  });
+});
+
+describe('badge look-ups of a device that keeps missing', () => {
+  let backOffice: TestBackOffice;
+  const start = new Date('2025-03-04T12:00:00Z').getTime();
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(start);
+    backOffice = await startTestBackOffice();
+    backOffice.placeDevice(LOCATION_IDS.selfService);
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await backOffice.close();
+  });
+
+  const lookUp = (code: string, token = ACTIVE_DEVICE_TOKEN) =>
+    backOffice.api('GET', `${KIOSK}/diners?barcode=${code}`, { headers: { Authorization: token } });
+  const miss = async (times: number) => {
+    for (let i = 0; i < times; i++) expect((await lookUp(`9999${i}`)).json.diners).toEqual([]);
+  };
+  const at = (seconds: number) => vi.setSystemTime(start + seconds * 1000);
+
+  it('pauses them for a minute after five misses in a row within a minute, a known badge too', async () => {
+    await miss(5);
+
+    const paused = await lookUp('20001');
+
+    expect(paused.status).toBe(429);
+    expect(paused.json.error.message).toBe(
+      'Too many badges were not found on this device: try again in 60 s',
+    );
+    at(59);
+    expect((await lookUp('20001')).status).toBe(429);
+    at(60);
+    expect((await lookUp('20001')).json.diners).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a badge found between the misses',
+      async () => {
+        await miss(4);
+        expect((await lookUp('20001')).json.diners).toHaveLength(1);
+        await miss(4);
+      },
+    ],
+    [
+      'misses spread over more than a minute',
+      async () => {
+        await miss(2);
+        at(61);
+        await miss(4);
+      },
+    ],
+  ])('counts no pause for %s', async (_case, lookUps) => {
+    await lookUps();
+
+    expect((await lookUp('20001')).status).toBe(200);
+  });
+
+  it('counts the misses of each device on their own', async () => {
+    await miss(5);
+    const other = backOffice.state.defaultTenant.devices[1]!;
+    Object.assign(other, { status: 'active', pos_location_id: LOCATION_IDS.selfService });
+
+    const reply = await lookUp('20001', `${other.key}:${other.hardware_id}`);
+
+    expect(reply.status).toBe(200);
+    expect((await lookUp('20001')).status).toBe(429);
   });
 });
