@@ -3,6 +3,7 @@ import { channelEvent } from '../cable/events';
 import { requireLocation } from '../domain/locations';
 import { HttpError } from '../http/http-error';
 import { MAX_TEXT_LENGTH, optionalText, requiredText, toCount, toId } from '../http/params';
+import { noteText } from '../http/record-text';
 import { json } from '../http/router';
 import type { RequestContext } from '../http/request-context';
 import type { PosLocation } from '../model/pos-location';
@@ -45,7 +46,7 @@ function notesOf(body: Record<string, unknown>): string {
   if (notes.length > MAX_TEXT_LENGTH) {
     throw unfit(`notes is longer than ${MAX_TEXT_LENGTH} characters`);
   }
-  return notes;
+  return noteText(notes);
 }
 
 function statusOf(body: Record<string, unknown>): string {
