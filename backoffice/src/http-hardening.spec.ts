@@ -159,6 +159,40 @@ describe('the HTTP layer', () => {
         },
         403,
       ],
+      [
+        "addressed to a rebound name, from that name's own page",
+        {
+          headers: {
+            ...withHeader,
+            Host: 'rebound.example:3000',
+            Origin: 'http://rebound.example:3000',
+            'Content-Type': 'application/json',
+          },
+        },
+        403,
+      ],
+      [
+        "addressed to the tenant's API host",
+        {
+          headers: {
+            ...withHeader,
+            Host: 'trelwick.dev.localhost:3000',
+            'Content-Type': 'application/json',
+          },
+        },
+        403,
+      ],
+      [
+        'addressed to a name that only starts like the loopback',
+        {
+          headers: {
+            ...withHeader,
+            Host: '127.0.0.1.rebound.example',
+            'Content-Type': 'application/json',
+          },
+        },
+        403,
+      ],
     ])('refuses a request %s and changes nothing', async (_name, request, status) => {
       const reply = await call(`${backOffice.url}${DELETE_ACTIVE}`, {
         body: jsonBody,
@@ -173,6 +207,17 @@ describe('the HTTP layer', () => {
         ACTIVE_DEMO_HARDWARE_ID,
       );
     });
+
+    it.each(['localhost:3000', 'localhost', 'LocalHost:3000', '127.0.0.1:3000', '[::1]:3000'])(
+      'takes a request addressed to %s',
+      async (host) => {
+        const reply = await call(`${backOffice.url}/__control/cable`, {
+          headers: { ...withHeader, Host: host },
+        });
+
+        expect(reply.status).toBe(200);
+      },
+    );
 
     it('grants no preflight to a web page', async () => {
       const reply = await call(`${backOffice.url}${DELETE_ACTIVE}`, {

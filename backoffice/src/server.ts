@@ -168,7 +168,13 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
     const route = request.is404 ? undefined : request.routeOptions.url;
     authorize(ctx, request.headers.authorization, options.credential, apiAreaOf(route ?? path));
     if (route && ctx.device) {
-      const refusal = placementRefusal(route, (request.params as Params)['id'], ctx.device);
+      const refusal = placementRefusal(
+        request.method,
+        route,
+        (request.params as Params)['id'],
+        ctx.device,
+        tenant,
+      );
       if (refusal) throw refusal;
     }
     contexts.set(request, ctx);

@@ -170,6 +170,17 @@ export const backOffice = {
     return text ? JSON.parse(text) : null;
   },
   reset: () => backOffice.call('POST', 'reset'),
+  /**
+   * Places a seeded device (by its key) at a location, as the back office serves a location's
+   * records to the devices placed there only; a device placed there already stays.
+   */
+  async place(key: string, posLocationId: number): Promise<void> {
+    try {
+      await backOffice.call('POST', 'devices/move', { key, pos_location_id: posLocationId });
+    } catch (error) {
+      if (!String(error).endsWith(': 409')) throw error;
+    }
+  },
   fault: (fault: Record<string, unknown>) => backOffice.call('POST', 'faults', fault),
   async requests(path?: string): Promise<LoggedRequest[]> {
     const reply = (await backOffice.call(

@@ -47,6 +47,8 @@ async function book([offset, mealId, start, end, party, diner, tables]: Booking)
   tables.forEach((table, index) => {
     form[`reservations_tables_attributes[${index}][table_id]`] = String(table);
   });
+  // The front desk's device books at the dining room.
+  await backOffice.place('CAFE01', LOCATIONS.diningRoom);
   const reply = (await sendAsDevice(FRONT_DESK, 'POST', RESERVATIONS, form)) as {
     reservation: { id: number };
   };

@@ -75,6 +75,8 @@ async function openForm(path: string): Promise<void> {
 
 /** A breakfast reservation of TODAY made on another device. */
 async function bookBreakfast(start: string, end: string): Promise<number> {
+  // The front desk's device books at the dining room.
+  await backOffice.place('CAFE01', LOCATIONS.diningRoom);
   const tables = (await sendAsDevice(OTHER_DEVICE.token, 'GET', `${DR}/floor_plan`)) as {
     tables: { id: number }[];
   };

@@ -502,6 +502,8 @@ describe('reservation form', () => {
       .waitFor();
     await expect.poll(() => tableStatus(T8.name)).toBe('Available');
 
+    // The front desk's device books at the dining room.
+    await backOffice.place('CAFE01', LOCATIONS.diningRoom);
     await sendAsDevice(FRONT_DESK, 'POST', RESERVATIONS, {
       date: DATE,
       start_time: '12:00',

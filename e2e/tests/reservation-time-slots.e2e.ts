@@ -2,7 +2,7 @@ import { addDays, format } from 'date-fns';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { sendAsDevice, topAlert, visibleScreen, withFreshPages } from '../support/app';
+import { backOffice, sendAsDevice, topAlert, visibleScreen, withFreshPages } from '../support/app';
 import { LOCATIONS, signInToHostMode, waitForPath } from '../support/flows';
 
 const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
@@ -122,6 +122,8 @@ async function book(start: string, end: string, tableIds: number[]): Promise<voi
   tableIds.forEach(
     (id, i) => (form[`reservations_tables_attributes[${i}][table_id]`] = String(id)),
   );
+  // The front desk's device books at the dining room.
+  await backOffice.place('CAFE01', LOCATIONS.diningRoom);
   await sendAsDevice(OTHER_DEVICE, 'POST', `${DR}/reservations`, form);
 }
 

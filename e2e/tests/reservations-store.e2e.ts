@@ -185,6 +185,8 @@ describe('reservations slice against the back office', () => {
       notes: 'From the front desk',
       'reservations_tables_attributes[0][table_id]': String(tables[0]),
     });
+    // The front desk's device books at the dining room.
+    await backOffice.place('CAFE01', LOCATIONS.diningRoom);
     const reply = await fetch(`${BACKOFFICE_URL}${RESERVATIONS}`, {
       method: 'POST',
       headers: {

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ActionCableServer } from '../cable/action-cable';
+import { createApiRouter } from '../routes';
 import { diningBookOf } from '../routes/dining-book';
 import { ticketBookOf } from '../routes/ticket-book';
+import { Store } from '../store';
+import { ACROSS_LOCATIONS, LOCATION_ROUTES } from './placement';
 import { LOCATION_IDS, SEEDED_TICKET_KEYS } from '../seed/trelwick';
 import {
   startTestBackOffice,
@@ -96,5 +100,94 @@ describe("a device uses only its own location's tickets and tables", () => {
 
     expect(reply.status).toBe(403);
     expect(reply.json.error.message).toMatch(/placed at no location/);
+  });
+});
+
+/** Every route under a location, read from the route table: a new one is covered by default. */
+const LOCATION_ROUTE_TABLE = createApiRouter({
+  cable: new ActionCableServer({ store: new Store(), pingIntervalMs: 60_000 }),
+})
+  .definitions()
+  .filter((route) => route.pattern.startsWith(`${LOCATION_ROUTES}/`))
+  .map(({ method, pattern }): [string, string] => [method, pattern]);
+const isAcross = (method: string, pattern: string) =>
+  ACROSS_LOCATIONS.some((open) => open.method === method && open.route === pattern);
+
+describe('every route under a location is open to the devices placed there only', () => {
+  let backOffice: TestBackOffice;
+  beforeEach(async () => {
+    backOffice = await startTestBackOffice();
+  });
+  afterEach(() => backOffice.close());
+
+  const send = (method: string, path: string, body = '') =>
+    sendDeviceForm(backOffice, method, path, body);
+  const atDiningRoom = (pattern: string) =>
+    pattern.replace(':id', String(LOCATION_IDS.diningRoom)).replace(/:\w+/g, '1');
+  const everything = async () =>
+    JSON.stringify([
+      backOffice.state.defaultTenant,
+      (await backOffice.control('GET', '/recorded')).json,
+    ]);
+
+  it('reads the whole table, the reservations, operators, cash drawer and reports among it', () => {
+    const patterns = LOCATION_ROUTE_TABLE.map(([method, pattern]) => `${method} ${pattern}`);
+    expect(patterns).toEqual(
+      expect.arrayContaining(
+        [
+          'POST /reservations',
+          'PUT /reservations/:reservationId',
+          'DELETE /reservations/:reservationId',
+          'GET /reservations',
+          'PUT /operators/:operatorId',
+          'PUT /close_fully_paid_tickets',
+          'POST /open_cash_drawer',
+          'POST /cashout_report',
+          'GET /live_locations',
+          'GET /diners',
+          'GET /menu',
+        ].map((route) => route.replace(' ', ` ${LOCATION_ROUTES}`)),
+      ),
+    );
+  });
+
+  it.each(LOCATION_ROUTE_TABLE.filter(([method, pattern]) => !isAcross(method, pattern)))(
+    'refuses %s %s for another location before anything is read or changed',
+    async (method, pattern) => {
+      const before = await everything();
+
+      const reply = await send(method, atDiningRoom(pattern), 'pos_operator_id=101');
+
+      expect(reply.status).toBe(403);
+      expect(reply.json.error.message).toMatch(/placed at location 12.*location 11 are not open/);
+      expect(await everything()).toBe(before);
+    },
+  );
+
+  it('leaves an unknown location to the route: a 404 naming it', async () => {
+    const reply = await send('GET', '/api/pos/v3/locations/999/reservations');
+
+    expect(reply.status).toBe(404);
+    expect(reply.json.error.message).toBe('No POS location 999');
+  });
+
+  it("lets the table editor lay out another dining room's floor plan, without its reservations", async () => {
+    const plan = `${L}/floor_plan?include_reservations=true&meal_ids=1,3,5`;
+    const reserved = (reply: { json: { tables: { reservations: unknown[] }[] } }) =>
+      reply.json.tables.filter((table) => table.reservations.length > 0).length;
+
+    const elsewhere = await send('GET', plan);
+    const layout = await send(
+      'PUT',
+      `${L}/floor_plan`,
+      'tables[0][id]=4&tables[0][location]=10%2020',
+    );
+
+    expect(elsewhere.status).toBe(200);
+    expect(elsewhere.json.tables.length).toBeGreaterThan(30);
+    expect(reserved(elsewhere)).toBe(0);
+    expect(layout.status).toBe(200);
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
+    expect(reserved(await send('GET', plan))).toBeGreaterThan(0);
   });
 });

@@ -1,4 +1,5 @@
 import { POS_API } from '../api-roots';
+import { checkBadgeLookup, recordBadgeLookup } from '../domain/badge-lookups';
 import { requireLocation } from '../domain/locations';
 import { HttpError } from '../http/http-error';
 import { optionalId, optionalText } from '../http/params';
@@ -10,21 +11,29 @@ import { dinerView, diningBookOf, requireDiner } from './dining-book';
  * Diner search (part of the name, any case; `patients_only` "true" keeps residents; with
  * `visiting_facility_id` the diners of that visiting facility instead of this community's),
  * look-up by badge, barcode or RFID tag, a diner's details and the diner's pre-selected menu
- * of a meal. Badge codes and tags find diners but are never part of a reply.
+ * of a meal. Badge codes and tags find diners but are never part of a reply. A kiosk (a device
+ * at a self-service location, where anyone stands at the screen) looks diners up by badge only:
+ * it lists no diners. A device's look-ups pause after a run of badges not found
+ * (`domain/badge-lookups.ts`).
  */
 export function addDinerRoutes(router: ApiRouter): void {
-  router.get(`${POS_API}/locations/:id/diners`, ({ tenant, query }, params) => {
-    requireLocation(tenant, params['id']);
+  router.get(`${POS_API}/locations/:id/diners`, ({ tenant, query, device }, params) => {
+    const location = requireLocation(tenant, params['id']);
     const diners = diningBookOf(tenant).seed.diners;
     const barcode = optionalText(query, 'barcode');
+    if (barcode === undefined && location.type === 'self_service') {
+      throw new HttpError(
+        403,
+        'A kiosk looks a diner up by the exact code of a badge (barcode) only',
+      );
+    }
     if (barcode !== undefined) {
       const code = barcode.trim();
       if (code === '') throw new HttpError(400, 'barcode is empty');
-      return json({
-        diners: diners
-          .filter((diner) => diner.barcode === code || diner.rfid_tag === code)
-          .map(dinerView),
-      });
+      if (device) checkBadgeLookup(tenant, device.id);
+      const found = diners.filter((diner) => diner.barcode === code || diner.rfid_tag === code);
+      if (device) recordBadgeLookup(tenant, device.id, found.length > 0);
+      return json({ diners: found.map(dinerView) });
     }
     const name = (optionalText(query, 'name') ?? '').trim().toLowerCase();
     const patientsOnly = optionalText(query, 'patients_only') === 'true';

@@ -1,6 +1,7 @@
 import { POS_API } from '../api-roots';
 import { channelEvent } from '../cable/events';
 import { requireLocation } from '../domain/locations';
+import { isPlacedAt } from '../domain/placement';
 import { isEnded } from '../domain/ticket-pricing';
 import { HttpError } from '../http/http-error';
 import { nullableId, optionalText, toId } from '../http/params';
@@ -37,10 +38,13 @@ export function addDiningRoomRoutes(router: ApiRouter, { cable }: ApiDeps): void
   const push = (tenant: string, locationId: number, message: unknown) =>
     cable.broadcast('PosChannel', { pos_location_id: locationId }, message, tenant);
 
-  router.get(`${POS_API}/locations/:id/floor_plan`, ({ tenant, query }, params) => {
+  router.get(`${POS_API}/locations/:id/floor_plan`, ({ tenant, query, device }, params) => {
     const location = requireLocation(tenant, params['id']);
     const book = diningBookOf(tenant);
-    const withReservations = optionalText(query, 'include_reservations') === 'true';
+    // The table editor reads other dining rooms' layouts: their reservations (names, notes)
+    // stay with the devices placed there.
+    const withReservations =
+      optionalText(query, 'include_reservations') === 'true' && isPlacedAt(device, location.id);
     const date = optionalText(query, 'date');
     const mealIds = (optionalText(query, 'meal_ids') ?? '')
       .split(',')

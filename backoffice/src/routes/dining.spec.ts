@@ -58,6 +58,7 @@ describe('menus, grids, diners and the dining room', () => {
     LOCATION_IDS.selfService,
     LOCATION_IDS.services,
   ])('serves a menu for each meal and three grids at location %i', async (locationId) => {
+    backOffice.placeDevice(locationId);
     const base = `/api/pos/v3/locations/${locationId}`;
     for (const mealId of [1, 3, 5]) {
       const menu = await get(`${base}/menu?meal_id=${mealId}&date=2025-03-04`);
@@ -143,12 +144,14 @@ describe('menus, grids, diners and the dining room', () => {
     [201, 3, 2],
     [201, 5, 0],
   ])('gives diner %i for meal %i a menu tally of %i foods', async (dinerId, mealId, foods) => {
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     const reply = await get(`${DR}/diners/${dinerId}/select_menu_tally?meal_id=${mealId}`);
     expect(reply.json.success).toBe(true);
     expect(reply.json.result[0]?.food_details.length ?? 0).toBe(foods);
   });
 
   it("gives the floor plan with seats, waiting diners and the date's reservations", async () => {
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     const today = localDate();
     const reply = await get(
       `${DR}/floor_plan?include_reservations=true&meal_ids=1,3,5&date=${today}`,
@@ -281,6 +284,7 @@ describe('menus, grids, diners and the dining room', () => {
   });
 
   it('creates, edits and deletes a reservation, each with its event', async () => {
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     const cable = await listenToDiningRoom();
     const body = {
       date: '2025-03-04',
@@ -342,6 +346,7 @@ describe('menus, grids, diners and the dining room', () => {
       400,
     ],
   ])('refuses a reservation with %s and stores nothing', async (_case, change, status) => {
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     const body = {
       date: '2025-03-04',
       start_time: '12:00',
@@ -362,6 +367,7 @@ describe('menus, grids, diners and the dining room', () => {
     ['none', '0', 0],
     ['empty', '', null],
   ])('keeps the temporary seats of a reservation table sent as %s', async (_case, sent, kept) => {
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
     const reply = await write('POST', `${DR}/reservations`, {
       date: '2025-03-04',
       start_time: '12:00',
@@ -378,6 +384,7 @@ describe('menus, grids, diners and the dining room', () => {
   });
 
   describe("the seed's reservation book, found by date, by a diner's name or by both", () => {
+    beforeEach(() => backOffice.placeDevice(LOCATION_IDS.diningRoom));
     const listed = async (query: string): Promise<Listed[]> =>
       (await get(`${DR}/reservations?${query}`)).json.reservations;
     const tomorrow = () => localDate(1);

@@ -1,6 +1,7 @@
 import { MANAGER_API } from '../api-roots';
 import { HttpError } from '../http/http-error';
 import { nullableId, optionalText, requiredText, toId } from '../http/params';
+import { labelText } from '../http/record-text';
 import { json } from '../http/router';
 import type { ManagerPromptOption, ManagerRestriction } from '../seed/trelwick/manager-catalog';
 import { TRELWICK_MENUS, type SeedMenu, type SeedMenuItem } from '../seed/trelwick/menus';
@@ -39,7 +40,7 @@ export function addManagerApiRoutes(router: ApiRouter): void {
     const book = managerBookOf(tenant);
     const prompt = {
       id: nextId(book.prompts),
-      question_label: requiredText(body, 'question_label'),
+      question_label: requiredLabel(body, 'question_label'),
       modifier_prompt_options: applyOptions(book, [], body),
     };
     book.prompts.push(prompt);
@@ -49,7 +50,8 @@ export function addManagerApiRoutes(router: ApiRouter): void {
   router.put(`${M}/modifier_prompts/:id`, ({ tenant, body }, params) => {
     const book = managerBookOf(tenant);
     const prompt = findPrompt(book, params['id']);
-    const question = optionalText(body, 'question_label');
+    const sent = optionalText(body, 'question_label');
+    const question = sent === undefined ? undefined : labelText(sent);
     if (question !== undefined && question.trim() === '') {
       throw new HttpError(400, 'question_label is required');
     }
@@ -193,7 +195,7 @@ function optionOf(
       id,
       option_type: 'text',
       sort_order: sortOrder,
-      text_label: requiredText(attributes, 'text_label'),
+      text_label: requiredLabel(attributes, 'text_label'),
       added_price: Number(price).toFixed(2),
     };
   }
@@ -253,6 +255,13 @@ function restrictionFields(
     sold_out: sold === 'true',
     restriction_date: dateField(body, 'restriction_date'),
   };
+}
+
+/** A label that a prompt or option keeps, on one line (`record-text.ts`); a 400 when empty. */
+function requiredLabel(source: Record<string, unknown>, name: string): string {
+  const label = labelText(requiredText(source, name));
+  if (label.trim() === '') throw new HttpError(400, `${name} is required`);
+  return label;
 }
 
 function quantityField(source: Record<string, unknown>, name: string): number | null {

@@ -2,7 +2,8 @@ import { POS_API } from '../api-roots';
 import { channelEvent } from '../cable/events';
 import { requireLocation } from '../domain/locations';
 import { HttpError } from '../http/http-error';
-import { optionalText, requiredText, toCount, toId } from '../http/params';
+import { MAX_TEXT_LENGTH, optionalText, requiredText, toCount, toId } from '../http/params';
+import { noteText } from '../http/record-text';
 import { json } from '../http/router';
 import type { RequestContext } from '../http/request-context';
 import type { PosLocation } from '../model/pos-location';
@@ -18,6 +19,41 @@ import {
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+const MAX_PARTY_SIZE = 99;
+/** The states a reservation may be stored in: a device's are awaiting assignment. */
+const STATUSES = ['awaiting_assignment'];
+const DEFAULT_STATUS = 'awaiting_assignment';
+
+/** A value a reservation may not keep: a 422 naming the field and what it may be. */
+function unfit(message: string): HttpError {
+  return new HttpError(422, message);
+}
+
+/** A whole number (else a 400, as any malformed field) from 1 to MAX_PARTY_SIZE (else a 422). */
+function partySizeOf(value: unknown): number {
+  const size = typeof value === 'string' && /^\d{1,6}$/.test(value) ? Number(value) : value;
+  if (typeof size !== 'number' || !Number.isInteger(size)) {
+    throw new HttpError(400, 'party_size must be a whole number');
+  }
+  if (size < 1 || size > MAX_PARTY_SIZE) {
+    throw unfit(`party_size must be a whole number from 1 to ${MAX_PARTY_SIZE}`);
+  }
+  return size;
+}
+
+function notesOf(body: Record<string, unknown>): string {
+  const notes = optionalText(body, 'notes') ?? '';
+  if (notes.length > MAX_TEXT_LENGTH) {
+    throw unfit(`notes is longer than ${MAX_TEXT_LENGTH} characters`);
+  }
+  return noteText(notes);
+}
+
+function statusOf(body: Record<string, unknown>): string {
+  const status = optionalText(body, 'status') || DEFAULT_STATUS;
+  if (!STATUSES.includes(status)) throw unfit(`status must be one of: ${STATUSES.join(', ')}`);
+  return status;
+}
 
 function matching(value: string, pattern: RegExp, name: string, form: string): string {
   if (!pattern.test(value)) throw new HttpError(400, `${name} must be ${form}`);
@@ -41,7 +77,9 @@ function fromBody(
   const start = matching(requiredText(body, 'start_time'), TIME, 'start_time', 'HH:mm');
   const end = matching(requiredText(body, 'end_time'), TIME, 'end_time', 'HH:mm');
   if (end <= start) throw new HttpError(400, 'end_time must be after start_time');
-  const partySize = toId(body['party_size'], 'party_size');
+  const partySize = partySizeOf(body['party_size']);
+  const notes = notesOf(body);
+  const status = statusOf(body);
   const tables = entries(
     body['reservations_tables_attributes'],
     'reservations_tables_attributes',
@@ -73,8 +111,8 @@ function fromBody(
     start_time: start,
     end_time: end,
     party_size: partySize,
-    notes: optionalText(body, 'notes') ?? '',
-    status: optionalText(body, 'status') || 'awaiting_assignment',
+    notes,
+    status,
     reservation_type: optionalText(body, 'reservation_type') || 'seated_reservation',
     booked_in_portal: optionalText(body, 'booked_in_portal') === 'true',
     facility_id: ctx.tenant.facility.id,

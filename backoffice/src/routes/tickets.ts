@@ -21,6 +21,7 @@ import {
 import type { PosLocation } from '../model/pos-location';
 import { HttpError } from '../http/http-error';
 import { MAX_TEXT_LENGTH, nullableId, optionalId, optionalText, toCount } from '../http/params';
+import { labelText, noteText } from '../http/record-text';
 import type { RequestContext } from '../http/request-context';
 import { json } from '../http/router';
 import { untouchedTicketFields } from '../model/untouched-ticket';
@@ -122,11 +123,13 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     const ticketDate = keptText(ctx.body, 'ticket_date');
     if (ticketDate !== undefined) draft.ticket_date = requireDate(ticketDate, 'ticket_date');
     for (const field of UPDATABLE_NULLABLE_TEXT) {
-      const value = keptText(ctx.body, field);
+      const value =
+        field === 'delivery_note' ? keptNote(ctx.body, field) : keptText(ctx.body, field);
       if (value !== undefined) draft[field] = value === '' ? null : value;
     }
     for (const field of UPDATABLE_TEXT) {
-      const value = keptText(ctx.body, field);
+      const value =
+        field === 'delivery_room_location' ? keptLabel(ctx.body, field) : keptText(ctx.body, field);
       if (value !== undefined) draft[field] = value;
     }
     for (const field of UPDATABLE_IDS) {
@@ -231,7 +234,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
   router.post(`${T}/add_tax_exemption`, (ctx, params) => {
     const { ticket } = open(ctx, params);
     ticket.tax_exempt = true;
-    ticket.tax_exemption_reason = keptText(ctx.body, 'tax_exemption_reason') ?? null;
+    ticket.tax_exemption_reason = keptLabel(ctx.body, 'tax_exemption_reason') ?? null;
     return changed(ticket);
   });
 
@@ -358,7 +361,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
   router.put(`${T}/ticket_items/:itemKey`, (ctx, params) => {
     const { ticket } = open(ctx, params);
     const { line } = requireLine(ticket, params['itemKey']);
-    const notes = keptText(ctx.body, 'notes');
+    const notes = keptNote(ctx.body, 'notes');
     if (notes !== undefined) line.notes = notes || null;
     const course = ctx.body['course'];
     if (course !== undefined) line.course = course === '' ? null : toCount(course, 'course', 0);
@@ -391,7 +394,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     if (line.status !== 'voided') {
       requireVoidApprover(ctx.tenant, location, ctx.body);
       for (const part of flatten([line])) part.status = 'voided';
-      line.void_reason = keptText(ctx.body, 'void_reason') || null;
+      line.void_reason = keptLabel(ctx.body, 'void_reason') || null;
       line.voided_by_operator_id = operatorOf(ctx, { operator_id: ctx.body['operator_id'] });
       line.approving_operator_id = nullableId(ctx.body, 'approving_operator_id') ?? null;
     }
@@ -433,7 +436,7 @@ function newTicket(
     seat_id: nullableId(body, 'seat_id') ?? null,
     table_id: nullableId(body, 'table_id') ?? null,
     delivery_type: keptText(body, 'delivery_type') || null,
-    delivery_note: keptText(body, 'delivery_note') || null,
+    delivery_note: keptNote(body, 'delivery_note') || null,
     order_source: keptText(body, 'order_source') || 'pos',
     takeout_order_status: keptText(body, 'order_source') === 'pos_takeout' ? 'order_entry' : null,
     scheduled_ticket_date: '',
@@ -468,7 +471,7 @@ function newLine(
   key: string,
   parentKey: string | null,
 ): TicketItemRecord {
-  const name = keptText(body, 'name');
+  const name = keptLabel(body, 'name');
   if (!name?.trim()) throw new HttpError(400, 'name is required');
   const type = keptText(body, 'type') || DEFAULT_LINE_TYPE;
   if (!LINE_TYPES.has(type)) {
@@ -499,7 +502,7 @@ function newLine(
         ? null
         : toCount(body['course'], 'course', 0),
     category_id: nullableId(body, 'category_id') ?? null,
-    kitchen_quantity: keptText(body, 'kitchen_quantity') ?? '',
+    kitchen_quantity: keptLabel(body, 'kitchen_quantity') ?? '',
     food_id: nullableId(body, 'food_id') ?? null,
     pos_product_id: nullableId(body, 'pos_product_id') ?? null,
     plate_id: nullableId(body, 'plate_id') ?? null,
@@ -509,7 +512,7 @@ function newLine(
     discount_amount: null,
     pre_tax_subtotal: basePrice,
     scale_data: keptText(body, 'scale_data') || null,
-    notes: keptText(body, 'notes') || null,
+    notes: keptNote(body, 'notes') || null,
     mealplan_valid_item: false,
     mealplan_discount_applied: null,
     mealplan_balance_used: '0.00',
@@ -561,7 +564,7 @@ function endTicket(
   }
   recomputeTotals(ticket);
   ticket.status = status;
-  if (status === 'voided') ticket.void_reason = keptText(ctx.body, 'void_reason') || null;
+  if (status === 'voided') ticket.void_reason = keptLabel(ctx.body, 'void_reason') || null;
   ticket.locked = false;
   ticket.locked_by_operator_id = null;
   ended(ticket);
@@ -713,6 +716,18 @@ function decimalText(
 /** A text a ticket or line keeps (a name, a note, a reason), at most MAX_TEXT_LENGTH long. */
 function keptText(source: Record<string, unknown>, name: string): string | undefined {
   return optionalText(source, name, MAX_TEXT_LENGTH);
+}
+
+/** A note of several lines that a ticket or line keeps (`record-text.ts`). */
+function keptNote(source: Record<string, unknown>, name: string): string | undefined {
+  const text = keptText(source, name);
+  return text === undefined ? undefined : noteText(text);
+}
+
+/** A one-line text that a ticket or line keeps: a name, a reason (`record-text.ts`). */
+function keptLabel(source: Record<string, unknown>, name: string): string | undefined {
+  const text = keptText(source, name);
+  return text === undefined ? undefined : labelText(text);
 }
 
 function nullableText(source: Record<string, unknown>, name: string): string | null {
