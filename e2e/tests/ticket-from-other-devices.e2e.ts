@@ -112,12 +112,9 @@ describe('a ticket another device changes', () => {
       .toBe(0);
     const { ticket } = await otherDevice('GET', key);
     expect(ticket.status).not.toBe('partial_paid');
-    // The exact amount leaves no change; the change alert still waits to be answered.
-    const change = topAlert(page);
-    await change.root.waitFor();
-    expect(await change.message.innerText()).toBe("Customer's change: $0.00");
-    await change.button('OK').click();
+    // The exact amount leaves no change, so no change alert waits: the counter comes back.
     await waitForPath(page, '/quick-service');
+    expect(await page.locator('ion-alert').count()).toBe(0);
   });
 
   it('offers no amount while the read fails: RETRY and CANCEL first, then Read Again', async () => {
