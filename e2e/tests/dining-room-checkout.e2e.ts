@@ -75,7 +75,8 @@ describe('checkout page', () => {
       'Seat 3',
     ]);
     const owing = column(2);
-    expect(await owing.getByTestId('checkout-seat-name').innerText()).toBe('Cecil Hartigan');
+    // The table's residents are assigned to its free seats: this ticket's diner is a guest.
+    expect(await owing.getByTestId('checkout-seat-name').innerText()).toBe('Guest');
     expect(await owing.getByTestId('checkout-ticket-number').innerText()).toBe(
       'Ticket Number 1107',
     );
@@ -166,6 +167,40 @@ describe('checkout page', () => {
     expect(await columns().count()).toBe(3);
     expect(page.url()).toContain('/dining-room/floor-plan/checkout');
   });
+
+  it.each([
+    [
+      "the server's reason",
+      { message: 'This order has been fired and cannot be cancelled; void it instead.' },
+      'This order has been fired and cannot be cancelled; void it instead.',
+    ],
+    ['a notice, without a reason', {}, 'There was a problem cancelling the ticket'],
+  ])(
+    'a cancel of an empty ticket that the server refuses shows %s; CLOSE again cancels it',
+    async (_case, body, shown) => {
+      await checkoutOf('Long 10');
+      const close = column(3).getByTestId('checkout-close');
+      await backOffice.fault({
+        path: `${TICKETS}/${T10.empty}/delete`,
+        method: 'DELETE',
+        status: 422,
+        body,
+        times: 1,
+      });
+      await close.click();
+      await expect.poll(toastText).toContain(shown);
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      await page.screenshot({ path: '/tmp/dining-room-cancel-refused.png' });
+      expect(await columns().count()).toBe(3);
+      await expect.poll(() => close.evaluate((b) => (b as HTMLButtonElement).disabled)).toBe(false);
+
+      // The refusal is over: CLOSE, by the keyboard this time, cancels the ticket.
+      await close.locator('button').focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => columns().count()).toBe(2);
+      expect(await sent('DELETE', `${TICKETS}/${T10.empty}/delete`)).toHaveLength(2);
+    },
+  );
 
   it('PAY locks the seat ticket and opens the payments page on it, where it is paid in cash', async () => {
     await checkoutOf('Long 10');

@@ -1,10 +1,12 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { withFreshPages } from '../support/app';
+import { backOffice, sendAsDevice, withFreshPages } from '../support/app';
 import { LOCATIONS, signIn, signInPage, tableRow, waitForPath } from '../support/flows';
 
 const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
+/** The seeded café device, moved to the dining room to stand in for another device there. */
+const OTHER_DEVICE_TOKEN = 'CAFE01:demo-active-device';
 
 /** The resident seated at Oval 12, seat 1, as the back office seeds her. */
 const BEATRIX = {
@@ -154,5 +156,46 @@ describe('resident information beside the seat’s order', () => {
     await modal.getByTestId('patient-information-close').click();
     await modal.waitFor({ state: 'detached' });
     await expect(toggle.getAttribute('aria-expanded')).resolves.toBe('true');
+  });
+
+  it('a ticket of meal 0 shows no meal note, whatever meal is being served', async () => {
+    // Another device of the dining room seats Beatrix at Oval 12, seat 2, on a ticket of meal 0.
+    await backOffice.call('POST', 'devices/move', {
+      key: 'CAFE01',
+      pos_location_id: LOCATIONS.diningRoom,
+    });
+    await sendAsDevice(OTHER_DEVICE_TOKEN, 'POST', `${DR}/tickets`, {
+      device_ticket_uuid: 'e8000000-0000-4000-8000-000000000001',
+      type: 'seated_ticket',
+      delivery_type: 'to_table',
+      table_id: '12',
+      seat_id: '1202',
+      meal_id: '0',
+      pos_operator_id: '101',
+    });
+    await sendAsDevice(
+      OTHER_DEVICE_TOKEN,
+      'POST',
+      `${DR}/tickets/e8000000-0000-4000-8000-000000000001/assign_diner`,
+      { diner_id: '652' },
+    );
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signInPage(page, LOCATIONS.diningRoom);
+    await signIn(page, '1001', '1234');
+    await waitForPath(page, '/dining-room/floor-plan');
+    await tableRow(floorPlan(), 'Oval 12').click();
+    const strip = floorPlan().getByTestId('seat-strip');
+    await strip.waitFor();
+    await strip.getByTestId('seat-tab').filter({ hasText: 'Seat 2' }).click();
+    await panel().waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: '/tmp/dining-room-meal-0.png' });
+    await inPanel('service-notes-toggle').click();
+    const notes = inPanel('service-notes');
+    await expect.poll(() => notes.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    expect(squeezed(await notes.getByTestId('meal-note').innerText())).toBe('Meal Notes');
+    // The rest of her record is there.
+    expect(squeezed(await notes.getByTestId('diet-types-note').innerText())).toBe(
+      `Additional Diet Types ${BEATRIX.dietTypes}`,
+    );
   });
 });

@@ -263,9 +263,9 @@ describe('menus, grids, diners and the dining room', () => {
       'tables[1][seats_attributes][0][align]': 'left',
     });
     expect(refused.status).toBe(400);
-    expect((await get(`${DR}/tables/5`)).json.table.location).toBe('260 260');
+    expect((await get(`${DR}/tables/5`)).json.table.location).toBe('320 270');
 
-    const body: Record<string, string> = { 'tables[0][id]': '5', 'tables[0][location]': '260 260' };
+    const body: Record<string, string> = { 'tables[0][id]': '5', 'tables[0][location]': '320 270' };
     ['501', '502', '503', '504', ''].forEach((id, j) => {
       const seat = `tables[0][seats_attributes][${j}]`;
       if (id) body[`${seat}[id]`] = id;

@@ -118,7 +118,8 @@ describe('the dining room floor: tables, seats, locks and waiting diners', () =>
         ticket_locked: false,
         ticket_locked_by_operator_id: null,
       });
-      expect(seatOf(t1, 101)).toMatchObject({ diner_id: 201, diner_name: 'Eleanor Whitcombe' });
+      // The table's assigned residents sit at its free seats.
+      expect(seatOf(t1, 103)).toMatchObject({ diner_id: 201, diner_name: 'Eleanor Whitcombe' });
     });
 
     it.each([

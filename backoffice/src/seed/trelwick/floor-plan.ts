@@ -208,67 +208,67 @@ const TERRACE = LOCATION_IDS.terrace;
 export const TRELWICK_TABLES: readonly SeedTable[] = [
   table(1, 'T1', 'square', '80 80', 4, {
     ...JORDAN,
-    seats: withDiners(seats(1, 4), { 1: 201, 2: 203 }),
+    seats: withDiners(seats(1, 4), { 3: 201, 4: 203 }),
   }),
-  table(2, 'T2', 'circle', '260 80', 4),
-  table(3, 'T3', 'rectangle', '440 80', 6, { seats: seats(3, 6, 1) }),
-  table(4, 'Window 4', 'circle', '80 260', 2),
-  table(5, 'T5', 'square', '260 260', 4),
-  table(6, 'Booth 6', 'rectangle', '440 260', 6, MORGAN),
-  table(7, 'Hearth 7', 'square', '620 170', 4),
-  table(8, 'T8', 'square', '800 80', 4, JORDAN),
-  table(9, 'T9', 'circle', '980 80', 4, {
+  table(2, 'T2', 'circle', '320 80', 4),
+  table(3, 'T3', 'rectangle', '560 80', 6, { seats: seats(3, 6, 1) }),
+  table(4, 'Window 4', 'circle', '80 270', 2),
+  table(5, 'T5', 'square', '320 270', 4),
+  table(6, 'Booth 6', 'rectangle', '560 270', 6, MORGAN),
+  table(7, 'Hearth 7', 'square', '800 175', 4),
+  table(8, 'T8', 'square', '1040 80', 4, JORDAN),
+  table(9, 'T9', 'circle', '1280 80', 4, {
     ...MORGAN,
     seats: withDiners(seats(9, 4, 0, 'circle'), { 1: 650, 2: 651 }),
   }),
-  table(10, 'Long 10', 'rectangle', '1160 80', 8, {
-    seats: withDiners(seats(10, 8), { 1: 603, 2: 604, 3: 605 }),
+  table(10, 'Long 10', 'rectangle', '1520 80', 8, {
+    seats: withDiners(seats(10, 8), { 4: 603, 5: 604, 6: 605 }),
   }),
-  table(11, 'T11', 'square', '800 260', 2),
-  table(12, 'Oval 12', 'oval', '980 260', 6, {
+  table(11, 'T11', 'square', '1040 270', 2),
+  table(12, 'Oval 12', 'oval', '1280 270', 6, {
     seats: withDiners(seats(12, 6, 0, 'oval'), { 1: 652 }),
   }),
-  table(13, 'Hex 13', 'hexagon', '1160 260', 6, QUINN),
-  table(14, 'Patio 14', 'circle', '80 440', 2, {
+  table(13, 'Hex 13', 'hexagon', '1520 270', 6, QUINN),
+  table(14, 'Patio 14', 'circle', '80 460', 2, {
     seats: [...seats(14, 2, 0, 'circle'), temporarySeat(1403, 3)],
   }),
-  table(15, 'T15', 'square', '260 440', 4, {
+  table(15, 'T15', 'square', '320 460', 4, {
     ...QUINN,
-    seats: withDiners(seats(15, 4), { 1: 607 }),
+    seats: withDiners(seats(15, 4), { 2: 607 }),
   }),
-  table(16, 'T16', 'circle', '440 440', 4, QUINN),
-  table(17, 'Banquet 17', 'rectangle', '620 440', 8, QUINN),
-  table(18, 'T18', 'square', '800 440', 4),
-  table(19, 'T19', 'circle', '980 440', 5, {
-    seats: withDiners(seats(19, 5, 0, 'circle'), { 1: 608, 2: 609 }),
+  table(16, 'T16', 'circle', '560 460', 4, QUINN),
+  table(17, 'Banquet 17', 'rectangle', '800 460', 8, QUINN),
+  table(18, 'T18', 'square', '1040 460', 4),
+  table(19, 'T19', 'circle', '1280 460', 5, {
+    seats: withDiners(seats(19, 5, 0, 'circle'), { 3: 608, 4: 609 }),
   }),
-  table(20, 'T20', 'square', '1160 440', 4, {
+  table(20, 'T20', 'square', '1520 460', 4, {
     seats: [...seats(20, 4), temporarySeat(2005, 5), temporarySeat(2006, 6)],
   }),
-  table(21, 'Fireside 21', 'circle', '80 620', 6),
-  table(22, 'T22', 'rectangle', '260 620', 6),
-  table(23, 'T23', 'square', '440 620', 4, {
-    seats: withDiners(seats(23, 4), { 1: 610, 2: 611, 3: 612 }),
+  table(21, 'Fireside 21', 'circle', '80 650', 6),
+  table(22, 'T22', 'rectangle', '320 650', 6),
+  table(23, 'T23', 'square', '560 650', 4, {
+    seats: withDiners(seats(23, 4), { 4: 610, 2: 611, 3: 612 }),
   }),
-  table(24, 'T24', 'circle', '620 620', 3),
+  table(24, 'T24', 'circle', '800 650', 3),
   // A seat placed on the outline but pointing nowhere: it has no place on the diagram.
-  table(25, 'T25', 'square', '800 620', 4, {
+  table(25, 'T25', 'square', '1040 650', 4, {
     seats: seats(25, 4).map((seat) => (seat.number === 4 ? { ...seat, focus: null } : seat)),
   }),
-  table(26, 'Corner 26', 'square', '980 620', 2),
-  table(27, 'T27', 'rectangle', '1160 620', 6, MORGAN),
-  table(28, 'T28', 'circle', '80 800', 4),
-  table(29, 'T29', 'square', '260 800', 4),
+  table(26, 'Corner 26', 'square', '1280 650', 2),
+  table(27, 'T27', 'rectangle', '1520 650', 6, MORGAN),
+  table(28, 'T28', 'circle', '80 840', 4),
+  table(29, 'T29', 'square', '320 840', 4),
   // The bar counter holds no seats of its own yet.
-  table(30, 'Bar 30', 'bar', '440 800', 0, { seats: [] }),
-  table(31, 'T31', 'circle', '620 800', 8),
-  table(32, 'T32', 'square', '800 800', 4),
-  table(33, 'T33', 'rectangle', '980 800', 6),
-  table(34, 'T34', 'circle', '1160 800', 2),
-  table(35, 'Garden View 35', 'square', '80 980', 4),
-  table(36, 'T36', 'rectangle', '260 980', 8),
-  table(37, 'T37', 'circle', '440 980', 4),
-  table(38, 'Alcove 38', 'square', '620 980', 2),
+  table(30, 'Bar 30', 'bar', '560 840', 0, { seats: [] }),
+  table(31, 'T31', 'circle', '800 840', 8),
+  table(32, 'T32', 'square', '1040 840', 4),
+  table(33, 'T33', 'rectangle', '1280 840', 6),
+  table(34, 'T34', 'circle', '1520 840', 2),
+  table(35, 'Garden View 35', 'square', '80 1030', 4),
+  table(36, 'T36', 'rectangle', '320 1030', 8),
+  table(37, 'T37', 'circle', '560 1030', 4),
+  table(38, 'Alcove 38', 'square', '800 1030', 2),
 
   table(
     41,
@@ -276,7 +276,7 @@ export const TRELWICK_TABLES: readonly SeedTable[] = [
     'circle',
     '80 80',
     4,
-    { seats: withDiners(seats(41, 4, 0, 'circle'), { 1: 613 }) },
+    { seats: withDiners(seats(41, 4, 0, 'circle'), { 2: 613 }) },
     TERRACE,
   ),
   table(42, 'Terrace 2', 'circle', '260 80', 4, {}, TERRACE),

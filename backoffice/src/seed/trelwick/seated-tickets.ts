@@ -19,8 +19,9 @@ interface SeatTicket {
   minutesAgo: number;
   order: Order;
   /**
-   * The ticket's diner. Residents of the census report sit at seats as the table's assigned
-   * residents instead, so that the report's meal counts stay those of its own seed.
+   * The ticket's diner: the diner of its seat in the floor plan, if any. Residents of the census
+   * report are assigned to seats that hold no ticket, so that the report's meal counts stay
+   * those of its own seed.
    */
   diner?: number;
   /** "all" pays the whole ticket, "part" half of it. */

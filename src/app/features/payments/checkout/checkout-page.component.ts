@@ -29,12 +29,17 @@ import { TableProvider } from '../../../store/order/providers/table.provider';
 import {
   CancelTicket,
   CloseTicket,
+  CloseTicketError,
   PrintTicket,
   SelectTicket,
 } from '../../../store/order/tickets/tickets.actions';
+import { serverMessage } from '../../../store/order/payment/payment-messages';
 import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
 import { formatMoney } from '../../quick-service/macro-grid/macro-grid-items';
 import { type CheckoutColumn, checkoutColumns } from './checkout-columns';
+
+/** Shown when the server refuses to cancel a ticket and gives no reason. */
+export const CANCEL_TICKET_ERROR_MESSAGE = 'There was a problem cancelling the ticket';
 
 addIcons({ 'arrow-down': arrowDown, 'lock-closed': lockClosed, 'print-outline': printOutline });
 
@@ -147,7 +152,16 @@ export class CheckoutPageComponent extends SubscriberComponent {
           void this.modal.closeLoadingModal();
         }),
       )
-      .subscribe({ error: () => undefined });
+      .subscribe({
+        // A refused close is reported by the store; a refused cancel is told here, the same way.
+        error: (failure: unknown) => {
+          if (action instanceof CancelTicket) {
+            this.dispatchQuietly(
+              new CloseTicketError(serverMessage(failure) || CANCEL_TICKET_ERROR_MESSAGE),
+            );
+          }
+        },
+      });
   }
 
   /** Failures are reported by the store and the error slice; the page adds no message. */

@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { Store } from '@ngxs/store';
+import type { Mock } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 
 import { setUpOrderStore, settle, takeRequests } from '../../../../testing/order-store-testing';
@@ -66,7 +69,10 @@ function setup(options: Options = {}) {
     [SeatState, TicketState],
     {
       location: { type: options.location ?? LocationType.DiningRoom },
-      app: { operator: { id: OPERATOR_ID } },
+      app: {
+        operator: { id: OPERATOR_ID },
+        facility_details: { operators: [{ id: OTHER, first_name: 'Ida', last_name: 'Moss' }] },
+      },
       slices: {
         tickets: {
           ...TICKETS_STATE_DEFAULTS,
@@ -189,6 +195,64 @@ describe('ticket locks: another device on the seat served here', () => {
       ticket_locked: true,
       ticket_locked_by_operator_id: OTHER,
     });
+  });
+
+  // The holder is Ida Moss (OTHER) in both cases: named by the refusal, or else by the event.
+  it.each<[string, number, object]>([
+    ['the holder the refusal names', 77, { locked: true, locked_by_operator_id: OTHER }],
+    ['the one the event named, when the refusal names none', OTHER, { error: 'refused' }],
+  ])(
+    'a take-back the server refuses yields the seat to %s, with the lock message',
+    async (_case, eventOperator, refusal) => {
+      const { store, backend } = setup({
+        tickets: { a: { seat_id: 41, locked: true, locked_by_operator_id: OPERATOR_ID } },
+        selected: 'a',
+        seats: [
+          { ...seat(41, 'a'), ticket_locked: true, ticket_locked_by_operator_id: OPERATOR_ID },
+        ],
+        selectedSeat: 41,
+      });
+      const toasts = TestBed.inject(ToastController) as unknown as { create: Mock };
+      const done = firstValueFrom(store.dispatch(lockedBy(eventOperator)), {
+        defaultValue: undefined,
+      });
+      const taken = await takeRequests(backend);
+      expect(taken.paths).toEqual([lockPath('a')]);
+      taken.requests[0]!.flush(refusal, { status: 423, statusText: 'Locked' });
+      await done;
+      await settle();
+      // Nothing more is sent: the lock is the other device's, and so is its release.
+      expect((await takeRequests(backend)).paths).toEqual([]);
+      expect(store.snapshot().seats.selectedSeat).toBeNull();
+      expect(tickets(store).selectedTicket.data).toBeNull();
+      expect(record(store, 'a')).toMatchObject({ locked: true, locked_by_operator_id: OTHER });
+      expect(seatOf(store, 41)).toMatchObject({
+        ticket_locked: true,
+        ticket_locked_by_operator_id: OTHER,
+      });
+      expect(toasts.create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          message: 'Seat is currently being edited by Ida Moss.',
+          color: 'danger',
+          duration: 3000,
+        }),
+      );
+    },
+  );
+
+  it('a second lock by another device after the take-back yields the seat as well', async () => {
+    const { store, backend } = setup({
+      tickets: { a: { seat_id: 41, locked: true, locked_by_operator_id: OPERATOR_ID } },
+      selected: 'a',
+      seats: [{ ...seat(41, 'a'), ticket_locked: true, ticket_locked_by_operator_id: OPERATOR_ID }],
+      selectedSeat: 41,
+    });
+    store.dispatch(lockedBy(OTHER));
+    (await takeRequests(backend)).answer(lockPath('a'), {});
+    await firstValueFrom(store.dispatch(lockedBy(OTHER)), { defaultValue: undefined });
+    expect((await takeRequests(backend)).paths).toEqual([]);
+    expect(store.snapshot().seats.selectedSeat).toBeNull();
+    expect(tickets(store).selectedTicket.data).toBeNull();
   });
 
   it('picking the seat again allows one more take-back', async () => {

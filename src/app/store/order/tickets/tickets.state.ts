@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -8,6 +9,7 @@ import {
   defer,
   EMPTY,
   forkJoin,
+  from,
   map,
   merge,
   mergeMap,
@@ -53,7 +55,14 @@ import { SetSelectedMealId, ShowModifierGrid, UpdateMacroGridView } from '../men
 import { MENU_STATE_TOKEN } from '../menu/menu.model';
 import { seatOf, seatsView, selectedTicketItemView, takeOutModeView } from '../order-slice-views';
 import { MakePayment, MakePaymentSuccess } from '../payment/payment.actions';
-import { SelectNewSeat, SelectSeat, UnselectSeat, UpdateLocalSeat } from '../seats/seats.actions';
+import {
+  SelectNewSeat,
+  SelectSeat,
+  UnselectASeat,
+  UnselectSeat,
+  UpdateLocalSeat,
+} from '../seats/seats.actions';
+import { TableProvider } from '../providers/table.provider';
 import { GetTableSuccess } from '../tables/tables.actions';
 import {
   SelectTicketItem,
@@ -154,6 +163,9 @@ export const SUPPORT_SENTENCE =
   '<br/><br/>Please contact Quillmere Support and reference the above error for assistance.';
 
 /** The slices that start afresh with the tickets slice when a ticket ends. */
+/** The server's answer to a lock that another operator holds. */
+const LOCKED_STATUS = 423;
+
 const ORDER_SLICES_RESET_WITH_TICKET = ['diners', 'ticket_items', 'transactions'];
 
 /** The body of a refused request, when it has one. */
@@ -212,6 +224,7 @@ export class TicketState {
   private readonly nav = inject(NavController);
   private readonly overlays = inject(OverlayControllers);
   private readonly modalService = inject(ModalService);
+  private readonly tableProvider = inject(TableProvider);
   /** The seat whose lock this device has taken back from another device since it was picked. */
   private lockTakenBackFor: number | null = null;
 
@@ -503,15 +516,17 @@ export class TicketState {
 
   /**
    * Another device locked or unlocked a ticket of the selected table. On the seat served here
-   * the lock is taken back once per pick of the seat; a second change by another device is
-   * yielded to (recorded as it is, nothing sent), so two devices on one seat do not take the
-   * lock from each other for ever.
+   * the lock is taken back once per pick of the seat. When the server refuses that take-back
+   * (the other device holds the lock), or another device locks the seat again afterwards, this
+   * device yields: the seat is left and the lock message names the holder, so that two
+   * operators never work one seat's order.
    */
   @Action(TicketLockedChangedFromWS)
   ticketLockedChangedFromWS(ctx: Ctx, { data }: TicketLockedChangedFromWS) {
     const key = data.device_ticket_uuid;
     const servedSeat = this.store.selectSnapshot(selectedSeatId);
     const onServedSeat = servedSeat !== null && asNumericId(data.seat_id) === servedSeat;
+    const holder = data.locked_by_operator_id ?? null;
     if (onServedSeat && this.lockTakenBackFor !== servedSeat) {
       this.lockTakenBackFor = servedSeat;
       const operatorId = this.store.selectSnapshot(AppSelectors.getOperatorId) ?? null;
@@ -526,11 +541,23 @@ export class TicketState {
             }),
           ),
         ),
+        catchError((failure: unknown) => {
+          if (!(failure instanceof HttpErrorResponse) || failure.status !== LOCKED_STATUS) {
+            return throwError(() => failure);
+          }
+          const named = errorBody(failure)?.['locked_by_operator_id'];
+          return this.yieldSeat(ctx, key, servedSeat, asNumericId(named) ?? holder);
+        }),
       );
     }
-    return ctx.dispatch(
-      new LockOrUnlockTicketSuccess(key, data.locked, data.locked_by_operator_id ?? null, true),
-    );
+    if (
+      onServedSeat &&
+      data.locked &&
+      holder !== this.store.selectSnapshot(AppSelectors.getOperatorId)
+    ) {
+      return this.yieldSeat(ctx, key, servedSeat, holder);
+    }
+    return ctx.dispatch(new LockOrUnlockTicketSuccess(key, data.locked, holder, true));
   }
 
   @Action(SelectNewSeat)
@@ -589,6 +616,29 @@ export class TicketState {
       this.ticketService.lockTicket(key, operatorId),
       ctx.dispatch(new SetSelectedMealId(ticket.meal_id ?? null)),
     );
+  }
+
+  /**
+   * Leaves the seat served here to the operator who holds its ticket: the seat and ticket are
+   * deselected without an unlock (the lock is not this device's to lift), both record the
+   * holder's lock, and the lock message names the holder.
+   */
+  private yieldSeat(ctx: Ctx, key: string, seatId: number, holder: number | null) {
+    this.lockTakenBackFor = null;
+    if (ctx.getState().selectedTicket.data === key) {
+      ctx.patchState({ selectedTicket: { data: null, isProcessing: false } });
+    }
+    return ctx
+      .dispatch([
+        new LockOrUnlockTicketSuccess(key, true, holder, true),
+        new UpdateLocalSeat({
+          id: seatId,
+          ticket_locked: true,
+          ticket_locked_by_operator_id: holder,
+        }),
+        new UnselectASeat(),
+      ])
+      .pipe(mergeMap(() => from(this.tableProvider.showTicketLockedMsg(holder))));
   }
 
   @Action(UnselectSeat)

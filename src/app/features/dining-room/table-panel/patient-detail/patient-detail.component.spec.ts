@@ -207,6 +207,11 @@ describe('pos-patient-detail on a wide screen', () => {
     ["the ticket's dinner", { ticketMeal: 5 }, 'Dessert warm'],
     ["a snack ticket (the AM snack), even with every meal's note", { ticketMeal: 2 }, ''],
     ['the PM snack', { ticketMeal: 4 }, ''],
+    [
+      "a ticket of meal 0, while lunch is served: the ticket's own meal has none",
+      { ticketMeal: 0 },
+      '',
+    ],
     ["no ticket: the location's breakfast", { currentMeal: 1 }, 'Porridge'],
     ['no ticket and no current meal', { currentMeal: null }, ''],
   ])('meal note of %s', (_case, setup, note) => {
@@ -357,8 +362,11 @@ describe('pos-patient-information', () => {
     }
   });
 
-  it("a snack ticket's meal note is empty", () => {
-    const { text } = open({ ticketMeal: 6 });
+  it.each([
+    ['a snack ticket', 6],
+    ['a ticket of meal 0', 0],
+  ])('%s: the meal note is empty, whatever meal is served', (_case, ticketMeal) => {
+    const { text } = open({ ticketMeal, currentMeal: 5 });
     expect(text('information-service-notes')).toMatch(/^Service notes Meal Notes Daily Notes/);
   });
 });

@@ -11,15 +11,16 @@ export function isResidentPatient(patient: Diner | null | undefined): patient is
 }
 
 /**
- * The note of the meal in question: the ticket's meal, else the location's current one. Only
- * breakfast, lunch and dinner have notes; a snack or no meal at all gives "".
+ * The note of the meal in question: the ticket's meal (0 included), else, without a ticket
+ * meal, the location's current one. Only breakfast, lunch and dinner have notes; a snack,
+ * meal 0 or no meal at all gives "".
  */
 export function patientMealNote(
   patient: Diner | null | undefined,
   ticketMealId: number | null | undefined,
   currentMealId: number | null | undefined,
 ): string {
-  const mealId = ticketMealId || currentMealId;
+  const mealId = ticketMealId ?? currentMealId;
   if (!patient || !mealId || !Object.hasOwn(MealConstants.MEAL_NOTE_PROPERTY_NAME_MAP, mealId)) {
     return '';
   }

@@ -1,0 +1,92 @@
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { expectNoSeriousAxeViolations } from '../support/axe';
+import { backOffice, freshPage, type Session, withFreshPages } from '../support/app';
+import { LOCATIONS, signIn, signInPage, tableRow, waitForPath } from '../support/flows';
+
+const TICKETS = `/api/pos/v3/locations/${LOCATIONS.diningRoom}/tickets`;
+/** The seeded ticket of T1, seat 1: lines on it, no lock. */
+const T1_SEAT_1 = 'd1000000-0000-4000-8000-000000000001';
+
+let session: Session;
+
+withFreshPages(async (opened) => {
+  session = opened;
+});
+
+const floorPlan = (page: Page) => page.locator('pos-floor-plan-page');
+const seatTab = (page: Page, n: number) =>
+  floorPlan(page)
+    .getByTestId('seat-strip')
+    .getByTestId('seat-tab')
+    .filter({ hasText: `Seat ${n}` });
+const ticketPane = (page: Page) => floorPlan(page).getByTestId('ticket-pane');
+
+async function toastText(page: Page): Promise<string> {
+  return page
+    .locator('ion-toast')
+    .last()
+    .evaluate((t) => t.shadowRoot?.textContent ?? t.textContent ?? '')
+    .catch(() => '');
+}
+
+/** A device at Harbour View with the operator signed in and T1's seat strip open. */
+async function atT1(page: Page, operatorId: string, pin: string): Promise<void> {
+  await signInPage(page, LOCATIONS.diningRoom);
+  await signIn(page, operatorId, pin);
+  await waitForPath(page, '/dining-room/floor-plan');
+  await tableRow(floorPlan(page), 'T1').click();
+  await floorPlan(page).getByTestId('seat-strip').waitFor();
+}
+
+describe('a seat that two devices pick at once', () => {
+  it('the device whose take-back the server refuses leaves the seat and says who holds it', async () => {
+    const first = session.page;
+    const { page: second } = await freshPage(session.browser);
+    await atT1(first, '1001', '1234');
+    await atT1(second, '1002', '2345');
+
+    // The first device's lock is slow to reach the server: the second picks the seat meanwhile.
+    await backOffice.fault({
+      path: `${TICKETS}/${T1_SEAT_1}/lock_ticket`,
+      method: 'POST',
+      delay_ms: 6000,
+      times: 1,
+    });
+    await seatTab(first, 1).click();
+    await ticketPane(first).waitFor();
+    await seatTab(second, 1).focus();
+    await second.keyboard.press('Enter');
+    await ticketPane(second).waitFor();
+
+    // The second device's lock reaches the first, whose take-back is refused: it yields.
+    await expect
+      .poll(() => toastText(first), { timeout: 15_000 })
+      .toContain('Seat is currently being edited by Jordan Okafor.');
+    await expect.poll(() => ticketPane(first).count()).toBe(0);
+    await first.screenshot({ path: '/tmp/dining-room-seat-yielded.png' });
+    await expectNoSeriousAxeViolations(first, 'seat yielded to another device');
+    // The second device keeps the seat's order; the server holds its lock.
+    expect(await ticketPane(second).count()).toBe(1);
+    const locks = (await backOffice.requests(`${TICKETS}/${T1_SEAT_1}/lock_ticket`)).map(
+      (request) => [request.query['pos_operator_id'], request.status],
+    );
+    expect(locks).toContainEqual(['102', 200]);
+    // None of the first device's locks took (the slow one may still be on its way).
+    expect(locks.filter(([operator]) => operator === '101').some(([, s]) => s === 200)).toBe(false);
+
+    // Tapping the seat again on the first device is refused with the same message.
+    await first.locator('ion-toast').last().waitFor({ state: 'detached', timeout: 10_000 });
+    await seatTab(first, 1).click();
+    await expect
+      .poll(() => toastText(first))
+      .toContain('Seat is currently being edited by Jordan Okafor.');
+    expect(await ticketPane(first).count()).toBe(0);
+
+    // The first server goes on with the next seat.
+    await seatTab(first, 2).click();
+    await ticketPane(first).waitFor();
+    expect(await ticketPane(second).count()).toBe(1);
+  });
+});
