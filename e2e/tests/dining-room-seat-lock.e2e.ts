@@ -31,14 +31,16 @@ async function toastText(page: Page): Promise<string> {
     .catch(() => '');
 }
 
-/** A device at Harbour View with the operator signed in and T1's seat strip open. */
-async function atT1(page: Page, operatorId: string, pin: string): Promise<void> {
+/** A device at Harbour View with the operator signed in and a table's seat strip open. */
+async function atTable(page: Page, operatorId: string, pin: string, table: string): Promise<void> {
   await signInPage(page, LOCATIONS.diningRoom);
   await signIn(page, operatorId, pin);
   await waitForPath(page, '/dining-room/floor-plan');
-  await tableRow(floorPlan(page), 'T1').click();
+  await tableRow(floorPlan(page), table).click();
   await floorPlan(page).getByTestId('seat-strip').waitFor();
 }
+
+const atT1 = (page: Page, operatorId: string, pin: string) => atTable(page, operatorId, pin, 'T1');
 
 describe('a seat that two devices pick at once', () => {
   it('the device whose take-back the server refuses leaves the seat and says who holds it', async () => {
@@ -89,4 +91,51 @@ describe('a seat that two devices pick at once', () => {
     await ticketPane(first).waitFor();
     expect(await ticketPane(second).count()).toBe(1);
   });
+});
+
+describe('an empty seat that two devices open at once', () => {
+  it.each([
+    ['hears the other lock over the cable', 0],
+    ['hears nothing while the cable is down', 15],
+  ])(
+    'gets one ticket: the device whose open came second %s, is told who holds the seat and leaves it',
+    async (_case, outageSeconds) => {
+      const first = session.page;
+      const { page: second } = await freshPage(session.browser);
+      await atTable(first, '1001', '1234', 'T2');
+      await atTable(second, '1002', '2345', 'T2');
+
+      // The first device's new ticket is slow to reach the server: the second opens the seat meanwhile.
+      await backOffice.fault({ path: TICKETS, method: 'POST', delay_ms: 4000, times: 1 });
+      if (outageSeconds) await backOffice.call('POST', 'cable/outage', { seconds: outageSeconds });
+      await seatTab(first, 1).click();
+      await seatTab(second, 1).click();
+      await ticketPane(second).waitFor();
+
+      // The first device's open answers the second device's ticket, whose lock it cannot take.
+      await expect
+        .poll(async () => {
+          const creates = (await backOffice.requests(TICKETS)).filter((r) => r.method === 'POST');
+          return creates.map((request) => request.status);
+        })
+        .toEqual([200, 200]);
+      await expect
+        .poll(() => toastText(first), { timeout: 15_000 })
+        .toContain('Seat is currently being edited by Jordan Okafor.');
+      await expect.poll(() => ticketPane(first).count()).toBe(0);
+      await first.screenshot({ path: '/tmp/dining-room-seat-opened-twice.png' });
+      await expectNoSeriousAxeViolations(first, 'seat opened on another device first');
+      expect(await ticketPane(second).count()).toBe(1);
+
+      // One ticket on the seat: every lock was for it, and only the second device's took.
+      const locks = (await backOffice.requests(`${TICKETS}/*`))
+        .filter((request) => request.path.endsWith('/lock_ticket'))
+        .map((request) => [request.path, request.query['pos_operator_id'], request.status]);
+      expect(new Set(locks.map(([path]) => path)).size).toBe(1);
+      expect(locks).toContainEqual([locks[0]![0], '102', 200]);
+      expect(locks.filter(([, operator]) => operator === '101').map(([, , s]) => s)).not.toContain(
+        200,
+      );
+    },
+  );
 });
