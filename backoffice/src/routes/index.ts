@@ -21,6 +21,7 @@ import { addRefundRoutes } from './refunds';
 import { addReservationRoutes } from './reservations';
 import { addSupportAlertRoutes } from './support-alerts';
 import { addTicketDinerRoutes } from './ticket-diners';
+import { guardTicketLocks } from './ticket-locks';
 import { addTicketRoutes } from './tickets';
 import { addTransactionRoutes } from './transactions';
 import { addVisitingFacilityRoutes } from './visiting-facilities';
@@ -55,6 +56,7 @@ export function createApiRouter(deps: ApiDeps): Router<RequestContext> {
   addPaymentRoutes(router, deps);
   addCardGatewayRoutes(router, deps);
   addCardEntryRoutes(router);
+  guardTicketLocks(router);
   watchFloorPlan(router, deps.cable);
   return router;
 }

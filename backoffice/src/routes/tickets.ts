@@ -8,6 +8,7 @@ import {
   mayTakeOffPrice,
 } from '../domain/line-types';
 import { categoryLimitsOf } from '../domain/category-limits';
+import { openTicketsBySeat } from '../domain/floor-status';
 import { requireLocation } from '../domain/locations';
 import { findOperatorById } from '../domain/operators';
 import { refundBookOf } from '../domain/refunds';
@@ -40,6 +41,7 @@ import {
   type TicketRecord,
 } from './ticket-book';
 import { releaseTemporarySeat } from './temporary-seats';
+import { heldAgainst, lockRefusal } from './ticket-locks';
 import { drawFromMealPlan } from './ticket-diners';
 import { tellLocation, tellSoldLines, tellTicketClosed } from './ticket-events';
 
@@ -94,12 +96,19 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     return json({ ticket: ticketBookOf(ctx.tenant).require(location.id, params['key'] ?? '') });
   });
 
+  // A seat has one open ticket: a create for a seat that has one (another device opened the
+  // seat first) answers that ticket, whose lock then decides who works on it.
   router.post(`${L}/tickets`, (ctx, params) => {
     const location = requireLocation(ctx.tenant, params['id']);
     const book = ticketBookOf(ctx.tenant);
     const body = ctx.body;
-    const { record, created } = book.tickets.applyOnce(body['device_ticket_uuid'], (key) =>
-      newTicket(ctx, book, location, key),
+    const key = book.tickets.requireKey(body['device_ticket_uuid']);
+    const seatId = nullableId(body, 'seat_id') ?? null;
+    const onSeat =
+      seatId === null ? undefined : openTicketsBySeat(book.forLocation(location.id)).get(seatId);
+    if (onSeat && !book.tickets.get(key)) return json({ ticket: onSeat });
+    const { record, created } = book.tickets.applyOnce(key, (newKey) =>
+      newTicket(ctx, book, location, newKey),
     );
     if (record.pos_location_id !== location.id) {
       throw new HttpError(409, `Ticket ${record.device_ticket_uuid} belongs to another location`);
@@ -150,14 +159,13 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     return changed(ticket);
   });
 
-  // A lock names its operator and the device that took it. Another operator's lock is
-  // refused (423, naming who holds it), and so is the unlock of a lock another device took.
+  // A lock names its operator and the device that took it. Another operator's lock, the same
+  // operator's lock on another device, and the unlock of a lock another device took are
+  // refused (423, naming who holds it): the device holding it keeps it.
   router.post(`${T}/lock_ticket`, (ctx, params) => {
     const { location, book, ticket } = open(ctx, params);
     const operatorId = operatorOf(ctx, ctx.query, true);
-    if (ticket.locked && ticket.locked_by_operator_id !== operatorId) {
-      return lockRefusal(ctx, ticket);
-    }
+    if (heldAgainst(book, ticket, ctx, operatorId)) return lockRefusal(ctx, ticket);
     const repeat = ticket.locked && ticket.locked_by_operator_id === operatorId;
     ticket.locked = true;
     ticket.locked_by_operator_id = operatorId;
@@ -636,26 +644,6 @@ function discountRefusal(ticket: TicketRecord, target: TicketRecord | TicketItem
   }
   if (line.status === 'voided') return 'A voided line cannot be discounted.';
   return null;
-}
-
-/** A lock held by someone else: who holds it, in the words the devices show. */
-function lockRefusal({ tenant }: RequestContext, ticket: TicketRecord) {
-  const holder =
-    ticket.locked_by_operator_id === null
-      ? undefined
-      : findOperatorById(tenant, ticket.locked_by_operator_id);
-  const name = holder ? `${holder.first_name} ${holder.last_name}` : 'another operator';
-  const message = `Seat is currently being edited by ${name}.`;
-  return json(
-    {
-      success: false,
-      message,
-      error: { message },
-      locked: true,
-      locked_by_operator_id: ticket.locked_by_operator_id,
-    },
-    423,
-  );
 }
 
 export function lockData(ticket: TicketRecord) {

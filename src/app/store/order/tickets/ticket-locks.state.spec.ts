@@ -345,6 +345,37 @@ describe('ticket locks: picking and releasing a seat', () => {
     await done;
   });
 
+  it('a free seat another device opened first: its ticket comes back, the lock is refused and the seat is yielded', async () => {
+    const { store, backend } = setup({ seats: [seat(42, null)] });
+    const toasts = TestBed.inject(ToastController) as unknown as { create: Mock };
+    const done = firstValueFrom(store.dispatch(new SelectNewSeat(42)), { defaultValue: undefined });
+    const open = await takeRequests(backend);
+    // The server answers the seat's open ticket, not one under the key this device sent.
+    open.requests[0]!.flush({
+      ticket: { device_ticket_uuid: 'theirs', id: 9, seat_id: 42, status: 'empty' } as Ticket,
+    });
+    await settle();
+    const lock = await takeRequests(backend);
+    expect(lock.paths).toEqual([lockPath('theirs')]);
+    lock.requests[0]!.flush(
+      { locked: true, locked_by_operator_id: OTHER },
+      { status: 423, statusText: 'Locked' },
+    );
+    await done;
+    await settle();
+    expect((await takeRequests(backend)).paths).toEqual([]);
+    expect(store.snapshot().seats.selectedSeat).toBeNull();
+    expect(tickets(store).selectedTicket.data).toBeNull();
+    expect(seatOf(store, 42)).toMatchObject({
+      device_ticket_uuid: 'theirs',
+      ticket_locked: true,
+      ticket_locked_by_operator_id: OTHER,
+    });
+    expect(toasts.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Seat is currently being edited by Ida Moss.' }),
+    );
+  });
+
   it('releasing the seat unlocks the selected ticket', async () => {
     const { store, backend } = setup({
       tickets: { a: { seat_id: 41, locked: true, locked_by_operator_id: OPERATOR_ID } },

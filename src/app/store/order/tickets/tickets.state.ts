@@ -541,13 +541,9 @@ export class TicketState {
             }),
           ),
         ),
-        catchError((failure: unknown) => {
-          if (!(failure instanceof HttpErrorResponse) || failure.status !== LOCKED_STATUS) {
-            return throwError(() => failure);
-          }
-          const named = errorBody(failure)?.['locked_by_operator_id'];
-          return this.yieldSeat(ctx, key, servedSeat, asNumericId(named) ?? holder);
-        }),
+        catchError((failure: unknown) =>
+          this.yieldIfRefused(ctx, failure, key, servedSeat, holder),
+        ),
       );
     }
     if (
@@ -612,10 +608,37 @@ export class TicketState {
     }
     ctx.setState(addTicketsToState(state, normalized, key));
     this.setLock(ctx, key, true, operatorId, false);
+    // The server answers a seat's open ticket when another device opened the seat first: when
+    // that device holds its lock, the seat is theirs.
+    const seatId = asNumericId(ticket.seat_id) ?? this.store.selectSnapshot(selectedSeatId);
     return merge(
-      this.ticketService.lockTicket(key, operatorId),
+      this.ticketService
+        .lockTicket(key, operatorId)
+        .pipe(catchError((failure: unknown) => this.yieldIfRefused(ctx, failure, key, seatId))),
       ctx.dispatch(new SetSelectedMealId(ticket.meal_id ?? null)),
     );
+  }
+
+  /**
+   * A lock the server refuses (423) yields the seat to the holder it names (else `holder`);
+   * any other failure goes on as it was.
+   */
+  private yieldIfRefused(
+    ctx: Ctx,
+    failure: unknown,
+    key: string,
+    seatId: number | null,
+    holder: number | null = null,
+  ) {
+    if (
+      seatId === null ||
+      !(failure instanceof HttpErrorResponse) ||
+      failure.status !== LOCKED_STATUS
+    ) {
+      return throwError(() => failure);
+    }
+    const named = errorBody(failure)?.['locked_by_operator_id'];
+    return this.yieldSeat(ctx, key, seatId, asNumericId(named) ?? holder);
   }
 
   /**
