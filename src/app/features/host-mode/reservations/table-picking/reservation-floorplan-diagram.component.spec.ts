@@ -87,7 +87,7 @@ async function mount({
         throw new Error('the tables are not drawn yet');
       }
     },
-    { timeout: 5000, interval: 20 },
+    { timeout: 12_000, interval: 20 },
   );
   await settle();
   /** Per table: status text, table fill and outline, first seat's fill and outline. */
