@@ -49,19 +49,19 @@ export class BarcodeProvider {
    * reader then (the sign-in keypad taking an operator ID, a dialog just closed), never to the
    * screen that took it over while the keys were still coming.
    */
-  private ownerSince = this.keySource.now();
+  private ownerSince = this.eventTime();
 
   /** Builds the scan stream afresh and empties the owner stack. */
   startBarcodeReader(): void {
     this.scans$ = this.buildScanStream();
     this.activeBarcodeEventTypes = [];
-    this.ownerSince = this.keySource.now();
+    this.ownerSince = this.eventTime();
   }
 
   /** Makes the caller the owner of the reader for scans of this kind. */
   subscribe(kind: BarcodeReaderEventType, handler: ScanHandler): Subscription {
     this.activeBarcodeEventTypes.push(kind);
-    this.ownerSince = this.keySource.now();
+    this.ownerSince = this.eventTime();
     return this.barcodeHandler(kind, handler);
   }
 
@@ -87,7 +87,7 @@ export class BarcodeProvider {
     } else {
       this.activeBarcodeEventTypes = this.activeBarcodeEventTypes.filter((type) => type !== kind);
     }
-    this.ownerSince = this.keySource.now();
+    this.ownerSince = this.eventTime();
     subscription?.unsubscribe();
   }
 
@@ -99,6 +99,10 @@ export class BarcodeProvider {
   /** Whether a text field has the focus; handlers that a field's typing would confuse ask it. */
   isInputFocused(): boolean {
     return !!this.store.selectSnapshot(AppSelectors.getIsInputFocused);
+  }
+
+  private eventTime(): number {
+    return this.keySource.eventTime?.() ?? this.keySource.now();
   }
 
   /** The kind a scan is read for now. */
