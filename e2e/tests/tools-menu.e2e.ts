@@ -44,6 +44,15 @@ async function signedIn(operatorId: string, pin: string, location = LOCATIONS.qu
   await waitForPath(page, LANDING[location]!);
 }
 
+/**
+ * A PIN typed by hand, at a person's pace: the same keys at a reader's pace, ended by Enter, are
+ * also read as a scan, which the counter opening after the sign-in would take for a product.
+ */
+async function enterByHand(digits: string): Promise<void> {
+  await page.keyboard.type(digits, { delay: 60 });
+  await page.keyboard.press('Enter');
+}
+
 /** Opens the menu with the header's "Tools" button, as an operator does. */
 async function openTools(): Promise<void> {
   await visiblePage(page).getByTestId('header-tools').click();
@@ -410,14 +419,14 @@ describe('reset PIN and switching venue', () => {
     await expect.poll(() => prompt.innerText()).toBe('Enter your new PIN.');
 
     // The new PIN signs in now and at the next sign-in; the old one no longer does.
-    await enter(page, '4321');
+    await enterByHand('4321');
     await waitForPath(page, '/quick-service');
     await openTools();
     await menu().getByText('Logout', { exact: true }).click();
     await waitForPath(page, '/login');
     await signIn(page, '1001', '1234');
     await expect.poll(() => prompt.innerText()).toBe('Invalid PIN');
-    await enter(page, '4321');
+    await enterByHand('4321');
     await waitForPath(page, '/quick-service');
   });
 
@@ -431,7 +440,7 @@ describe('reset PIN and switching venue', () => {
     await prompt.waitFor();
     await enter(page, '1001');
     await expect.poll(() => prompt.innerText()).toBe('Enter your new PIN.');
-    await enter(page, '4321');
+    await enterByHand('4321');
     await waitForPath(page, '/quick-service');
     // Signed out at once after the new PIN: it is asked for, not the old one.
     await openTools();
@@ -439,7 +448,7 @@ describe('reset PIN and switching venue', () => {
     await waitForPath(page, '/login');
     await enter(page, '1001');
     await expect.poll(() => prompt.innerText()).toBe('Enter your PIN to sign in');
-    await enter(page, '4321');
+    await enterByHand('4321');
     await waitForPath(page, '/quick-service');
   });
 

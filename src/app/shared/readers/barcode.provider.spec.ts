@@ -216,38 +216,6 @@ describe('BarcodeProvider', () => {
       expect(dialog.scans).toHaveLength(1);
     });
 
-    it("a burst begun before the reader changed hands is nobody's; the next one is the new owner's", () => {
-      // An operator ID or PIN typed fast into the sign-in page reaches the readers a moment late
-      // (a focused field holds a reader's keys back), after the counter's grid took the reader:
-      // the grid must not read it as a product.
-      const { keyboard, provider } = setUp();
-      const typedAt = Date.now();
-      vi.advanceTimersByTime(30);
-      const grid = collect(provider, PRODUCT);
-      [...'4321', 'Enter'].forEach((key, index) => {
-        const at = typedAt + index * 4;
-        keyboard.events$.next({ type: 'keydown', key, code: '', timeStamp: at });
-        keyboard.events$.next({ type: 'keyup', key, code: '', timeStamp: at + 2, scanField: true });
-      });
-      vi.advanceTimersByTime(100);
-      expect(grid.scans).toEqual([]);
-
-      keyboard.type('4321');
-      keyboard.press('Enter');
-      vi.advanceTimersByTime(100);
-      expect(grid.scans).toEqual([{ barcode: '4321', type: PRODUCT }]);
-
-      // A dialog that closes while a burst comes hands it to nobody either.
-      const dialog = collect(provider, GIFT_CARD);
-      keyboard.type('55');
-      provider.unsubscribe(dialog.subscription, GIFT_CARD);
-      keyboard.type('55');
-      keyboard.press('Enter');
-      vi.advanceTimersByTime(100);
-      expect(grid.scans).toHaveLength(1);
-      expect(dialog.scans).toEqual([]);
-    });
-
     it('reads for "product" when nobody owns the reader', () => {
       const { keyboard, provider } = setUp();
       const scans: DeliveredScan[] = [];

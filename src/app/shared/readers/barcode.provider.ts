@@ -44,24 +44,16 @@ export class BarcodeProvider {
   activeBarcodeEventTypes: BarcodeReaderEventType[] = [];
 
   private scans$: Observable<Scan> | null = null;
-  /**
-   * When the reader last changed hands. A burst that began before belongs to whoever held the
-   * reader then (the sign-in keypad taking an operator ID, a dialog just closed), never to the
-   * screen that took it over while the keys were still coming.
-   */
-  private ownerSince = this.eventTime();
 
   /** Builds the scan stream afresh and empties the owner stack. */
   startBarcodeReader(): void {
     this.scans$ = this.buildScanStream();
     this.activeBarcodeEventTypes = [];
-    this.ownerSince = this.eventTime();
   }
 
   /** Makes the caller the owner of the reader for scans of this kind. */
   subscribe(kind: BarcodeReaderEventType, handler: ScanHandler): Subscription {
     this.activeBarcodeEventTypes.push(kind);
-    this.ownerSince = this.eventTime();
     return this.barcodeHandler(kind, handler);
   }
 
@@ -87,7 +79,6 @@ export class BarcodeProvider {
     } else {
       this.activeBarcodeEventTypes = this.activeBarcodeEventTypes.filter((type) => type !== kind);
     }
-    this.ownerSince = this.eventTime();
     subscription?.unsubscribe();
   }
 
@@ -99,10 +90,6 @@ export class BarcodeProvider {
   /** Whether a text field has the focus; handlers that a field's typing would confuse ask it. */
   isInputFocused(): boolean {
     return !!this.store.selectSnapshot(AppSelectors.getIsInputFocused);
-  }
-
-  private eventTime(): number {
-    return this.keySource.eventTime?.() ?? this.keySource.now();
   }
 
   /** The kind a scan is read for now. */
@@ -130,9 +117,6 @@ export class BarcodeProvider {
       let bufferInField = false;
       let candidateInField = false;
       let candidateEnded = false;
-      /** When the buffer's first key, and the candidate's, went down. */
-      let bufferStart = 0;
-      let candidateStart = 0;
       let quietTimer: ReturnType<typeof setTimeout> | undefined;
 
       const deliver = () => {
@@ -145,7 +129,6 @@ export class BarcodeProvider {
         bufferInField = false;
         // In a field that takes scans, a burst that Enter did not end was fast typing.
         if (candidateInField && !candidateEnded) return;
-        if (candidateStart < this.ownerSince) return;
         subscriber.next(this.toScan(text));
       };
 
@@ -189,11 +172,9 @@ export class BarcodeProvider {
           bufferKeys += 1;
           bufferInField ||= !!event.scanField;
         }
-        if (bufferKeys === 1) bufferStart = lastKeyDown.timeStamp;
 
         if (buffer.length < READER_CODE_MIN_LENGTH || bufferKeys < 2) return;
         candidate = buffer;
-        candidateStart = bufferStart;
         candidateInField = bufferInField;
         candidateEnded = false;
         clearTimeout(quietTimer);

@@ -30,11 +30,6 @@ export interface ReaderKeySource {
   /** Every key-down and key-up of the page; listeners are added per subscription. */
   readonly events$: Observable<ReaderKeyEvent>;
   now(): number;
-  /**
-   * The time on the key events' own clock. A page clock that a test or a tool replaces moves
-   * `performance.now()` but not the events' time stamps, so comparing the two needs this one.
-   */
-  eventTime?(): number;
 }
 
 /** Key-downs that an amount entry took. */
@@ -95,8 +90,6 @@ function pageKeySource(doc: Document): ReaderKeySource {
     events$,
     // Event time stamps count from the page's time origin, as performance.now() does.
     now: () => performance.now(),
-    // A new event is stamped by the browser itself, on the clock of the key events.
-    eventTime: () => new Event('reader-clock').timeStamp,
   };
 }
 
