@@ -426,7 +426,7 @@ describe('reset PIN and switching venue', () => {
     await waitForPath(page, '/login');
     await signIn(page, '1001', '1234');
     await expect.poll(() => prompt.innerText()).toBe('Invalid PIN');
-    await enterByHand('4321');
+    await enter(page, '4321');
     await waitForPath(page, '/quick-service');
   });
 
@@ -448,7 +448,7 @@ describe('reset PIN and switching venue', () => {
     await waitForPath(page, '/login');
     await enter(page, '1001');
     await expect.poll(() => prompt.innerText()).toBe('Enter your PIN to sign in');
-    await enterByHand('4321');
+    await enter(page, '4321');
     await waitForPath(page, '/quick-service');
   });
 
