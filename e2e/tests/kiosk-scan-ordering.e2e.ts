@@ -54,8 +54,9 @@ describe('kiosk ordering by scanning', () => {
       await expect.poll(() => granola.getByTestId('ssk-ticket-item-total').innerText()).toBe(total);
     }
     expect(await cartCard(page, 'Granola Bar').count()).toBe(1);
+    // The card shows before its line's post reaches the server.
+    await expect.poll(async () => (await addedLineKeys(ticket)).slice(1).length).toBe(3);
     const keys = (await addedLineKeys(ticket)).slice(1);
-    expect(keys).toHaveLength(3);
 
     // The cart's "+" and "-" are touch-sized; "-" voids the newest unit.
     const minus = granola.getByTestId('ssk-ticket-item-minus');

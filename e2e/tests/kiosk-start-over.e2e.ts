@@ -77,7 +77,19 @@ describe('kiosk start over on the idle time-out', () => {
     // gone and only the location's time-out ends the order.
     const ticket = await kioskOrdering(page, SCAN_ONLY, 'guest');
     await scan(PRODUCTS.coffee);
-    const menuLoads = (await backOffice.requests(`/api/pos/v3/locations/${KIOSK}/menu`)).length;
+    // The start-up's menu reads may still be coming: count them once the count holds still.
+    let menuLoads = -1;
+    await expect
+      .poll(
+        async () => {
+          const count = (await backOffice.requests(`/api/pos/v3/locations/${KIOSK}/menu`)).length;
+          const settled = count === menuLoads;
+          menuLoads = count;
+          return settled;
+        },
+        { interval: 500 },
+      )
+      .toBe(true);
     const signIns = (await backOffice.requests('/api/pos/v3/authenticate*')).length;
     await idleOut();
     await tapHere().waitFor();
