@@ -14,6 +14,10 @@ import { releaseFocusAfterTap } from './release-focus-after-tap';
 class BlurComponent {}
 
 describe('ButtonBlurDirective', () => {
+  // What an earlier spec of this worker left in the document (an overlay, a header whose late
+  // focus call still runs) must not take the focus from this test's button.
+  beforeEach(() => document.body.replaceChildren());
+
   it.each([
     ['a tap takes the focus away', 1, false],
     ['Enter or Space on the focused button leaves it there', 0, true],
