@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { expectNoSeriousAxeViolations } from '../support/axe';
 import { backOffice, sendAsDevice, visiblePage, withFreshPages } from '../support/app';
 import { enter, LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { overlaysSettled } from '../support/overlay';
 
 /** Another tablet of the café, which sets up orders of its own. */
 const OTHER_DEVICE_TOKEN = 'CAFE01:demo-active-device';
@@ -106,6 +107,7 @@ async function openSetupDialog(): Promise<void> {
     .getByTestId('order-setup')
     .click({ timeout: 15_000 });
   await setupDialog().waitFor();
+  await overlaysSettled(page);
 }
 
 const today = (days = 0) => {
@@ -380,10 +382,13 @@ describe('an order for another meal', () => {
   /** Sets up a lunch pickup at 12:30 PM on the counter's ticket, by taps. */
   async function setUpLunch(): Promise<void> {
     await openSetupDialog();
-    await setupDialog().getByTestId('meal-tile').filter({ hasText: 'Lunch' }).click();
+    const lunch = setupDialog().getByTestId('meal-tile').filter({ hasText: 'Lunch' });
+    await lunch.click();
+    await expect.poll(() => lunch.getAttribute('aria-checked')).toBe('true');
     await setupDialog().getByTestId('order-type-tile').filter({ hasText: 'Pickup' }).click();
     await setupDialog().getByTestId('order-setup-time').click();
     await alert().waitFor();
+    await overlaysSettled(page);
     await alert().locator('button.alert-radio-button', { hasText: '12:30 PM' }).click();
     await alert().locator('button.alert-button', { hasText: 'OK' }).click();
     await alert().waitFor({ state: 'detached' });

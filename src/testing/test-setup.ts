@@ -1,3 +1,5 @@
+import { installCanvasStandIn } from './fake-canvas-context';
+
 // Specs that mount a canvas or a dialog wait on real frames and timers; on a machine busy with
 // a whole parallel run those take several times as long as alone, so a test gets 15 s rather
 // than the runner's 5 s before it counts as hung.
@@ -8,6 +10,9 @@ vi.setConfig({ testTimeout: 15_000 });
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// jsdom draws no canvas: every canvas of every test file gets a context that draws nothing.
+installCanvasStandIn();
 
 // The UI kit redraws its components in one queue for the whole document, flushed on the next
 // animation frame and scheduled again only once flushed; the test document's own frames run on

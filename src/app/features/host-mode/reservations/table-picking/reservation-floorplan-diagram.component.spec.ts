@@ -15,6 +15,7 @@ import {
   SetSelectedReservationTables,
 } from '../../store/reservation-control.actions';
 import type { ReservationTable } from '../../store/reservations.model';
+import { SharedSelectors } from '../../store/shared.selectors';
 import {
   MARK_DELAY_MS,
   REDRAW_DELAY_MS,
@@ -84,7 +85,12 @@ async function mount({
   await vi.waitFor(
     () => {
       if (![3, 4, 5].every((id) => component.diagram?.findNodeForKey(id))) {
-        throw new Error('the tables are not drawn yet');
+        throw new Error(
+          `the tables are not drawn yet (diagram ${component.diagram ? 'built' : 'missing'}, ` +
+            `${component.state().nodeDataArray.length} tables handed over, ` +
+            `${store.selectSnapshot(SharedSelectors.getTables)?.length ?? 'no'} tables in the store, ` +
+            `fake timers ${vi.isFakeTimers()})`,
+        );
       }
     },
     { timeout: 12_000, interval: 20 },
