@@ -7,6 +7,7 @@ import { FloorplanStatus, TableStatusName, TicketStatus } from '../../../core/en
 import type { Operator, Seat, Table } from '../../../core/models';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
+import { withoutDirectionControls } from '../../../core/utils/direction-controls';
 import { type TimeLeft, timeElapsedSince } from '../../../core/utils/time-elapsed';
 import { BreakTicketLock } from '../tickets/tickets.actions';
 
@@ -37,7 +38,7 @@ export function lockHolderName(operator: Partial<Operator> | null | undefined): 
   const name = [operator?.first_name, operator?.last_name]
     .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
     .join(' ');
-  return name || UNKNOWN_LOCK_HOLDER;
+  return withoutDirectionControls(name) || UNKNOWN_LOCK_HOLDER;
 }
 
 /**
