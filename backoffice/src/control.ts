@@ -17,6 +17,7 @@ import { HttpError } from './http/http-error';
 import { optionalText } from './http/params';
 import { json, Router } from './http/router';
 import type { RequestLog } from './request-log';
+import type { StaleLockRelease } from './routes/stale-locks';
 import type { Store } from './store';
 
 export interface ControlContext {
@@ -42,12 +43,14 @@ export interface ControlDeps {
   log: RequestLog;
   faults: Faults;
   cable: ActionCableServer;
+  locks: StaleLockRelease;
 }
 
 /**
  * The test-only control interface under /__control/ (JSON bodies; never in the request log):
  *
- *   POST   /__control/reset             seed data back; faults, request log, cable frames and a cable outage cleared
+ *   POST   /__control/reset             seed data back; faults, request log, cable frames and a cable outage cleared;
+ *                                       the lock release period the back office started with
  *   GET    /__control/requests          the request log (?path= exact, or a prefix ending in *;
  *                                       ?method=)
  *   DELETE /__control/requests          clears the log
@@ -90,9 +93,11 @@ export interface ControlDeps {
  *   GET    /__control/cable             open cable connections, their subscriptions, frames
  *   POST   /__control/cable/outage      {seconds}: open cable connections cut, new ones refused
  *                                       for that long (0 ends an outage)
+ *   POST   /__control/locks/release-after  {ms}: a ticket lock is released once its device has
+ *                                       given no sign (re-lock, open cable) for that long
  */
 export function createControlRouter(deps: ControlDeps): Router<ControlContext> {
-  const { store, log, faults, cable } = deps;
+  const { store, log, faults, cable, locks } = deps;
   const router = new Router<ControlContext>();
   const at = (path: string) => `${CONTROL_ROOT}${path}`;
 
@@ -102,6 +107,7 @@ export function createControlRouter(deps: ControlDeps): Router<ControlContext> {
     log.clear();
     cable.clearReceived();
     cable.endOutage();
+    locks.setPeriod();
     return json({ ok: true });
   });
 
@@ -172,6 +178,15 @@ export function createControlRouter(deps: ControlDeps): Router<ControlContext> {
   });
 
   router.get(at('/cable'), () => json(cable.describe()));
+
+  router.post(
+    at('/locks/release-after'),
+    ({ body }) => {
+      locks.setPeriod(body['ms'] as number);
+      return json({ ms: locks.periodMs });
+    },
+    controlBody({ ms: { type: 'integer', minimum: 100, maximum: 3_600_000 } }, ['ms']),
+  );
 
   router.post(
     at('/cable/outage'),

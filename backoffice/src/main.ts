@@ -9,6 +9,8 @@
  *   BACKOFFICE_LOG_REQUESTS=1       print a line per API request (quiet by default)
  *   BACKOFFICE_ALLOWED_ORIGINS      origins whose pages may call the APIs, comma-separated
  *                                   (the local app's: http://localhost:4200, 127.0.0.1:4200)
+ *   BACKOFFICE_LOCK_RELEASE_MS      how long a ticket lock outlives the last sign of its device
+ *                                   (no re-lock, no open cable connection): 60000
  */
 import { DEFAULT_ALLOWED_ORIGINS, parseAllowedOrigins } from './http/cors';
 import { createBackOffice } from './server';
@@ -28,6 +30,17 @@ function portFrom(text: string | undefined): number {
     process.exit(1);
   }
   return port;
+}
+
+function lockReleaseFrom(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (!/^\d{3,7}$/.test(text)) {
+    console.error(
+      `BACKOFFICE_LOCK_RELEASE_MS must be milliseconds from 100 to 9999999, not "${text}"`,
+    );
+    process.exit(1);
+  }
+  return Number(text);
 }
 
 function originsFrom(text: string | undefined): readonly string[] {
@@ -55,6 +68,7 @@ async function main(): Promise<void> {
     credential: env['QMPOS_REGISTRATION_CREDENTIAL'] || DEFAULT_CREDENTIAL,
     control,
     allowedOrigins,
+    lockReleaseMs: lockReleaseFrom(env['BACKOFFICE_LOCK_RELEASE_MS']),
     onRequest: logRequests
       ? ({ method, path, status }) => print(`${method} ${path} → ${status ?? 'no reply'}`)
       : undefined,

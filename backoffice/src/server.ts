@@ -21,6 +21,7 @@ import type { Params, Reply, RouteDefinition } from './http/router';
 import { tenantFromHost } from './http/tenant-host';
 import { RequestLog, type RequestLogEntry } from './request-log';
 import { createApiRouter } from './routes';
+import { StaleLockRelease } from './routes/stale-locks';
 import { DEFAULT_TENANT, Store } from './store';
 
 export interface BackOfficeOptions {
@@ -35,6 +36,8 @@ export interface BackOfficeOptions {
   allowedOrigins?: readonly string[];
   /** Cable ping interval; 3 s unless a test wants it shorter. */
   pingIntervalMs?: number;
+  /** How long a ticket lock outlives the last sign of its device; 60 s unless a test wants it shorter. */
+  lockReleaseMs?: number;
   /** Called once per answered API request, with what is safe to print. */
   onRequest?: (line: { method: string; path: string; status: number | null }) => void;
 }
@@ -70,9 +73,11 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
     store,
     pingIntervalMs: options.pingIntervalMs ?? DEFAULT_PING_INTERVAL_MS,
   });
+  const locks = new StaleLockRelease(store, cable, options.lockReleaseMs);
+  locks.start();
   const apiRouter = createApiRouter({ cable });
   const controlRouter = options.control
-    ? createControlRouter({ store, log: requestLog, faults, cable })
+    ? createControlRouter({ store, log: requestLog, faults, cable, locks })
     : null;
   // What each API request has gathered on its way to its handler.
   const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
@@ -351,6 +356,7 @@ export async function createBackOffice(options: BackOfficeOptions): Promise<Back
     faults,
     cable,
     close: async () => {
+      locks.stop();
       cable.close();
       hungUpgrades.forEach((socket) => socket.destroy());
       if (mirror?.listening) {

@@ -96,6 +96,11 @@ export class Store {
     return this.tenants.get(name);
   }
 
+  /** Every tenant's state. */
+  all(): TenantState[] {
+    return [...this.tenants.values()];
+  }
+
   /** The default tenant, which always exists. */
   get defaultTenant(): TenantState {
     const tenant = this.tenants.get(DEFAULT_TENANT);

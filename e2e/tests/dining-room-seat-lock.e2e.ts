@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { expectNoSeriousAxeViolations } from '../support/axe';
 import { backOffice, freshPage, type Session, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, tableRow, waitForPath } from '../support/flows';
+import { LOCATIONS } from '../support/flows';
+import { atTable, seatTab, ticketPane, toastText } from '../support/seat-strip';
 
 const TICKETS = `/api/pos/v3/locations/${LOCATIONS.diningRoom}/tickets`;
 /** The seeded ticket of T1, seat 1: lines on it, no lock. */
@@ -14,31 +15,6 @@ let session: Session;
 withFreshPages(async (opened) => {
   session = opened;
 });
-
-const floorPlan = (page: Page) => page.locator('pos-floor-plan-page');
-const seatTab = (page: Page, n: number) =>
-  floorPlan(page)
-    .getByTestId('seat-strip')
-    .getByTestId('seat-tab')
-    .filter({ hasText: `Seat ${n}` });
-const ticketPane = (page: Page) => floorPlan(page).getByTestId('ticket-pane');
-
-async function toastText(page: Page): Promise<string> {
-  return page
-    .locator('ion-toast')
-    .last()
-    .evaluate((t) => t.shadowRoot?.textContent ?? t.textContent ?? '')
-    .catch(() => '');
-}
-
-/** A device at Harbour View with the operator signed in and a table's seat strip open. */
-async function atTable(page: Page, operatorId: string, pin: string, table: string): Promise<void> {
-  await signInPage(page, LOCATIONS.diningRoom);
-  await signIn(page, operatorId, pin);
-  await waitForPath(page, '/dining-room/floor-plan');
-  await tableRow(floorPlan(page), table).click();
-  await floorPlan(page).getByTestId('seat-strip').waitFor();
-}
 
 const atT1 = (page: Page, operatorId: string, pin: string) => atTable(page, operatorId, pin, 'T1');
 

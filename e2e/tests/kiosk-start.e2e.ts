@@ -314,6 +314,95 @@ describe('kiosk start screen: starting over', () => {
   });
 });
 
+describe('kiosk start screen: badges that find no one', () => {
+  const DINERS = `/api/pos/v3/locations/${KIOSK}/diners`;
+  const lookups = async () => (await backOffice.requests(DINERS)).length;
+  const waitNote = () => screen().getByTestId('badge-wait');
+
+  /** A badge scan on the badge step, the alert it brings and its OK. */
+  async function scanAndDismiss(code: string, header: string, message: string): Promise<void> {
+    await scan(code);
+    const alert = topAlert(page);
+    await alert.header.getByText(header).waitFor();
+    expect(await alert.message.innerText()).toBe(message);
+    await alert.button('OK').click();
+    await alert.root.waitFor({ state: 'detached' });
+  }
+  const miss = () => scanAndDismiss(BADGES.unknown, 'Error', 'This ID cannot be found.');
+  const secondsWaited = async () => {
+    const text = await waitNote().innerText();
+    const seconds = /^Please wait (\d+) seconds? before tapping your badge again\.$/.exec(text);
+    expect(seconds, text).not.toBeNull();
+    return Number(seconds![1]);
+  };
+
+  it('after a few misses in a row the badge step waits longer each time; a found badge starts the count again', async () => {
+    await openKiosk();
+    await tapHere();
+    await screen().getByRole('button', { name: 'Staff Member' }).click();
+    await screen().getByTestId('badge-prompt').waitFor();
+    await miss();
+    await miss();
+    expect(await waitNote().innerText()).toBe('');
+
+    // The third miss in a row: a wait of 2 s, during which a badge is not looked up.
+    await miss();
+    const first = await secondsWaited();
+    expect(first).toBeGreaterThanOrEqual(1);
+    expect(first).toBeLessThanOrEqual(2);
+    await page.screenshot({ path: '/tmp/kiosk-badge-wait.png' });
+    await expectNoSeriousAxeViolations(page, 'kiosk badge step waiting');
+    const before = await lookups();
+    await scan(BADGES.priya);
+    await readerSettled();
+    expect(await lookups()).toBe(before);
+    await expect.poll(() => waitNote().innerText(), { timeout: 10_000 }).toBe('');
+
+    // The fourth waits longer.
+    await miss();
+    expect(await secondsWaited()).toBeGreaterThan(2);
+    await expect.poll(() => waitNote().innerText(), { timeout: 15_000 }).toBe('');
+
+    // A badge that finds its diner starts the count again: the next guest's miss waits not.
+    await scan(BADGES.priya);
+    await screen().getByTestId('greeting').waitFor();
+    await screen().getByRole('button', { name: 'Exit' }).click();
+    await scanBadge('Staff Member', BADGES.unknown);
+    await topAlert(page).button('OK').click();
+    await topAlert(page).root.waitFor({ state: 'detached' });
+    expect(await waitNote().innerText()).toBe('');
+  });
+
+  it("the back office's pause of the kiosk's look-ups is said plainly and counts as no miss", async () => {
+    await openKiosk();
+    await backOffice.fault({
+      path: DINERS,
+      method: 'GET',
+      status: 429,
+      body: {
+        error: { message: 'Too many badges were not found on this device: try again in 60 s' },
+      },
+      times: 3,
+    });
+    await tapHere();
+    await screen().getByRole('button', { name: 'Staff Member' }).click();
+    await screen().getByTestId('badge-prompt').waitFor();
+    for (let tries = 0; tries < 3; tries += 1) {
+      await scanAndDismiss(
+        BADGES.unknown,
+        'Please wait',
+        'Too many badges were not found on this kiosk. Please wait a minute and try again, or ask a staff member for help.',
+      );
+      expect(await waitNote().innerText()).toBe('');
+    }
+    // Once the pause is over the next miss is the first of a row; a found badge goes on.
+    await miss();
+    expect(await waitNote().innerText()).toBe('');
+    await scan(BADGES.declan);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/self-service/ordering');
+  });
+});
+
 describe('kiosk start screen: keys and the staff gesture', () => {
   it('Tab and Enter work the buttons, and a wedge scan counts only on the badge step', async () => {
     await openKiosk();

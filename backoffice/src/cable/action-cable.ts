@@ -70,6 +70,8 @@ export class ActionCableServer {
   private received: ReceivedFrame[] = [];
   /** Until this time (ms since the epoch) the cable is down: new connections are refused. */
   private downUntil = 0;
+  /** When each device's last connection closed (ms since the epoch), by `tenant/device id`. */
+  private readonly leftAt = new Map<string, number>();
 
   constructor(private readonly options: ActionCableOptions) {}
 
@@ -128,11 +130,21 @@ export class ActionCableServer {
     this.downUntil = Date.now() + ms;
     const cut = this.connections.size;
     for (const connection of [...this.connections]) {
-      clearInterval(connection.pings);
-      this.connections.delete(connection);
+      this.drop(connection);
       connection.socket.terminate();
     }
     return cut;
+  }
+
+  /**
+   * The last time the device was on the cable: now while a connection of it is open, else
+   * when its last connection closed (ms since the epoch); undefined when it never connected.
+   */
+  lastOnCable(tenant: string, deviceId: number): number | undefined {
+    for (const connection of this.connections) {
+      if (connection.tenant === tenant && connection.deviceId === deviceId) return Date.now();
+    }
+    return this.leftAt.get(presenceKey(tenant, deviceId));
   }
 
   /** Whether the cable is down (see `outage`). */
@@ -175,12 +187,21 @@ export class ActionCableServer {
       ),
     };
     this.connections.add(connection);
-    socket.on('close', () => {
-      clearInterval(connection.pings);
-      this.connections.delete(connection);
-    });
+    this.leftAt.delete(presenceKey(tenantName, device.id));
+    socket.on('close', () => this.drop(connection));
     socket.on('message', (data) => this.onFrame(connection, data));
     send(socket, { type: 'welcome' });
+  }
+
+  /** Forgets a closed connection; the device's last one records when the device left. */
+  private drop(connection: Connection): void {
+    clearInterval(connection.pings);
+    if (!this.connections.delete(connection)) return;
+    const { tenant, deviceId } = connection;
+    const stillOn = [...this.connections].some(
+      (other) => other.tenant === tenant && other.deviceId === deviceId,
+    );
+    if (!stillOn) this.leftAt.set(presenceKey(tenant, deviceId), Date.now());
   }
 
   private onFrame(connection: Connection, data: RawData): void {
@@ -239,6 +260,10 @@ export class ActionCableServer {
     });
     if (this.received.length > MAX_RECEIVED) this.received.shift();
   }
+}
+
+function presenceKey(tenant: string, deviceId: number): string {
+  return `${tenant}/${deviceId}`;
 }
 
 function send(socket: WebSocket, frame: unknown): void {

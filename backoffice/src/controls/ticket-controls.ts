@@ -8,6 +8,7 @@ import { HttpError } from '../http/http-error';
 import { optionalText } from '../http/params';
 import { json, type Router } from '../http/router';
 import { ELSEWHERE, recomputeTotals, ticketBookOf } from '../routes/ticket-book';
+import { releaseLock, takeLock } from '../routes/ticket-locks';
 import { lockData } from '../routes/tickets';
 import type { Store } from '../store';
 import { controlBody, refuseUnknownFields, tenantOf, TEXT } from './control-params';
@@ -94,7 +95,6 @@ export function addTicketControls(
     at('/tickets/lock'),
     ({ body }) => {
       const { tenant, book, ticket } = ticketOf(store, body, LOCK_FIELDS, true);
-      const key = ticket.device_ticket_uuid;
       const deviceId = typeof body['device_id'] === 'number' ? body['device_id'] : null;
       const device =
         deviceId === null ? null : (tenant.devices.find((d) => d.id === deviceId) ?? null);
@@ -102,10 +102,8 @@ export function addTicketControls(
       // Any operator id will do: a lock may be held by someone this tenant's list lacks.
       const operatorId =
         typeof body['pos_operator_id'] === 'number' ? body['pos_operator_id'] : null;
-      ticket.locked = operatorId !== null;
-      ticket.locked_by_operator_id = operatorId;
-      if (operatorId === null) book.lockDevices.delete(key);
-      else book.lockDevices.set(key, device?.id ?? ELSEWHERE);
+      if (operatorId === null) releaseLock(book, ticket);
+      else takeLock(book, ticket, operatorId, device?.id ?? ELSEWHERE);
       cable.broadcast(
         'PosChannel',
         { pos_location_id: ticket.pos_location_id },

@@ -143,6 +143,8 @@ export class TicketBook {
    * by ticket key: only that device may lift it.
    */
   readonly lockDevices = new Map<string, number | null>();
+  /** When each held lock was last taken or renewed by its device (ms since the epoch). */
+  readonly lockRenewedAt = new Map<string, number>();
   private nextTicketId = 1;
   private nextItemId = 1;
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CARD_TERMINAL_IDS } from '../seed/trelwick/equipment';
 import { LOCATION_IDS } from '../seed/trelwick';
 import {
@@ -8,6 +8,7 @@ import {
   TEST_CREDENTIAL,
   type TestBackOffice,
 } from '../testing/test-back-office';
+import { listenOnCable, type CableListener } from '../testing/cable-listener';
 
 const DR = `/api/pos/v3/locations/${LOCATION_IDS.diningRoom}/tickets`;
 const TICKET = 'd5000000-0000-4000-8000-000000000001';
@@ -15,6 +16,8 @@ const LINE = 'd5000000-0000-4000-8000-000000000002';
 const T = `${DR}/${TICKET}`;
 const AVERY = 101;
 const JORDAN = 102;
+/** A manager: may break a lock. */
+const MORGAN = 103;
 const NAMES: Record<number, string> = { [AVERY]: 'Avery Lindqvist', [JORDAN]: 'Jordan Okafor' };
 
 const form = (fields: Record<string, string | number>) =>
@@ -211,5 +214,148 @@ describe('ticket locks', () => {
       const next = await create('d5000000-0000-4000-8000-000000000022', ACTIVE_DEVICE_TOKEN);
       expect(next.json.ticket.device_ticket_uuid).toBe('d5000000-0000-4000-8000-000000000022');
     });
+  });
+});
+
+describe('locks whose device has gone, and a manager breaking a lock', () => {
+  /** The release period of these cases: short, so that nothing waits a minute. */
+  const PERIOD_MS = 600;
+  let backOffice: TestBackOffice;
+  let otherToken: string;
+  let watcher: CableListener;
+  const cables: CableListener[] = [];
+  beforeEach(async () => {
+    backOffice = await startTestBackOffice({ lockReleaseMs: PERIOD_MS });
+    backOffice.placeDevice(LOCATION_IDS.diningRoom);
+    otherToken = await secondTablet(backOffice);
+    await deviceSend(
+      backOffice,
+      'POST',
+      DR,
+      form({ device_ticket_uuid: TICKET, type: 'seated_ticket', table_id: 2, seat_id: 201 }),
+      ACTIVE_DEVICE_TOKEN,
+    );
+    // The first tablet watches the dining room's live events.
+    watcher = await listenOnCable(backOffice.port, ACTIVE_DEVICE_TOKEN, POS_CHANNEL);
+    cables.push(watcher);
+  });
+  afterEach(async () => {
+    cables.splice(0).forEach((cable) => cable.close());
+    await backOffice.close();
+  });
+
+  const POS_CHANNEL = { channel: 'PosChannel', pos_location_id: LOCATION_IDS.diningRoom };
+  const send = (method: string, path: string, token = otherToken) =>
+    deviceSend(backOffice, method, path, '', token);
+  const lock = (operatorId: number, token = otherToken) =>
+    send('POST', `${T}/lock_ticket?pos_operator_id=${operatorId}`, token);
+  const breakLock = (operatorId: number, token = ACTIVE_DEVICE_TOKEN) =>
+    send('POST', `${T}/break_lock?pos_operator_id=${operatorId}`, token);
+  const ticket = async () => (await send('GET', T)).json.ticket;
+  const lockEvents = () =>
+    watcher.messages
+      .filter((message) => message['event'] === 'ticket_lock_changed')
+      .map(({ data }) => [data.locked, data.locked_by_operator_id, data.triggered_by_device_id]);
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const waitForRelease = () =>
+    vi.waitFor(async () => expect((await ticket()).locked).toBe(false), {
+      timeout: 5 * PERIOD_MS,
+      interval: 25,
+    });
+
+  it('keeps a lock its device renews, and releases it within the period once renewals stop', async () => {
+    await lock(AVERY);
+    await sleep(PERIOD_MS / 2);
+    await lock(AVERY);
+    const lastRenewal = Date.now();
+    await sleep(PERIOD_MS / 2);
+    expect(await ticket()).toMatchObject({ locked: true, locked_by_operator_id: AVERY });
+    await waitForRelease();
+    const waited = Date.now() - lastRenewal;
+    expect(waited).toBeGreaterThan(PERIOD_MS * 0.7);
+    expect(waited).toBeLessThan(PERIOD_MS + 200);
+    // Announced from no device, and the seat is anyone's again.
+    await vi.waitFor(() => expect(lockEvents().at(-1)).toEqual([false, null, null]));
+    expect((await lock(JORDAN, ACTIVE_DEVICE_TOKEN)).status).toBe(200);
+  });
+
+  it("keeps the lock of a device on the cable without renewals, and releases it once the device's last connection closes", async () => {
+    const first = await listenOnCable(backOffice.port, otherToken, POS_CHANNEL);
+    const second = await listenOnCable(backOffice.port, otherToken, POS_CHANNEL);
+    cables.push(first, second);
+    await lock(AVERY);
+    await sleep(PERIOD_MS * 2);
+    expect((await ticket()).locked).toBe(true);
+    // One of its two connections closing is no sign that the device has gone.
+    first.close();
+    await sleep(PERIOD_MS * 1.5);
+    expect((await ticket()).locked).toBe(true);
+    second.close();
+    const closed = Date.now();
+    await waitForRelease();
+    expect(Date.now() - closed).toBeLessThan(PERIOD_MS + 200);
+    await vi.waitFor(() => expect(lockEvents().at(-1)).toEqual([false, null, null]));
+  });
+
+  it('leaves a lock of a device the back office does not know to its holder', async () => {
+    await backOffice.control('POST', '/tickets/lock', {
+      device_ticket_uuid: TICKET,
+      pos_operator_id: AVERY,
+    });
+    await sleep(PERIOD_MS * 2);
+    expect((await ticket()).locked).toBe(true);
+  });
+
+  it.each([
+    ['the period asked for', { ms: 300 }, 300],
+    ['the period the back office started with, after a reset', null, PERIOD_MS],
+  ])('takes %s from the control interface', async (_case, body, expected) => {
+    await backOffice.control('POST', '/locks/release-after', { ms: 5_000 });
+    const reply = body
+      ? await backOffice.control('POST', '/locks/release-after', body)
+      : await backOffice.control('POST', '/reset');
+    expect(reply.status).toBe(200);
+    if (body) expect(reply.json).toEqual({ ms: expected });
+    else {
+      const asked = await backOffice.control('POST', '/locks/release-after', { ms: 50 });
+      expect(asked.status).toBe(400);
+    }
+  });
+
+  it.each([
+    ['a server', AVERY],
+    ['another server', JORDAN],
+  ])('refuses a break by %s (403), changing nothing', async (_case, breaker) => {
+    await lock(AVERY);
+    const before = await ticket();
+    const reply = await breakLock(breaker);
+    expect(reply.status).toBe(403);
+    expect(reply.json.error.message).toBe('Only a manager may break a lock');
+    expect(await ticket()).toEqual(before);
+    expect(lockEvents()).toEqual([[true, AVERY, expect.any(Number)]]);
+  });
+
+  it("lets a manager break another device's lock and hands it to the manager, announced", async () => {
+    await lock(AVERY);
+    const reply = await breakLock(MORGAN);
+    expect(reply.status).toBe(200);
+    expect(reply.json.ticket).toMatchObject({ locked: true, locked_by_operator_id: MORGAN });
+    await vi.waitFor(() => expect(lockEvents().at(-1)?.slice(0, 2)).toEqual([true, MORGAN]));
+    // The device that held it cannot take it back; the manager's device goes on as usual.
+    const takeBack = await lock(AVERY);
+    expect(takeBack.status).toBe(423);
+    expect(takeBack.json.error.message).toBe('Seat is currently being edited by Morgan Castellan.');
+    expect((await lock(MORGAN, ACTIVE_DEVICE_TOKEN)).status).toBe(200);
+    expect(
+      (
+        await deviceSend(
+          backOffice,
+          'POST',
+          `${T}/fire_ticket`,
+          'pos_operator_id=103',
+          ACTIVE_DEVICE_TOKEN,
+        )
+      ).status,
+    ).toBe(200);
   });
 });

@@ -14,6 +14,7 @@ const TICKET_ROUTE = `${POS_API}/locations/:id/tickets/:key`;
 const LOCK_FREE_WRITES = new Set([
   'lock_ticket',
   'unlock_ticket',
+  'break_lock',
   'print_receipt',
   'refund',
   'add_refund_transaction',
@@ -34,6 +35,30 @@ export function heldAgainst(
   if (operatorId !== null && operatorId !== ticket.locked_by_operator_id) return true;
   const holder = book.lockDevices.get(ticket.device_ticket_uuid) ?? null;
   return holder !== null && holder !== (ctx.device?.id ?? null);
+}
+
+/**
+ * Takes or renews the ticket's lock for an operator on a device (`deviceId` null: on none this
+ * back office can tell apart), which then holds it.
+ */
+export function takeLock(
+  book: TicketBook,
+  ticket: TicketRecord,
+  operatorId: number | null,
+  deviceId: number | null,
+): void {
+  ticket.locked = true;
+  ticket.locked_by_operator_id = operatorId;
+  book.lockDevices.set(ticket.device_ticket_uuid, deviceId);
+  book.lockRenewedAt.set(ticket.device_ticket_uuid, Date.now());
+}
+
+/** Lifts the ticket's lock, whoever holds it. */
+export function releaseLock(book: TicketBook, ticket: TicketRecord): void {
+  ticket.locked = false;
+  ticket.locked_by_operator_id = null;
+  book.lockDevices.delete(ticket.device_ticket_uuid);
+  book.lockRenewedAt.delete(ticket.device_ticket_uuid);
 }
 
 /** A lock held by someone else: who holds it, in the words the devices show. */

@@ -41,7 +41,7 @@ import {
   type TicketRecord,
 } from './ticket-book';
 import { releaseTemporarySeat } from './temporary-seats';
-import { heldAgainst, lockRefusal } from './ticket-locks';
+import { heldAgainst, lockRefusal, releaseLock, takeLock } from './ticket-locks';
 import { drawFromMealPlan } from './ticket-diners';
 import { tellLocation, tellSoldLines, tellTicketClosed } from './ticket-events';
 
@@ -167,9 +167,25 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     const operatorId = operatorOf(ctx, ctx.query, true);
     if (heldAgainst(book, ticket, ctx, operatorId)) return lockRefusal(ctx, ticket);
     const repeat = ticket.locked && ticket.locked_by_operator_id === operatorId;
-    ticket.locked = true;
-    ticket.locked_by_operator_id = operatorId;
-    book.lockDevices.set(ticket.device_ticket_uuid, ctx.device?.id ?? null);
+    takeLock(book, ticket, operatorId, ctx.device?.id ?? null);
+    if (!repeat) tell(ctx, location.id, 'ticket_lock_changed', lockData(ticket));
+    return changed(ticket);
+  });
+
+  // A manager breaks another device's lock (one whose device has stopped answering, say) and
+  // takes it in the same step, so the device that held it cannot take it back first: it hears
+  // the lock change and yields the seat. Anyone else is refused (403).
+  router.post(`${T}/break_lock`, (ctx, params) => {
+    const { location, book, ticket } = open(ctx, params);
+    const operatorId = operatorOf(ctx, ctx.query, true) as number;
+    if (!findOperatorById(ctx.tenant, operatorId)?.manager_access_jwt) {
+      throw new HttpError(403, 'Only a manager may break a lock');
+    }
+    const repeat =
+      ticket.locked &&
+      ticket.locked_by_operator_id === operatorId &&
+      !heldAgainst(book, ticket, ctx, operatorId);
+    takeLock(book, ticket, operatorId, ctx.device?.id ?? null);
     if (!repeat) tell(ctx, location.id, 'ticket_lock_changed', lockData(ticket));
     return changed(ticket);
   });
@@ -179,9 +195,7 @@ export function addTicketRoutes(router: ApiRouter, { cable }: ApiDeps): void {
     if (ticket.locked) {
       const holder = book.lockDevices.get(ticket.device_ticket_uuid) ?? null;
       if (holder !== null && holder !== (ctx.device?.id ?? null)) return lockRefusal(ctx, ticket);
-      ticket.locked = false;
-      ticket.locked_by_operator_id = null;
-      book.lockDevices.delete(ticket.device_ticket_uuid);
+      releaseLock(book, ticket);
       tell(ctx, location.id, 'ticket_lock_changed', lockData(ticket));
     }
     return changed(ticket);

@@ -362,6 +362,17 @@ export class TicketService extends BaseApiService {
       .pipe(this.errorService.retryPipe(ApiRequestKind.Mutate));
   }
 
+  /**
+   * A manager's break of a lock another device holds: the server hands the lock to this
+   * operator on this device, or refuses an operator without manager rights (403).
+   */
+  breakTicketLock(ticketKey: string, operatorId: number | null | undefined): Observable<ApiReply> {
+    const params = new HttpParams().set('pos_operator_id', String(operatorId ?? ''));
+    return this.http
+      .post<ApiReply>(this.getTicketUrl(ticketKey, 'break_lock'), null, { params })
+      .pipe(this.errorService.retryPipe(ApiRequestKind.Mutate));
+  }
+
   unlockTicket(ticketKey: string): Observable<ApiReply> {
     return this.http
       .delete<ApiReply>(this.getTicketUrl(ticketKey, 'unlock_ticket'))

@@ -10,6 +10,7 @@ import type {
   DiagramShape,
   DiagramText,
 } from './diagram-element';
+import { withoutDirectionControls } from '../../../core/utils/direction-controls';
 import { parseDiagramFont } from './diagram-text-font';
 import { placeBySpots } from './diagram-spot';
 
@@ -31,7 +32,9 @@ interface Rendered {
   height: number;
 }
 
-const textOf = (text: unknown): string => (text === null || text === undefined ? '' : String(text));
+/** A label as drawn: a direction control in a name would turn the label around on the canvas. */
+export const textOf = (text: unknown): string =>
+  text === null || text === undefined ? '' : withoutDirectionControls(String(text));
 
 function drawShape(el: DiagramShape): KonvaNode {
   const common = {

@@ -186,7 +186,13 @@ describe('TableHeaderComponent', () => {
     component.onSeat(target as never);
     expect(dispatched).toEqual(sent);
     expect(toast.showTicketLockedMsg).toHaveBeenCalledTimes(toasts);
-    if (toasts) expect(toast.showTicketLockedMsg).toHaveBeenCalledWith(7);
+    // The seat goes with the message, for a manager's break of the lock.
+    if (toasts) {
+      expect(toast.showTicketLockedMsg).toHaveBeenCalledWith(
+        7,
+        expect.objectContaining({ ticketKey: 'b', seatId: 42 }),
+      );
+    }
   });
 
   it.each([

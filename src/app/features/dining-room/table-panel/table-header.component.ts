@@ -122,8 +122,13 @@ export class TableHeaderComponent {
   }
 
   onSeat(seat: SelectedTableSeat): void {
-    if (seat.device_ticket_uuid && seat.ticket_locked) {
-      void this.tableProvider.showTicketLockedMsg(seat.ticket_locked_by_operator_id);
+    const ticketKey = seat.device_ticket_uuid;
+    if (ticketKey && seat.ticket_locked) {
+      void this.tableProvider.showTicketLockedMsg(seat.ticket_locked_by_operator_id, {
+        ticketKey,
+        seatId: seat.id,
+        open: () => this.store.dispatch(new SelectNewSeat(seat.id)),
+      });
       return;
     }
     this.store.dispatch(new SelectNewSeat(seat.id));

@@ -31,11 +31,14 @@ import { PanelInactivityWatcher } from '../../quick-service/ticket-panel/panel-i
 import {
   MenuChangeEventFromWebsocket,
   SelfServiceGetDinerByBarcode,
+  SelfServiceGetDinerByBarcodeError,
   SelfServiceGetDinerByBarcodeFailed,
   SelfServiceInitialize,
   StartOver,
 } from '../store/self-service.actions';
 import { SelfServiceSelectors } from '../store/self-service.selectors';
+import { BADGE_LOOKUPS_PAUSED } from '../store/self-service.state';
+import { BadgeLookupPacer } from './badge-lookup-pacer.service';
 import {
   PaymentButtonInfo,
   SelfServicePaymentButtonComponent,
@@ -74,6 +77,13 @@ export const DINER_LOOKUP_ALERTS: Readonly<
     message: 'There are multiple diners have the same badge/RFID Tag code.',
   },
 };
+
+export const BADGE_LOOKUPS_PAUSED_HEADER = 'Please wait';
+
+/** What the badge step says while it waits before taking the next badge. */
+export function badgeWaitText(seconds: number): string {
+  return `Please wait ${seconds} second${seconds === 1 ? '' : 's'} before tapping your badge again.`;
+}
 
 /** The diner types a kiosk may offer, in the order it offers them. */
 const DINER_TYPE_SETTINGS = [
@@ -123,6 +133,7 @@ export class SelfServiceSetupComponent extends SubscriberComponent {
   private readonly barcode = inject(BarcodeProvider);
   private readonly posProvider = inject(PosProvider);
   private readonly inactivity = inject(PanelInactivityWatcher);
+  private readonly pacer = inject(BadgeLookupPacer);
   private readonly badgeReader = injectDinerBadgeReader({
     lookUp: (code) => this.lookUpBadge(code),
     scanCounts: () => this.step() === 3,
@@ -147,6 +158,9 @@ export class SelfServiceSetupComponent extends SubscriberComponent {
   readonly selfServeSettings = this.store.selectSignal(LocationSelectors.getSelfServeSettings);
   readonly hasPaymentLocations = this.store.selectSignal(LocationSelectors.getHasPaymentLocations);
   readonly isMenuLoaded = this.store.selectSignal(SelfServiceSelectors.isMenuLoaded);
+  /** Seconds until the badge step takes the next badge, after badges in a row found no one. */
+  readonly badgeWaitSeconds = this.pacer.secondsLeft;
+  readonly badgeWaitText = computed(() => badgeWaitText(this.badgeWaitSeconds()));
 
   readonly greeting = computed(() => TIME_OF_DAY[this.mealId() ?? 0] ?? 'day');
   readonly mealPlan = computed(() => this.diner()?.meal_plan ?? null);
@@ -182,13 +196,24 @@ export class SelfServiceSetupComponent extends SubscriberComponent {
     yield this.actions
       .pipe(ofActionDispatched(SelfServiceGetDinerByBarcodeFailed))
       .subscribe(({ errorCode }: SelfServiceGetDinerByBarcodeFailed) => {
+        if (errorCode === DinerLookupError.NotFoundDiner) this.pacer.miss();
         const alert = DINER_LOOKUP_ALERTS[errorCode];
         if (alert) void this.alerts.popupAlert(alert.header, alert.message);
+      });
+    // The back office's own limit: said as it is, and no miss of the badge step.
+    yield this.actions
+      .pipe(ofActionDispatched(SelfServiceGetDinerByBarcodeError))
+      .subscribe(({ errorMessage }: SelfServiceGetDinerByBarcodeError) => {
+        if (errorMessage === BADGE_LOOKUPS_PAUSED) {
+          void this.alerts.popupAlert(BADGE_LOOKUPS_PAUSED_HEADER, errorMessage);
+        }
       });
     yield this.actions
       .pipe(ofActionDispatched(GetDinerDetailsSuccess))
       .subscribe(({ diner }: GetDinerDetailsSuccess) => {
-        if (this.step() === 3) this.decideMealPlan(diner);
+        if (this.step() !== 3) return;
+        this.pacer.hit();
+        this.decideMealPlan(diner);
       });
     yield interval(MENU_REFRESH_MS).subscribe(() => {
       if (this.step() === 1) this.initialize();
@@ -303,7 +328,7 @@ export class SelfServiceSetupComponent extends SubscriberComponent {
 
   private lookUpBadge(code: string): void {
     const type = this.selectedDinerType();
-    if (this.step() !== 3 || !type || code.length < 2) return;
+    if (this.step() !== 3 || !type || code.length < 2 || !this.pacer.takesBadges()) return;
     this.store
       .dispatch(new SelfServiceGetDinerByBarcode(code, type))
       .subscribe({ error: () => undefined });

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Action, Actions, ofActionCompleted, State, StateContext, Store } from '@ngxs/store';
@@ -65,6 +66,10 @@ import { startOverPlan, type StartOverReason } from './start-over-plan';
 type Ctx = StateContext<SelfServiceStateModel>;
 
 export const DINER_LOOKUP_ERROR = 'There was a problem getting the diner information.';
+/** The back office has paused this kiosk's badge look-ups (too many badges not found). */
+export const BADGE_LOOKUPS_PAUSED =
+  'Too many badges were not found on this kiosk. Please wait a minute and try again, or ask a staff member for help.';
+const TOO_MANY_REQUESTS = 429;
 export const DINER_SEARCH_LOADING_TEXT = 'Searching for diner...';
 export const PAID_TICKET_WARNING_HEADER = 'Warning';
 export const PAID_TICKET_WARNING =
@@ -180,9 +185,13 @@ export class SelfServiceState {
   getDinerByBarcode(ctx: Ctx, { barcode, dinerType }: SelfServiceGetDinerByBarcode) {
     // A badge code is a secret of its own: only its last characters reach the log.
     this.sessionRecording.log('Kiosk badge look-up', { code: maskReadCode(barcode), dinerType });
-    const failed = () => ctx.dispatch(new SelfServiceGetDinerByBarcodeError(DINER_LOOKUP_ERROR));
+    const failed = (message = DINER_LOOKUP_ERROR) =>
+      ctx.dispatch(new SelfServiceGetDinerByBarcodeError(message));
     return this.diners.getDinerByBarcode(barcode, DINER_SEARCH_LOADING_TEXT).pipe(
-      catchError(() => failed().pipe(mergeMap(() => EMPTY))),
+      catchError((failure: unknown) => {
+        const paused = failure instanceof HttpErrorResponse && failure.status === TOO_MANY_REQUESTS;
+        return failed(paused ? BADGE_LOOKUPS_PAUSED : undefined).pipe(mergeMap(() => EMPTY));
+      }),
       mergeMap((found) => {
         const matches = (found ?? []).filter((diner) => diner.type === dinerType);
         if (matches.length !== 1) {

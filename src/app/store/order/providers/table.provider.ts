@@ -7,16 +7,27 @@ import { FloorplanStatus, TableStatusName, TicketStatus } from '../../../core/en
 import type { Operator, Seat, Table } from '../../../core/models';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
+import { withoutDirectionControls } from '../../../core/utils/direction-controls';
 import { type TimeLeft, timeElapsedSince } from '../../../core/utils/time-elapsed';
+import { BreakTicketLock } from '../tickets/tickets.actions';
 
 export const TICKET_LOCKED_MESSAGE = 'Seat is currently being edited by';
 export const TICKET_LOCKED_TOAST_MS = 3000;
+/** The button and confirm a manager gets on the lock message. */
+export const BREAK_LOCK_LABEL = 'Break Lock';
 /** Who holds a lock when this device does not know the operator. */
 export const UNKNOWN_LOCK_HOLDER = 'another operator';
 
 const NOT_SEATED = 'N/A';
 
 export type { TimeLeft } from '../../../core/utils/time-elapsed';
+
+/** A locked seat a manager may take over: its ticket, and how the seat opens once it is free. */
+export interface BreakableSeat {
+  ticketKey: string;
+  seatId: number;
+  open: () => void;
+}
 
 function seatsOf(table: Pick<Table, 'seats'> | null | undefined): (Seat | null | undefined)[] {
   return table?.seats ?? [];
@@ -27,7 +38,7 @@ export function lockHolderName(operator: Partial<Operator> | null | undefined): 
   const name = [operator?.first_name, operator?.last_name]
     .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
     .join(' ');
-  return name || UNKNOWN_LOCK_HOLDER;
+  return withoutDirectionControls(name) || UNKNOWN_LOCK_HOLDER;
 }
 
 /**
@@ -93,13 +104,57 @@ export class TableProvider {
     return timeElapsedSince(instant) ?? { days: 0, hours: 0, minutes: 0 };
   }
 
-  /** "Seat is currently being edited by <first> <last>." in red for 3 s. */
-  async showTicketLockedMsg(operatorId: number | null | undefined): Promise<void> {
+  /**
+   * "Seat is currently being edited by <first> <last>." in red for 3 s. For a seat that can be
+   * taken over (`seat`) and an operator with manager rights, the message carries "Break Lock":
+   * once confirmed, the lock is broken and the seat opens here.
+   */
+  async showTicketLockedMsg(
+    operatorId: number | null | undefined,
+    seat?: BreakableSeat,
+  ): Promise<void> {
     const operators = this.store.selectSnapshot(AppSelectors.getOperators);
-    const holder = operators.find((operator) => operator.id === operatorId);
+    const name = lockHolderName(operators.find((operator) => operator.id === operatorId));
+    const breakable = !!seat && this.store.selectSnapshot(AppSelectors.hasPosManagerPermission);
     const toasts = await this.overlays.toast();
     const toast = await toasts.create({
-      message: `${TICKET_LOCKED_MESSAGE} ${lockHolderName(holder)}.`,
+      message: `${TICKET_LOCKED_MESSAGE} ${name}.`,
+      color: 'danger',
+      duration: TICKET_LOCKED_TOAST_MS,
+      position: 'top',
+      buttons:
+        breakable && seat
+          ? [{ text: BREAK_LOCK_LABEL, handler: () => void this.confirmBreak(name, seat) }]
+          : undefined,
+    });
+    await toast.present();
+  }
+
+  /** Asks before breaking another operator's lock; a refusal is said in red. */
+  private async confirmBreak(holder: string, seat: BreakableSeat): Promise<void> {
+    const alerts = await this.overlays.alert();
+    const alert = await alerts.create({
+      header: BREAK_LOCK_LABEL,
+      message: `${holder} is editing this seat. Break the lock and open the seat on this device?`,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: BREAK_LOCK_LABEL, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    if ((await alert.onWillDismiss()).role !== 'confirm') return;
+    this.store.dispatch(new BreakTicketLock(seat.ticketKey, seat.seatId)).subscribe({
+      next: () => seat.open(),
+      error: (failure: unknown) => void this.showBreakRefused(failure),
+    });
+  }
+
+  private async showBreakRefused(failure: unknown): Promise<void> {
+    const said = (failure as { error?: { error?: { message?: unknown } } } | null)?.error?.error
+      ?.message;
+    const toasts = await this.overlays.toast();
+    const toast = await toasts.create({
+      message: typeof said === 'string' && said ? said : 'The lock could not be broken.',
       color: 'danger',
       duration: TICKET_LOCKED_TOAST_MS,
       position: 'top',

@@ -187,8 +187,21 @@ export class SeatState {
           ctx.getState().selectedSeat === seat.id &&
           seat.ticket_locked_by_operator_id ===
             this.store.selectSnapshot(AppSelectors.getOperatorId);
+        const ticketKey = seat.device_ticket_uuid;
         if (seat.ticket_locked && !own) {
-          return from(this.tableProvider.showTicketLockedMsg(seat.ticket_locked_by_operator_id));
+          const breakable = ticketKey
+            ? {
+                ticketKey,
+                seatId,
+                open: () =>
+                  this.store
+                    .dispatch(new SelectNewSeat(seatId))
+                    .subscribe(() => this.store.dispatch(new SelectSeatFromDiagramSuccess())),
+              }
+            : undefined;
+          return from(
+            this.tableProvider.showTicketLockedMsg(seat.ticket_locked_by_operator_id, breakable),
+          );
         }
         return ctx
           .dispatch(new SelectNewSeat(seatId))

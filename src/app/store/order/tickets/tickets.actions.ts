@@ -155,6 +155,15 @@ export class UnlockTicket {
   constructor(readonly device_ticket_uuid: string) {}
 }
 
+/** A manager breaks the lock another device holds on a seat's ticket, to open the seat here. */
+export class BreakTicketLock {
+  static readonly type = '[Ticket] Break Ticket Lock';
+  constructor(
+    readonly device_ticket_uuid: string,
+    readonly seatId: number,
+  ) {}
+}
+
 export class LockOrUnlockTicketSuccess {
   static readonly type = '[Ticket] Lock or Unlock Ticket Success';
   constructor(

@@ -111,6 +111,7 @@ import {
   LoadTicketDetail,
   ReloadSelectedTicket,
   LoadTicketDetailSuccess,
+  BreakTicketLock,
   LockOrUnlockTicketSuccess,
   LockTicket,
   MealPlanPaymentError,
@@ -505,6 +506,28 @@ export class TicketState {
         }),
       ])
       .pipe(mergeMap(() => this.ticketService.unlockTicket(key)));
+  }
+
+  /**
+   * Once the server has handed the broken lock to this operator, the seat counts as free here,
+   * so that opening it goes the usual way (and takes the lock as usual).
+   */
+  @Action(BreakTicketLock)
+  breakTicketLock(ctx: Ctx, { device_ticket_uuid: key, seatId }: BreakTicketLock) {
+    if (!this.isDiningRoom()) return undefined;
+    const operatorId = this.store.selectSnapshot(AppSelectors.getOperatorId) ?? null;
+    return this.ticketService.breakTicketLock(key, operatorId).pipe(
+      mergeMap(() =>
+        ctx.dispatch([
+          new LockOrUnlockTicketSuccess(key, null, null),
+          new UpdateLocalSeat({
+            id: seatId,
+            ticket_locked: false,
+            ticket_locked_by_operator_id: null,
+          }),
+        ]),
+      ),
+    );
   }
 
   @Action(LockOrUnlockTicketSuccess)
