@@ -2,6 +2,7 @@ import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, withFreshPages } from '../support/app';
+import { expectNoSeriousAxeViolations } from '../support/axe';
 import { wedgeScan } from '../support/flows';
 import {
   addedLineKeys,
@@ -170,6 +171,8 @@ describe('kiosk gift-card dialog', () => {
       .filter({ hasText: 'Invalid dollar amount. Please enter a value lower than $10,000.' })
       .waitFor();
     await page.screenshot({ path: '/tmp/kdialogs/gift-too-high.png' });
+    // The alert has no title; it is named for screen readers all the same.
+    await expectNoSeriousAxeViolations(page, 'the alert refusing the amount');
     await alert.button('OK').click();
     await alert.root.waitFor({ state: 'detached' });
     expect(await title()).toBe('Adding a custom Gift Card');

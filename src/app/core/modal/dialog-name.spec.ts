@@ -1,4 +1,4 @@
-import { nameDialogByHeading, presentNamedModal } from './dialog-name';
+import { namedAlertOptions, nameDialogByHeading, presentNamedModal } from './dialog-name';
 
 /** A modal as the UI kit draws it: the dialog in its shadow tree, the content in its own. */
 function modal(content: string, dialogAttributes: Record<string, string> = {}): HTMLElement {
@@ -74,5 +74,27 @@ describe('presentNamedModal', () => {
     await expect(presentNamedModal(failing as unknown as HTMLIonModalElement)).rejects.toThrow(
       'gone',
     );
+  });
+});
+
+describe('namedAlertOptions', () => {
+  it.each([
+    ['an alert without a title is named "Alert"', { message: 'm' }, { 'aria-label': 'Alert' }],
+    ['one with a header is named by it', { header: 'Error', message: 'm' }, undefined],
+    ['one with a sub-header only is named by it', { subHeader: 'Note' }, undefined],
+    [
+      "the caller's own attributes stay beside the name",
+      { htmlAttributes: { 'data-testid': 'x' } },
+      { 'data-testid': 'x', 'aria-label': 'Alert' },
+    ],
+    [
+      "the caller's own name is kept",
+      { htmlAttributes: { 'aria-label': 'Price' } },
+      { 'aria-label': 'Price' },
+    ],
+  ])('%s', (_, options, attributes) => {
+    expect(
+      namedAlertOptions(options as Parameters<typeof namedAlertOptions>[0]).htmlAttributes,
+    ).toEqual(attributes);
   });
 });

@@ -31,3 +31,24 @@ export async function presentNamedModal(modal: HTMLIonModalElement): Promise<voi
   }
   name();
 }
+
+/** The name of an alert that shows no title: screen readers then say "Alert" and its message. */
+export const UNTITLED_ALERT_NAME = 'Alert';
+
+/**
+ * An alert's options with a name for the dialog when it shows no title: the kit names an alert
+ * by its header or sub-header only, and a dialog without a name is read as an unnamed dialog.
+ * An alert named by its caller is left as it is.
+ */
+export function namedAlertOptions<T extends AlertNaming>(options: T): T {
+  const attributes = options.htmlAttributes ?? {};
+  if (options.header || options.subHeader || attributes['aria-label']) return options;
+  return { ...options, htmlAttributes: { ...attributes, 'aria-label': UNTITLED_ALERT_NAME } };
+}
+
+/** What of an alert's options its name is read from. */
+export interface AlertNaming {
+  header?: string;
+  subHeader?: string;
+  htmlAttributes?: Record<string, unknown>;
+}

@@ -4,7 +4,7 @@ import { Actions, ofActionCompleted } from '@ngxs/store';
 import { BehaviorSubject, defer, map, Observable, race, Subscription, take, timer } from 'rxjs';
 
 import { OverlayControllers } from '../ionic/overlay-controllers';
-import { presentNamedModal } from './dialog-name';
+import { namedAlertOptions, presentNamedModal } from './dialog-name';
 import { TypedAheadKeys } from './typed-ahead-keys';
 import { LazyDialog } from './lazy-dialog';
 import { MenuConstants } from '../constants/menu-constants';
@@ -248,7 +248,9 @@ export class ModalService {
     const message =
       typeof options.message === 'string' ? messageAsText(options.message) : undefined;
     const alerts = await this.controllers.alert();
-    const alert = await alerts.create(message === undefined ? options : { ...options, message });
+    const alert = await alerts.create(
+      namedAlertOptions(message === undefined ? options : { ...options, message }),
+    );
     if (message?.includes('\n')) alert.style.whiteSpace = 'pre-line';
     if (onWillDismiss) void alert.onWillDismiss().then(onWillDismiss);
     await alert.present();
