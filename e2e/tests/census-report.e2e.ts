@@ -214,7 +214,7 @@ describe('census report header', () => {
   it('shows the services header on a services location', async () => {
     await signInPage(page, LOCATIONS.services);
     await signIn(page, '1001', '1234');
-    await waitForPath(page, '/services/booking');
+    await waitForPath(page, '/services/booking/list');
     await reportFromTools();
 
     const header = shell().locator('pos-services-header');

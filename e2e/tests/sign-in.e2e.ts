@@ -141,7 +141,7 @@ describe('sign-in keypad', () => {
   it.each([
     ['a dining room', LOCATIONS.diningRoom, '/dining-room/floor-plan'],
     ['a quick-service counter', LOCATIONS.quickService, '/quick-service'],
-    ['a services location', LOCATIONS.services, '/services/booking'],
+    ['a services location', LOCATIONS.services, '/services/booking/list'],
   ])('at %s a signed-in operator lands on its landing page', async (_case, location, landing) => {
     await signInPage(page, location);
     await enter(page, '1002');

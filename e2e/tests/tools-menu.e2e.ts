@@ -24,7 +24,7 @@ withFreshPages(async (session) => {
 const LANDING: Record<number, string> = {
   [LOCATIONS.quickService]: '/quick-service',
   [LOCATIONS.diningRoom]: '/dining-room/floor-plan',
-  [LOCATIONS.services]: '/services/booking',
+  [LOCATIONS.services]: '/services/booking/list',
 };
 
 const menu = () => page.locator('pos-tools-nav-menu');

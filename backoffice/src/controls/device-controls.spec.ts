@@ -89,7 +89,7 @@ describe('device controls', () => {
     });
     expect(printers.status).toBe(401);
     const again = await register(ACTIVE_DEMO_HARDWARE_ID);
-    expect(again.json).toMatchObject({ status: 'pending_setup', device: { id: 3 } });
+    expect(again.json).toMatchObject({ status: 'pending_setup', device: { id: 4 } });
     expect(again.json.device.key).not.toBe('CAFE01');
   });
 
@@ -99,8 +99,8 @@ describe('device controls', () => {
 
     const next = await register('tablet-next');
 
-    expect(first.json.device.id).toBe(3);
-    expect(next.json.device.id).toBe(4);
+    expect(first.json.device.id).toBe(4);
+    expect(next.json.device.id).toBe(5);
   });
 
   it.each([

@@ -42,9 +42,9 @@ describe('device registration', () => {
     expect(reply.status).toBe(200);
     expect(reply.json.status).toBe('pending_setup');
     expect(reply.json.device).toEqual({
-      id: 3,
+      id: 4,
       status: 'pending_setup',
-      name: 'POS Device 3',
+      name: 'POS Device 4',
       key: expect.stringMatching(/^[A-Z0-9]{6}$/),
       tenant: 'trelwick',
       facility_id: 1,
@@ -64,7 +64,7 @@ describe('device registration', () => {
     const second = await register('tablet-again');
 
     expect(second.json.device).toEqual(first.json.device);
-    expect(backOffice.state.defaultTenant.devices).toHaveLength(3);
+    expect(backOffice.state.defaultTenant.devices).toHaveLength(4);
   });
 
   it('answers the seeded active device as active at the quick-service location', async () => {

@@ -19,6 +19,7 @@ import { addPendingSeatAssignmentRoutes } from './pending-seat-assignments';
 import { addPrinterRoutes } from './printers';
 import { addRefundRoutes } from './refunds';
 import { addReservationRoutes } from './reservations';
+import { addServiceBookingRoutes } from './service-bookings';
 import { addSupportAlertRoutes } from './support-alerts';
 import { addTicketDinerRoutes } from './ticket-diners';
 import { guardTicketLocks } from './ticket-locks';
@@ -47,6 +48,7 @@ export function createApiRouter(deps: ApiDeps): Router<RequestContext> {
   addDinerRoutes(router);
   addDiningRoomRoutes(router, deps);
   addReservationRoutes(router, deps);
+  addServiceBookingRoutes(router);
   addPendingSeatAssignmentRoutes(router, deps);
   addTicketRoutes(router, deps);
   addTicketDinerRoutes(router);

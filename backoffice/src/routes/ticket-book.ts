@@ -43,6 +43,8 @@ export interface TicketItemRecord {
   ticket_items: TicketItemRecord[];
   /** Set on a gift-card sale only. */
   gift_card_code?: string;
+  /** Set on the line of a booked service. */
+  service_booking_id?: number;
   /** Set by a void. */
   void_reason?: string | null;
   voided_by_operator_id?: number | null;

@@ -543,6 +543,8 @@ function newLine(
     ticket_items: [],
   };
   if (giftCard) line.gift_card_code = giftCard;
+  const booking = nullableId(body, 'service_booking_id');
+  if (booking) line.service_booking_id = booking;
   line.ticket_items = childList.map((child) => {
     if (!child || typeof child !== 'object' || Array.isArray(child)) {
       throw new HttpError(400, 'children_attributes must be a list of lines');

@@ -1,5 +1,5 @@
 import type { Device } from '../../model/device';
-import { CARD_TERMINAL_IDS } from './equipment';
+import { CARD_TERMINAL_IDS, PRINTER_IDS } from './equipment';
 import { TRELWICK_FACILITY } from './facility';
 import { LOCATION_IDS } from './locations';
 
@@ -17,6 +17,8 @@ export const TRELWICK_LOCATION_TERMINALS: Readonly<Record<number, number>> = {
 
 /** Registers as an active café device, so a demo can skip activation. */
 export const ACTIVE_DEMO_HARDWARE_ID = 'demo-active-device';
+/** Registers as an active device of the salon (the services location). */
+export const SALON_DEMO_HARDWARE_ID = 'demo-salon-device';
 /** Registers as a device that waits for activation. */
 export const PENDING_DEMO_HARDWARE_ID = 'demo-pending-device';
 
@@ -51,6 +53,22 @@ export const TRELWICK_DEVICES: readonly Device[] = [
     allow_pos_location_transfer: true,
     default_payment_location_id: null,
     default_printer_id: null,
+    default_payment_terminal_id: null,
+  },
+  {
+    id: 3,
+    status: 'active',
+    name: 'Salon Front Desk',
+    key: 'SALON3',
+    tenant: 'trelwick',
+    facility_id: TRELWICK_FACILITY.id,
+    pos_location_id: LOCATION_IDS.services,
+    operating_system: 'Android',
+    hardware_id: SALON_DEMO_HARDWARE_ID,
+    device_type: 'pos',
+    allow_pos_location_transfer: true,
+    default_payment_location_id: 56,
+    default_printer_id: PRINTER_IDS.wellness,
     default_payment_terminal_id: null,
   },
 ];

@@ -8,6 +8,8 @@ export abstract class RouteSegments {
   static readonly TAKEOUT_DELIVERY_PAGE = 'takeout-delivery';
   static readonly RESERVATION = 'reservation';
   static readonly RESERVATION_NEW = 'new';
+  static readonly BOOKING_LIST_PAGE = 'list';
+  static readonly BOOKING_SCHEDULE_PAGE = 'schedule';
 }
 deepFreeze(RouteSegments);
 

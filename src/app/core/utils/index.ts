@@ -10,3 +10,4 @@ export * from './table-helpers';
 export * from './ticket-helpers';
 export * from './time-helpers';
 export * from './weight-helpers';
+export * from './weekdays';

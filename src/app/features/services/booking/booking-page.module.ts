@@ -1,9 +1,33 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
-import { placeholderRoutes } from '../../../shared/placeholder-page/placeholder-page.component';
+import { RouteSegments } from '../../../core/constants';
+import { PlaceholderPageComponent } from '../../../shared/placeholder-page/placeholder-page.component';
+import { servicesStateProviders } from '../store/services-state.providers';
+
+/** "services/booking": the booking list, and the booking calendar of the chosen schedules. */
+export const BOOKING_PAGE_ROUTES: Routes = [
+  {
+    path: '',
+    providers: servicesStateProviders(),
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: RouteSegments.BOOKING_LIST_PAGE },
+      {
+        path: RouteSegments.BOOKING_LIST_PAGE,
+        loadChildren: () =>
+          import('./booking-list/booking-list.module').then((m) => m.BookingListModule),
+      },
+      {
+        // The booking calendar is not built yet: it reads `service` and `schedules` from here.
+        path: RouteSegments.BOOKING_SCHEDULE_PAGE,
+        component: PlaceholderPageComponent,
+        title: 'Booking Calendar',
+      },
+    ],
+  },
+];
 
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Book Service'))],
+  imports: [RouterModule.forChild(BOOKING_PAGE_ROUTES)],
 })
 export class BookingPageModule {}

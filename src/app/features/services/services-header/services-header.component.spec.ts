@@ -17,7 +17,10 @@ class BlankComponent {}
 /** A tap acts once its quiet time (0 ms on the header) has passed. */
 const tapsDone = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-async function mount(url: string) {
+async function mount(
+  url: string,
+  operator: object | null = { id: 110, display_name: 'Imogen S.' },
+) {
   const nav = { navigateRoot: vi.fn(async () => true) };
   const tools = { openMenu: vi.fn(async () => undefined) };
   const menu = { close: vi.fn(async () => true) };
@@ -37,6 +40,7 @@ async function mount(url: string) {
   const snapshot = store.snapshot();
   store.reset({
     ...snapshot,
+    app: { ...snapshot.app, operator },
     location: {
       ...snapshot.location,
       location: { id: 14, name: 'Wellness & Salon Services', type: LocationType.Services },
@@ -50,7 +54,8 @@ async function mount(url: string) {
   const links = () => [...root.querySelectorAll<HTMLElement>('[data-testid="services-link"]')];
   const current = () =>
     links()
-      .filter((link) => link.getAttribute('aria-current') === 'page')
+      // The kit moves `aria-current` onto its inner button once it draws; the class stays.
+      .filter((link) => link.classList.contains('current'))
       .map((link) => link.textContent?.trim());
   return { fixture, router, nav, tools, menu, root, links, current };
 }
@@ -58,8 +63,11 @@ async function mount(url: string) {
 describe('ServicesHeaderComponent', () => {
   it.each([
     ['/services/booking', ['Book Service']],
+    ['/services/booking/schedule?service=9101&schedules=301,302', ['Book Service']],
     ['/services/shop?from=tools#top', ['Shop']],
+    ['/services/shop?bookingId=401', ['Shop']],
     ['/services/appointments', ['Appointments']],
+    ['/services/search-appointments', []],
     ['/census-report/setup', []],
   ])('on %s marks %j as the screen on show', async (url, marked) => {
     const { root, links, current } = await mount(url);
@@ -74,16 +82,31 @@ describe('ServicesHeaderComponent', () => {
     expect(current()).toEqual(marked);
   });
 
-  it('follows the address, opens a screen as the new root and the tools menu', async () => {
+  it('shows the operator, and nothing before the operator is known', async () => {
+    const { root } = await mount('/services/booking');
+    expect(root.querySelector('[data-testid="services-operator"]')?.textContent?.trim()).toBe(
+      'Imogen S.',
+    );
+    TestBed.resetTestingModule();
+    const before = await mount('/services/booking', null);
+    expect(
+      before.root.querySelector('[data-testid="services-operator"]')?.textContent?.trim(),
+    ).toBe('');
+  });
+
+  it('keeps the address of its page, opens a screen as the new root and the tools menu', async () => {
     const { fixture, router, nav, tools, links, current, root } = await mount('/services/booking');
+    // Each page makes its own header: a later address belongs to another page's header.
     await router.navigateByUrl('/services/shop');
     fixture.detectChanges();
-    expect(current()).toEqual(['Shop']);
+    expect(current()).toEqual(['Book Service']);
 
     links()[1]!.click();
     (root.querySelector('[data-testid="header-tools"]') as HTMLElement).click();
     await tapsDone();
-    expect(nav.navigateRoot).toHaveBeenCalledWith('services/appointments');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('services/appointments', {
+      animationDirection: 'forward',
+    });
     expect(tools.openMenu).toHaveBeenCalledTimes(1);
   });
 

@@ -1,73 +1,91 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
-import { filter, map } from 'rxjs';
+import { addIcons } from 'ionicons';
+import {
+  bagHandleOutline,
+  calendarOutline,
+  chevronDown,
+  createOutline,
+  settingsOutline,
+} from 'ionicons/icons';
 
 import { PageRoutes } from '../../../core/constants';
+import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
-import { ToolsNavMenuModule } from '../../../shared/side-menu/tools-nav-menu.module';
-import { ToolsNavMenuService } from '../../../shared/side-menu/tools-nav-menu.service';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { PosMenuController } from '../../../shared/side-menu/pos-menu-controller';
+import { ToolsNavMenuModule } from '../../../shared/side-menu/tools-nav-menu.module';
+import { ToolsNavMenuService } from '../../../shared/side-menu/tools-nav-menu.service';
 
 /** The services screens, in the order the header offers them. */
 export const SERVICES_LINKS = [
-  { label: 'Book Service', path: PageRoutes.SERVICES_BOOKING_PAGE },
-  { label: 'Appointments', path: PageRoutes.SERVICES_APPOINTMENTS_PAGE },
-  { label: 'Shop', path: PageRoutes.SERVICES_SHOP_PAGE },
+  { label: 'Book Service', path: PageRoutes.SERVICES_BOOKING_PAGE, icon: 'create-outline' },
+  {
+    label: 'Appointments',
+    path: PageRoutes.SERVICES_APPOINTMENTS_PAGE,
+    icon: 'calendar-outline',
+  },
+  { label: 'Shop', path: PageRoutes.SERVICES_SHOP_PAGE, icon: 'bag-handle-outline' },
 ] as const;
 
 /**
- * The top bar of the services screens: the logo and the location, a link to each services
- * screen (the one on show marked as current) and the tools menu.
+ * The top bar of every screen of a services location: the logo, the location (with what the
+ * page projects as `[extra-content]`) and the operator, a link to each services area, the one
+ * whose path the page's address contains marked as current, and the tools menu. Each page
+ * makes its own header, so the address is the one of the page that shows it, read once.
  */
 @Component({
   selector: 'pos-services-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DebounceClickDirective, IonButton, IonHeader, IonToolbar, ToolsNavMenuModule],
+  imports: [DebounceClickDirective, IonButton, IonHeader, IonIcon, IonToolbar, ToolsNavMenuModule],
   templateUrl: './services-header.component.html',
   styleUrl: './services-header.component.scss',
 })
 export class ServicesHeaderComponent implements OnDestroy {
   private readonly store = inject(Store);
-  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly tools = inject(ToolsNavMenuService);
   private readonly menu = inject(PosMenuController);
 
   readonly links = SERVICES_LINKS;
   readonly location = this.store.selectSignal(LocationSelectors.getLocation);
-  /** The address on show, without its query or fragment. */
-  private readonly currentPath = toSignal(
-    this.router.events.pipe(
-      filter((event) => event instanceof NavigationEnd),
-      map(() => this.pathNow()),
-    ),
-    { initialValue: this.pathNow() },
+  readonly operator = this.store.selectSignal(AppSelectors.getOperator);
+  /** The address of the page on show, query included, as it was when the header was made. */
+  private readonly url = inject(Router).url;
+  readonly current = new Set<string>(
+    SERVICES_LINKS.filter((link) => this.url.includes(link.path)).map((link) => link.path),
   );
 
+  constructor() {
+    addIcons({
+      'bag-handle-outline': bagHandleOutline,
+      'calendar-outline': calendarOutline,
+      'chevron-down': chevronDown,
+      'create-outline': createOutline,
+      'settings-outline': settingsOutline,
+    });
+  }
+
   isCurrent(path: string): boolean {
-    return this.currentPath() === `/${path}`;
+    return this.current.has(path);
   }
 
   open(path: string): Promise<boolean> {
-    return this.nav.navigateRoot(path);
+    return this.nav.navigateRoot(path, { animationDirection: 'forward' });
   }
 
   openMenu(): Promise<void> {
     return this.tools.openMenu();
   }
 
+  /** Leaving the page closes a side menu still open on it. */
   ngOnDestroy(): void {
     void this.menu.close().catch(() => undefined);
-  }
-
-  private pathNow(): string {
-    return this.router.url.split(/[?#]/)[0] ?? '';
   }
 }

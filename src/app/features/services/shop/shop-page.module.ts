@@ -1,9 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { placeholderRoutes } from '../../../shared/placeholder-page/placeholder-page.component';
+import { servicesStateProviders } from '../store/services-state.providers';
+import { ShopCheckoutPlaceholderComponent } from './shop-checkout-placeholder.component';
 
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Shop'))],
+  imports: [
+    RouterModule.forChild([
+      {
+        path: '',
+        providers: servicesStateProviders(),
+        component: ShopCheckoutPlaceholderComponent,
+      },
+    ]),
+  ],
 })
 export class ShopPageModule {}

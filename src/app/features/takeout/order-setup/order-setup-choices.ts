@@ -4,6 +4,7 @@ import { MealId } from '../../../core/enums';
 import type { MealDeliveryAreaTiming, MealEndTimes } from '../../../core/models';
 import { DateFormatter } from '../../../core/utils/date-formatter';
 import { MealHelpers } from '../../../core/utils/meal-helpers';
+import { deliveryWindowWeekday } from '../../../core/utils/weekdays';
 import { filteredDeliveryWindows } from '../store/delivery-windows';
 
 /** A delivery window the time list offers; the "as soon as possible" entry has no `id`. */
@@ -32,9 +33,7 @@ export const ASAP_TIMING: Readonly<OfferedTiming> = Object.freeze({
 const OFFERED_DAYS = 3;
 
 /** The weekday of a date as delivery windows count it: Monday 0 ... Sunday 6. */
-export function windowWeekday(date: Date): number {
-  return (date.getDay() + 6) % 7;
-}
+export const windowWeekday = deliveryWindowWeekday;
 
 const minuteOfDay = (date: Date) => date.getHours() * 60 + date.getMinutes();
 

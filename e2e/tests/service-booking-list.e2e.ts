@@ -1,0 +1,223 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { backOffice, visiblePage, withFreshPages } from '../support/app';
+import { expectNoSeriousAxeViolations } from '../support/axe';
+import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+
+const S = `/api/pos/v3/locations/${LOCATIONS.services}`;
+const SCHEDULES = { chair1: 301, chair2: 302, therapy: 303, nails: 304 };
+const SERVICES = ['Haircut and Style', 'Colour and Blow-dry', 'Manicure', 'Therapeutic Massage'];
+
+let page: Page;
+withFreshPages(async (session) => {
+  ({ page } = session);
+});
+
+const view = () => visiblePage(page);
+const header = () => view().locator('pos-services-header');
+const service = (name: string) => view().getByTestId('service').filter({ hasText: name });
+const chips = () => view().getByTestId('schedule-chip').or(view().getByTestId('schedule-chip-all'));
+const chip = (name: string) => chips().filter({ hasText: name });
+const viewButton = () => view().getByTestId('view-schedules');
+const chosen = async () =>
+  (await chips().evaluateAll((all) =>
+    all.filter((c) => c.classList.contains('chosen')).map((c) => c.textContent?.trim()),
+  )) as string[];
+const isDisabled = (button: Locator) =>
+  button.evaluate((element) => (element as HTMLElement & { disabled: boolean }).disabled);
+
+/** Signs in at the salon and waits for the booking list's services. */
+async function openBookingList() {
+  await signInPage(page, LOCATIONS.services);
+  await signIn(page, '1001', '1234');
+  await waitForPath(page, '/services/booking/list');
+  await view().getByTestId('service').first().waitFor();
+}
+
+/** Opens a service's fold by a tap on its head. */
+async function openService(name: string) {
+  await service(name).getByTestId('service-header').click();
+  await service(name).getByTestId('schedule-chip').first().waitFor();
+}
+
+/** Presses Tab until the element has the focus (at most 20 times). */
+async function tabTo(target: Locator) {
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element.matches(':focus, :focus-within'))) return;
+  }
+  throw new Error('The element never took the focus');
+}
+
+describe('booking list', () => {
+  it('opens on signing in at the salon, under the services header, with one fold per service', async () => {
+    await backOffice.fault({
+      path: `${S}/service_calendars`,
+      method: 'GET',
+      delay_ms: 1500,
+      times: 1,
+    });
+    await signInPage(page, LOCATIONS.services);
+    await signIn(page, '1001', '1234');
+    await waitForPath(page, '/services/booking/list');
+    // Placeholder rows until the schedules arrive.
+    await view().getByTestId('booking-list-placeholder').waitFor();
+    expect(await view().getByTestId('booking-list-placeholder').locator('ion-item').count()).toBe(
+      4,
+    );
+    await view().getByTestId('service').first().waitFor();
+
+    expect(await header().getByTestId('services-location').innerText()).toBe(
+      'Wellness & Salon Services',
+    );
+    expect(await header().getByTestId('services-operator').innerText()).not.toBe('');
+    const links = header().getByTestId('services-link');
+    expect(await links.allInnerTexts()).toEqual(['Book Service', 'Appointments', 'Shop']);
+    expect(await header().locator('.services-link.current').allInnerTexts()).toEqual([
+      'Book Service',
+    ]);
+    expect(await view().locator('.booking-heading').innerText()).toBe('Services');
+    expect(await view().getByTestId('service-header').allInnerTexts()).toEqual(SERVICES);
+    await expectNoSeriousAxeViolations(page, 'booking list');
+
+    // A service offered by one schedule has no "View All".
+    await openService('Therapeutic Massage');
+    expect(await chips().allInnerTexts()).toEqual(['Therapy Room']);
+    await expectNoSeriousAxeViolations(page, 'booking list, a service open');
+  });
+
+  it('chooses three schedules by taps and keys and opens them on the calendar', async () => {
+    await openBookingList();
+    await openService('Manicure');
+    expect(await chips().allInnerTexts()).toEqual([
+      'Salon Chair 1',
+      'Salon Chair 2',
+      'Nail Bar',
+      'View All',
+    ]);
+    expect(await isDisabled(viewButton())).toBe(true);
+
+    await chip('Nail Bar').click();
+    await chip('Salon Chair 1').click();
+    await tabTo(chip('Salon Chair 2'));
+    await page.keyboard.press('Enter');
+    expect(await chosen()).toEqual(['Salon Chair 1', 'Salon Chair 2', 'Nail Bar']);
+
+    await backOffice.call('DELETE', 'requests');
+    await viewButton().click();
+    await waitForPath(page, '/services/booking/schedule');
+    const url = new URL(page.url());
+    expect(url.searchParams.get('service')).toBe('9103');
+    expect(url.searchParams.get('schedules')).toBe(
+      [SCHEDULES.nails, SCHEDULES.chair1, SCHEDULES.chair2].join(','),
+    );
+    const reads = (await backOffice.requests(`${S}/service_calendars/*`)).map((r) => r.path);
+    expect(reads.sort()).toEqual(
+      [SCHEDULES.chair1, SCHEDULES.chair2, SCHEDULES.nails].map(
+        (id) => `${S}/service_calendars/${id}`,
+      ),
+    );
+    // The calendar is a placeholder for now: it names its page.
+    await view().getByText('Booking Calendar').first().waitFor();
+  });
+
+  it('empties the choice for another service, keeps it for the same one, and "View All" gives way to a chip', async () => {
+    await openBookingList();
+    await openService('Manicure');
+    await chip('Salon Chair 2').click();
+    // Closing and reopening the same service keeps its choice.
+    await service('Manicure').getByTestId('service-header').click();
+    await openService('Manicure');
+    expect(await chosen()).toEqual(['Salon Chair 2']);
+
+    await openService('Haircut and Style');
+    expect(await chosen()).toEqual([]);
+    expect(await isDisabled(viewButton())).toBe(true);
+
+    await chip('Salon Chair 1').click();
+    await chip('Salon Chair 2').click();
+    await chip('View All').click();
+    expect(await chosen()).toEqual(['View All']);
+    await chip('Salon Chair 1').click();
+    expect(await chosen()).toEqual(['Salon Chair 1']);
+    // Unchoosing the last chip disables the button again.
+    await chip('Salon Chair 1').click();
+    expect(await isDisabled(viewButton())).toBe(true);
+
+    await chip('View All').click();
+    await viewButton().click();
+    await waitForPath(page, '/services/booking/schedule');
+    expect(new URL(page.url()).searchParams.get('schedules')).toBe(
+      [SCHEDULES.chair1, SCHEDULES.chair2].join(','),
+    );
+  });
+
+  it('follows the header links by keys as by taps', async () => {
+    await openBookingList();
+    const link = (name: string) => header().getByTestId('services-link').filter({ hasText: name });
+    await tabTo(link('Shop'));
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/services/shop');
+    expect(await header().locator('.services-link.current').allInnerTexts()).toEqual(['Shop']);
+    await link('Book Service').click();
+    await waitForPath(page, '/services/booking/list');
+    await view().getByTestId('service').first().waitFor();
+    await tabTo(link('Appointments'));
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/services/appointments');
+  });
+});
+
+describe('checking out a booking', () => {
+  it('makes the ticket, posts the service line and assigns the client, in order, once under a double tap', async () => {
+    await openBookingList();
+    await header().getByTestId('services-link').filter({ hasText: 'Shop' }).click();
+    await waitForPath(page, '/services/shop');
+    const row = view()
+      .getByTestId('shop-booking')
+      .filter({ hasText: 'Haircut and Style - Eleanor' });
+    await row.waitFor();
+    await expectNoSeriousAxeViolations(page, 'shop placeholder');
+    await backOffice.call('DELETE', 'requests');
+
+    await row.getByTestId('shop-checkout').dblclick();
+    await expect
+      .poll(() => new URL(page.url()).searchParams.get('bookingId'), { timeout: 15_000 })
+      .toBe('401');
+    await expect.poll(() => view().getByTestId('shop-ticket').innerText()).toMatch(/^Ticket \d+$/);
+
+    const writes = (await backOffice.requests(`${S}/tickets*`)).filter((r) => r.method !== 'GET');
+    expect(writes.map((r) => `${r.method} ${r.path.replace(/[0-9a-f-]{36}/, 'T')}`)).toEqual([
+      `POST ${S}/tickets`,
+      `POST ${S}/tickets/T/ticket_items`,
+      `POST ${S}/tickets/T/assign_diner`,
+    ]);
+    expect(writes[1]!.body).toMatchObject({
+      name: 'Haircut and Style',
+      service_booking_id: '401',
+      pos_product_id: '9101',
+      type: 'Pos::TicketItems::Product',
+      base_price: '45.00',
+    });
+    expect(writes[2]!.body).toMatchObject({ diner_id: '201' });
+
+    // The next one: a guest's booking gets its own ticket and no client.
+    await backOffice.call('DELETE', 'requests');
+    await view()
+      .getByTestId('shop-booking')
+      .filter({ hasText: 'Manicure - Guest' })
+      .getByTestId('shop-checkout')
+      .click();
+    await expect
+      .poll(() => new URL(page.url()).searchParams.get('bookingId'), { timeout: 15_000 })
+      .toBe('403');
+    await expect
+      .poll(async () =>
+        (await backOffice.requests(`${S}/tickets*`))
+          .filter((r) => r.method !== 'GET')
+          .map((r) => r.path.split('/').pop()),
+      )
+      .toEqual(['tickets', 'ticket_items']);
+  });
+});

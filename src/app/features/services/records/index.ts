@@ -1,0 +1,2 @@
+export * from './service-booking';
+export * from './service-calendar';
