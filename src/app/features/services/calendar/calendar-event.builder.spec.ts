@@ -178,7 +178,11 @@ describe('drawn calendar content', () => {
       'rgb(170, 51, 102)',
     );
     expect(group!.classList.contains('not-available-all-day')).toBe(true);
-    expect(group!.textContent).toContain('Not available all day');
+    // The kit's button group, once the worker has defined it, reads its text from its own
+    // slots: the texts are read from the elements that hold them.
+    expect(group!.querySelector('.resource-unavailable')!.textContent).toBe(
+      'Not available all day',
+    );
     (group!.querySelector('ion-button') as HTMLElement).click();
     expect(tapped).toHaveBeenCalledWith(expect.any(Event), expect.objectContaining({ id: '7' }));
   });
@@ -197,7 +201,9 @@ describe('drawn calendar content', () => {
   it('draws a placeholder with an add mark and no remove mark', () => {
     const placeholder = column({ title: 'Add Schedule', isEmpty: true });
     const [group] = renderResourceContent(placeholder, () => undefined).domNodes as HTMLElement[];
-    expect(group!.textContent).toBe('Add Schedule');
+    expect(Array.from(group!.querySelectorAll('span'), (span) => span.textContent).join('')).toBe(
+      'Add Schedule',
+    );
     expect(group!.querySelector('ion-icon')!.getAttribute('name')).toBe('add');
     const heading = document.createElement('div');
     renderResourceLabel(placeholder, heading, () => undefined);
