@@ -1,13 +1,12 @@
-import {
-  afterNextRender,
-  Component,
-  effect,
-  inject,
-  ViewChild,
-  ViewContainerRef,
-} from '@angular/core';
+import { Component, DestroyRef, effect, inject, ViewChild, ViewContainerRef } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
+import { filter, first, switchMap } from 'rxjs';
+
+import { PageRoutes } from './core/constants/page-routes';
 import { IonRouterOutlet } from './core/ionic/router-outlet.component';
+import { OrderStates } from './core/store/register-order-states';
+import { afterNextPaint } from './core/utils/after-next-paint';
 
 import { PosMenuController } from './shared/side-menu/pos-menu-controller';
 
@@ -17,10 +16,15 @@ const whenIdle = (task: () => void): void => {
   else setTimeout(task, 1);
 };
 
+/** Whether `url` is the device check, which every start shows before the first real page. */
+const isDeviceCheck = (url: string): boolean =>
+  url.split(/[?#]/)[0] === `/${PageRoutes.DEVICE_REGISTRATION_PAGE}`;
+
 /**
- * The frame of every screen: the side menu and the router outlet it covers. The menu's code
- * is not part of start-up: it loads once the first screen is drawn and the browser is idle,
- * or at once when something opens the menu before that.
+ * The frame of every screen: the side menu and the router outlet it covers. What the pages
+ * after the sign-in need (the side menu, the ordering slices) is not part of start-up: it
+ * loads once the first page past the device check (the sign-in, as a rule) is painted and the
+ * browser is idle, or at once when something needs it before that.
  */
 // The root hosts the page outlet, whose pages the router attaches: it stays checked by default.
 // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
@@ -43,7 +47,21 @@ export class AppComponent {
   private menuLoading = false;
 
   constructor() {
-    afterNextRender(() => whenIdle(() => this.drawMenu()));
+    const orderStates = inject(OrderStates);
+    const firstPage = inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        first((event) => !isDeviceCheck(event.urlAfterRedirects)),
+        switchMap(() => afterNextPaint()),
+      )
+      .subscribe(() =>
+        whenIdle(() => {
+          this.drawMenu();
+          // A failure is tried again by the first page that needs them.
+          orderStates.ready().catch(() => undefined);
+        }),
+      );
+    inject(DestroyRef).onDestroy(() => firstPage.unsubscribe());
     effect(() => {
       if (this.menu.requests()) this.drawMenu();
     });

@@ -6,7 +6,6 @@ import {
 } from '@angular/common/http';
 import {
   ApplicationConfig,
-  EnvironmentInjector,
   importProvidersFrom,
   inject,
   Injector,
@@ -28,7 +27,6 @@ import { EDIT_TABLE_DIALOG } from './store/order/tables/edit-table-dialog.token'
 import { PAYMENT_LOCATIONS_WARNING } from './core/state/location/payment-locations-warning.token';
 import { provideSendAfterPaint } from './core/utils/after-next-paint';
 import { ROOT_STATES } from './core/store/root-states';
-import { registerOrderStates } from './core/store/register-order-states';
 import { StoreResetPlugin } from './core/store/store-reset.plugin';
 import { PosMenuController } from './shared/side-menu/pos-menu-controller';
 import { TOOLS_MENU_OPENER } from './shared/side-menu/tools-menu-opener.token';
@@ -95,8 +93,7 @@ export const appConfig: ApplicationConfig = {
       loadTestHooks(inject(Injector));
       // The first pages' code comes while start-up runs, not after it, one page after the other.
       preloadStartPages();
-      const orderStates = registerOrderStates(inject(EnvironmentInjector));
-      return Promise.all([orderStates, inject(AppStartupService).start()]).then(() => undefined);
+      return inject(AppStartupService).start();
     }),
   ],
 };

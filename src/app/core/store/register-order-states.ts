@@ -1,12 +1,46 @@
-import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
+import type { CanMatchFn } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 
+import { loadOnce } from '../utils/load-once';
+
 /**
- * Loads the ordering slices, which start-up code does not need, in a chunk of their own and
- * registers them with the store after the root slices. Start-up waits for it, so every page
- * and every live event finds them registered.
+ * Loads the ordering slices, which start-up and the sign-in do not need, in a chunk of their
+ * own and registers them with the store after the root slices. The sign-in page starts the
+ * load once it is drawn; every page that needs them waits for it (`orderStatesLoaded`), and so
+ * does every root handler that dispatches to them.
  */
-export async function registerOrderStates(root: EnvironmentInjector): Promise<void> {
-  const { ORDER_STATES } = await import('../../store/order/order-states');
-  createEnvironmentInjector([provideStates(ORDER_STATES)], root);
+@Injectable({ providedIn: 'root' })
+export class OrderStates {
+  private readonly root = inject(EnvironmentInjector);
+  private registered = false;
+
+  /** Resolves once the ordering slices are registered; the first call starts the load. */
+  readonly ready = loadOnce(async () => {
+    const { ORDER_STATES } = await import('../../store/order/order-states');
+    if (!this.registered) {
+      createEnvironmentInjector([provideStates(ORDER_STATES)], this.root);
+      this.registered = true;
+    }
+  });
+
+  /** Whether the ordering slices are registered. */
+  get isReady(): boolean {
+    return this.registered;
+  }
+
+  /**
+   * Runs `task` at once when the slices are registered, else once they are (starting the
+   * load), so that the actions it dispatches find their handlers.
+   */
+  whenReady(task: () => void): void {
+    if (this.registered) task();
+    else this.ready().then(task, (error: unknown) => console.error(error));
+  }
 }
+
+/** A page that needs the ordering slices matches once they are registered. */
+export const orderStatesLoaded: CanMatchFn = () =>
+  inject(OrderStates)
+    .ready()
+    .then(() => true);
