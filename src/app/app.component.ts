@@ -1,11 +1,10 @@
-import { Component, DestroyRef, effect, inject, ViewChild, ViewContainerRef } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { Component, effect, inject, ViewChild, ViewContainerRef } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { filter, first, switchMap } from 'rxjs';
 
 import { PageRoutes } from './core/constants/page-routes';
 import { IonRouterOutlet } from './core/ionic/router-outlet.component';
-import { OrderStates } from './core/store/register-order-states';
+import { LaterPages } from './core/startup/later-pages';
 import { afterNextPaint } from './core/utils/after-next-paint';
 
 import { PosMenuController } from './shared/side-menu/pos-menu-controller';
@@ -22,7 +21,7 @@ const isDeviceCheck = (url: string): boolean =>
 
 /**
  * The frame of every screen: the side menu and the router outlet it covers. What the pages
- * after the sign-in need (the side menu, the ordering slices) is not part of start-up: it
+ * after the sign-in need (the side menu, `LaterPages`) is not part of start-up: it
  * loads once the first page past the device check (the sign-in, as a rule) is painted and the
  * browser is idle, or at once when something needs it before that.
  */
@@ -34,7 +33,7 @@ const isDeviceCheck = (url: string): boolean =>
   template: `
     <ion-app>
       <ng-container #menuSlot></ng-container>
-      <ion-router-outlet id="menu-view"></ion-router-outlet>
+      <ion-router-outlet id="menu-view" (stackDidChange)="pageShown()"></ion-router-outlet>
     </ion-app>
   `,
 })
@@ -44,27 +43,31 @@ export class AppComponent {
   @ViewChild('menuSlot', { read: ViewContainerRef, static: true })
   private readonly menuSlot!: ViewContainerRef;
 
+  private readonly router = inject(Router);
+  private readonly laterPages = inject(LaterPages);
   private menuLoading = false;
+  private laterCodeLoading = false;
 
   constructor() {
-    const orderStates = inject(OrderStates);
-    const firstPage = inject(Router)
-      .events.pipe(
-        filter((event) => event instanceof NavigationEnd),
-        first((event) => !isDeviceCheck(event.urlAfterRedirects)),
-        switchMap(() => afterNextPaint()),
-      )
-      .subscribe(() =>
-        whenIdle(() => {
-          this.drawMenu();
-          // A failure is tried again by the first page that needs them.
-          orderStates.ready().catch(() => undefined);
-        }),
-      );
-    inject(DestroyRef).onDestroy(() => firstPage.unsubscribe());
     effect(() => {
       if (this.menu.requests()) this.drawMenu();
     });
+  }
+
+  /**
+   * After a page has come on screen (its transition done): the first time it is a page past
+   * the device check, what later pages need loads once it is painted and the browser is idle.
+   */
+  protected pageShown(): void {
+    if (this.laterCodeLoading || isDeviceCheck(this.router.url)) return;
+    this.laterCodeLoading = true;
+    afterNextPaint().subscribe(() =>
+      whenIdle(() => {
+        this.drawMenu();
+        // A failure is tried again by the first page that needs them.
+        this.laterPages.ready().catch(() => undefined);
+      }),
+    );
   }
 
   private drawMenu(): void {

@@ -7,10 +7,10 @@ import { OperatorGuard } from './operator.guard';
 import { permissionGuard } from './permission.guard';
 import { ResetGridViewResolver } from './reset-grid-view.resolver';
 import { SelfServiceSetupGuard } from './self-service-setup.guard';
-import { orderStatesLoaded } from '../store/register-order-states';
+import { laterPagesLoaded } from '../startup/later-pages';
 
-/** The pages past the sign-in work with the ordering slices: they match once those are there. */
-const ordering = [orderStatesLoaded];
+/** The pages past the sign-in match once what they need beyond start-up has loaded. */
+const ordering = [laterPagesLoaded];
 const operator = mapToCanActivate([OperatorGuard]);
 const deviceToken = mapToCanActivate([DeviceTokenGuard]);
 const selfServiceSetup = mapToCanActivate([SelfServiceSetupGuard]);

@@ -1,14 +1,13 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
-import type { CanMatchFn } from '@angular/router';
 import { provideStates } from '@ngxs/store';
 
 import { loadOnce } from '../utils/load-once';
 
 /**
  * Loads the ordering slices, which start-up and the sign-in do not need, in a chunk of their
- * own and registers them with the store after the root slices. The sign-in page starts the
- * load once it is drawn; every page that needs them waits for it (`orderStatesLoaded`), and so
- * does every root handler that dispatches to them.
+ * own and registers them with the store after the root slices, once the sign-in is drawn (see
+ * `LaterPages`); the pages past the sign-in wait for them, and so does every root handler that
+ * dispatches to them.
  */
 @Injectable({ providedIn: 'root' })
 export class OrderStates {
@@ -38,9 +37,3 @@ export class OrderStates {
     else this.ready().then(task, (error: unknown) => console.error(error));
   }
 }
-
-/** A page that needs the ordering slices matches once they are registered. */
-export const orderStatesLoaded: CanMatchFn = () =>
-  inject(OrderStates)
-    .ready()
-    .then(() => true);
