@@ -1,33 +1,33 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import type { CanMatchFn } from '@angular/router';
-import { addIcons } from 'ionicons';
 
 import { OrderStates } from '../store/register-order-states';
-import { loadOnce } from '../utils/load-once';
+
+/**
+ * Loads of the higher layers that the pages past the sign-in need (the icon packs of the menus
+ * and headers); each is called once at least and may be called again.
+ */
+export const LATER_PAGE_LOADS = new InjectionToken<readonly (() => Promise<unknown>)[]>(
+  'LATER_PAGE_LOADS',
+  { factory: () => [] },
+);
 
 /**
  * What the pages past the sign-in need and the start-up does not: the ordering slices and the
- * icon packs of the menus and headers. It loads once the first page past the device check is
+ * `LATER_PAGE_LOADS`. It loads once the first page past the device check is
  * painted (see the app's root component), and any page past the sign-in waits for it
  * (`laterPagesLoaded`), so none draws without it.
  */
 @Injectable({ providedIn: 'root' })
 export class LaterPages {
   private readonly orderStates = inject(OrderStates);
-
-  private readonly icons = loadOnce(() =>
-    import('../../shared/icons/app-icons').then(
-      ({ ACTION_ICONS, MANAGEMENT_ICONS, NAVIGATION_ICONS }) => {
-        addIcons(NAVIGATION_ICONS);
-        addIcons(ACTION_ICONS);
-        addIcons(MANAGEMENT_ICONS);
-      },
-    ),
-  );
+  private readonly loads = inject(LATER_PAGE_LOADS);
 
   /** Resolves once all of it is there; the first call starts the loads. */
   ready(): Promise<void> {
-    return Promise.all([this.orderStates.ready(), this.icons()]).then(() => undefined);
+    return Promise.all([this.orderStates.ready(), ...this.loads.map((load) => load())]).then(
+      () => undefined,
+    );
   }
 }
 
