@@ -3,6 +3,7 @@ import { mapToCanActivate, mapToResolve, RouterModule, Routes } from '@angular/r
 
 import { PageRoutes } from '../constants/page-routes';
 import { DeviceTokenGuard } from './device-token.guard';
+import { LandingPagePreloading } from './landing-page-preloading';
 import { OperatorGuard } from './operator.guard';
 import { permissionGuard } from './permission.guard';
 import { ResetGridViewResolver } from './reset-grid-view.resolver';
@@ -236,7 +237,7 @@ export const APP_ROUTES: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(APP_ROUTES)],
+  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: LandingPagePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -22,9 +22,13 @@ export const LATER_PAGE_LOADS = new InjectionToken<readonly (() => Promise<unkno
 export class LaterPages {
   private readonly orderStates = inject(OrderStates);
   private readonly loads = inject(LATER_PAGE_LOADS);
+  private markStarted: () => void = () => undefined;
+  /** Resolves once the loads have started: the first page past the device check is drawn. */
+  readonly started = new Promise<void>((resolve) => (this.markStarted = resolve));
 
   /** Resolves once all of it is there; the first call starts the loads. */
   ready(): Promise<void> {
+    this.markStarted();
     return Promise.all([this.orderStates.ready(), ...this.loads.map((load) => load())]).then(
       () => undefined,
     );
