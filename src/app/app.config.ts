@@ -6,7 +6,6 @@ import {
 } from '@angular/common/http';
 import {
   ApplicationConfig,
-  EnvironmentInjector,
   importProvidersFrom,
   inject,
   Injector,
@@ -16,6 +15,7 @@ import {
 } from '@angular/core';
 import { provideIonicKit } from './core/ionic/provide-ionic-kit';
 import { provideStore, withNgxsNoopExecutionStrategy, withNgxsPlugin } from '@ngxs/store';
+import { addIcons } from 'ionicons';
 
 import { ApiBaseInterceptor } from './core/api/api-base.interceptor';
 import { HttpRequestInterceptor } from './core/api/http-request.interceptor';
@@ -28,12 +28,24 @@ import { EDIT_TABLE_DIALOG } from './store/order/tables/edit-table-dialog.token'
 import { PAYMENT_LOCATIONS_WARNING } from './core/state/location/payment-locations-warning.token';
 import { provideSendAfterPaint } from './core/utils/after-next-paint';
 import { ROOT_STATES } from './core/store/root-states';
-import { registerOrderStates } from './core/store/register-order-states';
 import { StoreResetPlugin } from './core/store/store-reset.plugin';
 import { PosMenuController } from './shared/side-menu/pos-menu-controller';
 import { TOOLS_MENU_OPENER } from './shared/side-menu/tools-menu-opener.token';
 import { loadTestHooks } from './test-hooks-loader';
+import { LATER_PAGE_LOADS } from './core/startup/later-pages';
+import { loadOnce } from './core/utils/load-once';
 import { provideFocusReleaseAfterTaps } from './shared/directives/release-focus-after-tap';
+
+/** The icon packs of the menus and headers, registered with the pages past the sign-in. */
+const registerAppIcons = loadOnce(() =>
+  import('./shared/icons/app-icons').then(
+    ({ ACTION_ICONS, MANAGEMENT_ICONS, NAVIGATION_ICONS }) => {
+      addIcons(NAVIGATION_ICONS);
+      addIcons(ACTION_ICONS);
+      addIcons(MANAGEMENT_ICONS);
+    },
+  ),
+);
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -88,6 +100,7 @@ export const appConfig: ApplicationConfig = {
           );
       },
     },
+    { provide: LATER_PAGE_LOADS, useValue: [registerAppIcons] },
     provideFocusReleaseAfterTaps(),
     provideAppErrorHandler(BUILD_ENVIRONMENT_VALUES.QMPOS_IS_DEPLOYED_BUILD),
     provideAppInitializer(() => {
@@ -95,8 +108,7 @@ export const appConfig: ApplicationConfig = {
       loadTestHooks(inject(Injector));
       // The first pages' code comes while start-up runs, not after it, one page after the other.
       preloadStartPages();
-      const orderStates = registerOrderStates(inject(EnvironmentInjector));
-      return Promise.all([orderStates, inject(AppStartupService).start()]).then(() => undefined);
+      return inject(AppStartupService).start();
     }),
   ],
 };

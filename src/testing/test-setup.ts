@@ -73,4 +73,11 @@ await Promise.all([
   import('../app/store/order/tickets/tickets.actions'),
 ]);
 
+// The ordering slices count as registered in every spec (see registered-order-states.ts).
+const { REGISTERED_ORDER_STATES } = await import('./registered-order-states');
+const { TestBed } = await import('@angular/core/testing');
+beforeEach(() => {
+  TestBed.configureTestingModule({ providers: [REGISTERED_ORDER_STATES] });
+});
+
 export {};

@@ -39,8 +39,8 @@ export abstract class AppConstants {
 
   /**
    * Patterns in Unicode date field symbols (yyyy, MM, dd, EEE, HH, mm), for date-fns. The
-   * members written with "A", "YYYY" or "DD" belong to the dayjs token family; never mix the
-   * two families in one call.
+   * members written with "A", "YYYY" or "DD" belong to the second token family, which
+   * `formatWithPattern` writes; never mix the two families in one call.
    */
   static readonly QM_DATE_TIME = {
     DATE_FORMAT: 'yyyy-MM-dd',
@@ -50,7 +50,10 @@ export abstract class AppConstants {
     DATE_TIME_ISO_FORMAT: 'YYYY-MM-DDTHH:mmZ',
     SHORT_DATE: 'MMM dd yyyy',
   } as const;
-  /** Patterns in dayjs tokens (YYYY, MM, MMM, MMMM, DD, ddd, HH, hh, mm, ss, A, a, Z). */
+  /**
+   * Patterns in the second token family (YYYY, MM, MMM, MMMM, DD, ddd, HH, hh, mm, ss, A, a, Z),
+   * written with `formatWithPattern`.
+   */
   static readonly DATE_TIME_PATTERNS = {
     DATE: 'YYYY-MM-DD',
     DATE_TIME: 'YYYY-MM-DD HH:mm a',

@@ -2,10 +2,9 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { format as formatDate } from 'date-fns';
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
 
 import type { AcceptedPaymentMethods } from '../models/pos-location';
+import { formatWithPattern } from '../utils/date-patterns';
 import { DinerLookupError, MealId, PaymentMethod, TableShape, TransactionType } from '../enums';
 import * as Constants from './index';
 import {
@@ -23,8 +22,6 @@ import {
   SelfServiceSetupConstants,
   TableConstants,
 } from './index';
-
-dayjs.extend(utc);
 
 /** Every object reachable from a value through own data properties, with its path. */
 function reachableObjects(value: unknown, path: string, seen = new Set<unknown>()) {
@@ -251,7 +248,6 @@ describe('ErrorMessages', () => {
 });
 
 describe('date patterns', () => {
-  const moment = '2024-01-05T14:30:07Z';
   const local = new Date(2024, 0, 5, 14, 30, 7);
   const { QM_DATE_TIME: Q, DATE_TIME_PATTERNS: P } = AppConstants;
 
@@ -266,15 +262,20 @@ describe('date patterns', () => {
   it.each([
     ['QM_DATE_TIME.TIME_FORMAT_A', Q.TIME_FORMAT_A, '02:30 PM'],
     ['QM_DATE_TIME.DATE_TIME_FORMAT', Q.DATE_TIME_FORMAT, '2024-01-05 14:30:07'],
-    ['QM_DATE_TIME.DATE_TIME_ISO_FORMAT', Q.DATE_TIME_ISO_FORMAT, '2024-01-05T14:30+00:00'],
+    [
+      'QM_DATE_TIME.DATE_TIME_ISO_FORMAT',
+      Q.DATE_TIME_ISO_FORMAT,
+      `2024-01-05T14:30${formatDate(local, 'xxx')}`,
+    ],
     ['DATE', P.DATE, '2024-01-05'],
     ['DATE_TIME', P.DATE_TIME, '2024-01-05 14:30 pm'],
     ['SORT_DATE', P.SORT_DATE, 'January 05'],
     ['SORT_DATE_TIME', P.SORT_DATE_TIME, 'January 05 02:30 pm'],
     ['TAKEOUT_DISPLAY_DATE', P.TAKEOUT_DISPLAY_DATE, 'Fri, Jan 05, 2024'],
     ['TAKEOUT_DISPLAY_DATE_TIME', P.TAKEOUT_DISPLAY_DATE_TIME, 'Fri, Jan 05, 2024 | 02:30 PM'],
-  ])('%s formats with dayjs as %j', (_name, pattern, expected) => {
-    expect(dayjs.utc(moment).format(pattern)).toBe(expected);
+    ['text in brackets', "[at] h:mm a [o'clock]", "at 2:30 pm o'clock"],
+  ])('%s formats in the second family as %j', (_name, pattern, expected) => {
+    expect(formatWithPattern(local, pattern)).toBe(expected);
   });
 });
 
@@ -356,7 +357,11 @@ describe('MenuConstants', () => {
 describe('AppointmentConstants', () => {
   it('ends a recurring appointment by the load date and builds the form value from both parts', () => {
     const end = AppointmentConstants.INITIAL_APPOINTMENT_RECURRING_END_VALUE;
-    expect(end).toEqual({ type: 'end_by', end_by: dayjs().format('YYYY-MM-DD'), end_after: 1 });
+    expect(end).toEqual({
+      type: 'end_by',
+      end_by: formatDate(new Date(), 'yyyy-MM-dd'),
+      end_after: 1,
+    });
     expect(AppointmentConstants.INITIAL_RECURRING_CONTROL_VALUE).toEqual({
       isAllow: 'false',
       frequency: { value: 1, type: 'daily' },

@@ -3,11 +3,15 @@ import { mapToCanActivate, mapToResolve, RouterModule, Routes } from '@angular/r
 
 import { PageRoutes } from '../constants/page-routes';
 import { DeviceTokenGuard } from './device-token.guard';
+import { LandingPagePreloading } from './landing-page-preloading';
 import { OperatorGuard } from './operator.guard';
 import { permissionGuard } from './permission.guard';
 import { ResetGridViewResolver } from './reset-grid-view.resolver';
 import { SelfServiceSetupGuard } from './self-service-setup.guard';
+import { laterPagesLoaded } from '../startup/later-pages';
 
+/** The pages past the sign-in match once what they need beyond start-up has loaded. */
+const ordering = [laterPagesLoaded];
 const operator = mapToCanActivate([OperatorGuard]);
 const deviceToken = mapToCanActivate([DeviceTokenGuard]);
 const selfServiceSetup = mapToCanActivate([SelfServiceSetupGuard]);
@@ -63,6 +67,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.TRANSACTIONS_PAGE,
+    canMatch: ordering,
     canActivate: operator,
     resolve: unlockTicket,
     loadChildren: () =>
@@ -72,6 +77,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.PAYMENTS_PAGE,
+    canMatch: ordering,
     canActivate: operator,
     loadChildren: () =>
       import('../../features/payments/payments/payments-page.module').then(
@@ -80,6 +86,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.QUICK_SERVICE_PAGE,
+    canMatch: ordering,
     canActivate: operator,
     loadChildren: () =>
       import('../../features/quick-service/quick-service-page.module').then(
@@ -88,12 +95,14 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.ON_HOLD_PAGE,
+    canMatch: ordering,
     canActivate: operator,
     loadChildren: () =>
       import('../../pages/sign-in/on-hold/on-hold-page.module').then((m) => m.OnHoldPageModule),
   },
   {
     path: PageRoutes.DINING_ROOM_PAGE,
+    canMatch: ordering,
     canActivate: operator,
     loadChildren: () =>
       import('../../features/dining-room/dining-room-component.module').then(
@@ -102,12 +111,14 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.DINING_HOST_MODE_PAGE,
+    canMatch: ordering,
     canActivate: operator,
     loadChildren: () =>
       import('../../features/host-mode/host-mode-page.module').then((m) => m.HostModePageModule),
   },
   {
     path: PageRoutes.CHECKOUT_PAGE,
+    canMatch: ordering,
     canActivate: operator,
     resolve: unlockTicket,
     loadChildren: () =>
@@ -117,6 +128,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.TAKEOUT_DELIVERY_PAGE(false),
+    canMatch: ordering,
     canActivate: operator,
     resolve: unlockTicket,
     loadChildren: () =>
@@ -126,6 +138,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.TABLES_ASSIGNMENT_PAGE,
+    canMatch: ordering,
     canActivate: [...operator, permissionGuard('assign_tables')],
     resolve: unlockTicket,
     loadChildren: () =>
@@ -135,6 +148,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.SELF_SERVICE_SETUP_PAGE,
+    canMatch: ordering,
     canActivate: deviceToken,
     loadChildren: () =>
       import('../../features/self-service/setup/self-service-setup-page.module').then(
@@ -143,6 +157,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.SELF_SERVICE_ORDERING_PAGE,
+    canMatch: ordering,
     canActivate: selfServiceSetup,
     resolve: resetGridView,
     loadChildren: () =>
@@ -152,6 +167,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.SELF_SERVICE_PAYMENT_PAGE,
+    canMatch: ordering,
     canActivate: selfServiceSetup,
     loadChildren: () =>
       import('../../features/self-service/payment/self-service-payment-page.module').then(
@@ -160,12 +176,14 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.POS_MANAGER_PAGE,
+    canMatch: ordering,
     canActivate: [...operator, permissionGuard('manager_access_jwt')],
     loadChildren: () =>
       import('../../features/pos-manager/pos-manager.module').then((m) => m.PosManagerModule),
   },
   {
     path: PageRoutes.SERVICES_BOOKING_PAGE,
+    canMatch: ordering,
     canActivate: operator,
     loadChildren: () =>
       import('../../features/services/booking/booking-page.module').then(
@@ -174,6 +192,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.SERVICES_APPOINTMENTS_PAGE,
+    canMatch: ordering,
     canActivate: operator,
     loadChildren: () =>
       import('../../features/services/appointments/appointments-page.module').then(
@@ -182,6 +201,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.SERVICES_SEARCH_APPOINTMENTS_PAGE,
+    canMatch: ordering,
     canActivate: operator,
     loadChildren: () =>
       import('../../features/services/search-appointments/search-appointments-page.module').then(
@@ -190,12 +210,14 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.SERVICES_SHOP_PAGE,
+    canMatch: ordering,
     canActivate: operator,
     loadChildren: () =>
       import('../../features/services/shop/shop-page.module').then((m) => m.ShopPageModule),
   },
   {
     path: PageRoutes.POS_MANAGER_SCHEDULES_SERVICES_PAGE,
+    canMatch: ordering,
     canActivate: [...operator, permissionGuard('manager_access_jwt', 'schedules_and_services')],
     loadChildren: () =>
       import('../../features/pos-manager/schedules-services/schedules-services.module').then(
@@ -204,6 +226,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.CENSUS_REPORT,
+    canMatch: ordering,
     canActivate: operator,
     loadChildren: () =>
       import('../../pages/sign-in/census-report/census-report.module').then(
@@ -214,7 +237,7 @@ export const APP_ROUTES: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(APP_ROUTES)],
+  imports: [RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: LandingPagePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

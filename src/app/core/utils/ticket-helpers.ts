@@ -1,23 +1,14 @@
 import { addDays, format as formatDate, startOfDay } from 'date-fns';
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { AppConstants } from '../constants/app-constants';
 import { OrderSource } from '../enums';
 import type { MealDeliveryAreaTiming, Ticket } from '../models';
+import { formatWithPattern, readDateAndTime } from './date-patterns';
 import { TimeHelpers } from './time-helpers';
-
-dayjs.extend(customParseFormat);
 
 /** First pattern family (date-fns): the day of a delivery slot. */
 const SLOT_DATE_PATTERN = 'EEE, MMM dd, yyyy';
 const PATTERNS = AppConstants.DATE_TIME_PATTERNS;
-/**
- * How the date and time of a device-only take-out ticket are read (second pattern family,
- * dayjs): the `DATE_TIME` pattern first; a time without "am"/"pm", or no time at all, does not
- * fit it, so the same date and time without the marker and the date alone are tried next.
- */
-const DEVICE_TICKET_PATTERNS = [PATTERNS.DATE_TIME, 'YYYY-MM-DD HH:mm', PATTERNS.DATE];
 
 const ASAP = ' | ASAP';
 
@@ -70,20 +61,21 @@ export abstract class TicketHelpers {
         // The slot's hour is on the 24-hour clock: AM or PM follows from it.
         return `${day} | ${TimeHelpers.getTimeWithMarker(slot.from_hr, slot.from_min)}`;
       }
-      const date = dayjs(ticket.ticket_date ?? '', PATTERNS.DATE);
-      return date.isValid() ? date.format(PATTERNS.TAKEOUT_DISPLAY_DATE) + ASAP : '';
+      const date = readDateAndTime(ticket.ticket_date, null);
+      return date ? formatWithPattern(date, PATTERNS.TAKEOUT_DISPLAY_DATE) + ASAP : '';
     }
 
-    const text = `${ticket.ticket_date || ticket.scheduled_ticket_date || ''} ${
-      ticket.scheduled_ticket_time ?? ''
-    }`.trim();
-    const moment = dayjs(text, DEVICE_TICKET_PATTERNS);
-    if (!moment.isValid()) {
+    // A device-only ticket: its date with its time ("14:30" or "02:30 pm"), if it has one.
+    const moment = readDateAndTime(
+      ticket.ticket_date || ticket.scheduled_ticket_date,
+      ticket.scheduled_ticket_time,
+    );
+    if (!moment) {
       return '';
     }
     return withSlot
-      ? moment.format(PATTERNS.TAKEOUT_DISPLAY_DATE_TIME)
-      : moment.format(PATTERNS.TAKEOUT_DISPLAY_DATE) + ASAP;
+      ? formatWithPattern(moment, PATTERNS.TAKEOUT_DISPLAY_DATE_TIME)
+      : formatWithPattern(moment, PATTERNS.TAKEOUT_DISPLAY_DATE) + ASAP;
   }
 
   /**

@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 import { ReloadSelectedTicket } from '../../store/order/tickets/tickets.actions';
 import { AppConstants } from '../constants';
 import { LocationSelectors } from '../state/location/location.selectors';
+import { OrderStates } from '../store/register-order-states';
 import { ChannelMessage } from './channel-message';
 import { posChannelOutcome } from './pos-channel-dispatcher';
 import { LiveEventId } from './pos-channel-events';
@@ -30,6 +31,7 @@ export class PosProvider {
   private readonly router = inject(Router);
   private readonly webSocket = inject(WebSocketProvider);
   private readonly sessionLog = inject(POS_CHANNEL_LOG);
+  private readonly orderStates = inject(OrderStates);
 
   private subscription: Subscription | null = null;
 
@@ -48,7 +50,9 @@ export class PosProvider {
     this.subscription.add(
       this.webSocket.reconnects(POS_CHANNEL).subscribe(() =>
         // A failed read has been offered again by the request layer; the screen keeps its copy.
-        this.store.dispatch(new ReloadSelectedTicket()).subscribe({ error: () => undefined }),
+        this.orderStates.whenReady(() =>
+          this.store.dispatch(new ReloadSelectedTicket()).subscribe({ error: () => undefined }),
+        ),
       ),
     );
   }
@@ -68,7 +72,7 @@ export class PosProvider {
       locationType: this.store.selectSnapshot(LocationSelectors.locationType),
     });
     logs.forEach(({ message: text, data }) => this.sessionLog.log(text, data));
-    if (actions.length) this.store.dispatch(actions);
+    if (actions.length) this.orderStates.whenReady(() => this.store.dispatch(actions));
   }
 
   /** `data` of the tables slice's `selectedTable`; none before that slice is registered. */

@@ -36,6 +36,7 @@ import { APP_STATE_DEFAULTS } from './app.model';
 import { AppSelectors } from './app.selectors';
 import { AppState, idleTimingFor } from './app.state';
 import { PinCodeNotConfirmedError } from './pin-code-not-confirmed.error';
+import { REGISTERED_ORDER_STATES } from '../../../../testing/registered-order-states';
 
 const operator = { id: 5, operator_id: '1001', display_name: 'Avery L.' } as Operator;
 
@@ -81,6 +82,7 @@ function setup(
   };
   TestBed.configureTestingModule({
     providers: [
+      REGISTERED_ORDER_STATES,
       provideStore([AppState, LocationState, HardwareDeviceState]),
       {
         provide: LocationService,

@@ -23,6 +23,7 @@ import {
   SetSelectedMealId,
 } from '../../../store/order/menu/menu.actions';
 import { PageRoutes } from '../../constants/page-routes';
+import { OrderStates } from '../../store/register-order-states';
 import { LocationType } from '../../enums/location-type';
 import {
   MODAL_DESTROYED_PROPERTY,
@@ -140,7 +141,11 @@ export class LocationState {
       new GetMacroGridDetail(action.meal_id),
     ];
     if (action.meal_id) actions.push(new SetSelectedMealId(action.meal_id));
-    return ctx.dispatch(actions);
+    // The menu slice may still be loading when the sign-in asks for the meal's menu.
+    const orderStates = this.injector.get(OrderStates);
+    return orderStates.isReady
+      ? ctx.dispatch(actions)
+      : from(orderStates.ready()).pipe(mergeMap(() => ctx.dispatch(actions)));
   }
 
   @Action(SetCurrentMealId)

@@ -1,11 +1,14 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   inject,
   linkedSignal,
   signal,
+  viewChild,
 } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -72,6 +75,7 @@ import {
 } from './macro-grid-item-row.component';
 import { limitedRowsPerCategory, type MenuItemRow, searchedRows } from './macro-grid-items';
 import { MacroGridTileComponent } from './macro-grid-tile.component';
+import { KnownViewportSizeDirective } from '../../../shared/directives/known-viewport-size.directive';
 import { SelectAutoBlurDirective } from './select-auto-blur.directive';
 
 /** The cells of one page. */
@@ -141,6 +145,7 @@ const OPEN_DIALOGS =
     MacroGridItemRowComponent,
     MacroGridSkeletonComponent,
     MacroGridTileComponent,
+    KnownViewportSizeDirective,
     ScrollingModule,
     SelectAutoBlurDirective,
   ],
@@ -163,6 +168,24 @@ export class MacroGridComponent extends SubscriberComponent {
   private readonly waitingScans: string[] = [];
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private dialogClosedAt = 0;
+
+  /**
+   * The item list's height: that of the grid body, which the list fills. The body is on screen
+   * before a category opens, so the list opens with its size known instead of measuring itself.
+   */
+  readonly listHeight = signal<number | null>(null);
+  private readonly gridBody = viewChild<ElementRef<HTMLElement>>('gridBody');
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly watchGridBody = afterNextRender(() => {
+    const body = this.gridBody()?.nativeElement;
+    const Observer = body?.ownerDocument.defaultView?.ResizeObserver;
+    if (!body || !Observer) return;
+    const observer = new Observer(([entry]) => {
+      if (entry) this.listHeight.set(entry.contentRect.height);
+    });
+    observer.observe(body);
+    this.destroyRef.onDestroy(() => observer.disconnect());
+  });
 
   readonly views = MacroGridView;
   readonly MEALS = MealHelpers.MEALS;

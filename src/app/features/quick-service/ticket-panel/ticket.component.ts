@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   inject,
   input,
@@ -12,6 +13,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Actions, Store } from '@ngxs/store';
+import type { Subscription } from 'rxjs';
 
 import { AppConstants } from '../../../core/constants';
 import {
@@ -22,6 +24,7 @@ import {
   TicketStatus,
 } from '../../../core/enums';
 import { AlertProvider } from '../../../core/modal/alert.provider';
+import { afterNextPaint } from '../../../core/utils/after-next-paint';
 import { ModalService } from '../../../core/modal/modal.service';
 import type { TicketItem } from '../../../core/models';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
@@ -115,6 +118,11 @@ export class TicketComponent extends SubscriberComponent {
   private readonly discountsDialog = inject(DISCOUNTS_DIALOG);
   private readonly duties = inject(TicketBackgroundDuties);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The scroll to a line that waits for the next frame. */
+  private lineScroll: Subscription | null = null;
+  private readonly endLineScroll = inject(DestroyRef).onDestroy(() =>
+    this.lineScroll?.unsubscribe(),
+  );
 
   /** A take-out order: never grouped by course. */
   readonly isTakeOutTicket = input(false, { transform: booleanAttribute });
@@ -240,11 +248,25 @@ export class TicketComponent extends SubscriberComponent {
     if (key) this.scrollToLine(key);
   }
 
-  /** The row of a line (or modifier) scrolled into the list's view, as little as needed. */
+  /**
+   * The row of a line (or modifier) scrolled into the list's view, as little as needed, and only
+   * when it is out of view. That waits for the frame that shows the row: the tap's own frame is
+   * not held back by a layout of the ticket, and after it the layout is done, so reading where
+   * the row lies costs nothing.
+   */
   private scrollToLine(key: string): void {
-    const rows = this.host.nativeElement.querySelectorAll<HTMLElement>('[data-key]');
-    const row = Array.from(rows).find((candidate) => candidate.dataset['key'] === key);
-    row?.scrollIntoView?.({ block: 'nearest' });
+    this.lineScroll?.unsubscribe();
+    this.lineScroll = afterNextPaint().subscribe(() => {
+      const rows = this.host.nativeElement.querySelectorAll<HTMLElement>('[data-key]');
+      const row = Array.from(rows).find((candidate) => candidate.dataset['key'] === key);
+      const list = row?.closest<HTMLElement>('.line-list');
+      if (!row || !list) return;
+      const shown = list.getBoundingClientRect();
+      const box = row.getBoundingClientRect();
+      if (box.top < shown.top || box.bottom > shown.bottom) {
+        row.scrollIntoView?.({ block: 'nearest' });
+      }
+    });
   }
 
   /**

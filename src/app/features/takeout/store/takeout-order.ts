@@ -1,7 +1,6 @@
-import dayjs from 'dayjs';
-
 import { AppConstants } from '../../../core/constants/app-constants';
 import type { Ticket } from '../../../core/models';
+import { formatWithPattern, readDateAndTime } from '../../../core/utils/date-patterns';
 import type { TakeoutOrder } from './takeout-delivery.model';
 
 const PATTERNS = AppConstants.DATE_TIME_PATTERNS;
@@ -12,10 +11,6 @@ export const SEARCH_SEPARATOR = `\n${' '.repeat(12)}`;
 const ASAP = 'ASAP';
 const GUEST = 'Guest';
 
-const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
-/** Hours and minutes (seconds allowed), with an optional am/pm marker in any letter case. */
-const TIME = /^(\d{1,2}):(\d{2})(?::(\d{2}))?\s*([ap]m)?$/i;
-
 /** Whether the ticket names a time of day (none means as soon as possible). */
 export function hasScheduledTime(ticket: Pick<Ticket, 'scheduled_ticket_time'>): boolean {
   return (
@@ -23,38 +18,8 @@ export function hasScheduledTime(ticket: Pick<Ticket, 'scheduled_ticket_time'>):
   );
 }
 
-/**
- * A scheduled date ("YYYY-MM-DD") and time read together. The hour is a 24-hour hour; an "am"
- * or "pm" marker moves an hour below 12 to the afternoon and 12 am to 0. No time gives
- * midnight. Null when either part cannot be read.
- */
-export function readScheduledDate(
-  date: string | null | undefined,
-  time: string | null | undefined,
-): Date | null {
-  const day = DATE.exec((date ?? '').trim());
-  if (!day) return null;
-  const [year, month, dayOfMonth] = day.slice(1, 4).map(Number) as [number, number, number];
-  let hours = 0;
-  let minutes = 0;
-  const timeText = (time ?? '').trim();
-  if (timeText) {
-    const clock = TIME.exec(timeText);
-    if (!clock) return null;
-    hours = Number(clock[1]);
-    minutes = Number(clock[2]);
-    const seconds = clock[3] === undefined ? 0 : Number(clock[3]);
-    if (hours > 23 || minutes > 59 || seconds > 59) return null;
-    const marker = clock[4]?.toLowerCase();
-    if (marker === 'pm' && hours < 12) hours += 12;
-    if (marker === 'am' && hours === 12) hours = 0;
-  }
-  const read = new Date(year, month - 1, dayOfMonth, hours, minutes);
-  // A day the month does not have (2025-02-30) rolls over; it is not a date of the calendar.
-  const isCalendarDay =
-    read.getFullYear() === year && read.getMonth() === month - 1 && read.getDate() === dayOfMonth;
-  return isCalendarDay ? read : null;
-}
+/** A scheduled date ("YYYY-MM-DD") and time read together (see `readDateAndTime`). */
+export const readScheduledDate = readDateAndTime;
 
 /** A text with its first underscore made a blank ("out_for_delivery" → "out for_delivery"). */
 function firstUnderscoreBlank(value: string | null | undefined): string {
@@ -65,7 +30,7 @@ function firstUnderscoreBlank(value: string | null | undefined): string {
 function searchTextOf(ticket: Ticket, scheduledDate: Date | null): string {
   const timed = hasScheduledTime(ticket);
   const when = scheduledDate
-    ? dayjs(scheduledDate).format(timed ? PATTERNS.SORT_DATE_TIME : PATTERNS.SORT_DATE)
+    ? formatWithPattern(scheduledDate, timed ? PATTERNS.SORT_DATE_TIME : PATTERNS.SORT_DATE)
     : '';
   return [
     ticket.diner_name || GUEST,

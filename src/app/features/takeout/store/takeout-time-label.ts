@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-
+import { formatWithPattern } from '../../../core/utils/date-patterns';
 import type { TakeoutOrder } from './takeout-delivery.model';
 import { hasScheduledTime } from './takeout-order';
 
@@ -24,9 +23,11 @@ export function takeoutTimeLabel(
   if (hasScheduledTime(order)) {
     const ofToday = tab === 'current' && order.scheduled_ticket_date === todayString;
     return order.scheduledDate
-      ? dayjs(order.scheduledDate).format(ofToday ? TIME_OF_TODAY : TIME_OF_ANOTHER_DAY)
+      ? formatWithPattern(order.scheduledDate, ofToday ? TIME_OF_TODAY : TIME_OF_ANOTHER_DAY)
       : '';
   }
   if (order.scheduled_ticket_date === todayString) return 'ASAP';
-  return order.scheduledDate ? `${dayjs(order.scheduledDate).format(ASAP_DAY)},\u00A0ASAP` : '';
+  return order.scheduledDate
+    ? `${formatWithPattern(order.scheduledDate, ASAP_DAY)},\u00A0ASAP`
+    : '';
 }

@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { DebounceClickModule } from '../../../shared/directives/debounce-click.module';
-import { IconsModule } from '../../../shared/icons/icons.module';
 import { FooterModule } from '../shared/footer/footer.module';
 import { ArrayPipe } from './array.pipe';
 import { DeviceRegistrationPageComponent } from './device-registration.page';
@@ -16,7 +15,6 @@ import { DeviceRegistrationPageComponent } from './device-registration.page';
     ArrayPipe,
     FooterModule,
     DebounceClickModule,
-    IconsModule,
   ],
 })
 export class DeviceRegistrationPageModule {}

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   inject,
   OnDestroy,
   OnInit,
@@ -8,11 +9,10 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '@ngxs/store';
 
 import { PageRoutes } from '../../../core/constants';
+import { OverlayControllers } from '../../../core/ionic/overlay-controllers';
 import { ModalService } from '../../../core/modal/modal.service';
 import { GetAuthentication } from '../../../core/state/app/app.actions';
 import { ErrorSelectors } from '../../../core/state/error/error.selectors';
@@ -43,9 +43,10 @@ const LOGIN_ADDRESS = `/${PageRoutes.LOGIN_PAGE}`;
 @Component({
   selector: 'pos-login-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The update's progress bar is the kit's element itself, without its Angular wrapper.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonContent,
-    IonProgressBar,
     BrandLogoComponent,
     FooterComponent,
     ErrorRetryPanelComponent,
@@ -62,6 +63,7 @@ const LOGIN_ADDRESS = `/${PageRoutes.LOGIN_PAGE}`;
           @if (isUpdating()) {
             <div class="update" role="status">
               <p class="update-text">App update in progress</p>
+              <!-- The kit's element, defined once an update is found. -->
               <ion-progress-bar type="indeterminate"></ion-progress-bar>
             </div>
           } @else if (errorMessage(); as message) {
@@ -138,7 +140,7 @@ const LOGIN_ADDRESS = `/${PageRoutes.LOGIN_PAGE}`;
 export class LoginPageComponent implements OnInit, OnDestroy, ResumeCheck {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly modalService = inject(ModalService);
   private readonly shell = inject(SignInShellService);
   readonly deployProvider = inject(DeployProvider);
@@ -186,6 +188,11 @@ export class LoginPageComponent implements OnInit, OnDestroy, ResumeCheck {
     if (this.isUpdating()) return;
     try {
       if (!(await this.deployProvider.checkForUpdate())) return;
+      // The bar's code is not part of the sign-in: it loads when an update is found.
+      import('@ionic/core/components/ion-progress-bar.js').then(
+        ({ defineCustomElement }) => defineCustomElement(),
+        (error: unknown) => console.error(OTA_FAILURE_LOG, error),
+      );
       this.isUpdating.set(true);
       this.reloading = false;
       void this.showToast(UPDATE_FOUND_MESSAGE, UPDATE_FOUND_TOAST_MS);
@@ -221,7 +228,8 @@ export class LoginPageComponent implements OnInit, OnDestroy, ResumeCheck {
   }
 
   private async showToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'top', color: 'dark' });
+    const toasts = await this.overlays.toast();
+    const toast = await toasts.create({ message, duration, position: 'top', color: 'dark' });
     await toast.present();
   }
 }

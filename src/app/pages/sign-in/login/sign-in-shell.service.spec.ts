@@ -58,7 +58,8 @@ describe('SignInShellService', () => {
     expect(listeners).toHaveLength(1);
 
     listeners[0]!({ isActive: false });
-    await Promise.resolve();
+    // The toast controller's code loads on its first use.
+    await vi.waitFor(() => expect(toasts.create).toHaveBeenCalled());
 
     expect(logouts).toEqual([new Logout()]);
     expect(toasts.create).toHaveBeenCalledExactlyOnceWith({

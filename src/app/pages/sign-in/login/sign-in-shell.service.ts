@@ -1,9 +1,9 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '@ngxs/store';
 import { distinctUntilChanged, filter, skip } from 'rxjs';
 
+import { OverlayControllers } from '../../../core/ionic/overlay-controllers';
 import { ModalService } from '../../../core/modal/modal.service';
 import { Logout } from '../../../core/state/app/app.actions';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
@@ -36,7 +36,7 @@ export interface ResumeCheck {
 @Injectable({ providedIn: 'root' })
 export class SignInShellService {
   private readonly store = inject(Store);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly modalService = inject(ModalService);
   private readonly externalScreen = inject(ExternalScreenProvider);
   private readonly appStateEvents = inject(APP_STATE_EVENTS);
@@ -86,13 +86,15 @@ export class SignInShellService {
 
   onBackground(): void {
     this.store.dispatch(new Logout());
-    void this.toasts
-      .create({
-        message: BACKGROUND_LOGOUT_MESSAGE,
-        duration: BACKGROUND_LOGOUT_TOAST_MS,
-        position: 'top',
-        color: 'dark',
-      })
+    void Promise.resolve(this.overlays.toast())
+      .then((toasts) =>
+        toasts.create({
+          message: BACKGROUND_LOGOUT_MESSAGE,
+          duration: BACKGROUND_LOGOUT_TOAST_MS,
+          position: 'top',
+          color: 'dark',
+        }),
+      )
       .then((toast) => toast.present());
     void this.modalService.closeAllModals();
   }
