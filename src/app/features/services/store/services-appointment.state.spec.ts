@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Action, Actions, ofActionDispatched, State, type StateContext, Store } from '@ngxs/store';
-import { firstValueFrom, timer } from 'rxjs';
+import { defer, firstValueFrom } from 'rxjs';
 
 import { setUpOrderStore, takeRequests } from '../../../../testing/order-store-testing';
 import { booking, MONDAY, row, schedule } from '../../../../testing/service-calendar-records';
@@ -32,7 +32,8 @@ class TicketsStandIn {
   static calls: string[] = [];
   private note(text: string) {
     TicketsStandIn.calls.push(text);
-    return timer(5);
+    // Answers a moment later, as the server would: a second tap meets the checkout running.
+    return defer(() => Promise.resolve());
   }
   @Action(TicketCreateTicket)
   create(ctx: StateContext<TicketsStateModel>) {
