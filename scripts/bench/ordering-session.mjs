@@ -72,23 +72,27 @@ export async function openDevicePage(browser, cpuRate) {
 }
 
 /**
- * Runs `act` (which gives the input) and gives the time from that input's event to the frame
- * that shows `check(arg)` (see page-probe.mjs), in ms.
+ * Runs `act` (which gives the input) and gives the times from that input's event to the frames
+ * that show each of `checks` ([check, arg] pairs, see page-probe.mjs), in ms.
  */
-export async function measure(page, check, arg, startOn, act) {
-  await page.evaluate(([c, a, s]) => window.__bench.arm(c, a, s), [check, arg, startOn]);
+export async function measureAll(page, checks, startOn, act) {
+  await page.evaluate(([c, s]) => window.__bench.arm(c, s), [checks, startOn]);
   await act();
   const result = await Promise.race([
     page.evaluate(() => window.__bench.pending),
-    new Promise((resolve) => setTimeout(resolve, 30_000, null)),
+    new Promise((resolve) => setTimeout(resolve, 60_000, null)),
   ]);
   if (!result) {
-    await page.screenshot({ path: 'dist/bench/stuck.png' });
-    throw new Error(
-      `The screen never showed ${check} ${JSON.stringify(arg)} (dist/bench/stuck.png)`,
-    );
+    await page.screenshot({ path: 'dist/bench/stuck.png' }).catch(() => {});
+    throw new Error(`The screen never showed ${JSON.stringify(checks)} (dist/bench/stuck.png)`);
   }
-  return result.end - result.start;
+  return result.ends.map((end) => end - result.start);
+}
+
+/** `measureAll` of one check: the time until the frame that shows `check(arg)`, in ms. */
+export async function measure(page, check, arg, startOn, act) {
+  const [ms] = await measureAll(page, [[check, arg]], startOn, act);
+  return ms;
 }
 
 const visible = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
