@@ -140,8 +140,8 @@ export class DiningRoomSession {
   }
 
   /**
-   * The tables and seats the floor plan's opening view shows whole, as points of its canvas's
-   * box (CSS pixels), for the check that it is drawn; the first table first.
+   * The tables and seats the floor plan's opening view shows whole, their centres as points of
+   * its canvas's box (CSS pixels), for the check that it is drawn; the first table first.
    */
   async floorPlanPoints() {
     const diagram = this.floorPlan().locator('pos-floor-plan-diagram');
@@ -152,10 +152,10 @@ export class DiningRoomSession {
     const right = Math.min(host.x + host.width, viewport.width, canvas.x + canvas.width);
     const bottom = Math.min(host.y + host.height, viewport.height, canvas.y + canvas.height);
     const inView = (x, y) =>
-      canvas.x + x >= Math.max(host.x, canvas.x) + 2 &&
-      canvas.y + y >= Math.max(host.y, canvas.y) + 2 &&
-      canvas.x + x <= right - 2 &&
-      canvas.y + y <= bottom - 2;
+      canvas.x + x >= Math.max(host.x, canvas.x) &&
+      canvas.y + y >= Math.max(host.y, canvas.y) &&
+      canvas.x + x <= right &&
+      canvas.y + y <= bottom;
     const tables = [];
     const seats = [];
     for (let index = 0; index < TABLES; index++) {
@@ -167,12 +167,11 @@ export class DiningRoomSession {
       }));
       // A table counts when it and its seats are in view, each seat's whole circle.
       const reach = [table, ...own].flatMap(({ x, y }) => [
-        [x - 20, y - 20],
-        [x + 20, y + 20],
+        [x - 19, y - 19],
+        [x + 19, y + 19],
       ]);
       if (!reach.every(([x, y]) => inView(x, y))) continue;
-      // The table's point lies inside its outline, below its name.
-      tables.push({ x: table.x, y: table.y + 32 });
+      tables.push(table);
       seats.push(...own);
     }
     if (tables.length === 0) throw new Error('The floor plan shows no whole table');

@@ -40,9 +40,10 @@ export function installProbe() {
     !!node && node.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   /**
    * Whether the floor plan is on screen and drawn: its canvas is the topmost thing at the first
-   * table, and every table and seat in `arg` (points of the canvas box, CSS pixels) has paint
-   * on one of the diagram's canvases, each table's name some dark text. The first table alone
-   * is tried first: the whole check runs once that is drawn.
+   * table, and every table and seat in `arg` (their centres in the canvas box, CSS pixels) has
+   * paint on one of the diagram's canvases (a table inside its outline, below its name), and
+   * each table's name some dark text. The first table alone is tried first: the whole check
+   * runs once that is drawn.
    */
   const floorPlanDrawn = ({ tables, seats }) => {
     const diagram = visiblePage().querySelector('pos-floor-plan-diagram');
@@ -62,6 +63,7 @@ export function installProbe() {
         return canvas.getContext('2d').getImageData(rx, ry, rw, rh).data;
       });
     const painted = ({ x, y }) => region(x, y, 1, 1).some((data) => data[3] > 0);
+    const inside = ({ x, y }) => painted({ x, y: y + 32 });
     const hasText = ({ x, y }) =>
       region(x - 40, y - 14, 80, 18).some((data) => {
         for (let i = 0; i < data.length; i += 4) {
@@ -69,18 +71,27 @@ export function installProbe() {
         }
         return false;
       });
-    if (!painted(tables[0])) return false;
-    return tables.every((t) => painted(t) && hasText(t)) && seats.every(painted);
+    if (!inside(tables[0])) return false;
+    return tables.every((t) => inside(t) && hasText(t)) && seats.every(painted);
   };
   const floorPlanPage = () => visiblePage().querySelector('pos-floor-plan-page');
   /** The selected seat's ticket pane is on screen. */
   const seatPane = () => shown(floorPlanPage()?.querySelector('[data-testid="ticket-pane"]'));
-  /** The seat strip's selected seat names `name` (and the ticket pane shows). */
+  /**
+   * The selected seat's ticket pane names its diner `name` in its header, and the seat strip's
+   * selected seat is that diner's.
+   */
   const seatNamed = (name) => {
-    const tab = floorPlanPage()?.querySelector(
-      '[data-testid="seat-tab"][aria-current="true"] .seat-text',
+    const page = floorPlanPage();
+    const pane = page?.querySelector('[data-testid="ticket-pane"]');
+    const header = pane?.querySelector('[data-testid="ticket-header-diner-name"]');
+    const tab = page?.querySelector('[data-testid="seat-tab"][aria-current="true"] .seat-text');
+    return (
+      shown(header) &&
+      squeeze(header.textContent) === name &&
+      shown(tab) &&
+      squeeze(tab.textContent) === name
     );
-    return seatPane() && shown(tab) && squeeze(tab.textContent) === name;
   };
   /** The table's overview: its name on OVERVIEW, and its seats' rows titled `rows`. */
   const tableOverview = ({ table, rows }) => {

@@ -7,10 +7,11 @@ import {
   benchReservations,
   benchSeatTickets,
   withBenchFloorPlan,
+  withBenchReservationMeals,
 } from './bench-floor-plan';
 import { TRELWICK_RESIDENT_IDS } from './dining';
 import { TRELWICK_TABLES } from './floor-plan';
-import { LOCATION_IDS } from './locations';
+import { LOCATION_IDS, TRELWICK_LOCATIONS } from './locations';
 import { seatedTickets } from './seated-tickets';
 
 const ON = { BACKOFFICE_BENCH_FLOOR_PLAN: '1' };
@@ -119,5 +120,17 @@ describe('the benchmark floor plan', () => {
     [{ BACKOFFICE_BENCH_RESERVATIONS: '10' }, /needs BACKOFFICE_BENCH_FLOOR_PLAN=1/],
   ])('refuses %j', (env, message) => {
     expect(() => benchReservationCount(env)).toThrow(message);
+  });
+
+  it('sizes only the terrace’s reservation meals to the benchmark floor plan', () => {
+    expect(withBenchReservationMeals(TRELWICK_LOCATIONS, {})).toBe(TRELWICK_LOCATIONS);
+    const locations = withBenchReservationMeals(TRELWICK_LOCATIONS, ON);
+    const terrace = locations.find((l) => l.id === LOCATION_IDS.terrace)!;
+    expect(terrace.reservation_meal_configurations!.map((m) => m.max_capacity_total)).toEqual([
+      300, 300, 300,
+    ]);
+    expect(locations.filter((l) => l.id !== LOCATION_IDS.terrace)).toEqual(
+      TRELWICK_LOCATIONS.filter((l) => l.id !== LOCATION_IDS.terrace),
+    );
   });
 });

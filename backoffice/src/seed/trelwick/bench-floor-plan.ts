@@ -1,4 +1,5 @@
 import { clockOf, minutesOf } from '../../domain/time-of-day';
+import type { PosLocation } from '../../model/pos-location';
 import { type SeedReservation, type SeedSeat, type SeedTable } from './floor-plan';
 import { LOCATION_IDS } from './locations';
 import type { Order, SeatTicket } from './seated-tickets';
@@ -158,16 +159,17 @@ export function benchReservationCount(env: NodeJS.ProcessEnv = process.env): num
 }
 
 /**
- * A table's turns of the day, within the terrace's reservation hours: two breakfasts of 45
- * minutes, two lunches of an hour and a dinner of an hour and a half, a quarter of an hour
- * apart at least; neighbouring tables start a quarter later.
+ * A table's turns of the day, within the terrace's reservation hours, in the order they are
+ * filled: a breakfast of 45 minutes, a lunch of an hour and a dinner of an hour and a half, then
+ * a second lunch and breakfast, a quarter of an hour apart at least; neighbouring tables start a
+ * quarter later.
  */
 const TURNS: readonly { meal: number; start: string; minutes: number; stagger: number }[] = [
   { meal: 1, start: '08:00', minutes: 45, stagger: 2 },
   { meal: 3, start: '11:30', minutes: 60, stagger: 2 },
   { meal: 5, start: '17:00', minutes: 90, stagger: 5 },
-  { meal: 1, start: '09:00', minutes: 45, stagger: 2 },
   { meal: 3, start: '12:45', minutes: 60, stagger: 2 },
+  { meal: 1, start: '09:00', minutes: 45, stagger: 2 },
 ];
 
 /**
@@ -228,4 +230,32 @@ export function benchReservations(
     }
   }
   return made;
+}
+
+/**
+ * The locations, with the terrace's reservation meals sized to the benchmark floor plan when it
+ * is on: each meal may hold all of its seats, and a reservation for every table may start in
+ * one quarter of an hour.
+ */
+export function withBenchReservationMeals(
+  locations: readonly PosLocation[],
+  env: NodeJS.ProcessEnv = process.env,
+): readonly PosLocation[] {
+  if (!benchFloorPlanOn(env)) return locations;
+  const seats = BENCH_FLOOR_PLAN.tables * BENCH_FLOOR_PLAN.seatsPerTable;
+  return locations.map((location) =>
+    location.id !== LOCATION_IDS.terrace
+      ? location
+      : {
+          ...location,
+          reservation_meal_configurations: (location.reservation_meal_configurations ?? []).map(
+            (meal) => ({
+              ...meal,
+              max_capacity_total: seats,
+              total_number_of_seats: seats,
+              max_seatings_per_15_minutes: BENCH_FLOOR_PLAN.tables,
+            }),
+          ),
+        },
+  );
 }
