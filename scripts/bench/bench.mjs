@@ -418,7 +418,9 @@ async function measureColdStart(rate, out, url = appUrl, dir = OUT_DIR, reps = R
         const signIn = await page.evaluate(() => window.__bench.signInShown());
         // Requests asked for before that frame may still be on their way.
         await page.waitForLoadState('networkidle').catch(() => {});
-        const asked = await page.evaluate((t) => window.__bench.scriptsAskedBefore(t), signIn);
+        const asked = await page.evaluate(() =>
+          window.__bench.scriptsAskedBefore(window.__bench.signInFrame()),
+        );
         if (i >= 0) {
           firstPaints.push(lcp);
           scripts.push(

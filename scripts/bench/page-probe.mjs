@@ -217,6 +217,9 @@ export function installProbe() {
   // navigation). The largest paint of a cold start can belong to the screen before it (the
   // registration check), whose text is larger than the sign-in page's.
   let signInShown = null;
+  // The moment the frame that paints the sign-in prompt ran its animation callbacks: what the
+  // page asked for before it, it asked for before its first frame.
+  let signInFrame = null;
   const signInOnScreen = () => {
     const prompt = document.querySelector('[data-testid="login-prompt"]');
     const page = prompt?.closest('.ion-page');
@@ -229,6 +232,7 @@ export function installProbe() {
     signInWatch.disconnect();
     signInShown = -1;
     requestAnimationFrame(() => {
+      signInFrame = performance.now();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => (signInShown = performance.now());
       channel.port2.postMessage(0);
@@ -375,5 +379,7 @@ export function installProbe() {
     },
     /** The frame that first showed the sign-in prompt (ms from the navigation), or null. */
     signInShown: () => (signInShown > 0 ? signInShown : null),
+    /** When the frame that first painted the sign-in prompt began its work (see above), or null. */
+    signInFrame: () => signInFrame,
   };
 }
