@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
+import { sendWedgeBurst, WEDGE_KEY_GAP } from '../../e2e/support/wedge-burst.mjs';
 import { installProbe } from './page-probe.mjs';
 
 /** The seeded device that the local back office holds as active at the quick-service counter. */
@@ -118,12 +119,7 @@ export class OrderingSession {
     }
   }
 
-  /**
-   * Until no request is on its way and the page has drawn two frames. Playwright sends each key
-   * only once the page has handled the one before, so a burst typed while a reply is handled
-   * would reach the page stretched out, with gaps a scanner never leaves (its keys carry the
-   * times it sent them). A scan starts on a quiet page.
-   */
+  /** Until no request is on its way and the page has drawn two frames: a scan starts there. */
   async quiet() {
     for (let calm = 0; calm < 5;) {
       await this.page.waitForTimeout(20);
@@ -252,9 +248,7 @@ export class OrderingSession {
   /** One add/cancel cycle: a product scanned onto the ticket, then its line selected and cancelled. */
   async addAndCancel() {
     const count = await this.lines().count();
-    await this.quiet();
-    for (const key of PRODUCT_BARCODE) await this.page.keyboard.press(key);
-    await this.page.keyboard.press('Enter');
+    await this.wedgeBurst(PRODUCT_BARCODE);
     await this.page.waitForFunction(
       (n) =>
         document.querySelectorAll('pos-ticket [data-testid="ticket-line"]').length === n &&
@@ -280,14 +274,16 @@ export class OrderingSession {
     return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
   }
 
-  /** A keyboard-wedge scan: the digits pressed and let go at once, then Enter. */
+  /** A reader's burst of `code` and Enter on a quiet page, each key sent at its time. */
+  async wedgeBurst(code) {
+    await this.quiet();
+    await sendWedgeBurst(this.cdp, code, Date.now() / 1000 + WEDGE_KEY_GAP, true);
+  }
+
+  /** A keyboard-wedge scan: the time from its Enter to the frame that shows the new line. */
   async scan(code) {
     const count = await this.lines().count();
-    await this.quiet();
-    const ms = await this.measure('lines', count + 1, 'Enter', async () => {
-      for (const key of code) await this.page.keyboard.press(key);
-      await this.page.keyboard.press('Enter');
-    });
+    const ms = await this.measure('lines', count + 1, 'Enter', () => this.wedgeBurst(code));
     await this.settled();
     return ms;
   }
