@@ -1,7 +1,8 @@
-// The ordering benchmark (`npm run bench`): builds the production app against a local back
-// office with a large generated menu, drives the quick-service screens in headless Chromium at
-// full speed and at 4x CPU throttling, and prints one table of medians and 95th percentiles
-// against the goals. Timings never make it fail; only a broken run does.
+// The benchmark (`npm run bench`): builds the production app against a local back office with
+// a large generated menu, the dining room's floor plan of 60 tables and its reservation book,
+// drives the counter, the dining room, host mode, the kiosk and the cold start in headless
+// Chromium at full speed and at 4x CPU throttling, and prints one table of medians and 95th
+// percentiles against the goals. Timings never make it fail; only a broken run does.
 //
 //   BENCH_SMALL=1       a 200-item menu and 3 repetitions (a quick check that it works)
 //   BENCH_MENU=<n>      menu size (5000)          BENCH_REPS=<n>    repetitions (25)
