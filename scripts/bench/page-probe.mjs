@@ -42,25 +42,24 @@ export function installProbe() {
    * Whether the floor plan is on screen and drawn: its canvas is the topmost thing at the first
    * table, and every table and seat in `arg` (their centres in the canvas box, CSS pixels) has
    * paint on one of the diagram's canvases (a table inside its outline, below its name), and
-   * each table's name some dark text. The first table alone is tried first: the whole check
-   * runs once that is drawn.
+   * each table's name some dark text. The first table alone is tried first, without a layout:
+   * the whole check runs once that is drawn.
    */
   const floorPlanDrawn = ({ tables, seats }) => {
     const diagram = visiblePage().querySelector('pos-floor-plan-diagram');
-    const canvases = [...(diagram?.querySelectorAll('canvas') ?? [])].filter(
-      (canvas) => canvas.width > 0 && shown(canvas),
-    );
+    const canvases = [...(diagram?.querySelectorAll('canvas') ?? [])].filter((c) => c.width > 0);
     if (canvases.length === 0) return false;
-    const box = canvases[0].getBoundingClientRect();
-    const top = document.elementFromPoint(box.left + tables[0].x, box.top + tables[0].y);
-    if (!top || !diagram.contains(top)) return false;
-    /** The pixels of a region of every canvas: [{data, width}] (RGBA). */
+    // Device pixels per CSS pixel, from the canvas's own style: no layout while it waits.
+    const ratio = (canvas) =>
+      canvas.width / (parseFloat(canvas.style.width) || canvas.width / devicePixelRatio);
+    /** The pixels of a region of each of `list`: [data] (RGBA). */
+    let list = canvases;
     const region = (x, y, w, h) =>
-      canvases.map((canvas) => {
-        const ratio = canvas.width / canvas.getBoundingClientRect().width;
-        const [rx, ry] = [Math.round(x * ratio), Math.round(y * ratio)];
-        const [rw, rh] = [Math.max(1, Math.round(w * ratio)), Math.max(1, Math.round(h * ratio))];
-        return canvas.getContext('2d').getImageData(rx, ry, rw, rh).data;
+      list.map((canvas) => {
+        const r = ratio(canvas);
+        const [rw, rh] = [Math.max(1, Math.round(w * r)), Math.max(1, Math.round(h * r))];
+        return canvas.getContext('2d').getImageData(Math.round(x * r), Math.round(y * r), rw, rh)
+          .data;
       });
     const painted = ({ x, y }) => region(x, y, 1, 1).some((data) => data[3] > 0);
     const inside = ({ x, y }) => painted({ x, y: y + 32 });
@@ -72,6 +71,12 @@ export function installProbe() {
         return false;
       });
     if (!inside(tables[0])) return false;
+    // Only what is on screen counts from here.
+    list = canvases.filter(shown);
+    if (list.length === 0) return false;
+    const box = list[0].getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + tables[0].x, box.top + tables[0].y);
+    if (!top || !diagram.contains(top)) return false;
     return tables.every((t) => inside(t) && hasText(t)) && seats.every(painted);
   };
   const floorPlanPage = () => visiblePage().querySelector('pos-floor-plan-page');
