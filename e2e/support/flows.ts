@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import type {} from '../../src/app/testing-hooks/pos-test-hooks';
 
 import { APP_URL, backOffice, visiblePage } from './app';
+import { sendWedgeBurst, WEDGE_KEY_GAP } from './wedge-burst.mjs';
 
 /** Seeded POS locations of the local back office. */
 export const LOCATIONS = {
@@ -125,20 +126,9 @@ export async function signInToHostMode(page: Page, time?: Date): Promise<void> {
 /** Per page, the protocol session that types for the wedge reader, and its clock. */
 const wedges = new WeakMap<Page, { session: Promise<CDPSession>; lastTime: number }>();
 
-/** The key fields of one character, as a keyboard sends them. */
-function wedgeKey(key: string) {
-  if (key === 'Enter') return { key, code: 'Enter', text: '\r', windowsVirtualKeyCode: 13 };
-  const upper = key.toUpperCase();
-  const code = /\d/.test(key) ? `Digit${key}` : /[A-Z]/.test(upper) ? `Key${upper}` : '';
-  const keyCode = /[\dA-Z]/.test(upper) ? upper.charCodeAt(0) : 0;
-  return { key, code, text: key, windowsVirtualKeyCode: keyCode };
-}
-
 /**
- * A keyboard-wedge reader's burst: each key held 2 ms, a key every 10 ms, then Enter. The keys
- * go through the browser's input (trusted events that reach the focused element, as a reader's
- * do: Enter presses a focused button). They are sent without waiting for each other and carry
- * their own time stamps, so a loaded machine can't stretch the reader's timing.
+ * A keyboard-wedge reader's burst of `code` and Enter (see wedge-burst.mjs), each burst after
+ * the previous one ended.
  */
 export async function wedgeScan(page: Page, code: string): Promise<void> {
   let wedge = wedges.get(page);
@@ -148,24 +138,9 @@ export async function wedgeScan(page: Page, code: string): Promise<void> {
   }
   const session = await wedge.session;
   // Seconds since the epoch; each burst starts after the previous one ended.
-  let time = Math.max(Date.now() / 1000, wedge.lastTime + 0.05);
-  const sent: Promise<unknown>[] = [];
-  for (const key of [...code, 'Enter']) {
-    const { text, ...fields } = wedgeKey(key);
-    sent.push(
-      session.send('Input.dispatchKeyEvent', {
-        type: 'keyDown',
-        ...fields,
-        text,
-        unmodifiedText: text,
-        timestamp: time,
-      }),
-      session.send('Input.dispatchKeyEvent', { type: 'keyUp', ...fields, timestamp: time + 0.002 }),
-    );
-    time += 0.01;
-  }
-  wedge.lastTime = time;
-  await Promise.all(sent);
+  const time = Math.max(Date.now() / 1000, wedge.lastTime + 0.05);
+  wedge.lastTime = time + (code.length + 1) * WEDGE_KEY_GAP;
+  await sendWedgeBurst(session, code, time);
 }
 
 /**

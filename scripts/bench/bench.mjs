@@ -1,31 +1,33 @@
-// The ordering benchmark (`npm run bench`): builds the production app against a local back
-// office with a large generated menu, drives the quick-service screens in headless Chromium at
-// full speed and at 4x CPU throttling, and prints one table of medians and 95th percentiles
-// against the goals. Timings never make it fail; only a broken run does.
+// The benchmark (`npm run bench`): builds the production app against a local back office with
+// a large generated menu, the dining room's floor plan of 60 tables and its reservation book,
+// drives the counter, the dining room, host mode, the kiosk and the cold start in headless
+// Chromium at full speed and at 4x CPU throttling, and prints one table of medians and 95th
+// percentiles against the goals. Timings never make it fail; only a broken run does.
 //
 //   BENCH_SMALL=1       a 200-item menu and 3 repetitions (a quick check that it works)
 //   BENCH_MENU=<n>      menu size (5000)          BENCH_REPS=<n>    repetitions (25)
 //   BENCH_CYCLES=<n>    add/cancel cycles (500)   BENCH_SKIP_BUILD=1  reuse dist/bench
 //   BENCH_RATES=1,4     CPU slow-down factors     BENCH_BACKOFFICE_PORT  pins the port
-//   BENCH_ONLY=lcp      the cold start only (no ordering session)
-//   BENCH_ONLY=dining   the dining room's floor plan only (60 tables, 300 seats)
+//   BENCH_ONLY=<groups> some of ordering, dining, kiosk, lcp (comma-separated; all by default):
+//                       the counter's screens, the dining room (60 tables, 300 seats, and host
+//                       mode's reservation book of 200 that day), the kiosk, the cold start
 //   BENCH_OUT=<dir>     where the build goes (dist/bench); BENCH_ONLY=build builds only
 //   BENCH_COMPARE=<dirA>,<dirB>   two builds made with the same pinned port, measured in turns,
 //                       session by session (BENCH_ROUNDS sessions each, BENCH_REPS per session;
-//                       BENCH_MEASURE picks the measurements: add,category,subgrid,search,...,
-//                       floorPlanDraw,seatTap)
+//                       BENCH_MEASURE picks the measurements, all by default; see KEYS below)
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { freePort, waitForHttp } from '../../e2e/support/net.mjs';
 import { startStaticServer } from '../../e2e/support/static-server.mjs';
-import { initialJs } from './initial-js.mjs';
-import { DiningRoomSession, FIRST_TABLE_POINT } from './dining-room-session.mjs';
+import { fetchedJs, initialJs } from './initial-js.mjs';
+import { DiningRoomSession, firstDrawAfterPin } from './dining-room-session.mjs';
+import { KioskSession } from './kiosk-session.mjs';
 import {
   controlClient,
   launchBrowser,
-  measure,
+  measureAll,
   openDevicePage,
   OrderingSession,
   PLAIN_ITEM,
@@ -45,15 +47,42 @@ const CYCLES = number(env.BENCH_CYCLES, small ? 20 : 500);
 const FIRST_CYCLES = 10;
 const TICKET_LINES = small ? 20 : 100;
 const RATES = (env.BENCH_RATES ?? '1,4').split(',').map(Number);
-const LCP_ONLY = env.BENCH_ONLY === 'lcp';
-const DINING_ONLY = env.BENCH_ONLY === 'dining';
+/** The reservations of the benchmark's day in the dining room's book. */
+const RESERVATIONS = 200;
+const GROUPS = ['ordering', 'dining', 'kiosk', 'lcp'];
+const ONLY = env.BENCH_ONLY && env.BENCH_ONLY !== 'build' ? env.BENCH_ONLY.split(',') : GROUPS;
+for (const group of ONLY) {
+  if (!GROUPS.includes(group)) throw new Error(`BENCH_ONLY: no group "${group}" (${GROUPS})`);
+}
 const GOAL_RATE = 4;
 const OUT_DIR = env.BENCH_OUT || 'dist/bench';
 const COMPARE = env.BENCH_COMPARE ? env.BENCH_COMPARE.split(',') : null;
 const ROUNDS = number(env.BENCH_ROUNDS, 4);
+/** Every measurement by its key, in the group (session) that takes it. */
+const KEYS = {
+  ordering: ['subgrid', 'category', 'scan', 'search', 'add', 'addLong', 'heap'],
+  dining: [
+    'floorPlanDraw',
+    'floorPlanFirst',
+    'seatTap',
+    'seatTapDiner',
+    'tableSwitch',
+    'reservations',
+  ],
+  kiosk: ['kioskMenu'],
+  lcp: ['lcp', 'initialJs'],
+};
 const MEASURE = env.BENCH_MEASURE ? env.BENCH_MEASURE.split(',') : null;
-/** Whether measurement `key` is taken (every one unless BENCH_MEASURE names some). */
-const taken = (key) => !MEASURE || MEASURE.includes(key);
+for (const key of MEASURE ?? []) {
+  if (!Object.values(KEYS).flat().includes(key)) {
+    throw new Error(`BENCH_MEASURE: no measurement "${key}" (${Object.values(KEYS).flat()})`);
+  }
+}
+/** Whether measurement `key` is taken (every one of the chosen groups unless BENCH_MEASURE names some). */
+const taken = (key) =>
+  MEASURE ? MEASURE.includes(key) : ONLY.some((group) => KEYS[group].includes(key));
+/** Whether any measurement of `group` is taken. */
+const groupTaken = (group) => KEYS[group].some(taken);
 
 const log = (text) => process.stderr.write(`${text}\n`);
 
@@ -91,6 +120,7 @@ const backOffice = spawn(bin('tsx'), ['backoffice/src/main.ts'], {
     BACKOFFICE_CONTROL: '1',
     BACKOFFICE_BENCH_MENU: String(MENU_SIZE),
     BACKOFFICE_BENCH_FLOOR_PLAN: '1',
+    BACKOFFICE_BENCH_RESERVATIONS: String(RESERVATIONS),
     BACKOFFICE_ALLOWED_ORIGINS: appPorts.map((port) => `http://localhost:${port}`).join(','),
   },
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -114,7 +144,8 @@ for (const [signal, code] of [
 
 const appUrls = appPorts.map((port) => `http://localhost:${port}`);
 const appUrl = appUrls[0];
-const control = controlClient(`http://localhost:${backOfficePort}`);
+const backOfficeUrl = `http://localhost:${backOfficePort}`;
+const control = controlClient(backOfficeUrl);
 
 /** The back office as seeded, at lunch time all day at the counter. */
 async function freshBackOffice() {
@@ -138,10 +169,16 @@ async function repeat(label, reps, once, into = []) {
 async function measureAt(rate) {
   log(`CPU ${rate}x`);
   const out = {};
-  if (!LCP_ONLY && !DINING_ONLY) await measureOrdering(rate, out);
-  if (!LCP_ONLY) await measureDiningRoom(rate, out);
-  if (!DINING_ONLY) out.lcp = await measureColdStart(rate);
+  await measureSession(rate, out);
   return out;
+}
+
+/** One session of each chosen group at `rate` against the app at `url`, into `out`. */
+async function measureSession(rate, out, url = appUrl, dir = OUT_DIR, reps = REPS) {
+  if (groupTaken('ordering')) await measureOrdering(rate, out, url);
+  if (groupTaken('dining')) await measureDiningRoom(rate, out, url);
+  if (groupTaken('kiosk')) await measureKiosk(rate, out, url);
+  if (groupTaken('lcp')) await measureColdStart(rate, out, url, dir, reps);
 }
 
 /**
@@ -183,7 +220,7 @@ async function measureOrdering(rate, out, url = appUrl) {
     if (taken('scan')) {
       out.scan = await repeat('wedge scan', REPS, () => s.scan(PRODUCT_BARCODE), out.scan);
     }
-    if (!taken('search') && !taken('add') && !taken('addLong') && !taken('heap')) return;
+    if (!['search', 'add', 'addLong', 'heap'].some(taken)) return;
 
     await s.grid().getByTestId('view-all-items').click();
     await s.search().waitFor();
@@ -248,53 +285,112 @@ async function measureOrdering(rate, out, url = appUrl) {
   }
 }
 
+/** A screenshot of the failure, then the error again. */
+async function failed(page, error) {
+  await page.screenshot({ path: `${OUT_DIR}/failed.png` }).catch(() => {});
+  log(`The screen at the failure: ${OUT_DIR}/failed.png`);
+  throw error;
+}
+
 /**
- * The dining room's timings of one CPU rate, on the floor plan of 60 tables and 300 seats: its
- * first draw (from the tap on "Back to Floor Plan" to the frame that shows the tables) and a
- * seat tap (to the frame that shows the seat's order).
+ * The dining room's timings of one CPU rate, on the floor plan of 60 tables and 300 seats
+ * (five seated tables in the opening view, a diner at each seat) and its reservation book of
+ * 200 that day, into `out`.
  */
 async function measureDiningRoom(rate, out, url = appUrl) {
-  if (!taken('floorPlanDraw') && !taken('seatTap')) return;
   await control('POST', 'reset');
-  const s = await DiningRoomSession.open(browser, url, control);
+  const s = await DiningRoomSession.open(browser, url, control, backOfficeUrl);
   await s.throttle(rate);
   try {
     if (taken('floorPlanDraw')) {
       out.floorPlanDraw = await repeat(
-        'floor plan first draw',
+        '"Back to Floor Plan" → drawn',
         REPS,
         async () => {
           await s.selectTable();
-          return measure(s.page, 'canvasDrawn', FIRST_TABLE_POINT, 'pointerup', () =>
+          await s.page.waitForTimeout(300);
+          const [ms] = await measureAll(s.page, [['floorPlanDrawn', s.drawing]], 'pointerup', () =>
             s.floorPlan().getByTestId('dining-footer-button').click(),
           );
+          return ms;
         },
         out.floorPlanDraw,
       );
-      await s.drawn();
     }
-    if (taken('seatTap')) {
-      out.seatTap = await repeat(
-        'seat tap → seat selected',
+    if (taken('seatTap') || taken('seatTapDiner')) {
+      const pane = [];
+      const named = await repeat(
+        'seat tap → the pane names the diner',
         REPS,
         async (i) => {
-          const { seat } = await s.table(s.tappedTable(i));
-          const ms = await measure(s.page, 'ticketPane', null, 'pointerup', () =>
-            s.page.mouse.click(seat.x, seat.y),
-          );
+          const [toPane, toName] = await s.tapSeat(s.tappedTable(i));
+          if (i >= 0) pane.push(toPane);
           await s.backToFloorPlan();
-          return ms;
+          return toName;
         },
-        out.seatTap,
+        [],
+      );
+      log(`  (to the pane: ${pane.map((v) => v.toFixed(1)).join(' ')})`);
+      out.seatTap = [...(out.seatTap ?? []), ...pane];
+      out.seatTapDiner = [...(out.seatTapDiner ?? []), ...named];
+    }
+    if (taken('tableSwitch')) {
+      await s.selectTable();
+      out.tableSwitch = await repeat(
+        'table switch in "Table Listings" → its overview',
+        REPS,
+        (i) => s.switchTable(i),
+        out.tableSwitch,
+      );
+      await s.backToFloorPlan();
+    }
+    if (taken('reservations')) {
+      await s.openHostMode();
+      await s.page.waitForTimeout(500);
+      out.reservations = await repeat(
+        `"Reservations" with ${RESERVATIONS} that day → the slot grid`,
+        REPS,
+        () => s.openReservations(),
+        out.reservations,
       );
     }
   } catch (error) {
-    await s.page.screenshot({ path: `${OUT_DIR}/failed.png` }).catch(() => {});
-    log(`The screen at the failure: ${OUT_DIR}/failed.png`);
-    throw error;
+    await failed(s.page, error);
   } finally {
     await s.close();
-    // The quick-service timings start from the seeded device at its own counter.
+  }
+  try {
+    if (taken('floorPlanFirst')) {
+      out.floorPlanFirst = await repeat(
+        'the PIN → the floor plan drawn (a fresh profile)',
+        small ? REPS : Math.min(REPS, 10),
+        () => firstDrawAfterPin(browser, url, rate, s.drawing, backOfficeUrl),
+        out.floorPlanFirst,
+      );
+    }
+  } finally {
+    // The other timings start from the seeded device at its own counter.
+    await control('POST', 'reset');
+  }
+}
+
+/** The kiosk's timings of one CPU rate: "Guest" → its menu's first cards, into `out`. */
+async function measureKiosk(rate, out, url = appUrl) {
+  if (!taken('kioskMenu')) return;
+  await control('POST', 'reset');
+  const s = await KioskSession.open(browser, url, control);
+  await s.throttle(rate);
+  try {
+    out.kioskMenu = await repeat(
+      'kiosk "Guest" → the first menu cards',
+      REPS,
+      () => s.guest(),
+      out.kioskMenu,
+    );
+  } catch (error) {
+    await failed(s.page, error);
+  } finally {
+    await s.close();
     await control('POST', 'reset');
   }
 }
@@ -302,13 +398,15 @@ async function measureDiningRoom(rate, out, url = appUrl) {
 /**
  * The cold start: from the navigation to the sign-in page's largest paint. The browser's own
  * largest paint can be the screen shown before (the device check, whose text is larger), so the
- * figure is the later of that and the first frame that shows the sign-in prompt.
+ * figure is the later of that and the first frame that shows the sign-in prompt. Each one also
+ * gives the JavaScript the browser asked for before that frame (`out.initialJs`).
  */
-async function measureColdStart(rate, url = appUrl, reps = small ? REPS : 10, into = []) {
+async function measureColdStart(rate, out, url = appUrl, dir = OUT_DIR, reps = REPS) {
   const firstPaints = [];
-  const values = await repeat(
+  const scripts = out.initialJs ?? [];
+  out.lcp = await repeat(
     'cold start to the sign-in page',
-    reps,
+    small || COMPARE ? reps : 10,
     async (i) => {
       const { context, page } = await openDevicePage(browser, rate);
       try {
@@ -319,93 +417,139 @@ async function measureColdStart(rate, url = appUrl, reps = small ? REPS : 10, in
         const lcp = await page.evaluate(() => window.__bench.lcp());
         if (lcp === null) throw new Error('The browser reported no largest contentful paint');
         const signIn = await page.evaluate(() => window.__bench.signInShown());
-        if (i >= 0) firstPaints.push(lcp);
+        // Requests asked for before that frame may still be on their way.
+        await page.waitForLoadState('networkidle').catch(() => {});
+        const asked = await page.evaluate(() =>
+          window.__bench.scriptsAskedBefore(window.__bench.signInFrame()),
+        );
+        if (i >= 0) {
+          firstPaints.push(lcp);
+          scripts.push(
+            await fetchedJs(
+              resolve(root, dir, 'browser'),
+              url,
+              asked.map((a) => a.url),
+            ),
+          );
+        }
         return Math.max(lcp, signIn);
       } finally {
         await context.close();
       }
     },
-    into,
+    out.lcp,
   );
+  out.initialJs = scripts;
   log(`  (the browser's largest paint alone: ${firstPaints.map((v) => v.toFixed(1)).join(' ')})`);
-  return values;
+  log(`  (JavaScript before the sign-in page's first frame: ${scripts.map(jsSize).join(', ')})`);
 }
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const jsSize = (js) => `${kB(js.brotli)} in ${js.files.length} files`;
+/** The cold start of the median size among `list` (the files can differ with the timing). */
+const medianJs = (list) =>
+  [...list].sort((a, b) => a.brotli - b.brotli)[Math.ceil(list.length / 2) - 1];
 
 const ms = (value) => `${Math.round(value)} ms`;
 const timing = (values) => `${ms(median(values))} / ${ms(p95(values))}`;
+const timed = (key, goal) => ({
+  key,
+  show: (r) => timing(r[key]),
+  meets: (r) => median(r[key]) <= goal,
+});
 
 /** The rows of the table: label, goal, how a rate's figures read, whether they meet the goal. */
 const ROWS = [
   {
     label: 'tap "ADD" → the waiting line is on screen',
     goal: '≤ 50 ms median, ≤ 100 ms p95',
-    show: (r) => timing(r.add),
+    ...timed('add', 50),
     meets: (r) => median(r.add) <= 50 && p95(r.add) <= 100,
   },
   {
     label: `one keystroke in "View All Items" search over ${MENU_SIZE} items → list updated`,
     goal: '≤ 50 ms median',
-    show: (r) => timing(r.search),
-    meets: (r) => median(r.search) <= 50,
+    ...timed('search', 50),
   },
-  {
-    label: 'sub-grid open ("More")',
-    goal: '≤ 50 ms median',
-    show: (r) => timing(r.subgrid),
-    meets: (r) => median(r.subgrid) <= 50,
-  },
+  { label: 'sub-grid open ("More")', goal: '≤ 50 ms median', ...timed('subgrid', 50) },
   {
     label: 'category open (the "Entrées" item list)',
     goal: '≤ 50 ms median',
-    show: (r) => timing(r.category),
-    meets: (r) => median(r.category) <= 50,
+    ...timed('category', 50),
   },
   {
     label: `add a line to a ${TICKET_LINES}-line ticket → shown`,
     goal: '≤ 50 ms median',
-    show: (r) => timing(r.addLong),
-    meets: (r) => median(r.addLong) <= 50,
+    ...timed('addLong', 50),
   },
   {
     label: 'wedge scan (burst + Enter) → waiting line',
     goal: '≤ 100 ms median',
-    show: (r) => timing(r.scan),
-    meets: (r) => median(r.scan) <= 100,
+    ...timed('scan', 100),
   },
   {
+    key: 'heap',
     label: `JS heap after ${CYCLES} add/cancel cycles vs after the first ${FIRST_CYCLES}`,
     goal: 'within +10 %',
     show: (r) =>
       r.heap
         ? `${r.heap.growth >= 0 ? '+' : ''}${r.heap.growth.toFixed(1)} % (${(r.heap.last / 1e6).toFixed(1)} MB)`
         : 'taken at 1x',
-    // Taken at full speed only: a run without it has no verdict on it.
-    taken: (r) => !!r.heap,
     meets: (r) => r.heap.growth <= 10,
   },
   {
-    label: 'floor plan of 60 tables and 300 seats: first draw',
+    label: '"Back to Floor Plan" → 60 tables / 300 seats drawn',
     goal: '≤ 100 ms median',
-    dining: true,
-    show: (r) => (r.floorPlanDraw ? timing(r.floorPlanDraw) : '-'),
-    taken: (r) => !!r.floorPlanDraw,
-    meets: (r) => median(r.floorPlanDraw) <= 100,
+    ...timed('floorPlanDraw', 100),
   },
   {
-    label: 'seat tap on that floor plan → seat selected on screen',
+    label: 'first floor-plan draw after the PIN (a fresh profile)',
+    goal: '≤ 1,000 ms median',
+    ...timed('floorPlanFirst', 1000),
+  },
+  {
+    label: "seat tap → the seat's pane",
     goal: '≤ 50 ms median',
-    dining: true,
-    show: (r) => (r.seatTap ? timing(r.seatTap) : '-'),
-    taken: (r) => !!r.seatTap,
-    meets: (r) => median(r.seatTap) <= 50,
+    ...timed('seatTap', 50),
+  },
+  {
+    label: "seat tap → the pane naming the seat's diner",
+    goal: '≤ 50 ms median',
+    ...timed('seatTapDiner', 50),
+  },
+  {
+    label: 'table switch in "Table Listings" → its overview',
+    goal: '≤ 50 ms median',
+    ...timed('tableSwitch', 50),
+  },
+  {
+    label: 'kiosk "Guest" → the first menu card',
+    goal: '≤ 300 ms median',
+    ...timed('kioskMenu', 300),
+  },
+  {
+    label: `"Reservations" tab with ${RESERVATIONS} reservations that day → the slot grid`,
+    goal: '≤ 300 ms median',
+    ...timed('reservations', 300),
   },
   {
     label: 'cold start to the sign-in page, production build (LCP)',
     goal: '≤ 1.8 s',
-    coldStart: true,
-    show: (r) => timing(r.lcp),
-    meets: (r) => median(r.lcp) <= 1800,
+    ...timed('lcp', 1800),
   },
+  {
+    key: 'initialJs',
+    label: "JavaScript fetched before the sign-in page's first frame (brotli)",
+    goal: '≤ 165 kB',
+    show: (r) => jsSize(medianJs(r.initialJs)),
+    meets: (r) => medianJs(r.initialJs).brotli <= 165_000,
+  },
+];
+
+/** The static figure beside the fetched one, for reference. */
+const staticJsRow = (sizes) => [
+  'the static import graph of index.html (brotli; awaited `import()`s left out)',
+  ...sizes.map((size) => `${kB(size.brotli)} (${size.files.length} files)`),
 ];
 
 /**
@@ -413,9 +557,6 @@ const ROWS = [
  * each taking BENCH_REPS of every chosen measurement, so that both meet the same spells of a
  * loaded machine.
  */
-/** The dining room's measurements, taken in their own session. */
-const DINING_KEYS = ['floorPlanDraw', 'seatTap'];
-
 async function compare() {
   const sizes = COMPARE.map((dir) => initialJs(resolve(root, dir, 'browser')));
   await waitForHttp(`http://127.0.0.1:${backOfficePort}/`);
@@ -423,7 +564,6 @@ async function compare() {
     appServers.push(await startStaticServer(resolve(root, dir, 'browser'), appPorts[i]));
   }
   browser = await launchBrowser();
-  const keys = MEASURE ?? ['subgrid', 'category', 'scan', 'search', 'add', 'addLong'];
   const rows = [];
   for (const rate of RATES) {
     const out = COMPARE.map(() => ({}));
@@ -431,31 +571,21 @@ async function compare() {
       const order = round % 2 ? [...COMPARE.keys()].reverse() : [...COMPARE.keys()];
       for (const i of order) {
         log(`CPU ${rate}x, round ${round + 1}, ${COMPARE[i]}`);
-        if (keys.some((key) => !['lcp', ...DINING_KEYS].includes(key)))
-          await measureOrdering(rate, out[i], appUrls[i]);
-        if (keys.some((key) => DINING_KEYS.includes(key)))
-          await measureDiningRoom(rate, out[i], appUrls[i]);
-        if (keys.includes('lcp'))
-          out[i].lcp = await measureColdStart(rate, appUrls[i], REPS, out[i].lcp);
+        await measureSession(rate, out[i], appUrls[i], COMPARE[i], REPS);
       }
     }
-    for (const key of keys) {
-      if (!out[0][key]) continue;
-      rows.push([
-        `${key} at ${rate}x (${out[0][key].length} each)`,
-        ...out.map((o) => timing(o[key])),
-      ]);
+    for (const row of ROWS) {
+      if (!out.every((o) => o[row.key])) continue;
+      const count = Array.isArray(out[0][row.key]) ? ` (${out[0][row.key].length} each)` : '';
+      rows.push([`${row.key} at ${rate}x${count}`, ...out.map((o) => row.show(o))]);
     }
   }
-  rows.push([
-    'initial JavaScript (brotli)',
-    ...sizes.map((size) => `${(size.brotli / 1000).toFixed(1)} kB (${size.files.length} files)`),
-  ]);
+  rows.push(staticJsRow(sizes));
   console.log(`Side by side, ${ROUNDS} sessions each in turns, median / p95:\n`);
   console.log(markdownTable(['measurement', ...COMPARE], rows));
 }
 
-/** One build, every measurement, and the table against the goals. */
+/** One build, every chosen measurement, and the table against the goals. */
 async function single() {
   const size = initialJs(resolve(root, OUT_DIR, 'browser'));
   await waitForHttp(`http://127.0.0.1:${backOfficePort}/`);
@@ -464,30 +594,31 @@ async function single() {
   const byRate = {};
   for (const rate of RATES) byRate[rate] = await measureAt(rate);
 
-  const measured = (rate, row) =>
-    !!byRate[rate] && !(LCP_ONLY && !row.coldStart) && !(DINING_ONLY && !row.dining);
-  const column = (rate, row) => (measured(rate, row) ? row.show(byRate[rate]) : '-');
-  const verdict = (row) => {
-    if (!measured(GOAL_RATE, row)) return '-';
-    // The heap figure of full speed stands for every rate unless it was taken at each.
-    const at = { heap: byRate[1]?.heap, ...byRate[GOAL_RATE] };
-    if (row.taken && !row.taken(at)) return '-';
-    return row.meets(at) ? 'pass' : 'FAIL';
+  // The heap figure of full speed stands for every rate unless it was taken at each.
+  const at = (rate) => ({ heap: byRate[1]?.heap, ...byRate[rate] });
+  const column = (rate, row) => {
+    if (!byRate[rate]) return '-';
+    if (row.key === 'heap' && taken('heap') && !byRate[rate].heap) return 'taken at 1x';
+    return at(rate)[row.key] ? row.show(at(rate)) : '-';
   };
-  const kb = (size.brotli / 1000).toFixed(1);
+  const verdict = (row) => {
+    const figures = byRate[GOAL_RATE] && at(GOAL_RATE);
+    if (!figures?.[row.key]) return '-';
+    return row.meets(figures) ? 'pass' : 'FAIL';
+  };
   const rows = [
-    ...ROWS.map((row) => [row.label, row.goal, column(1, row), column(4, row), verdict(row)]),
-    [
-      `initial JavaScript of the production build (brotli, ${size.files.length} files)`,
-      '≤ 165 kB',
-      `${kb} kB`,
-      `${kb} kB`,
-      size.brotli <= 165_000 ? 'pass' : 'FAIL',
-    ],
+    ...ROWS.filter((row) => taken(row.key)).map((row) => [
+      row.label,
+      row.goal,
+      column(1, row),
+      column(4, row),
+      verdict(row),
+    ]),
+    [...staticJsRow([size, size]).slice(0, 1), '—', ...staticJsRow([size, size]).slice(1), '—'],
   ];
   const when = new Date().toISOString().slice(0, 10);
   console.log(
-    `Ordering benchmark, ${when}: menu of ${MENU_SIZE} items, ${REPS} repetitions, ` +
+    `Benchmark, ${when}: menu of ${MENU_SIZE} items, ${REPS} repetitions, ` +
       `median / p95; pass or fail at ${GOAL_RATE}x CPU.\n`,
   );
   console.log(markdownTable(['measurement', 'goal', '1x', '4x', `at ${GOAL_RATE}x`], rows));

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
+import { sendWedgeBurst, WEDGE_KEY_GAP } from '../../e2e/support/wedge-burst.mjs';
 import { installProbe } from './page-probe.mjs';
 
 /** The seeded device that the local back office holds as active at the quick-service counter. */
@@ -72,23 +73,27 @@ export async function openDevicePage(browser, cpuRate) {
 }
 
 /**
- * Runs `act` (which gives the input) and gives the time from that input's event to the frame
- * that shows `check(arg)` (see page-probe.mjs), in ms.
+ * Runs `act` (which gives the input) and gives the times from that input's event to the frames
+ * that show each of `checks` ([check, arg] pairs, see page-probe.mjs), in ms.
  */
-export async function measure(page, check, arg, startOn, act) {
-  await page.evaluate(([c, a, s]) => window.__bench.arm(c, a, s), [check, arg, startOn]);
+export async function measureAll(page, checks, startOn, act) {
+  await page.evaluate(([c, s]) => window.__bench.arm(c, s), [checks, startOn]);
   await act();
   const result = await Promise.race([
     page.evaluate(() => window.__bench.pending),
-    new Promise((resolve) => setTimeout(resolve, 30_000, null)),
+    new Promise((resolve) => setTimeout(resolve, 60_000, null)),
   ]);
   if (!result) {
-    await page.screenshot({ path: 'dist/bench/stuck.png' });
-    throw new Error(
-      `The screen never showed ${check} ${JSON.stringify(arg)} (dist/bench/stuck.png)`,
-    );
+    await page.screenshot({ path: 'dist/bench/stuck.png' }).catch(() => {});
+    throw new Error(`The screen never showed ${JSON.stringify(checks)} (dist/bench/stuck.png)`);
   }
-  return result.end - result.start;
+  return result.ends.map((end) => end - result.start);
+}
+
+/** `measureAll` of one check: the time until the frame that shows `check(arg)`, in ms. */
+export async function measure(page, check, arg, startOn, act) {
+  const [ms] = await measureAll(page, [[check, arg]], startOn, act);
+  return ms;
 }
 
 const visible = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -114,12 +119,7 @@ export class OrderingSession {
     }
   }
 
-  /**
-   * Until no request is on its way and the page has drawn two frames. Playwright sends each key
-   * only once the page has handled the one before, so a burst typed while a reply is handled
-   * would reach the page stretched out, with gaps a scanner never leaves (its keys carry the
-   * times it sent them). A scan starts on a quiet page.
-   */
+  /** Until no request is on its way and the page has drawn two frames: a scan starts there. */
   async quiet() {
     for (let calm = 0; calm < 5;) {
       await this.page.waitForTimeout(20);
@@ -248,9 +248,7 @@ export class OrderingSession {
   /** One add/cancel cycle: a product scanned onto the ticket, then its line selected and cancelled. */
   async addAndCancel() {
     const count = await this.lines().count();
-    await this.quiet();
-    for (const key of PRODUCT_BARCODE) await this.page.keyboard.press(key);
-    await this.page.keyboard.press('Enter');
+    await this.wedgeBurst(PRODUCT_BARCODE);
     await this.page.waitForFunction(
       (n) =>
         document.querySelectorAll('pos-ticket [data-testid="ticket-line"]').length === n &&
@@ -276,14 +274,16 @@ export class OrderingSession {
     return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
   }
 
-  /** A keyboard-wedge scan: the digits pressed and let go at once, then Enter. */
+  /** A reader's burst of `code` and Enter on a quiet page, each key sent at its time. */
+  async wedgeBurst(code) {
+    await this.quiet();
+    await sendWedgeBurst(this.cdp, code, Date.now() / 1000 + WEDGE_KEY_GAP, true);
+  }
+
+  /** A keyboard-wedge scan: the time from its Enter to the frame that shows the new line. */
   async scan(code) {
     const count = await this.lines().count();
-    await this.quiet();
-    const ms = await this.measure('lines', count + 1, 'Enter', async () => {
-      for (const key of code) await this.page.keyboard.press(key);
-      await this.page.keyboard.press('Enter');
-    });
+    const ms = await this.measure('lines', count + 1, 'Enter', () => this.wedgeBurst(code));
     await this.settled();
     return ms;
   }

@@ -9,6 +9,8 @@
 // clock; the press's own handling (up to the frame after it) is the least a tap can take, as a
 // finger rests on the screen for longer than that.
 export function installProbe() {
+  // Every script the page fetches is kept (the browser keeps 250 entries by default).
+  performance.setResourceTimingBufferSize(5000);
   // Whether the page is in a frame's animation-frame phase: a change made there is painted by
   // that same frame, a change made in any other task by the next one. The flag is set as each
   // frame's callbacks run and cleared by a message, which runs only once that frame is painted.
@@ -33,22 +35,128 @@ export function installProbe() {
     return pages[pages.length - 1] ?? document.body;
   };
   const lower = (text) => (text ?? '').trim().toLowerCase();
-  /** The floor plan's canvas shows something at (x, y) of its own box (CSS pixels). */
-  const canvasDrawnAt = ({ x, y }) => {
-    const canvas = visiblePage().querySelector('pos-floor-plan-diagram canvas');
-    if (!canvas || canvas.width === 0) return false;
-    const ratio = canvas.width / canvas.getBoundingClientRect().width;
-    const alpha = canvas.getContext('2d').getImageData(x * ratio, y * ratio, 1, 1).data[3];
-    return alpha > 0;
+  const squeeze = (text) => (text ?? '').replace(/\s+/g, ' ').trim();
+  const shown = (node) =>
+    !!node && node.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  /**
+   * Whether the floor plan is on screen and drawn: its canvas is the topmost thing at the first
+   * table, and every table and seat in `arg` (their centres in the canvas box, CSS pixels) has
+   * paint on one of the diagram's canvases (a table inside its outline, below its name), and
+   * each table's name some dark text. The first table alone is tried first, without a layout:
+   * the whole check runs once that is drawn.
+   */
+  const floorPlanDrawn = ({ tables, seats }) => {
+    const diagram = visiblePage().querySelector('pos-floor-plan-diagram');
+    const canvases = [...(diagram?.querySelectorAll('canvas') ?? [])].filter((c) => c.width > 0);
+    if (canvases.length === 0) return false;
+    // Device pixels per CSS pixel, from the canvas's own style: no layout while it waits.
+    const ratio = (canvas) =>
+      canvas.width / (parseFloat(canvas.style.width) || canvas.width / devicePixelRatio);
+    /** The pixels of a region of each of `list`: [data] (RGBA). */
+    let list = canvases;
+    const region = (x, y, w, h) =>
+      list.map((canvas) => {
+        const r = ratio(canvas);
+        const [rw, rh] = [Math.max(1, Math.round(w * r)), Math.max(1, Math.round(h * r))];
+        return canvas.getContext('2d').getImageData(Math.round(x * r), Math.round(y * r), rw, rh)
+          .data;
+      });
+    const painted = ({ x, y }) => region(x, y, 1, 1).some((data) => data[3] > 0);
+    const inside = ({ x, y }) => painted({ x, y: y + 32 });
+    const hasText = ({ x, y }) =>
+      region(x - 40, y - 14, 80, 18).some((data) => {
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i + 3] > 128 && data[i] + data[i + 1] + data[i + 2] < 300) return true;
+        }
+        return false;
+      });
+    if (!inside(tables[0])) return false;
+    // Only what is on screen counts from here.
+    list = canvases.filter(shown);
+    if (list.length === 0) return false;
+    const box = list[0].getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + tables[0].x, box.top + tables[0].y);
+    if (!top || !diagram.contains(top)) return false;
+    return tables.every((t) => inside(t) && hasText(t)) && seats.every(painted);
+  };
+  const floorPlanPage = () => visiblePage().querySelector('pos-floor-plan-page');
+  /** The selected seat's ticket pane is on screen. */
+  const seatPane = () => shown(floorPlanPage()?.querySelector('[data-testid="ticket-pane"]'));
+  /**
+   * The selected seat's ticket pane names its diner `name` in its header, and the seat strip's
+   * selected seat is that diner's.
+   */
+  const seatNamed = (name) => {
+    const page = floorPlanPage();
+    const pane = page?.querySelector('[data-testid="ticket-pane"]');
+    const header = pane?.querySelector('[data-testid="ticket-header-diner-name"]');
+    const tab = page?.querySelector('[data-testid="seat-tab"][aria-current="true"] .seat-text');
+    return (
+      shown(header) &&
+      squeeze(header.textContent) === name &&
+      shown(tab) &&
+      squeeze(tab.textContent) === name
+    );
+  };
+  /** The table's overview: its name on OVERVIEW, and its seats' rows titled `rows`. */
+  const tableOverview = ({ table, rows }) => {
+    const page = floorPlanPage();
+    const overview = page?.querySelector('[data-testid="overview-tab"][aria-current="true"]');
+    if (!overview || squeeze(overview.querySelector('.seat-line')?.textContent) !== table) {
+      return false;
+    }
+    const section = page.querySelector('[data-testid="table-overview"]');
+    if (!shown(section)) return false;
+    const titles = [...section.querySelectorAll('[data-testid="overview-seat-row"] .row-title')];
+    return (
+      titles.length === rows.length &&
+      titles.every((title, i) => shown(title) && squeeze(title.textContent) === rows[i])
+    );
+  };
+  /** The kiosk's menu shows its cards, titled as `titles` begins. */
+  const kioskMenu = (titles) => {
+    const cards = visiblePage().querySelectorAll(
+      'pos-self-service-ordering-page pos-ssk-macro-grid-card .title',
+    );
+    return (
+      cards.length >= titles.length &&
+      titles.every((title, i) => shown(cards[i]) && squeeze(cards[i].textContent) === title)
+    );
+  };
+  /**
+   * The reservation book's time-slot grid as it shows: its rows' times and figures, or null
+   * while it shows none (a "settled" check: see `arm`).
+   */
+  const slotGrid = () => {
+    const grid = visiblePage().querySelector('pos-reservation-time-slots');
+    if (!shown(grid)) return null;
+    const rows = [...grid.querySelectorAll('pos-reservation-time-slot-item')];
+    if (rows.length === 0 || !shown(rows[0])) return null;
+    return rows
+      .map((row) =>
+        [
+          row.getAttribute('data-time'),
+          squeeze(row.querySelector('[data-testid="available-tables"]')?.textContent),
+          squeeze(row.querySelector('[data-testid="seats-reserved"]')?.textContent),
+        ].join(' '),
+      )
+      .join('|');
   };
   /** Checks that nothing in the document signals: they are tried after each frame callback. */
-  const FRAME_CHECKS = new Set(['canvasDrawn']);
+  const FRAME_CHECKS = new Set(['floorPlanDrawn']);
+  /**
+   * Checks that give what the screen shows rather than yes or no: the result is the frame
+   * that shows what they give once it has held still (see `arm`).
+   */
+  const SETTLED_CHECKS = new Set(['slotGrid']);
+  const QUIET_MS = 1500;
   const CHECKS = {
-    /** The floor plan's canvas has drawn at this point of its box. */
-    canvasDrawn: canvasDrawnAt,
-    /** A seat is selected: the floor plan shows its ticket pane. */
-    ticketPane: () =>
-      visiblePage().querySelector('pos-floor-plan-page [data-testid="ticket-pane"]') !== null,
+    floorPlanDrawn,
+    seatPane,
+    seatNamed,
+    tableOverview,
+    kioskMenu,
+    slotGrid,
     /** At least `count` ticket lines are shown. */
     lines: (count) =>
       visiblePage().querySelectorAll('pos-ticket [data-testid="ticket-line"]').length >= count,
@@ -114,6 +222,9 @@ export function installProbe() {
   // navigation). The largest paint of a cold start can belong to the screen before it (the
   // registration check), whose text is larger than the sign-in page's.
   let signInShown = null;
+  // The moment the frame that paints the sign-in prompt ran its animation callbacks: what the
+  // page asked for before it, it asked for before its first frame.
+  let signInFrame = null;
   const signInOnScreen = () => {
     const prompt = document.querySelector('[data-testid="login-prompt"]');
     const page = prompt?.closest('.ion-page');
@@ -126,6 +237,7 @@ export function installProbe() {
     signInWatch.disconnect();
     signInShown = -1;
     requestAnimationFrame(() => {
+      signInFrame = performance.now();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => (signInShown = performance.now());
       channel.port2.postMessage(0);
@@ -162,37 +274,80 @@ export function installProbe() {
   }
 
   window.__bench = {
-    /** Starts a measurement; `result()` gives {start, end} once the screen shows the result. */
-    arm(check, arg, startOn) {
+    /**
+     * Starts a measurement of one input and the screens it leads to: `checks` lists
+     * [check, arg] pairs; `pending` gives {start, ends} once every one is on screen, an end per
+     * check. A settled check (SETTLED_CHECKS) ends with the frame that showed what it gives
+     * once that has held still for `QUIET_MS`.
+     */
+    arm(checks, startOn) {
       let resolveResult;
       const result = new Promise((resolve) => (resolveResult = resolve));
-      const state = { start: null, startOn, poke: () => {}, everyFrame: FRAME_CHECKS.has(check) };
+      const state = {
+        start: null,
+        startOn,
+        poke: () => {},
+        everyFrame: checks.some(([check]) => FRAME_CHECKS.has(check)),
+      };
       armed = state;
       press = null;
-      let done = false;
-      const test = () => {
-        if (done || state.start === null || !CHECKS[check](arg)) return;
-        done = true;
-        observer.disconnect();
-        // The change is in the document now, not yet painted. The frame after the one that
-        // paints it begins once it is on screen: that begin time is the end (the work that
-        // frame goes on to do has nothing to do with this result).
+      const ends = checks.map(() => null);
+      let left = checks.length;
+      // The browser's timing of the input, asked once for every check.
+      let inputTiming = null;
+      /**
+       * When the change just made is on display. The change is in the document now, not yet
+       * painted. The frame after the one that paints it begins once it is on screen: that
+       * begin time is the end (the work that frame goes on to do has nothing to do with this
+       * result). The browser times the input itself up to the first frame after its handlers;
+       * when that frame is the one that shows the result, its display time (a little later
+       * than the next frame's begin, rounded to 8 ms) is the end instead. An input timed below
+       * a frame has no entry.
+       */
+      const displayed = () => {
         const seen = performance.now();
-        // The browser times the input itself up to the first frame after its handlers; when
-        // that frame is the one that shows the result, its display time (a little later than
-        // the next frame's begin, rounded to 8 ms) is the end instead. An input timed below a
-        // frame has no entry.
-        const finish = async (frameStart) => {
-          armed = null;
-          const shown = Math.max(frameStart, seen);
-          const timed = await inputTimingOf(state.start, 250);
-          const pressed = press?.took ?? 0;
-          press = null;
-          const end = Math.max(shown, timed ?? 0, state.start + pressed);
-          resolveResult({ start: state.start, end });
-        };
         const paintedNow = inFramePhase;
-        nativeFrame((frameStart) => (paintedNow ? finish(frameStart) : nativeFrame(finish)));
+        return new Promise((resolve) =>
+          nativeFrame((frameStart) =>
+            paintedNow ? resolve(Math.max(frameStart, seen)) : nativeFrame(resolve),
+          ),
+        ).then(async (frameStart) => {
+          inputTiming ??= inputTimingOf(state.start, 250);
+          const timed = await inputTiming;
+          const pressed = press?.took ?? 0;
+          return Math.max(frameStart, seen, timed ?? 0, state.start + pressed);
+        });
+      };
+      const settle = checks.map(() => ({ last: null, shown: null, timer: null }));
+      const finish = (i, end) => {
+        ends[i] = end;
+        left -= 1;
+        if (left > 0) return;
+        observer.disconnect();
+        armed = null;
+        press = null;
+        resolveResult({ start: state.start, ends });
+      };
+      const test = () => {
+        if (state.start === null) return;
+        checks.forEach(([check, arg], i) => {
+          if (ends[i] !== null) return;
+          if (!SETTLED_CHECKS.has(check)) {
+            if (settle[i].shown || !CHECKS[check](arg)) return;
+            settle[i].shown = displayed().then((end) => finish(i, end));
+            return;
+          }
+          const now = CHECKS[check](arg);
+          if (now === null || now === settle[i].last) return;
+          settle[i].last = now;
+          settle[i].shown = displayed();
+          clearTimeout(settle[i].timer);
+          settle[i].timer = setTimeout(async () => {
+            const shown = settle[i].shown;
+            const end = await shown;
+            if (settle[i].shown === shown) finish(i, end);
+          }, QUIET_MS);
+        });
       };
       state.poke = () => queueMicrotask(test);
       const observer = new MutationObserver(test);
@@ -205,8 +360,18 @@ export function installProbe() {
       this.pending = result;
     },
     pending: null,
-    /** Whether the screen shows `check(arg)` now. */
+    /** Whether the screen shows `check(arg)` now (what it shows, for a settled check). */
     check: (check, arg) => CHECKS[check](arg),
+    /**
+     * The JavaScript files the page has fetched that it asked for before `time` (ms from the
+     * navigation), with when it asked for them: the resource timing of every request whose
+     * address ends in ".js".
+     */
+    scriptsAskedBefore: (time) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime < time)
+        .map((entry) => ({ url: entry.name, at: entry.startTime })),
     /** The largest contentful paint so far (ms from the navigation), or null. */
     lcp() {
       return new Promise((resolve) => {
@@ -219,5 +384,7 @@ export function installProbe() {
     },
     /** The frame that first showed the sign-in prompt (ms from the navigation), or null. */
     signInShown: () => (signInShown > 0 ? signInShown : null),
+    /** When the frame that first painted the sign-in prompt began its work (see above), or null. */
+    signInFrame: () => signInFrame,
   };
 }

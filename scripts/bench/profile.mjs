@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { freePort, waitForHttp } from '../../e2e/support/net.mjs';
 import { startStaticServer } from '../../e2e/support/static-server.mjs';
-import { DiningRoomSession, FIRST_TABLE_POINT } from './dining-room-session.mjs';
+import { DiningRoomSession } from './dining-room-session.mjs';
 import {
   measure,
   PLAIN_ITEM,
@@ -188,7 +188,7 @@ await control('POST', `locations/${QUICK_SERVICE}`, {
 });
 const browser = await launchBrowser();
 const s = DINING
-  ? await DiningRoomSession.open(browser, appUrl, control)
+  ? await DiningRoomSession.open(browser, appUrl, control, `http://localhost:${port}`)
   : await OrderingSession.open(browser, appUrl);
 await s.throttle(RATE);
 // Marks at the measured input and at the end the probe settles on.
@@ -198,7 +198,7 @@ await s.page.evaluate(() => {
     measure(...args);
     const pending = window.__bench.pending;
     window.__bench.pending = pending.then((r) => {
-      window.__benchLast = { ...r, now: performance.now() };
+      window.__benchLast = { start: r.start, end: Math.max(...r.ends), now: performance.now() };
       performance.mark('bench-sync');
       return r;
     });
@@ -266,24 +266,21 @@ async function dining() {
   for (let i = -1; i < REPS; i++) {
     await s.selectTable();
     const r = await traced(s, () =>
-      measure(s.page, 'canvasDrawn', FIRST_TABLE_POINT, 'pointerup', () =>
+      measure(s.page, 'floorPlanDrawn', s.drawing, 'pointerup', () =>
         s.floorPlan().getByTestId('dining-footer-button').click(),
       ),
     );
     if (i >= 0) draws.push(r);
   }
-  report('floor plan first draw', draws);
+  report('"Back to Floor Plan" → drawn', draws);
   await s.drawn();
   const taps = [];
   for (let i = -1; i < REPS; i++) {
-    const { seat } = await s.table(s.tappedTable(i));
-    const r = await traced(s, () =>
-      measure(s.page, 'ticketPane', null, 'pointerup', () => s.page.mouse.click(seat.x, seat.y)),
-    );
+    const r = await traced(s, async () => (await s.tapSeat(s.tappedTable(i)))[1]);
     if (i >= 0) taps.push(r);
     await s.backToFloorPlan();
   }
-  report('seat tap → seat selected', taps);
+  report('seat tap → the pane names the diner', taps);
 }
 
 try {

@@ -3,7 +3,7 @@ import { ClientKeyedRecords } from '../client-keyed-records';
 import { HttpError } from '../http/http-error';
 import type { TenantState } from '../store';
 import { TRELWICK_TICKETS } from '../seed/trelwick';
-import { TRELWICK_DINING } from '../seed/trelwick/dining';
+import { TRELWICK_DINING, TRELWICK_RESIDENT_IDS } from '../seed/trelwick/dining';
 import { TRELWICK_LOCATIONS } from '../seed/trelwick/locations';
 import { seatedTickets } from '../seed/trelwick/seated-tickets';
 import { takeoutOrders } from '../seed/trelwick/takeout-orders';
@@ -207,7 +207,7 @@ const SEEDS: Record<string, (now: Date) => readonly TicketRecord[]> = {
   trelwick: (now) => [
     ...TRELWICK_TICKETS,
     ...TRELWICK_HISTORY_TICKETS,
-    ...seatedTickets(now, DINER_NAMES),
+    ...seatedTickets(now, DINER_NAMES, TRELWICK_RESIDENT_IDS),
     ...takeoutOrders({
       now,
       diners: TRELWICK_DINING.diners,

@@ -7,6 +7,7 @@ import {
   TRELWICK_LOCATION_TERMINALS,
 } from './trelwick/devices';
 import { TRELWICK_BUSINESS_LINES, TRELWICK_DEPARTMENTS } from './trelwick/departments';
+import { withBenchReservationMeals } from './trelwick/bench-floor-plan';
 import { TRELWICK_DINING } from './trelwick/dining';
 import { TRELWICK_DISCOUNTS } from './trelwick/discounts';
 import { TRELWICK_CARD_TERMINALS, TRELWICK_PRINTERS } from './trelwick/equipment';
@@ -28,7 +29,7 @@ export { SEEDED_TICKET_KEYS, TRELWICK_TICKETS } from './trelwick/tickets';
 export const TRELWICK: TenantSeed = {
   name: 'trelwick',
   facility: TRELWICK_FACILITY,
-  locations: TRELWICK_LOCATIONS,
+  locations: withBenchReservationMeals(TRELWICK_LOCATIONS),
   operators: TRELWICK_OPERATORS,
   devices: TRELWICK_DEVICES,
   printers: TRELWICK_PRINTERS,

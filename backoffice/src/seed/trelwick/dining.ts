@@ -1,4 +1,4 @@
-import { withBenchFloorPlan } from './bench-floor-plan';
+import { benchReservations, withBenchFloorPlan } from './bench-floor-plan';
 import { CENSUS_RESIDENT_DINERS } from './census';
 import { TRELWICK_COMMUNITY_DINERS } from './community';
 import { withDietOrder } from './diet-orders';
@@ -33,16 +33,23 @@ export interface DiningSeed {
   reservationWeek?: ReservationWeekPlan;
 }
 
+const DINERS = [...TRELWICK_DINERS, ...CENSUS_RESIDENT_DINERS, ...TRELWICK_COMMUNITY_DINERS].map(
+  withDietOrder,
+);
+
+/** The community's own residents (not those of a visiting facility), by id. */
+export const TRELWICK_RESIDENT_IDS: readonly number[] = DINERS.filter(
+  (diner) => diner.type === 'resident' && diner.visiting_facility_id === null,
+).map((diner) => diner.id);
+
 export const TRELWICK_DINING: DiningSeed = {
   menus: TRELWICK_MENUS,
   quantityRestrictions: TRELWICK_QUANTITY_RESTRICTIONS,
   macroGrids: TRELWICK_MACRO_GRIDS,
-  diners: [...TRELWICK_DINERS, ...CENSUS_RESIDENT_DINERS, ...TRELWICK_COMMUNITY_DINERS].map(
-    withDietOrder,
-  ),
+  diners: DINERS,
   menuTallies: TRELWICK_MENU_TALLIES,
   tables: withBenchFloorPlan(TRELWICK_TABLES),
   pendingSeatAssignments: TRELWICK_PENDING_SEAT_ASSIGNMENTS,
-  reservations: TRELWICK_RESERVATIONS,
+  reservations: [...TRELWICK_RESERVATIONS, ...benchReservations(TRELWICK_RESIDENT_IDS)],
   reservationWeek: TRELWICK_RESERVATION_WEEK,
 };

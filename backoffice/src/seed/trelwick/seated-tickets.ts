@@ -1,5 +1,6 @@
 import { recomputeTotals } from '../../domain/ticket-pricing';
 import type { TicketItemRecord, TicketRecord } from '../../routes/ticket-book';
+import { benchSeatTickets } from './bench-floor-plan';
 import { LOCATION_IDS } from './locations';
 import { line, ticket } from './tickets';
 
@@ -11,9 +12,9 @@ import { line, ticket } from './tickets';
  */
 
 /** Lines of a seat's ticket: name, price, course (none without coursing), fired or not. */
-type Order = readonly [name: string, price: string, course: number | null, fired: boolean][];
+export type Order = readonly [name: string, price: string, course: number | null, fired: boolean][];
 
-interface SeatTicket {
+export interface SeatTicket {
   seat: number;
   table: number;
   minutesAgo: number;
@@ -120,17 +121,59 @@ function localDay(now: Date): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-/** The dining rooms' seat tickets, seated the given minutes before `now`. */
+/** How one list of seat tickets numbers its tickets and lines. */
+export interface SeatTicketNumbering {
+  /** The tickets' key prefix (the key ends in the entry's place, from 1) and first id. */
+  ticketKey: string;
+  firstTicketId: number;
+  /** The lines' key prefix (the key ends in the line's id) and first id. */
+  lineKey: string;
+  firstLineId: number;
+}
+
+const SEED_NUMBERING: SeatTicketNumbering = {
+  ticketKey: 'd1000000',
+  firstTicketId: 1101,
+  lineKey: 'd2000000',
+  firstLineId: 101,
+};
+
+/** The benchmark floor plan's own tickets (see bench-floor-plan.ts). */
+const BENCH_NUMBERING: SeatTicketNumbering = {
+  ticketKey: 'd3000000',
+  firstTicketId: 5001,
+  lineKey: 'd4000000',
+  firstLineId: 5001,
+};
+
+/**
+ * The dining rooms' seat tickets, seated the given minutes before `now`; with the benchmark's
+ * floor plan, its seated tables' tickets too, for `residents`.
+ */
 export function seatedTickets(
   now: Date,
   diners: ReadonlyMap<number, string> = new Map(),
+  residents: readonly number[] = [],
 ): TicketRecord[] {
-  let lineId = 101;
-  return SEAT_TICKETS.map((entry, index) => {
+  return [
+    ...seatTicketRecords(SEAT_TICKETS, SEED_NUMBERING, now, diners),
+    ...seatTicketRecords(benchSeatTickets(SEAT_TICKETS, residents), BENCH_NUMBERING, now, diners),
+  ];
+}
+
+/** The records of `entries`, seated the given minutes before `now`. */
+export function seatTicketRecords(
+  entries: readonly SeatTicket[],
+  numbering: SeatTicketNumbering,
+  now: Date,
+  diners: ReadonlyMap<number, string> = new Map(),
+): TicketRecord[] {
+  let lineId = numbering.firstLineId;
+  return entries.map((entry, index) => {
     const created = new Date(now.getTime() - entry.minutesAgo * 60_000).toISOString();
     const lines: TicketItemRecord[] = entry.order.map(([name, price, course, fired]) => {
       const id = lineId++;
-      return line(key('d2000000', id), id, name, price, {
+      return line(key(numbering.lineKey, id), id, name, price, {
         course,
         status: fired ? 'fired' : 'waiting',
         created_at: created,
@@ -138,8 +181,8 @@ export function seatedTickets(
     });
     const record = recomputeTotals(
       ticket({
-        device_ticket_uuid: SEAT_TICKET_KEYS[entry.seat]!,
-        id: 1101 + index,
+        device_ticket_uuid: key(numbering.ticketKey, index + 1),
+        id: numbering.firstTicketId + index,
         pos_location_id: entry.location ?? LOCATION_IDS.diningRoom,
         type: 'seated_ticket',
         delivery_type: 'to_table',
