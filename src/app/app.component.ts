@@ -8,14 +8,9 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from './core/ionic/router-outlet.component';
+import { whenIdle } from './core/utils/when-idle';
 
 import { PosMenuController } from './shared/side-menu/pos-menu-controller';
-
-/** Runs `task` when the browser is idle (soon after, where it cannot tell). */
-const whenIdle = (task: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-  else setTimeout(task, 1);
-};
 
 /**
  * The frame of every screen: the side menu and the router outlet it covers. The menu's code

@@ -18,6 +18,7 @@ import type {
   SeedTable,
 } from '../seed/trelwick/floor-plan';
 import { reservationWeek } from '../seed/reservation-week';
+import { withBenchReservations } from '../seed/trelwick/bench-reservations';
 import { TRELWICK } from '../seed/trelwick';
 import type { TenantState } from '../store';
 import { ticketBookOf, type TicketRecord } from './ticket-book';
@@ -103,7 +104,15 @@ function open(tenant: TenantState, now = new Date()): DiningBook {
         now,
       })
     : [];
-  const seeded = [...copy.reservations, ...week];
+  const seeded = withBenchReservations({
+    count: copy.benchReservations ?? 0,
+    fixed: copy.reservations,
+    week,
+    tables,
+    diners: copy.diners,
+    locations: tenant.locations,
+    now,
+  });
   const reservations = seeded.map(({ days_from_today, starts_in_minutes, ...rest }) => {
     const table = tables.find((t) => t.id === rest.reservation_tables[0]?.table_id);
     return {

@@ -1,4 +1,5 @@
 import { withBenchFloorPlan } from './bench-floor-plan';
+import { benchReservationCount } from './bench-reservations';
 import { CENSUS_RESIDENT_DINERS } from './census';
 import { TRELWICK_COMMUNITY_DINERS } from './community';
 import { withDietOrder } from './diet-orders';
@@ -31,6 +32,8 @@ export interface DiningSeed {
   reservations: readonly SeedReservation[];
   /** How to fill the reservation book around today, besides `reservations`. */
   reservationWeek?: ReservationWeekPlan;
+  /** Reservations today at the benchmark's dining room, in all (0 or none: the seed's own). */
+  benchReservations?: number;
 }
 
 export const TRELWICK_DINING: DiningSeed = {
@@ -45,4 +48,5 @@ export const TRELWICK_DINING: DiningSeed = {
   pendingSeatAssignments: TRELWICK_PENDING_SEAT_ASSIGNMENTS,
   reservations: TRELWICK_RESERVATIONS,
   reservationWeek: TRELWICK_RESERVATION_WEEK,
+  benchReservations: benchReservationCount(),
 };

@@ -13,7 +13,6 @@ import {
   defer,
   filter,
   finalize,
-  from,
   Observable,
   switchMap,
   takeUntil,
@@ -69,8 +68,10 @@ export class HttpRequestInterceptor implements HttpInterceptor {
         open = false;
         void this.modalService.closeLoadingModal();
       };
-      return from(this.modalService.showLoadingModal(loadingText)).pipe(
-        switchMap(send),
+      // The overlay comes up while the request is on its way: waiting for its entrance first
+      // would put its animation in front of every reply.
+      void this.modalService.showLoadingModal(loadingText).catch(() => undefined);
+      return send().pipe(
         tap(() => close()),
         catchError((failure) => {
           close();

@@ -48,10 +48,14 @@ export function groupReservationsByDate(
     .map(([date, list]) => ({ date, day: DateFormatter.parse(date).getTime(), list }))
     .filter(({ day }) => !excludePastDate || Number.isNaN(day) || day >= today)
     .sort((a, b) => ascending(a.day, b.day))
-    .map(({ date, list }) => ({
-      date,
-      reservations: [...list].sort(
-        (a, b) => a.meal_id - b.meal_id || ascending(startMinutes(a), startMinutes(b)),
-      ),
-    }));
+    .map(({ date, list }) => {
+      // Each start is read once, not at every comparison of the sort.
+      const starts = new Map(list.map((reservation) => [reservation, startMinutes(reservation)]));
+      return {
+        date,
+        reservations: [...list].sort(
+          (a, b) => a.meal_id - b.meal_id || ascending(starts.get(a)!, starts.get(b)!),
+        ),
+      };
+    });
 }
