@@ -59,3 +59,23 @@ export function groupReservationsByDate(
       };
     });
 }
+
+/**
+ * The groups cut down to their first `count` rows in order (a group left without rows is left
+ * out); the same list when it has no more rows than that.
+ */
+export function firstRowsOf(
+  groups: readonly ReservationDateGroup[],
+  count: number,
+): readonly ReservationDateGroup[] {
+  const total = groups.reduce((sum, group) => sum + group.reservations.length, 0);
+  if (total <= count) return groups;
+  const shown: ReservationDateGroup[] = [];
+  let left = count;
+  for (const group of groups) {
+    if (left <= 0) break;
+    shown.push({ ...group, reservations: group.reservations.slice(0, left) });
+    left -= group.reservations.length;
+  }
+  return shown;
+}

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Store } from '@ngxs/store';
@@ -6,16 +14,23 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
 import { ReservationViewFocus } from '../../../../core/enums';
+import { afterNextPaint } from '../../../../core/utils/after-next-paint';
 import type { Reservation } from '../../../../core/services/dining-api-records';
 import { GenerateArrayPipe } from '../../../../shared/pipes/generate-array.pipe';
 import { injectIsLgDevice } from '../../../dining-room/table-panel/is-lg-device';
 import { SetReservationViewFocus } from '../../store/reservations.actions';
-import { groupReservationsByDate } from './reservation-groups';
+import { firstRowsOf, groupReservationsByDate } from './reservation-groups';
 import { ReservationItemComponent } from './reservation-item.component';
 import { ReservationListHeaderDatePipe } from './reservation-list-header-date.pipe';
 
 /** How many placeholder rows stand in for the list while it loads. */
 export const RESERVATION_SKELETON_ROWS = 5;
+
+/**
+ * Rows the list builds for its first frame (more than a screen holds); the others follow once
+ * that frame is painted, so a day of hundreds of reservations does not hold back the page.
+ */
+export const FIRST_FRAME_ROWS = 30;
 
 /**
  * The reservation list: column titles, then five placeholder rows while loading, "No
@@ -51,7 +66,7 @@ export const RESERVATION_SKELETON_ROWS = 5;
       } @else if (reservationsGroupByDate().length === 0) {
         <p class="empty" data-testid="reservation-list-empty">No Reservation to Show</p>
       } @else {
-        @for (group of reservationsGroupByDate(); track group.date) {
+        @for (group of shownGroups(); track group.date) {
           <section
             class="date-group"
             data-testid="reservation-group"
@@ -102,9 +117,23 @@ export class ReservationListComponent {
   readonly showHeadings = computed(
     () => this.isDinerSearching() || this.reservationsGroupByDate().length > 1,
   );
+  /** Whether every row is built; until the first long list has been painted, its first rows only. */
+  private readonly allRowsBuilt = signal(false);
+  readonly shownGroups = computed(() =>
+    this.allRowsBuilt()
+      ? this.reservationsGroupByDate()
+      : firstRowsOf(this.reservationsGroupByDate(), FIRST_FRAME_ROWS),
+  );
 
   constructor() {
     addIcons({ add });
+    effect((onCleanup) => {
+      if (this.allRowsBuilt() || this.loading()) return;
+      const groups = this.reservationsGroupByDate();
+      if (firstRowsOf(groups, FIRST_FRAME_ROWS) === groups) return;
+      const painted = afterNextPaint().subscribe(() => this.allRowsBuilt.set(true));
+      onCleanup(() => painted.unsubscribe());
+    });
   }
 
   /** Narrow screens: the slot grid takes the list's place. */
