@@ -27,8 +27,9 @@ import { ReservationListHeaderDatePipe } from './reservation-list-header-date.pi
 export const RESERVATION_SKELETON_ROWS = 5;
 
 /**
- * Rows the list builds for its first frame (more than a screen holds); the others follow once
- * that frame is painted, so a day of hundreds of reservations does not hold back the page.
+ * Rows the list builds for its first frame (more than a screen holds); the others follow as
+ * many a frame once that frame is painted, so a day of hundreds of reservations neither holds
+ * back the page nor a frame after it.
  */
 export const FIRST_FRAME_ROWS = 30;
 
@@ -117,21 +118,27 @@ export class ReservationListComponent {
   readonly showHeadings = computed(
     () => this.isDinerSearching() || this.reservationsGroupByDate().length > 1,
   );
-  /** Whether every row is built; until the first long list has been painted, its first rows only. */
-  private readonly allRowsBuilt = signal(false);
+  /** How many rows are built: the first frames of the first long list build it bit by bit. */
+  private readonly builtRows = signal(FIRST_FRAME_ROWS);
   readonly shownGroups = computed(() =>
-    this.allRowsBuilt()
-      ? this.reservationsGroupByDate()
-      : firstRowsOf(this.reservationsGroupByDate(), FIRST_FRAME_ROWS),
+    firstRowsOf(this.reservationsGroupByDate(), this.builtRows()),
   );
 
   constructor() {
     addIcons({ add });
     effect((onCleanup) => {
-      if (this.allRowsBuilt() || this.loading()) return;
+      const built = this.builtRows();
+      if (built === Infinity || this.loading()) return;
       const groups = this.reservationsGroupByDate();
-      if (firstRowsOf(groups, FIRST_FRAME_ROWS) === groups) return;
-      const painted = afterNextPaint().subscribe(() => this.allRowsBuilt.set(true));
+      if (groups.length === 0) return;
+      if (firstRowsOf(groups, built) === groups) {
+        // Built in full: later lists (an edit, another date) are built at once.
+        this.builtRows.set(Infinity);
+        return;
+      }
+      const painted = afterNextPaint().subscribe(() =>
+        this.builtRows.set(built + FIRST_FRAME_ROWS),
+      );
       onCleanup(() => painted.unsubscribe());
     });
   }

@@ -101,7 +101,7 @@ describe('the first rows of a long list', () => {
 describe('pos-reservation-list with a long day', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('builds its first rows for the first frame and the rest once that frame is painted', async () => {
+  it('builds its first rows for the first frame and more after each painted frame', async () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({
       providers: [
@@ -111,16 +111,26 @@ describe('pos-reservation-list with a long day', () => {
       ],
     });
     const fixture = TestBed.createComponent(ReservationListComponent);
-    const day = Array.from({ length: FIRST_FRAME_ROWS + 12 }, (_, n) =>
+    const day = Array.from({ length: 2 * FIRST_FRAME_ROWS + 10 }, (_, n) =>
       reservationRecord(n + 1, { date: '2026-12-20', start_time: '12:00' }),
     );
     fixture.componentRef.setInput('reservations', day);
-    fixture.detectChanges();
+    const built: number[] = [];
     const rows = () =>
       (fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="reservation-row"]');
-    expect(rows()).toHaveLength(FIRST_FRAME_ROWS);
-    await vi.advanceTimersByTimeAsync(PAINT_WAIT_CAP_MS);
+    for (let frame = 0; frame < 4; frame++) {
+      fixture.detectChanges();
+      built.push(rows().length);
+      await vi.advanceTimersByTimeAsync(PAINT_WAIT_CAP_MS);
+    }
+    expect(built).toEqual([FIRST_FRAME_ROWS, 2 * FIRST_FRAME_ROWS, day.length, day.length]);
+
+    // Once built in full, a longer list is built at once.
+    fixture.componentRef.setInput('reservations', [
+      ...day,
+      ...day.map((r) => ({ ...r, id: r.id + 1000 })),
+    ]);
     fixture.detectChanges();
-    expect(rows()).toHaveLength(day.length);
+    expect(rows()).toHaveLength(2 * day.length);
   });
 });
