@@ -13,6 +13,7 @@ import {
   defer,
   filter,
   finalize,
+  from,
   Observable,
   switchMap,
   takeUntil,
@@ -68,10 +69,8 @@ export class HttpRequestInterceptor implements HttpInterceptor {
         open = false;
         void this.modalService.closeLoadingModal();
       };
-      // The overlay comes up while the request is on its way: waiting for its entrance first
-      // would put its animation in front of every reply.
-      void this.modalService.showLoadingModal(loadingText).catch(() => undefined);
-      return send().pipe(
+      return from(this.modalService.showLoadingModal(loadingText)).pipe(
+        switchMap(send),
         tap(() => close()),
         catchError((failure) => {
           close();

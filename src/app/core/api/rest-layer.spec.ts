@@ -128,17 +128,6 @@ describe('request interceptor', () => {
     expect(modal.closeLoadingModal).toHaveBeenCalledTimes(1);
   });
 
-  it('sends the call while the loading overlay is still coming up, and closes it on the reply', async () => {
-    const { http, backend, modal } = setup();
-    modal.showLoadingModal.mockImplementation(() => new Promise<undefined>(() => undefined));
-    const params = new HttpParams().set('loadingText', 'Creating ticket...');
-    const reply = firstValueFrom(http.post('tickets', {}, { params }));
-    expect(modal.showLoadingModal).toHaveBeenCalledWith('Creating ticket...');
-    backend.expectOne(`${POS}tickets`).flush({ ticket: {} });
-    await reply;
-    expect(modal.closeLoadingModal).toHaveBeenCalledTimes(1);
-  });
-
   it.each([
     [{ error: { message: 'Sold out' } }, 'failure'],
     [{ error: '' }, 'success'],
