@@ -6,14 +6,9 @@ import { PageRoutes } from './core/constants/page-routes';
 import { IonRouterOutlet } from './core/ionic/router-outlet.component';
 import { LaterPages } from './core/startup/later-pages';
 import { afterNextPaint } from './core/utils/after-next-paint';
+import { whenIdle } from './core/utils/when-idle';
 
 import { PosMenuController } from './shared/side-menu/pos-menu-controller';
-
-/** Runs `task` when the browser is idle (soon after, where it cannot tell). */
-const whenIdle = (task: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-  else setTimeout(task, 1);
-};
 
 /** Whether `url` is the device check, which every start shows before the first real page. */
 const isDeviceCheck = (url: string): boolean =>

@@ -44,6 +44,12 @@ export function preloadStartPages(): void {
   loadLoginPage().catch(ignore);
 }
 
+/** The kiosk's ordering page, which its start screen reads ahead while it waits for a guest. */
+export const loadSelfServiceOrderingPage = () =>
+  import('../../features/self-service/ordering/self-service-ordering-page.module').then(
+    (m) => m.SelfServiceOrderingPageModule,
+  );
+
 /**
  * The root route table, tried in order. Every page is a lazily loaded page module.
  * "dining-room" and "pos-manager" stand before their longer siblings: a path their own child
@@ -160,10 +166,7 @@ export const APP_ROUTES: Routes = [
     canMatch: ordering,
     canActivate: selfServiceSetup,
     resolve: resetGridView,
-    loadChildren: () =>
-      import('../../features/self-service/ordering/self-service-ordering-page.module').then(
-        (m) => m.SelfServiceOrderingPageModule,
-      ),
+    loadChildren: loadSelfServiceOrderingPage,
   },
   {
     path: PageRoutes.SELF_SERVICE_PAYMENT_PAGE,

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,6 +16,7 @@ import { arrowBack, briefcase, home, person } from 'ionicons/icons';
 import { first, interval, Subscription, type Observable } from 'rxjs';
 
 import { PageRoutes } from '../../../core/constants/page-routes';
+import { loadSelfServiceOrderingPage } from '../../../core/routing/app-routes';
 import { DinerLookupError, DinerType, MealPlanType } from '../../../core/enums';
 import { Diner } from '../../../core/models';
 import { AlertProvider } from '../../../core/modal/alert.provider';
@@ -16,6 +24,7 @@ import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { CheckValidPaymentLocations } from '../../../core/state/location/location.actions';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { PosProvider } from '../../../core/websocket/pos.provider';
+import { whenIdle } from '../../../core/utils/when-idle';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { MealPlanBalancePipe } from '../../../shared/pipes/meal-plan-balance.pipe';
@@ -172,6 +181,11 @@ export class SelfServiceSetupComponent extends SubscriberComponent {
   constructor() {
     super();
     addIcons({ 'arrow-back': arrowBack, briefcase, home, person });
+    // While the screen waits for a guest, the ordering page's code is fetched, so that a tap on
+    // "Guest" waits only for the ticket (the navigation fetches it again after a failure).
+    afterNextRender(() =>
+      whenIdle(() => void loadSelfServiceOrderingPage().catch(() => undefined)),
+    );
   }
 
   protected *onSubscribe() {

@@ -48,10 +48,34 @@ export function groupReservationsByDate(
     .map(([date, list]) => ({ date, day: DateFormatter.parse(date).getTime(), list }))
     .filter(({ day }) => !excludePastDate || Number.isNaN(day) || day >= today)
     .sort((a, b) => ascending(a.day, b.day))
-    .map(({ date, list }) => ({
-      date,
-      reservations: [...list].sort(
-        (a, b) => a.meal_id - b.meal_id || ascending(startMinutes(a), startMinutes(b)),
-      ),
-    }));
+    .map(({ date, list }) => {
+      // Each start is read once, not at every comparison of the sort.
+      const starts = new Map(list.map((reservation) => [reservation, startMinutes(reservation)]));
+      return {
+        date,
+        reservations: [...list].sort(
+          (a, b) => a.meal_id - b.meal_id || ascending(starts.get(a)!, starts.get(b)!),
+        ),
+      };
+    });
+}
+
+/**
+ * The groups cut down to their first `count` rows in order (a group left without rows is left
+ * out); the same list when it has no more rows than that.
+ */
+export function firstRowsOf(
+  groups: readonly ReservationDateGroup[],
+  count: number,
+): readonly ReservationDateGroup[] {
+  const total = groups.reduce((sum, group) => sum + group.reservations.length, 0);
+  if (total <= count) return groups;
+  const shown: ReservationDateGroup[] = [];
+  let left = count;
+  for (const group of groups) {
+    if (left <= 0) break;
+    shown.push({ ...group, reservations: group.reservations.slice(0, left) });
+    left -= group.reservations.length;
+  }
+  return shown;
 }

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 
 import { PageRoutes } from '../../../../core/constants';
 import { MealId, MealName } from '../../../../core/enums';
@@ -26,7 +23,7 @@ const MEAL_CHIPS: Readonly<Record<number, { name: string; tone: string }>> = {
 @Component({
   selector: 'pos-reservation-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AmPmTimePipe, IonIcon, IonSkeletonText],
+  imports: [AmPmTimePipe, IonSkeletonText],
   template: `
     @if (isSkeleton()) {
       <div class="row skeleton" aria-hidden="true" data-testid="reservation-skeleton">
@@ -67,7 +64,10 @@ const MEAL_CHIPS: Readonly<Record<number, { name: string; tone: string }>> = {
           ><span class="visually-hidden">{{ displayTables() ? 'tables ' : '' }}</span
           ><span data-testid="reservation-tables">{{ displayTables() }}</span></span
         >
-        <ion-icon class="arrow" name="chevron-forward" aria-hidden="true"></ion-icon>
+        <!-- The kit's chevron drawn in place: a list of hundreds of rows makes no icon element each. -->
+        <svg class="arrow" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+          <path d="m184 112 144 144-144 144" />
+        </svg>
       </button>
     }
   `,
@@ -96,10 +96,6 @@ export class ReservationItemComponent {
     const mealId = this.reservation()?.meal_id;
     return mealId === undefined ? undefined : MEAL_CHIPS[mealId];
   });
-  constructor() {
-    addIcons({ 'chevron-forward': chevronForward });
-  }
-
   /** Opens the reservation's form as a new root page; a past reservation ignores the tap. */
   onClick(): void {
     const reservation = this.reservation();

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Store } from '@ngxs/store';
@@ -6,16 +14,24 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
 import { ReservationViewFocus } from '../../../../core/enums';
+import { afterNextPaint } from '../../../../core/utils/after-next-paint';
 import type { Reservation } from '../../../../core/services/dining-api-records';
 import { GenerateArrayPipe } from '../../../../shared/pipes/generate-array.pipe';
 import { injectIsLgDevice } from '../../../dining-room/table-panel/is-lg-device';
 import { SetReservationViewFocus } from '../../store/reservations.actions';
-import { groupReservationsByDate } from './reservation-groups';
+import { firstRowsOf, groupReservationsByDate } from './reservation-groups';
 import { ReservationItemComponent } from './reservation-item.component';
 import { ReservationListHeaderDatePipe } from './reservation-list-header-date.pipe';
 
 /** How many placeholder rows stand in for the list while it loads. */
 export const RESERVATION_SKELETON_ROWS = 5;
+
+/**
+ * Rows the list builds for its first frame (more than a screen holds); the others follow as
+ * many a frame once that frame is painted, so a day of hundreds of reservations neither holds
+ * back the page nor a frame after it.
+ */
+export const FIRST_FRAME_ROWS = 30;
 
 /**
  * The reservation list: column titles, then five placeholder rows while loading, "No
@@ -51,7 +67,7 @@ export const RESERVATION_SKELETON_ROWS = 5;
       } @else if (reservationsGroupByDate().length === 0) {
         <p class="empty" data-testid="reservation-list-empty">No Reservation to Show</p>
       } @else {
-        @for (group of reservationsGroupByDate(); track group.date) {
+        @for (group of shownGroups(); track group.date) {
           <section
             class="date-group"
             data-testid="reservation-group"
@@ -102,9 +118,29 @@ export class ReservationListComponent {
   readonly showHeadings = computed(
     () => this.isDinerSearching() || this.reservationsGroupByDate().length > 1,
   );
+  /** How many rows are built: the first frames of the first long list build it bit by bit. */
+  private readonly builtRows = signal(FIRST_FRAME_ROWS);
+  readonly shownGroups = computed(() =>
+    firstRowsOf(this.reservationsGroupByDate(), this.builtRows()),
+  );
 
   constructor() {
     addIcons({ add });
+    effect((onCleanup) => {
+      const built = this.builtRows();
+      if (built === Infinity || this.loading()) return;
+      const groups = this.reservationsGroupByDate();
+      if (groups.length === 0) return;
+      if (firstRowsOf(groups, built) === groups) {
+        // Built in full: later lists (an edit, another date) are built at once.
+        this.builtRows.set(Infinity);
+        return;
+      }
+      const painted = afterNextPaint().subscribe(() =>
+        this.builtRows.set(built + FIRST_FRAME_ROWS),
+      );
+      onCleanup(() => painted.unsubscribe());
+    });
   }
 
   /** Narrow screens: the slot grid takes the list's place. */

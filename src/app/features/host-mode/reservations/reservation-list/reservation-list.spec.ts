@@ -1,5 +1,12 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Store } from '@ngxs/store';
+
 import { reservationRecord } from '../../../../../testing/reservation-records';
-import { groupReservationsByDate } from './reservation-groups';
+import { PAINT_WAIT_CAP_MS } from '../../../../core/utils/after-next-paint';
+import { firstRowsOf, groupReservationsByDate } from './reservation-groups';
+import { FIRST_FRAME_ROWS, ReservationListComponent } from './reservation-list.component';
 import { reservationListHeaderDate } from './reservation-list-header-date.pipe';
 
 describe('the reservation list headings', () => {
@@ -59,5 +66,71 @@ describe('the reservation list groups', () => {
       NOW,
     );
     expect(groups.map((g) => g.date)).toEqual(dates);
+  });
+});
+
+describe('the first rows of a long list', () => {
+  const group = (date: string, ids: number[]) => ({
+    date,
+    reservations: ids.map((id) => reservationRecord(id, { date })),
+  });
+  const shape = (groups: readonly ReturnType<typeof group>[]) =>
+    groups.map((g) => [g.date, g.reservations.map((r) => r.id)]);
+  const DAYS = [group('2026-12-20', [1, 2, 3]), group('2026-12-21', [4, 5])];
+
+  it.each<[number, (string | number[])[][]]>([
+    [5, shape(DAYS)],
+    [
+      4,
+      [
+        ['2026-12-20', [1, 2, 3]],
+        ['2026-12-21', [4]],
+      ],
+    ],
+    [3, [['2026-12-20', [1, 2, 3]]]],
+    [2, [['2026-12-20', [1, 2]]]],
+  ])('%i rows', (count, expected) => {
+    expect(shape(firstRowsOf(DAYS, count))).toEqual(expected);
+  });
+
+  it('gives a list that fits as it is', () => {
+    expect(firstRowsOf(DAYS, 5)).toBe(DAYS);
+  });
+});
+
+describe('pos-reservation-list with a long day', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('builds its first rows for the first frame and more after each painted frame', async () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({}),
+        { provide: NavController, useValue: {} },
+        { provide: Store, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(ReservationListComponent);
+    const day = Array.from({ length: 2 * FIRST_FRAME_ROWS + 10 }, (_, n) =>
+      reservationRecord(n + 1, { date: '2026-12-20', start_time: '12:00' }),
+    );
+    fixture.componentRef.setInput('reservations', day);
+    const built: number[] = [];
+    const rows = () =>
+      (fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid="reservation-row"]');
+    for (let frame = 0; frame < 4; frame++) {
+      fixture.detectChanges();
+      built.push(rows().length);
+      await vi.advanceTimersByTimeAsync(PAINT_WAIT_CAP_MS);
+    }
+    expect(built).toEqual([FIRST_FRAME_ROWS, 2 * FIRST_FRAME_ROWS, day.length, day.length]);
+
+    // Once built in full, a longer list is built at once.
+    fixture.componentRef.setInput('reservations', [
+      ...day,
+      ...day.map((r) => ({ ...r, id: r.id + 1000 })),
+    ]);
+    fixture.detectChanges();
+    expect(rows()).toHaveLength(2 * day.length);
   });
 });

@@ -32,18 +32,16 @@ export function timeSlotBadge(slot: BadgeFigures | null | undefined): TimeSlotBa
 /** Colours a slot's figure as a red or orange badge when the slot is full or nearly full. */
 @Directive({
   selector: '[posReservationTimeSlotHighlight]',
+  // One computed badge per figure: a grid has two figures on each of its 95 rows.
   host: {
-    '[class.highlight]': 'highlight()',
-    '[class.red]': 'red()',
-    '[class.orange]': 'orange()',
+    '[class.highlight]': 'badge() !== null',
+    '[class.red]': "badge() === 'red'",
+    '[class.orange]': "badge() === 'orange'",
     '[attr.data-badge]': 'badge()',
   },
 })
 export class ReservationTimeSlotHighlightDirective {
   readonly posReservationTimeSlotHighlight = input<TimeSlot | null | undefined>(null);
 
-  protected readonly badge = computed(() => timeSlotBadge(this.posReservationTimeSlotHighlight()));
-  readonly red = computed(() => this.badge() === 'red');
-  readonly orange = computed(() => this.badge() === 'orange');
-  readonly highlight = computed(() => this.red() || this.orange());
+  readonly badge = computed(() => timeSlotBadge(this.posReservationTimeSlotHighlight()));
 }

@@ -9,11 +9,11 @@ import {
 } from '@angular/core';
 
 import { MealName, TimeSlotDisplayMode, TimeSlotRangeType } from '../../../../core/enums';
-import { TimeHelpers } from '../../../../core/utils/time-helpers';
+import { type TimeOfDay, TimeHelpers } from '../../../../core/utils/time-helpers';
 import { timeToString } from '../pipes/time-to-string.pipe';
 import type { TimeSlot } from '../../store/reservations.model';
 import { ReservationTimeSlotHighlightDirective } from './reservation-time-slot-highlight.directive';
-import { isSameTimeSlot } from './time-slot-band';
+import { type DateClass, isSameTimeSlot } from './time-slot-band';
 import { TIME_SLOT_GRID } from './time-slot-grid';
 import { timeSlotDisplay, TimeSlotDisplayPipe } from './time-slot-display.pipe';
 
@@ -94,7 +94,9 @@ export class ReservationTimeSlotItemComponent {
     isSameTimeSlot(this.timeSlot(), this.grid.selectedTimeSlot()),
   );
   /** Whether a tap would be refused now; follows the grid's date and clock. */
-  readonly refused = computed(() => this.isRefused());
+  readonly refused = computed(() =>
+    slotRefused(this.timeSlot(), this.grid.dateClass(), this.grid.currentTime()),
+  );
   protected readonly time = computed(() => timeToString(this.timeSlot().time));
   protected readonly mealName = computed(() => MEAL_NAMES[this.timeSlot().rangeType] ?? '');
   protected readonly hostClass = computed(() => {
@@ -107,20 +109,24 @@ export class ReservationTimeSlotItemComponent {
 
   /** A tap: handed to the grid unless the slot cannot be booked (decided afresh). */
   onClick(): void {
-    if (this.isRefused()) return;
-    this.slotClick.emit(this.timeSlot());
-  }
-
-  /**
-   * A past date, a slot that began before the grid's clock today (the slot of the current
-   * minute itself is accepted), or a slot without capacity.
-   */
-  private isRefused(): boolean {
     const slot = this.timeSlot();
-    // Read first, so that the disabled mark also follows the clock past midnight.
     const now = this.grid.currentTime();
-    if (this.grid.isPastDate()) return true;
-    if (this.grid.isCurrentDate() && TimeHelpers.compareTime(slot.time, now) < 0) return true;
-    return !slot.max_capacity_total;
+    const dateClass = this.grid.isPastDate()
+      ? 'past'
+      : this.grid.isCurrentDate()
+        ? 'today'
+        : 'future';
+    if (slotRefused(slot, dateClass, now)) return;
+    this.slotClick.emit(slot);
   }
+}
+
+/**
+ * A past date, a slot that began before the grid's clock today (the slot of the current minute
+ * itself is accepted), or a slot without capacity.
+ */
+function slotRefused(slot: TimeSlot, dateClass: DateClass | null, now: TimeOfDay): boolean {
+  if (dateClass === 'past') return true;
+  if (dateClass === 'today' && TimeHelpers.compareTime(slot.time, now) < 0) return true;
+  return !slot.max_capacity_total;
 }

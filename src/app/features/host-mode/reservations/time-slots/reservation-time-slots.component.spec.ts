@@ -55,6 +55,7 @@ describe('ReservationTimeSlotItemComponent', () => {
   function render(dateClass: DateClass, now: TimeOfDay, row: TimeSlot) {
     const grid: TimeSlotGrid = {
       date: signal(DAY),
+      dateClass: signal(dateClass),
       isPastDate: () => dateClass === 'past',
       isCurrentDate: () => dateClass === 'today',
       isFutureDate: () => dateClass === 'future',

@@ -93,6 +93,11 @@ export class ReservationTimeSlotsComponent implements TimeSlotGrid {
   readonly timeSlots = input<TimeSlot[]>([]);
 
   readonly currentTime = signal(timeOfDayNow());
+  readonly dateClass = computed(() => {
+    // Today is read again with each tick of the clock, so the class moves on at midnight.
+    this.currentTime();
+    return dateClassOf(this.date());
+  });
   readonly selectedTimeSlot = signal<TimeSlot | null>(null);
   readonly overlayMode = signal(TimeSlotOverlayMode.HIDDEN);
   /** The band's height in pixels while it runs down to the current time. */
@@ -133,7 +138,7 @@ export class ReservationTimeSlotsComponent implements TimeSlotGrid {
 
     effect(() => {
       const mode = overlayModeOf(
-        this.dateClass(),
+        this.dateClassNow(),
         this.currentTime(),
         this.timeSlots(),
         untracked(this.overlayMode),
@@ -171,15 +176,15 @@ export class ReservationTimeSlotsComponent implements TimeSlotGrid {
   }
 
   isPastDate(): boolean {
-    return this.dateClass() === 'past';
+    return this.dateClassNow() === 'past';
   }
 
   isCurrentDate(): boolean {
-    return this.dateClass() === 'today';
+    return this.dateClassNow() === 'today';
   }
 
   isFutureDate(): boolean {
-    return this.dateClass() === 'future';
+    return this.dateClassNow() === 'future';
   }
 
   /** A row's tap (its own guard has passed): the slot check, then the selection. */
@@ -240,14 +245,14 @@ export class ReservationTimeSlotsComponent implements TimeSlotGrid {
   }
 
   /** Against today's date as it is now, so that the class changes at midnight. */
-  private dateClass(): DateClass | null {
+  private dateClassNow(): DateClass | null {
     return dateClassOf(this.date());
   }
 
   private findCurrentRow(): ReservationTimeSlotItemComponent | undefined {
     const now = this.currentTime();
     this.overlayMode.set(
-      overlayModeOf(this.dateClass(), now, this.timeSlots(), this.overlayMode()),
+      overlayModeOf(this.dateClassNow(), now, this.timeSlots(), this.overlayMode()),
     );
     return this.rows().find((row) => slotHoldsTime(row.timeSlot(), now));
   }
@@ -264,7 +269,7 @@ export class ReservationTimeSlotsComponent implements TimeSlotGrid {
 
   /** A future date: its first meal slot; today: the current slot; a past date: nothing. */
   private scrollToDateSlot(): void {
-    const dateClass = this.dateClass();
+    const dateClass = this.dateClassNow();
     const now = this.currentTime();
     const row = this.rows().find((candidate) =>
       dateClass === 'future'

@@ -2,6 +2,7 @@ import { InjectionToken, type Signal } from '@angular/core';
 
 import type { TimeOfDay } from '../../../../core/utils/time-helpers';
 import type { TimeSlot } from '../../store/reservations.model';
+import type { DateClass } from './time-slot-band';
 
 /**
  * What a slot row reads of the grid it belongs to. The grid provides itself under
@@ -10,6 +11,11 @@ import type { TimeSlot } from '../../store/reservations.model';
 export interface TimeSlotGrid {
   /** The shown date, "yyyy-MM-dd". */
   readonly date: Signal<string>;
+  /**
+   * The date class against today, for the rows' marks: worked out once for the grid each time
+   * the date or the grid's clock changes (so also past midnight), not once per row.
+   */
+  readonly dateClass: Signal<DateClass | null>;
   /** The date class, read afresh against today's date at every call. */
   isPastDate(): boolean;
   isCurrentDate(): boolean;
