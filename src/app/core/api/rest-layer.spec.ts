@@ -93,6 +93,14 @@ describe('request interceptor', () => {
 
   it.each([
     ['the manager API', `${TEST_API_BASE}/api/manager/v1/products`, 'manager-jwt'],
+    ['a POS call that mentions the manager API', `${POS}x?next=api/manager/v1/`, 'KEY123:hw-1'],
+    ['another manager API version', `${TEST_API_BASE}/api/manager/v2/x`, 'KEY123:hw-1'],
+    [
+      'a path that climbs out of the manager API',
+      `${TEST_API_BASE}/api/manager/v1/../../pos/v3/x`,
+      'KEY123:hw-1',
+    ],
+    ['another host with the manager path', 'https://elsewhere.example.test/api/manager/v1/x', null],
     ['another host', 'https://elsewhere.example.test/api/pos/v3/x', null],
     ['a look-alike host', `${TEST_API_BASE}.evil.test/api/pos/v3/x`, null],
   ])('gives %s the right credential', (_case, url, credential) => {

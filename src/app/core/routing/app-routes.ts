@@ -4,7 +4,7 @@ import { mapToCanActivate, mapToResolve, RouterModule, Routes } from '@angular/r
 import { PageRoutes } from '../constants/page-routes';
 import { DeviceTokenGuard } from './device-token.guard';
 import { OperatorGuard } from './operator.guard';
-import { permissionGuard } from './permission.guard';
+import { permissionGuard, posManagerGuard } from './permission.guard';
 import { ResetGridViewResolver } from './reset-grid-view.resolver';
 import { SelfServiceSetupGuard } from './self-service-setup.guard';
 
@@ -160,7 +160,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.POS_MANAGER_PAGE,
-    canActivate: [...operator, permissionGuard('manager_access_jwt')],
+    canActivate: [...operator, posManagerGuard('manager_access_jwt')],
     loadChildren: () =>
       import('../../features/pos-manager/pos-manager.module').then((m) => m.PosManagerModule),
   },
@@ -196,7 +196,7 @@ export const APP_ROUTES: Routes = [
   },
   {
     path: PageRoutes.POS_MANAGER_SCHEDULES_SERVICES_PAGE,
-    canActivate: [...operator, permissionGuard('manager_access_jwt', 'schedules_and_services')],
+    canActivate: [...operator, posManagerGuard('manager_access_jwt', 'schedules_and_services')],
     loadChildren: () =>
       import('../../features/pos-manager/schedules-services/schedules-services.module').then(
         (m) => m.SchedulesServicesModule,
