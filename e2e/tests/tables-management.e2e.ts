@@ -56,11 +56,8 @@ async function openTablesManagement(): Promise<void> {
   await visiblePage(page).getByTestId('header-tools').click();
   await page.locator('pos-tools-nav-menu').getByText('POS Manager', { exact: true }).click();
   await waitForPath(page, '/pos-manager');
-  // The tools menu closes first; the manager menu opens in the same side menu.
-  await page.locator('pos-tools-nav-menu').waitFor({ state: 'detached' });
-  await page.evaluate(() => window.__posTestHooks!.openManagerMenu());
   await page
-    .locator('pos-manager-menu [data-testid="manager-menu-entry"]', { hasText: 'Table Management' })
+    .locator('pos-manager-main [data-testid="manager-main-entry"]', { hasText: 'Table Management' })
     .click();
   await waitForPath(page, '/pos-manager/tables-management');
 }
