@@ -38,7 +38,8 @@ async function signedIn(operatorId: string, pin: string, location = LOCATIONS.qu
 
 /** Tools, then "POS Manager": the Manager Menu, forward over the screen shown. */
 async function openPosManager(): Promise<void> {
-  await visiblePage(page).getByTestId('header-tools').click();
+  // A page nested in a shell (the dining room's) has the shell's header.
+  await page.getByTestId('header-tools').filter({ visible: true }).last().click();
   await toolsMenu().getByText('POS Manager', { exact: true }).click();
   await waitForPath(page, '/pos-manager');
   await mainEntries().first().waitFor();
@@ -67,7 +68,7 @@ describe('the Manager Menu', () => {
     await signedIn('1005', '5678');
     await openPosManager();
     expect(await mainEntries().allInnerTexts()).toEqual(FOUR_AREAS);
-    expect(await mainPage().getByRole('heading', { name: 'Manager Menu' }).count()).toBe(1);
+    await expect.poll(() => mainPage().locator('h1').innerText()).toBe('Manager Menu');
     await expect.poll(sharedObjectReads).toEqual([MANAGER_1005]);
     await expectNoSeriousAxeViolations(page, 'Manager Menu');
 
