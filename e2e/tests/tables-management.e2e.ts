@@ -173,7 +173,8 @@ describe('tables management: choosing and listing', () => {
     const alert = topAlert(page);
     await alert.button('CANCEL').waitFor();
     await alert.button('CANCEL').click();
-    await waitForPath(page, '/pos-manager');
+    // The Manager Menu's entries replace it in the history: back is the screen beneath it.
+    await waitForPath(page, '/dining-room/floor-plan');
     expect(await floorPlanReads()).toBe(0);
   });
 });
