@@ -51,7 +51,10 @@ describe('manager API services against the local back office', () => {
     };
     expect(shared.categories.length).toBeGreaterThan(0);
     expect(await call('PosManagerService', 'loadQuantityRestrictions', [LIMITS_DATE])).toEqual({
-      quantity_restrictions: [expect.objectContaining({ id: 3, restriction_date: LIMITS_DATE })],
+      // The limits the tills sell against, as they stand on that date.
+      quantity_restrictions: [1, 2, 3, 4, 5].map((id) =>
+        expect.objectContaining({ id, restriction_date: LIMITS_DATE }),
+      ),
       loaded: true,
     });
 

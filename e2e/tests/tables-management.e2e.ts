@@ -56,11 +56,8 @@ async function openTablesManagement(): Promise<void> {
   await visiblePage(page).getByTestId('header-tools').click();
   await page.locator('pos-tools-nav-menu').getByText('POS Manager', { exact: true }).click();
   await waitForPath(page, '/pos-manager');
-  // The tools menu closes first; the manager menu opens in the same side menu.
-  await page.locator('pos-tools-nav-menu').waitFor({ state: 'detached' });
-  await page.evaluate(() => window.__posTestHooks!.openManagerMenu());
   await page
-    .locator('pos-manager-menu [data-testid="manager-menu-entry"]', { hasText: 'Table Management' })
+    .locator('pos-manager-main [data-testid="manager-main-entry"]', { hasText: 'Table Management' })
     .click();
   await waitForPath(page, '/pos-manager/tables-management');
 }
@@ -176,7 +173,8 @@ describe('tables management: choosing and listing', () => {
     const alert = topAlert(page);
     await alert.button('CANCEL').waitFor();
     await alert.button('CANCEL').click();
-    await waitForPath(page, '/pos-manager');
+    // The Manager Menu's entries replace it in the history: back is the screen beneath it.
+    await waitForPath(page, '/dining-room/floor-plan');
     expect(await floorPlanReads()).toBe(0);
   });
 });

@@ -107,6 +107,31 @@ export function removeLimit(
   return list.splice(index, 1)[0];
 }
 
+/** The limit with this id on a date, as `limitsOf` lists the date's limits. */
+export function limitById(
+  tenant: TenantState,
+  date: string,
+  id: number,
+): QuantityLimit | undefined {
+  return limitsOf(tenant, date).find((limit) => limit.id === id);
+}
+
+/** A new limit of a date with the next id, for an item that may already have one elsewhere. */
+export function addLimit(tenant: TenantState, fields: Omit<QuantityLimit, 'id'>): QuantityLimit {
+  const limit = { id: bookOf(tenant).nextId++, ...fields };
+  limitsOf(tenant, fields.restriction_date).push(limit);
+  return limit;
+}
+
+/** Removes the limit with this id from whichever date listed it; gives it, or nothing. */
+export function removeLimitById(tenant: TenantState, id: number): QuantityLimit | undefined {
+  for (const list of bookOf(tenant).byDate.values()) {
+    const index = list.findIndex((limit) => limit.id === id);
+    if (index >= 0) return list.splice(index, 1)[0];
+  }
+  return undefined;
+}
+
 /**
  * Tells every location of the tenant: limits hold for the whole kitchen. The limit's fields
  * sit at the top level of the message, where the POS reads them.

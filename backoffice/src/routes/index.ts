@@ -11,6 +11,7 @@ import { addDiningRoomRoutes } from './dining-room';
 import { addLocationToolRoutes } from './location-tools';
 import { addLocationRoutes } from './locations';
 import { addManagerApiRoutes } from './manager-api';
+import { addManagerOperatorRoutes } from './manager-operators';
 import { addMenuRoutes } from './menus';
 import { addOperatorRoutes } from './operators';
 import { addPaymentLookupRoutes } from './payment-lookups';
@@ -43,7 +44,8 @@ export function createApiRouter(deps: ApiDeps): Router<RequestContext> {
   addLocationToolRoutes(router);
   addPaymentLookupRoutes(router);
   addVisitingFacilityRoutes(router);
-  addManagerApiRoutes(router);
+  addManagerApiRoutes(router, deps);
+  addManagerOperatorRoutes(router, deps);
   addMenuRoutes(router);
   addDinerRoutes(router);
   addDiningRoomRoutes(router, deps);

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TRELWICK } from '../seed/trelwick';
 import {
   ACTIVE_DEVICE_TOKEN,
   startTestBackOffice,
   type TestBackOffice,
 } from '../testing/test-back-office';
+import { formCaller } from '../testing/form-caller';
 import { localDate, managerBookOf } from './manager-book';
 
 const M = '/api/manager/v1';
@@ -55,14 +56,7 @@ describe('manager API', () => {
   });
   afterEach(() => backOffice.close());
 
-  const call = (method: string, path: string, body = '', authorization: string | null = MANAGER) =>
-    backOffice.api(method, path, {
-      headers: {
-        ...(authorization ? { Authorization: authorization } : {}),
-        'Content-Type': 'application/x-www-form-urlencoded',
-      },
-      body: body || undefined,
-    });
+  const call = formCaller(() => backOffice, MANAGER);
 
   it.each(ENDPOINTS)('%s %s answers a manager', async (method, path, body) => {
     const reply = await call(method, path, body);
@@ -150,21 +144,25 @@ describe('manager API', () => {
     const listOf = async (date: string) =>
       (await call('GET', `${M}/pos_quantity_restrictions?date=${date}`)).json.quantity_restrictions;
 
-    it("lists the asked date's limits only", async () => {
-      expect((await listOf(TODAY)).map((r: { id: number }) => r.id)).toEqual([1, 2]);
-      expect(await listOf('2030-01-15')).toEqual([
-        expect.objectContaining({ id: 3, food_id: 103, restriction_date: '2030-01-15' }),
+    it('lists the limits the tills sell against, for the asked date', async () => {
+      const tills = await backOffice.api('GET', `/api/pos/v3/quantity_restrictions?date=${TODAY}`, {
+        headers: { Authorization: ACTIVE_DEVICE_TOKEN },
+      });
+      expect(await listOf(TODAY)).toEqual(tills.json);
+      expect((await listOf('2030-01-15')).map((r: { id: number }) => r.id)).toEqual([
+        1, 2, 3, 4, 5,
       ]);
     });
 
-    it('stores a product limit under product_id and changes and deletes it', async () => {
+    it('stores a product limit under product_id, changes and deletes it, telling every till', async () => {
+      const broadcast = vi.spyOn(backOffice.cable, 'broadcast');
       const created = await call(
         'POST',
         `${M}/pos_quantity_restrictions`,
         'sold_out=false&starting_quantity=6&remaining_quantity=6&restriction_date=2030-02-01&pos_product_id=9002',
       );
       expect(created.json).toEqual({
-        id: 4,
+        id: 6,
         food_id: null,
         product_id: 9002,
         starting_quantity: 6,
@@ -174,16 +172,41 @@ describe('manager API', () => {
       });
       await call(
         'PUT',
-        `${M}/pos_quantity_restrictions/4`,
-        'id=4&sold_out=true&starting_quantity=6&remaining_quantity=0&restriction_date=2030-02-01&food_id=&pos_product_id=9002',
+        `${M}/pos_quantity_restrictions/6`,
+        'id=6&sold_out=true&starting_quantity=6&remaining_quantity=0&restriction_date=2030-02-01&food_id=&pos_product_id=9002',
       );
-      expect(await listOf('2030-02-01')).toEqual([
-        expect.objectContaining({ id: 4, remaining_quantity: 0, sold_out: true }),
-      ]);
-      expect((await call('DELETE', `${M}/pos_quantity_restrictions/4`)).json).toEqual({
+      expect((await listOf('2030-02-01')).find((r: { id: number }) => r.id === 6)).toMatchObject({
+        remaining_quantity: 0,
+        sold_out: true,
+      });
+      expect((await call('DELETE', `${M}/pos_quantity_restrictions/6`)).json).toEqual({
         success: true,
       });
-      expect(await listOf('2030-02-01')).toEqual([]);
+      expect((await listOf('2030-02-01')).map((r: { id: number }) => r.id)).not.toContain(6);
+      expect((await call('DELETE', `${M}/pos_quantity_restrictions/6`)).json).toEqual({
+        success: false,
+      });
+      const events = broadcast.mock.calls
+        .filter(([channel]) => channel === 'PosChannel')
+        .map(([, , message]) => message as Record<string, unknown>);
+      expect(events).toEqual([
+        expect.objectContaining({
+          event: 'quantity_restriction_changed',
+          product_id: 9002,
+          sold_out: false,
+        }),
+        expect.objectContaining({
+          event: 'quantity_restriction_changed',
+          remaining_quantity: 0,
+          sold_out: true,
+        }),
+        expect.objectContaining({ event: 'quantity_restriction_deleted', product_id: 9002 }),
+      ]);
+    });
+
+    it('refuses a second limit of an item on one date with 422', async () => {
+      const body = `sold_out=false&starting_quantity=2&remaining_quantity=2&restriction_date=${TODAY}&pos_product_id=9001`;
+      expect((await call('POST', `${M}/pos_quantity_restrictions`, body)).status).toBe(422);
     });
 
     it.each([

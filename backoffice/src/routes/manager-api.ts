@@ -1,13 +1,21 @@
 import { MANAGER_API } from '../api-roots';
+import {
+  addLimit,
+  broadcastLimit,
+  limitById,
+  limitsOf,
+  removeLimitById,
+  type QuantityLimit,
+} from '../domain/quantity-limits';
 import { HttpError } from '../http/http-error';
 import { nullableId, optionalText, requiredText, toId } from '../http/params';
 import { labelText } from '../http/record-text';
 import { json } from '../http/router';
-import type { ManagerPromptOption, ManagerRestriction } from '../seed/trelwick/manager-catalog';
+import type { ManagerPromptOption } from '../seed/trelwick/manager-catalog';
 import { TRELWICK_MENUS, type SeedMenu, type SeedMenuItem } from '../seed/trelwick/menus';
 import type { TenantState } from '../store';
 import { nextId } from '../store';
-import type { ApiRouter } from './api-deps';
+import type { ApiDeps, ApiRouter } from './api-deps';
 import { managerBookOf, priceKey, type ManagerBook } from './manager-book';
 
 const M = MANAGER_API;
@@ -29,7 +37,7 @@ const MENUS_BY_TENANT: Record<string, typeof TRELWICK_MENUS> = { trelwick: TRELW
  * nested option attributes), products, price-book prices, daily quantity limits and the full
  * menu of a date. Every call is checked against a manager token before it gets here.
  */
-export function addManagerApiRoutes(router: ApiRouter): void {
+export function addManagerApiRoutes(router: ApiRouter, { cable }: ApiDeps): void {
   router.get(`${M}/shared_objects`, ({ tenant }) => json(managerBookOf(tenant).sharedObjects));
 
   router.get(`${M}/modifier_prompts`, ({ tenant }) =>
@@ -100,34 +108,39 @@ export function addManagerApiRoutes(router: ApiRouter): void {
     });
   });
 
-  router.get(`${M}/pos_quantity_restrictions`, ({ tenant, query }) => {
-    const date = dateField(query, 'date');
-    const restrictions = managerBookOf(tenant).restrictions.filter(
-      (restriction) => restriction.restriction_date === date,
-    );
-    return json({ quantity_restrictions: restrictions });
-  });
+  // The limits are those the tills sell against; each write tells every location.
+  router.get(`${M}/pos_quantity_restrictions`, ({ tenant, query }) =>
+    json({ quantity_restrictions: limitsOf(tenant, dateField(query, 'date')) }),
+  );
 
   router.post(`${M}/pos_quantity_restrictions`, ({ tenant, body }) => {
-    const book = managerBookOf(tenant);
-    const restriction = { id: nextId(book.restrictions), ...restrictionFields(body) };
-    book.restrictions.push(restriction);
+    const fields = restrictionFields(body);
+    const taken = limitsOf(tenant, fields.restriction_date).some((limit) =>
+      fields.food_id !== null
+        ? limit.food_id === fields.food_id
+        : limit.product_id === fields.product_id,
+    );
+    if (taken) throw new HttpError(422, 'The item already has a limit on that date');
+    const restriction = addLimit(tenant, fields);
+    broadcastLimit(cable, tenant, 'quantity_restriction_changed', restriction);
     return json(restriction);
   });
 
   router.put(`${M}/pos_quantity_restrictions/:id`, ({ tenant, body }, params) => {
-    const book = managerBookOf(tenant);
-    const restriction = findRestriction(book, params['id']);
-    Object.assign(restriction, restrictionFields(body));
+    const id = toId(params['id'], 'quantity restriction id');
+    const fields = restrictionFields(body);
+    const restriction = limitById(tenant, fields.restriction_date, id);
+    if (!restriction) throw new HttpError(404, `No quantity restriction ${id}`);
+    Object.assign(restriction, fields);
+    broadcastLimit(cable, tenant, 'quantity_restriction_changed', restriction);
     return json(restriction);
   });
 
   router.delete(`${M}/pos_quantity_restrictions/:id`, ({ tenant }, params) => {
-    const book = managerBookOf(tenant);
     const id = toId(params['id'], 'quantity restriction id');
-    const before = book.restrictions.length;
-    book.restrictions = book.restrictions.filter((restriction) => restriction.id !== id);
-    return json({ success: book.restrictions.length < before });
+    const removed = removeLimitById(tenant, id);
+    if (removed) broadcastLimit(cable, tenant, 'quantity_restriction_deleted', removed);
+    return json({ success: removed !== undefined });
   });
 
   router.get(`${M}/menu_addons`, ({ tenant, query }) => {
@@ -228,17 +241,8 @@ function findPrompt(book: ManagerBook, rawId: string | undefined) {
   return prompt;
 }
 
-function findRestriction(book: ManagerBook, rawId: string | undefined) {
-  const id = toId(rawId, 'quantity restriction id');
-  const restriction = book.restrictions.find((candidate) => candidate.id === id);
-  if (!restriction) throw new HttpError(404, `No quantity restriction ${id}`);
-  return restriction;
-}
-
 /** A limit as sent: the item is a food (`food_id`) or a product (`pos_product_id`). */
-function restrictionFields(
-  body: Record<string, unknown>,
-): Omit<ManagerRestriction, 'id'> & { restriction_date: string } {
+function restrictionFields(body: Record<string, unknown>): Omit<QuantityLimit, 'id'> {
   const foodId = nullableId(body, 'food_id') ?? null;
   const productId = nullableId(body, 'pos_product_id') ?? null;
   if ((foodId === null) === (productId === null)) {

@@ -2,11 +2,9 @@ import {
   TRELWICK_MANAGER_PRICE_BOOKS,
   TRELWICK_MANAGER_PRODUCTS,
   TRELWICK_MANAGER_PROMPTS,
-  TRELWICK_MANAGER_RESTRICTIONS,
   type ManagerPrice,
   type ManagerProductRecord,
   type ManagerPrompt,
-  type ManagerRestriction,
 } from '../seed/trelwick/manager-catalog';
 import { TRELWICK_MANAGER_SHARED_OBJECTS } from '../seed/trelwick/manager-shared-objects';
 import type { TenantState } from '../store';
@@ -18,7 +16,6 @@ interface ManagerSeed {
   prompts: readonly ManagerPrompt[];
   products: readonly ManagerProductRecord[];
   priceBooks: Readonly<Record<number, Record<string, ManagerPrice>>>;
-  restrictions: readonly ManagerRestriction[];
 }
 
 const SEEDS: Record<string, ManagerSeed> = {
@@ -27,27 +24,28 @@ const SEEDS: Record<string, ManagerSeed> = {
     prompts: TRELWICK_MANAGER_PROMPTS,
     products: TRELWICK_MANAGER_PRODUCTS,
     priceBooks: TRELWICK_MANAGER_PRICE_BOOKS,
-    restrictions: TRELWICK_MANAGER_RESTRICTIONS,
   },
 };
 
-/** What the manager API of one tenant holds: its catalogue, prompts, prices and limits. */
+/**
+ * What the manager API of one tenant holds of its own: its catalogue, prompts and prices. The
+ * daily limits are the tills' own (`domain/quantity-limits.ts`).
+ */
 export interface ManagerBook {
   sharedObjects: SharedObjects;
   prompts: ManagerPrompt[];
   products: ManagerProductRecord[];
   /** Price book id, then `{price_bookable_type}:{price_bookable_id}`. */
   priceBooks: Map<number, Map<string, ManagerPrice>>;
-  restrictions: (ManagerRestriction & { restriction_date: string })[];
 }
 
 const books = new WeakMap<TenantState, ManagerBook>();
 
 /**
  * The tenant's manager records, made from its seed the first time they are asked for after a
- * reset (a reset makes a new tenant state). Seeded limits without a date are for that day.
+ * reset (a reset makes a new tenant state).
  */
-export function managerBookOf(tenant: TenantState, today = localDate(new Date())): ManagerBook {
+export function managerBookOf(tenant: TenantState): ManagerBook {
   let book = books.get(tenant);
   if (!book) {
     const seed = structuredClone(SEEDS[tenant.name] ?? emptySeed());
@@ -61,10 +59,6 @@ export function managerBookOf(tenant: TenantState, today = localDate(new Date())
           new Map(Object.entries(prices)),
         ]),
       ),
-      restrictions: seed.restrictions.map((restriction) => ({
-        ...restriction,
-        restriction_date: restriction.restriction_date ?? today,
-      })),
     };
     books.set(tenant, book);
   }
@@ -96,6 +90,5 @@ function emptySeed(): ManagerSeed {
     prompts: [],
     products: [],
     priceBooks: {},
-    restrictions: [],
   };
 }

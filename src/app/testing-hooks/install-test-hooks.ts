@@ -20,7 +20,6 @@ import {
   RfidReaderProvider,
   rfidBadgeListener,
 } from '../shared/readers';
-import { PosManagerMenuService } from '../shared/manager-menu/pos-manager-menu.service';
 import { TOOLS_MENU_OPENER } from '../shared/side-menu/tools-menu-opener.token';
 import { TICKETS_STATE_TOKEN } from '../store/order/tickets/tickets.model';
 import { BUILD_ENVIRONMENT } from '../core/config/build-environment';
@@ -155,9 +154,6 @@ export function installPosTestHooks(injector: Injector, win: Window = window): b
             .showModal(dialog, inputs, undefined, ({ data }) => closed(data)));
     },
     dialogResults: (name) => structuredClone(dialogResults.get(name) ?? []),
-    openManagerMenu: () => {
-      void injector.get(PosManagerMenuService).openMenu();
-    },
     openToolsMenu: () => {
       void injector.get(TOOLS_MENU_OPENER)();
     },

@@ -78,9 +78,6 @@ export interface PosTestHooks {
   openDialog(name: string, inputs?: Record<string, unknown>): Promise<void>;
   /** What the dialog last opened by `openDialog` under this name closed with, in order. */
   dialogResults(name: string): unknown[];
-  /** Opens the manager menu in the side panel, as the back office's header does (the panel
-   * stays open; this does not wait for it to close). */
-  openManagerMenu(): void;
   /** Opens the tools menu in the side panel, as a page header's "Tools" button does. */
   openToolsMenu(): void;
   /** Remembers a ticket as the last one closed on this device (its receipt can be reprinted). */

@@ -24,17 +24,6 @@ export type ManagerProductRecord = Record<string, unknown> & {
   product_type: string;
 };
 
-/** A daily quantity limit; a seeded one without a date applies to the day the back office starts. */
-export interface ManagerRestriction {
-  id: number;
-  food_id: number | null;
-  product_id: number | null;
-  starting_quantity: number | null;
-  remaining_quantity: number | null;
-  sold_out: boolean;
-  restriction_date: string | null;
-}
-
 /** A price-book entry, keyed in its book by `{price_bookable_type}:{price_bookable_id}`. */
 export interface ManagerPrice {
   price_type: string;
@@ -175,32 +164,3 @@ export const TRELWICK_MANAGER_PRICE_BOOKS: Readonly<Record<number, Record<string
   };
 
 /** Today's limits: a sold-out lunch food, a product with three left, and one for another day. */
-export const TRELWICK_MANAGER_RESTRICTIONS: readonly ManagerRestriction[] = [
-  {
-    id: 1,
-    food_id: MEAL_IDS.lunch * 100 + 2,
-    product_id: null,
-    starting_quantity: 20,
-    remaining_quantity: 0,
-    sold_out: true,
-    restriction_date: null,
-  },
-  {
-    id: 2,
-    food_id: null,
-    product_id: 9001,
-    starting_quantity: 40,
-    remaining_quantity: 3,
-    sold_out: false,
-    restriction_date: null,
-  },
-  {
-    id: 3,
-    food_id: MEAL_IDS.breakfast * 100 + 3,
-    product_id: null,
-    starting_quantity: 12,
-    remaining_quantity: 12,
-    sold_out: false,
-    restriction_date: '2030-01-15',
-  },
-];

@@ -94,12 +94,19 @@ export class HttpRequestInterceptor implements HttpInterceptor {
     return req.clone({ headers, body, params: req.params.delete(LOADING_TEXT_PARAM) });
   }
 
-  /** The device token for the tenant's POS API, the manager token for the manager API, and
-   * nothing for any other host. */
+  /**
+   * The manager token for the tenant's manager API, the device token for the rest of the
+   * tenant's API, and nothing for any other address. The address is compared by its parsed
+   * origin and path, so one that merely mentions "api/manager/" (in its query, say) is no
+   * manager call, and a path that climbs out of the manager API with ".." is not one either.
+   */
   private credentialFor(url: string): string | null {
     const base = this.store.selectSnapshot(AppSelectors.apiBaseUrl);
-    if (!base || !url.startsWith(`${base}/api/`)) return null;
-    if (url.includes('api/manager/')) {
+    const target = parsedUrl(url);
+    const api = base ? parsedUrl(`${base}/api/`) : null;
+    if (!target || !api || !isUnder(target, api)) return null;
+    const manager = parsedUrl(this.store.selectSnapshot(AppSelectors.getPosManagerApiUrl));
+    if (manager && isUnder(target, manager)) {
       return this.store.selectSnapshot(AppSelectors.getPosManagerToken) ?? null;
     }
     return this.store.selectSnapshot(AppSelectors.device).token;
@@ -124,4 +131,17 @@ export class HttpRequestInterceptor implements HttpInterceptor {
     }
     return [response];
   }
+}
+
+function parsedUrl(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/** Same origin, and the path begins with the root's path (which ends in "/"). */
+function isUnder(target: URL, root: URL): boolean {
+  return target.origin === root.origin && target.pathname.startsWith(root.pathname);
 }

@@ -1,5 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Actions, ofActionCompleted, ofActionDispatched, Store } from '@ngxs/store';
 import { firstValueFrom } from 'rxjs';
@@ -15,13 +16,15 @@ import { ApiRequestKind } from '../enums';
 import { ModalService } from '../modal/modal.service';
 import { ResetApplication } from '../state/app';
 import { ResetError } from '../state/error';
+import { LOCATION_STATE_DEFAULTS } from '../state/location/location.model';
+import { LocationState } from '../state/location/location.state';
 import { ErrorService, SESSION_EXPIRED_MESSAGE } from './error.service';
 import { RequestTimeoutError } from './request-failures';
 import { DeviceProvider } from '../websocket/device.provider';
 
 const POS = TEST_POS_API;
 
-function setup() {
+function setup(states: Type<unknown>[] = []) {
   const alerts = new FakeAlertController();
   const modal = {
     showLoadingModal: vi.fn(async () => undefined),
@@ -40,7 +43,7 @@ function setup() {
   };
   TestBed.configureTestingModule({
     providers: [
-      ...restTestingProviders(),
+      ...restTestingProviders(states),
       { provide: ModalService, useValue: modal },
       provideFakeAlerts(alerts),
     ],
@@ -93,10 +96,33 @@ describe('request interceptor', () => {
 
   it.each([
     ['the manager API', `${TEST_API_BASE}/api/manager/v1/products`, 'manager-jwt'],
+    ['a POS call that mentions the manager API', `${POS}x?next=api/manager/v1/`, 'KEY123:hw-1'],
+    ['another manager API version', `${TEST_API_BASE}/api/manager/v2/x`, 'KEY123:hw-1'],
+    [
+      'a path that climbs out of the manager API',
+      `${TEST_API_BASE}/api/manager/v1/../../pos/v3/x`,
+      'KEY123:hw-1',
+    ],
+    ['another host with the manager path', 'https://elsewhere.example.test/api/manager/v1/x', null],
     ['another host', 'https://elsewhere.example.test/api/pos/v3/x', null],
     ['a look-alike host', `${TEST_API_BASE}.evil.test/api/pos/v3/x`, null],
   ])('gives %s the right credential', (_case, url, credential) => {
     const { http, backend } = setup();
+    http.get(url).subscribe();
+    expect(backend.expectOne(url).request.headers.get('Authorization')).toBe(credential);
+  });
+
+  it.each([
+    ['the staff member signed in on top', { id: 8, manager_access_jwt: 'staff-jwt' }, 'staff-jwt'],
+    ['nobody on top', null, null],
+  ])('at a kiosk signs manager calls with the token of %s', (_case, tempOperator, credential) => {
+    const { http, backend, store } = setup([LocationState]);
+    withTestDevice(
+      store,
+      { operator: { id: 9, manager_access_jwt: 'kiosk-jwt' }, tempOperator },
+      { location: { ...LOCATION_STATE_DEFAULTS, location: { id: 13, type: 'self_service' } } },
+    );
+    const url = `${TEST_API_BASE}/api/manager/v1/shared_objects`;
     http.get(url).subscribe();
     expect(backend.expectOne(url).request.headers.get('Authorization')).toBe(credential);
   });

@@ -5,7 +5,7 @@ import { PageRoutes } from '../constants/page-routes';
 import { DeviceTokenGuard } from './device-token.guard';
 import { LandingPagePreloading } from './landing-page-preloading';
 import { OperatorGuard } from './operator.guard';
-import { permissionGuard } from './permission.guard';
+import { permissionGuard, posManagerGuard } from './permission.guard';
 import { ResetGridViewResolver } from './reset-grid-view.resolver';
 import { SelfServiceSetupGuard } from './self-service-setup.guard';
 import { laterPagesLoaded } from '../startup/later-pages';
@@ -180,7 +180,7 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoutes.POS_MANAGER_PAGE,
     canMatch: ordering,
-    canActivate: [...operator, permissionGuard('manager_access_jwt')],
+    canActivate: [...operator, posManagerGuard('manager_access_jwt')],
     loadChildren: () =>
       import('../../features/pos-manager/pos-manager.module').then((m) => m.PosManagerModule),
   },
@@ -221,7 +221,7 @@ export const APP_ROUTES: Routes = [
   {
     path: PageRoutes.POS_MANAGER_SCHEDULES_SERVICES_PAGE,
     canMatch: ordering,
-    canActivate: [...operator, permissionGuard('manager_access_jwt', 'schedules_and_services')],
+    canActivate: [...operator, posManagerGuard('manager_access_jwt', 'schedules_and_services')],
     loadChildren: () =>
       import('../../features/pos-manager/schedules-services/schedules-services.module').then(
         (m) => m.SchedulesServicesModule,

@@ -12,7 +12,12 @@ import {
   LOCATION_STATE_TOKEN,
   LocationStateModel,
 } from '../state/location/location.model';
-import { OperatorRequirement, operatorMeets, permissionGuard } from './permission.guard';
+import {
+  OperatorRequirement,
+  operatorMeets,
+  permissionGuard,
+  posManagerGuard,
+} from './permission.guard';
 
 const NO_PERMISSIONS: OperatorPermissions = {
   void: false,
@@ -59,6 +64,17 @@ function run(
   locationType: LocationType,
   ...required: OperatorRequirement[]
 ) {
+  return runGuard(permissionGuard, signedIn, null, navigated, locationType, required);
+}
+
+function runGuard(
+  guard: typeof permissionGuard,
+  signedIn: Operator | null,
+  tempOperator: Operator | null,
+  navigated: boolean,
+  locationType: LocationType,
+  required: OperatorRequirement[],
+) {
   const nav = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
@@ -68,11 +84,11 @@ function run(
     ],
   });
   TestBed.inject(Store).reset({
-    app: { ...APP_STATE_DEFAULTS, operator: signedIn },
+    app: { ...APP_STATE_DEFAULTS, operator: signedIn, tempOperator },
     location: { ...LOCATION_STATE_DEFAULTS, location: { id: 12, type: locationType } },
   });
   const allowed = TestBed.runInInjectionContext(() =>
-    permissionGuard(...required)({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+    guard(...required)({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
   );
   return { allowed, nav };
 }
@@ -138,6 +154,47 @@ describe('permissionGuard', () => {
     expect(result.allowed).toBe(allowed);
     if (rootPage) expect(result.nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(rootPage);
     else expect(result.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+});
+
+describe('posManagerGuard', () => {
+  const KIOSK = LocationType.SelfServe;
+  const kioskOperator = operator({ schedules_and_services: true }, 'kiosk-jwt');
+  // Each case: the signed-in operator, the staff member signed in on top at a kiosk, the
+  // location type, the requirements and whether the route opens.
+  it.each<[string, Operator | null, Operator | null, LocationType, OperatorRequirement[], boolean]>(
+    [
+      [
+        'a manager at a counter',
+        manager,
+        null,
+        LocationType.QuickService,
+        ['manager_access_jwt'],
+        true,
+      ],
+      [
+        "a kiosk's own operator, nobody on top",
+        kioskOperator,
+        null,
+        KIOSK,
+        ['manager_access_jwt'],
+        false,
+      ],
+      ['a cashier on top at a kiosk', kioskOperator, cashier, KIOSK, ['manager_access_jwt'], false],
+      ['a manager on top at a kiosk', cashier, manager, KIOSK, ['manager_access_jwt'], true],
+      [
+        'a manager on top at a kiosk, on schedules and services',
+        kioskOperator,
+        operator({}, 'jwt'),
+        KIOSK,
+        ['manager_access_jwt', 'schedules_and_services'],
+        false,
+      ],
+    ],
+  )('%s', (_case, signedIn, onTop, locationType, required, allowed) => {
+    const result = runGuard(posManagerGuard, signedIn, onTop, true, locationType, required);
+    expect(result.allowed).toBe(allowed);
+    expect(result.nav.navigateRoot).not.toHaveBeenCalled();
   });
 });
 

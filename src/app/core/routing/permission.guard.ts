@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Store } from '@ngxs/store';
+import { Store, TypedSelector } from '@ngxs/store';
 
 import { PageRoutes } from '../constants/page-routes';
 import { Operator, OperatorPermissions } from '../models';
@@ -32,14 +32,30 @@ export function operatorMeets(
  * page of the location type becomes the root page: the operator is still signed in.
  */
 export function permissionGuard(...requirements: OperatorRequirement[]): CanActivateFn {
+  return guardOf(AppSelectors.getOperator, requirements);
+}
+
+/**
+ * As `permissionGuard`, for the back office: the requirements are met by the operator the back
+ * office works for, at a kiosk the staff member signed in on top of the kiosk's own operator.
+ */
+export function posManagerGuard(...requirements: OperatorRequirement[]): CanActivateFn {
+  return guardOf(AppSelectors.getPosManagerOperator, requirements);
+}
+
+function guardOf(
+  operatorOf: TypedSelector<Operator | null | undefined>,
+  requirements: OperatorRequirement[],
+): CanActivateFn {
   return () => {
     const store = inject(Store);
-    const operator = store.selectSnapshot(AppSelectors.getOperator);
+    const signedIn = store.selectSnapshot(AppSelectors.getOperator);
+    const operator = store.selectSnapshot(operatorOf);
     if (operator && requirements.every((requirement) => operatorMeets(operator, requirement))) {
       return true;
     }
-    if (operator && inject(Router).navigated) return false;
-    const target = operator
+    if (signedIn && inject(Router).navigated) return false;
+    const target = signedIn
       ? landingPageOf(store.selectSnapshot(LocationSelectors.locationType))
       : PageRoutes.LOGIN_PAGE;
     void inject(NavController).navigateRoot(target);

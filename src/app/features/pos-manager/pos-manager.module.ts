@@ -1,23 +1,31 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { placeholderRoutes } from '../../shared/placeholder-page/placeholder-page.component';
+import { ManagerMainComponent } from './manager-main/manager-main.component';
+import { managerPlaceholderRoute } from './manager-placeholder-page.component';
+import { providePosManagerStore } from './pos-manager-store';
 
+/** The back office ("pos-manager"): the Manager Menu and the areas it opens. */
 @NgModule({
   imports: [
     RouterModule.forChild([
       {
-        path: 'tables-management',
-        loadChildren: () =>
-          import('../dining-room/tables-management/tables-management-page.module').then(
-            (m) => m.TablesManagementPageModule,
-          ),
+        path: '',
+        providers: [providePosManagerStore()],
+        children: [
+          { path: '', pathMatch: 'full', component: ManagerMainComponent, title: 'POS Manager' },
+          {
+            path: 'tables-management',
+            loadChildren: () =>
+              import('../dining-room/tables-management/tables-management-page.module').then(
+                (m) => m.TablesManagementPageModule,
+              ),
+          },
+          managerPlaceholderRoute('modifier-prompts', 'Modifier Prompts'),
+          managerPlaceholderRoute('pos-items-management', 'POS Item Management'),
+          managerPlaceholderRoute('pos-operators-management', 'Operators'),
+        ],
       },
-      ...placeholderRoutes('POS Manager', {
-        'modifier-prompts': 'Modifier Prompts',
-        'pos-items-management': 'Items Management',
-        'pos-operators-management': 'Operators Management',
-      }),
     ]),
   ],
 })

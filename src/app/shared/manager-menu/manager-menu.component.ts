@@ -21,14 +21,13 @@ import {
 } from 'ionicons/icons';
 
 import { PageRoutes } from '../../core/constants';
-import { operatorMeets } from '../../core/routing/permission.guard';
 import { AppSelectors } from '../../core/state/app';
 import { DebounceClickDirective } from '../directives/debounce-click.directive';
 import { DialogHeaderComponent } from '../dialogs/dialog-header/dialog-header.component';
 import { PosMenuController } from '../side-menu/pos-menu-controller';
 import { SideMenuRef } from '../side-menu/side-menu-ref';
 import { POSManagerBackToPOS } from './manager-menu.actions';
-import { MANAGER_MENU_ENTRIES, ManagerMenuEntry } from './manager-menu-entries';
+import { ManagerMenuEntry, managerMenuEntriesFor } from './manager-menu-entries';
 
 /** The POS manager's navigation panel, shown in the side menu. */
 @Component({
@@ -112,16 +111,11 @@ export class ManagerMenuComponent implements OnDestroy {
   private readonly menuRef = inject(SideMenuRef);
   private readonly menuController = inject(PosMenuController);
 
-  private readonly operator = this.store.selectSignal(AppSelectors.getOperator);
+  /** At a kiosk the staff member signed in on top, elsewhere the signed-in operator. */
+  private readonly operator = this.store.selectSignal(AppSelectors.getPosManagerOperator);
 
   /** Nothing before an operator is known; then the entries the operator's permissions allow. */
-  readonly entries = computed<readonly ManagerMenuEntry[]>(() => {
-    const operator = this.operator();
-    if (!operator) return [];
-    return MANAGER_MENU_ENTRIES.filter(
-      (entry) => !entry.permissionKey || operatorMeets(operator, entry.permissionKey),
-    );
-  });
+  readonly entries = computed(() => managerMenuEntriesFor(this.operator()));
 
   constructor() {
     addIcons({

@@ -1,5 +1,6 @@
 import { createPropertySelectors, createSelector } from '@ngxs/store';
 
+import { LocationType } from '../../enums/location-type';
 import { LOCATION_STATE_TOKEN } from '../location/location.model';
 import { AppHelpers } from './app.helpers';
 import { APP_STATE_TOKEN } from './app.model';
@@ -36,13 +37,23 @@ export class AppSelectors {
     AppHelpers.getPosManagerApiUrl(base),
   );
   static readonly getDeviceKey = createSelector([fields.device], (device) => device.key);
+  /**
+   * The operator the back office works for: at a kiosk the staff member signed in on top of the
+   * kiosk's own operator (none while nobody is), elsewhere the signed-in operator.
+   */
+  static readonly getPosManagerOperator = createSelector(
+    [LOCATION_STATE_TOKEN, fields.tempOperator, fields.operator],
+    (location, tempOperator, operator) =>
+      location?.location?.type === LocationType.SelfServe ? tempOperator : operator,
+  );
+  /** The manager token of the back office's operator; a kiosk's own operator never lends one. */
   static readonly getPosManagerToken = createSelector(
-    [fields.operator],
+    [AppSelectors.getPosManagerOperator],
     (operator) => operator?.manager_access_jwt,
   );
   static readonly hasPosManagerPermission = createSelector(
-    [fields.operator],
-    (operator) => !!operator?.manager_access_jwt,
+    [AppSelectors.getPosManagerToken],
+    (token) => !!token,
   );
   static readonly isDeviceRegistered = createSelector([fields.device], (device) => !!device.token);
   static readonly getOperators = createSelector(

@@ -70,14 +70,7 @@ export class SharedSelectors {
    * The operator on whose behalf the tools menu acts: at a kiosk the staff member signed in
    * on top of the kiosk's own operator (none while nobody is), elsewhere the signed-in operator.
    */
-  static readonly getPosManagerOperator = createSelector(
-    [
-      LocationSelectors.isSelfServeKioskLocation,
-      AppSelectors.tempOperator,
-      AppSelectors.getOperator,
-    ],
-    (kiosk, tempOperator, operator) => (kiosk ? tempOperator : operator),
-  );
+  static readonly getPosManagerOperator = AppSelectors.getPosManagerOperator;
 
   /**
    * The discount in force where a discount would go now: on the selected line when one is

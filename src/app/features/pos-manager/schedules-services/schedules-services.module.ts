@@ -1,9 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { placeholderRoutes } from '../../../shared/placeholder-page/placeholder-page.component';
+import { managerPlaceholderRoute } from '../manager-placeholder-page.component';
+import { providePosManagerStore } from '../pos-manager-store';
 
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Schedules & Services'))],
+  imports: [
+    RouterModule.forChild([
+      {
+        path: '',
+        providers: [providePosManagerStore()],
+        children: [managerPlaceholderRoute('', 'Schedules & Services')],
+      },
+    ]),
+  ],
 })
 export class SchedulesServicesModule {}

@@ -1,0 +1,57 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideStore } from '@ngxs/store';
+
+import { boldName } from './bold-marks';
+import { ManagerConfirmModalComponent } from './manager-confirm-modal.component';
+
+let fixture: ComponentFixture<ManagerConfirmModalComponent>;
+const ownModal = { dismiss: vi.fn(async () => true) };
+
+function mount(inputs: { title?: string; description: string }) {
+  ownModal.dismiss.mockClear();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({}),
+      provideStore([]),
+      { provide: IonModalToken, useValue: ownModal },
+    ],
+  });
+  fixture = TestBed.createComponent(ManagerConfirmModalComponent);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+}
+
+const text = (selector: string) =>
+  (fixture.nativeElement.querySelector(selector) as HTMLElement | null)?.textContent?.trim();
+
+describe('pos-manager-confirm-modal', () => {
+  it.each([
+    [undefined, null],
+    ['Delete Operator', 'Delete Operator'],
+  ])('shows the title %s only when given', (title, shown) => {
+    mount({ title, description: 'Sure?' });
+    expect(text('h2') ?? null).toBe(shown);
+    expect(text('.manager-confirm__message')).toBe('Sure?');
+  });
+
+  it('shows a bold name as text, whatever it holds', () => {
+    mount({ description: `Delete ${boldName('<img src=x onerror="alert(1)">')}?` });
+    const message = fixture.nativeElement.querySelector('.manager-confirm__message');
+    expect(message.querySelector('img')).toBeNull();
+    expect(message.querySelector('b').textContent).toBe('<img src=x onerror="alert(1)">');
+  });
+
+  it.each([
+    ['manager-confirm-ok', true],
+    ['manager-confirm-cancel', false],
+  ])('%s closes with deleted %s', async (testId, deleted) => {
+    mount({ description: 'Sure?' });
+    fixture.nativeElement
+      .querySelector(`[data-testid="${testId}"]`)
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(ownModal.dismiss).toHaveBeenCalledExactlyOnceWith({ deleted });
+  });
+});
