@@ -60,6 +60,24 @@ function onShape(shape: Shape, point: Point): boolean {
   );
 }
 
+/** `point` of a node's parent in the node's own coordinates. */
+function toLocal(node: KonvaNode, point: Point): Point {
+  const attrs = node.attrs as Record<string, number | undefined>;
+  // Most nodes are only moved: no transform to invert then.
+  if (
+    !attrs['rotation'] &&
+    (attrs['scaleX'] ?? 1) === 1 &&
+    (attrs['scaleY'] ?? 1) === 1 &&
+    !attrs['skewX'] &&
+    !attrs['skewY'] &&
+    !attrs['offsetX'] &&
+    !attrs['offsetY']
+  ) {
+    return { x: point.x - (attrs['x'] ?? 0), y: point.y - (attrs['y'] ?? 0) };
+  }
+  return node.getTransform().copy().invert().point(point);
+}
+
 /**
  * The topmost shape under `point` (in the container's own coordinates): children are tried
  * from the last drawn to the first, each in its own coordinates, hidden ones left out. The
@@ -71,7 +89,7 @@ export function shapeAt(container: Container, point: Point): Shape | null {
   for (let i = children.length - 1; i >= 0; i--) {
     const child = children[i]!;
     if (!child.visible()) continue;
-    const local = child.getTransform().copy().invert().point(point);
+    const local = toLocal(child, point);
     const found =
       'getChildren' in child && typeof child.getChildren === 'function'
         ? shapeAt(child as unknown as Container, local)
