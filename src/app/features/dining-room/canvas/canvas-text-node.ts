@@ -23,6 +23,12 @@ export class CanvasTextNode extends MeasuredText {
   }
 
   override _setTextData(): void {
+    // From the library's constructor, before this class's fields exist: the component writes
+    // the attributes next, and the text is laid out then.
+    if ((this.layoutDue as boolean | undefined) === undefined) {
+      this.textArr = [];
+      return;
+    }
     this.layoutDue = this.holding;
     if (!this.holding) super._setTextData();
   }

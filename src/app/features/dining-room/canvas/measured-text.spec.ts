@@ -33,6 +33,9 @@ describe('MeasuredText', () => {
     const again = [label('12'), label('12'), label('12')];
     expect(measured.length).toBe(count);
     expect(again.map((text) => text.textArr)).toEqual([1, 2, 3].map(() => first.textArr));
+    // Each label has lines of its own.
+    expect(again[0]!.textArr).not.toBe(first.textArr);
+    expect(again[0]!.textArr[0]).not.toBe(first.textArr[0]);
     label('12', 'normal');
     expect(measured.length).toBeGreaterThan(count);
   });
