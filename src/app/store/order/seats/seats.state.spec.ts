@@ -382,6 +382,20 @@ describe('seats slice: a seat tapped on the diagram shows before its table is re
     expect(slice(store).selectedSeat).toBe(41);
   });
 
+  it('the same touch reported twice (tap and click) opens the seat once', async () => {
+    const { store, paint, dispatched, done } = painted([seat(41)]);
+    const again = firstValueFrom(store.dispatch(new SelectSeatFromDiagram(41, 4)), {
+      defaultValue: undefined,
+    });
+    paint.next();
+    await Promise.all([done, again]);
+    const count = (type: abstract new (...args: never[]) => unknown) =>
+      dispatched.filter((a) => a instanceof type).length;
+    expect([count(TableSelectTable), count(SelectNewTable), count(SelectNewSeat)]).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
   it('a seat the read finds held by another operator is left, with the lock message', async () => {
     const { store, paint, seen, done, toasts } = painted([seat(41)]);
     // The table's detail answers: another operator has opened the seat meanwhile.

@@ -4,6 +4,7 @@ import {
   catchError,
   concat,
   defer,
+  finalize,
   forkJoin,
   from,
   mergeMap,
@@ -102,6 +103,8 @@ export class SeatState {
   private readonly ticketService = inject(TicketService);
   private readonly tableProvider = inject(TableProvider);
   private readonly paintWait = inject(PAINT_WAIT);
+  /** The seat tapped on the floor plan that is on its way to being served. */
+  private opening: number | null = null;
 
   // Tables loaded
 
@@ -199,9 +202,12 @@ export class SeatState {
     const table = tableId === null || tableId === undefined ? null : tableId;
     const before = ctx.getState().selectedSeat;
     const tapped = heldSeat(ctx.getState(), seatId);
+    // The same touch reported twice (as a tap and as a click) opens the seat once.
+    if (this.opening === seatId) return undefined;
     const early =
       table !== null && !!tapped && !tapped.ticket_locked && (before === null || before === seatId);
     if (early) {
+      this.opening = seatId;
       // The table and seat show now; the read is sent once the frame that shows them is
       // painted, so building and sending it does not hold that frame back.
       ctx.dispatch(new TableSelectTable(table));
@@ -215,6 +221,9 @@ export class SeatState {
           : ctx.dispatch(new SelectNewTable(table));
     const leave = () => {
       if (early && ctx.getState().selectedSeat === seatId) ctx.patchState({ selectedSeat: before });
+    };
+    const opened = () => {
+      if (early && this.opening === seatId) this.opening = null;
     };
     return concat(
       read.pipe(
@@ -242,7 +251,7 @@ export class SeatState {
           .dispatch(new SelectNewSeat(seatId))
           .pipe(mergeMap(() => ctx.dispatch(new SelectSeatFromDiagramSuccess())));
       }),
-    );
+    ).pipe(finalize(opened));
   }
 
   @Action(UnselectSeat)
