@@ -1,8 +1,8 @@
 import {
+  type AfterContentChecked,
   ChangeDetectionStrategy,
   Component,
   contentChildren,
-  effect,
   forwardRef,
   input,
   output,
@@ -12,6 +12,11 @@ import { Group } from 'konva/lib/Group';
 
 import { CANVAS_CHILD_NODE_TOKEN, type CanvasChildNode } from './canvas-child-node';
 import { CanvasNode } from './canvas-node';
+import {
+  type CanvasPointerEventName,
+  markDraggable,
+  registerPointerTarget,
+} from './canvas-pointer';
 
 /** The scene library's event object of a pointer or drag event on a group. */
 export type CanvasGroupEvent = Konva.KonvaEventObject<Event>;
@@ -52,6 +57,19 @@ export function holdChildren(
   if (children.length > 0) container.add(...children.map((child) => child.getNode()));
 }
 
+/** The output of each pointer event. */
+const POINTER_OUTPUTS: Record<
+  CanvasPointerEventName,
+  (group: CanvasGroupComponent) => { emit(event: CanvasGroupEvent): void }
+> = {
+  click: (group) => group.onClick,
+  dblclick: (group) => group.onDblClick,
+  tap: (group) => group.onTap,
+  dbltap: (group) => group.onDblTap,
+  mouseover: (group) => group.onMouseOver,
+  mouseout: (group) => group.onMouseOut,
+};
+
 /**
  * A group node holding the nodes of its direct children in template order, and reporting the
  * pointer and drag events on it. A handler that sets the event's `cancelBubble` keeps it from
@@ -65,7 +83,7 @@ export function holdChildren(
     { provide: CANVAS_CHILD_NODE_TOKEN, useExisting: forwardRef(() => CanvasGroupComponent) },
   ],
 })
-export class CanvasGroupComponent extends CanvasNode<Group> {
+export class CanvasGroupComponent extends CanvasNode<Group> implements AfterContentChecked {
   protected readonly node = new Group();
 
   readonly name = input<string>();
@@ -89,28 +107,51 @@ export class CanvasGroupComponent extends CanvasNode<Group> {
   /* eslint-enable @angular-eslint/no-output-on-prefix */
 
   private readonly children = contentChildren(CANVAS_CHILD_NODE_TOKEN);
+  private held: readonly CanvasChildNode[] | undefined;
+  private dragsHeard = false;
 
   constructor() {
     super();
-    const events = {
-      click: this.onClick,
-      dblclick: this.onDblClick,
-      tap: this.onTap,
-      dbltap: this.onDblTap,
-      dragstart: this.onDragStart,
-      dragmove: this.onDragMove,
-      dragend: this.onDragEnd,
-      mouseover: this.onMouseOver,
-      mouseout: this.onMouseOut,
-    };
-    for (const [name, emitter] of Object.entries(events)) {
-      this.node.on(name, (event: CanvasGroupEvent) => emitter.emit(event));
-    }
-    effect(() => holdChildren(this.node, this.children()));
+    // Pointer events come from the stage's one listener (see `listenOnStage`); the library
+    // reports drags to the dragged node itself, so only a draggable group listens for them.
+    registerPointerTarget(this.node, this);
+  }
+
+  /**
+   * The child list is refreshed with the view that declares the children, which then runs
+   * this hook: a new list is taken at once, without an effect of its own for every group.
+   */
+  ngAfterContentChecked(): void {
+    const children = this.children();
+    if (children === this.held) return;
+    this.held = children;
+    holdChildren(this.node, children);
+  }
+
+  /** A pointer event on the group or inside it, from the stage's listener. */
+  pointer(name: CanvasPointerEventName, event: CanvasGroupEvent): void {
+    POINTER_OUTPUTS[name](this).emit(event);
+  }
+
+  private listenToDrags(): void {
+    if (this.dragsHeard) return;
+    this.dragsHeard = true;
+    this.node.on('dragstart', (event: CanvasGroupEvent) => this.onDragStart.emit(event));
+    this.node.on('dragmove', (event: CanvasGroupEvent) => this.onDragMove.emit(event));
+    this.node.on('dragend', (event: CanvasGroupEvent) => this.onDragEnd.emit(event));
+  }
+
+  override ngOnDestroy(): void {
+    markDraggable(this.node, false);
+    super.ngOnDestroy();
   }
 
   protected override writeAttrs(attrs: Record<string, unknown>): void {
     const { zIndex, ...rest } = attrs;
+    if ('draggable' in attrs) {
+      markDraggable(this.node, !!attrs['draggable']);
+      if (attrs['draggable']) this.listenToDrags();
+    }
     super.writeAttrs(rest);
     if ('zIndex' in attrs && this.node.getParent() && typeof zIndex === 'number') {
       this.node.zIndex(zIndex);

@@ -17,6 +17,7 @@ import { Stage } from 'konva/lib/Stage';
 
 import { CANVAS_CHILD_NODE_TOKEN } from './canvas-child-node';
 import { holdChildren } from './canvas-group.component';
+import { holdsDraggable, listenOnStage } from './canvas-pointer';
 import {
   type CanvasRect,
   type CanvasSize,
@@ -54,6 +55,7 @@ export class CanvasStageComponent implements AfterViewInit, OnDestroy {
   private size: CanvasSize | undefined;
   private initialFocused = false;
   private observer: ResizeObserver | undefined;
+  private stopPointer: () => void = () => undefined;
 
   get stage(): Stage | undefined {
     return this._stage;
@@ -77,8 +79,12 @@ export class CanvasStageComponent implements AfterViewInit, OnDestroy {
       height: view.innerHeight,
       draggable: true,
     });
-    const layer = new Layer();
+    // The drawing takes its pointer events through one listener on the stage, which finds the
+    // shape under the pointer by geometry: the layer draws no hit graph of its own unless a
+    // node on it may be dragged (the library starts a node's drag from that graph).
+    const layer = new Layer({ listening: false });
     stage.add(layer);
+    this.stopPointer = listenOnStage(stage);
     stage.on('dragmove', () => {
       const scroll = mirrorOffset(stage.position(), this.rect());
       const scroller = this.scroller().nativeElement;
@@ -107,6 +113,8 @@ export class CanvasStageComponent implements AfterViewInit, OnDestroy {
     const layer = this._layer;
     if (!stage || !layer) return;
     holdChildren(layer, children);
+    const draggable = holdsDraggable(stage);
+    if (layer.listening() !== draggable) layer.listening(draggable);
     const box = layer.getClientRect({ relativeTo: stage });
     const rect = { x: box.x, y: box.y, width: box.width, height: box.height };
     this.rect.set(rect);
@@ -122,6 +130,9 @@ export class CanvasStageComponent implements AfterViewInit, OnDestroy {
     if (!box) return;
     const width = box.inlineSize;
     const height = box.blockSize;
+    // Hidden (the page keeps the floor plan while a table's panel shows): the canvas keeps its
+    // size and drawing, so it is on screen again at once.
+    if (width === 0 && height === 0) return;
     if (this.size && this.size.width === width && this.size.height === height) return;
     this.size = { width, height };
     this._stage?.size(this.size);
@@ -132,6 +143,7 @@ export class CanvasStageComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopPointer();
     this._layer?.destroy();
     this._stage?.destroy();
   }

@@ -1,12 +1,12 @@
-import { Text } from 'konva/lib/shapes/Text';
+import { MeasuredText } from './measured-text';
 
 /**
  * A text node that lays out its lines once for all the attributes written in one `setAttrs`
  * call. The library lays a text out again after each change of its text, font, size or
- * wrapping, so writing a new text's ten attributes one by one measured it ten times; the lines
- * it ends up with are the same.
+ * wrapping, so writing a new text's ten attributes one by one laid it out ten times; the lines
+ * it ends up with are the same. Each text is measured once per font (`MeasuredText`).
  */
-export class CanvasTextNode extends Text {
+export class CanvasTextNode extends MeasuredText {
   private holding = false;
   private layoutDue = false;
 
@@ -23,6 +23,12 @@ export class CanvasTextNode extends Text {
   }
 
   override _setTextData(): void {
+    // From the library's constructor, before this class's fields exist: the component writes
+    // the attributes next, and the text is laid out then.
+    if ((this.layoutDue as boolean | undefined) === undefined) {
+      this.textArr = [];
+      return;
+    }
     this.layoutDue = this.holding;
     if (!this.holding) super._setTextData();
   }

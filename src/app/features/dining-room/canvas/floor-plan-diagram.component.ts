@@ -4,6 +4,7 @@ import {
   computed,
   DestroyRef,
   DOCUMENT,
+  ElementRef,
   inject,
   output,
   signal,
@@ -20,7 +21,7 @@ import { whenDiagramFontReady } from './diagram-font';
 import type { DiagramTable } from './diagram.model';
 import type { FloorPlanGeometry, TableGeometry } from './floor-plan-geometry';
 import { FloorPlanGeometryRegistry } from './floor-plan-geometry-registry';
-import { toDiagramTable } from './to-diagram-table';
+import { sameDrawing, toDiagramTable } from './to-diagram-table';
 
 /**
  * The dining room's floor plan: the tables the operator may see, where they stand, with their
@@ -46,18 +47,31 @@ export class FloorPlanDiagramComponent {
   private readonly fontReady = signal(false);
   private readonly diagram = viewChild(DiagramComponent);
 
-  /** Nothing is drawn until the font is ready, so every text is measured in its own face. */
+  /**
+   * Nothing is drawn until the font is ready, so every text is measured in its own face. A
+   * table drawn the same as before keeps its record, so that its nodes stay as they are and
+   * only the tables that changed are drawn again (a refresh, or a table's state, changes few).
+   */
   readonly tables = computed((): DiagramTable[] => {
     if (!this.fontReady()) return [];
-    return (this.records() ?? []).flatMap(
-      (table) =>
-        toDiagramTable(
-          table,
-          (tapped) => this.onTableClick.emit(tapped.id),
-          (seat) => this.onSeatClick.emit(seat.id),
-        ) ?? [],
-    );
+    const before = new Map(this.shown.map((table) => [table.id, table]));
+    const tables = (this.records() ?? []).flatMap((table) => {
+      const record = toDiagramTable(
+        table,
+        (tapped) => this.onTableClick.emit(tapped.id),
+        (seat) => this.onSeatClick.emit(seat.id),
+      );
+      if (!record) return [];
+      const held = before.get(record.id);
+      return [held && sameDrawing(held, record) ? held : record];
+    });
+    this.shown = tables;
+    return tables;
   });
+  /** The records drawn last. */
+  private shown: readonly DiagramTable[] = [];
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
     const doc = inject(DOCUMENT);
@@ -66,11 +80,17 @@ export class FloorPlanDiagramComponent {
     inject(DestroyRef).onDestroy(withdraw);
   }
 
+  private isShown(): boolean {
+    const element = this.host.nativeElement;
+    return typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
+  }
+
   /** Where the tables and seats are drawn, in page pixels. */
   private geometry(): FloorPlanGeometry | null {
     const host = this.diagram()?.stageHost();
     const stage = host?.stage;
-    if (!stage) return null;
+    // Kept, hidden, while a table's panel shows: nothing of it is on screen then.
+    if (!stage || !this.isShown()) return null;
     const canvas = stage.container().getBoundingClientRect();
     const view = (
       stage.container().closest('.scroller') ?? stage.container()

@@ -1,7 +1,7 @@
 import type { FloorplanSeat, FloorplanTable } from '../../../core/utils/table-helpers';
 import type { DiagramSeat } from './diagram.model';
 import { DiagramTableType } from './diagram.model';
-import { toDiagramTable } from './to-diagram-table';
+import { sameDrawing, toDiagramTable } from './to-diagram-table';
 
 type Status = FloorplanTable['status'];
 type SeatStatus = FloorplanSeat['floorplan_status'];
@@ -197,5 +197,32 @@ describe('toDiagramTable', () => {
       ['seat', 31],
       ['table', 12],
     ]);
+  });
+});
+
+describe('sameDrawing', () => {
+  const drawn = (fields: Partial<FloorplanTable> = {}) =>
+    convert(table({ seats: [seat(31, 1), seat(32, 2, '0 0.5')], ...fields }))!;
+
+  it('finds a table read again unchanged drawn the same', () => {
+    expect(sameDrawing(drawn(), drawn())).toBe(true);
+  });
+
+  it.each<[string, Partial<FloorplanTable>]>([
+    ['its status', { status: 'reserved' as Status }],
+    ['its place', { location: '121 80' }],
+    ['its name', { name: 'Table 13' }],
+    ['its staff', { assigned_staff_name: 'Ann Lee' }],
+    ['a pending assignment', { pendingAssignment: true }],
+    ['its shape', { tableshape: 'rectangle' as FloorplanTable['tableshape'] }],
+    [
+      'a seat’s order',
+      { seats: [seat(31, 1, '0.5 1', 'pending_items' as SeatStatus), seat(32, 2, '0 0.5')] },
+    ],
+    ['a seat’s side', { seats: [seat(31, 1), seat(32, 2, '0.5 0')] }],
+    ['a seat’s number', { seats: [seat(31, 1), seat(32, 3, '0 0.5')] }],
+    ['a seat less', { seats: [seat(31, 1)] }],
+  ])('finds a change of %s drawn differently', (_case, change) => {
+    expect(sameDrawing(drawn(), drawn(change))).toBe(false);
   });
 });

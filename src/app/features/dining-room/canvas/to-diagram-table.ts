@@ -154,3 +154,43 @@ export function toDiagramTable(
     onClick: () => onTable(table),
   };
 }
+
+const sameSeats = (a: readonly DiagramSeat[], b: readonly DiagramSeat[]) =>
+  a.length === b.length &&
+  a.every(
+    (seat, k) =>
+      seat.id === b[k]!.id &&
+      seat.fill === b[k]!.fill &&
+      seat.stroke === b[k]!.stroke &&
+      seat.textColor === b[k]!.textColor &&
+      seat.seatNumber === b[k]!.seatNumber,
+  );
+
+const DRAWN_FIELDS = [
+  'id',
+  'x',
+  'y',
+  'type',
+  'tableName',
+  'tableStatus',
+  'staffName',
+  'fill',
+  'stroke',
+  'textColor',
+  'draggable',
+] as const;
+
+/**
+ * Whether two records of a table draw the same: every drawn field and seat is equal. Their taps
+ * report the same ids, so either record serves.
+ */
+export function sameDrawing(a: DiagramTable, b: DiagramTable): boolean {
+  return (
+    DRAWN_FIELDS.every((field) => a[field] === b[field]) &&
+    sameSeats(a.seats, b.seats) &&
+    sameSeats(a.topSeats, b.topSeats) &&
+    sameSeats(a.rightSeats, b.rightSeats) &&
+    sameSeats(a.bottomSeats, b.bottomSeats) &&
+    sameSeats(a.leftSeats, b.leftSeats)
+  );
+}

@@ -2,7 +2,9 @@ import { Group } from 'konva/lib/Group';
 import type { Node as KonvaNode } from 'konva/lib/Node';
 import { Ellipse } from 'konva/lib/shapes/Ellipse';
 import { Rect } from 'konva/lib/shapes/Rect';
-import { Text } from 'konva/lib/shapes/Text';
+import type { Text } from 'konva/lib/shapes/Text';
+
+import { MeasuredText } from '../canvas/measured-text';
 
 import type {
   DiagramClickHandler,
@@ -56,7 +58,7 @@ function drawShape(el: DiagramShape): KonvaNode {
 
 function drawText(el: DiagramText): Text {
   const font = parseDiagramFont(el.font);
-  const text = new Text({
+  const text = new MeasuredText({
     ...font,
     text: textOf(el.text),
     fill: el.color ?? undefined,

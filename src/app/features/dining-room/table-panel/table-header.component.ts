@@ -4,6 +4,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
+  effect,
   ElementRef,
   inject,
   input,
@@ -93,6 +95,8 @@ export class TableHeaderComponent {
 
   readonly showPreviousButton = signal(false);
   readonly showNextButton = signal(false);
+  /** Whether the tabs are wider than their row, as last reported. */
+  private readonly overflowing = signal(false);
 
   /** A slot's dialog is on its way: a second tap adds no second seat. */
   private openingSlot = false;
@@ -104,16 +108,29 @@ export class TableHeaderComponent {
       'lock-closed': lockClosed,
       'person-add-outline': personAddOutline,
     });
-    // " More " follows whether the tabs overflow: on the first drawing, whenever the table
-    // changes and once the listing column has finished moving (it hides while it moves).
-    afterRenderEffect(() => {
-      this.table();
-      this.isLgDevice();
-      const row = this.row()?.nativeElement;
-      this.showNextButton.set(
-        !this.isAnimationProgressing() && !!row && row.clientWidth < row.scrollWidth,
-      );
+    // " More " follows whether the tabs overflow, as the row's and the tabs' size reports
+    // tell it (read after layout, never forcing one), except while the listing column moves.
+    let observer: ResizeObserver | undefined;
+    afterRenderEffect({
+      write: () => {
+        this.seatTabs();
+        this.pendingSlotNumbers();
+        const row = this.row()?.nativeElement;
+        const Observer = row?.ownerDocument.defaultView?.ResizeObserver;
+        if (!row || !Observer) return;
+        observer ??= new Observer(() => this.measureOverflow());
+        observer.disconnect();
+        observer.observe(row);
+        for (const tab of Array.from(row.children)) observer.observe(tab);
+      },
     });
+    inject(DestroyRef).onDestroy(() => observer?.disconnect());
+    effect(() => this.showNextButton.set(!this.isAnimationProgressing() && this.overflowing()));
+  }
+
+  private measureOverflow(): void {
+    const row = this.row()?.nativeElement;
+    this.overflowing.set(!!row && row.clientWidth < row.scrollWidth);
   }
 
   onOverview(): void {

@@ -98,6 +98,11 @@ const four = () => [answer(11, 1), answer(12, 2), answer(13, 3), answer(14, 4)];
 
 describe('ItemModifierPromptsModalComponent', () => {
   const scrolled: Element[] = [];
+  // The test document is shared with the files that run after this one: its scroll comes back.
+  const ownScroll = Element.prototype.scrollIntoView;
+  afterAll(() => {
+    Element.prototype.scrollIntoView = ownScroll;
+  });
   beforeEach(() => {
     scrolled.length = 0;
     // The test page does not lay anything out; the scroll is recorded instead.

@@ -1,15 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Store } from '@ngxs/store';
-import { firstValueFrom } from 'rxjs';
+import type { Provider } from '@angular/core';
+import { firstValueFrom, type Observable, Subject, take, throwError } from 'rxjs';
 
 import { setUpOrderStore, takeRequests } from '../../../../testing/order-store-testing';
 import { LocationType } from '../../../core/enums';
+import { PAINT_WAIT } from '../../../core/utils/after-next-paint';
 import type { NormalizedSeat } from '../../../core/models';
 import {
   GetTableSuccess,
   RemoveTemporarySeat,
   SelectNewTable,
+  TableSelectTable,
   UnselectTable,
   UpdateTableStatus,
 } from '../tables/tables.actions';
@@ -57,6 +60,7 @@ const WATCHED = [
   UpdateTableStatus,
   UnselectSeat,
   SelectNewTable,
+  TableSelectTable,
   SelectNewSeat,
   SelectSeatFromDiagramSuccess,
 ];
@@ -65,6 +69,7 @@ function setup(
   seats: NormalizedSeat[] | null,
   selected: number | null = null,
   location = LocationType.DiningRoom,
+  providers: Provider[] = [],
 ) {
   const byId = seats ? Object.fromEntries(seats.map((s) => [String(s.id), s])) : null;
   const set = setUpOrderStore(
@@ -82,6 +87,7 @@ function setup(
           selectedSeat: selected,
         },
       },
+      providers,
     },
     WATCHED,
   );
@@ -269,8 +275,8 @@ describe('seats slice: picking a seat moves the ticket lock', () => {
 });
 
 describe('seats slice: a seat tapped on the diagram', () => {
-  function diagram(seats: NormalizedSeat[], operators = true) {
-    const set = setup(seats);
+  function diagram(seats: NormalizedSeat[], operators = true, providers: Provider[] = []) {
+    const set = setup(seats, null, LocationType.DiningRoom, providers);
     if (!operators) {
       set.store.reset({
         ...set.store.snapshot(),
@@ -337,6 +343,93 @@ describe('seats slice: a seat tapped on the diagram', () => {
     } else {
       expect(toasts.create).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('seats slice: a seat tapped on the diagram shows before its table is read', () => {
+  /** The app waits for the frame that shows the seat before it reads the table. */
+  function painted(seats: NormalizedSeat[], wait?: () => Observable<void>) {
+    const paint = new Subject<void>();
+    const set = setup(seats, null, LocationType.DiningRoom, [
+      { provide: PAINT_WAIT, useValue: wait ?? (() => paint.pipe(take(1))) },
+    ]);
+    const toasts = TestBed.inject(ToastController) as unknown as {
+      create: ReturnType<typeof vi.fn>;
+    };
+    const done = firstValueFrom(set.store.dispatch(new SelectSeatFromDiagram(41, 4)), {
+      defaultValue: undefined,
+    }).then(
+      () => 'done',
+      () => 'failed',
+    );
+    const seen = (type: abstract new (...args: never[]) => unknown) =>
+      set.dispatched.some((a) => a instanceof type);
+    return { ...set, paint, toasts, done, seen };
+  }
+  const theirs = { device_ticket_uuid: 'k', ticket_locked: true, ticket_locked_by_operator_id: 40 };
+
+  it('a free seat is selected with its table at once, and the table is read after the frame', async () => {
+    const { store, paint, seen, done } = painted([seat(41)]);
+    expect(slice(store).selectedSeat).toBe(41);
+    expect([seen(TableSelectTable), seen(SelectNewTable), seen(SelectNewSeat)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    paint.next();
+    expect(await done).toBe('done');
+    expect([seen(SelectNewTable), seen(SelectNewSeat)]).toEqual([true, true]);
+    expect(slice(store).selectedSeat).toBe(41);
+  });
+
+  it('the same touch reported twice (tap and click) opens the seat once', async () => {
+    const { store, paint, dispatched, done } = painted([seat(41)]);
+    const again = firstValueFrom(store.dispatch(new SelectSeatFromDiagram(41, 4)), {
+      defaultValue: undefined,
+    });
+    paint.next();
+    await Promise.all([done, again]);
+    const count = (type: abstract new (...args: never[]) => unknown) =>
+      dispatched.filter((a) => a instanceof type).length;
+    expect([count(TableSelectTable), count(SelectNewTable), count(SelectNewSeat)]).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
+  it('a seat the read finds held by another operator is left, with the lock message', async () => {
+    const { store, paint, seen, done, toasts } = painted([seat(41)]);
+    // The table's detail answers: another operator has opened the seat meanwhile.
+    store.dispatch(
+      new GetTableSuccess({
+        id: 4,
+        seats: [
+          { id: 41, number: 1, ticket: { ...theirs, locked: true, locked_by_operator_id: 40 } },
+        ],
+      } as never),
+    );
+    paint.next();
+    expect(await done).toBe('done');
+    expect(slice(store).selectedSeat).toBeNull();
+    expect(seen(SelectNewSeat)).toBe(false);
+    expect(toasts.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Seat is currently being edited by Ida Moss.' }),
+    );
+  });
+
+  it('a failed read leaves the seat', async () => {
+    const { store, done, seen } = painted([seat(41)], () => throwError(() => new Error('down')));
+    expect(await done).toBe('failed');
+    expect(slice(store).selectedSeat).toBeNull();
+    expect(seen(SelectNewSeat)).toBe(false);
+  });
+
+  it('a seat known to be held by another operator is not shown first', async () => {
+    const { store, seen, done, paint } = painted([seat(41, theirs)]);
+    expect(slice(store).selectedSeat).toBeNull();
+    expect(seen(TableSelectTable)).toBe(false);
+    paint.next();
+    expect(await done).toBe('done');
+    expect(slice(store).selectedSeat).toBeNull();
   });
 });
 

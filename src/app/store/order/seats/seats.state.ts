@@ -1,10 +1,22 @@
 import { inject, Injectable } from '@angular/core';
 import { Action, State, StateContext, Store } from '@ngxs/store';
-import { concat, defer, forkJoin, from, mergeMap, type Observable, of } from 'rxjs';
+import {
+  catchError,
+  concat,
+  defer,
+  finalize,
+  forkJoin,
+  from,
+  mergeMap,
+  type Observable,
+  of,
+  throwError,
+} from 'rxjs';
 
 import { LocationType } from '../../../core/enums';
 import type { NormalizedSeat, Seat, Table, Ticket } from '../../../core/models';
 import { TicketService } from '../../../core/services/ticket.service';
+import { PAINT_WAIT } from '../../../core/utils/after-next-paint';
 import { selectedTableId } from '../../../core/services/ticket-store-views';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
@@ -19,6 +31,7 @@ import {
   RemoveTemporarySeat,
   SelectNewTable,
   TablePageSelectSeat,
+  TableSelectTable,
   TablePageSelectSeatSuccess,
   UnselectTable,
   UpdateTableStatus,
@@ -89,6 +102,9 @@ export class SeatState {
   private readonly store = inject(Store);
   private readonly ticketService = inject(TicketService);
   private readonly tableProvider = inject(TableProvider);
+  private readonly paintWait = inject(PAINT_WAIT);
+  /** The seat tapped on the floor plan that is on its way to being served. */
+  private opening: number | null = null;
 
   // Tables loaded
 
@@ -173,18 +189,58 @@ export class SeatState {
     return requests.length ? forkJoin(requests) : undefined;
   }
 
+  /**
+   * A seat tapped on the floor plan. Its table is read (and selected), then the seat is served
+   * unless another operator holds its ticket. The table's read and the lock take a while, so a
+   * seat this device knows to be free of other locks shows at once with what the device holds
+   * of it and its diner, and the answers bring it up to date; a seat the read finds held by
+   * another operator (or gone) is left again as the lock rules say, and a failed read leaves
+   * it too.
+   */
   @Action(SelectSeatFromDiagram)
   selectSeatFromDiagram(ctx: Ctx, { seatId, tableId }: SelectSeatFromDiagram) {
     const table = tableId === null || tableId === undefined ? null : tableId;
-    const read = table === null ? of(undefined) : ctx.dispatch(new SelectNewTable(table));
+    const before = ctx.getState().selectedSeat;
+    const tapped = heldSeat(ctx.getState(), seatId);
+    // The same touch reported twice (as a tap and as a click) opens the seat once.
+    if (this.opening === seatId) return undefined;
+    const early =
+      table !== null && !!tapped && !tapped.ticket_locked && (before === null || before === seatId);
+    if (early) {
+      this.opening = seatId;
+      // The table and seat show now; the read is sent once the frame that shows them is
+      // painted, so building and sending it does not hold that frame back.
+      ctx.dispatch(new TableSelectTable(table));
+      ctx.patchState({ selectedSeat: seatId });
+    }
+    const read =
+      table === null
+        ? of(undefined)
+        : early
+          ? this.paintWait().pipe(mergeMap(() => ctx.dispatch(new SelectNewTable(table))))
+          : ctx.dispatch(new SelectNewTable(table));
+    const leave = () => {
+      if (early && ctx.getState().selectedSeat === seatId) ctx.patchState({ selectedSeat: before });
+    };
+    const opened = () => {
+      if (early && this.opening === seatId) this.opening = null;
+    };
     return concat(
-      read,
+      read.pipe(
+        catchError((failure: unknown) => {
+          leave();
+          return throwError(() => failure);
+        }),
+      ),
       defer(() => {
         const seat = heldSeat(ctx.getState(), seatId);
-        if (!seat) return of(undefined);
+        if (!seat) {
+          leave();
+          return of(undefined);
+        }
         // The seat this device serves stays open to its operator: that lock is their own.
         const own =
-          ctx.getState().selectedSeat === seat.id &&
+          before === seat.id &&
           seat.ticket_locked_by_operator_id ===
             this.store.selectSnapshot(AppSelectors.getOperatorId);
         const ticketKey = seat.device_ticket_uuid;
@@ -199,6 +255,7 @@ export class SeatState {
                     .subscribe(() => this.store.dispatch(new SelectSeatFromDiagramSuccess())),
               }
             : undefined;
+          leave();
           return from(
             this.tableProvider.showTicketLockedMsg(seat.ticket_locked_by_operator_id, breakable),
           );
@@ -207,7 +264,7 @@ export class SeatState {
           .dispatch(new SelectNewSeat(seatId))
           .pipe(mergeMap(() => ctx.dispatch(new SelectSeatFromDiagramSuccess())));
       }),
-    );
+    ).pipe(finalize(opened));
   }
 
   @Action(UnselectSeat)

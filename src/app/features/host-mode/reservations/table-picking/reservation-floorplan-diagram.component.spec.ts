@@ -84,6 +84,9 @@ async function mount({
   // marks' delays, so the test waits for the tables themselves.
   await vi.waitFor(
     () => {
+      // What the marks hand over reaches the drawing through the view's effects: each look
+      // runs them, rather than waiting on the test document's own change detection.
+      fixture.detectChanges();
       if (![3, 4, 5].every((id) => component.diagram?.findNodeForKey(id))) {
         throw new Error(
           `the tables are not drawn yet (diagram ${component.diagram ? 'built' : 'missing'}, ` +
@@ -97,8 +100,9 @@ async function mount({
   );
   await settle();
   /** Per table: status text, table fill and outline, first seat's fill and outline. */
-  const drawn = () =>
-    Object.fromEntries(
+  const drawn = () => {
+    fixture.detectChanges();
+    return Object.fromEntries(
       [3, 4, 5].map((id) => {
         const shape = node(id).findObject(TABLE_ELEMENT.TABLE)!;
         const seat = node(id).drawnObjects.find(
@@ -116,6 +120,7 @@ async function mount({
         ];
       }),
     );
+  };
   return { fixture, component, store, dispatched, node, drawn, tableTaps, seatTaps, set };
 }
 
