@@ -108,14 +108,14 @@ describe('tables assignment', () => {
 
     await assign().click();
     await staffSearch().getByTestId('staff-row').first().waitFor();
-    expect(await staffSearch().getByTestId('staff-row').count()).toBe(7);
+    expect(await staffSearch().getByTestId('staff-row').count()).toBe(9);
     // The field has the focus: one typed letter already narrows the list.
     await page.keyboard.type('F');
     await expect
       .poll(() => staffSearch().getByTestId('staff-row').allInnerTexts())
       .toEqual([expect.stringContaining('Jordan Okafor')]);
     await page.keyboard.press('Backspace');
-    await expect.poll(() => staffSearch().getByTestId('staff-row').count()).toBe(7);
+    await expect.poll(() => staffSearch().getByTestId('staff-row').count()).toBe(9);
     await page.keyboard.type('Avery');
     await expect.poll(() => staffSearch().getByTestId('staff-row').count()).toBe(1);
     await page.screenshot({ path: '/tmp/tables-assignment-search.png' });

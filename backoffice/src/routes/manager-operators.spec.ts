@@ -11,7 +11,7 @@ import { formCaller } from '../testing/form-caller';
 const M = '/api/manager/v1';
 const MANAGER = TRELWICK.operators.find((o) => o.operator_id === '1003')!.manager_access_jwt!;
 const NEW_OPERATOR =
-  'id=&first_name=Dana&last_name=Holt&operator_id=2001&pin_code=4321&can_approve_void=true' +
+  'id=&first_name=Dana&last_name=Holt&operator_id=2101&pin_code=4321&can_approve_void=true' +
   '&can_approve_discount=false&can_approve_refund=false&can_assign_tables=true' +
   '&pincode_reset_on_first_login=true&user_id=';
 
@@ -46,7 +46,7 @@ describe('manager API: operators', () => {
     expect(created.json).toMatchObject({ first_name: 'Dana', can_assign_tables: true });
     expect(created.json.pin_code).toBeUndefined();
     expect((await signInList()).find((o) => o.id === id)).toMatchObject({
-      operator_id: '2001',
+      operator_id: '2101',
       pin_code: '4321',
     });
 
@@ -73,7 +73,7 @@ describe('manager API: operators', () => {
 
   it.each([
     ['no names', NEW_OPERATOR.replace('first_name=Dana&last_name=Holt', 'first_name=&last_name=')],
-    ['a taken operator ID', NEW_OPERATOR.replace('operator_id=2001', 'operator_id=1003')],
+    ['a taken operator ID', NEW_OPERATOR.replace('operator_id=2101', 'operator_id=1003')],
     ['a short PIN', NEW_OPERATOR.replace('pin_code=4321', 'pin_code=12')],
     ['no PIN for a new operator', NEW_OPERATOR.replace('pin_code=4321', 'pin_code=')],
   ])('refuses %s with 422 and a message, and stores nothing', async (_case, body) => {

@@ -15,7 +15,7 @@ import { TRELWICK_FACILITY } from './trelwick/facility';
 import { TRELWICK_GIFT_CARDS } from './trelwick/gift-cards';
 import { KIOSK_OPERATOR_RECORD_ID, LOCATION_IDS, TRELWICK_LOCATIONS } from './trelwick/locations';
 import { TRELWICK_TABLES } from './trelwick/floor-plan';
-import { TRELWICK_OPERATORS } from './trelwick/operators';
+import { TRELWICK_OPERATOR_HOME_LOCATIONS, TRELWICK_OPERATORS } from './trelwick/operators';
 import { TRELWICK_VISITING_FACILITIES } from './trelwick/visiting-facilities';
 
 export { ACTIVE_DEMO_HARDWARE_ID, PENDING_DEMO_HARDWARE_ID } from './trelwick/devices';
@@ -92,7 +92,8 @@ function roleOf(operator: Operator): string {
     return 'server, sees only the dining-room tables assigned to them';
   }
   if (operator.permissions.void) return 'supervisor, approves voids and refunds';
-  return 'server';
+  const home = TRELWICK_OPERATOR_HOME_LOCATIONS[operator.id];
+  return home === undefined ? 'server' : `server at ${locationName(home)}`;
 }
 
 /** "discount, void, refund; approves them", "none", ... */

@@ -1,5 +1,5 @@
 import type { Operator, OperatorPermissions } from '../../model/operator';
-import { KIOSK_OPERATOR_RECORD_ID } from './locations';
+import { KIOSK_OPERATOR_RECORD_ID, LOCATION_IDS } from './locations';
 
 const NO_PERMISSIONS: OperatorPermissions = {
   void: false,
@@ -104,6 +104,23 @@ export const TRELWICK_OPERATORS: readonly Operator[] = [
   },
   {
     ...STAFF,
+    id: 110,
+    operator_id: '2001',
+    first_name: 'Imogen',
+    last_name: 'Salter',
+    pin_code: '2468',
+  },
+  {
+    ...STAFF,
+    id: 111,
+    operator_id: '2002',
+    first_name: 'Dev',
+    last_name: 'Ashworth',
+    pin_code: '1357',
+    permissions: { ...NO_PERMISSIONS, discount: true },
+  },
+  {
+    ...STAFF,
     id: KIOSK_OPERATOR_RECORD_ID,
     operator_id: '9000',
     first_name: 'Lobby',
@@ -111,3 +128,12 @@ export const TRELWICK_OPERATORS: readonly Operator[] = [
     pin_code: '9000',
   },
 ];
+
+/**
+ * Where demo staff usually work, by operator record id, for the sign-in data the back office
+ * prints. Sign-in itself is not limited to it: every operator of the facility signs in anywhere.
+ */
+export const TRELWICK_OPERATOR_HOME_LOCATIONS: Readonly<Record<number, number>> = {
+  110: LOCATION_IDS.services,
+  111: LOCATION_IDS.services,
+};
