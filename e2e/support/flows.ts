@@ -83,6 +83,13 @@ export async function activate(
   return device!;
 }
 
+/** Where a sign-in lands, by location. */
+export const LANDING: Record<number, string> = {
+  [LOCATIONS.quickService]: '/quick-service',
+  [LOCATIONS.diningRoom]: '/dining-room/floor-plan',
+  [LOCATIONS.services]: '/services/booking/list',
+};
+
 /** A registered and activated device on the sign-in page with its keypad; gives its hardware id. */
 export async function signInPage(page: Page, posLocationId = LOCATIONS.quickService) {
   const hardwareId = await openRegistration(page);

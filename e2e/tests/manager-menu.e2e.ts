@@ -3,18 +3,13 @@ import { describe, expect, it } from 'vitest';
 
 import { expectNoSeriousAxeViolations } from '../support/axe';
 import { backOffice, navigateInApp, topAlert, visiblePage, withFreshPages } from '../support/app';
-import { enter, LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { enter, LANDING, LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 const SHARED_OBJECTS = '/api/manager/v1/shared_objects';
 /** The seeded managers' tokens end in these four characters; the request log keeps only them. */
 const MANAGER_1003 = '****28a6';
 const MANAGER_1005 = '****f864';
 const FOUR_AREAS = ['POS Item Management', 'Modifier Prompts', 'Table Management', 'Operators'];
-const LANDING: Record<number, string> = {
-  [LOCATIONS.quickService]: '/quick-service',
-  [LOCATIONS.diningRoom]: '/dining-room/floor-plan',
-  [LOCATIONS.services]: '/services/booking',
-};
 /** Today's dinner of the dining room, for delivery, nothing paid. */
 const DINING_TAKEOUT = 'c7000000-0000-4000-8000-000000001363';
 

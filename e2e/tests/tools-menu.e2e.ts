@@ -6,6 +6,7 @@ import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/ap
 import {
   cableSubscriptions,
   enter,
+  LANDING,
   LOCATIONS,
   signIn,
   signInPage,
@@ -20,12 +21,6 @@ let page: Page;
 withFreshPages(async (session) => {
   ({ page } = session);
 });
-
-const LANDING: Record<number, string> = {
-  [LOCATIONS.quickService]: '/quick-service',
-  [LOCATIONS.diningRoom]: '/dining-room/floor-plan',
-  [LOCATIONS.services]: '/services/booking/list',
-};
 
 const menu = () => page.locator('pos-tools-nav-menu');
 const entries = () => menu().getByTestId('tools-entry');
