@@ -10,6 +10,7 @@ import {
   waitForPath,
   wedgeScan,
 } from './flows';
+import { overlaysSettled } from './overlay';
 
 export const KIOSK = LOCATIONS.selfService;
 export const KIOSK_TICKETS = `/api/pos/v3/locations/${KIOSK}/tickets`;
@@ -122,5 +123,7 @@ export async function expectTouchSize(locator: Locator): Promise<void> {
  */
 export async function scanGiftCard(page: Page, number: string): Promise<void> {
   await page.waitForFunction(() => window.__posTestHooks!.scanOwners().at(-1) === 'giftCard');
+  // A card is read once the dialog is on screen, as a guest holds it to the reader.
+  await overlaysSettled(page);
   await wedgeScan(page, number);
 }
