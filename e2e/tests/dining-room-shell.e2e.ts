@@ -46,7 +46,7 @@ describe('dining-room shell and header', () => {
         'Host Mode',
         'To Go Orders',
       ]);
-      await expect(activeTab().innerText()).resolves.toBe('Floor Plan');
+      await expect.poll(() => activeTab().innerText()).toBe('Floor Plan');
       await expect(
         activeTab().evaluate((tab) => getComputedStyle(tab).backgroundColor),
       ).resolves.toBe('rgb(69, 90, 100)');
@@ -80,7 +80,7 @@ describe('dining-room shell and header', () => {
     await signedInAt(LOCATIONS.diningRoom, 1280);
     await tabs().nth(1).click();
     await waitForPath(page, '/dining-room/host-mode');
-    await expect(activeTab().innerText()).resolves.toBe('Host Mode');
+    await expect.poll(() => activeTab().innerText()).toBe('Host Mode');
 
     // Tab moves the focus along the tabs; Enter opens the focused one.
     await tabs().nth(1).focus();
@@ -90,12 +90,12 @@ describe('dining-room shell and header', () => {
     );
     await page.keyboard.press('Enter');
     await waitForPath(page, '/dining-room/takeout-delivery');
-    await expect(activeTab().innerText()).resolves.toBe('To Go Orders');
+    await expect.poll(() => activeTab().innerText()).toBe('To Go Orders');
 
     await tabs().nth(0).focus();
     await page.keyboard.press('Enter');
     await waitForPath(page, '/dining-room/floor-plan');
-    await expect(activeTab().innerText()).resolves.toBe('Floor Plan');
+    await expect.poll(() => activeTab().innerText()).toBe('Floor Plan');
     // The shell stayed: one header all along.
     await expect(page.locator('pos-new-header').count()).resolves.toBe(1);
   });

@@ -102,7 +102,7 @@ describe('booking list', () => {
     await chip('Salon Chair 1').click();
     await tabTo(chip('Salon Chair 2'));
     await page.keyboard.press('Enter');
-    expect(await chosen()).toEqual(['Salon Chair 1', 'Salon Chair 2', 'Nail Bar']);
+    await expect.poll(chosen).toEqual(['Salon Chair 1', 'Salon Chair 2', 'Nail Bar']);
 
     await backOffice.call('DELETE', 'requests');
     await viewButton().click();
@@ -129,18 +129,18 @@ describe('booking list', () => {
     // Closing and reopening the same service keeps its choice.
     await service('Manicure').getByTestId('service-header').click();
     await openService('Manicure');
-    expect(await chosen()).toEqual(['Salon Chair 2']);
+    await expect.poll(chosen).toEqual(['Salon Chair 2']);
 
     await openService('Haircut and Style');
-    expect(await chosen()).toEqual([]);
+    await expect.poll(chosen).toEqual([]);
     expect(await isDisabled(viewButton())).toBe(true);
 
     await chip('Salon Chair 1').click();
     await chip('Salon Chair 2').click();
     await chip('View All').click();
-    expect(await chosen()).toEqual(['View All']);
+    await expect.poll(chosen).toEqual(['View All']);
     await chip('Salon Chair 1').click();
-    expect(await chosen()).toEqual(['Salon Chair 1']);
+    await expect.poll(chosen).toEqual(['Salon Chair 1']);
     // Unchoosing the last chip disables the button again.
     await chip('Salon Chair 1').click();
     expect(await isDisabled(viewButton())).toBe(true);
