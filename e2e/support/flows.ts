@@ -151,6 +151,14 @@ export async function wedgeScan(page: Page, code: string): Promise<void> {
 }
 
 /**
+ * A person at the keyboard: a pause between keys that no reader makes. Text typed at machine
+ * speed and followed by Enter is, to the page, a reader's scan.
+ */
+export async function typeByHand(page: Page, text: string): Promise<void> {
+  await page.keyboard.type(text, { delay: 60 });
+}
+
+/**
  * Adds one product line to the selected ticket through the store, as a tile tap does; with
  * `modifiers`, the line carries them (0.50 each), as item options do.
  */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, withFreshPages } from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
-import { wedgeScan } from '../support/flows';
+import { typeByHand, wedgeScan } from '../support/flows';
 import {
   addedLineKeys,
   cartCard,
@@ -221,7 +221,7 @@ describe('kiosk gift-card dialog', () => {
     const field = dialog().getByPlaceholder('Gift Card Number');
     await field.waitFor();
     // The field has the focus: the keys go straight in, Enter confirms.
-    await page.keyboard.type('GC 1/2');
+    await typeByHand(page, 'GC 1/2');
     const confirm = dialog().getByTestId('ssk-gift-card-confirm-number');
     await expectTouchSize(confirm);
     await page.keyboard.press('Enter');

@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
+import { expectNoSeriousAxeViolations } from '../support/axe';
 import { LOCATIONS, signIn, signInPage, waitForPath, waitForSubscription } from '../support/flows';
 
 const QS = `/api/pos/v3/locations/${LOCATIONS.quickService}`;
@@ -71,6 +72,16 @@ describe('menu grid tiles', () => {
     expect(boxes[4]!.y).toBeGreaterThan(boxes[0]!.y + boxes[0]!.height - 1);
     expect(boxes[4]!.x).toBeCloseTo(boxes[0]!.x, 0);
     await page.screenshot({ path: 'dist/e2e/macro-grid-tiles.png' });
+  });
+
+  it('on a phone-wide screen the loading tiles stop at the pane: no region there to scroll by keys', async () => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await backOffice.fault({ path: `${QS}/macro_grids/1`, delay_ms: 4000, times: 1 });
+    await signedInAtLunch();
+    await grid().locator('pos-macro-grid-skeleton').waitFor({ timeout: 15_000 });
+    await expectNoSeriousAxeViolations(page, 'phone-wide loading grid');
+    await tilesShown();
+    await expectNoSeriousAxeViolations(page, 'phone-wide grid');
   });
 
   it('shows pictures, or the placeholder on the tile colour (grey for unknown colours)', async () => {

@@ -2,7 +2,14 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath, wedgeScan } from '../support/flows';
+import {
+  LOCATIONS,
+  signIn,
+  signInPage,
+  typeByHand,
+  waitForPath,
+  wedgeScan,
+} from '../support/flows';
 import {
   addedLineKeys,
   cartCard,
@@ -24,8 +31,7 @@ withFreshPages(async (session) => {
   ({ page } = session);
 });
 
-/** A person at the keyboard: each key held 60 ms, which no reader does. */
-const personTypes = (text: string) => page.keyboard.type(text, { delay: 60 });
+const personTypes = (text: string) => typeByHand(page, text);
 
 describe('at the counter', () => {
   const view = () => visiblePage(page);

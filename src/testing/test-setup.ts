@@ -6,9 +6,19 @@ import { installCanvasStandIn } from './fake-canvas-context';
 vi.setConfig({ testTimeout: 15_000 });
 
 // Test files share one environment: a test that leaves fake timers on must not stop the
-// timers of the tests that run after it, in its own file or another.
+// timers of the tests that run after it, in its own file or another. Turning the fake clock off
+// puts back only what it replaced itself; a spy laid over a faked timer would keep the fake in
+// place for good, so the timers taken when the worker started are put back as well.
+const realTimersKey = Symbol.for('qmpos.test.realTimers');
+const timerNames = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const;
+type TimerGlobals = Record<(typeof timerNames)[number], unknown> & { [realTimersKey]?: unknown[] };
+const timerGlobals = globalThis as unknown as TimerGlobals;
+const realTimers = (timerGlobals[realTimersKey] ??= timerNames.map((name) => timerGlobals[name]));
 afterEach(() => {
   vi.useRealTimers();
+  timerNames.forEach((name, index) => {
+    if (timerGlobals[name] !== realTimers[index]) timerGlobals[name] = realTimers[index];
+  });
 });
 
 // jsdom draws no canvas: every canvas of every test file gets a context that draws nothing.

@@ -303,11 +303,11 @@ describe('IdleProvider', () => {
     const { provider, idle, modals, onTimeout, settings, wait } = setup();
     provider.setupIdle(settings());
     const expiry = idle.expiry();
-    const intervals = vi.spyOn(globalThis, 'setInterval');
+    const timers = vi.getTimerCount();
     const second = vi.fn();
     provider.setupIdle(settings({ name: 'other', idle: 10, timeout: 10, onTimeout: second }));
-    expect(intervals).not.toHaveBeenCalled();
-    intervals.mockRestore();
+    // No second count starts (a spy on the faked clock would outlive the fake in the worker).
+    expect(vi.getTimerCount()).toBe(timers);
     // Only the name changed: the running count goes on under it.
     expect(idle.getIdleName()).toBe('other');
     expect(idle.expiry()).toBe(expiry);

@@ -10,6 +10,7 @@ import type { IonicConfig } from '@ionic/core';
 import { initialize } from '@ionic/core/components';
 
 import { provideComponentInputBinding } from './ionic-common';
+import { keepPageShownAfterOverlays } from './overlay-root-guard';
 
 /** The settings the UI kit was set up with (the overlay controllers hand them to their views). */
 export const IONIC_KIT_CONFIG = new InjectionToken<IonicConfig>('IONIC_KIT_CONFIG', {
@@ -25,8 +26,10 @@ export function provideIonicKit(config: IonicConfig = {}): EnvironmentProviders 
     { provide: IONIC_KIT_CONFIG, useValue: config },
     provideAppInitializer(() => {
       // The kit hides elements it has not hydrated unless the page says it uses custom elements.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const doc = inject(DOCUMENT);
+      doc.documentElement.classList.add('ion-ce');
       initialize(config);
+      keepPageShownAfterOverlays(doc);
     }),
     provideComponentInputBinding(),
   ]);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { Text } from 'konva/lib/shapes/Text';
+
 import { clearTextMeasures, MeasuredText } from './measured-text';
 
 describe('MeasuredText', () => {
@@ -8,18 +10,18 @@ describe('MeasuredText', () => {
   beforeEach(() => {
     measured = [];
     clearTextMeasures();
-    const context = new Proxy(
-      {
-        getImageData: () => ({ data: new Uint8ClampedArray(4) }),
-        measureText: (text: string) => {
-          measured.push(text);
-          return { width: text.length * 8 };
-        },
-      } as Record<string, unknown>,
-      { get: (target, name: string) => target[name] ?? (() => undefined) },
-    );
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-      context as unknown as CanvasRenderingContext2D,
+    // The library keeps one measuring context for the whole worker, made by whichever test
+    // drew text first: the measures are counted where the library's own text node takes them.
+    const record = <T>(measure: (this: Text, text: string, ...rest: unknown[]) => T) =>
+      function (this: Text, text: string, ...rest: unknown[]): T {
+        measured.push(text);
+        return measure.call(this, text, ...rest);
+      };
+    const measureSize = Text.prototype.measureSize;
+    const textWidth = Text.prototype._getTextWidth;
+    vi.spyOn(Text.prototype, 'measureSize').mockImplementation(record(measureSize));
+    vi.spyOn(Text.prototype, '_getTextWidth').mockImplementation(
+      record(textWidth as (this: Text, text: string, ...rest: unknown[]) => number),
     );
   });
   afterEach(() => vi.restoreAllMocks());
