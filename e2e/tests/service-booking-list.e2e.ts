@@ -7,7 +7,13 @@ import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 const S = `/api/pos/v3/locations/${LOCATIONS.services}`;
 const SCHEDULES = { chair1: 301, chair2: 302, therapy: 303, nails: 304 };
-const SERVICES = ['Haircut and Style', 'Colour and Blow-dry', 'Manicure', 'Therapeutic Massage'];
+const SERVICES = [
+  'Haircut and Style',
+  'Colour and Blow-dry',
+  'Manicure',
+  'Therapeutic Massage',
+  'Foot Care',
+];
 
 let page: Page;
 withFreshPages(async (session) => {
@@ -118,8 +124,7 @@ describe('booking list', () => {
         (id) => `${S}/service_calendars/${id}`,
       ),
     );
-    // The calendar is a placeholder for now: it names its page.
-    await view().getByText('Booking Calendar').first().waitFor();
+    await view().locator('pos-booking-calendar').waitFor();
   });
 
   it('empties the choice for another service, keeps it for the same one, and "View All" gives way to a chip', async () => {

@@ -7,6 +7,11 @@ import {
   TRELWICK_SERVICES,
   type SeedServiceEntry,
 } from '../seed/trelwick/services';
+import {
+  TREATMENT_ROOM_BOOKINGS,
+  TREATMENT_ROOM_CALENDARS,
+  TREATMENT_ROOM_SERVICES,
+} from '../seed/trelwick/services-treatment-rooms';
 import { diningBookOf } from './dining-book';
 
 export interface ScheduleRow {
@@ -121,10 +126,13 @@ function addMonths(date: string, months: number, dayOfMonth: number): string | n
 
 function open(tenant: TenantState, now = new Date()): ServiceBook {
   const day = (offset: number) => localDate(offset, now);
-  const services = new Map(TRELWICK_SERVICES.map((s) => [s.pos_product_id, s]));
+  const services = new Map(
+    [...TRELWICK_SERVICES, ...TREATMENT_ROOM_SERVICES].map((s) => [s.pos_product_id, s]),
+  );
   let rowId = 1;
   let entryId = 1;
-  const calendars = tenant.name === 'trelwick' ? TRELWICK_SERVICE_CALENDARS : [];
+  const calendars =
+    tenant.name === 'trelwick' ? [...TRELWICK_SERVICE_CALENDARS, ...TREATMENT_ROOM_CALENDARS] : [];
   return {
     tenant,
     calendars: calendars.map((seed) => ({
@@ -144,7 +152,10 @@ function open(tenant: TenantState, now = new Date()): ServiceBook {
         return service ? [{ id: entryId++, ...service }] : [];
       }),
     })),
-    bookings: (tenant.name === 'trelwick' ? TRELWICK_SERVICE_BOOKINGS : []).map((seed) => ({
+    bookings: (tenant.name === 'trelwick'
+      ? [...TRELWICK_SERVICE_BOOKINGS, ...TREATMENT_ROOM_BOOKINGS]
+      : []
+    ).map((seed) => ({
       id: seed.id,
       pos_location_id: 14,
       diner_id: seed.diner_id,

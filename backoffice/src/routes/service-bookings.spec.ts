@@ -55,6 +55,11 @@ describe('the services location', () => {
       'Salon Chair 2',
       'Therapy Room',
       'Nail Bar',
+      'Podiatry Room',
+      'Treatment Room A',
+      'Treatment Room B',
+      'Treatment Room C',
+      'Visiting Clinic',
     ]);
     expect(list.json.service_calendars[0]).not.toHaveProperty('service_calendar_schedules');
     const detail = await get(`service_calendars/${SCHEDULE_IDS.therapy}`);

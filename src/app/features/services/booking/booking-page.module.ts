@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { RouteSegments } from '../../../core/constants';
-import { PlaceholderPageComponent } from '../../../shared/placeholder-page/placeholder-page.component';
 import { servicesStateProviders } from '../store/services-state.providers';
 
 /** "services/booking": the booking list, and the booking calendar of the chosen schedules. */
@@ -18,10 +17,9 @@ export const BOOKING_PAGE_ROUTES: Routes = [
           import('./booking-list/booking-list.module').then((m) => m.BookingListModule),
       },
       {
-        // The booking calendar is not built yet: it reads `service` and `schedules` from here.
         path: RouteSegments.BOOKING_SCHEDULE_PAGE,
-        component: PlaceholderPageComponent,
-        title: 'Booking Calendar',
+        loadChildren: () =>
+          import('./booking-schedule/booking-schedule.module').then((m) => m.BookingScheduleModule),
       },
     ],
   },

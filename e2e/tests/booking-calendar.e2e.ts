@@ -1,0 +1,397 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
+import { expectNoSeriousAxeViolations } from '../support/axe';
+import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+
+const S = `/api/pos/v3/locations/${LOCATIONS.services}`;
+const ROOMS = { podiatry: 321, roomA: 322, roomB: 323, roomC: 324, clinic: 325 };
+const FOOT_CARE = 9121;
+
+let page: Page;
+withFreshPages(async (session) => {
+  ({ page } = session);
+});
+
+const view = () => visiblePage(page);
+const headings = () => view().getByTestId('calendar-heading');
+const headingTexts = async () =>
+  (await headings().locator('.resource-title').allInnerTexts()).map((text) => text.trim());
+const column = (resource: number) =>
+  view().locator(`[data-testid="calendar-column"][data-resource="${resource}"]`);
+const loading = () => view().getByTestId('calendar-loading');
+const sideMenu = () => page.locator('ion-menu');
+
+/** "yyyy-MM-dd" of today plus days, on the browser's clock. */
+const dayFromToday = (days: number) =>
+  page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    const pad = (v: number) => String(v).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  }, days);
+
+/** The bookings reads sent since the log was last emptied, by their query. */
+const bookingReads = async () =>
+  (await backOffice.requests(`${S}/service_appointments`)).map((r) => r.query);
+
+/** Signs in at the salon, opens a service on the booking list, chooses schedules, opens them. */
+async function openCalendar(service: string, chips: string[]) {
+  await signInPage(page, LOCATIONS.services);
+  await signIn(page, '1001', '1234');
+  await waitForPath(page, '/services/booking/list');
+  const fold = view().getByTestId('service').filter({ hasText: service });
+  await fold.getByTestId('service-header').click();
+  await fold.getByTestId('schedule-chip').first().waitFor();
+  for (const name of chips) {
+    await view()
+      .getByTestId('schedule-chip')
+      .or(view().getByTestId('schedule-chip-all'))
+      .filter({ hasText: name })
+      .click();
+  }
+  await view().getByTestId('view-schedules').click();
+  await waitForPath(page, '/services/booking/schedule');
+  await headings().first().or(view().getByTestId('calendar-column').first()).waitFor();
+  await expect.poll(() => loading().count()).toBe(0);
+}
+
+/** Moves the calendar a day on by the date strip's arrow and waits for that day's bookings. */
+async function nextDay() {
+  const before = await view().getByTestId('date-strip-day').first().getAttribute('data-date');
+  await view().getByTestId('date-strip-next').click();
+  await expect
+    .poll(() => view().getByTestId('date-strip-day').first().getAttribute('data-date'))
+    .not.toBe(before);
+  await expect.poll(() => loading().count()).toBe(0);
+}
+
+/** Presses Tab until a free block has the focus; gives its label. */
+async function tabToFreeBlock(): Promise<string> {
+  for (let i = 0; i < 80; i++) {
+    await page.keyboard.press('Tab');
+    const label = await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement | null;
+      return focused?.dataset['testid'] === 'calendar-free'
+        ? focused.getAttribute('aria-label')
+        : null;
+    });
+    if (label) return label;
+  }
+  throw new Error('No free block took the focus');
+}
+
+const isShown = (target: Locator) => target.isVisible();
+
+describe('booking calendar', () => {
+  it('shows two schedules with two placeholders, their bookings, exceptions and free time, from 12:00', async () => {
+    await openCalendar('Foot Care', ['Podiatry Room', 'Treatment Room A']);
+    expect(await headingTexts()).toEqual([
+      'Podiatry Room',
+      'Treatment Room A',
+      'Add Schedule',
+      'Add Schedule',
+    ]);
+    expect(await view().getByTestId('schedules-prev').count()).toBe(0);
+    expect(await view().getByTestId('schedules-next').count()).toBe(0);
+    // The grid opens scrolled to 12:00 (24 rows of 64 px).
+    await expect
+      .poll(() =>
+        view()
+          .locator('.cal-scroll')
+          .evaluate((el) => el.scrollTop),
+      )
+      .toBe(24 * 64);
+    // Today's bookings: read for the day, the service and the two schedules.
+    const today = await dayFromToday(0);
+    expect((await bookingReads()).at(-1)).toEqual({
+      date_from: today,
+      date_to: today,
+      pos_product_ids: String(FOOT_CARE),
+      service_calendar_ids: `${ROOMS.podiatry},${ROOMS.roomA}`,
+    });
+
+    await backOffice.call('DELETE', 'requests');
+    await nextDay();
+    const tomorrow = await dayFromToday(1);
+    expect((await bookingReads()).at(-1)).toMatchObject({ date_from: tomorrow, date_to: tomorrow });
+
+    const podiatry = column(ROOMS.podiatry);
+    const bookings = podiatry.getByTestId('calendar-booking');
+    const titles = await bookings.locator('.event-title').allInnerTexts();
+    expect(titles.length).toBeGreaterThanOrEqual(5);
+    expect(new Set(titles)).toEqual(new Set(['Visiting Guest', 'Guest']));
+    expect(await podiatry.locator('.event-status').allInnerTexts()).toContain('Awaiting Checkout');
+    // The overlapping pair stands side by side, both marked.
+    const pair = podiatry.locator('.cal-booking.overlapped');
+    expect(await pair.count()).toBe(2);
+    const [left, right] = [await pair.nth(0).boundingBox(), await pair.nth(1).boundingBox()];
+    expect(left!.x).not.toBe(right!.x);
+    expect(left!.width).toBeLessThan((await podiatry.boundingBox())!.width * 0.6);
+
+    // The grey exception: drawn, and a tap on it opens nothing.
+    const exception = podiatry.getByTestId('calendar-exception');
+    expect(await exception.innerText()).toContain('Equipment check');
+    await exception.click();
+    await page.waitForTimeout(300);
+    expect(await view().getByTestId('new-appointment-placeholder').count()).toBe(0);
+    expect(await page.getByTestId('appointment-detail-placeholder').count()).toBe(0);
+
+    // Green blocks read their times.
+    const free = podiatry.getByTestId('calendar-free');
+    expect(await free.count()).toBeGreaterThan(0);
+    expect(await free.first().innerText()).toMatch(/^\d{2}:\d{2} [AP]M - \d{2}:\d{2} [AP]M$/);
+    expect(await view().getByTestId('calendar-now').count()).toBe(0);
+    await expectNoSeriousAxeViolations(page, 'booking calendar, two schedules');
+  });
+
+  it('pages through five schedules four at a time by taps and keys', async () => {
+    await openCalendar('Foot Care', ['View All']);
+    expect(await headingTexts()).toEqual([
+      'Podiatry Room',
+      'Treatment Room A',
+      'Treatment Room B',
+      'Treatment Room C',
+    ]);
+    expect(await view().getByTestId('schedules-prev').count()).toBe(0);
+    await view().getByTestId('schedules-next').click();
+    await expect
+      .poll(headingTexts)
+      .toEqual(['Visiting Clinic', 'Add Schedule', 'Add Schedule', 'Add Schedule']);
+    expect(await view().getByTestId('schedules-next').count()).toBe(0);
+    await view().getByTestId('schedules-prev').focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(headingTexts)
+      .toEqual(['Podiatry Room', 'Treatment Room A', 'Treatment Room B', 'Treatment Room C']);
+    expect(await view().getByTestId('schedules-prev').count()).toBe(0);
+    expect(await isShown(view().getByTestId('schedules-next'))).toBe(true);
+    await expectNoSeriousAxeViolations(page, 'booking calendar, five schedules');
+  });
+
+  it('adds and removes schedules through the listing and the remove mark, then shows one over four days', async () => {
+    await openCalendar('Foot Care', ['Podiatry Room', 'Treatment Room A', 'Treatment Room B']);
+    await headings().filter({ hasText: 'Add Schedule' }).locator('ion-button').click();
+    const modal = page.locator('ion-modal.schedule-listing-modal');
+    await modal.getByTestId('schedule-listing-row').first().waitFor();
+    expect(
+      await modal.getByTestId('schedule-listing-row').locator('ion-label').allInnerTexts(),
+    ).toEqual([
+      'Podiatry Room',
+      'Treatment Room A',
+      'Treatment Room B',
+      'Treatment Room C',
+      'Visiting Clinic',
+    ]);
+    const toggle = (name: string) =>
+      modal
+        .getByTestId('schedule-listing-row')
+        .filter({ hasText: name })
+        .getByTestId('schedule-listing-toggle');
+    expect((await toggle('Treatment Room A').innerText()).trim()).toBe('Remove');
+    expect((await toggle('Treatment Room C').innerText()).trim()).toBe('Add');
+    await expectNoSeriousAxeViolations(page, 'schedule listing');
+    await toggle('Treatment Room A').click();
+    await toggle('Treatment Room C').click();
+    await backOffice.call('DELETE', 'requests');
+    await modal.getByTestId('schedule-listing-save').click();
+    await expect
+      .poll(headingTexts)
+      .toEqual(['Podiatry Room', 'Treatment Room B', 'Treatment Room C', 'Add Schedule']);
+    // The new choice's bookings are read, and the address follows it.
+    await expect
+      .poll(async () => (await bookingReads()).at(-1)?.['service_calendar_ids'])
+      .toBe(`${ROOMS.podiatry},${ROOMS.roomB},${ROOMS.roomC}`);
+    expect(new URL(page.url()).searchParams.get('schedules')).toBe(
+      `${ROOMS.podiatry},${ROOMS.roomB},${ROOMS.roomC}`,
+    );
+
+    // Closing the listing by its mark changes nothing.
+    await headings().filter({ hasText: 'Add Schedule' }).locator('ion-button').click();
+    await modal.getByTestId('schedule-listing-close').click();
+    await expect.poll(() => modal.count()).toBe(0);
+    expect(await headingTexts()).toEqual([
+      'Podiatry Room',
+      'Treatment Room B',
+      'Treatment Room C',
+      'Add Schedule',
+    ]);
+
+    // The remove mark drops its column.
+    await headings().filter({ hasText: 'Treatment Room B' }).locator('.resource-remove').click();
+    await expect
+      .poll(headingTexts)
+      .toEqual(['Podiatry Room', 'Treatment Room C', 'Add Schedule', 'Add Schedule']);
+
+    // A heading shows its schedule alone over four days.
+    await backOffice.call('DELETE', 'requests');
+    await headings().filter({ hasText: 'Podiatry Room' }).locator('ion-button').click();
+    await expect.poll(() => headings().count()).toBe(0);
+    await expect.poll(() => view().getByTestId('calendar-column').count()).toBe(4);
+    const today = await dayFromToday(0);
+    await expect
+      .poll(async () => (await bookingReads()).at(-1))
+      .toEqual({
+        date_from: today,
+        date_to: await dayFromToday(3),
+        pos_product_ids: String(FOOT_CARE),
+        service_calendar_ids: String(ROOMS.podiatry),
+      });
+    const days = view().getByTestId('date-strip-day');
+    expect(
+      await days.evaluateAll((all) => all.map((d) => (d as HTMLButtonElement).disabled)),
+    ).toEqual([true, true, true, true]);
+    expect(
+      await view()
+        .locator('.date-strip-day.current, [data-testid="date-strip-day"].current')
+        .count(),
+    ).toBe(0);
+    expect(await view().getByTestId('calendar-exception').count()).toBeGreaterThanOrEqual(3);
+    await expectNoSeriousAxeViolations(page, 'booking calendar, one schedule');
+  });
+
+  it('switches service and schedule from the header, refuses what does not fit, and goes back', async () => {
+    await openCalendar('Foot Care', ['Podiatry Room', 'Treatment Room A']);
+    const serviceSelect = view().getByTestId('book-service-service');
+    expect(await view().getByTestId('book-service-schedule').count()).toBe(0);
+    await serviceSelect.selectOption({ label: 'Haircut and Style' });
+    // Nothing changes before GO.
+    await page.waitForTimeout(300);
+    expect(await headingTexts()).toEqual([
+      'Podiatry Room',
+      'Treatment Room A',
+      'Add Schedule',
+      'Add Schedule',
+    ]);
+    await backOffice.call('DELETE', 'requests');
+    await view().getByTestId('book-service-go').click();
+    await expect
+      .poll(headingTexts)
+      .toEqual(['Salon Chair 1', 'Salon Chair 2', 'Add Schedule', 'Add Schedule']);
+    // The reload reads the new service and its schedules; the address follows.
+    await expect
+      .poll(async () => (await bookingReads()).at(-1))
+      .toMatchObject({ pos_product_ids: '9101', service_calendar_ids: '301,302' });
+    const url = new URL(page.url());
+    expect([url.searchParams.get('service'), url.searchParams.get('schedules')]).toEqual([
+      '9101',
+      '301,302',
+    ]);
+
+    // One schedule: the Schedule select appears; a schedule without the service is refused.
+    await headings().filter({ hasText: 'Salon Chair 1' }).locator('ion-button').click();
+    const scheduleSelect = view().getByTestId('book-service-schedule');
+    await scheduleSelect.waitFor();
+    await expect.poll(() => scheduleSelect.inputValue()).toBe('301');
+    await scheduleSelect.selectOption({ label: 'Therapy Room' });
+    const alert = topAlert(page);
+    await alert.message.waitFor();
+    expect(await alert.message.innerText()).toBe(
+      'Haircut and Style is not an allowed service for Therapy Room, would you like to return to viewing Salon Chair 1, or start over and return to the Book Service Homepage to view the available schedules for this service?',
+    );
+    expect(await alert.message.locator('b').allInnerTexts()).toEqual([
+      'Haircut and Style',
+      'Therapy Room',
+      'Salon Chair 1',
+      'Book Service Homepage',
+    ]);
+    expect(await scheduleSelect.inputValue()).toBe('301');
+    await expectNoSeriousAxeViolations(page, 'book-service refusal');
+    await alert.button('Cancel').click();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+    expect(await scheduleSelect.inputValue()).toBe('301');
+
+    // An allowed schedule by keys, then GO: that schedule alone.
+    await scheduleSelect.focus();
+    await scheduleSelect.selectOption({ label: 'Salon Chair 2' });
+    await view().getByTestId('book-service-go').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => new URL(page.url()).searchParams.get('schedules')).toBe('302');
+
+    // A service the schedule does not offer: "Start Over" opens the booking list.
+    await serviceSelect.selectOption({ label: 'Therapeutic Massage' });
+    await alert.message.waitFor();
+    expect(await alert.message.innerText()).toContain(
+      'Therapeutic Massage is not an allowed service for Salon Chair 2, would you like to return to viewing Salon Chair 2,',
+    );
+    expect(await serviceSelect.inputValue()).toBe('9101');
+    await alert.button('Start Over').click();
+    await waitForPath(page, '/services/booking/list');
+    await view().getByTestId('service').first().waitFor();
+
+    // The back button too.
+    const fold = view().getByTestId('service').filter({ hasText: 'Manicure' });
+    await fold.getByTestId('service-header').click();
+    await fold.getByTestId('schedule-chip').filter({ hasText: 'Salon Chair 2' }).click();
+    await view().getByTestId('view-schedules').click();
+    await waitForPath(page, '/services/booking/schedule');
+    await view().getByTestId('book-service-back').click();
+    await waitForPath(page, '/services/booking/list');
+  });
+
+  it('opens a booking’s detail and a free block’s new appointment, by taps and by Enter', async () => {
+    await openCalendar('Foot Care', ['Podiatry Room', 'Treatment Room A']);
+    await nextDay();
+    const booking = column(ROOMS.podiatry).getByTestId('calendar-booking').first();
+    const title = await booking.locator('.event-title').innerText();
+    await booking.click();
+    const detail = page.getByTestId('appointment-detail-placeholder');
+    await detail.waitFor();
+    expect(await page.getByTestId('appointment-detail-client').innerText()).toBe(title);
+    await expectNoSeriousAxeViolations(page, 'appointment detail placeholder');
+    await page.getByTestId('appointment-detail-close').click();
+    await expect.poll(() => detail.count()).toBe(0);
+
+    const block = column(ROOMS.roomA).getByTestId('calendar-free').first();
+    const blockText = await block.innerText();
+    await block.click();
+    const menu = page.getByTestId('new-appointment-placeholder');
+    await menu.waitFor();
+    const tomorrow = await dayFromToday(1);
+    const [startText] = blockText.split(' - ');
+    const start24 = await page.evaluate((text) => {
+      const [time, marker] = text!.split(' ');
+      const [h, m] = time!.split(':').map(Number);
+      const hour = (h! % 12) + (marker === 'PM' ? 12 : 0);
+      return `${String(hour).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
+    }, startText);
+    expect(await page.getByTestId('new-appointment-start').innerText()).toBe(
+      `${tomorrow} ${start24}`,
+    );
+    expect(await page.getByTestId('new-appointment-schedule').innerText()).toBe(
+      String(ROOMS.roomA),
+    );
+    await expectNoSeriousAxeViolations(page, 'new appointment placeholder');
+    await page.getByTestId('new-appointment-close').click();
+    await expect.poll(() => menu.count()).toBe(0);
+
+    // By keys: Tab to a free block, Enter.
+    const label = await tabToFreeBlock();
+    await page.keyboard.press('Enter');
+    await menu.waitFor();
+    expect(label).toMatch(/^Free \d{2}:\d{2} [AP]M - /);
+    await page.getByTestId('new-appointment-close').click();
+    await expect.poll(() => menu.count()).toBe(0);
+    expect(await sideMenu().count()).toBeGreaterThan(0);
+  });
+
+  it('clears the progress bar when a bookings read fails, keeping what it showed', async () => {
+    await openCalendar('Foot Care', ['Podiatry Room', 'Treatment Room A']);
+    const before = await view().getByTestId('calendar-booking').count();
+    await backOffice.fault({
+      path: `${S}/service_appointments`,
+      method: 'GET',
+      status: 422,
+      delay_ms: 400,
+      times: 1,
+    });
+    await view().getByTestId('date-strip-next').click();
+    await loading().waitFor();
+    await expect.poll(() => loading().count(), { timeout: 10_000 }).toBe(0);
+    expect(await view().getByTestId('calendar-booking').count()).toBe(before);
+    // The next day's read goes through again.
+    await view().getByTestId('date-strip-next').click();
+    await expect.poll(() => loading().count()).toBe(0);
+  });
+});
