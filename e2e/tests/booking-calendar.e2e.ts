@@ -53,7 +53,7 @@ async function openCalendar(service: string, chips: string[]) {
   }
   await view().getByTestId('view-schedules').click();
   await waitForPath(page, '/services/booking/schedule');
-  await headings().first().or(view().getByTestId('calendar-column').first()).waitFor();
+  await view().getByTestId('calendar-column').first().waitFor();
   await expect.poll(() => loading().count()).toBe(0);
 }
 
@@ -64,7 +64,20 @@ async function nextDay() {
   await expect
     .poll(() => view().getByTestId('date-strip-day').first().getAttribute('data-date'))
     .not.toBe(before);
+  const shown = await view().getByTestId('date-strip-day').first().getAttribute('data-date');
+  await expect
+    .poll(async () => (await bookingReads()).some((query) => query['date_from'] === shown))
+    .toBe(true);
   await expect.poll(() => loading().count()).toBe(0);
+}
+
+/** Presses Tab until the element has the focus. */
+async function tabTo(target: Locator) {
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element.matches(':focus, :focus-within'))) return;
+  }
+  throw new Error('The element never took the focus');
 }
 
 /** Presses Tab until a free block has the focus; gives its label. */
@@ -123,12 +136,15 @@ describe('booking calendar', () => {
     expect(titles.length).toBeGreaterThanOrEqual(5);
     expect(new Set(titles)).toEqual(new Set(['Visiting Guest', 'Guest']));
     expect(await podiatry.locator('.event-status').allInnerTexts()).toContain('Awaiting Checkout');
-    // The overlapping pair stands side by side, both marked.
-    const pair = podiatry.locator('.cal-booking.overlapped');
-    expect(await pair.count()).toBe(2);
-    const [left, right] = [await pair.nth(0).boundingBox(), await pair.nth(1).boundingBox()];
-    expect(left!.x).not.toBe(right!.x);
-    expect(left!.width).toBeLessThan((await podiatry.boundingBox())!.width * 0.6);
+    // Bookings that overlap stand side by side, all marked.
+    const overlapped = podiatry.locator('.cal-booking.overlapped');
+    expect(await overlapped.count()).toBeGreaterThanOrEqual(2);
+    const boxes = await overlapped.evaluateAll((all) =>
+      all.map((element) => element.getBoundingClientRect()),
+    );
+    const columnWidth = (await podiatry.boundingBox())!.width;
+    expect(new Set(boxes.map((box) => Math.round(box.x))).size).toBe(boxes.length);
+    for (const box of boxes) expect(box.width).toBeLessThan(columnWidth * 0.6);
 
     // The grey exception: drawn, and a tap on it opens nothing.
     const exception = podiatry.getByTestId('calendar-exception');
@@ -160,7 +176,7 @@ describe('booking calendar', () => {
       .poll(headingTexts)
       .toEqual(['Visiting Clinic', 'Add Schedule', 'Add Schedule', 'Add Schedule']);
     expect(await view().getByTestId('schedules-next').count()).toBe(0);
-    await view().getByTestId('schedules-prev').focus();
+    await tabTo(view().getByTestId('schedules-prev'));
     await page.keyboard.press('Enter');
     await expect
       .poll(headingTexts)
@@ -287,6 +303,7 @@ describe('booking calendar', () => {
     await scheduleSelect.selectOption({ label: 'Therapy Room' });
     const alert = topAlert(page);
     await alert.message.waitFor();
+    await expect.poll(() => alert.message.locator('b').count()).toBe(4);
     expect(await alert.message.innerText()).toBe(
       'Haircut and Style is not an allowed service for Therapy Room, would you like to return to viewing Salon Chair 1, or start over and return to the Book Service Homepage to view the available schedules for this service?',
     );
@@ -302,10 +319,9 @@ describe('booking calendar', () => {
     await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     expect(await scheduleSelect.inputValue()).toBe('301');
 
-    // An allowed schedule by keys, then GO: that schedule alone.
-    await scheduleSelect.focus();
+    // An allowed schedule, then GO by keys: that schedule alone.
     await scheduleSelect.selectOption({ label: 'Salon Chair 2' });
-    await view().getByTestId('book-service-go').focus();
+    await tabTo(view().getByTestId('book-service-go'));
     await page.keyboard.press('Enter');
     await expect.poll(async () => new URL(page.url()).searchParams.get('schedules')).toBe('302');
 

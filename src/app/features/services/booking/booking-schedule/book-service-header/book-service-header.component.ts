@@ -135,6 +135,12 @@ export class BookServiceHeaderComponent extends SubscriberComponent {
         if (dismissal.role === 'yes') void this.onBack();
       },
     );
-    alert.querySelector('.alert-message')?.replaceChildren(...refusalMessageNodes(parts, document));
+    const bold = () =>
+      alert
+        .querySelector('.alert-message')
+        ?.replaceChildren(...refusalMessageNodes(parts, document));
+    bold();
+    // The kit may draw the message again once its buttons are measured.
+    requestAnimationFrame(bold);
   }
 }

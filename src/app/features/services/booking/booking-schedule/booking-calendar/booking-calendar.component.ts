@@ -123,10 +123,9 @@ export class BookingCalendarComponent {
     return column.resource ? column.resource.title : column.day;
   }
 
-  eventLabel(item: PlacedEvent): string {
-    const title = item.event.title ?? '';
-    if (item.kind === 'free') return `Free ${this.freeTime(item)}`;
-    return title ? `${title}, ${item.timeText}` : item.timeText;
+  /** A free block is named by its times. */
+  freeLabel(item: PlacedEvent): string {
+    return `Free ${this.freeTime(item)}`;
   }
 
   freeTime(item: PlacedEvent): string {
