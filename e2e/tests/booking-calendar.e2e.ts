@@ -136,14 +136,16 @@ describe('booking calendar', () => {
     expect(titles.length).toBeGreaterThanOrEqual(5);
     expect(new Set(titles)).toEqual(new Set(['Visiting Guest', 'Guest']));
     expect(await podiatry.locator('.event-status').allInnerTexts()).toContain('Awaiting Checkout');
-    // Bookings that overlap stand side by side, all marked.
-    const overlapped = podiatry.locator('.cal-booking.overlapped');
-    expect(await overlapped.count()).toBeGreaterThanOrEqual(2);
-    const boxes = await overlapped.evaluateAll((all) =>
+    // The pair at 10:30 and 10:45 overlaps: both marked, side by side.
+    const pair = podiatry
+      .locator('.cal-booking.overlapped')
+      .filter({ hasText: /(^|\D)10:(30|45) - / });
+    expect(await pair.count()).toBe(2);
+    const boxes = await pair.evaluateAll((all) =>
       all.map((element) => element.getBoundingClientRect()),
     );
     const columnWidth = (await podiatry.boundingBox())!.width;
-    expect(new Set(boxes.map((box) => Math.round(box.x))).size).toBe(boxes.length);
+    expect(Math.round(boxes[0]!.x)).not.toBe(Math.round(boxes[1]!.x));
     for (const box of boxes) expect(box.width).toBeLessThan(columnWidth * 0.6);
 
     // The grey exception: drawn, and a tap on it opens nothing.

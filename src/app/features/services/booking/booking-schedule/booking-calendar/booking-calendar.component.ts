@@ -172,4 +172,8 @@ export class BookingCalendarComponent {
   }
 }
 
-type EventProps = { timeText?: string; status?: string | null; notes?: string | null };
+interface EventProps {
+  timeText?: string;
+  status?: string | null;
+  notes?: string | null;
+}
