@@ -34,6 +34,7 @@ import {
   type Unsubscribable,
 } from 'rxjs';
 
+import { PageRoutes } from '../../../../core/constants';
 import { ModalService } from '../../../../core/modal/modal.service';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
 import { SubscriberComponent } from '../../../../shared/base/subscriber.component';
@@ -50,6 +51,7 @@ import {
   GetCalendarBookingsError,
   GoToNextSchedules,
   LoadServiceBookings,
+  LoadServiceCalendars,
   LoadServiceBookingsSuccess,
   OpenEvent,
   RemoveSingleSchedule,
@@ -60,6 +62,7 @@ import {
   UpdateNewSchedulesView,
   UpdateRecurringServiceBookingItemSuccess,
   UpdateRecurringServiceBookingSuccess,
+  ViewSchedules,
 } from '../../store';
 import { AppointmentBookingDetailService } from './appointment-placeholders/appointment-booking-detail.service';
 import { AppointmentBookingNewService } from './appointment-placeholders/appointment-booking-new.service';
@@ -68,7 +71,11 @@ import { BookingCalendarComponent } from './booking-calendar/booking-calendar.co
 import type { CalendarViewName } from './booking-calendar/booking-calendar-layout';
 import type { CalendarEventClickInfo } from './booking-calendar/booking-calendar-options';
 import { BookingDateStripComponent } from './booking-date-strip.component';
-import { calendarAddressQuery, calendarBookingsQuery } from './calendar-bookings-query';
+import {
+  calendarAddressQuery,
+  calendarBookingsQuery,
+  choiceFromAddress,
+} from './calendar-bookings-query';
 import { ScheduleListingModalComponent } from './schedule-listing-modal/schedule-listing-modal.component';
 import { ScreenOrientationLock } from './screen-orientation-lock';
 import { ServicesAppointmentsProvider } from './services-appointments.provider';
@@ -173,6 +180,7 @@ export class BookingSchedulePageComponent
 
   protected *onSubscribe(): Iterable<Unsubscribable> {
     void this.orientation.lock();
+    if (!this.selectedResources().length) this.openFromAddress();
     yield this.store
       .select(ServicesAppointmentSelectors.displayingScheduleIds)
       .pipe(take(1))
@@ -184,7 +192,14 @@ export class BookingSchedulePageComponent
       });
     // A new choice of schedules or service: the address follows it, and its bookings are read.
     yield this.actions$
-      .pipe(ofActionSuccessful(DisplaySchedules, SelectSingleSchedule, UpdateNewSchedulesView))
+      .pipe(
+        ofActionSuccessful(
+          DisplaySchedules,
+          SelectSingleSchedule,
+          UpdateNewSchedulesView,
+          ViewSchedules,
+        ),
+      )
       .subscribe(() => {
         this.followAddress();
         this.loadCalendarData();
@@ -301,6 +316,8 @@ export class BookingSchedulePageComponent
 
   /** Reads the bookings of the days shown, for the service and schedules on show. */
   loadCalendarData(date = this.form.controls.selectedDate.value): void {
+    // Nothing to read before schedules are loaded (an address still being opened).
+    if (!this.selectedResources().length) return;
     this.loading.set(true);
     const query = calendarBookingsQuery(
       date,
@@ -309,6 +326,21 @@ export class BookingSchedulePageComponent
       this.selectedResources(),
     );
     this.dispatch(new LoadServiceBookings(query));
+  }
+
+  /**
+   * Opened without schedules in hand (a reload, an opened link): the schedules the address names
+   * are loaded; an address that names none leads back to the booking list.
+   */
+  private openFromAddress(): void {
+    const query = this.route.snapshot.queryParamMap;
+    const choice = choiceFromAddress(query.get('service'), query.get('schedules'));
+    if (!choice) {
+      void this.router.navigateByUrl(PageRoutes.SERVICES_BOOKING_PAGE, { replaceUrl: true });
+      return;
+    }
+    this.dispatch(new LoadServiceCalendars());
+    this.dispatch(new ViewSchedules(choice.service, choice.schedules));
   }
 
   private onHeadingTap(resource: CalendarResource): void {

@@ -1,4 +1,8 @@
-import { calendarAddressQuery, calendarBookingsQuery } from './calendar-bookings-query';
+import {
+  calendarAddressQuery,
+  calendarBookingsQuery,
+  choiceFromAddress,
+} from './calendar-bookings-query';
 
 describe('the calendar bookings read', () => {
   it.each([
@@ -26,5 +30,17 @@ describe('the calendar bookings read', () => {
       schedules: '301,302',
     });
     expect(calendarAddressQuery(undefined, [])).toEqual({ service: null, schedules: null });
+  });
+});
+
+describe('the choice an address names', () => {
+  it.each<[string, string | null, string | null, ReturnType<typeof choiceFromAddress>]>([
+    ['a service and schedules', '9103', '304,301', { service: 9103, schedules: [304, 301] }],
+    ['a schedule named twice, once', '9103', '304,304', { service: 9103, schedules: [304] }],
+    ['no schedules', '9103', null, null],
+    ['a service that is no id', 'x', '301', null],
+    ['schedules that are no list of ids', '9103', '301,../1', null],
+  ])('%s', (_, service, schedules, choice) => {
+    expect(choiceFromAddress(service, schedules)).toEqual(choice);
   });
 });

@@ -30,3 +30,16 @@ export function calendarAddressQuery(
     schedules: scheduleIds.length ? scheduleIds.join(',') : null,
   };
 }
+
+/**
+ * The service and schedules an address names (an opened link, a reload), or null when it names
+ * none or something that is not a list of ids.
+ */
+export function choiceFromAddress(
+  service: string | null | undefined,
+  schedules: string | null | undefined,
+): { service: number; schedules: number[] } | null {
+  if (!service || !/^\d{1,9}$/.test(service)) return null;
+  if (!schedules || !/^\d{1,9}(,\d{1,9})*$/.test(schedules)) return null;
+  return { service: Number(service), schedules: [...new Set(schedules.split(',').map(Number))] };
+}
