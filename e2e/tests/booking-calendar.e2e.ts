@@ -125,6 +125,9 @@ describe('booking calendar', () => {
       service_calendar_ids: `${ROOMS.podiatry},${ROOMS.roomA}`,
     });
 
+    // Today: the now-line runs across every column.
+    expect(await view().getByTestId('calendar-now').count()).toBe(4);
+
     await backOffice.call('DELETE', 'requests');
     await nextDay();
     const tomorrow = await dayFromToday(1);
