@@ -31,7 +31,9 @@ export function managerConfirm(page: Page) {
   return {
     root: modal,
     title: modal.locator('h2'),
-    message: modal.locator('.manager-confirm__message'),
+    message: {
+      innerText: async () => (await modal.locator('.manager-confirm__message').innerText()).trim(),
+    },
     ok: modal.getByTestId('manager-confirm-ok'),
     cancel: modal.getByTestId('manager-confirm-cancel'),
   };

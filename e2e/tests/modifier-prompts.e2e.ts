@@ -48,7 +48,9 @@ async function openPrompt(label: string): Promise<void> {
 }
 
 async function writes(method: string) {
-  return (await backOffice.requests(M)).filter((request) => request.method === method);
+  return (await backOffice.requests()).filter(
+    (request) => request.method === method && request.path.startsWith(M),
+  );
 }
 
 /** Picks the kind of option and, for a category or product, an entry by typing its start. */

@@ -84,6 +84,35 @@ describe('manager API: operators', () => {
     expect((await signInList()).length).toBe(before);
   });
 
+  it('asks staff to create their PIN at the next sign-in when the flag is ticked, once', async () => {
+    const resetOf = async (id: number) =>
+      (
+        (await signInList()).find((o) => o.id === id) as unknown as {
+          request_pin_code_reset: boolean;
+        }
+      ).request_pin_code_reset;
+    const id = (await call('POST', `${M}/pos_operators`, NEW_OPERATOR)).json.id as number;
+    expect(await resetOf(id)).toBe(true);
+    const unticked = NEW_OPERATOR.replace(
+      'pincode_reset_on_first_login=true',
+      'pincode_reset_on_first_login=false',
+    );
+    await call('PUT', `${M}/pos_operators/${id}`, unticked);
+    expect(await resetOf(id)).toBe(false);
+    await call(
+      'PUT',
+      `${M}/pos_operators/101`,
+      unticked.replace('operator_id=2101', 'operator_id=1001'),
+    );
+    expect(await resetOf(101)).toBe(false);
+    await call(
+      'PUT',
+      `${M}/pos_operators/101`,
+      NEW_OPERATOR.replace('operator_id=2101', 'operator_id=1001'),
+    );
+    expect(await resetOf(101)).toBe(true);
+  });
+
   describe('the linked user', () => {
     const MORGAN =
       'first_name=Morgan&last_name=Castellan&operator_id=1003&pin_code=&can_approve_void=true' +

@@ -46,7 +46,8 @@ export function addManagerOperatorRoutes(router: ApiRouter, { cable }: ApiDeps):
     if ('errors' in fields) return json({ error: fields.errors }, 422);
     const operator: Operator = {
       id: Math.max(0, ...ctx.tenant.operators.map((o) => o.id)) + 1,
-      request_pin_code_reset: false,
+      // Staff asked to create their PIN do so at their first sign-in.
+      request_pin_code_reset: fields.pincode_reset_on_first_login,
       permissions: {
         void: fields.can_approve_void,
         refund: fields.can_approve_refund,
@@ -67,6 +68,11 @@ export function addManagerOperatorRoutes(router: ApiRouter, { cable }: ApiDeps):
     if (!operator) return json({ error: ['Operator not found'] }, 404);
     const fields = operatorFields(ctx, operator);
     if ('errors' in fields) return json({ error: fields.errors }, 422);
+    // Ticking "create PIN on next login" asks for one; unticking it withdraws the request.
+    const resetAsked = fields.pincode_reset_on_first_login;
+    if (resetAsked !== operator.pincode_reset_on_first_login) {
+      operator.request_pin_code_reset = resetAsked;
+    }
     Object.assign(operator, { ...fields, pin_code: fields.pin_code ?? operator.pin_code });
     operator.permissions = {
       ...operator.permissions,

@@ -73,8 +73,10 @@ let nextListId = 0;
             [id]="listId + '-' + index"
             [class.searchable-select__option--active]="index === active()"
             [attr.aria-selected]="entry === picked()"
+            tabindex="-1"
             (mousedown)="$event.preventDefault()"
             (click)="pick(entry)"
+            (keydown.enter)="pick(entry)"
           >
             {{ labelOf(entry) }}
           </li>
@@ -170,7 +172,9 @@ export class SearchableSelectComponent implements ControlValueAccessor {
   readonly shown = computed(() => {
     const query = this.query()?.toLowerCase() ?? '';
     const items = this.items();
-    return query ? items.filter((entry) => this.labelOf(entry).toLowerCase().includes(query)) : items;
+    return query
+      ? items.filter((entry) => this.labelOf(entry).toLowerCase().includes(query))
+      : items;
   });
   readonly activeId = computed(() =>
     this.open() && this.active() >= 0 ? `${this.listId}-${this.active()}` : null,

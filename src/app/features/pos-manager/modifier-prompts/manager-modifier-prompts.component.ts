@@ -70,7 +70,11 @@ const PROMPTS_PAGE = `/${PageRoutes.POS_MANAGER_MODIFIER_PROMPTS_PAGE}`;
     <h2 class="prompts-heading">Modifier Prompt</h2>
     <ion-content class="prompts-content">
       @if (!loaded()) {
-        <div role="status" aria-label="Loading modifier prompts" data-testid="modifier-prompts-skeleton">
+        <div
+          role="status"
+          aria-label="Loading modifier prompts"
+          data-testid="modifier-prompts-skeleton"
+        >
           @for (row of placeholderRows; track row) {
             <div class="prompts-placeholder">
               <ion-skeleton-text animated></ion-skeleton-text>

@@ -251,7 +251,9 @@ describe('posManager: modifier prompts', () => {
     expect(routes()).toEqual(targets);
     // A refused delete says so and leaves the prompt selected.
     expect(dispatched.includes('[Error] Exception Error')).toBe(error);
-    expect(store.selectSnapshot(PosManagerSelectors.getSelectedModifierPrompt) !== null).toBe(error);
+    expect(store.selectSnapshot(PosManagerSelectors.getSelectedModifierPrompt) !== null).toBe(
+      error,
+    );
   });
 
   it('writes a prompt with its options, and keeps the editor on a failed write', async () => {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  Input,
+  OnInit,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -44,8 +51,9 @@ import { TextOptionFieldsComponent } from './text-option-fields.component';
   styleUrl: './option-dialog.scss',
 })
 export class EditOptionComponent implements OnInit {
-  readonly name = input<string | null>(null);
-  readonly price = input<string | number | null>(null);
+  // Plain inputs: the kit's modals hand their inputs over by assignment.
+  @Input() name: string | null = null;
+  @Input() price: string | number | null = null;
 
   readonly form = new FormGroup({
     name: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
@@ -64,9 +72,9 @@ export class EditOptionComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    const price = this.price();
+    const price = this.price;
     this.form.reset({
-      name: this.name() ?? '',
+      name: this.name ?? '',
       price: price === null || price === undefined || price === '' ? null : Number(price),
     });
   }

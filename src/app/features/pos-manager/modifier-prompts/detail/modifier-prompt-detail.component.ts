@@ -62,8 +62,7 @@ import {
 } from './prompt-option-list';
 import { OPTION_LABEL_MAX_LENGTH } from './text-option-fields.component';
 
-export const NO_OPTIONS_TEXT =
-  'This modifier prompt record does not have modifier prompt options.';
+export const NO_OPTIONS_TEXT = 'This modifier prompt record does not have modifier prompt options.';
 export const DELETE_MODIFIER_TITLE = 'Delete Modifier';
 const OPTION_DIALOG_CLASSES = ['small-modal', 'dynamic-height-modal'];
 
@@ -249,10 +248,12 @@ export class ModifierPromptDetailComponent extends SubscriberComponent implement
     if (to < 0 || to >= this.displayModifierOptions().length) return;
     this.change(changeIdxModifierPromptOption(this.modifierPromptOptions(), index, to));
     afterNextRender(
-      () =>
-        this.host.nativeElement
-          .querySelectorAll<HTMLElement>('[data-testid="option-handle"]')
-          [to]?.focus(),
+      () => {
+        const handles = this.host.nativeElement.querySelectorAll<HTMLElement>(
+          '[data-testid="option-handle"]',
+        );
+        handles.item(to)?.focus();
+      },
       { injector: this.injector },
     );
   }

@@ -8,12 +8,13 @@ import {
   removeModifierPromptOption,
 } from './prompt-option-list';
 
-const text = (label: string, extra: Partial<EditedPromptOption> = {}): EditedPromptOption => ({
-  option_type: 'text',
-  sort_order: 0,
-  text_label: label,
-  ...extra,
-}) as EditedPromptOption;
+const text = (label: string, extra: Partial<EditedPromptOption> = {}): EditedPromptOption =>
+  ({
+    option_type: 'text',
+    sort_order: 0,
+    text_label: label,
+    ...extra,
+  }) as EditedPromptOption;
 
 const addText = (list: EditedPromptOption[], name: string, price: number | string | null = null) =>
   addModifierPromptOption(list, {

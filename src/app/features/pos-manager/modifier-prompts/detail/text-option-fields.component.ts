@@ -16,9 +16,7 @@ let nextFieldsId = 0;
   imports: [ReactiveFormsModule],
   template: `
     <div class="text-option-fields" [formGroup]="group()">
-      <label class="text-option-fields__label" [for]="id + '-name'">
-        <b>Name</b> (required)
-      </label>
+      <label class="text-option-fields__label" [for]="id + '-name'"> <b>Name</b> (required) </label>
       <input
         class="text-option-fields__input"
         type="text"

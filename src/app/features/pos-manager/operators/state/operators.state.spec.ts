@@ -111,10 +111,18 @@ describe('operators slice', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['the first entry of an error list', { error: ['Operator ID has already been taken', 'x'] }, 'Operator ID has already been taken'],
+    [
+      'the first entry of an error list',
+      { error: ['Operator ID has already been taken', 'x'] },
+      'Operator ID has already been taken',
+    ],
     ['the fixed text for an empty list', { error: [] }, UPDATE_OPERATOR_FAILED_MESSAGE],
     ['the fixed text for no list', 'Bad Gateway', UPDATE_OPERATOR_FAILED_MESSAGE],
-    ['markup as it stands, for the alert to show as text', { error: ['<img src=x>'] }, '<img src=x>'],
+    [
+      'markup as it stands, for the alert to show as text',
+      { error: ['<img src=x>'] },
+      '<img src=x>',
+    ],
   ])('a refused update shows %s', async (_case, body, message) => {
     setup();
     service.updateOperator.mockReturnValue(throwError(() => refusal(body)));
@@ -130,15 +138,18 @@ describe('operators slice', () => {
   it.each<[string, unknown]>([
     ['false', false],
     ['missing', undefined],
-  ])('a delete answered with success %s fails without a notice or a reload', async (_c, success) => {
-    setup();
-    service.deleteOperator.mockReturnValue(of(success));
-    await firstValueFrom(store.dispatch(new DeletePOSOperator(7))).catch(() => undefined);
-    expect(modals.showLoadingModal).toHaveBeenCalledWith('Deleting...');
-    expect(errors()).toEqual([DELETE_OPERATOR_FAILED_MESSAGE]);
-    expect(toast.primary).not.toHaveBeenCalled();
-    expect(types()).not.toContain('[Operators] Get POS Operators');
-  });
+  ])(
+    'a delete answered with success %s fails without a notice or a reload',
+    async (_c, success) => {
+      setup();
+      service.deleteOperator.mockReturnValue(of(success));
+      await firstValueFrom(store.dispatch(new DeletePOSOperator(7))).catch(() => undefined);
+      expect(modals.showLoadingModal).toHaveBeenCalledWith('Deleting...');
+      expect(errors()).toEqual([DELETE_OPERATOR_FAILED_MESSAGE]);
+      expect(toast.primary).not.toHaveBeenCalled();
+      expect(types()).not.toContain('[Operators] Get POS Operators');
+    },
+  );
 
   it('a delete answered with success true tells the page and reloads', async () => {
     setup();

@@ -93,9 +93,7 @@ export class OperatorState {
     return this.write(ctx, UPDATE_OPERATOR_FAILED_MESSAGE, () =>
       this.service.updateOperator(operator).pipe(
         mergeMap(() => this.notice(OPERATOR_SAVED_MESSAGE, null)),
-        mergeMap(() =>
-          ctx.dispatch([new OperatorUpdatedSuccessfully(), new GetPOSOperators()]),
-        ),
+        mergeMap(() => ctx.dispatch([new OperatorUpdatedSuccessfully(), new GetPOSOperators()])),
       ),
     );
   }
@@ -111,9 +109,7 @@ export class OperatorState {
             if (success !== true) return throwError(() => new DeleteRefused());
             return this.notice(OPERATOR_DELETED_MESSAGE, null);
           }),
-          mergeMap(() =>
-            ctx.dispatch([new OperatorDeletedSuccessfully(), new GetPOSOperators()]),
-          ),
+          mergeMap(() => ctx.dispatch([new OperatorDeletedSuccessfully(), new GetPOSOperators()])),
         ),
       'Deleting...',
     );
