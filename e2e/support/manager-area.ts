@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 import { visiblePage } from './app';
 import { LANDING, LOCATIONS, signIn, signInPage, waitForPath } from './flows';
@@ -17,6 +18,18 @@ export async function openManagerArea(
   await signIn(page, operatorId, pin);
   await waitForPath(page, LANDING[location]!);
   await visiblePage(page).getByTestId('header-tools').filter({ visible: true }).last().click();
+  // The tools menu has finished opening (the Manager Menu closes only an open menu).
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Promise.all(
+          Array.from(document.querySelectorAll('ion-menu')).map((menu) =>
+            (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen(),
+          ),
+        ).then((open) => open.some(Boolean)),
+      ),
+    )
+    .toBe(true);
   await page.locator('pos-tools-nav-menu').getByText('POS Manager', { exact: true }).click();
   await waitForPath(page, '/pos-manager');
   await page

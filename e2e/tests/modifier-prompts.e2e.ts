@@ -212,6 +212,7 @@ describe('the modifier prompt editor', () => {
         'Gravy | $0.75 | Text Modifier',
       ]);
     await expectNoSeriousAxeViolations(page, 'Modifier Prompt Add/Edit');
+    await page.screenshot({ path: '/tmp/modifier-prompt-editor.png' });
 
     await save.click();
     await waitForPath(page, PROMPTS_PATH);

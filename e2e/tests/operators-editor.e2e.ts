@@ -50,7 +50,7 @@ async function expectToast(message: string): Promise<void> {
     .poll(() =>
       toasts()
         .last()
-        .evaluate((t) => (t as HTMLIonToastElement).message),
+        .evaluate((t) => (t as HTMLElement & { message?: string }).message),
     )
     .toBe(message);
 }
@@ -98,6 +98,7 @@ describe('the operators editor', () => {
     }
     expect(await field('pin').getAttribute('type')).toBe('password');
     await field('can_approve_void').check();
+    await page.screenshot({ path: '/tmp/operators-editor.png' });
     await save().click();
     await expectToast('Operator saved successfully.');
     await expect.poll(rowNames).toContain('Dana Holt 2101');
@@ -172,8 +173,10 @@ describe('the operators editor', () => {
     await expectToast('Operator saved successfully.');
     await till.keyboard.type('3030', { delay: 60 });
     await till.keyboard.press('Enter');
-    await expect.poll(() => tillPrompt(till)).not.toBe('Invalid Operator ID');
-    await expect.poll(() => tillPrompt(till)).not.toBe('Enter your PIN to sign in');
+    await expect.poll(() => tillPrompt(till)).toBe('Enter your new PIN.');
+    await till.keyboard.type('9753', { delay: 60 });
+    await till.keyboard.press('Enter');
+    await waitForPath(till, '/quick-service');
   });
 
   it('deletes after asking; the till no longer signs the operator in', async () => {

@@ -13,7 +13,6 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
 import { PageRoutes } from '../../../core/constants';
-import { MenuController } from '../../../core/ionic/menu-controller';
 import { DebounceClickDirective } from '../../../shared/directives/debounce-click.directive';
 import { ManagerHeaderModule } from '../../../shared/manager-header/manager-header.module';
 import { GetModifierPrompts } from '../state/pos-manager.actions';
@@ -143,7 +142,6 @@ const PROMPTS_PAGE = `/${PageRoutes.POS_MANAGER_MODIFIER_PROMPTS_PAGE}`;
 export class ManagerModifierPromptsComponent {
   private readonly store = inject(Store);
   private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
 
   readonly prompts = this.store.selectSignal(PosManagerSelectors.getModifierPrompts);
   readonly loaded = this.store.selectSignal(PosManagerSelectors.getModifierPromptsLoaded);
@@ -158,7 +156,6 @@ export class ManagerModifierPromptsComponent {
   }
 
   ionViewWillEnter(): void {
-    void this.menu.isOpen().then((open) => (open ? this.menu.close() : undefined));
     this.searchKey.set('');
     this.store.dispatch(new GetModifierPrompts()).subscribe({ error: () => undefined });
   }
