@@ -84,6 +84,89 @@ describe('manager API: operators', () => {
     expect((await signInList()).length).toBe(before);
   });
 
+  it('asks staff to create their PIN at the next sign-in when the flag is ticked, once', async () => {
+    const resetOf = async (id: number) =>
+      (
+        (await signInList()).find((o) => o.id === id) as unknown as {
+          request_pin_code_reset: boolean;
+        }
+      ).request_pin_code_reset;
+    const id = (await call('POST', `${M}/pos_operators`, NEW_OPERATOR)).json.id as number;
+    expect(await resetOf(id)).toBe(true);
+    const unticked = NEW_OPERATOR.replace(
+      'pincode_reset_on_first_login=true',
+      'pincode_reset_on_first_login=false',
+    );
+    await call('PUT', `${M}/pos_operators/${id}`, unticked);
+    expect(await resetOf(id)).toBe(false);
+    await call(
+      'PUT',
+      `${M}/pos_operators/101`,
+      unticked.replace('operator_id=2101', 'operator_id=1001'),
+    );
+    expect(await resetOf(101)).toBe(false);
+    await call(
+      'PUT',
+      `${M}/pos_operators/101`,
+      NEW_OPERATOR.replace('operator_id=2101', 'operator_id=1001'),
+    );
+    expect(await resetOf(101)).toBe(true);
+  });
+
+  describe('the linked user', () => {
+    const MORGAN =
+      'first_name=Morgan&last_name=Castellan&operator_id=1003&pin_code=&can_approve_void=true' +
+      '&can_approve_discount=true&can_approve_refund=true&can_assign_tables=true' +
+      '&pincode_reset_on_first_login=false';
+    const userOf = async (id: number) =>
+      (await signInList()).find((o) => o.id === id) as unknown as { user_id: number | null };
+
+    it.each([
+      [
+        'a new operator',
+        'POST',
+        `${M}/pos_operators`,
+        NEW_OPERATOR.replace('user_id=', 'user_id=501'),
+      ],
+      [
+        'another operator',
+        'PUT',
+        `${M}/pos_operators/105`,
+        NEW_OPERATOR.replace('operator_id=2101', 'operator_id=1005').replace(
+          'user_id=',
+          'user_id=504',
+        ),
+      ],
+      [
+        'an unknown user',
+        'POST',
+        `${M}/pos_operators`,
+        NEW_OPERATOR.replace('user_id=', 'user_id=999'),
+      ],
+    ])('refuses a super-administrator link forged for %s', async (_case, method, path, body) => {
+      const reply = await call(method, path, body);
+      expect(reply.status).toBe(422);
+      expect(reply.json.error[0]).toMatch(/super administrator|User not found/);
+      expect((await userOf(105)).user_id).toBe(502);
+    });
+
+    it('keeps the link of the operator linked to one, sent or not, and takes other users', async () => {
+      expect((await call('PUT', `${M}/pos_operators/103`, `${MORGAN}&user_id=501`)).status).toBe(
+        200,
+      );
+      expect((await call('PUT', `${M}/pos_operators/103`, MORGAN)).status).toBe(200);
+      expect((await userOf(103)).user_id).toBe(501);
+      const casey = NEW_OPERATOR.replace('operator_id=2101', 'operator_id=1005');
+      expect(
+        (await call('PUT', `${M}/pos_operators/105`, casey.replace('user_id=', 'user_id=506')))
+          .status,
+      ).toBe(200);
+      expect((await userOf(105)).user_id).toBe(506);
+      expect((await call('PUT', `${M}/pos_operators/105`, casey)).status).toBe(200);
+      expect((await userOf(105)).user_id).toBeNull();
+    });
+  });
+
   it.each([
     ['GET', `${M}/pos_operators`],
     ['POST', `${M}/pos_operators`],

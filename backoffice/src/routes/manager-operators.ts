@@ -6,10 +6,12 @@ import { json } from '../http/router';
 import type { Operator } from '../model/operator';
 import type { RequestContext } from '../http/request-context';
 import type { ApiDeps, ApiRouter } from './api-deps';
+import { managerBookOf } from './manager-book';
 
 const M = MANAGER_API;
 const OPERATOR_ID = /^[A-Za-z0-9]{4,6}$/;
 const PIN = /^\d{4,6}$/;
+const SUPERADMIN = 'superadmin';
 const FLAGS = [
   'can_approve_void',
   'can_approve_discount',
@@ -44,7 +46,8 @@ export function addManagerOperatorRoutes(router: ApiRouter, { cable }: ApiDeps):
     if ('errors' in fields) return json({ error: fields.errors }, 422);
     const operator: Operator = {
       id: Math.max(0, ...ctx.tenant.operators.map((o) => o.id)) + 1,
-      request_pin_code_reset: false,
+      // Staff asked to create their PIN do so at their first sign-in.
+      request_pin_code_reset: fields.pincode_reset_on_first_login,
       permissions: {
         void: fields.can_approve_void,
         refund: fields.can_approve_refund,
@@ -65,6 +68,11 @@ export function addManagerOperatorRoutes(router: ApiRouter, { cable }: ApiDeps):
     if (!operator) return json({ error: ['Operator not found'] }, 404);
     const fields = operatorFields(ctx, operator);
     if ('errors' in fields) return json({ error: fields.errors }, 422);
+    // Ticking "create PIN on next login" asks for one; unticking it withdraws the request.
+    const resetAsked = fields.pincode_reset_on_first_login;
+    if (resetAsked !== operator.pincode_reset_on_first_login) {
+      operator.request_pin_code_reset = resetAsked;
+    }
     Object.assign(operator, { ...fields, pin_code: fields.pin_code ?? operator.pin_code });
     operator.permissions = {
       ...operator.permissions,
@@ -97,6 +105,35 @@ type OperatorFields = Pick<
 > & { pin_code: string | undefined };
 
 /**
+ * The back-office user the operator is to be linked to: the sent one (empty for none), or the
+ * one it has when none is sent. A super administrator stays the link of the operator that has
+ * it and becomes no other's, whoever asks.
+ */
+function linkedUser(
+  ctx: RequestContext,
+  current: Operator | undefined,
+  errors: string[],
+): number | null {
+  const body = ctx.body;
+  if (!('user_id' in body)) return current?.user_id ?? null;
+  let userId: number | null;
+  try {
+    userId = nullableId(body, 'user_id') ?? null;
+  } catch {
+    errors.push('User must be a user id');
+    return null;
+  }
+  if (userId === null) return null;
+  const user = managerBookOf(ctx.tenant).sharedObjects.users.find((entry) => entry.id === userId);
+  if (!user) {
+    errors.push('User not found');
+  } else if (user.rolename === SUPERADMIN && current?.user_id !== userId) {
+    errors.push('A super administrator can only stay linked to the operator linked to them');
+  }
+  return userId;
+}
+
+/**
  * The sent fields, checked: names required, an operator ID of 4 to 6 letters or digits that no
  * other operator has, a PIN of 4 to 6 digits (required for a new operator; an update without
  * one keeps the PIN). Every problem is named.
@@ -127,12 +164,7 @@ function operatorFields(
   const flags = Object.fromEntries(
     FLAGS.map((flag) => [flag, optionalText(body, flag) === 'true']),
   ) as Record<(typeof FLAGS)[number], boolean>;
-  let user_id: number | null = null;
-  try {
-    user_id = nullableId(body, 'user_id') ?? null;
-  } catch {
-    errors.push('User must be a user id');
-  }
+  const user_id = linkedUser(ctx, current, errors);
   if (errors.length) return { errors };
   return { first_name, last_name, operator_id, user_id, ...flags, pin_code: pin || undefined };
 }

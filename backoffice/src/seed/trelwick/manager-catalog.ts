@@ -1,4 +1,5 @@
 import { PRICE_BOOK_IDS } from './manager-shared-objects';
+import { TRELWICK_MORE_MANAGER_PROMPTS } from './manager-prompts';
 import { MEAL_IDS } from './menus';
 
 /** An answer of a modifier prompt as the manager API holds it. */
@@ -73,6 +74,7 @@ export const TRELWICK_MANAGER_PROMPTS: readonly ManagerPrompt[] = [
       { id: 7302, option_type: 'text', sort_order: 2, text_label: 'Oat', added_price: '0.60' },
     ],
   },
+  ...TRELWICK_MORE_MANAGER_PROMPTS,
 ];
 
 const PRODUCT = {

@@ -49,5 +49,13 @@ export const TRELWICK_MANAGER_SHARED_OBJECTS = {
   users: [
     { id: 501, username: 'mcastellan', rolename: 'superadmin' },
     { id: 502, username: 'cmoreau', rolename: 'manager' },
+    { id: 503, username: 'jokafor', rolename: 'manager' },
+    { id: 504, username: 'itsupport', rolename: 'superadmin' },
+    { id: 505, username: 'dlindqvist', rolename: 'admin' },
+    { id: 506, username: 'kitchen.lead', rolename: 'manager' },
+    { id: 507, username: 'dietitian', rolename: 'manager' },
+    { id: 508, username: 'salon.desk', rolename: 'manager' },
+    { id: 509, username: 'nightsupervisor', rolename: 'manager' },
+    { id: 510, username: 'finance', rolename: 'admin' },
   ],
 };

@@ -21,9 +21,21 @@ import { providePosManagerStore } from './pos-manager-store';
                 (m) => m.TablesManagementPageModule,
               ),
           },
-          managerPlaceholderRoute('modifier-prompts', 'Modifier Prompts'),
+          {
+            path: 'modifier-prompts',
+            loadChildren: () =>
+              import('./modifier-prompts/modifier-prompts-page.module').then(
+                (m) => m.ModifierPromptsPageModule,
+              ),
+          },
           managerPlaceholderRoute('pos-items-management', 'POS Item Management'),
-          managerPlaceholderRoute('pos-operators-management', 'Operators'),
+          {
+            path: 'pos-operators-management',
+            loadChildren: () =>
+              import('./operators/pos-operators-management-page.module').then(
+                (m) => m.PosOperatorsManagementPageModule,
+              ),
+          },
         ],
       },
     ]),

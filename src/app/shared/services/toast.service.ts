@@ -22,6 +22,18 @@ export class ToastService {
     return this.show(message, 'danger');
   }
 
+  /** A back-office notice in the primary colour; resolves once it shows, not once it has gone. */
+  async primary(message: string): Promise<void> {
+    const toasts = await this.overlays.toast();
+    const toast = await toasts.create({
+      message,
+      color: 'primary',
+      duration: TOAST_DURATION_MS,
+      position: 'top',
+    });
+    await toast.present();
+  }
+
   /** The message is shown as text. */
   private async show(message: string, color: 'success' | 'warning' | 'danger'): Promise<void> {
     const toasts = await this.overlays.toast();

@@ -236,9 +236,9 @@ describe('posManager: modifier prompts', () => {
   });
 
   it.each([
-    [true, [71], ['/pos-manager/modifier-prompts']],
-    [false, [71, 72], []],
-  ])('a delete replying success %s', async (success, left, targets) => {
+    [true, [71], ['/pos-manager/modifier-prompts'], false],
+    [false, [71, 72], [], true],
+  ])('a delete replying success %s', async (success, left, targets, error) => {
     setup();
     service.getModifierPrompts.mockReturnValue(of(PROMPTS));
     await firstValueFrom(store.dispatch(new GetModifierPrompts()));
@@ -249,6 +249,11 @@ describe('posManager: modifier prompts', () => {
       left,
     );
     expect(routes()).toEqual(targets);
+    // A refused delete says so and leaves the prompt selected.
+    expect(dispatched.includes('[Error] Exception Error')).toBe(error);
+    expect(store.selectSnapshot(PosManagerSelectors.getSelectedModifierPrompt) !== null).toBe(
+      error,
+    );
   });
 
   it('writes a prompt with its options, and keeps the editor on a failed write', async () => {

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Action, State, StateContext, Store } from '@ngxs/store';
 import { patch } from '@ngxs/store/operators';
-import { EMPTY, finalize, from, map, mergeMap, Observable, of, tap, timer } from 'rxjs';
+import { finalize, from, map, mergeMap, Observable, of, tap, timer } from 'rxjs';
 
 import { PageRoutes } from '../../../core/constants';
 import { LocationType } from '../../../core/enums/location-type';
@@ -196,7 +196,10 @@ export class PosManagerState {
   deleteModifierPrompt(ctx: Ctx, { id }: DeleteModifierPrompt) {
     return this.service.deleteModifierPrompt(id).pipe(
       mergeMap((success) => {
-        if (success !== true) return EMPTY;
+        // A refused delete changes nothing, and says so.
+        if (success !== true) {
+          return ctx.dispatch(new ExceptionError(`${DELETE_MODIFIER_PROMPT_FAILED_MESSAGE}${id}`));
+        }
         const { items } = ctx.getState().modifierPrompts;
         if (items.allIds.includes(id)) {
           const byId = { ...(items.byId ?? {}) };

@@ -27,6 +27,14 @@ const text = (selector: string) =>
   (fixture.nativeElement.querySelector(selector) as HTMLElement | null)?.textContent?.trim();
 
 describe('pos-manager-confirm-modal', () => {
+  it('takes its inputs assigned as the kit assigns them when it opens the dialog', () => {
+    mount({ description: '' });
+    Object.assign(fixture.componentInstance, { title: 'Delete Modifier', description: 'Sure?' });
+    fixture.detectChanges();
+    expect(text('h2')).toBe('Delete Modifier');
+    expect(text('.manager-confirm__message')).toBe('Sure?');
+  });
+
   it.each([
     [undefined, null],
     ['Delete Operator', 'Delete Operator'],

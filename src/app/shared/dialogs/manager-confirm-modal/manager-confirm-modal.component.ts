@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, Input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { DebounceClickDirective } from '../../directives/debounce-click.directive';
@@ -25,8 +25,8 @@ export const MANAGER_CONFIRM_MODAL_CLASSES = ['small-modal', 'dynamic-height-mod
   imports: [DebounceClickDirective, IonButton],
   template: `
     <div class="manager-confirm" role="alertdialog" aria-labelledby="manager-confirm-message">
-      @if (title()) {
-        <h2 class="manager-confirm__title">{{ title() }}</h2>
+      @if (heading()) {
+        <h2 class="manager-confirm__title">{{ heading() }}</h2>
       }
       <p id="manager-confirm-message" class="manager-confirm__message">
         @for (part of parts(); track $index) {
@@ -88,9 +88,18 @@ export const MANAGER_CONFIRM_MODAL_CLASSES = ['small-modal', 'dynamic-height-mod
   `,
 })
 export class ManagerConfirmModalComponent {
-  readonly title = input<string>();
-  readonly description = input('');
-  readonly parts = computed(() => messageParts(this.description()));
+  // Plain inputs: the kit's modals hand their inputs over by assignment.
+  readonly heading = signal<string | undefined>(undefined);
+  private readonly message = signal('');
+  readonly parts = computed(() => messageParts(this.message()));
+
+  @Input() set title(title: string | undefined) {
+    this.heading.set(title);
+  }
+
+  @Input() set description(description: string | null | undefined) {
+    this.message.set(description ?? '');
+  }
 
   private readonly closeModal = injectCloseOwnModal();
 
