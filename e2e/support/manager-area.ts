@@ -18,24 +18,26 @@ export async function openManagerArea(
   await signIn(page, operatorId, pin);
   await waitForPath(page, LANDING[location]!);
   await visiblePage(page).getByTestId('header-tools').filter({ visible: true }).last().click();
-  // The tools menu has finished opening (the Manager Menu closes only an open menu).
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Promise.all(
-          Array.from(document.querySelectorAll('ion-menu')).map((menu) =>
-            (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen(),
-          ),
-        ).then((open) => open.some(Boolean)),
-      ),
-    )
-    .toBe(true);
-  await page.locator('pos-tools-nav-menu').getByText('POS Manager', { exact: true }).click();
+  // Tapped at once, while the tools menu still slides in (a click waits for it to stand still):
+  // it closes all the same.
+  const posManager = page.locator('pos-tools-nav-menu').getByText('POS Manager', { exact: true });
+  await posManager.waitFor();
+  await posManager.dispatchEvent('click');
   await waitForPath(page, '/pos-manager');
+  await expect.poll(() => anyMenuOpen(page)).toBe(false);
   await page
     .locator('pos-manager-main [data-testid="manager-main-entry"]', { hasText: entry })
     .click();
   await waitForPath(page, path);
+}
+
+/** Whether a side menu is open (or on its way open). */
+function anyMenuOpen(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-menu')).some((menu) =>
+      menu.classList.contains('show-menu'),
+    ),
+  );
 }
 
 /** The back office's question on top: its texts, and its two answers. */

@@ -159,13 +159,36 @@ describe('PosMenuController', () => {
     expect(controller.hasHostedView()).toBe(false);
   });
 
-  it('ignores a close while the hosted panel is still opening', async () => {
-    menus.open.mockImplementationOnce(async () => true);
-    void controller.open(BookingPanelComponent);
+  it('a close while the panel is still sliding in closes it once it is in, with its data', async () => {
+    let opened!: () => void;
+    menus.open.mockImplementationOnce(
+      () =>
+        new Promise<boolean>((resolve) => {
+          opened = () => {
+            menus.opened = true;
+            resolve(true);
+          };
+        }),
+    );
+    const result = controller.open(BookingPanelComponent);
     await settled();
-    await controller.close('too early');
+    const closing = controller.close('early');
+    await settled();
     expect(menus.close).not.toHaveBeenCalled();
     expect(controller.hasHostedView()).toBe(true);
+    opened();
+    await closing;
+    expect(menus.close).toHaveBeenCalledTimes(1);
+    expect(controller.hasHostedView()).toBe(false);
+    await expect(result).resolves.toBe('early');
+  });
+
+  it('a close after the menu closed by itself while the panel is hosted does nothing', async () => {
+    void controller.open(BookingPanelComponent);
+    await settled();
+    menus.opened = false;
+    await controller.close('late');
+    expect(menus.close).not.toHaveBeenCalled();
   });
 
   it('lets a panel change the widths while it is open; a close brings the defaults back', async () => {

@@ -49,6 +49,9 @@ export class PosMenuController {
   /** Resolves the openings that came before the host placed its container. */
   private containerWaiters: ((container: ViewContainerRef) => void)[] = [];
   private hosted: ComponentRef<unknown> | null = null;
+  /** The side menu's opening animation of the hosted panel, while it runs. */
+  private opening: Promise<void> | null = null;
+
   /** Resolves the result of the current opening; null once it has been resolved. */
   private settle: ((data: unknown) => void) | null = null;
 
@@ -109,7 +112,13 @@ export class PosMenuController {
       environmentInjector: this.rootInjector,
     });
     this.hosted.changeDetectorRef.detectChanges();
-    await this.menus.open(this.currentMenuId());
+    const opening = this.menus.open(this.currentMenuId()).then(
+      () => undefined,
+      () => undefined,
+    );
+    this.opening = opening;
+    await opening;
+    if (this.opening === opening) this.opening = null;
     return result;
   }
 
@@ -121,6 +130,9 @@ export class PosMenuController {
 
   /** Closes the side menu; the current opening resolves with `data`. */
   async close(data?: unknown): Promise<void> {
+    // A close asked for while the panel slides in (a tap on one of its links) closes it once it
+    // is in: the menu refuses to close halfway, and would stay over the page it led to.
+    if (this.opening) await this.opening;
     const open = await this.menus.isOpen(this.currentMenuId());
     if (this.hosted && !open) return;
     const settle = this.settle;
