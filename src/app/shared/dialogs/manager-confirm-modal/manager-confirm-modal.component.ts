@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, Input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { DebounceClickDirective } from '../../directives/debounce-click.directive';
@@ -25,15 +25,16 @@ export const MANAGER_CONFIRM_MODAL_CLASSES = ['small-modal', 'dynamic-height-mod
   imports: [DebounceClickDirective, IonButton],
   template: `
     <div class="manager-confirm" role="alertdialog" aria-labelledby="manager-confirm-message">
-      @if (title()) {
-        <h2 class="manager-confirm__title">{{ title() }}</h2>
+      @if (heading()) {
+        <h2 class="manager-confirm__title">{{ heading() }}</h2>
       }
       <p id="manager-confirm-message" class="manager-confirm__message">
+        <!-- Each part in an element of its own: no blank is put between a bold name and what follows. -->
         @for (part of parts(); track $index) {
           @if (part.bold) {
             <b>{{ part.text }}</b>
           } @else {
-            {{ part.text }}
+            <span>{{ part.text }}</span>
           }
         }
       </p>
@@ -88,9 +89,17 @@ export const MANAGER_CONFIRM_MODAL_CLASSES = ['small-modal', 'dynamic-height-mod
   `,
 })
 export class ManagerConfirmModalComponent {
-  readonly title = input<string>();
-  readonly description = input('');
-  readonly parts = computed(() => messageParts(this.description()));
+  // The kit's modals hand their props over as plain properties, so the inputs are setters that
+  // feed the signals the template reads.
+  readonly heading = signal<string | undefined>(undefined);
+  private readonly message = signal('');
+  @Input() set title(title: string | undefined) {
+    this.heading.set(title);
+  }
+  @Input() set description(description: string | null | undefined) {
+    this.message.set(description ?? '');
+  }
+  readonly parts = computed(() => messageParts(this.message()));
 
   private readonly closeModal = injectCloseOwnModal();
 

@@ -210,6 +210,13 @@ export class ServiceDetailComponent extends SubscriberComponent {
       .subscribe({ error: () => undefined });
   }
 
+  /** Enter in a text field saves, as the button does. */
+  enterKey(event: Event): void {
+    if (!(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    void this.save();
+  }
+
   async confirmDelete(): Promise<void> {
     if (!this.canDelete() || this.serviceId === null) return;
     const id = this.serviceId;
