@@ -43,6 +43,12 @@ const scheduleRow = (name: string) =>
     has: page.getByTestId('schedule-name').getByText(name, { exact: true }),
   });
 const confirm = () => page.locator('ion-modal pos-manager-confirm-modal .manager-confirm').last();
+/** The text of the last toast shown. */
+const toastText = () =>
+  page
+    .locator('ion-toast')
+    .last()
+    .evaluate((toast) => toast.shadowRoot?.textContent ?? '');
 const writes = async (path: string) =>
   (await backOffice.requests(path)).filter((r) => r.method !== 'GET');
 
@@ -154,6 +160,30 @@ describe('the Schedules & Services page', () => {
     await screen().getByTestId('tab-0').click();
     await serviceRows().first().waitFor();
     expect((await backOffice.requests(`${M}/pos_products`)).map((r) => r.method)).toEqual(['GET']);
+  });
+
+  it('shows the error alert when the schedules cannot be read, and reads them on the next showing', async () => {
+    await openSchedulesServices();
+    await backOffice.fault({
+      path: `${M}/service_calendars`,
+      method: 'GET',
+      status: 422,
+      times: 1,
+    });
+    await screen().getByTestId('tab-1').click();
+    const alert = topAlert(page);
+    await expect.poll(() => alert.header.innerText()).toBe('Error');
+    expect(await alert.message.innerText()).toBe(
+      'There was an error while fetching POS Manager Schedules. Please exit POS Manager and re-enter. If the problem persists, please call support.',
+    );
+    await alert.button('OK').click();
+    await alert.root.waitFor({ state: 'detached' });
+    await screen().getByTestId('schedules-empty').waitFor();
+    // Services and back: the tab reads its list again.
+    await screen().getByTestId('tab-0').click();
+    await serviceRows().first().waitFor();
+    await openSchedulesTab();
+    expect(await scheduleRows().count()).toBe(SCHEDULES.length);
   });
 
   it('refuses to delete a schedule with appointments, sending nothing, and deletes one without', async () => {
@@ -271,14 +301,7 @@ describe('the service editor', () => {
     // The same name in other letter case is another service's.
     await typeInto('service-name-input', 'Manicure for Two');
     await save().click();
-    await expect
-      .poll(() =>
-        page
-          .locator('ion-toast')
-          .last()
-          .evaluate((t) => t.shadowRoot?.textContent ?? ''),
-      )
-      .toContain('Service saved successfully.');
+    await expect.poll(toastText).toContain('Service saved successfully.');
     const [created] = await writes(`${M}/pos_products`);
     expect(created?.body).toMatchObject({
       name: 'Manicure for Two',
@@ -337,14 +360,7 @@ describe('the service editor', () => {
     await typeInto('service-minutes', '50');
     // Enter in a field saves, as the button does.
     await page.keyboard.press('Enter');
-    await expect
-      .poll(() =>
-        page
-          .locator('ion-toast')
-          .last()
-          .evaluate((t) => t.shadowRoot?.textContent ?? ''),
-      )
-      .toContain('Service saved successfully.');
+    await expect.poll(toastText).toContain('Service saved successfully.');
     expect(new URL(page.url()).pathname).toBe(`${PAGE}/service/9103`);
     const [update] = await writes(`${M}/pos_products/9103`);
     expect(update?.method).toBe('PUT');

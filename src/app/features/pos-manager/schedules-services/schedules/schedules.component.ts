@@ -18,12 +18,8 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { PageRoutes } from '../../../../core/constants';
 import { ModalService } from '../../../../core/modal/modal.service';
 import { boldName } from '../../../../shared/dialogs/manager-confirm-modal/bold-marks';
-import {
-  MANAGER_CONFIRM_MODAL_CLASSES,
-  type ManagerConfirmResult,
-  ManagerConfirmModalComponent,
-} from '../../../../shared/dialogs/manager-confirm-modal/manager-confirm-modal.component';
 import { AmPmTimePipe } from '../../../../shared/pipes/am-pm-time.pipe';
+import { askManagerConfirm } from '../manager-confirm';
 import { DaysAvailableModule } from '../days-available/days-available.module';
 import {
   DeletePOSSchedule,
@@ -204,20 +200,16 @@ export class SchedulesComponent implements OnInit {
       });
       return;
     }
-    await this.modals.showModal<ManagerConfirmResult>(
-      ManagerConfirmModalComponent,
+    await askManagerConfirm(
+      this.modals,
       {
         title: 'Delete Schedule',
         description: `Are you sure you want to delete ${boldName(schedule.name)}? There may be past appointments associated to this schedule.`,
       },
-      { cssClass: MANAGER_CONFIRM_MODAL_CLASSES },
-      ({ data }) => {
-        if (data?.deleted === true) {
-          this.store
-            .dispatch(new DeletePOSSchedule(schedule.id))
-            .subscribe({ error: () => undefined });
-        }
-      },
+      () =>
+        this.store
+          .dispatch(new DeletePOSSchedule(schedule.id))
+          .subscribe({ error: () => undefined }),
     );
   }
 }

@@ -15,12 +15,7 @@ import { ModalService } from '../../../../core/modal/modal.service';
 import { OverlayControllers } from '../../../../core/ionic/overlay-controllers';
 import { SubscriberComponent } from '../../../../shared/base/subscriber.component';
 import { boldName } from '../../../../shared/dialogs/manager-confirm-modal/bold-marks';
-import {
-  EXIT_CONFIRM_DESCRIPTION,
-  MANAGER_CONFIRM_MODAL_CLASSES,
-  type ManagerConfirmResult,
-  ManagerConfirmModalComponent,
-} from '../../../../shared/dialogs/manager-confirm-modal/manager-confirm-modal.component';
+import { EXIT_CONFIRM_DESCRIPTION } from '../../../../shared/dialogs/manager-confirm-modal/manager-confirm-modal.component';
 import { ManagerHeaderModule } from '../../../../shared/manager-header/manager-header.module';
 import { TOAST_DURATION_MS } from '../../../../shared/services/toast.service';
 import { PosManagerSelectors } from '../../state/pos-manager.selectors';
@@ -37,6 +32,7 @@ import {
   UpdatePOSService,
   UpdatePOSServiceSuccess,
 } from '../store';
+import { askManagerConfirm } from '../manager-confirm';
 import {
   createServiceForm,
   formChanged,
@@ -220,22 +216,19 @@ export class ServiceDetailComponent extends SubscriberComponent {
   async confirmDelete(): Promise<void> {
     if (!this.canDelete() || this.serviceId === null) return;
     const id = this.serviceId;
-    await this.modals.showModal<ManagerConfirmResult>(
-      ManagerConfirmModalComponent,
+    await askManagerConfirm(
+      this.modals,
       {
         title: 'Delete Service',
         description: `Are you sure you want to delete ${boldName(this.serviceName)}?`,
       },
-      { cssClass: MANAGER_CONFIRM_MODAL_CLASSES },
-      ({ data }) => {
-        if (data?.deleted !== true) return;
+      () =>
         void this.modals.showLoadingModal('Deleting...').then(() =>
           this.store
             .dispatch(new DeletePOSService(id))
             .pipe(finalize(() => void this.modals.closeLoadingModal()))
             .subscribe({ error: () => undefined }),
-        );
-      },
+        ),
     );
   }
 
@@ -245,13 +238,8 @@ export class ServiceDetailComponent extends SubscriberComponent {
       this.nav.back();
       return;
     }
-    await this.modals.showModal<ManagerConfirmResult>(
-      ManagerConfirmModalComponent,
-      { description: EXIT_CONFIRM_DESCRIPTION },
-      { cssClass: MANAGER_CONFIRM_MODAL_CLASSES },
-      ({ data }) => {
-        if (data?.deleted === true) this.nav.back();
-      },
+    await askManagerConfirm(this.modals, { description: EXIT_CONFIRM_DESCRIPTION }, () =>
+      this.nav.back(),
     );
   }
 

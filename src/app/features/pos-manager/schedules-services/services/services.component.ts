@@ -8,11 +8,7 @@ import { Store } from '@ngxs/store';
 import { PageRoutes } from '../../../../core/constants';
 import { ModalService } from '../../../../core/modal/modal.service';
 import { boldName } from '../../../../shared/dialogs/manager-confirm-modal/bold-marks';
-import {
-  MANAGER_CONFIRM_MODAL_CLASSES,
-  type ManagerConfirmResult,
-  ManagerConfirmModalComponent,
-} from '../../../../shared/dialogs/manager-confirm-modal/manager-confirm-modal.component';
+import { askManagerConfirm } from '../manager-confirm';
 import {
   DeletePOSService,
   GetServices,
@@ -129,17 +125,14 @@ export class ServicesComponent implements OnInit {
     );
   }
 
-  async confirmDelete(service: PosService): Promise<void> {
-    await this.modals.showModal<ManagerConfirmResult>(
-      ManagerConfirmModalComponent,
+  confirmDelete(service: PosService): Promise<void> {
+    return askManagerConfirm(
+      this.modals,
       {
         title: 'Delete Service',
         description: `Are you sure you want to delete ${boldName(service.name)}?`,
       },
-      { cssClass: MANAGER_CONFIRM_MODAL_CLASSES },
-      ({ data }) => {
-        if (data?.deleted === true) this.store.dispatch(new DeletePOSService(service.id));
-      },
+      () => this.store.dispatch(new DeletePOSService(service.id)),
     );
   }
 }
