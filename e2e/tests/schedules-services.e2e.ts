@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { backOffice, topAlert, visibleScreen, withFreshPages } from '../support/app';
+import { backOffice, freshPage, topAlert, visibleScreen, withFreshPages } from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
 import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
@@ -29,8 +29,9 @@ const SERVICES = [
 const SCHEDULES = ['Hearing Clinic', 'Nail Bar', 'Salon Chair 1', 'Salon Chair 2', 'Therapy Room'];
 
 let page: Page;
+let browser: Browser;
 withFreshPages(async (session) => {
-  ({ page } = session);
+  ({ page, browser } = session);
 });
 
 const screen = () => visibleScreen(page);
@@ -387,5 +388,14 @@ describe('the service editor', () => {
         service_duration_minutes: 50,
       }),
     );
+    // The salon's other tablet offers it so from its next sign-in.
+    const other = await freshPage(browser);
+    await signInPage(other.page, LOCATIONS.services);
+    await signIn(other.page, '1001', '1234');
+    await waitForPath(other.page, '/services/booking/list');
+    const otherList = visibleScreen(other.page).getByTestId('service-header');
+    await otherList.first().waitFor();
+    expect(await otherList.allInnerTexts()).toContain('Manicure Deluxe');
+    expect(await otherList.allInnerTexts()).not.toContain('Manicure');
   });
 });
