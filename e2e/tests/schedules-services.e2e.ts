@@ -350,6 +350,17 @@ describe('the service editor', () => {
     await confirm().waitFor();
     await answer(true);
     await waitForPath(page, PAGE);
+    // Delete from the editor: after the question, back to the list without it.
+    await serviceRow('Chair Yoga').getByTestId('service-name').click();
+    await waitForPath(page, `${PAGE}/service/9109`);
+    await expect.poll(() => isDisabled('service-delete-button')).toBe(false);
+    await field('service-delete-button').click();
+    await confirm().waitFor();
+    expect(await confirm().innerText()).toContain('Are you sure you want to delete Chair Yoga?');
+    await answer(true);
+    await waitForPath(page, PAGE);
+    await expect.poll(() => serviceRow('Chair Yoga').count()).toBe(0);
+    expect((await writes(`${M}/pos_products/9109`)).map((r) => r.method)).toEqual(['DELETE']);
   });
 
   it('saves a new duration that the booking screens then offer', async () => {
