@@ -12,6 +12,7 @@ import { addLocationToolRoutes } from './location-tools';
 import { addLocationRoutes } from './locations';
 import { addManagerApiRoutes } from './manager-api';
 import { addManagerOperatorRoutes } from './manager-operators';
+import { addManagerServiceRoutes } from './manager-services';
 import { addMenuRoutes } from './menus';
 import { addOperatorRoutes } from './operators';
 import { addPaymentLookupRoutes } from './payment-lookups';
@@ -46,6 +47,7 @@ export function createApiRouter(deps: ApiDeps): Router<RequestContext> {
   addVisitingFacilityRoutes(router);
   addManagerApiRoutes(router, deps);
   addManagerOperatorRoutes(router, deps);
+  addManagerServiceRoutes(router);
   addMenuRoutes(router);
   addDinerRoutes(router);
   addDiningRoomRoutes(router, deps);

@@ -6,6 +6,10 @@ import {
   type ManagerProductRecord,
   type ManagerPrompt,
 } from '../seed/trelwick/manager-catalog';
+import {
+  TRELWICK_MANAGER_SERVICES,
+  TRELWICK_SERVICE_CATEGORIES,
+} from '../seed/trelwick/manager-services';
 import { TRELWICK_MANAGER_SHARED_OBJECTS } from '../seed/trelwick/manager-shared-objects';
 import type { TenantState } from '../store';
 
@@ -20,9 +24,12 @@ interface ManagerSeed {
 
 const SEEDS: Record<string, ManagerSeed> = {
   trelwick: {
-    sharedObjects: TRELWICK_MANAGER_SHARED_OBJECTS,
+    sharedObjects: {
+      ...TRELWICK_MANAGER_SHARED_OBJECTS,
+      categories: [...TRELWICK_MANAGER_SHARED_OBJECTS.categories, ...TRELWICK_SERVICE_CATEGORIES],
+    },
     prompts: TRELWICK_MANAGER_PROMPTS,
-    products: TRELWICK_MANAGER_PRODUCTS,
+    products: [...TRELWICK_MANAGER_PRODUCTS, ...TRELWICK_MANAGER_SERVICES],
     priceBooks: TRELWICK_MANAGER_PRICE_BOOKS,
   },
 };

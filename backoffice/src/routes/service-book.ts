@@ -12,7 +12,9 @@ import {
   TREATMENT_ROOM_CALENDARS,
   TREATMENT_ROOM_SERVICES,
 } from '../seed/trelwick/services-treatment-rooms';
+import { TRELWICK_EXTRA_SERVICE_CALENDARS } from '../seed/trelwick/manager-services';
 import { diningBookOf } from './dining-book';
+import { managerBookOf } from './manager-book';
 
 export interface ScheduleRow {
   id: number;
@@ -40,6 +42,8 @@ export interface ServiceCalendarRecord {
   name: string;
   color: string;
   end_date: string | null;
+  /** False: one range for every open day; true: each day its own times, and a second range. */
+  enable_advance_time: boolean;
   service_calendar_schedules: ScheduleRow[];
   service_calendar_exceptions: ScheduleException[];
   service_calendar_services: (SeedServiceEntry & { id: number })[];
@@ -95,6 +99,9 @@ export interface ServiceBook {
   nextOccurrenceId: number;
 }
 
+/** Statuses of bookings that no longer hold their time. */
+export const DROPPED_STATUSES = ['cancelled', 'no_show', 'voided'];
+
 /** How far a repetition without end is laid out. */
 const HORIZON_DAYS = 366;
 const WEEKDAY_NAMES = [
@@ -126,13 +133,24 @@ function addMonths(date: string, months: number, dayOfMonth: number): string | n
 
 function open(tenant: TenantState, now = new Date()): ServiceBook {
   const day = (offset: number) => localDate(offset, now);
+  // The services as the manager API holds them now: a change made there before the book opens
+  // is what the schedules offer.
   const services = new Map(
     [...TRELWICK_SERVICES, ...TREATMENT_ROOM_SERVICES].map((s) => [s.pos_product_id, s]),
   );
+  for (const product of managerBookOf(tenant).products) {
+    if (product.product_type === 'service') services.set(product.id, serviceEntryOf(product));
+  }
   let rowId = 1;
   let entryId = 1;
   const calendars =
-    tenant.name === 'trelwick' ? [...TRELWICK_SERVICE_CALENDARS, ...TREATMENT_ROOM_CALENDARS] : [];
+    tenant.name === 'trelwick'
+      ? [
+          ...TRELWICK_SERVICE_CALENDARS,
+          ...TREATMENT_ROOM_CALENDARS,
+          ...TRELWICK_EXTRA_SERVICE_CALENDARS,
+        ]
+      : [];
   return {
     tenant,
     calendars: calendars.map((seed) => ({
@@ -141,6 +159,10 @@ function open(tenant: TenantState, now = new Date()): ServiceBook {
       name: seed.name,
       color: seed.color,
       end_date: seed.end_day === null ? null : day(seed.end_day),
+      enable_advance_time:
+        'enable_advance_time' in seed
+          ? Boolean(seed.enable_advance_time)
+          : seed.rows.some((row) => row.sort_order === 1 && row.enable),
       service_calendar_schedules: seed.rows.map((row) => ({ id: rowId++, ...row })),
       service_calendar_exceptions: seed.exceptions.map(({ start_day, end_day, ...rest }) => ({
         ...rest,
@@ -190,6 +212,32 @@ function open(tenant: TenantState, now = new Date()): ServiceBook {
     nextRuleId: 1001,
     nextOccurrenceId: 1001,
   };
+}
+
+/** The fields of a service that a schedule's link carries, read from its product record. */
+export function serviceEntryOf(product: Record<string, unknown> & { id: number; name: string }) {
+  const part = (value: unknown) => (typeof value === 'number' ? value : 0);
+  return {
+    pos_product_id: product.id,
+    name: product.name,
+    service_duration_hours: part(product['service_duration_hours']),
+    service_duration_minutes: part(product['service_duration_minutes']),
+  };
+}
+
+/** Some booking of the kept ones has an occurrence from today on that still holds its time. */
+export function hasActiveBooking(
+  book: ServiceBook,
+  keep: (booking: BookingRecord) => boolean,
+  today: string,
+): boolean {
+  return book.bookings
+    .filter((booking) => keep(booking) && !DROPPED_STATUSES.includes(booking.status))
+    .some((booking) =>
+      occurrencesOf(book, booking).some(
+        (o) => o.service_date >= today && !DROPPED_STATUSES.includes(o.status),
+      ),
+    );
 }
 
 // A reset of the back office makes new tenant states, so their books start again from the seed.

@@ -60,6 +60,8 @@ describe('the services location', () => {
       'Treatment Room B',
       'Treatment Room C',
       'Visiting Clinic',
+      // A room that offers no service yet; the café's pop-up is another location's.
+      'Hearing Clinic',
     ]);
     expect(list.json.service_calendars[0]).not.toHaveProperty('service_calendar_schedules');
     const detail = await get(`service_calendars/${SCHEDULE_IDS.therapy}`);

@@ -10,6 +10,7 @@ import { diningBookOf } from './dining-book';
 import {
   addDays,
   bookingView,
+  DROPPED_STATUSES,
   occurrencesOf,
   requireBooking,
   requireCalendar,
@@ -28,7 +29,6 @@ const RECURRENCE_TYPES = ['no_repeat', 'daily', 'weekly', 'monthly', 'yearly'] a
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 const PAYMENT_STATUSES = ['unpaid', 'paid', 'partial_paid'];
 const CHANGE_TYPES = ['rescheduled', 'cancelled'] as const;
-const DROPPED = ['cancelled', 'no_show', 'voided'];
 
 function matching(source: Record<string, unknown>, name: string, pattern: RegExp, form: string) {
   const value = requiredText(source, name);
@@ -158,7 +158,7 @@ function conflictsOf(book: ServiceBook, candidate: OccurrenceView[], exceptId?: 
   const taken = book.bookings
     .filter((b) => b.id !== exceptId)
     .flatMap((b) => occurrencesOf(book, b))
-    .filter((o) => !DROPPED.includes(o.status));
+    .filter((o) => !DROPPED_STATUSES.includes(o.status));
   return candidate
     .filter((c) =>
       taken.some(

@@ -9,7 +9,7 @@ import { ManagerConfirmModalComponent } from './manager-confirm-modal.component'
 let fixture: ComponentFixture<ManagerConfirmModalComponent>;
 const ownModal = { dismiss: vi.fn(async () => true) };
 
-function mount(inputs: { title?: string; description: string }) {
+function mount(inputs: { title?: string; description: string }, asProperties = false) {
   ownModal.dismiss.mockClear();
   TestBed.configureTestingModule({
     providers: [
@@ -19,7 +19,10 @@ function mount(inputs: { title?: string; description: string }) {
     ],
   });
   fixture = TestBed.createComponent(ManagerConfirmModalComponent);
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  // The kit's modals assign their props to the instance rather than setting inputs.
+  if (asProperties) Object.assign(fixture.componentInstance, inputs);
+  else
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
 }
 
@@ -42,6 +45,17 @@ describe('pos-manager-confirm-modal', () => {
     mount({ title, description: 'Sure?' });
     expect(text('h2') ?? null).toBe(shown);
     expect(text('.manager-confirm__message')).toBe('Sure?');
+  });
+
+  it('takes its texts as the kit hands modal props over: as plain properties', () => {
+    mount({ title: 'Delete Service', description: 'Sure?' }, true);
+    expect(text('h2')).toBe('Delete Service');
+    expect(text('.manager-confirm__message')).toBe('Sure?');
+  });
+
+  it('puts no blank between a bold name and the text after it', () => {
+    mount({ description: `Delete ${boldName('Nail Bar')}?` });
+    expect(text('.manager-confirm__message')).toBe('Delete Nail Bar?');
   });
 
   it('shows a bold name as text, whatever it holds', () => {

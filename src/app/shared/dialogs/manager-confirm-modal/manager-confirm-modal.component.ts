@@ -29,11 +29,12 @@ export const MANAGER_CONFIRM_MODAL_CLASSES = ['small-modal', 'dynamic-height-mod
         <h2 class="manager-confirm__title">{{ heading() }}</h2>
       }
       <p id="manager-confirm-message" class="manager-confirm__message">
+        <!-- Each part in an element of its own: no blank is put between a bold name and what follows. -->
         @for (part of parts(); track $index) {
           @if (part.bold) {
             <b>{{ part.text }}</b>
           } @else {
-            {{ part.text }}
+            <span>{{ part.text }}</span>
           }
         }
       </p>

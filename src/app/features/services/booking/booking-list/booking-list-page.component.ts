@@ -68,6 +68,7 @@ export class BookingListPageComponent implements OnInit {
   readonly selectedServiceId = signal<number | null>(null);
   readonly isViewSchedule = signal(false);
   private lastAccordion: number | null = null;
+  private shownBefore = false;
 
   constructor() {
     addIcons({ 'checkmark-circle': checkmarkCircle });
@@ -75,6 +76,18 @@ export class BookingListPageComponent implements OnInit {
 
   ngOnInit(): void {
     this.store.dispatch(sliceResets(this.store, [SERVICES_APPOINTMENT_STATE_TOKEN.getName()]));
+    this.store.dispatch(new LoadServiceCalendars());
+  }
+
+  /**
+   * Shown again (the page stays alive under the back office, where services and schedules
+   * change): the schedules are read afresh.
+   */
+  ionViewWillEnter(): void {
+    if (!this.shownBefore) {
+      this.shownBefore = true;
+      return;
+    }
     this.store.dispatch(new LoadServiceCalendars());
   }
 
