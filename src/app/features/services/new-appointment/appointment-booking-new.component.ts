@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule, type AbstractControl } from '@angular/forms';
+import { ReactiveFormsModule, type AbstractControl, type FormControl } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
@@ -116,6 +116,15 @@ export class AppointmentBookingNewComponent implements OnInit {
     { requireSync: true },
   );
 
+  readonly startValue = toSignal(
+    this.formControls.start_time.valueChanges.pipe(startWith(this.formControls.start_time.value)),
+    { requireSync: true },
+  );
+  readonly endValue = toSignal(
+    this.formControls.end_time.valueChanges.pipe(startWith(this.formControls.end_time.value)),
+    { requireSync: true },
+  );
+
   readonly formSubmitting = signal(false);
   readonly conflictDateTimes = signal<ConflictingTime[]>([]);
   readonly conflictCount = computed(() => conflictCountText(this.conflictDateTimes().length));
@@ -177,6 +186,12 @@ export class AppointmentBookingNewComponent implements OnInit {
   onEscape(event: Event): void {
     event.stopPropagation();
     this.onClose();
+  }
+
+  /** The operator chose a time: the field counts as changed. */
+  choose(control: FormControl<string>, event: Event): void {
+    control.setValue((event.target as HTMLSelectElement).value);
+    control.markAsDirty();
   }
 
   /** A field's message shows once the operator has left the field after changing it. */

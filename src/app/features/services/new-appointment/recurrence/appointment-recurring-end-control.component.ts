@@ -25,8 +25,6 @@ export const BASE_DATE_DEBOUNCE_MS = 200;
 /** The long form in which dates are shown: Tuesday, March 5, 2024. */
 export const LONG_DATE_FORMAT = 'EEEE, MMMM d, y';
 
-let instances = 0;
-
 /**
  * When a recurring appointment stops: "End by:" a date (from the day after the appointment's
  * date, which it follows), "End after:" a number of occurrences, or "No end date".
@@ -46,7 +44,7 @@ let instances = 0;
     >
       <div class="end-row" data-testid="end-by-row" (click)="openPopover($event)">
         <label>
-          <input type="radio" [name]="radioName" formControlName="type" [value]="types.END_BY" />
+          <input type="radio" formControlName="type" [value]="types.END_BY" />
           End by:
         </label>
         <input
@@ -78,7 +76,7 @@ let instances = 0;
       </div>
       <div class="end-row">
         <label>
-          <input type="radio" [name]="radioName" formControlName="type" [value]="types.END_AFTER" />
+          <input type="radio" formControlName="type" [value]="types.END_AFTER" />
           End after:
         </label>
         <input
@@ -95,12 +93,7 @@ let instances = 0;
       </div>
       <div class="end-row">
         <label>
-          <input
-            type="radio"
-            [name]="radioName"
-            formControlName="type"
-            [value]="types.NO_END_DATE"
-          />
+          <input type="radio" formControlName="type" [value]="types.NO_END_DATE" />
           No end date
         </label>
       </div>
@@ -161,7 +154,6 @@ export class AppointmentRecurringEndControlComponent extends CompoundFieldCompon
 
   readonly types = RecurringEndType;
   readonly longDate = LONG_DATE_FORMAT;
-  readonly radioName = `recurring-end-${++instances}`;
   /** The earliest end date: the day after the base date. */
   readonly minDate = signal(addCalendarDays(DateFormatter.format(), 1));
   readonly popoverOpened = signal(false);
