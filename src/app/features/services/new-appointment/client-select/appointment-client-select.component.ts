@@ -76,6 +76,11 @@ import { CLIENT_SELECT_ROLES } from './client-select-modal.component';
 export class AppointmentClientSelectComponent extends ValueAccessorComponent<Client | null> {
   readonly client = toSignal(this.value$, { requireSync: true });
 
+  constructor() {
+    super();
+    addIcons({ pencil });
+  }
+
   name(): string {
     const client = this.client();
     return client ? fullName(client) : '';

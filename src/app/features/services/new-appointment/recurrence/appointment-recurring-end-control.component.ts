@@ -42,9 +42,9 @@ export const LONG_DATE_FORMAT = 'EEEE, MMMM d, y';
       aria-label="Ends"
       [formGroup]="appointmentRecurringEndControl"
     >
-      <div class="end-row" data-testid="end-by-row" (click)="openPopover($event)">
+      <div class="end-row" data-testid="end-by-row">
         <label>
-          <input type="radio" formControlName="type" [value]="types.END_BY" />
+          <input type="radio" formControlName="type" value="end_by" />
           End by:
         </label>
         <input
@@ -55,6 +55,8 @@ export const LONG_DATE_FORMAT = 'EEEE, MMMM d, y';
           data-testid="end-by-date"
           [posDatePickerInput]="picker"
           [format]="longDate"
+          (click)="openPopover($event)"
+          (keydown.enter)="openPopover($event)"
         />
         <button
           type="button"
@@ -62,6 +64,7 @@ export const LONG_DATE_FORMAT = 'EEEE, MMMM d, y';
           aria-label="Choose the end date"
           data-testid="end-by-calendar"
           [disabled]="appointmentRecurringEndControl.controls.type.value !== types.END_BY"
+          (click)="openPopover($event)"
         >
           <ion-icon name="calendar-outline" aria-hidden="true"></ion-icon>
         </button>
@@ -76,7 +79,7 @@ export const LONG_DATE_FORMAT = 'EEEE, MMMM d, y';
       </div>
       <div class="end-row">
         <label>
-          <input type="radio" formControlName="type" [value]="types.END_AFTER" />
+          <input type="radio" formControlName="type" value="end_after" />
           End after:
         </label>
         <input
@@ -93,7 +96,7 @@ export const LONG_DATE_FORMAT = 'EEEE, MMMM d, y';
       </div>
       <div class="end-row">
         <label>
-          <input type="radio" formControlName="type" [value]="types.NO_END_DATE" />
+          <input type="radio" formControlName="type" value="no_end_date" />
           No end date
         </label>
       </div>
@@ -201,8 +204,6 @@ export class AppointmentRecurringEndControlComponent extends CompoundFieldCompon
   /** Opens the date picker at the tap, when the series ends by a date. */
   openPopover(event: Event): void {
     if (this.appointmentRecurringEndControl.controls.type.value !== RecurringEndType.END_BY) return;
-    // A tap on the radio button itself only chooses the kind of end.
-    if ((event.target as HTMLElement | null)?.matches?.('input[type=radio]')) return;
     this.popoverEvent.set(event);
     this.popoverOpened.set(true);
   }
