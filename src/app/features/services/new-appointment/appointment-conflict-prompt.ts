@@ -29,7 +29,6 @@ export function alertConflictPrompt(modals: ModalService): AppointmentConflictPr
         .alert(
           {
             cssClass: APPOINTMENT_CONFLICT_CLASS,
-            header: 'Conflicts',
             message: conflictsMessage(conflicts.length),
             backdropDismiss: false,
             buttons: [

@@ -44,7 +44,7 @@ export const LONG_DATE_FORMAT = 'EEEE, MMMM d, y';
     >
       <div class="end-row" data-testid="end-by-row">
         <label>
-          <input type="radio" formControlName="type" value="end_by" />
+          <input type="radio" name="type" formControlName="type" value="end_by" />
           End by:
         </label>
         <input
@@ -79,7 +79,7 @@ export const LONG_DATE_FORMAT = 'EEEE, MMMM d, y';
       </div>
       <div class="end-row">
         <label>
-          <input type="radio" formControlName="type" value="end_after" />
+          <input type="radio" name="type" formControlName="type" value="end_after" />
           End after:
         </label>
         <input
@@ -96,7 +96,7 @@ export const LONG_DATE_FORMAT = 'EEEE, MMMM d, y';
       </div>
       <div class="end-row">
         <label>
-          <input type="radio" formControlName="type" value="no_end_date" />
+          <input type="radio" name="type" formControlName="type" value="no_end_date" />
           No end date
         </label>
       </div>

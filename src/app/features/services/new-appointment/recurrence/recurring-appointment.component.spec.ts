@@ -76,6 +76,13 @@ describe('the recurrence controls', () => {
     ]);
     expect(m.find<HTMLInputElement>('end-by-date').value).toBe('Wednesday, March 6, 2024');
     expect(m.host.recurring.value.recurring_end.end_by).toBe('2024-03-06');
+    // One group, so that the arrow keys move between the three ends.
+    const radios = [...m.root.querySelectorAll<HTMLInputElement>('input[type=radio]')];
+    expect(radios.map((r) => [r.name, r.value])).toEqual([
+      ['type', 'end_by'],
+      ['type', 'end_after'],
+      ['type', 'no_end_date'],
+    ]);
   });
 
   it('opens and turns on with its check box; the inner changes leave it as it is', async () => {
