@@ -267,6 +267,19 @@ describe('AppointmentBookingNewComponent', () => {
     expect(m.menu.close).toHaveBeenCalledTimes(1);
   });
 
+  it('books nothing when the menu closed while the conflict question was open', async () => {
+    const m = await mount();
+    let answer!: (decision: AppointmentConflictDecision) => void;
+    m.prompt.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await save(m);
+    open(m.backend, CHECK)[0]!.flush(threeConflicts);
+    await redraw(m);
+    m.fixture.destroy();
+    answer('IGNORE_AND_SAVE');
+    await tick(100);
+    expect(open(m.backend, CREATE)).toEqual([]);
+  });
+
   it('stays open with its values after a refused booking, showing the server text as text', async () => {
     const m = await mount();
     await save(m);

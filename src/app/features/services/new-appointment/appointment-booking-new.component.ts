@@ -131,6 +131,7 @@ export class AppointmentBookingNewComponent implements OnInit {
   /** The server's refusal of the last check or booking, shown as text. */
   readonly failure = signal('');
   private step: SaveStep = 'idle';
+  private gone = false;
 
   constructor() {
     addIcons({ close, 'calendar-outline': calendarOutline });
@@ -142,6 +143,7 @@ export class AppointmentBookingNewComponent implements OnInit {
   ): boolean => a?.pos_product_id === b?.pos_product_id;
 
   ngOnInit(): void {
+    this.destroyed.onDestroy(() => (this.gone = true));
     const own = <T>() => takeUntilDestroyed<T>(this.destroyed);
     // Picking a date in the calendar counts as touching the date field.
     this.formControls.date.valueChanges.pipe(own()).subscribe(() => {
@@ -211,7 +213,8 @@ export class AppointmentBookingNewComponent implements OnInit {
       } catch {
         answer = 'BACK_TO_EDIT';
       }
-      if (answer !== 'IGNORE_AND_SAVE') {
+      // A form closed meanwhile books nothing.
+      if (answer !== 'IGNORE_AND_SAVE' || this.gone) {
         this.step = 'idle';
         return;
       }
