@@ -22,7 +22,13 @@ import { providePosManagerStore } from './pos-manager-store';
               ),
           },
           managerPlaceholderRoute('modifier-prompts', 'Modifier Prompts'),
-          managerPlaceholderRoute('pos-items-management', 'POS Item Management'),
+          {
+            path: 'pos-items-management',
+            loadChildren: () =>
+              import('./pos-items-management/pos-items-management.module').then(
+                (m) => m.PosItemsManagementPageModule,
+              ),
+          },
           managerPlaceholderRoute('pos-operators-management', 'Operators'),
         ],
       },
