@@ -169,6 +169,72 @@ describe('items listing: what a day holds', () => {
   });
 });
 
+/** Opens a multi-choice field by a tap, taps the named choices, and confirms with OK. */
+async function choose(testId: string, labels: string[]): Promise<void> {
+  await listing().getByTestId(testId).click();
+  const alert = topAlert(page);
+  await alert.root.locator('.alert-checkbox').first().waitFor();
+  for (const label of labels) {
+    await alert.root.locator('button.alert-checkbox', { hasText: label }).click();
+  }
+  await alert.button('OK').click();
+  await alert.root.waitFor({ state: 'detached' });
+}
+
+describe('items listing: kinds, categories and columns', () => {
+  it('filters by kind and category and chooses columns, all on the device', async () => {
+    await lunchAllDay();
+    await openItems();
+    await expect.poll(() => rows().count(), { timeout: 15_000 }).toBeGreaterThan(5);
+    const summary = (testId: string) =>
+      listing()
+        .getByTestId(testId)
+        .locator('ion-select')
+        .evaluate((s) => (s as HTMLElement & { selectedText?: string }).selectedText);
+    expect(await summary('filter-type')).toBe('All');
+    expect(await summary('filter-category')).toBe('All');
+    expect(await summary('show-columns')).toBe('All');
+
+    await choose('filter-type', ['Menu Items']);
+    await expect.poll(() => summary('filter-type')).toBe('Product Items');
+    await expect
+      .poll(async () => new Set(await rows().getByTestId('item-type').allInnerTexts()))
+      .toEqual(new Set(['Product']));
+
+    // The list's "All" box, partly ticked, clears every kind; a second tap chooses them all.
+    await listing().getByTestId('filter-type').click();
+    const all = topAlert(page).root.locator('#selectAllCheckBox');
+    await all.click();
+    await expect
+      .poll(() => topAlert(page).root.locator('button.alert-checkbox[aria-checked="true"]').count())
+      .toBe(0);
+    await all.click();
+    await expect
+      .poll(() => topAlert(page).root.locator('button.alert-checkbox[aria-checked="true"]').count())
+      .toBe(2);
+    await topAlert(page).button('OK').click();
+    await topAlert(page).root.waitFor({ state: 'detached' });
+    await expect.poll(() => summary('filter-type')).toBe('All');
+
+    await searchFor('soup');
+    await expect.poll(names).toEqual(['Tomato Basil Soup', 'Chicken Noodle Soup']);
+    await choose('filter-category', ['Soups']);
+    await expect.poll(() => table().getByTestId('no-results').innerText()).toBe('No results found');
+    expect(await summary('filter-category')).toBe('12');
+
+    await choose('show-columns', ['Price', 'Tax', 'Category']);
+    await expect.poll(() => summary('show-columns')).toBe('3');
+    const head = table().locator('.table-head');
+    expect(await head.getByText('Price', { exact: true }).count()).toBe(0);
+    expect(await head.getByText('Tax', { exact: true }).count()).toBe(0);
+    // The Category column is only hidden: its header keeps its place.
+    expect(
+      await head.locator('.category-cell').evaluate((c) => getComputedStyle(c).visibility),
+    ).toBe('hidden');
+    expect(await menuReads()).toHaveLength(1);
+  });
+});
+
 describe('items listing: daily limits reach the tills', () => {
   it('sets, changes and removes a limit and the Unavailable mark; the counter follows each', async () => {
     await lunchAllDay();

@@ -18,3 +18,7 @@ export const TYPE_CHOICES = MenuConstants.ITEM_MANAGER_TYPES.map((value) => ({
   value,
   label: titleCase(value),
 }));
+
+/** The shared categories as choices, by name. */
+export const categoryChoicesOf = (categories: readonly { id: number; name?: string }[]) =>
+  categories.map((category) => ({ value: category.id, label: category.name ?? '' }));

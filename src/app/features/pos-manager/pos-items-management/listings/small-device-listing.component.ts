@@ -9,24 +9,21 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { add, search } from 'ionicons/icons';
 
 import type { ManagerListEntry } from '../../../../core/services/pos-manager-records';
-import { SelectAllDirective } from '../../../../shared/directives/select-all.directive';
+import { ListingChoiceFieldComponent } from '../controls/listing-choice-field.component';
+import { ListingLocationSelectComponent } from '../controls/listing-location-select.component';
+import { ListingMealSwitchComponent } from '../controls/listing-meal-switch.component';
 import { ManagerDatepickerComponent } from '../controls/manager-datepicker.component';
 import { entryKey, selectionSummary } from '../listing/items-listing-rules';
 import type {
@@ -35,7 +32,7 @@ import type {
   ListingEntry,
   ListingFilter,
 } from '../listing/items-listing.model';
-import { COLUMN_CHOICES, MEAL_SEGMENTS, TYPE_CHOICES } from './listing-choices';
+import { categoryChoicesOf, COLUMN_CHOICES, TYPE_CHOICES } from './listing-choices';
 import { MenuCardComponent } from './menu-card.component';
 
 /** The listing of small screens: a filter panel and a column of item cards. */
@@ -49,15 +46,12 @@ import { MenuCardComponent } from './menu-card.component';
     IonFab,
     IonFabButton,
     IonIcon,
-    IonLabel,
     IonSearchbar,
-    IonSegment,
-    IonSegmentButton,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
     IonToggle,
-    SelectAllDirective,
+    ListingChoiceFieldComponent,
+    ListingLocationSelectComponent,
+    ListingMealSwitchComponent,
     ManagerDatepickerComponent,
     MenuCardComponent,
   ],
@@ -78,66 +72,44 @@ import { MenuCardComponent } from './menu-card.component';
           ></pos-datepicker>
         </div>
         <div class="halves">
-          <div class="half">
-            <ion-select
-              label="Location:"
-              labelPlacement="stacked"
-              interface="popover"
-              formControlName="selectedLocationId"
-              data-testid="location-select"
-            >
-              @for (location of locations(); track location.id) {
-                <ion-select-option [value]="location.id">{{ location.name }}</ion-select-option>
-              }
-            </ion-select>
-          </div>
-          <div class="half" selectAllDirective data-testid="filter-category">
-            <ion-select
-              multiple
-              interface="alert"
-              label="Category: "
-              labelPlacement="stacked"
-              formControlName="filterCategory"
-              [selectedText]="categorySummary()"
-              [interfaceOptions]="{ header: 'Category' }"
-            >
-              @for (category of categories(); track category.id) {
-                <ion-select-option [value]="category.id">{{ category.name }}</ion-select-option>
-              }
-            </ion-select>
-          </div>
+          <pos-listing-location-select
+            class="half"
+            labelPlacement="stacked"
+            [control]="control('selectedLocationId')"
+            [locations]="locations()"
+          ></pos-listing-location-select>
+          <pos-listing-choice-field
+            class="half"
+            data-testid="filter-category"
+            label="Category: "
+            header="Category"
+            labelPlacement="stacked"
+            [control]="control('filterCategory')"
+            [choices]="categoryChoices()"
+            [summary]="categorySummary()"
+          ></pos-listing-choice-field>
         </div>
         <div class="halves">
-          <div class="half" selectAllDirective data-testid="filter-type">
-            <ion-select
-              multiple
-              interface="alert"
-              label="Type: "
-              labelPlacement="stacked"
-              formControlName="filterType"
-              [selectedText]="typeSummary()"
-              [interfaceOptions]="{ header: 'Type' }"
-            >
-              @for (choice of typeChoices; track choice.value) {
-                <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
-              }
-            </ion-select>
-          </div>
-          <div class="half" selectAllDirective data-testid="show-columns">
-            <ion-select
-              multiple
-              interface="alert"
-              label="Card Setting: "
-              labelPlacement="stacked"
-              formControlName="displayingColumns"
-              [selectedText]="columnsSummary()"
-              [interfaceOptions]="{ header: 'Card Setting' }"
-            >
-              @for (choice of columnChoices; track choice.value) {
-                <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
-              }
-            </ion-select>
-          </div>
+          <pos-listing-choice-field
+            class="half"
+            data-testid="filter-type"
+            label="Type: "
+            header="Type"
+            labelPlacement="stacked"
+            [control]="control('filterType')"
+            [choices]="typeChoices"
+            [summary]="typeSummary()"
+          ></pos-listing-choice-field>
+          <pos-listing-choice-field
+            class="half"
+            data-testid="show-columns"
+            label="Card Setting: "
+            header="Card Setting"
+            labelPlacement="stacked"
+            [control]="control('displayingColumns')"
+            [choices]="columnChoices"
+            [summary]="columnsSummary()"
+          ></pos-listing-choice-field>
         </div>
         @if (isPortrait()) {
           <ng-container *ngTemplateOutlet="mealSwitch"></ng-container>
@@ -186,13 +158,7 @@ import { MenuCardComponent } from './menu-card.component';
         ></ion-searchbar>
       </ng-template>
       <ng-template #mealSwitch>
-        <ion-segment formControlName="selectedMealId" data-testid="meal-segment">
-          @for (meal of meals; track meal.value) {
-            <ion-segment-button [value]="meal.value">
-              <ion-label>{{ meal.label }}</ion-label>
-            </ion-segment-button>
-          }
-        </ion-segment>
+        <pos-listing-meal-switch [control]="control('selectedMealId')"></pos-listing-meal-switch>
       </ng-template>
       @if (isPortrait() && !searching()) {
         <ion-fab vertical="bottom" horizontal="end" slot="fixed">
@@ -208,11 +174,6 @@ import { MenuCardComponent } from './menu-card.component';
     </div>
   `,
   styles: `
-    ion-segment-button {
-      --color: #333;
-      --color-checked: #0b4f86;
-      --indicator-color: #0b4f86;
-    }
     :host {
       display: block;
       height: 100%;
@@ -252,9 +213,6 @@ import { MenuCardComponent } from './menu-card.component';
       min-width: 0;
       cursor: pointer;
     }
-    ion-segment-button {
-      flex: 1 1 33%;
-    }
     .cards-message {
       padding: 32px;
       text-align: center;
@@ -283,7 +241,6 @@ export class SmallDeviceListingComponent {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the listings bind
   readonly onAddProduct = output<void>();
 
-  readonly meals = MEAL_SEGMENTS;
   readonly typeChoices = TYPE_CHOICES;
   readonly columnChoices = COLUMN_CHOICES;
   readonly searching = signal(false);
@@ -293,12 +250,9 @@ export class SmallDeviceListingComponent {
     read: ElementRef<HTMLIonSearchbarElement>,
   });
 
+  readonly categoryChoices = computed(() => categoryChoicesOf(this.categories()));
   readonly categorySummary = computed(() =>
-    selectionSummary(
-      this.categories().map((category) => ({ value: category.id, label: category.name ?? '' })),
-      this.filter().filterCategory,
-      'small',
-    ),
+    selectionSummary(this.categoryChoices(), this.filter().filterCategory, 'small'),
   );
   readonly typeSummary = computed(() =>
     selectionSummary(TYPE_CHOICES, this.filter().filterType, 'small'),
@@ -309,6 +263,11 @@ export class SmallDeviceListingComponent {
 
   constructor() {
     addIcons({ add, search });
+  }
+
+  /** A control of the filter form. */
+  control(name: keyof ListingFilter): FormControl {
+    return this.form().get(name) as FormControl;
   }
 
   onSearchIconClick(): void {

@@ -6,21 +6,18 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import type { ManagerListEntry } from '../../../../core/services/pos-manager-records';
-import { SelectAllDirective } from '../../../../shared/directives/select-all.directive';
+import { ListingChoiceFieldComponent } from '../controls/listing-choice-field.component';
+import { ListingLocationSelectComponent } from '../controls/listing-location-select.component';
+import { ListingMealSwitchComponent } from '../controls/listing-meal-switch.component';
 import { ManagerDatepickerComponent } from '../controls/manager-datepicker.component';
 import { selectionSummary } from '../listing/items-listing-rules';
 import type {
@@ -31,7 +28,7 @@ import type {
   SortAttributes,
 } from '../listing/items-listing.model';
 import { ItemsManagementTableComponent } from '../table/items-management-table.component';
-import { COLUMN_CHOICES, MEAL_SEGMENTS } from './listing-choices';
+import { COLUMN_CHOICES } from './listing-choices';
 
 /** The listing of wide screens: a filter header over the items table. */
 @Component({
@@ -41,14 +38,11 @@ import { COLUMN_CHOICES, MEAL_SEGMENTS } from './listing-choices';
     ReactiveFormsModule,
     IonButton,
     IonIcon,
-    IonLabel,
     IonSearchbar,
-    IonSegment,
-    IonSegmentButton,
-    IonSelect,
-    IonSelectOption,
     IonToggle,
-    SelectAllDirective,
+    ListingChoiceFieldComponent,
+    ListingLocationSelectComponent,
+    ListingMealSwitchComponent,
     ManagerDatepickerComponent,
     ItemsManagementTableComponent,
   ],
@@ -65,32 +59,20 @@ import { COLUMN_CHOICES, MEAL_SEGMENTS } from './listing-choices';
           ></pos-datepicker>
         </div>
         <div class="halves">
-          <div class="half">
-            <ion-select
-              label="Location:"
-              interface="popover"
-              formControlName="selectedLocationId"
-              data-testid="location-select"
-            >
-              @for (location of locations(); track location.id) {
-                <ion-select-option [value]="location.id">{{ location.name }}</ion-select-option>
-              }
-            </ion-select>
-          </div>
-          <div class="half filter-field" selectAllDirective data-testid="show-columns">
-            <ion-select
-              multiple
-              interface="alert"
-              label="Show Columns: "
-              formControlName="displayingColumns"
-              [selectedText]="columnsSummary()"
-              [interfaceOptions]="{ header: 'Show Columns' }"
-            >
-              @for (choice of columnChoices; track choice.value) {
-                <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
-              }
-            </ion-select>
-          </div>
+          <pos-listing-location-select
+            class="half"
+            [control]="control('selectedLocationId')"
+            [locations]="locations()"
+          ></pos-listing-location-select>
+          <pos-listing-choice-field
+            class="half"
+            data-testid="show-columns"
+            label="Show Columns: "
+            header="Show Columns"
+            [control]="control('displayingColumns')"
+            [choices]="columnChoices"
+            [summary]="columnsSummary()"
+          ></pos-listing-choice-field>
         </div>
       </div>
       <div class="control-row" [class.lg]="isLgScreen()">
@@ -104,13 +86,10 @@ import { COLUMN_CHOICES, MEAL_SEGMENTS } from './listing-choices';
           (ionInput)="onFilter.emit($event)"
         ></ion-searchbar>
         <div class="switches">
-          <ion-segment formControlName="selectedMealId" data-testid="meal-segment">
-            @for (meal of meals; track meal.value) {
-              <ion-segment-button [value]="meal.value">
-                <ion-label>{{ meal.label }}</ion-label>
-              </ion-segment-button>
-            }
-          </ion-segment>
+          <pos-listing-meal-switch
+            class="meal-switch"
+            [control]="control('selectedMealId')"
+          ></pos-listing-meal-switch>
           <ion-toggle
             data-testid="grid-only"
             [checked]="filter().showItemsOnPOSGridOnly"
@@ -157,11 +136,6 @@ import { COLUMN_CHOICES, MEAL_SEGMENTS } from './listing-choices';
     </div>
   `,
   styles: `
-    ion-segment-button {
-      --color: #333;
-      --color-checked: #0b4f86;
-      --indicator-color: #0b4f86;
-    }
     :host {
       display: block;
       height: 100%;
@@ -192,9 +166,6 @@ import { COLUMN_CHOICES, MEAL_SEGMENTS } from './listing-choices';
       flex: 1;
       min-width: 0;
     }
-    .filter-field {
-      cursor: pointer;
-    }
     .control-row {
       padding: 4px 8px;
     }
@@ -213,8 +184,8 @@ import { COLUMN_CHOICES, MEAL_SEGMENTS } from './listing-choices';
       flex: 1;
       justify-content: space-between;
     }
-    ion-segment {
-      max-width: 420px;
+    .meal-switch {
+      flex: 0 1 420px;
     }
     .scroll-buttons {
       display: flex;
@@ -246,12 +217,16 @@ export class StandardDeviceListingComponent {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the listings bind
   readonly onEdit = output<ListingEntry>();
 
-  readonly meals = MEAL_SEGMENTS;
   readonly columnChoices = COLUMN_CHOICES;
   readonly table = viewChild(ItemsManagementTableComponent);
   readonly columnsSummary = computed(() =>
     selectionSummary(COLUMN_CHOICES, this.filter().displayingColumns, 'columns'),
   );
+
+  /** A control of the filter form. */
+  control(name: keyof ListingFilter): FormControl {
+    return this.form().get(name) as FormControl;
+  }
 
   constructor() {
     addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward });

@@ -11,19 +11,17 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, createOutline, filter as filterIcon } from 'ionicons/icons';
+import { chevronDown, chevronUp, createOutline } from 'ionicons/icons';
 
 import type { ManagerListEntry } from '../../../../core/services/pos-manager-records';
-import { SelectAllDirective } from '../../../../shared/directives/select-all.directive';
 import { ArrayToStringPipe } from '../controls/array-to-string.pipe';
+import { ListingChoiceFieldComponent } from '../controls/listing-choice-field.component';
 import { QuantityLimitInputComponent } from '../controls/quantity-limit-input.component';
 import {
   categoryNameOf,
@@ -33,7 +31,7 @@ import {
   productionNameOf,
   selectionSummary,
 } from '../listing/items-listing-rules';
-import { TYPE_CHOICES } from '../listings/listing-choices';
+import { categoryChoicesOf, TYPE_CHOICES } from '../listings/listing-choices';
 import type {
   ColumnSettings,
   EntryEvent,
@@ -65,15 +63,12 @@ export interface ItemsTableRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ScrollingModule,
-    ReactiveFormsModule,
     IonButton,
     IonIcon,
-    IonSelect,
-    IonSelectOption,
     IonSpinner,
     IonToggle,
-    SelectAllDirective,
     ArrayToStringPipe,
+    ListingChoiceFieldComponent,
     QuantityLimitInputComponent,
   ],
   templateUrl: './items-management-table.component.html',
@@ -115,9 +110,7 @@ export class ItemsManagementTableComponent {
     }),
   );
 
-  readonly categoryChoices = computed(() =>
-    this.categories().map((category) => ({ value: category.id, label: category.name ?? '' })),
-  );
+  readonly categoryChoices = computed(() => categoryChoicesOf(this.categories()));
   readonly typeSummary = computed(() =>
     selectionSummary(TYPE_CHOICES, this.filter().filterType, 'type'),
   );
@@ -135,8 +128,12 @@ export class ItemsManagementTableComponent {
       'chevron-up': chevronUp,
       'chevron-down': chevronDown,
       'create-outline': createOutline,
-      filter: filterIcon,
     });
+  }
+
+  /** A control of the filter form. */
+  control(name: keyof ListingFilter): FormControl {
+    return this.form().get(name) as FormControl;
   }
 
   readonly trackRow = (_index: number, row: ItemsTableRow) => row.key;
