@@ -332,6 +332,42 @@ describe('items listing: daily limits reach the tills', () => {
   });
 });
 
+describe('items listing: a write in flight', () => {
+  it('takes no taps meanwhile; a second leave of the field waits for it and sends nothing twice', async () => {
+    await lunchAllDay();
+    await openItems();
+    await expect.poll(() => rows().count(), { timeout: 15_000 }).toBeGreaterThan(5);
+    await searchFor('iced latte');
+    await expect.poll(names).toEqual(['Iced Latte']);
+    await backOffice.fault({ path: RESTRICTIONS, method: 'POST', delay_ms: 1500, times: 1 });
+
+    await typeLimit('Iced Latte', '5');
+    await page.keyboard.press('Tab');
+    const content = listing().locator('ion-content');
+    await expect
+      .poll(() => content.evaluate((c) => getComputedStyle(c).pointerEvents))
+      .toBe('none');
+    // Back into the field by keys while the limit is being written: leaving it unchanged
+    // sends nothing more, and what is typed then follows once the first write is in.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('End');
+    await page.keyboard.type('7', { delay: 60 });
+    await page.keyboard.press('Tab');
+    await expect.poll(async () => (await restrictionWrites()).length, { timeout: 10_000 }).toBe(2);
+    const writes = await restrictionWrites();
+    expect(writes.map((w) => [w.method, w.body['starting_quantity']])).toEqual([
+      ['POST', '5'],
+      ['PUT', '57'],
+    ]);
+    await expect
+      .poll(() => content.evaluate((c) => getComputedStyle(c).pointerEvents))
+      .not.toBe('none');
+    await expect.poll(() => qtyField('Iced Latte').inputValue()).toBe('57');
+  });
+});
+
 describe('items listing: day, meal and the grid-only switch', () => {
   it('steps the day, switches the meal and the grid-only setting, each with a read of its own', async () => {
     await lunchAllDay();
