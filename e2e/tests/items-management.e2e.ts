@@ -412,6 +412,7 @@ describe('items listing: layout by window', () => {
     await openItems();
     await expect.poll(() => rows().count(), { timeout: 15_000 }).toBeGreaterThan(3);
     expect(await listing().getByTestId('scroll-right').count()).toBe(1);
+    await page.screenshot({ path: 'dist/e2e/items-listing-600x900.png' });
     await listing().getByTestId('datepicker-forward').click();
     await expect.poll(async () => (await menuReads()).length).toBe(2);
     const shownDay = await listing().getByTestId('datepicker-date').innerText();
@@ -420,11 +421,35 @@ describe('items listing: layout by window', () => {
     await expect.poll(() => listing().locator('pos-small-device-listing').count()).toBe(1);
     await expect.poll(() => listing().getByTestId('menu-card').count()).toBeGreaterThan(3);
     expect(await listing().getByTestId('datepicker-date').innerText()).toBe(shownDay);
+    await page.screenshot({ path: 'dist/e2e/items-listing-900x600.png' });
     await expectNoSeriousAxeViolations(page, 'items listing, cards');
 
     await page.setViewportSize({ width: 1280, height: 800 });
     await expect.poll(() => rows().count()).toBeGreaterThan(3);
     expect(await listing().getByTestId('scroll-right').count()).toBe(0);
     expect(await menuReads()).toHaveLength(2);
+  });
+});
+
+describe('items listing: a phone held upright', () => {
+  it('searches from the floating button; leaving the field keeps the text, searching again shows it', async () => {
+    await lunchAllDay();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openItems();
+    const cards = () => listing().getByTestId('menu-card');
+    await expect.poll(() => cards().count(), { timeout: 15_000 }).toBeGreaterThan(3);
+    expect(await search().count()).toBe(0);
+    await listing().getByTestId('search-fab').click();
+    await expect.poll(() => search().evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type('chili', { delay: 60 });
+    await expect.poll(() => cards().count()).toBe(1);
+    await page.screenshot({ path: 'dist/e2e/items-listing-phone.png' });
+    await page.keyboard.press('Tab');
+    await expect.poll(() => search().count()).toBe(0);
+    expect(await cards().count()).toBe(1);
+    await listing().getByTestId('search-fab').click();
+    await expect.poll(() => search().inputValue()).toBe('chili');
+    expect(await cards().first().getByTestId('item-name').innerText()).toBe('Cup of Chili');
+    expect(await cards().first().innerText()).toContain('Menu Item');
   });
 });

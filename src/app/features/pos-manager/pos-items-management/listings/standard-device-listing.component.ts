@@ -179,13 +179,15 @@ import { COLUMN_CHOICES } from './listing-choices';
     }
     .switches {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
-      gap: 16px;
+      gap: 8px 16px;
       flex: 1;
       justify-content: space-between;
     }
     .meal-switch {
       flex: 0 1 420px;
+      min-width: 320px;
     }
     .scroll-buttons {
       display: flex;
