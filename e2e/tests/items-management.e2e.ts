@@ -109,9 +109,7 @@ describe('items listing: what a day holds', () => {
     expect(await qtyField('Roast Turkey Sandwich').inputValue()).toBe('12');
     // Sold out: its limit shows in a field that cannot be edited.
     expect(await qtyField('Tomato Basil Soup').isDisabled()).toBe(true);
-    expect(
-      await row('Tomato Basil Soup').getByTestId('item-unavailable').getAttribute('aria-checked'),
-    ).toBe('true');
+    expect(await row('Tomato Basil Soup').getByTestId('item-unavailable').isChecked()).toBe(true);
     await expectNoSeriousAxeViolations(page, 'items listing');
 
     await searchFor('tea');

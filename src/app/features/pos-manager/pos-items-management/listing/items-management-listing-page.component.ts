@@ -286,8 +286,10 @@ export class ItemsManagementListingPageComponent extends SubscriberComponent {
 
   /** The entry's Unavailable toggle changed. */
   handleSoldOutToggle(event: unknown, entry: ListingEntry): void {
-    const toggle = (event as Event | null)?.target as HTMLIonToggleElement | null;
-    const checked = (event as CustomEvent<{ checked?: boolean }> | null)?.detail?.checked;
+    // The kit's toggle (cards) tells its state in the event, the rows' switch in its element.
+    const toggle = (event as Event | null)?.target as { checked?: boolean } | null;
+    const checked =
+      (event as CustomEvent<{ checked?: boolean }> | null)?.detail?.checked ?? toggle?.checked;
     if (typeof checked !== 'boolean') return;
     this.whenIdle(
       entry,

@@ -15,7 +15,6 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, createOutline } from 'ionicons/icons';
 
@@ -66,7 +65,6 @@ export interface ItemsTableRow {
     IonButton,
     IonIcon,
     IonSpinner,
-    IonToggle,
     ArrayToStringPipe,
     ListingChoiceFieldComponent,
     QuantityLimitInputComponent,
