@@ -53,6 +53,19 @@ export interface ItemsTableRow {
   priceText: string;
 }
 
+function tableRow(entry: ListingEntry): ItemsTableRow {
+  const menu = isMenuEntry(entry);
+  return {
+    key: entryKey(entry),
+    entry,
+    type: menu ? 'menu' : 'product',
+    typeLabel: menu ? 'Menu' : 'Product',
+    categoryName: categoryNameOf(entry) ?? '',
+    productionName: productionNameOf(entry) ?? '',
+    priceText: priceText(entry),
+  };
+}
+
 /**
  * The standard listing's table of entries: a sticky header with the sorts and the kind and
  * category filters, a sticky name column, and rows drawn only where they are in view.
@@ -87,24 +100,25 @@ export class ItemsManagementTableComponent {
   readonly onEdit = output<ListingEntry>();
 
   readonly rowHeight = ITEMS_ROW_HEIGHT;
+  /** The rows' pencil, drawn as a plain image: cheaper than an icon element per row. */
+  readonly editIcon = createOutline;
   readonly typeChoices = TYPE_CHOICES;
   readonly atStart = signal(true);
   readonly atEnd = signal(false);
 
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
 
+  /** Each entry's row, made once for as long as the entry itself is in use. */
+  private readonly rowOf = new WeakMap<ListingEntry, ItemsTableRow>();
+
   readonly rows = computed<ItemsTableRow[]>(() =>
     this.menus().map((entry) => {
-      const menu = isMenuEntry(entry);
-      return {
-        key: entryKey(entry),
-        entry,
-        type: menu ? 'menu' : 'product',
-        typeLabel: menu ? 'Menu' : 'Product',
-        categoryName: categoryNameOf(entry) ?? '',
-        productionName: productionNameOf(entry) ?? '',
-        priceText: priceText(entry),
-      };
+      let row = this.rowOf.get(entry);
+      if (!row) {
+        row = tableRow(entry);
+        this.rowOf.set(entry, row);
+      }
+      return row;
     }),
   );
 
