@@ -8,9 +8,10 @@
 //   BENCH_MENU=<n>      menu size (5000)          BENCH_REPS=<n>    repetitions (25)
 //   BENCH_CYCLES=<n>    add/cancel cycles (500)   BENCH_SKIP_BUILD=1  reuse dist/bench
 //   BENCH_RATES=1,4     CPU slow-down factors     BENCH_BACKOFFICE_PORT  pins the port
-//   BENCH_ONLY=<groups> some of ordering, dining, kiosk, lcp (comma-separated; all by default):
-//                       the counter's screens, the dining room (60 tables, 300 seats, and host
-//                       mode's reservation book of 200 that day), the kiosk, the cold start
+//   BENCH_ONLY=<groups> some of ordering, dining, kiosk, lcp, items (comma-separated; all by
+//                       default): the counter's screens, the dining room (60 tables, 300 seats,
+//                       and host mode's reservation book of 200 that day), the kiosk, the cold
+//                       start, the back office's items listing
 //   BENCH_OUT=<dir>     where the build goes (dist/bench); BENCH_ONLY=build builds only
 //   BENCH_COMPARE=<dirA>,<dirB>   two builds made with the same pinned port, measured in turns,
 //                       session by session (BENCH_ROUNDS sessions each, BENCH_REPS per session;
@@ -23,6 +24,7 @@ import { freePort, waitForHttp } from '../../e2e/support/net.mjs';
 import { startStaticServer } from '../../e2e/support/static-server.mjs';
 import { fetchedJs, initialJs } from './initial-js.mjs';
 import { DiningRoomSession, firstDrawAfterPin } from './dining-room-session.mjs';
+import { ItemsListingSession } from './items-session.mjs';
 import { KioskSession } from './kiosk-session.mjs';
 import {
   controlClient,
@@ -49,7 +51,7 @@ const TICKET_LINES = small ? 20 : 100;
 const RATES = (env.BENCH_RATES ?? '1,4').split(',').map(Number);
 /** The reservations of the benchmark's day in the dining room's book. */
 const RESERVATIONS = 200;
-const GROUPS = ['ordering', 'dining', 'kiosk', 'lcp'];
+const GROUPS = ['ordering', 'dining', 'kiosk', 'lcp', 'items'];
 const ONLY = env.BENCH_ONLY && env.BENCH_ONLY !== 'build' ? env.BENCH_ONLY.split(',') : GROUPS;
 for (const group of ONLY) {
   if (!GROUPS.includes(group)) throw new Error(`BENCH_ONLY: no group "${group}" (${GROUPS})`);
@@ -71,6 +73,7 @@ const KEYS = {
   ],
   kiosk: ['kioskMenu'],
   lcp: ['lcp', 'initialJs'],
+  items: ['itemsSearch', 'itemsSort'],
 };
 const MEASURE = env.BENCH_MEASURE ? env.BENCH_MEASURE.split(',') : null;
 for (const key of MEASURE ?? []) {
@@ -179,6 +182,7 @@ async function measureSession(rate, out, url = appUrl, dir = OUT_DIR, reps = REP
   if (groupTaken('dining')) await measureDiningRoom(rate, out, url);
   if (groupTaken('kiosk')) await measureKiosk(rate, out, url);
   if (groupTaken('lcp')) await measureColdStart(rate, out, url, dir, reps);
+  if (groupTaken('items')) await measureItemsListing(rate, out, url);
 }
 
 /**
@@ -375,6 +379,52 @@ async function measureDiningRoom(rate, out, url = appUrl) {
 }
 
 /** The kiosk's timings of one CPU rate: "Guest" → its menu's first cards, into `out`. */
+/**
+ * The back office's items listing over the generated menu at one CPU rate, into `out`: a search
+ * keystroke, and a tap on "Display Name" that sorts every entry.
+ */
+async function measureItemsListing(rate, out, url = appUrl) {
+  await freshBackOffice();
+  const s = await ItemsListingSession.open(browser, url);
+  await s.throttle(rate);
+  try {
+    if (taken('itemsSearch')) {
+      await s.search().click();
+      out.itemsSearch = await repeat(
+        'items listing search keystroke',
+        REPS,
+        async (i) => {
+          const broad = MENU_SIZE >= 2000 ? 'item ' : 'item 0';
+          const [prefix, key] = i % 2 ? ['item 000', String(2 + (i % 8))] : [broad, '1'];
+          await s.search().fill(prefix);
+          await s.page.waitForFunction((p) => window.__bench.check('itemRows', p), prefix);
+          await s.page.waitForTimeout(50);
+          return s.measure('itemRows', prefix + key, 'keydown', () => s.page.keyboard.press(key));
+        },
+        out.itemsSearch,
+      );
+      await s.search().fill('');
+      await s.page.waitForFunction(() => window.__bench.check('itemRows', ''));
+    }
+    if (taken('itemsSort')) {
+      out.itemsSort = await repeat(
+        `"Display Name" sort of ${MENU_SIZE} entries`,
+        REPS,
+        async () => {
+          const first = await s.firstName();
+          await s.page.waitForTimeout(50);
+          return s.measure('itemFirstChanged', first, 'pointerup', () =>
+            s.table().getByTestId('sort-name').click(),
+          );
+        },
+        out.itemsSort,
+      );
+    }
+  } finally {
+    await s.context.close();
+  }
+}
+
 async function measureKiosk(rate, out, url = appUrl) {
   if (!taken('kioskMenu')) return;
   await control('POST', 'reset');
@@ -521,6 +571,16 @@ const ROWS = [
     label: 'table switch in "Table Listings" → its overview',
     goal: '≤ 50 ms median',
     ...timed('tableSwitch', 50),
+  },
+  {
+    label: `one keystroke in the items listing's search over ${MENU_SIZE} items → table updated`,
+    goal: '≤ 50 ms median',
+    ...timed('itemsSearch', 50),
+  },
+  {
+    label: `"Display Name" sort of the items listing → table redrawn`,
+    goal: '≤ 100 ms median',
+    ...timed('itemsSort', 100),
   },
   {
     label: 'kiosk "Guest" → the first menu card',

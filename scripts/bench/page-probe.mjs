@@ -165,6 +165,21 @@ export function installProbe() {
       [...visiblePage().querySelectorAll('pos-macro-grid-tile .tile-name')].some(
         (node) => lower(node.textContent) === lower(name) && node.checkVisibility(),
       ),
+    /** The items listing's table shows rows, every one of them matching the search text. */
+    itemRows: (text) => {
+      const names = visiblePage().querySelectorAll(
+        'pos-items-management-table [data-testid="item-name"]',
+      );
+      if (names.length === 0) return false;
+      return [...names].every((node) => lower(node.textContent).includes(lower(text)));
+    },
+    /** The items listing's first row is no longer the one named. */
+    itemFirstChanged: (name) => {
+      const first = visiblePage().querySelector(
+        'pos-items-management-table [data-testid="item-name"]',
+      );
+      return !!first && squeeze(first.textContent) !== name;
+    },
     /** The item list shows rows, every one of them matching the search text. */
     rows: (text) => {
       const names = visiblePage().querySelectorAll(

@@ -253,6 +253,25 @@ describe('manager API', () => {
       expect(all.menu_items[0]).toMatchObject({ menu_item_id: 101, category_name: 'Entrées' });
     });
 
+    it.each([11, 12, 13])(
+      'lists at location %i only entries of the shared categories, each product naming its own',
+      async (locationId) => {
+        const shared = (await call('GET', `${M}/shared_objects`)).json;
+        const known = new Set(shared.categories.map((category: { id: number }) => category.id));
+        const all = await menu(`pos_location_id=${locationId}&include_all_items=true`);
+        const entries = [...all.menu_items, ...all.also_available_menu_items, ...all.products];
+        expect(entries.length).toBeGreaterThan(10);
+        expect(entries.filter((entry) => !known.has(entry.category_id))).toEqual([]);
+        for (const product of all.products) {
+          expect(product.category).toMatchObject({
+            id: product.category_id,
+            name: expect.any(String),
+          });
+          expect(Array.isArray(product.tax_settings)).toBe(true);
+        }
+      },
+    );
+
     it("takes each location's prices from its price book; set_price changes the next read", async () => {
       const coffee = async (locationId: number) =>
         (await menu(`pos_location_id=${locationId}&include_all_items=false`)).products[0].price;

@@ -323,6 +323,9 @@ function menuAddons(
   const product = (item: SeedMenuItem) => {
     const record = book.products.find((entry) => entry.id === item.id);
     return {
+      // A product the catalogue does not describe still names its category.
+      category: { id: item.category_id, name: categoryName(item.category_id) },
+      tax_settings: [],
       ...item,
       ...record,
       type: 'product',

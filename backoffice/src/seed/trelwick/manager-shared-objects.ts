@@ -36,6 +36,13 @@ export const TRELWICK_MANAGER_SHARED_OBJECTS = {
     { id: 4, name: 'Retail', type: 'food' },
     { id: 5, name: 'Toppings', type: 'food' },
     { id: 6, name: 'Salon', type: 'non_food' },
+    { id: 7, name: 'Soups', type: 'food' },
+    { id: 8, name: 'Salads', type: 'food' },
+    { id: 9, name: 'Desserts', type: 'food' },
+    { id: 10, name: 'Bakery', type: 'food' },
+    { id: 11, name: 'Deli Sandwiches', type: 'food' },
+    { id: 12, name: 'Grab & Go', type: 'food' },
+    { id: 13, name: 'Fruit & Yogurt', type: 'food' },
   ],
   pos_tax_settings: [
     { id: 1, name: 'State Sales Tax' },

@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
 import { ManagerMainComponent } from './manager-main/manager-main.component';
-import { managerPlaceholderRoute } from './manager-placeholder-page.component';
 import { providePosManagerStore } from './pos-manager-store';
 
 /** The back office ("pos-manager"): the Manager Menu and the areas it opens. */
@@ -28,7 +27,13 @@ import { providePosManagerStore } from './pos-manager-store';
                 (m) => m.ModifierPromptsPageModule,
               ),
           },
-          managerPlaceholderRoute('pos-items-management', 'POS Item Management'),
+          {
+            path: 'pos-items-management',
+            loadChildren: () =>
+              import('./pos-items-management/pos-items-management.module').then(
+                (m) => m.PosItemsManagementPageModule,
+              ),
+          },
           {
             path: 'pos-operators-management',
             loadChildren: () =>
