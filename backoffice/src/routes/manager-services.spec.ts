@@ -65,10 +65,19 @@ describe('schedules and services of the manager API', () => {
       ['Salon Chair 2', LOCATION_IDS.services, true],
       ['Therapy Room', LOCATION_IDS.services, true],
       ['Nail Bar', LOCATION_IDS.services, false],
+      ...['Podiatry Room', 'Treatment Room A', 'Treatment Room B', 'Treatment Room C'].map(
+        (name) => [name, LOCATION_IDS.services, true],
+      ),
+      ['Visiting Clinic', LOCATION_IDS.services, true],
       ['Hearing Clinic', LOCATION_IDS.services, false],
       ['Café Pop-up Barber', LOCATION_IDS.quickService, false],
     ]);
-    expect(list.map((s) => s.enable_advance_time)).toEqual([true, true, true, true, false, false]);
+    expect(
+      list.map((s) => [s.name, s.enable_advance_time]).filter(([, advance]) => !advance),
+    ).toEqual([
+      ['Hearing Clinic', false],
+      ['Café Pop-up Barber', false],
+    ]);
     const detail = await call('GET', `${M}/service_calendars/${SCHEDULE_IDS.nails}`);
     expect(detail.json.service_calendar).toMatchObject({
       id: SCHEDULE_IDS.nails,
@@ -196,7 +205,7 @@ describe('schedules and services of the manager API', () => {
   ])('%s %s refuses a manager without the schedules-and-services right', async (m, path, body) => {
     const reply = await call(m, path, body, OTHER_MANAGER);
     expect(reply.status).toBe(403);
-    expect((await schedules()).length).toBe(6);
+    expect((await schedules()).length).toBe(11);
     expect((await services()).map((p) => p['id'])).toContain(9106);
   });
 });

@@ -56,6 +56,8 @@ export const TRELWICK_MANAGER_SERVICES: readonly ManagerProductRecord[] = [
       [9112, 'Podiatry Visit', THERAPY, 0, 35],
       [9113, 'Wash and Set', SALON, 0, 40],
       [9114, 'Welcome Consultation', WELLNESS, null, null],
+      // The treatment rooms' one service.
+      [9121, 'Foot Care', THERAPY, 0, 45],
     ] as const
   ).map(([id, name, category, hours, minutes]) => ({
     ...SERVICE,
