@@ -7,6 +7,7 @@ import {
   TRELWICK_SERVICES,
   type SeedServiceEntry,
 } from '../seed/trelwick/services';
+import { TRELWICK_APPOINTMENT_DAYS } from '../seed/trelwick/appointment-days';
 import { diningBookOf } from './dining-book';
 
 export interface ScheduleRow {
@@ -144,7 +145,10 @@ function open(tenant: TenantState, now = new Date()): ServiceBook {
         return service ? [{ id: entryId++, ...service }] : [];
       }),
     })),
-    bookings: (tenant.name === 'trelwick' ? TRELWICK_SERVICE_BOOKINGS : []).map((seed) => ({
+    bookings: (tenant.name === 'trelwick'
+      ? [...TRELWICK_SERVICE_BOOKINGS, ...TRELWICK_APPOINTMENT_DAYS]
+      : []
+    ).map((seed) => ({
       id: seed.id,
       pos_location_id: 14,
       diner_id: seed.diner_id,
