@@ -6,7 +6,7 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -66,7 +66,10 @@ export class AppointmentServiceHeaderComponent extends SubscriberComponent {
   private readonly nav = inject(NavController);
   private readonly changes = inject(ChangeDetectorRef);
 
-  readonly form = input.required<AppointmentFilterForm>();
+  /** The page's form; the header draws the fields it has. */
+  readonly form = input.required<AppointmentFilterForm, FormGroup>({
+    transform: (form) => form as unknown as AppointmentFilterForm,
+  });
   readonly services = this.store.selectSignal(
     ServicesAppointmentSelectors.getBookingServiceProducts,
   );
