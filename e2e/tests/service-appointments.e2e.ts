@@ -23,7 +23,7 @@ const localDay = (offset = 0) => {
 };
 const reads = async () =>
   (await backOffice.requests(`${S}/service_appointments*`)).map(
-    (r) => (r as unknown as { query: Record<string, string> }).query,
+    (r) => r.query as Record<string, string>,
   );
 
 /** Signs in at the salon and opens "Appointments" by a tap on the header. */
@@ -41,6 +41,9 @@ async function openAppointments() {
   await groups().first().waitFor();
 }
 
+const ionDisabled = (button: Locator) =>
+  button.evaluate((element) => (element as HTMLElement & { disabled: boolean }).disabled);
+
 async function tabTo(target: Locator) {
   for (let i = 0; i < 30; i++) {
     await page.keyboard.press('Tab');
@@ -52,8 +55,10 @@ async function tabTo(target: Locator) {
 describe('appointments page', () => {
   it('reads today once with every schedule and service, unpaid, and groups by time with the conflict', async () => {
     await openAppointments();
-    await expect.poll(async () => (await reads()).length).toBe(1);
-    const [first] = await reads();
+    await page.waitForTimeout(1000);
+    const all = await reads();
+    expect(all).toHaveLength(1);
+    const [first] = all;
     expect(first).toMatchObject({
       date_from: localDay(),
       date_to: localDay(),
@@ -78,10 +83,10 @@ describe('appointments page', () => {
 
     // "All" reads without payment statuses, "Paid" with paid; the same day again reads nothing.
     await backOffice.call('DELETE', 'requests');
-    await view().getByTestId('status-filter').filter({ hasText: 'All' }).click();
+    await view().getByRole('button', { name: 'All', exact: true }).click();
     await expect.poll(async () => (await reads()).length).toBe(1);
     expect((await reads())[0]!['payment_statuses']).toBeUndefined();
-    await tabTo(view().getByTestId('status-filter').filter({ hasText: 'Paid' }));
+    await tabTo(view().getByRole('button', { name: 'Paid', exact: true }));
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await reads()).length).toBe(2);
     expect((await reads())[1]!['payment_statuses']).toBe('paid');
@@ -104,7 +109,7 @@ describe('appointments page', () => {
     await expectNoSeriousAxeViolations(page, 'booking history');
     await backOffice.call('DELETE', 'requests');
     await history.getByTestId('history-more-past').click();
-    await waitForPath(page, '/services/search-appointments');
+    await page.waitForURL((url) => url.pathname.startsWith('/services/search-appointments;'));
     expect(await view().locator('pos-services-header').innerText()).toContain(
       '| Search Appointments',
     );
@@ -112,11 +117,12 @@ describe('appointments page', () => {
     await expect.poll(async () => (await reads()).length).toBeGreaterThan(0);
     const read = (await reads()).at(-1)!;
     expect(read['diner_name']).toBe('Visiting Guest');
-    expect(read['date_to']).toBe(localDay(-1));
+    // The past ends with this morning's appointment.
+    expect(read['date_to']).toBe(localDay());
     await expectNoSeriousAxeViolations(page, 'appointment search');
     const dates = await view()
       .getByTestId('search-row')
-      .locator('span:first-child')
+      .locator('[role=cell]:first-child')
       .allInnerTexts();
     expect(dates.length).toBeGreaterThan(1);
     expect(new Date(dates[0]!).getTime()).toBeGreaterThanOrEqual(new Date(dates.at(-1)!).getTime());
@@ -162,12 +168,36 @@ describe('appointments page', () => {
       notes: 'Brings her own <b>dye</b> & gloves today',
     });
 
+    // It ended this morning: it can no longer be deleted.
+    expect(await ionDisabled(detail.getByTestId('detail-delete'))).toBe(true);
+    await menu().getByTestId('appointment-menu-close').click();
+    await detail.waitFor({ state: 'detached' });
+
+    // Tomorrow's first appointment, by keys: the strip's second day, then its View.
+    await tabTo(view().getByTestId('strip-day').nth(1));
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => view().getByTestId('group-time').allInnerTexts())
+      .toEqual(['09:00 AM', '09:30 AM', '10:30 AM']);
+    await groups().first().getByTestId('row-view').click();
+    await detail.waitFor();
+    await backOffice.call('DELETE', 'requests');
     await detail.getByTestId('detail-delete').click();
     await page.getByText('Are you sure you want to delete?').waitFor();
+    await expectNoSeriousAxeViolations(page, 'delete question');
     await page.locator('#ss-confirm-modal__yes-button').click();
     await detail.waitFor({ state: 'detached' });
-    await expect.poll(() => row('Colour and Blow-dry').count()).toBe(0);
-    expect(await groups().first().getByTestId('conflict-heading').count()).toBe(0);
+    await expect
+      .poll(() => view().getByTestId('group-time').allInnerTexts())
+      .toEqual(['09:30 AM', '10:30 AM']);
+    const cancel = (await backOffice.requests(`${S}/service_bookings/*`)).find(
+      (r) => r.method === 'POST',
+    )!;
+    expect(cancel.body).toMatchObject({
+      original_date: localDay(1),
+      booking_date: localDay(1),
+      change_type: 'cancelled',
+    });
   });
 
   it('moves a series to another time after the conflict check, going back first', async () => {
@@ -212,7 +242,7 @@ describe('appointments page', () => {
     const put = (await backOffice.requests(`${S}/service_bookings/411*`)).find(
       (r) => r.method === 'PUT',
     )!;
-    expect((put as unknown as { query: Record<string, string> }).query).toMatchObject({
+    expect(put.query).toMatchObject({
       start_time: '16:30',
       end_time: '17:00',
       service_date: localDay(),

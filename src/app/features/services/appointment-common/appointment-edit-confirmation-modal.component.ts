@@ -60,6 +60,9 @@ export enum EditSaveMode {
       border-radius: 6px;
       cursor: pointer;
     }
+    ion-button {
+      text-transform: none;
+    }
     .mode.chosen {
       border-color: #1b6b4f;
       background: #e7f4ee;

@@ -73,6 +73,9 @@ export const CONFLICTS_SHOWN = 5;
       color: #8a1c1c;
       background: #fde8e8;
     }
+    ion-button {
+      text-transform: none;
+    }
     .conflict-footer {
       display: flex;
       justify-content: flex-end;

@@ -174,9 +174,12 @@ export class CalDatePickerComponent extends ValueAccessorComponent<string | null
     this.days.set(stripDays(this.days(), value, this.dateRange()));
   }
 
+  /** The day becomes the value; the day already held changes nothing (the picker echoes it). */
   private choose(day: Date): void {
+    const value = DateFormatter.format(day);
+    if (value === this.value) return;
     this.touched = true;
-    this.value = DateFormatter.format(day);
+    this.value = value;
   }
 
   private show(value: string): void {

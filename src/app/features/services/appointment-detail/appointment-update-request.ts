@@ -73,7 +73,7 @@ export function applyReported(
 ): ServiceBooking {
   const next = { ...shown } as Record<string, unknown>;
   for (const [key, value] of Object.entries(reported)) {
-    if (!!value) {
+    if (value) {
       next[key] = value;
     }
   }

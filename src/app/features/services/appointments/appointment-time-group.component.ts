@@ -43,14 +43,19 @@ export function scheduleGroups(bookings: readonly ServiceBooking[]) {
           ({{ schedule.name }})
         }
       </span>
-      <button
-        type="button"
-        class="row-client"
-        data-testid="row-client"
-        (click)="openClientBookingHistory(booking)"
-      >
-        {{ booking.diner_name }}
-      </button>
+      @if (booking.diner_id !== null && booking.diner_id !== undefined) {
+        <button
+          type="button"
+          class="row-client"
+          data-testid="row-client"
+          (click)="openClientBookingHistory(booking)"
+        >
+          {{ booking.diner_name }}
+        </button>
+      } @else {
+        <!-- A guest's booking has no client whose history could be shown. -->
+        <span class="row-guest" data-testid="row-guest">Guest</span>
+      }
       <span class="row-duration" data-testid="row-duration">{{ booking | getTimeDuration }}</span>
       <span class="row-notes">
         @if (booking.notes) {
