@@ -280,11 +280,20 @@ export function addServiceBookingRoutes(router: ApiRouter): void {
     const location = requireLocation(tenant, params['id']);
     const book = serviceBookOf(tenant);
     const keep = matchesQuery(query);
-    const bookings = book.bookings
+    const read = book.bookings
       .filter((b) => b.pos_location_id === location.id)
-      .map((b) => ({
-        booking: b,
-        occurrences: historyOf(query, occurrencesOf(book, b).filter(keep)),
+      .map((booking) => ({ booking, occurrences: occurrencesOf(book, booking).filter(keep) }));
+    // A history's counts are the client's, across all of its bookings.
+    const kept = new Set(
+      historyOf(
+        query,
+        read.flatMap(({ occurrences }) => occurrences),
+      ),
+    );
+    const bookings = read
+      .map(({ booking, occurrences }) => ({
+        booking,
+        occurrences: occurrences.filter((o) => kept.has(o)),
       }))
       .filter(({ occurrences }) => occurrences.length > 0)
       .map(({ booking, occurrences }) => ({ ...bookingView(book, booking), occurrences }));
