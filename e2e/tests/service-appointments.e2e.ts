@@ -251,4 +251,25 @@ describe('appointments page', () => {
     await menu().getByTestId('appointment-menu-close').click();
     await expect.poll(() => view().getByTestId('group-time').allInnerTexts()).toContain('04:30 PM');
   });
+
+  it('pays now: the shop opens with a ticket of the service for the client, and checkout from a row does the same', async () => {
+    await openAppointments();
+    await row('Haircut and Style').getByTestId('row-view').click();
+    const detail = menu().getByTestId('appointment-detail');
+    await detail.waitFor();
+    await backOffice.call('DELETE', 'requests');
+    await detail.getByTestId('detail-pay-now').click();
+    await expect
+      .poll(() => new URL(page.url()).searchParams.get('bookingId'), { timeout: 15_000 })
+      .toBe('401');
+    await detail.waitFor({ state: 'detached' });
+    const writes = (await backOffice.requests(`${S}/tickets*`)).filter((r) => r.method !== 'GET');
+    expect(writes.map((r) => r.path.split('/').pop())).toEqual([
+      'tickets',
+      'ticket_items',
+      'assign_diner',
+    ]);
+    expect(writes[1]!.body).toMatchObject({ service_booking_id: '401', pos_product_id: '9101' });
+    expect(writes[2]!.body).toMatchObject({ diner_id: '201' });
+  });
 });
