@@ -66,16 +66,14 @@ export const DETAIL_EDIT_WIDTH = '1060px';
 export class AppointmentBookingDetailFormProvider {
   readonly form = new FormGroup({
     start: new FormControl<AppointmentStart | null>({ value: null, disabled: true }),
-    notes: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.maxLength(NOTES_MAX_LENGTH)],
-    }),
+    // Starts as the booking's note, null included: only an edit makes it differ.
+    notes: new FormControl<string | null>(null, [Validators.maxLength(NOTES_MAX_LENGTH)]),
   });
 
   constructor(booking: ServiceBooking) {
     this.form.reset({
       start: { time: booking.start_time, date: booking.service_date },
-      notes: booking.notes ?? '',
+      notes: booking.notes ?? null,
     });
   }
 
@@ -274,7 +272,7 @@ export class AppointmentBookingDetailComponent extends SubscriberComponent {
     const { start, notes } = this.form.getRawValue();
     const built = buildUpdateRequest(
       this.booking(),
-      notes,
+      notes ?? '',
       this.form.controls.start.enabled ? start : null,
     );
     if ('refused' in built) {
