@@ -95,6 +95,21 @@ describe('appointments page', () => {
     await view().getByTestId('strip-day').first().click();
     await page.waitForTimeout(500);
     expect((await reads()).length).toBe(2);
+
+    // The latest choice wins: a slow read of "All" that answers after "Paid" changes nothing.
+    await backOffice.fault({
+      path: `${S}/service_appointments`,
+      method: 'GET',
+      delay_ms: 2000,
+      times: 1,
+    });
+    await view().getByRole('button', { name: 'All', exact: true }).click();
+    await view().getByTestId('appointments-placeholder').waitFor();
+    await view().getByRole('button', { name: 'Paid', exact: true }).click();
+    await view().getByTestId('no-result').waitFor();
+    await page.waitForTimeout(2500);
+    expect(await view().getByTestId('no-result').isVisible()).toBe(true);
+    expect(await view().getByTestId('appointment-row').count()).toBe(0);
   });
 
   it("opens a client's history and from it the search for that client", async () => {
