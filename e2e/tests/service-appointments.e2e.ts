@@ -287,4 +287,27 @@ describe('appointments page', () => {
     expect(writes[1]!.body).toMatchObject({ service_booking_id: '401', pos_product_id: '9101' });
     expect(writes[2]!.body).toMatchObject({ diner_id: '201' });
   });
+
+  it('narrows the services by the select with its "All" box, which names the choice', async () => {
+    await openAppointments();
+    const select = view().getByTestId('filter-service').locator('ion-select');
+    await expect
+      .poll(() => select.evaluate((el) => (el as HTMLIonSelectElement).selectedText))
+      .toBe('All');
+    await view().getByTestId('filter-service').click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('#selectAllCheckBox').waitFor();
+    await expectNoSeriousAxeViolations(page, 'service choice');
+    // "All" clears every service; then one is chosen again.
+    await alert.locator('#selectAllCheckBox').click();
+    await alert.locator('.alert-checkbox', { hasText: 'Manicure' }).click();
+    await backOffice.call('DELETE', 'requests');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(async () => (await reads()).length).toBe(1);
+    expect((await reads())[0]!['pos_product_ids']).toBe('9103');
+    await expect
+      .poll(() => view().getByTestId('row-service').allInnerTexts())
+      .toEqual(['Manicure', 'Manicure']);
+    expect(await select.evaluate((el) => (el as HTMLIonSelectElement).selectedText)).toBeFalsy();
+  });
 });

@@ -10,7 +10,6 @@ import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -52,7 +51,6 @@ export function allChosenText(
     IonButton,
     IonIcon,
     IonInput,
-    IonItem,
     IonSelect,
     IonSelectOption,
     ReactiveFormsModule,
