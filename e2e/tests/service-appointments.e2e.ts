@@ -292,7 +292,9 @@ describe('appointments page', () => {
     await openAppointments();
     const select = view().getByTestId('filter-service').locator('ion-select');
     await expect
-      .poll(() => select.evaluate((el) => (el as HTMLIonSelectElement).selectedText))
+      .poll(() =>
+        select.evaluate((el) => (el as HTMLElement & { selectedText?: string }).selectedText),
+      )
       .toBe('All');
     await view().getByTestId('filter-service').click();
     const alert = page.locator('ion-alert');
@@ -308,6 +310,8 @@ describe('appointments page', () => {
     await expect
       .poll(() => view().getByTestId('row-service').allInnerTexts())
       .toEqual(['Manicure', 'Manicure']);
-    expect(await select.evaluate((el) => (el as HTMLIonSelectElement).selectedText)).toBeFalsy();
+    expect(
+      await select.evaluate((el) => (el as HTMLElement & { selectedText?: string }).selectedText),
+    ).toBeFalsy();
   });
 });
