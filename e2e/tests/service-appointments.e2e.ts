@@ -314,4 +314,22 @@ describe('appointments page', () => {
       await select.evaluate((el) => (el as HTMLElement & { selectedText?: string }).selectedText),
     ).toBeFalsy();
   });
+
+  it('offers a paid booking its note only: no Edit, Delete or Pay Now', async () => {
+    await openAppointments();
+    await view().getByRole('button', { name: 'Paid', exact: true }).click();
+    await view().getByTestId('no-result').waitFor();
+    await view().getByTestId('strip-day').nth(1).click();
+    await row('Colour and Blow-dry').waitFor();
+    expect(await row('Colour and Blow-dry').getByTestId('row-paid').innerText()).toContain('Paid');
+    expect(await row('Colour and Blow-dry').getByTestId('row-checkout').count()).toBe(0);
+    await row('Colour and Blow-dry').getByTestId('row-view').click();
+    const detail = menu().getByTestId('appointment-detail');
+    await detail.getByTestId('detail-paid').waitFor();
+    for (const id of ['detail-edit', 'detail-delete', 'detail-pay-now']) {
+      expect(await detail.getByTestId(id).count()).toBe(0);
+    }
+    expect(await ionDisabled(detail.getByTestId('detail-save'))).toBe(false);
+    await expectNoSeriousAxeViolations(page, 'paid appointment');
+  });
 });
