@@ -142,6 +142,23 @@ describe('appointments page', () => {
     expect(dates.length).toBeGreaterThan(1);
     expect(new Date(dates[0]!).getTime()).toBeGreaterThanOrEqual(new Date(dates.at(-1)!).getTime());
 
+    // Date From can be no later than Date To.
+    expect(await view().getByTestId('filter-date-to').inputValue()).toBe(
+      new Date(`${localDay()}T12:00`).toLocaleDateString('en-US', {
+        month: 'long',
+        day: 'numeric',
+        year: 'numeric',
+      }),
+    );
+    await view().getByRole('button', { name: 'Choose Date From' }).click();
+    const calendar = page.locator('ion-popover ion-datetime');
+    await calendar.waitFor();
+    expect(await calendar.evaluate((el) => (el as HTMLElement & { max?: string }).max)).toBe(
+      localDay(),
+    );
+    await page.keyboard.press('Escape');
+    await calendar.waitFor({ state: 'detached' });
+
     // Typing a client reads once, after the keys rest.
     await backOffice.call('DELETE', 'requests');
     const client = view().getByTestId('filter-client').locator('input');

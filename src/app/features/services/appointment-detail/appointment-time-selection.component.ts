@@ -51,7 +51,7 @@ export const SLOT_LOAD_DEBOUNCE_MS = 500;
     />
     <h3 class="slots-heading" id="time-slots-heading">Available Time Slots</h3>
     @if (loading()) {
-      <div class="slots" aria-busy="true" aria-label="Loading time slots">
+      <div class="slots" role="status" aria-busy="true" aria-label="Loading time slots">
         @for (row of placeholders; track row) {
           <ion-skeleton-text [animated]="true" class="slot-placeholder" />
         }

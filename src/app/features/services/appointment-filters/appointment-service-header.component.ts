@@ -4,6 +4,7 @@ import {
   Component,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import { type FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -72,6 +73,9 @@ export class AppointmentServiceHeaderComponent extends SubscriberComponent {
     ServicesAppointmentSelectors.getBookingServiceProducts,
   );
   readonly schedules = this.store.selectSignal(ServicesAppointmentSelectors.service_calendars);
+  /** The chosen dates, which bound each other's picker. */
+  readonly dateFrom = signal<string | undefined>(undefined);
+  readonly dateTo = signal<string | undefined>(undefined);
   private readonly serviceSelect = viewChild<IonSelect>('serviceSelect');
   private readonly scheduleSelect = viewChild<IonSelect>('scheduleSelect');
 
@@ -82,7 +86,15 @@ export class AppointmentServiceHeaderComponent extends SubscriberComponent {
 
   protected *onSubscribe() {
     const form = this.form();
-    const { service, schedule } = form.controls;
+    const { service, schedule, dateFrom, dateTo } = form.controls;
+    if (dateFrom && dateTo) {
+      yield dateFrom.valueChanges
+        .pipe(startWith(dateFrom.value))
+        .subscribe((value) => this.dateFrom.set(value || undefined));
+      yield dateTo.valueChanges
+        .pipe(startWith(dateTo.value))
+        .subscribe((value) => this.dateTo.set(value || undefined));
+    }
     yield service.valueChanges
       .pipe(startWith(service.value))
       .subscribe((chosen) =>

@@ -83,6 +83,7 @@ export function appointmentsQuery(
       @if (!groups || loading()) {
         <div
           class="placeholder"
+          role="status"
           data-testid="appointments-placeholder"
           aria-busy="true"
           aria-label="Loading appointments"

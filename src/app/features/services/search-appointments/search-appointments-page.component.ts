@@ -207,7 +207,7 @@ export class AppointmentBookingItemsComponent {
     <pos-appointment-service-header [form]="form" />
     <ion-content [scrollY]="false" class="search-content">
       @if (loading()) {
-        <div class="placeholder" aria-busy="true" aria-label="Searching">
+        <div class="placeholder" role="status" aria-busy="true" aria-label="Searching">
           @for (row of placeholders; track row) {
             <ion-skeleton-text [animated]="true" class="placeholder-row" />
           }
