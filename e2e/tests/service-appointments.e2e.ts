@@ -21,6 +21,13 @@ const localDay = (offset = 0) => {
   d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
+const longDay = (offset: number) =>
+  new Date(`${localDay(offset)}T12:00`).toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+  });
 const reads = async () =>
   (await backOffice.requests(`${S}/service_appointments*`)).map(
     (r) => r.query as Record<string, string>,
@@ -132,8 +139,8 @@ describe('appointments page', () => {
     await expect.poll(async () => (await reads()).length).toBeGreaterThan(0);
     const read = (await reads()).at(-1)!;
     expect(read['diner_name']).toBe('Visiting Guest');
-    // The past ends with this morning's appointment.
-    expect(read['date_to']).toBe(localDay());
+    // The past ends with this morning's appointment once it has begun.
+    expect(read['date_to']).toBe(new Date().getHours() >= 9 ? localDay() : localDay(-1));
     await expectNoSeriousAxeViolations(page, 'appointment search');
     const dates = await view()
       .getByTestId('search-row')
@@ -200,10 +207,19 @@ describe('appointments page', () => {
       notes: 'Brings her own <b>dye</b> & gloves today',
     });
 
-    // It ended this morning: it can no longer be deleted.
+    await menu().getByTestId('appointment-menu-close').click();
+    await detail.waitFor({ state: 'detached' });
+
+    // Yesterday's appointment has ended: it can no longer be deleted.
+    await view().getByTestId('strip-prev').click();
+    await view().getByTestId('strip-day').nth(3).click();
+    await row('Colour and Blow-dry').getByTestId('row-view').click();
+    await detail.waitFor();
+    expect(await detail.getByTestId('detail-date').innerText()).toBe(longDay(-1));
     expect(await ionDisabled(detail.getByTestId('detail-delete'))).toBe(true);
     await menu().getByTestId('appointment-menu-close').click();
     await detail.waitFor({ state: 'detached' });
+    await view().getByTestId('strip-next').click();
 
     // Tomorrow's first appointment, by keys: the strip's second day, then its View.
     await tabTo(view().getByTestId('strip-day').nth(1));
@@ -234,11 +250,11 @@ describe('appointments page', () => {
 
   it('moves a series to another time after the conflict check, going back first', async () => {
     await openAppointments();
-    await row('Manicure')
-      .filter({ hasText: 'Visiting Guest' })
-      .first()
-      .getByTestId('row-view')
-      .click();
+    // Next week's occurrence: the block after this one, then its last day.
+    await view().getByTestId('strip-next').click();
+    await view().getByTestId('strip-day').nth(3).click();
+    await row('Manicure').first().waitFor();
+    await row('Manicure').first().getByTestId('row-view').click();
     const detail = menu().getByTestId('appointment-detail');
     await detail.getByTestId('detail-recurring').waitFor();
     await detail.getByTestId('detail-edit').click();
@@ -277,7 +293,8 @@ describe('appointments page', () => {
     expect(put.query).toMatchObject({
       start_time: '16:30',
       end_time: '17:00',
-      service_date: localDay(),
+      service_date: localDay(7),
+      local_attr_old_service_date: localDay(7),
     });
     expect(await detail.getByTestId('detail-time').innerText()).toBe('04:30 PM');
     await menu().getByTestId('appointment-menu-close').click();
