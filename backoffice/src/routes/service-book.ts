@@ -13,6 +13,7 @@ import {
   TREATMENT_ROOM_SERVICES,
 } from '../seed/trelwick/services-treatment-rooms';
 import { TRELWICK_EXTRA_SERVICE_CALENDARS } from '../seed/trelwick/manager-services';
+import { TRELWICK_APPOINTMENT_DAYS } from '../seed/trelwick/appointment-days';
 import { diningBookOf } from './dining-book';
 import { managerBookOf } from './manager-book';
 
@@ -175,7 +176,7 @@ function open(tenant: TenantState, now = new Date()): ServiceBook {
       }),
     })),
     bookings: (tenant.name === 'trelwick'
-      ? [...TRELWICK_SERVICE_BOOKINGS, ...TREATMENT_ROOM_BOOKINGS]
+      ? [...TRELWICK_SERVICE_BOOKINGS, ...TREATMENT_ROOM_BOOKINGS, ...TRELWICK_APPOINTMENT_DAYS]
       : []
     ).map((seed) => ({
       id: seed.id,

@@ -121,11 +121,7 @@ describe('the services location', () => {
     [
       "a client's next two",
       '?diner_id=202&past_count=5&upcoming_count=2',
-      [
-        `402 ${day(0)} 11:00 scheduled`,
-        `402 ${day(8)} 13:00 scheduled`,
-        `407 ${day(0)} 15:00 no_show`,
-      ],
+      [`402 ${day(0)} 11:00 scheduled`, `407 ${day(0)} 15:00 no_show`],
     ],
   ])('reads the bookings of %s', async (_case, query, expected) => {
     expect(await occurrences(query)).toEqual(expected);

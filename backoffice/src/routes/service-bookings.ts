@@ -224,16 +224,26 @@ function historyOf(query: Record<string, unknown>, list: OccurrenceView[]): Occu
   ];
 }
 
-function occurrenceChange(body: Record<string, unknown>, id: number): CustomOccurrenceRecord {
+/**
+ * A change of one occurrence. A change that names no new date or times (a note saved on its
+ * own) keeps those of the occurrence as it stands.
+ */
+function occurrenceChange(
+  body: Record<string, unknown>,
+  id: number,
+  current?: { service_date: string; start_time: string; end_time: string },
+): CustomOccurrenceRecord {
   const change_type = requiredText(body, 'change_type');
   if (!(CHANGE_TYPES as readonly string[]).includes(change_type)) {
     throw new HttpError(400, `change_type must be one of ${CHANGE_TYPES.join(', ')}`);
   }
+  const given = (name: string) => body[name] !== undefined && body[name] !== '';
+  const keeps = current && !given('booking_date') && !given('start_time') && !given('end_time');
   return {
     id,
     original_date: matching(body, 'original_date', DATE, 'YYYY-MM-DD'),
-    booking_date: matching(body, 'booking_date', DATE, 'YYYY-MM-DD'),
-    ...timesOf(body),
+    booking_date: keeps ? current.service_date : matching(body, 'booking_date', DATE, 'YYYY-MM-DD'),
+    ...(keeps ? { start_time: current.start_time, end_time: current.end_time } : timesOf(body)),
     change_type: change_type as CustomOccurrenceRecord['change_type'],
     notes: notesOf(body),
   };
@@ -270,11 +280,20 @@ export function addServiceBookingRoutes(router: ApiRouter): void {
     const location = requireLocation(tenant, params['id']);
     const book = serviceBookOf(tenant);
     const keep = matchesQuery(query);
-    const bookings = book.bookings
+    const read = book.bookings
       .filter((b) => b.pos_location_id === location.id)
-      .map((b) => ({
-        booking: b,
-        occurrences: historyOf(query, occurrencesOf(book, b).filter(keep)),
+      .map((booking) => ({ booking, occurrences: occurrencesOf(book, booking).filter(keep) }));
+    // A history's counts are the client's, across all of its bookings.
+    const kept = new Set(
+      historyOf(
+        query,
+        read.flatMap(({ occurrences }) => occurrences),
+      ),
+    );
+    const bookings = read
+      .map(({ booking, occurrences }) => ({
+        booking,
+        occurrences: occurrences.filter((o) => kept.has(o)),
       }))
       .filter(({ occurrences }) => occurrences.length > 0)
       .map(({ booking, occurrences }) => ({ ...bookingView(book, booking), occurrences }));
@@ -286,11 +305,19 @@ export function addServiceBookingRoutes(router: ApiRouter): void {
     const book = serviceBookOf(tenant);
     if (body['id'] !== undefined && body['id'] !== '') {
       // A change of one occurrence of an existing booking.
+      // A change of an existing booking: its series at the new times, shifted by as many days
+      // as the occurrence moves; occurrences changed on their own keep their own times.
       const booking = requireBooking(book, location.id, toId(body['id'], 'id'));
       const times = timesOf(body);
       const date = matching(body, 'service_date', DATE, 'YYYY-MM-DD');
-      const candidate = { ...occurrencesOf(book, booking)[0]!, ...times, service_date: date };
-      return json({ conflicting_times: conflictsOf(book, [candidate], booking.id) });
+      const old = optionalText(body, 'local_attr_old_service_date') || date;
+      if (!DATE.test(old))
+        throw new HttpError(400, 'local_attr_old_service_date must be YYYY-MM-DD');
+      const shift = (Date.parse(date) - Date.parse(old)) / 86_400_000;
+      const candidates = occurrencesOf(book, booking)
+        .filter((o) => o.custom_occurrence_id === null && !DROPPED.includes(o.status))
+        .map((o) => ({ ...o, ...times, service_date: addDays(o.service_date, shift) }));
+      return json({ conflicting_times: conflictsOf(book, candidates, booking.id) });
     }
     const draft = newBooking(book, location.id, body);
     return json({ conflicting_times: conflictsOf(book, occurrencesOf(book, draft)) });
@@ -336,12 +363,12 @@ export function addServiceBookingRoutes(router: ApiRouter): void {
     const location = requireLocation(tenant, params['id']);
     const book = serviceBookOf(tenant);
     const booking = requireBooking(book, location.id, toId(params['bookingId'], 'booking id'));
-    const change = occurrenceChange(body, book.nextOccurrenceId);
-    if (
-      !occurrencesOf(book, { ...booking, custom_occurrences: [] }).some(
-        (o) => o.service_date === change.original_date,
-      )
-    ) {
+    const originalDate = matching(body, 'original_date', DATE, 'YYYY-MM-DD');
+    const current = occurrencesOf(book, { ...booking, custom_occurrences: [] }).find(
+      (o) => o.service_date === originalDate,
+    );
+    const change = occurrenceChange(body, book.nextOccurrenceId, current);
+    if (!current) {
       throw new HttpError(
         422,
         `Booking ${booking.id} has no occurrence on ${change.original_date}`,
@@ -365,9 +392,14 @@ export function addServiceBookingRoutes(router: ApiRouter): void {
       const index = booking.custom_occurrences.findIndex((c) => c.id === id);
       if (index < 0)
         throw new HttpError(404, `No custom occurrence ${id} of booking ${booking.id}`);
+      const stored = booking.custom_occurrences[index]!;
       const change = {
-        ...occurrenceChange(body, id),
-        original_date: booking.custom_occurrences[index]!.original_date,
+        ...occurrenceChange(body, id, {
+          service_date: stored.booking_date,
+          start_time: stored.start_time,
+          end_time: stored.end_time,
+        }),
+        original_date: stored.original_date,
       };
       booking.custom_occurrences[index] = change;
       return json({ custom_occurrence: change });

@@ -1,9 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { placeholderRoutes } from '../../../shared/placeholder-page/placeholder-page.component';
+import { AppointmentBookingDetailModule } from '../appointment-detail/appointment-booking-detail.service';
+import { servicesStateProviders } from '../store/services-state.providers';
+import { AppointmentsComponent } from './appointments.component';
 
+/** "services/appointments": the day's bookings. */
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Appointments'))],
+  imports: [
+    AppointmentBookingDetailModule,
+    RouterModule.forChild([
+      { path: '', providers: servicesStateProviders(), component: AppointmentsComponent },
+    ]),
+  ],
 })
 export class AppointmentsPageModule {}

@@ -1,9 +1,17 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { placeholderRoutes } from '../../../shared/placeholder-page/placeholder-page.component';
+import { AppointmentBookingDetailModule } from '../appointment-detail/appointment-booking-detail.service';
+import { servicesStateProviders } from '../store/services-state.providers';
+import { SearchAppointmentsPageComponent } from './search-appointments-page.component';
 
+/** "services/search-appointments": every appointment of a date range, optionally of a client. */
 @NgModule({
-  imports: [RouterModule.forChild(placeholderRoutes('Search Appointments'))],
+  imports: [
+    AppointmentBookingDetailModule,
+    RouterModule.forChild([
+      { path: '', providers: servicesStateProviders(), component: SearchAppointmentsPageComponent },
+    ]),
+  ],
 })
 export class SearchAppointmentsPageModule {}
