@@ -104,6 +104,17 @@ describe('a series booked by the new-appointment form', () => {
   });
 
   it('finds each clash of a series without end with a repeat, and none after "Back to Edit"', async () => {
+    const daily = SERIES({
+      start_time: '10:30',
+      end_time: '11:15',
+      [R('recurrence_type')]: 'daily',
+      [R('repeats_every')]: '1',
+    });
+    type Clash = { date: string; time: string };
+    const clashes = async () =>
+      (await write('service_bookings/check_conflicts', daily)).json.conflicting_times as Clash[];
+    // The seeded days of the chair have bookings of their own.
+    const seeded = new Set((await clashes()).map(({ date, time }) => `${date} ${time}`));
     const weekly = await write(
       'service_bookings',
       SERIES({
@@ -114,20 +125,13 @@ describe('a series booked by the new-appointment form', () => {
       }),
     );
     expect(weekly.status).toBe(200);
-    const daily = SERIES({
-      start_time: '10:30',
-      end_time: '11:15',
-      [R('recurrence_type')]: 'daily',
-      [R('repeats_every')]: '1',
-    });
-    const check = await write('service_bookings/check_conflicts', daily);
-    expect(check.json).toEqual({
-      conflicting_times: [3, 10, 17].map((offset) => ({ date: day(offset), time: '10:30' })),
-    });
+    const added = async () =>
+      (await clashes()).filter(({ date, time }) => !seeded.has(`${date} ${time}`));
+    expect(await added()).toEqual(
+      [3, 10, 17].map((offset) => ({ date: day(offset), time: '10:30' })),
+    );
     // A check books nothing.
-    expect(
-      (await write('service_bookings/check_conflicts', daily)).json.conflicting_times,
-    ).toHaveLength(3);
+    expect(await added()).toHaveLength(3);
   });
 
   it.each<[string, Record<string, string>, number]>([

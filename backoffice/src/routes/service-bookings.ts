@@ -315,7 +315,7 @@ export function addServiceBookingRoutes(router: ApiRouter): void {
         throw new HttpError(400, 'local_attr_old_service_date must be YYYY-MM-DD');
       const shift = (Date.parse(date) - Date.parse(old)) / 86_400_000;
       const candidates = occurrencesOf(book, booking)
-        .filter((o) => o.custom_occurrence_id === null && !DROPPED.includes(o.status))
+        .filter((o) => o.custom_occurrence_id === null && !DROPPED_STATUSES.includes(o.status))
         .map((o) => ({ ...o, ...times, service_date: addDays(o.service_date, shift) }));
       return json({ conflicting_times: conflictsOf(book, candidates, booking.id) });
     }
