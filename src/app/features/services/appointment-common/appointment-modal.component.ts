@@ -2,6 +2,7 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
+import type { ModalService } from '../../../core/modal/modal.service';
 import { injectCloseOwnModal } from '../../../shared/dialogs/close-own-modal';
 import { AmPmTimePipe } from '../../../shared/pipes/am-pm-time.pipe';
 import type { ConflictingTime } from '../records';
@@ -95,4 +96,26 @@ export class AppointmentModalComponent {
   ignoreAndSave(): Promise<void> {
     return this.closeModal(undefined, CONFLICT_MODAL_ROLES.IGNORE_AND_SAVE);
   }
+}
+
+/** What the operator answers to the conflicts found. */
+export type ConflictDecision = (typeof CONFLICT_MODAL_ROLES)[keyof typeof CONFLICT_MODAL_ROLES];
+
+/**
+ * Shows the conflicts and resolves with the answer. Only "Ignore & Save" saves: a modal closed
+ * any other way (all dialogs closed at a time-out, say) goes back to the form.
+ */
+export async function askAboutConflicts(
+  modals: ModalService,
+  conflicts: readonly ConflictingTime[],
+): Promise<ConflictDecision> {
+  const modal = await modals.showModal(
+    AppointmentModalComponent,
+    { conflictDateTimes: conflicts },
+    { cssClass: ['pos-modal', CONFLICT_MODAL_CLASS], backdropDismiss: false },
+  );
+  const { role } = await modal.onWillDismiss();
+  return role === CONFLICT_MODAL_ROLES.IGNORE_AND_SAVE
+    ? CONFLICT_MODAL_ROLES.IGNORE_AND_SAVE
+    : CONFLICT_MODAL_ROLES.BACK_TO_EDIT;
 }

@@ -25,8 +25,7 @@ import {
 } from '../appointment-common/appointment-edit-confirmation-modal.component';
 import { AppointmentMenuHeaderModule } from '../appointment-common/appointment-menu-header.component';
 import {
-  AppointmentModalComponent,
-  CONFLICT_MODAL_CLASS,
+  askAboutConflicts,
   CONFLICT_MODAL_ROLES,
 } from '../appointment-common/appointment-modal.component';
 import { GetSchedulePipe, PastDatePipe } from '../appointment-common/appointment-pipes';
@@ -297,13 +296,8 @@ export class AppointmentBookingDetailComponent extends SubscriberComponent {
       return;
     }
     this.updating.set(false);
-    const modal = await this.modals.showModal(
-      AppointmentModalComponent,
-      { conflictDateTimes: conflicts },
-      { cssClass: ['pos-modal', CONFLICT_MODAL_CLASS], backdropDismiss: false },
-    );
-    const { role } = await modal.onWillDismiss();
-    if (role === CONFLICT_MODAL_ROLES.BACK_TO_EDIT) return;
+    const answer = await askAboutConflicts(this.modals, conflicts);
+    if (answer === CONFLICT_MODAL_ROLES.BACK_TO_EDIT) return;
     const request = this.request();
     if (request) this.update(request, false);
   }

@@ -64,8 +64,8 @@ import {
   UpdateRecurringServiceBookingSuccess,
   ViewSchedules,
 } from '../../store';
-import { AppointmentBookingDetailService } from './appointment-placeholders/appointment-booking-detail.service';
-import { AppointmentBookingNewService } from './appointment-placeholders/appointment-booking-new.service';
+import { AppointmentBookingDetailService } from '../../appointment-detail/appointment-booking-detail.service';
+import { AppointmentBookingNewService } from '../../new-appointment/appointment-booking-new.service';
 import { BookServiceHeaderComponent } from './book-service-header/book-service-header.component';
 import { BookingCalendarComponent } from './booking-calendar/booking-calendar.component';
 import type { CalendarViewName } from './booking-calendar/booking-calendar-layout';
@@ -104,12 +104,7 @@ const OPENING_TIME = '12:00';
     IonProgressBar,
     ServicesHeaderModule,
   ],
-  providers: [
-    AppointmentBookingDetailService,
-    AppointmentBookingNewService,
-    ScreenOrientationLock,
-    ServicesAppointmentsProvider,
-  ],
+  providers: [ScreenOrientationLock, ServicesAppointmentsProvider],
   templateUrl: './booking-schedule-page.component.html',
   styleUrl: './booking-schedule-page.component.scss',
 })
