@@ -1,4 +1,5 @@
 import { MEAL_IDS, MENU_LOCATION_IDS, TRELWICK_MENUS } from './menus';
+import { salonCells } from './salon-shop';
 
 export interface SeedMacroGrid {
   id: number;
@@ -202,5 +203,9 @@ export const TRELWICK_MACRO_GRIDS: Readonly<Record<number, readonly SeedMacroGri
 
 /** A grid with its cells for a meal (none: the grid as every meal shows it). */
 export function macroGridDetail(grid: SeedMacroGrid, mealId: number | null) {
-  return { ...grid, meal_id: mealId, macro_grid_items: cellsOf(grid.id, mealId) };
+  return {
+    ...grid,
+    meal_id: mealId,
+    macro_grid_items: salonCells(grid.id) ?? cellsOf(grid.id, mealId),
+  };
 }

@@ -66,7 +66,7 @@ import {
   PRODUCT_NOT_FOUND_HEADER,
   productNotFoundMessage,
 } from './add-item-messages';
-import { addItemRoute, addQuantity } from './add-item-route';
+import { addItemRoute, type AddItemRoute, addQuantity } from './add-item-route';
 import { MacroGridBreadcrumbsComponent } from './macro-grid-breadcrumbs.component';
 import {
   ITEM_ROW_HEIGHT,
@@ -201,10 +201,10 @@ export class MacroGridComponent extends SubscriberComponent {
   readonly isNoAssignedMacroGrids = this.store.selectSignal(MenuSelectors.isNoAssignedMacroGrids);
   readonly isMenuLoading = this.store.selectSignal(MenuSelectors.getIsMenuLoading);
   readonly menuItems = this.store.selectSignal(MenuSelectors.getMenuItems);
-  private readonly restrictions = this.store.selectSignal(
+  protected readonly restrictions = this.store.selectSignal(
     MenuSelectors.selectedQuantityRestrictions,
   );
-  private readonly restrictionLookup = this.store.selectSignal(
+  protected readonly restrictionLookup = this.store.selectSignal(
     MenuSelectors.getQuantityRestrictionByItemId,
   );
   readonly isQuantitySelectorAllowed = this.store.selectSignal(
@@ -431,7 +431,7 @@ export class MacroGridComponent extends SubscriberComponent {
       return;
     }
     if (addQuantity(item) === null) return;
-    const route = addItemRoute(item);
+    const route = this.addRouteOf(item);
     if (route === 'direct') {
       await this.ticketProvider.ticketItemAddingHandler(item);
       return;
@@ -453,6 +453,11 @@ export class MacroGridComponent extends SubscriberComponent {
     if (route === 'prompts' && data?.menuItem) {
       await this.ticketProvider.ticketItemAddingWithPrompts(data.menuItem, data.options ?? []);
     }
+  }
+
+  /** The first step an entry needs on its way to the ticket. */
+  protected addRouteOf(item: MenuItem): AddItemRoute {
+    return addItemRoute(item);
   }
 
   /** A row's tap: the row's field follows what became of its entry. */
