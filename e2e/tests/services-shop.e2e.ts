@@ -1,8 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { backOffice, navigateInApp, topAlert, visiblePage, withFreshPages } from '../support/app';
+import {
+  backOffice,
+  navigateInApp,
+  sendAsDevice,
+  topAlert,
+  visiblePage,
+  withFreshPages,
+} from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
+import { approveWithKeys, enterNote } from '../support/ticket-dialogs';
 import {
   LOCATIONS,
   signIn,
@@ -251,5 +259,106 @@ describe('checking out a booking at the shop', () => {
       .poll(ticketWrites)
       .toEqual([`POST ${S}/tickets`, `POST ${S}/tickets/T/ticket_items`]);
     expect(await panel().innerText()).toContain('GUEST');
+  });
+});
+
+/** The salon's front-desk tablet, the second device at the location. */
+const FRONT_DESK = 'SALON3:demo-salon-device';
+
+const line = (name: string) =>
+  panel()
+    .getByTestId('ticket-line')
+    .filter({ has: page.locator('[data-testid="ticket-line-name"]', { hasText: name }) });
+const block = () => panel().getByTestId('item-block');
+
+/** To the payments page and back by its back button: the ticket is read there afresh. */
+async function throughPayments(): Promise<void> {
+  await panel().getByTestId('order-pay').click();
+  await waitForPath(page, '/payments');
+  await payments().getByTestId('tender-panel').waitFor();
+  await payments().getByTestId('payments-back').click();
+  await waitForPath(page, '/services/shop');
+}
+
+describe('the lines of a shop ticket', () => {
+  it('cancels an unfired line at once, voids a fired one with approval and a reason, and refuses on a paid ticket', async () => {
+    await openShop();
+    await tile('Shampoo').click();
+    await expect.poll(lineNames, { timeout: 10_000 }).toEqual(['Shampoo']);
+    // Two scans in a row, right after the tap.
+    await wedgeScan(page, CONDITIONER);
+    await wedgeScan(page, LIP_BALM);
+    await expect
+      .poll(lineNames, { timeout: 10_000 })
+      .toEqual(['Shampoo', 'Conditioner', 'Lip Balm']);
+
+    // A line note, then "CANCEL" on the unfired lip balm: gone at once, without a manager.
+    await line('Conditioner').click();
+    await block().waitFor();
+    expect(await block().locator('ion-button').allInnerTexts()).toEqual([
+      'ADD NOTE',
+      'DISCOUNT',
+      'CANCEL',
+      'DONE',
+    ]);
+    await expectNoSeriousAxeViolations(page, 'shop line buttons');
+    await block().getByTestId('item-add-note').click();
+    await enterNote(page, 'Conditioner', 'Travel size please');
+    await expect
+      .poll(() => line('Conditioner').locator('..').getByTestId('ticket-line-note').innerText())
+      .toBe('Travel size please');
+    await block().getByTestId('item-done').click();
+    await block().waitFor({ state: 'detached' });
+
+    const ticket = (await postedLines())[0]?.ticket;
+    expect(ticket).toBeTruthy();
+    await backOffice.call('DELETE', 'requests');
+    await line('Lip Balm').click();
+    await block().getByTestId('item-void').click();
+    await expect.poll(lineNames).toEqual(['Shampoo', 'Conditioner']);
+    expect(await page.locator('pos-manager-approval-modal').count()).toBe(0);
+    await expect
+      .poll(ticketWrites)
+      .toEqual([expect.stringMatching(new RegExp(`^(DELETE|POST) ${S}/tickets/T/ticket_items`))]);
+
+    // The front desk fires the ticket; read afresh, the shampoo is a fired line: "VOID".
+    await sendAsDevice(FRONT_DESK, 'POST', `${S}/tickets/${ticket}/fire_ticket`, {
+      pos_operator_id: '102',
+    });
+    await throughPayments();
+    await line('Shampoo').click();
+    await expect.poll(() => block().getByTestId('item-void').innerText()).toBe('VOID');
+    await block().getByTestId('item-void').click();
+    await page.locator('pos-manager-approval-modal').getByTestId('approval-message').waitFor();
+    await expectNoSeriousAxeViolations(page, 'void approval at the shop');
+    await approveWithKeys(page, '1002', '2345');
+    await enterNote(page, 'Void Ticket Item', 'Wrong size');
+    await expect.poll(() => line('Shampoo').getByTestId('ticket-line-voided').count()).toBe(1);
+    expect(await line('Shampoo').getByTestId('ticket-line-price').innerText()).toContain('$0.00');
+    await block().getByTestId('item-done').click();
+
+    // Paid in part: lines can no longer be voided.
+    await panel().getByTestId('order-pay').click();
+    await waitForPath(page, '/payments');
+    await payments().locator('[data-tender="cash"]').click();
+    await payments().getByTestId('payment-keypad').waitFor();
+    await typeByHand(page, '5');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => payments().innerText(), { timeout: 10_000 })
+      .toMatch(/Outstanding|Balance/);
+    await payments().getByTestId('payments-back').click();
+    await waitForPath(page, '/services/shop');
+    await line('Conditioner').click();
+    await block().getByTestId('item-void').click();
+    const alert = topAlert(page);
+    await alert.root.waitFor();
+    expect(await alert.header.innerText()).toBe('Warning');
+    expect(await alert.message.innerText()).toMatch(
+      /^Void of ticket item cannot be completed\.\s+Payment has already been made on this ticket$/,
+    );
+    await alert.button('OK').click();
+    expect(await lineNames()).toEqual(['Shampoo  - VOIDED', 'Conditioner']);
+    expect(await line('Conditioner').getByTestId('ticket-line-voided').count()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import type { SeedMacroGrid } from './grids';
+import { category, product as productTileOf, PRODUCTS_ONLY, type SeedMacroGrid } from './grids';
 import type { SeedMenu, SeedMenuItem } from './menus';
 import { LOCATION_IDS } from './locations';
 import { MEAL_IDS } from './meal-ids';
@@ -191,59 +191,17 @@ export const SALON_GRIDS: readonly SeedMacroGrid[] = [
   { id: 21, name: 'Salon Shop', type: 'products' },
 ];
 
-type Cell = Record<string, unknown> & { id: number; sort: number };
-
-function categoryTile(
-  id: number,
-  sort: number,
-  name: string,
-  categoryId: number,
-  color: string,
-): Cell {
-  return {
-    id,
-    sort,
-    name,
-    type: 'category',
-    color,
-    image: null,
-    category_details: {
-      category_id: categoryId,
-      name,
-      show_standard_menu_items: false,
-      show_non_food_products: true,
-      show_also_available_menu: false,
-    },
-  };
+/** A tile opening one of the salon's product categories. */
+function categoryTile(id: number, sort: number, name: string, categoryId: number, color: string) {
+  return category(id, sort, name, categoryId, color, null, PRODUCTS_ONLY);
 }
 
-function productTile(
-  id: number,
-  sort: number,
-  productId: number,
-  color: string,
-  image: string | null = null,
-): Cell {
-  const item = SALON_MENU.products.find((entry) => entry.id === productId);
-  return {
-    id,
-    sort,
-    name: item?.['name'] ?? null,
-    type: 'product',
-    color,
-    image,
-    product_details: {
-      id: productId,
-      name: item?.['name'],
-      price: item?.['price'],
-      price_type: item?.['price_type'],
-      product_type: item?.['product_type'],
-    },
-  };
+function productTile(id: number, sort: number, productId: number, color: string, image?: string) {
+  return productTileOf(id, sort, productId, color, image ?? null, SALON_MENU.products);
 }
 
 /** The cells of a salon grid; none for a grid that is not the salon's. */
-export function salonCells(gridId: number): Cell[] | null {
+export function salonCells(gridId: number): Record<string, unknown>[] | null {
   if (gridId !== 21) return null;
   return [
     categoryTile(2101, 1, 'Hair Care', CATEGORY.hair, 'teal'),

@@ -125,6 +125,22 @@ const OPEN_DIALOGS =
   'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ' +
   'ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)';
 
+/** What the menu grid's template is made of (also the shop's grid, which shares it). */
+export const MACRO_GRID_PARTS = [
+  DebounceClickDirective,
+  InputFocusDirective,
+  IonSearchbar,
+  IonSelect,
+  IonSelectOption,
+  MacroGridBreadcrumbsComponent,
+  MacroGridItemRowComponent,
+  MacroGridSkeletonComponent,
+  MacroGridTileComponent,
+  KnownViewportSizeDirective,
+  ScrollingModule,
+  SelectAutoBlurDirective,
+];
+
 /**
  * The menu grid ("POS Grid"): the pages of tiles of the current meal's grid, the item list of
  * a category, the "All Items" list with its search, and the meal select. Everything it shows
@@ -135,20 +151,7 @@ const OPEN_DIALOGS =
   selector: 'pos-macro-grid',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'region', 'aria-label': 'POS Grid' },
-  imports: [
-    DebounceClickDirective,
-    InputFocusDirective,
-    IonSearchbar,
-    IonSelect,
-    IonSelectOption,
-    MacroGridBreadcrumbsComponent,
-    MacroGridItemRowComponent,
-    MacroGridSkeletonComponent,
-    MacroGridTileComponent,
-    KnownViewportSizeDirective,
-    ScrollingModule,
-    SelectAutoBlurDirective,
-  ],
+  imports: MACRO_GRID_PARTS,
   templateUrl: './macro-grid.component.html',
   styleUrl: './macro-grid.component.scss',
 })

@@ -1,22 +1,13 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Store } from '@ngxs/store';
 
 import { LocationSelectors } from '../../../../core/state/location/location.selectors';
 import type { MenuItem } from '../../../../core/utils/menu-helpers';
-import { DebounceClickDirective } from '../../../../shared/directives/debounce-click.directive';
-import { InputFocusDirective } from '../../../../shared/directives/input-focus.directive';
-import { KnownViewportSizeDirective } from '../../../../shared/directives/known-viewport-size.directive';
-import { MacroGridSkeletonComponent } from '../../../quick-service/macro-grid-skeleton/macro-grid-skeleton.component';
 import { type AddItemRoute } from '../../../quick-service/macro-grid/add-item-route';
-import { MacroGridBreadcrumbsComponent } from '../../../quick-service/macro-grid/macro-grid-breadcrumbs.component';
-import { MacroGridItemRowComponent } from '../../../quick-service/macro-grid/macro-grid-item-row.component';
-import { MacroGridTileComponent } from '../../../quick-service/macro-grid/macro-grid-tile.component';
-import { MacroGridComponent } from '../../../quick-service/macro-grid/macro-grid.component';
-import { SelectAutoBlurDirective } from '../../../quick-service/macro-grid/select-auto-blur.directive';
+import {
+  MACRO_GRID_PARTS,
+  MacroGridComponent,
+} from '../../../quick-service/macro-grid/macro-grid.component';
 
 /** What the shop's rows are limited by: nothing (a shop sells no daily tallies). */
 const NO_LIMITS = () => undefined;
@@ -31,20 +22,7 @@ const NO_LOOKUP = () => () => null;
   selector: 'pos-shop-item-grid',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'region', 'aria-label': 'POS Grid' },
-  imports: [
-    DebounceClickDirective,
-    InputFocusDirective,
-    IonSearchbar,
-    IonSelect,
-    IonSelectOption,
-    MacroGridBreadcrumbsComponent,
-    MacroGridItemRowComponent,
-    MacroGridSkeletonComponent,
-    MacroGridTileComponent,
-    KnownViewportSizeDirective,
-    ScrollingModule,
-    SelectAutoBlurDirective,
-  ],
+  imports: MACRO_GRID_PARTS,
   templateUrl: '../../../quick-service/macro-grid/macro-grid.component.html',
   styleUrl: '../../../quick-service/macro-grid/macro-grid.component.scss',
 })

@@ -5,6 +5,7 @@ import { DebounceClickDirective } from '../../../../shared/directives/debounce-c
 import { PanelInactivityWatcher } from '../../../quick-service/ticket-panel/panel-inactivity-watcher';
 import { TicketBackgroundDuties } from '../../../quick-service/ticket-panel/ticket-background-duties';
 import { TicketComponent } from '../../../quick-service/ticket-panel/ticket.component';
+import { TicketTotalsComponent } from '../../../quick-service/ticket-panel/ticket-totals.component';
 import { TicketHeaderComponent } from '../../../quick-service/ticket-header/ticket-header.component';
 import { OrderActionsComponent } from '../order-actions/order-actions.component';
 import { OrderItemComponent } from './order-item.component';
@@ -25,6 +26,7 @@ import { OrderItemComponent } from './order-item.component';
     OrderActionsComponent,
     OrderItemComponent,
     TicketHeaderComponent,
+    TicketTotalsComponent,
   ],
   providers: [TicketBackgroundDuties, PanelInactivityWatcher],
   templateUrl: './shop-order-panel.component.html',
