@@ -362,3 +362,70 @@ describe('the lines of a shop ticket', () => {
     expect(await line('Conditioner').getByTestId('ticket-line-voided').count()).toBe(0);
   });
 });
+
+describe('the shop before and after a sale', () => {
+  it('holds a scan made while the menu loads under " Scanning product with barcode 123." and then adds it', async () => {
+    await backOffice.fault({ path: `${S}/menu`, method: 'GET', delay_ms: 6000, times: 1 });
+    await signInPage(page, LOCATIONS.services);
+    await signIn(page, '1001', '1234');
+    await waitForPath(page, '/services/booking/list');
+    await headerTab('Shop').click();
+    await waitForPath(page, '/services/shop');
+    await panel().getByTestId('ticket-empty').waitFor();
+    await wedgeScan(page, '123');
+    const overlay = page.locator('ion-loading');
+    await expect.poll(() => overlay.textContent()).toContain(' Scanning product with barcode 123.');
+    await expect.poll(lineNames, { timeout: 20_000 }).toEqual(['Shampoo']);
+    await expect.poll(() => overlay.count()).toBe(0);
+
+    // 0 and 100 in a row's field add nothing.
+    await tile('Hair Care').click();
+    const quantity = row('Conditioner').locator('input.quantity');
+    for (const typed of ['0', '100']) {
+      await quantity.click();
+      await page.keyboard.press('Control+A');
+      await typeByHand(page, typed);
+      await row('Conditioner').getByRole('button', { name: 'Add Conditioner' }).click();
+      await page.waitForTimeout(700);
+      expect(await lineNames()).toEqual(['Shampoo']);
+    }
+  });
+
+  it('"Cancel" deletes the ticket and starts a draft; "Close" at nothing owed closes and starts the next', async () => {
+    await openShop();
+    await tile('Shampoo').click();
+    await expect.poll(lineNames, { timeout: 10_000 }).toEqual(['Shampoo']);
+    await expect.poll(() => panel().getByTestId('order-cancel').isEnabled()).toBe(true);
+    await backOffice.call('DELETE', 'requests');
+    await panel().getByTestId('order-cancel').click();
+    await panel().getByTestId('ticket-empty').waitFor();
+    await expect.poll(ticketWrites).toEqual([`DELETE ${S}/tickets/T/delete`]);
+
+    // A fired line voided leaves nothing owed: "Close".
+    await tile('Lip Balm').click();
+    await expect.poll(lineNames, { timeout: 10_000 }).toEqual(['Lip Balm']);
+    await expect.poll(postedLines, { timeout: 10_000 }).toHaveLength(1);
+    const ticket = (await postedLines())[0]!.ticket;
+    await sendAsDevice(FRONT_DESK, 'POST', `${S}/tickets/${ticket}/fire_ticket`, {
+      pos_operator_id: '102',
+    });
+    await throughPayments();
+    await line('Lip Balm').click();
+    await block().getByTestId('item-void').click();
+    await approveWithKeys(page, '1002', '2345');
+    await enterNote(page, 'Void Ticket Item', 'Opened by mistake');
+    await expect.poll(() => line('Lip Balm').getByTestId('ticket-line-voided').count()).toBe(1);
+    await block().getByTestId('item-done').click();
+    const close = panel().getByTestId('order-pay');
+    await expect.poll(() => close.innerText(), { timeout: 10_000 }).toBe('CLOSE');
+    await backOffice.call('DELETE', 'requests');
+    await close.click();
+    await expect
+      .poll(() => page.locator('ion-loading').textContent())
+      .toContain('Closing ticket...');
+    await panel().getByTestId('ticket-empty').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(ticketWrites)
+      .toEqual(expect.arrayContaining([expect.stringMatching(/^PUT .*\/tickets\/T\/close/)]));
+  });
+});
