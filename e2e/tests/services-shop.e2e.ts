@@ -429,3 +429,30 @@ describe('the shop before and after a sale', () => {
       .toEqual(expect.arrayContaining([expect.stringMatching(/^PUT .*\/tickets\/T\/close/)]));
   });
 });
+
+describe('the shop on a narrow screen', () => {
+  it('shows grid or ticket, switched by the bottom bar, which hides while a line is selected', async () => {
+    await page.setViewportSize({ width: 800, height: 1000 });
+    await openShop();
+    const bar = view().getByTestId('pane-switch');
+    await expect.poll(() => bar.getByTestId('pane-switch-title').innerText()).toBe('VIEW TICKET');
+    await tile('Shampoo').click();
+    await expect.poll(() => bar.getByTestId('pane-switch-count').innerText()).toBe('1');
+    await expect
+      .poll(() => bar.getByTestId('pane-switch-balance').innerText(), { timeout: 10_000 })
+      .toMatch(/^\$12\.\d\d$/);
+    expect(await panel().isVisible()).toBe(false);
+    await expectNoSeriousAxeViolations(page, 'narrow shop, grid shown');
+
+    await bar.click();
+    await expect.poll(() => bar.getByTestId('pane-switch-title').innerText()).toBe('VIEW GRID');
+    expect(await grid().isVisible()).toBe(false);
+    await line('Shampoo').click();
+    await block().waitFor();
+    expect(await bar.count()).toBe(0);
+    await block().getByTestId('item-done').click();
+    await bar.waitFor();
+    await bar.click();
+    await expect.poll(() => grid().isVisible()).toBe(true);
+  });
+});
