@@ -1,5 +1,9 @@
 import { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import {
+  approveWithKeys as approveByKeys,
+  enterNote as noteByKeys,
+} from '../support/ticket-dialogs';
 
 import {
   APP_URL,
@@ -115,35 +119,9 @@ async function selectLine(name: string): Promise<void> {
   expect(await panel().getByTestId('item-block-name').innerText()).toBe(name);
 }
 
-/** Types a manager's operator ID and PIN into the approval dialog with the keyboard. */
-async function approveWithKeys(operator: { operatorId: string; pin: string }): Promise<void> {
-  const dialog = page.locator('pos-manager-approval-modal');
-  await dialog.waitFor();
-  await expect
-    .poll(() => dialog.getByTestId('approval-message').innerText())
-    .toContain("manager's operator ID");
-  await page.keyboard.type(operator.operatorId);
-  await page.keyboard.press('Enter');
-  await expect.poll(() => dialog.getByTestId('approval-message').innerText()).toContain('PIN');
-  await page.keyboard.type(operator.pin);
-  await page.keyboard.press('Enter');
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** The notes dialog: its title, then the text typed and saved with Ctrl+Enter. */
-async function enterNote(title: string, text: string): Promise<void> {
-  const dialog = page.locator('ion-modal').last();
-  await dialog.getByRole('heading', { name: title }).waitFor();
-  const field = dialog.getByRole('textbox');
-  await field.waitFor();
-  await field.focus();
-  await page.keyboard.type(text);
-  await expect
-    .poll(() => field.inputValue(), { message: 'every key reached the field' })
-    .toBe(text);
-  await page.keyboard.press('Control+Enter');
-  await dialog.waitFor({ state: 'detached' });
-}
+const approveWithKeys = (operator: { operatorId: string; pin: string }) =>
+  approveByKeys(page, operator.operatorId, operator.pin);
+const enterNote = (title: string, text: string) => noteByKeys(page, title, text);
 
 async function amountOf(row: Locator): Promise<string> {
   return (await row.locator('dd').innerText()).trim();

@@ -52,25 +52,62 @@ describe('menus, grids, diners and the dining room', () => {
     return listener;
   };
 
-  it.each([
-    LOCATION_IDS.quickService,
-    LOCATION_IDS.diningRoom,
-    LOCATION_IDS.selfService,
-    LOCATION_IDS.services,
-  ])('serves a menu for each meal and three grids at location %i', async (locationId) => {
-    backOffice.placeDevice(locationId);
-    const base = `/api/pos/v3/locations/${locationId}`;
-    for (const mealId of [1, 3, 5]) {
-      const menu = await get(`${base}/menu?meal_id=${mealId}&date=2025-03-04`);
-      expect(menu.status).toBe(200);
-      expect(menu.json.menu_items.length).toBeGreaterThan(0);
-    }
-    const grids = await get(`${base}/macro_grids`);
-    expect(grids.json.macro_grids.map((g: { type: string }) => g.type)).toEqual([
-      'food',
-      'products',
-      'modifiers',
+  it.each([LOCATION_IDS.quickService, LOCATION_IDS.diningRoom, LOCATION_IDS.selfService])(
+    'serves a menu for each meal and three grids at location %i',
+    async (locationId) => {
+      backOffice.placeDevice(locationId);
+      const base = `/api/pos/v3/locations/${locationId}`;
+      for (const mealId of [1, 3, 5]) {
+        const menu = await get(`${base}/menu?meal_id=${mealId}&date=2025-03-04`);
+        expect(menu.status).toBe(200);
+        expect(menu.json.menu_items.length).toBeGreaterThan(0);
+      }
+      const grids = await get(`${base}/macro_grids`);
+      expect(grids.json.macro_grids.map((g: { type: string }) => g.type)).toEqual([
+        'food',
+        'products',
+        'modifiers',
+      ]);
+    },
+  );
+
+  it('serves the salon its shop: one menu all day, its own grid of categories and products', async () => {
+    backOffice.placeDevice(LOCATION_IDS.services);
+    const base = `/api/pos/v3/locations/${LOCATION_IDS.services}`;
+    const allDay = (await get(`${base}/menu?date=2025-03-04`)).json;
+    expect((await get(`${base}/menu?meal_id=5&date=2025-03-04`)).json).toEqual(allDay);
+    expect(allDay.menu_items).toEqual([]);
+    const byName = (name: string) => allDay.products.find((p: { name: string }) => p.name === name);
+    expect(byName('Shampoo')).toMatchObject({ price: '12.00', unit: 'each', barcode: '123' });
+    expect(byName('Haircut and Style')).toMatchObject({ id: 9101, price: '45.00' });
+    expect(allDay.products.length).toBeGreaterThan(24);
+    const kinds = allDay.products.map((p: { price_type: string; product_type: string }) =>
+      p.product_type === 'gift_card' ? 'gift_card' : p.price_type,
+    );
+    expect(kinds).toEqual(
+      expect.arrayContaining(['fixed', 'variable', 'price_by_oz', 'gift_card']),
+    );
+
+    const grids = (await get(`${base}/macro_grids`)).json.macro_grids;
+    expect(grids).toEqual([{ id: 21, name: 'Salon Shop', type: 'products' }]);
+    const cells = (await get(`${base}/macro_grids/21`)).json.macro_grid_items;
+    expect(
+      cells.map((cell: { type: string; name: string }) => `${cell.type} ${cell.name}`),
+    ).toEqual([
+      'category Hair Care',
+      'category Nail Care',
+      'category Skin & Body',
+      'category Services',
+      'subpage More',
+      'product Shampoo',
+      'product Lip Balm',
+      'product Salon Gift Card',
     ]);
+    expect(cells[5].product_details).toMatchObject({
+      id: 9201,
+      price: '12.00',
+      price_type: 'fixed',
+    });
   });
 
   it('offers a weighed, a variable-price and a gift-card product, and modifier prompts', async () => {

@@ -14,6 +14,7 @@ import {
 import { TRELWICK_MACRO_GRIDS, type SeedMacroGrid } from './grids';
 import type { ReservationWeekPlan } from '../reservation-week';
 import { TRELWICK_RESERVATION_WEEK } from './reservation-week';
+import { withSalonGrids, withSalonMenus } from './salon-shop';
 import { TRELWICK_MENUS, TRELWICK_QUANTITY_RESTRICTIONS, type SeedMenu } from './menus';
 
 /** What the ordering and dining-room screens read: menus, grids, diners and the floor plan. */
@@ -43,9 +44,9 @@ export const TRELWICK_RESIDENT_IDS: readonly number[] = DINERS.filter(
 ).map((diner) => diner.id);
 
 export const TRELWICK_DINING: DiningSeed = {
-  menus: TRELWICK_MENUS,
+  menus: withSalonMenus(TRELWICK_MENUS),
   quantityRestrictions: TRELWICK_QUANTITY_RESTRICTIONS,
-  macroGrids: TRELWICK_MACRO_GRIDS,
+  macroGrids: withSalonGrids(TRELWICK_MACRO_GRIDS),
   diners: DINERS,
   menuTallies: TRELWICK_MENU_TALLIES,
   tables: withBenchFloorPlan(TRELWICK_TABLES),

@@ -1,4 +1,5 @@
 import { MEAL_IDS, MENU_LOCATION_IDS, TRELWICK_MENUS } from './menus';
+import { salonCells } from './salon-shop';
 
 export interface SeedMacroGrid {
   id: number;
@@ -21,7 +22,7 @@ interface CategoryFlags {
 }
 
 /** A tile opening a menu category; `image` is a picture file shipped with the app. */
-function category(
+export function category(
   id: number,
   sort: number,
   name: string,
@@ -48,20 +49,21 @@ function category(
   };
 }
 
-const PRODUCTS_ONLY: CategoryFlags = {
+export const PRODUCTS_ONLY: CategoryFlags = {
   show_standard_menu_items: false,
   show_non_food_products: true,
 };
 
-function product(
+/** A product tile, named and priced as the product of `products` (the café's lunch menu). */
+export function product(
   id: number,
   sort: number,
   productId: number,
   color: string,
   image: string | null = null,
+  products = TRELWICK_MENUS[MENU_LOCATION_IDS[0]]?.[MEAL_IDS.lunch]?.products,
 ): Cell {
-  const menu = TRELWICK_MENUS[MENU_LOCATION_IDS[0]]?.[MEAL_IDS.lunch];
-  const item = menu?.products.find((entry) => entry.id === productId);
+  const item = products?.find((entry) => entry.id === productId);
   return {
     id,
     sort,
@@ -202,5 +204,9 @@ export const TRELWICK_MACRO_GRIDS: Readonly<Record<number, readonly SeedMacroGri
 
 /** A grid with its cells for a meal (none: the grid as every meal shows it). */
 export function macroGridDetail(grid: SeedMacroGrid, mealId: number | null) {
-  return { ...grid, meal_id: mealId, macro_grid_items: cellsOf(grid.id, mealId) };
+  return {
+    ...grid,
+    meal_id: mealId,
+    macro_grid_items: salonCells(grid.id) ?? cellsOf(grid.id, mealId),
+  };
 }

@@ -117,6 +117,18 @@ describe('BarcodeProvider', () => {
       expect(scans.map((scan) => scan.barcode)).toEqual(['234']);
     });
 
+    it('delivers a code ended by Enter before the next burst, however soon that comes', () => {
+      // A busy page handles the keys of two scans one right after the other.
+      const { keyboard, provider } = setUp();
+      const { scans } = collect(provider, PRODUCT);
+      keyboard.type('0763000000222', 2, 8);
+      keyboard.press('Enter', 2, 8);
+      keyboard.type('0741360000011', 2, 8);
+      keyboard.press('Enter', 2, 0);
+      vi.advanceTimersByTime(100);
+      expect(scans.map((scan) => scan.barcode)).toEqual(['0763000000222', '0741360000011']);
+    });
+
     it('keeps two bursts apart that come within 600 ms without Enter', () => {
       const { keyboard, provider } = setUp();
       const { scans } = collect(provider, PRODUCT);

@@ -157,6 +157,12 @@ export class BarcodeProvider {
         const held = event.timeStamp - lastKeyDown.timeStamp;
         const gap = event.timeStamp - lastKeyUpAt;
         lastKeyUpAt = event.timeStamp;
+        // A code that Enter ended is whole: it goes before the next burst's first key, which a
+        // busy page may handle before the quiet time has run out.
+        if (key !== 'Enter' && candidate && candidateEnded) {
+          clearTimeout(quietTimer);
+          deliver();
+        }
 
         if (key === 'Enter' || held >= READER_KEY_HOLD_MS) {
           if (key === 'Enter' && candidate) candidateEnded = true;

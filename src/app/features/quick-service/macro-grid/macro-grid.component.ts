@@ -66,7 +66,7 @@ import {
   PRODUCT_NOT_FOUND_HEADER,
   productNotFoundMessage,
 } from './add-item-messages';
-import { addItemRoute, addQuantity } from './add-item-route';
+import { addItemRoute, type AddItemRoute, addQuantity } from './add-item-route';
 import { MacroGridBreadcrumbsComponent } from './macro-grid-breadcrumbs.component';
 import {
   ITEM_ROW_HEIGHT,
@@ -125,6 +125,22 @@ const OPEN_DIALOGS =
   'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ' +
   'ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)';
 
+/** What the menu grid's template is made of (also the shop's grid, which shares it). */
+export const MACRO_GRID_PARTS = [
+  DebounceClickDirective,
+  InputFocusDirective,
+  IonSearchbar,
+  IonSelect,
+  IonSelectOption,
+  MacroGridBreadcrumbsComponent,
+  MacroGridItemRowComponent,
+  MacroGridSkeletonComponent,
+  MacroGridTileComponent,
+  KnownViewportSizeDirective,
+  ScrollingModule,
+  SelectAutoBlurDirective,
+];
+
 /**
  * The menu grid ("POS Grid"): the pages of tiles of the current meal's grid, the item list of
  * a category, the "All Items" list with its search, and the meal select. Everything it shows
@@ -135,20 +151,7 @@ const OPEN_DIALOGS =
   selector: 'pos-macro-grid',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'region', 'aria-label': 'POS Grid' },
-  imports: [
-    DebounceClickDirective,
-    InputFocusDirective,
-    IonSearchbar,
-    IonSelect,
-    IonSelectOption,
-    MacroGridBreadcrumbsComponent,
-    MacroGridItemRowComponent,
-    MacroGridSkeletonComponent,
-    MacroGridTileComponent,
-    KnownViewportSizeDirective,
-    ScrollingModule,
-    SelectAutoBlurDirective,
-  ],
+  imports: MACRO_GRID_PARTS,
   templateUrl: './macro-grid.component.html',
   styleUrl: './macro-grid.component.scss',
 })
@@ -201,10 +204,10 @@ export class MacroGridComponent extends SubscriberComponent {
   readonly isNoAssignedMacroGrids = this.store.selectSignal(MenuSelectors.isNoAssignedMacroGrids);
   readonly isMenuLoading = this.store.selectSignal(MenuSelectors.getIsMenuLoading);
   readonly menuItems = this.store.selectSignal(MenuSelectors.getMenuItems);
-  private readonly restrictions = this.store.selectSignal(
+  protected readonly restrictions = this.store.selectSignal(
     MenuSelectors.selectedQuantityRestrictions,
   );
-  private readonly restrictionLookup = this.store.selectSignal(
+  protected readonly restrictionLookup = this.store.selectSignal(
     MenuSelectors.getQuantityRestrictionByItemId,
   );
   readonly isQuantitySelectorAllowed = this.store.selectSignal(
@@ -431,7 +434,7 @@ export class MacroGridComponent extends SubscriberComponent {
       return;
     }
     if (addQuantity(item) === null) return;
-    const route = addItemRoute(item);
+    const route = this.addRouteOf(item);
     if (route === 'direct') {
       await this.ticketProvider.ticketItemAddingHandler(item);
       return;
@@ -453,6 +456,11 @@ export class MacroGridComponent extends SubscriberComponent {
     if (route === 'prompts' && data?.menuItem) {
       await this.ticketProvider.ticketItemAddingWithPrompts(data.menuItem, data.options ?? []);
     }
+  }
+
+  /** The first step an entry needs on its way to the ticket. */
+  protected addRouteOf(item: MenuItem): AddItemRoute {
+    return addItemRoute(item);
   }
 
   /** A row's tap: the row's field follows what became of its entry. */

@@ -74,9 +74,9 @@ export class TicketHeaderComponent {
   readonly rows = computed(() =>
     headerRows(this.ticket(), this.storedDiner(), this.readonlyMode()),
   );
-  readonly assignLabel = computed(() =>
-    this.locationType() === LocationType.Services ? 'ASSIGN CLIENT' : 'ASSIGN A DINER',
-  );
+  /** A services location names a ticket without a client "GUEST". */
+  readonly isServices = computed(() => this.locationType() === LocationType.Services);
+  readonly assignLabel = computed(() => (this.isServices() ? 'ASSIGN CLIENT' : 'ASSIGN A DINER'));
   readonly chargeAccounts = computed(() => this.selectedDiner()?.charge_accounts ?? []);
 
   constructor() {

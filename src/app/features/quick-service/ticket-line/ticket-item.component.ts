@@ -47,6 +47,16 @@ interface LineRow {
   fired: boolean;
   waiting: boolean;
   price: ReturnType<typeof linePrice>;
+  /** The booked service's schedule, date and length, on screens that show bookings. */
+  booking: LineBooking | null;
+}
+
+/** The booking line of a booked service: its schedule's colour and name, date and length. */
+export interface LineBooking {
+  color: string;
+  schedule: string;
+  date: string;
+  length: string;
 }
 
 /**
@@ -97,6 +107,11 @@ export class TicketItemComponent {
     }
     if (this.readonlyMode() || statusOf(line) === TicketItemStatus.VOIDED) return;
     if (this.store.selectSnapshot(TicketItemSelectors.isLoadingPrice)) return;
+    this.select(line, showModifierGrid);
+  }
+
+  /** Makes the line the selected one, with the modifier grid for a line. */
+  protected select(line: ShownLine, showModifierGrid: boolean): void {
     const view = this.store.selectSnapshot(MenuSelectors.macro_grid_view);
     this.store
       .dispatch([
@@ -114,6 +129,11 @@ export class TicketItemComponent {
       });
   }
 
+  /** The line's booking line; the counter shows none. */
+  protected bookingOf(_line: ShownLine): LineBooking | null {
+    return null;
+  }
+
   private row(line: ShownLine, voided: boolean, plan: MealPlanTicketInfo): LineRow {
     return {
       line,
@@ -123,6 +143,7 @@ export class TicketItemComponent {
       fired: statusOf(line) === TicketItemStatus.FIRED,
       waiting: isWaiting(line),
       price: linePrice(line, plan),
+      booking: this.bookingOf(line),
     };
   }
 }

@@ -62,6 +62,7 @@ import { fireChanges } from './fire-tracking';
 import { PanelInactivityWatcher } from './panel-inactivity-watcher';
 import { TicketBackgroundDuties } from './ticket-background-duties';
 import { DISCOUNTS_DIALOG } from './ticket-dialogs';
+import { TicketTotalsComponent } from './ticket-totals.component';
 import { TicketVoidFlow } from './ticket-void-flow';
 import { reuseUnchangedLines } from './stable-lines';
 
@@ -103,6 +104,7 @@ const COURSE_GROUPS: readonly CourseGroup[] = AppConstants.ALL_COURSES.map((cour
     TicketActionsComponent,
     TicketHeaderComponent,
     TicketItemComponent,
+    TicketTotalsComponent,
   ],
   providers: [TicketBackgroundDuties, PanelInactivityWatcher],
   templateUrl: './ticket.component.html',

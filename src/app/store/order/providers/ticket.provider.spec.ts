@@ -262,6 +262,25 @@ describe('TicketProvider: adding to a draft', () => {
     expect(await added).toBe(true);
   });
 
+  it('a second addition while the ticket is being created waits for it, then posts too', async () => {
+    const { provider, backend } = setup({ ticket: {} });
+    const first = provider.ticketItemAddingHandler(entry({ type: 'food', food_id: 5 }));
+    const second = provider.ticketItemAddingHandler(
+      entry({ type: 'food', food_id: 6, name: 'Tea' }),
+    );
+    const create = await takeRequests(backend);
+    expect(create.paths).toEqual(['POST locations/12/tickets']);
+    create.requests[0]!.flush({ ticket: { device_ticket_uuid: 't', id: 41, status: 'empty' } });
+    // One ticket, and both lines posted to it.
+    const posts = await takeRequests(backend);
+    expect(posts.paths).toEqual([
+      'POST locations/12/tickets/t/ticket_items',
+      'POST locations/12/tickets/t/ticket_items',
+    ]);
+    for (const post of posts.requests) post.flush({ success: false });
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+  });
+
   it('posts nothing when the creation failed', async () => {
     const { provider, backend, store } = setup({ ticket: {} });
     const added = provider.ticketItemAddingHandler(entry({ type: 'food', food_id: 5 }));

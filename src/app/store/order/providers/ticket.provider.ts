@@ -254,14 +254,23 @@ export class TicketProvider {
   }
 
   /** Creates the selected draft on the server; false when there is no ticket to post to. */
+  /**
+   * Saves the selected draft on the server. An addition that comes while the draft is being
+   * saved (a scan right after a tap) waits for that save instead of starting a second one,
+   * which would drop the selection under the first and lose the addition.
+   */
   private async ensureServerTicket(): Promise<boolean> {
     if (this.selectedTicket?.status) return true;
-    await lastValueFrom(
+    this.ticketCreation ??= lastValueFrom(
       this.store.dispatch(new TicketCreateTicket()).pipe(catchError(() => of(undefined))),
       { defaultValue: undefined },
-    );
+    ).finally(() => (this.ticketCreation = null));
+    await this.ticketCreation;
     return !!this.selectedTicket?.status;
   }
+
+  /** The save of the selected draft that is under way, if any. */
+  private ticketCreation: Promise<unknown> | null = null;
 
   /** Dispatches an addition; the error slice shows its failures, so they end here. */
   private run(action: object): Promise<boolean> {
