@@ -33,6 +33,11 @@ const SERIES = (fields: Record<string, string> = {}) => ({
   ...fields,
 });
 
+interface Clash {
+  date: string;
+  time: string;
+}
+
 describe('a series booked by the new-appointment form', () => {
   let backOffice: TestBackOffice;
   beforeEach(async () => {
@@ -110,7 +115,6 @@ describe('a series booked by the new-appointment form', () => {
       [R('recurrence_type')]: 'daily',
       [R('repeats_every')]: '1',
     });
-    type Clash = { date: string; time: string };
     const clashes = async () =>
       (await write('service_bookings/check_conflicts', daily)).json.conflicting_times as Clash[];
     // The seeded days of the chair have bookings of their own.
