@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { toastText } from '../support/seat-strip';
+import { LOCATIONS, signIn, signInPage, typeByHand, waitForPath } from '../support/flows';
 
 const S = `/api/pos/v3/locations/${LOCATIONS.services}`;
 const ROOMS = { podiatry: 321, roomA: 322, roomB: 323, roomC: 324, clinic: 325 };
@@ -156,8 +157,8 @@ describe('booking calendar', () => {
     expect(await exception.innerText()).toContain('Equipment check');
     await exception.click();
     await page.waitForTimeout(300);
-    expect(await view().getByTestId('new-appointment-placeholder').count()).toBe(0);
-    expect(await page.getByTestId('appointment-detail-placeholder').count()).toBe(0);
+    expect(await page.getByTestId('new-appointment-form').count()).toBe(0);
+    expect(await page.getByTestId('appointment-detail').count()).toBe(0);
 
     // Green blocks read their times.
     const free = podiatry.getByTestId('calendar-free');
@@ -357,18 +358,18 @@ describe('booking calendar', () => {
     const booking = column(ROOMS.podiatry).getByTestId('calendar-booking').first();
     const title = await booking.locator('.event-title').innerText();
     await booking.click();
-    const detail = page.getByTestId('appointment-detail-placeholder');
+    const detail = page.getByTestId('appointment-detail');
     await detail.waitFor();
-    expect(await page.getByTestId('appointment-detail-client').innerText()).toBe(title);
-    await expectNoSeriousAxeViolations(page, 'appointment detail placeholder');
-    await page.getByTestId('appointment-detail-close').click();
+    expect(title).toContain((await detail.getByTestId('detail-client').innerText()).trim());
+    await expectNoSeriousAxeViolations(page, 'appointment detail');
+    await page.getByTestId('appointment-menu-close').click();
     await expect.poll(() => detail.count()).toBe(0);
 
     const block = column(ROOMS.roomA).getByTestId('calendar-free').first();
     const blockText = await block.innerText();
     await block.click();
-    const menu = page.getByTestId('new-appointment-placeholder');
-    await menu.waitFor();
+    const form = page.getByTestId('new-appointment-form');
+    await form.waitFor();
     const tomorrow = await dayFromToday(1);
     const [startText] = blockText.split(' - ');
     const start24 = await page.evaluate((text) => {
@@ -377,24 +378,89 @@ describe('booking calendar', () => {
       const hour = (h! % 12) + (marker === 'PM' ? 12 : 0);
       return `${String(hour).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
     }, startText);
-    expect(await page.getByTestId('new-appointment-start').innerText()).toBe(
-      `${tomorrow} ${start24}`,
+    const [year, month, date] = tomorrow.split('-').map(Number);
+    const longDay = await page.evaluate(
+      ([y, m, d]) =>
+        new Date(y!, m! - 1, d!).toLocaleDateString('en-US', {
+          weekday: 'long',
+          month: 'long',
+          day: 'numeric',
+          year: 'numeric',
+        }),
+      [year, month, date],
     );
-    expect(await page.getByTestId('new-appointment-schedule').innerText()).toBe(
-      String(ROOMS.roomA),
+    expect(await form.getByTestId('appointment-date').inputValue()).toContain(
+      longDay.split(',')[1]!.trim(),
     );
-    await expectNoSeriousAxeViolations(page, 'new appointment placeholder');
+    expect(await form.getByTestId('appointment-start').inputValue()).toBe(start24);
+    expect(
+      await form.getByTestId('appointment-schedule').locator('option:checked').innerText(),
+    ).toBe('Treatment Room A');
+    await expectNoSeriousAxeViolations(page, 'new appointment');
     await page.getByTestId('new-appointment-close').click();
-    await expect.poll(() => menu.count()).toBe(0);
+    await expect.poll(() => form.count()).toBe(0);
 
-    // By keys: Tab to a free block, Enter.
+    // By keys: Tab to a free block, Enter; Escape closes the form without saving.
     const label = await tabToFreeBlock();
     await page.keyboard.press('Enter');
-    await menu.waitFor();
+    await form.waitFor();
     expect(label).toMatch(/^Free \d{2}:\d{2} [AP]M - /);
-    await page.getByTestId('new-appointment-close').click();
-    await expect.poll(() => menu.count()).toBe(0);
+    // The keys go on in the side menu, not on the calendar under it.
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-menu')))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => form.count()).toBe(0);
     expect(await sideMenu().count()).toBeGreaterThan(0);
+  });
+
+  it('books from a free block: a client found by name, a note, one save, and the calendar shows it', async () => {
+    await openCalendar('Foot Care', ['Podiatry Room', 'Treatment Room A']);
+    await nextDay();
+    const before = await column(ROOMS.roomA).getByTestId('calendar-booking').count();
+    await column(ROOMS.roomA).getByTestId('calendar-free').first().click();
+    const form = page.getByTestId('new-appointment-form');
+    await form.waitFor();
+    const save = form.getByTestId('save-appointment');
+    expect(await save.isDisabled()).toBe(true);
+
+    // "Auto Search" opens "Assign Client"; two letters send nothing, the third searches.
+    await form.getByTestId('client-field').click();
+    const search = page.getByTestId('client-search');
+    await search.click();
+    const dinerReads = async () => (await backOffice.requests(`${S}/diners`)).length;
+    const readsBefore = await dinerReads();
+    await typeByHand(page, 'El');
+    await page.waitForTimeout(500);
+    expect(await dinerReads()).toBe(readsBefore);
+    await typeByHand(page, 'e');
+    const row = page.getByTestId('client-row').filter({ hasText: 'Eleanor' }).first();
+    await row.waitFor();
+    await expectNoSeriousAxeViolations(page, 'assign client');
+    await row.getByTestId('client-assign').click();
+    await expect.poll(() => form.getByTestId('client-name').innerText()).toContain('Eleanor');
+
+    await form.getByTestId('appointment-note').click();
+    await typeByHand(page, 'Bring slippers');
+    expect(await form.getByTestId('note-count').innerText()).toBe('14 / 500');
+    await expect.poll(() => save.isDisabled()).toBe(false);
+    await save.dblclick();
+    await expect.poll(() => toastText(page)).toContain('Appointment saved successfully');
+    await expect.poll(() => form.count()).toBe(0);
+    const creates = (await backOffice.requests(`${S}/service_bookings`)).filter(
+      (r) => r.method === 'POST',
+    );
+    expect(creates).toHaveLength(1);
+    expect(
+      (await backOffice.requests(`${S}/service_bookings/check_conflicts`)).length,
+    ).toBeGreaterThan(0);
+    // The calendar reads the day again and draws the new booking; its detail opens.
+    await page.getByTestId('appointment-detail').waitFor();
+    expect(await page.getByTestId('detail-client').innerText()).toContain('Eleanor');
+    await page.getByTestId('appointment-menu-close').click();
+    await expect
+      .poll(() => column(ROOMS.roomA).getByTestId('calendar-booking').count())
+      .toBe(before + 1);
   });
 
   it('clears the progress bar when a bookings read fails, keeping what it showed', async () => {

@@ -1,12 +1,15 @@
 import { AsyncPipe } from '@angular/common';
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
+  ElementRef,
   inject,
   OnInit,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule, type AbstractControl, type FormControl } from '@angular/forms';
@@ -89,6 +92,7 @@ export class AppointmentBookingNewComponent implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly askAboutConflicts = inject(APPOINTMENT_CONFLICT_PROMPT);
   private readonly destroyed = inject(DestroyRef);
+  private readonly formElement = viewChild.required<ElementRef<HTMLFormElement>>('formElement');
 
   readonly form = this.provider.form;
   readonly formControls = this.provider.formControls;
@@ -135,6 +139,9 @@ export class AppointmentBookingNewComponent implements OnInit {
 
   constructor() {
     addIcons({ close, 'calendar-outline': calendarOutline });
+    // Opened from the calendar by a tap or by Enter on a free time: the keys go on in the form
+    // (Tab to its fields, Escape to close it), not on the calendar under the menu.
+    afterNextRender(() => this.formElement().nativeElement.focus({ preventScroll: true }));
   }
 
   readonly serviceCompareWith = (
