@@ -19,8 +19,17 @@ const view = () => visiblePage(page);
 const headings = () => view().getByTestId('calendar-heading');
 const headingTexts = async () =>
   (await headings().locator('.resource-title').allInnerTexts()).map((text) => text.trim());
-const column = (resource: number) =>
-  view().locator(`[data-testid="calendar-column"][data-resource="${resource}"]`);
+/** The grid's columns: a schedule each on one day, or the days of one schedule. */
+const columns = () => view().locator('.ec-body .ec-day');
+/** The events of a kind drawn in a schedule's column. */
+const inColumn = (resource: number, kind: 'booking' | 'exception' | 'free') =>
+  view().locator(`[data-testid="calendar-${kind}"][data-resource="${resource}"]`);
+/** A schedule's column heading, as wide as its column. */
+const columnHead = (resource: number) =>
+  view()
+    .locator('[role="columnheader"]')
+    .filter({ has: page.locator(`[data-resource="${resource}"]`) });
+const nowLine = () => view().locator('.ec-now-indicator');
 const loading = () => view().getByTestId('calendar-loading');
 const sideMenu = () => page.locator('ion-menu');
 
@@ -54,7 +63,8 @@ async function openCalendar(service: string, chips: string[]) {
   }
   await view().getByTestId('view-schedules').click();
   await waitForPath(page, '/services/booking/schedule');
-  await view().getByTestId('calendar-column').first().waitFor();
+  // The grid stands before the schedules are drawn into it: wait for their headings.
+  await headings().first().waitFor();
   await expect.poll(() => loading().count()).toBe(0);
 }
 
@@ -113,7 +123,7 @@ describe('booking calendar', () => {
     await expect
       .poll(() =>
         view()
-          .locator('.cal-scroll')
+          .locator('.ec-main')
           .evaluate((el) => el.scrollTop),
       )
       .toBe(24 * 64);
@@ -127,33 +137,38 @@ describe('booking calendar', () => {
     });
 
     // Today: the now-line runs across every column.
-    expect(await view().getByTestId('calendar-now').count()).toBe(4);
+    expect(await nowLine().count()).toBe(1);
+    const line = (await nowLine().boundingBox())!;
+    const heads = await view()
+      .locator('[role="columnheader"]')
+      .evaluateAll((all) => all.map((element) => element.getBoundingClientRect().width));
+    expect(heads).toHaveLength(4);
+    expect(line.width).toBeGreaterThanOrEqual(heads.reduce((sum, width) => sum + width, 0) - 4);
 
     await backOffice.call('DELETE', 'requests');
     await nextDay();
     const tomorrow = await dayFromToday(1);
     expect((await bookingReads()).at(-1)).toMatchObject({ date_from: tomorrow, date_to: tomorrow });
 
-    const podiatry = column(ROOMS.podiatry);
-    const bookings = podiatry.getByTestId('calendar-booking');
+    const bookings = inColumn(ROOMS.podiatry, 'booking');
     const titles = await bookings.locator('.event-title').allInnerTexts();
     expect(titles.length).toBeGreaterThanOrEqual(5);
     expect(new Set(titles)).toEqual(new Set(['Visiting Guest', 'Guest']));
-    expect(await podiatry.locator('.event-status').allInnerTexts()).toContain('Awaiting Checkout');
+    expect(await bookings.locator('.event-status').allInnerTexts()).toContain('Awaiting Checkout');
     // The pair at 10:30 and 10:45 overlaps: both marked, side by side.
-    const pair = podiatry
-      .locator('.cal-booking.overlapped')
+    const pair = view()
+      .locator(`.cal-booking.overlapped[data-resource="${ROOMS.podiatry}"]`)
       .filter({ hasText: /(^|\D)10:(30|45) - / });
     expect(await pair.count()).toBe(2);
     const boxes = await pair.evaluateAll((all) =>
       all.map((element) => element.getBoundingClientRect()),
     );
-    const columnWidth = (await podiatry.boundingBox())!.width;
+    const columnWidth = (await columnHead(ROOMS.podiatry).boundingBox())!.width;
     expect(Math.round(boxes[0]!.x)).not.toBe(Math.round(boxes[1]!.x));
     for (const box of boxes) expect(box.width).toBeLessThan(columnWidth * 0.6);
 
     // The grey exception: drawn, and a tap on it opens nothing.
-    const exception = podiatry.getByTestId('calendar-exception');
+    const exception = inColumn(ROOMS.podiatry, 'exception');
     expect(await exception.innerText()).toContain('Equipment check');
     await exception.click();
     await page.waitForTimeout(300);
@@ -161,10 +176,10 @@ describe('booking calendar', () => {
     expect(await page.getByTestId('appointment-detail').count()).toBe(0);
 
     // Green blocks read their times.
-    const free = podiatry.getByTestId('calendar-free');
+    const free = inColumn(ROOMS.podiatry, 'free');
     expect(await free.count()).toBeGreaterThan(0);
     expect(await free.first().innerText()).toMatch(/^\d{2}:\d{2} [AP]M - \d{2}:\d{2} [AP]M$/);
-    expect(await view().getByTestId('calendar-now').count()).toBe(0);
+    expect(await nowLine().count()).toBe(0);
     await expectNoSeriousAxeViolations(page, 'booking calendar, two schedules');
   });
 
@@ -250,7 +265,7 @@ describe('booking calendar', () => {
     await backOffice.call('DELETE', 'requests');
     await headings().filter({ hasText: 'Podiatry Room' }).locator('ion-button').click();
     await expect.poll(() => headings().count()).toBe(0);
-    await expect.poll(() => view().getByTestId('calendar-column').count()).toBe(4);
+    await expect.poll(() => columns().count()).toBe(4);
     const today = await dayFromToday(0);
     await expect
       .poll(async () => (await bookingReads()).at(-1))
@@ -355,7 +370,7 @@ describe('booking calendar', () => {
   it('opens a booking’s detail and a free block’s new appointment, by taps and by Enter', async () => {
     await openCalendar('Foot Care', ['Podiatry Room', 'Treatment Room A']);
     await nextDay();
-    const booking = column(ROOMS.podiatry).getByTestId('calendar-booking').first();
+    const booking = inColumn(ROOMS.podiatry, 'booking').first();
     const title = await booking.locator('.event-title').innerText();
     await booking.click();
     const detail = page.getByTestId('appointment-detail');
@@ -365,7 +380,7 @@ describe('booking calendar', () => {
     await page.getByTestId('appointment-menu-close').click();
     await expect.poll(() => detail.count()).toBe(0);
 
-    const block = column(ROOMS.roomA).getByTestId('calendar-free').first();
+    const block = inColumn(ROOMS.roomA, 'free').first();
     const blockText = await block.innerText();
     await block.click();
     const form = page.getByTestId('new-appointment-form');

@@ -68,7 +68,7 @@ import { AppointmentBookingDetailService } from '../../appointment-detail/appoin
 import { AppointmentBookingNewService } from '../../new-appointment/appointment-booking-new.service';
 import { BookServiceHeaderComponent } from './book-service-header/book-service-header.component';
 import { BookingCalendarComponent } from './booking-calendar/booking-calendar.component';
-import type { CalendarViewName } from './booking-calendar/booking-calendar-layout';
+import type { CalendarViewName } from './booking-calendar/booking-calendar-mapping';
 import type { CalendarEventClickInfo } from './booking-calendar/booking-calendar-options';
 import { BookingDateStripComponent } from './booking-date-strip.component';
 import {

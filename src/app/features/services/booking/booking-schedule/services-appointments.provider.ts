@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { CalendarEventBuilder } from '../../calendar/calendar-event.builder';
 import type { CalendarResource } from '../../calendar/calendar-resource';
-import type { CalendarViewName } from './booking-calendar/booking-calendar-layout';
+import type { CalendarViewName } from './booking-calendar/booking-calendar-mapping';
 import type {
   BookingCalendarOptions,
   CalendarEventClickInfo,

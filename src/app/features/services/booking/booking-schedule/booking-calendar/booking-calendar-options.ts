@@ -1,7 +1,7 @@
 import type { CalendarContent, EventContentInfo } from '../../../calendar/calendar-content';
 import type { ServicesCalendarEvent, TimedCalendarEvent } from '../../../calendar/calendar-event';
 import type { CalendarResource } from '../../../calendar/calendar-resource';
-import type { CalendarViewName } from './booking-calendar-layout';
+import type { CalendarViewName } from './booking-calendar-mapping';
 
 /** What a tap on an event hands on: the event, its element and the tap. */
 export interface CalendarEventClickInfo {

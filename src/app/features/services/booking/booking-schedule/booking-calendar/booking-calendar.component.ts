@@ -1,179 +1,310 @@
 import {
+  type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  computed,
-  DestroyRef,
   ElementRef,
-  inject,
   Input,
-  signal,
+  type OnDestroy,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
+import {
+  type Calendar,
+  createCalendar,
+  destroyCalendar,
+  ResourceTimeGrid,
+  TimeGrid,
+} from '@event-calendar/core';
+// The grid's code was compiled by an earlier Svelte than the one it runs on, which leaves the
+// start of Svelte's DOM operations to the compiled code's imports; it is made here instead.
+import 'svelte/internal/init-operations';
 
-import type { CalendarContent } from '../../../calendar/calendar-content';
 import type { ServicesCalendarEvent } from '../../../calendar/calendar-event';
 import type { CalendarResource } from '../../../calendar/calendar-resource';
 import { DateFormatter } from '../../../../../core/utils/date-formatter';
 import {
-  layoutColumns,
-  nowOffset,
-  SLOT_COUNT,
-  SLOT_HEIGHT,
-  slotLabel,
-  timeOffset,
-  type CalendarColumn,
+  shortTime,
+  toGridEvents,
+  toGridResources,
   type CalendarViewName,
-  type PlacedEvent,
-} from './booking-calendar-layout';
-import type { BookingCalendarOptions, BookingCalendarSettable } from './booking-calendar-options';
-import { CalendarContentDirective, ResourceLabelDirective } from './calendar-content.directive';
+  type GridEvent,
+  type GridResource,
+} from './booking-calendar-mapping';
+import type {
+  BookingCalendarOptions,
+  BookingCalendarSettable,
+  CalendarViewSettings,
+} from './booking-calendar-options';
+import { ensureGridStyles } from './grid-styles';
 
-/** How often the now-line moves. */
-const NOW_TICK_MS = 60_000;
+/** The grid's own view each named view is made from. */
+const VIEW_TYPES: Record<CalendarViewName, string> = {
+  multiple: 'resourceTimeGridDay',
+  single: 'timeGridDay',
+};
+
+/** The height of one row, in px. */
+const SLOT_HEIGHT = 64;
+
+const TEST_IDS = {
+  booking: 'calendar-booking',
+  exception: 'calendar-exception',
+  free: 'calendar-free',
+} as const;
 
 /**
  * The resource time grid of the booking calendar: one day with a column per schedule, or four
- * days of one schedule, in 30-minute rows over the whole day. It owns its drawing and timers;
- * the page sets its date, columns and events and reads them back through the methods below.
- * Bookings and free blocks take taps and Enter; exceptions take none; nothing is dragged,
- * resized or selected.
+ * days of one schedule, over the whole day. It owns the grid's life: made when its view is
+ * placed, given new settings as they come, and taken down with the component. The page sets the
+ * date, columns and events and reads them back through the methods below. Bookings and free
+ * blocks take taps and Enter; exceptions take none; nothing is dragged, resized or selected.
  */
 @Component({
   selector: 'pos-booking-calendar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The headings and event contents are drawn by content hooks, outside the template.
+  // The grid draws outside the template; its styles and ours reach into it.
   encapsulation: ViewEncapsulation.None,
-  imports: [CalendarContentDirective, ResourceLabelDirective],
-  templateUrl: './booking-calendar.component.html',
+  template: `<div #grid class="cal-scroll"></div>`,
   styleUrl: './booking-calendar.component.scss',
 })
-export class BookingCalendarComponent {
-  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+export class BookingCalendarComponent implements AfterViewInit, OnDestroy {
+  private readonly gridHost = viewChild.required<ElementRef<HTMLElement>>('grid');
 
-  private readonly settings = signal<BookingCalendarOptions | null>(null);
-  private readonly date = signal(DateFormatter.format());
-  private readonly view = signal<CalendarViewName>('multiple');
-  private readonly resources = signal<CalendarResource[]>([]);
-  private readonly events = signal<ServicesCalendarEvent[]>([]);
-  private readonly now = signal(new Date());
-  private readonly drawn = new WeakMap<PlacedEvent, CalendarContent>();
-
-  readonly slotHeight = SLOT_HEIGHT;
-  readonly slots = Array.from({ length: SLOT_COUNT }, (_, slot) => ({
-    slot,
-    label: slotLabel(slot),
-  }));
-  readonly viewName = this.view.asReadonly();
-  readonly options = this.settings.asReadonly();
-  readonly columns = computed<CalendarColumn[]>(() =>
-    layoutColumns(this.view(), this.date(), this.resources(), this.events()),
-  );
-  readonly showHeadings = computed(() => this.view() === 'multiple');
-
-  constructor() {
-    const tick = setInterval(() => this.now.set(new Date()), NOW_TICK_MS);
-    inject(DestroyRef).onDestroy(() => clearInterval(tick));
-  }
+  private settings: BookingCalendarOptions | null = null;
+  private calendar: Calendar | null = null;
+  private date = DateFormatter.format();
+  private view: CalendarViewName = 'multiple';
+  private resources: GridResource[] = [];
+  private events: ServicesCalendarEvent[] = [];
+  /** Where the grid scrolls to, in seconds from midnight. */
+  private scrollTime = 6 * 3600;
+  /** The page's events by the grid's ids, for the taps. */
+  private readonly sources = new Map<string, GridEvent>();
 
   @Input({ required: true }) set calendarOptions(options: BookingCalendarOptions) {
-    if (this.settings()) return;
-    this.settings.set(options);
-    this.view.set(options.view);
+    const first = !this.settings;
+    this.settings = options;
+    if (first) this.view = options.view;
+    this.calendar?.setOption('slotEventOverlap', options.slotEventOverlap);
+    this.calendar?.setOption('nowIndicator', options.nowIndicator);
+  }
+
+  ngAfterViewInit(): void {
+    const options = this.settings;
+    if (!options) return;
+    this.markView();
+    ensureGridStyles();
+    this.calendar = createCalendar(this.gridHost().nativeElement, [ResourceTimeGrid, TimeGrid], {
+      view: this.view,
+      views: {
+        multiple: this.viewOptions('multiple', options.views.multiple),
+        single: this.viewOptions('single', options.views.single),
+      },
+      date: this.date,
+      height: options.height,
+      headerToolbar: { start: '', center: '', end: '' },
+      editable: false,
+      selectable: false,
+      nowIndicator: options.nowIndicator,
+      slotEventOverlap: options.slotEventOverlap,
+      slotHeight: SLOT_HEIGHT,
+      scrollTime: this.scrollTime,
+      eventTimeFormat: options.eventTimeFormat,
+      slotLabelFormat: { hour: 'numeric', minute: '2-digit' },
+      resources: this.resources,
+      events: this.gridEvents(),
+      resourceLabelContent: ({ resource }) => this.headingOf(resource),
+      viewDidMount: () => this.onViewMounted(),
+      eventContent: ({ event, timeText }) => this.contentOf(event, timeText),
+      eventDidMount: ({ event, el }) => this.onEventMounted(String(event.id), el),
+      eventClick: ({ event, el, jsEvent }) => this.onEventTap(String(event.id), el, jsEvent),
+    });
+  }
+
+  ngOnDestroy(): void {
+    const calendar = this.calendar;
+    this.calendar = null;
+    this.sources.clear();
+    if (calendar) void destroyCalendar(calendar);
   }
 
   /** The first day shown, at local midnight. */
   getDate(): Date {
-    return DateFormatter.parse(this.date());
+    return DateFormatter.parse(this.date);
   }
 
   getView(): { type: CalendarViewName } {
-    return { type: this.view() };
+    return { type: this.view };
   }
 
   setOption<K extends keyof BookingCalendarSettable>(
     name: K,
     value: BookingCalendarSettable[K],
   ): void {
-    if (name === 'date') this.date.set(value as string);
-    else if (name === 'resources') this.resources.set([...(value as CalendarResource[])]);
-    else this.events.set([...(value as ServicesCalendarEvent[])]);
+    if (name === 'date') {
+      this.date = value as string;
+      this.calendar?.setOption('date', this.date);
+      this.calendar?.setOption('events', this.gridEvents());
+    } else if (name === 'resources') {
+      this.resources = toGridResources(value as CalendarResource[]);
+      this.calendar?.setOption('resources', this.resources);
+    } else {
+      this.events = [...(value as ServicesCalendarEvent[])];
+      this.calendar?.setOption('events', this.gridEvents());
+    }
   }
 
   changeView(view: CalendarViewName): void {
-    this.view.set(view);
+    this.view = view;
+    this.markView();
+    this.calendar?.setOption('view', view);
+    this.calendar?.setOption('events', this.gridEvents());
   }
 
-  /** Draws again from what is set (the now-line included). */
+  /** Draws the events again from what is set. */
   refetchEvents(): void {
-    this.now.set(new Date());
-    this.events.update((events) => [...events]);
+    this.calendar?.setOption('events', this.gridEvents());
   }
 
-  /** Scrolls the grid so that the row of a time of day ("HH:mm") is at its top. */
+  /**
+   * Scrolls the grid so that the row of a time of day ("HH:mm") is at its top, under the
+   * headings; the grid keeps it as the days change. The grid itself stops half a row short of
+   * the time it is given, and the headings cover that half: it is given half a row more.
+   */
   scrollToTime(time: string): void {
-    this.scroller().nativeElement.scrollTop = timeOffset(time);
+    const [hour = 0, minute = 0] = time.split(':').map(Number);
+    const seconds = (hour * 60 + minute) * 60 + this.slotSeconds() / 2;
+    this.scrollTime = seconds;
+    this.calendar?.setOption('scrollTime', seconds);
   }
 
-  nowTop(day: string): number | null {
-    return nowOffset(day, this.now());
+  private slotSeconds(): number {
+    const slot = this.settings?.views[this.view].slotDuration ?? '00:30:00';
+    const [hours = 0, minutes = 0, seconds = 0] = slot.split(':').map(Number);
+    return (hours * 60 + minutes) * 60 + seconds;
   }
 
-  columnLabel(column: CalendarColumn): string {
-    return column.resource ? column.resource.title : column.day;
+  /**
+   * A column heading, drawn anew each time its column changes: the page's content inside a box
+   * that the page's mounted hook then marks (the remove mark), so that the marks always belong
+   * to the schedule shown.
+   */
+  private headingOf(resource: Calendar.Resource): Calendar.Content {
+    const column = resourceOf(resource);
+    const options = this.settings;
+    if (!column || !options) return '';
+    const heading = document.createElement('div');
+    heading.className = column.isEmpty ? 'cal-resource cal-resource-empty' : 'cal-resource';
+    heading.dataset['testid'] = 'calendar-heading';
+    heading.dataset['resource'] = column.id;
+    heading.append(...options.resourceLabelContent(column).domNodes);
+    options.resourceLabelDidMount({ resource: column, el: heading });
+    return { domNodes: [heading] };
   }
 
-  /** A free block is named by its times. */
-  freeLabel(item: PlacedEvent): string {
-    return `Free ${this.freeTime(item)}`;
+  /**
+   * The grid's scrolling pane is made the table (the grid calls its outer box one) and takes the
+   * focus, so that keys scroll it even when it holds nothing else to focus.
+   */
+  private onViewMounted(): void {
+    const host = this.gridHost().nativeElement;
+    const pane = host.querySelector<HTMLElement>('.ec-main');
+    if (!pane || pane.tabIndex === 0) return;
+    host.querySelector('.ec')?.removeAttribute('role');
+    pane.setAttribute('role', 'table');
+    // The corner above the times is part of the table's layout, not a landmark.
+    pane.querySelector(':scope > header > aside')?.setAttribute('role', 'presentation');
+    pane.setAttribute('aria-label', 'Booking calendar');
+    pane.tabIndex = 0;
   }
 
-  freeTime(item: PlacedEvent): string {
-    const props = item.event.extendedProps as { timeText?: string } | undefined;
-    return props?.timeText ?? item.timeText;
+  private markView(): void {
+    const host = this.gridHost().nativeElement;
+    host.classList.toggle('cal-view-single', this.view === 'single');
+    host.classList.toggle('cal-view-multiple', this.view === 'multiple');
   }
 
-  classesOf(item: PlacedEvent): string {
-    return ['cal-event', `cal-${item.kind}`, ...item.event.classNames].join(' ');
+  private viewOptions(name: CalendarViewName, view: CalendarViewSettings): Calendar.ViewOptions {
+    return {
+      type: VIEW_TYPES[name],
+      duration: { days: view.days },
+      allDaySlot: view.allDaySlot,
+      slotMinTime: view.slotMinTime,
+      slotMaxTime: view.slotMaxTime,
+      slotDuration: view.slotDuration,
+      slotLabelInterval: view.slotLabelInterval,
+      ...(view.columnMinWidth ? { columnWidth: `minmax(${view.columnMinWidth}px, 1fr)` } : {}),
+    };
   }
 
-  /** An item's content, drawn once per placed item. */
-  contentOf(item: PlacedEvent): CalendarContent | null {
-    const options = this.settings();
-    if (!options || item.kind === 'free') return null;
-    const drawn = this.drawn.get(item);
-    if (drawn) return drawn;
-    const content = options.eventContent({
-      timeText: item.timeText,
+  private gridEvents(): GridEvent[] {
+    const events = toGridEvents(this.view, this.date, this.events);
+    this.sources.clear();
+    for (const event of events) this.sources.set(event.id, event);
+    return events;
+  }
+
+  private contentOf(event: Calendar.Event, timeText: string): Calendar.Content {
+    const { kind, source } = event.extendedProps as GridEvent['extendedProps'];
+    const props = source.extendedProps as { timeText?: string } | undefined;
+    if (kind === 'free') {
+      const time = document.createElement('span');
+      time.className = 'cal-free-time';
+      time.textContent = props?.timeText ?? timeText;
+      return { domNodes: [time] };
+    }
+    const content = this.settings?.eventContent({
+      timeText: `${shortTime(event.start)} - ${shortTime(event.end)}`,
       event: {
-        title: item.event.title,
-        classNames: item.event.classNames,
-        extendedProps: item.event.extendedProps as EventProps,
+        title: source.title,
+        classNames: source.classNames,
+        extendedProps: source.extendedProps as { timeText?: string },
       },
     });
-    this.drawn.set(item, content);
-    return content;
+    return content ?? { domNodes: [] };
   }
 
-  onEventTap(item: PlacedEvent, tap: Event): void {
-    if (item.kind === 'exception') return;
-    tap.stopPropagation();
-    this.settings()?.eventClick({
-      event: item.event,
-      el: tap.currentTarget as HTMLElement,
-      jsEvent: tap,
+  /**
+   * Marks each drawn event by its kind and column, and sets it in the grid's table as a cell of
+   * the events' row; what takes a tap is the button inside it. Free blocks are background
+   * events, which the grid gives no tap: they are made buttons here, named by their times.
+   */
+  private onEventMounted(id: string, el: HTMLElement): void {
+    const event = this.sources.get(id);
+    if (!event) return;
+    const { kind, source } = event.extendedProps;
+    this.onViewMounted();
+    el.parentElement?.setAttribute('role', 'row');
+    el.setAttribute('role', 'cell');
+    el.removeAttribute('tabindex');
+    el.dataset['resource'] = source.resourceId;
+    const body = el.querySelector<HTMLElement>('.ec-event-body') ?? el;
+    body.dataset['testid'] = TEST_IDS[kind];
+    body.dataset['resource'] = source.resourceId;
+    if (kind === 'exception') return;
+    body.setAttribute('role', 'button');
+    body.tabIndex = 0;
+    if (kind !== 'free') return;
+    const props = source.extendedProps as { timeText?: string } | undefined;
+    body.setAttribute('aria-label', `Free ${props?.timeText ?? ''}`.trim());
+    el.addEventListener('click', (tap) => this.onEventTap(id, el, tap));
+    el.addEventListener('keydown', (key) => {
+      if (key.key !== 'Enter' && key.key !== ' ') return;
+      key.preventDefault();
+      this.onEventTap(id, el, key);
     });
   }
 
-  onEventKey(item: PlacedEvent, key: KeyboardEvent): void {
-    if (key.key !== 'Enter' && key.key !== ' ') return;
-    key.preventDefault();
-    this.onEventTap(item, key);
+  private onEventTap(id: string, el: HTMLElement, tap: Event): void {
+    const event = this.sources.get(id);
+    if (!event || event.extendedProps.kind === 'exception') return;
+    tap.stopPropagation();
+    const source = event.extendedProps.source;
+    this.settings?.eventClick({ event: source, el, jsEvent: tap });
   }
 }
 
-interface EventProps {
-  timeText?: string;
-  status?: string | null;
-  notes?: string | null;
+/** The page's column a grid column was made from (none for the grid's own stand-in column). */
+function resourceOf(resource: Calendar.Resource): CalendarResource | undefined {
+  return (resource.extendedProps as Partial<GridResource['extendedProps']>).resource;
 }
