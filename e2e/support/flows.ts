@@ -150,6 +150,15 @@ export async function wedgeScan(page: Page, code: string): Promise<void> {
   await sendWedgeBurst(session, code, time);
 }
 
+/** Presses Tab until `target` (or something inside it) has the focus; fails after `most` presses. */
+export async function tabTo(page: Page, target: Locator, most = 80): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element.matches(':focus, :focus-within'))) return;
+  }
+  throw new Error('The element never took the focus');
+}
+
 /**
  * A person at the keyboard: a pause between keys that no reader makes. Text typed at machine
  * speed and followed by Enter is, to the page, a reader's scan.

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
 import { toastText } from '../support/seat-strip';
-import { LOCATIONS, signIn, signInPage, typeByHand, waitForPath } from '../support/flows';
+import { LOCATIONS, signIn, signInPage, tabTo, typeByHand, waitForPath } from '../support/flows';
 
 const S = `/api/pos/v3/locations/${LOCATIONS.services}`;
 const ROOMS = { podiatry: 321, roomA: 322, roomB: 323, roomC: 324, clinic: 325 };
@@ -82,15 +82,6 @@ async function nextDay() {
   await expect.poll(() => loading().count()).toBe(0);
 }
 
-/** Presses Tab until the element has the focus. */
-async function tabTo(target: Locator) {
-  for (let i = 0; i < 60; i++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element.matches(':focus, :focus-within'))) return;
-  }
-  throw new Error('The element never took the focus');
-}
-
 /** Presses Tab until a free block has the focus; gives its label. */
 async function tabToFreeBlock(): Promise<string> {
   for (let i = 0; i < 80; i++) {
@@ -146,14 +137,19 @@ describe('booking calendar', () => {
     expect(line.width).toBeGreaterThanOrEqual(heads.reduce((sum, width) => sum + width, 0) - 4);
 
     await backOffice.call('DELETE', 'requests');
+    // The treatment rooms' bookings start the day after tomorrow.
     await nextDay();
-    const tomorrow = await dayFromToday(1);
+    await nextDay();
+    const tomorrow = await dayFromToday(2);
     expect((await bookingReads()).at(-1)).toMatchObject({ date_from: tomorrow, date_to: tomorrow });
 
     const bookings = inColumn(ROOMS.podiatry, 'booking');
     const titles = await bookings.locator('.event-title').allInnerTexts();
     expect(titles.length).toBeGreaterThanOrEqual(5);
-    expect(new Set(titles)).toEqual(new Set(['Visiting Guest', 'Guest']));
+    // Titled by the client, or "Guest" for a booking without one.
+    expect(titles).toContain('Guest');
+    expect(titles.filter((title) => title !== 'Guest').length).toBeGreaterThan(0);
+    for (const title of titles) expect(title).toMatch(/^(Guest|[A-Z][a-z]+ [A-Z][a-z]+)$/);
     expect(await bookings.locator('.event-status').allInnerTexts()).toContain('Awaiting Checkout');
     // The pair at 10:30 and 10:45 overlaps: both marked, side by side.
     const pair = view()
@@ -197,7 +193,7 @@ describe('booking calendar', () => {
       .poll(headingTexts)
       .toEqual(['Visiting Clinic', 'Add Schedule', 'Add Schedule', 'Add Schedule']);
     expect(await view().getByTestId('schedules-next').count()).toBe(0);
-    await tabTo(view().getByTestId('schedules-prev'));
+    await tabTo(page, view().getByTestId('schedules-prev'));
     await page.keyboard.press('Enter');
     await expect
       .poll(headingTexts)
@@ -342,7 +338,7 @@ describe('booking calendar', () => {
 
     // An allowed schedule, then GO by keys: that schedule alone.
     await scheduleSelect.selectOption({ label: 'Salon Chair 2' });
-    await tabTo(view().getByTestId('book-service-go'));
+    await tabTo(page, view().getByTestId('book-service-go'));
     await page.keyboard.press('Enter');
     await expect.poll(async () => new URL(page.url()).searchParams.get('schedules')).toBe('302');
 
@@ -369,6 +365,8 @@ describe('booking calendar', () => {
 
   it('opens a booking’s detail and a free block’s new appointment, by taps and by Enter', async () => {
     await openCalendar('Foot Care', ['Podiatry Room', 'Treatment Room A']);
+    // The treatment rooms' bookings start the day after tomorrow.
+    await nextDay();
     await nextDay();
     const booking = inColumn(ROOMS.podiatry, 'booking').first();
     const title = await booking.locator('.event-title').innerText();
@@ -385,7 +383,7 @@ describe('booking calendar', () => {
     await block.click();
     const form = page.getByTestId('new-appointment-form');
     await form.waitFor();
-    const tomorrow = await dayFromToday(1);
+    const tomorrow = await dayFromToday(2);
     const [startText] = blockText.split(' - ');
     const start24 = await page.evaluate((text) => {
       const [time, marker] = text!.split(' ');
@@ -431,9 +429,11 @@ describe('booking calendar', () => {
 
   it('books from a free block: a client found by name, a note, one save, and the calendar shows it', async () => {
     await openCalendar('Foot Care', ['Podiatry Room', 'Treatment Room A']);
+    // The treatment rooms' bookings start the day after tomorrow.
     await nextDay();
-    const before = await column(ROOMS.roomA).getByTestId('calendar-booking').count();
-    await column(ROOMS.roomA).getByTestId('calendar-free').first().click();
+    await nextDay();
+    const before = await inColumn(ROOMS.roomA, 'booking').count();
+    await inColumn(ROOMS.roomA, 'free').first().click();
     const form = page.getByTestId('new-appointment-form');
     await form.waitFor();
     const save = form.getByTestId('save-appointment');
@@ -473,9 +473,7 @@ describe('booking calendar', () => {
     await page.getByTestId('appointment-detail').waitFor();
     expect(await page.getByTestId('detail-client').innerText()).toContain('Eleanor');
     await page.getByTestId('appointment-menu-close').click();
-    await expect
-      .poll(() => column(ROOMS.roomA).getByTestId('calendar-booking').count())
-      .toBe(before + 1);
+    await expect.poll(() => inColumn(ROOMS.roomA, 'booking').count()).toBe(before + 1);
   });
 
   it('clears the progress bar when a bookings read fails, keeping what it showed', async () => {

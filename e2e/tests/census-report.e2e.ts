@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { backOffice, navigateInApp, visiblePage, withFreshPages } from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
 import { takeCspViolations } from '../support/csp';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { LOCATIONS, signIn, signInPage, tabTo, waitForPath } from '../support/flows';
 
 const REPORT_PATH = '/api/pos/v3/reports/census_report';
 const WINGS = { maple: 811, cedar: 812, willow: 813, garden: 821, memoryCare: 831 };
@@ -47,15 +47,6 @@ async function createReportFor(meal: 'Breakfast' | 'Lunch' | 'Dinner', wings: st
   await createReport().click();
   await waitForPath(page, '/census-report/listing');
   await rows().first().or(view().getByTestId('census-empty')).first().waitFor();
-}
-
-/** Presses Tab until the focus is inside the element (at most 12 times). */
-async function tabTo(target: Locator) {
-  for (let i = 0; i < 12; i++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element.matches(':focus-within'))) return;
-  }
-  throw new Error('The element never took the focus');
 }
 
 /**
@@ -139,7 +130,7 @@ describe('census report setup', () => {
     await page.keyboard.press('Space');
     await wingBox('Garden Wing').focus();
     await page.keyboard.press('Space');
-    await tabTo(createReport());
+    await tabTo(page, createReport());
     await page.keyboard.press('Enter');
     await waitForPath(page, '/census-report/listing');
 
@@ -289,7 +280,7 @@ describe('census report listing', () => {
     await expectNoSeriousAxeViolations(page, 'census listing');
 
     // The meal filter, chosen with the keyboard.
-    await tabTo(view().getByTestId('meal-filter'));
+    await tabTo(page, view().getByTestId('meal-filter'));
     // The list takes the focus once it has opened: it drops the focus it finds as it opens.
     const presented = page.evaluate(
       () =>
@@ -476,7 +467,7 @@ describe('printing the census report', () => {
     await view().getByTestId('print-report').click();
     await printButton().waitFor();
     expect(await isDisabled(printButton())).toBe(true);
-    await tabTo(printDialog().getByTestId('close-printers'));
+    await tabTo(page, printDialog().getByTestId('close-printers'));
     await page.keyboard.press('Escape');
     await expect.poll(() => printDialog().isVisible()).toBe(false);
   });

@@ -218,7 +218,7 @@ describe('items listing: kinds, categories and columns', () => {
     await expect.poll(names).toEqual(['Tomato Basil Soup', 'Chicken Noodle Soup']);
     await choose('filter-category', ['Soups']);
     await expect.poll(() => table().getByTestId('no-results').innerText()).toBe('No results found');
-    expect(await summary('filter-category')).toBe('12');
+    expect(await summary('filter-category')).toBe('14');
 
     await choose('show-columns', ['Price', 'Tax', 'Category']);
     await expect.poll(() => summary('show-columns')).toBe('3');

@@ -14,6 +14,7 @@ const SERVICES = [
   'Beard Trim',
   'Chair Yoga',
   'Colour and Blow-dry',
+  'Foot Care',
   'Haircut and Style',
   'Hearing Check',
   'Manicure',
@@ -26,7 +27,18 @@ const SERVICES = [
   'Welcome Consultation',
 ];
 /** The salon's schedules by character codes; the café's pop-up is not the salon's. */
-const SCHEDULES = ['Hearing Clinic', 'Nail Bar', 'Salon Chair 1', 'Salon Chair 2', 'Therapy Room'];
+const SCHEDULES = [
+  'Hearing Clinic',
+  'Nail Bar',
+  'Podiatry Room',
+  'Salon Chair 1',
+  'Salon Chair 2',
+  'Therapy Room',
+  'Treatment Room A',
+  'Treatment Room B',
+  'Treatment Room C',
+  'Visiting Clinic',
+];
 
 let page: Page;
 let browser: Browser;

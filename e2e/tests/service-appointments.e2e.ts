@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { backOffice, visiblePage, withFreshPages } from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { LOCATIONS, signIn, signInPage, tabTo, waitForPath } from '../support/flows';
 
 const S = `/api/pos/v3/locations/${LOCATIONS.services}`;
 
@@ -51,14 +51,6 @@ async function openAppointments() {
 const ionDisabled = (button: Locator) =>
   button.evaluate((element) => (element as HTMLElement & { disabled: boolean }).disabled);
 
-async function tabTo(target: Locator) {
-  for (let i = 0; i < 30; i++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element.matches(':focus, :focus-within'))) return;
-  }
-  throw new Error('The element never took the focus');
-}
-
 describe('appointments page', () => {
   it('reads today once with every schedule and service, unpaid, and groups by time with the conflict', async () => {
     await openAppointments();
@@ -69,8 +61,9 @@ describe('appointments page', () => {
     expect(first).toMatchObject({
       date_from: localDay(),
       date_to: localDay(),
-      service_calendar_ids: '301,302,303,304',
-      pos_product_ids: '9101,9102,9103,9104',
+      // Every schedule of the salon, and every service they offer.
+      service_calendar_ids: '301,302,303,304,321,322,323,324,325,305',
+      pos_product_ids: '9101,9102,9103,9104,9121',
       payment_statuses: 'unpaid,partial_paid',
     });
     expect(await view().getByTestId('group-time').allInnerTexts()).toEqual([
@@ -93,7 +86,7 @@ describe('appointments page', () => {
     await view().getByRole('button', { name: 'All', exact: true }).click();
     await expect.poll(async () => (await reads()).length).toBe(1);
     expect((await reads())[0]!['payment_statuses']).toBeUndefined();
-    await tabTo(view().getByRole('button', { name: 'Paid', exact: true }));
+    await tabTo(page, view().getByRole('button', { name: 'Paid', exact: true }));
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await reads()).length).toBe(2);
     expect((await reads())[1]!['payment_statuses']).toBe('paid');
@@ -222,7 +215,7 @@ describe('appointments page', () => {
     await view().getByTestId('strip-next').click();
 
     // Tomorrow's first appointment, by keys: the strip's second day, then its View.
-    await tabTo(view().getByTestId('strip-day').nth(1));
+    await tabTo(page, view().getByTestId('strip-day').nth(1));
     await page.keyboard.press('Enter');
     await expect
       .poll(() => view().getByTestId('group-time').allInnerTexts())

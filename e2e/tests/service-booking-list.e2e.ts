@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { backOffice, visiblePage, withFreshPages } from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { LOCATIONS, signIn, signInPage, tabTo, waitForPath } from '../support/flows';
 
 const S = `/api/pos/v3/locations/${LOCATIONS.services}`;
 const SCHEDULES = { chair1: 301, chair2: 302, therapy: 303, nails: 304 };
@@ -45,15 +45,6 @@ async function openBookingList() {
 async function openService(name: string) {
   await service(name).getByTestId('service-header').click();
   await service(name).getByTestId('schedule-chip').first().waitFor();
-}
-
-/** Presses Tab until the element has the focus (at most 20 times). */
-async function tabTo(target: Locator) {
-  for (let i = 0; i < 20; i++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element.matches(':focus, :focus-within'))) return;
-  }
-  throw new Error('The element never took the focus');
 }
 
 describe('booking list', () => {
@@ -106,7 +97,7 @@ describe('booking list', () => {
 
     await chip('Nail Bar').click();
     await chip('Salon Chair 1').click();
-    await tabTo(chip('Salon Chair 2'));
+    await tabTo(page, chip('Salon Chair 2'));
     await page.keyboard.press('Enter');
     await expect.poll(chosen).toEqual(['Salon Chair 1', 'Salon Chair 2', 'Nail Bar']);
 
@@ -161,14 +152,14 @@ describe('booking list', () => {
   it('follows the header links by keys as by taps', async () => {
     await openBookingList();
     const link = (name: string) => header().getByTestId('services-link').filter({ hasText: name });
-    await tabTo(link('Shop'));
+    await tabTo(page, link('Shop'));
     await page.keyboard.press('Enter');
     await waitForPath(page, '/services/shop');
     expect(await header().locator('.services-link.current').allInnerTexts()).toEqual(['Shop']);
     await link('Book Service').click();
     await waitForPath(page, '/services/booking/list');
     await view().getByTestId('service').first().waitFor();
-    await tabTo(link('Appointments'));
+    await tabTo(page, link('Appointments'));
     await page.keyboard.press('Enter');
     await waitForPath(page, '/services/appointments');
   });

@@ -4,13 +4,13 @@ import { TRELWICK_SERVICES, type SeedServiceCalendar } from './services';
 
 /** The non-food categories that services sit in, beside the catalogue's "Salon". */
 export const TRELWICK_SERVICE_CATEGORIES = [
-  { id: 7, name: 'Wellness', type: 'non_food' },
-  { id: 8, name: 'Therapy', type: 'non_food' },
+  { id: 14, name: 'Wellness', type: 'non_food' },
+  { id: 15, name: 'Therapy', type: 'non_food' },
 ];
 
 const SALON = { id: 6, name: 'Salon' };
-const WELLNESS = { id: 7, name: 'Wellness' };
-const THERAPY = { id: 8, name: 'Therapy' };
+const WELLNESS = { id: 14, name: 'Wellness' };
+const THERAPY = { id: 15, name: 'Therapy' };
 
 const SERVICE = {
   product_type: 'service',

@@ -71,8 +71,8 @@ export const TREATMENT_ROOM_CALENDARS: readonly SeedServiceCalendar[] = [
       id: 522,
       exception_name: 'Clinic closed',
       exception_type: 'unavailable',
-      start_day: 2,
-      end_day: 2,
+      start_day: 3,
+      end_day: 3,
       start_time: '00:00',
       end_time: '23:59',
       all_day: true,
@@ -84,7 +84,7 @@ export const TREATMENT_ROOM_CALENDARS: readonly SeedServiceCalendar[] = [
  * Clients in turn (null is a guest without a record); the visiting guest only, so that the
  * residents' own booking histories stay as the salon's seed gives them.
  */
-const CLIENTS = [205, null, 205];
+const CLIENTS = [612, null, 615];
 const STATUSES = ['scheduled', 'awaiting_checkout', 'scheduled', 'checked_in'];
 const TIMES: [string, string][] = [
   ['08:00', '08:45'],
@@ -102,11 +102,12 @@ function roomBookings(): SeedServiceBooking[] {
   const rooms = Object.values(TREATMENT_ROOM_IDS);
   const bookings: SeedServiceBooking[] = [];
   let id = 4201;
-  for (let day = -1; day <= 4; day++) {
+  // Today and tomorrow stay free: the salon chairs' own days are read there.
+  for (const day of [-1, 2, 3, 4]) {
     rooms.forEach((schedule, index) => {
       for (let slot = 0; slot < 3; slot++) {
         const [start_time, end_time] = TIMES[(index + day + 5 + slot * 2) % TIMES.length]!;
-        if (schedule === TREATMENT_ROOM_IDS.clinic && day === 2) continue;
+        if (schedule === TREATMENT_ROOM_IDS.clinic && day === 3) continue;
         const n = id - 4201;
         bookings.push({
           id,
@@ -134,10 +135,10 @@ function roomBookings(): SeedServiceBooking[] {
   ] as const) {
     bookings.push({
       id,
-      diner_id: 205,
+      diner_id: 613,
       pos_product_id: FOOT_CARE_ID,
       service_calendar_id: TREATMENT_ROOM_IDS.podiatry,
-      day: 1,
+      day: 2,
       start_time,
       end_time,
       status: 'awaiting_checkout',
