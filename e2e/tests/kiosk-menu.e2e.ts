@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, withFreshPages } from '../support/app';
+import { typeByHand } from '../support/flows';
 import {
   addedLineKeys,
   BEVERAGES,
@@ -208,10 +209,10 @@ describe('kiosk menu browsing', () => {
     await kioskGuestOrdering(page);
     const search = orderingPage(page).getByRole('combobox', { name: 'Quick Search' });
     await search.click();
-    await page.keyboard.type('Ho');
+    await typeByHand(page, 'Ho');
     const note = orderingPage(page).getByTestId('search-drop-down-note');
     expect(await note.innerText()).toBe('Type 3 characters to search');
-    await page.keyboard.type('t T');
+    await typeByHand(page, 't T');
     await orderingPage(page).getByRole('option', { name: 'Hot Tea' }).waitFor();
     await page.keyboard.press('Enter');
 
@@ -241,7 +242,7 @@ describe('kiosk menu browsing', () => {
     await tile('Bakery Case').waitFor();
     const search = orderingPage(page).getByRole('combobox', { name: 'Quick Search' });
     await search.click();
-    await page.keyboard.type('Coffee');
+    await typeByHand(page, 'Coffee');
     await orderingPage(page).getByRole('option', { name: 'Coffee' }).waitFor();
     await page.keyboard.press('Enter');
     await expect.poll(() => highlightedRows().allInnerTexts()).toEqual(['Coffee']);
