@@ -2,15 +2,30 @@ import { TestBed } from '@angular/core/testing';
 
 import { TypedAheadKeys } from './typed-ahead-keys';
 
-/** Presses a key on `target`; gives whether the page behind saw its key-down and key-up. */
-function press(target: EventTarget, key: string): { down: boolean; up: boolean } {
+/** A key event stamped `at` (ms on the page's clock) when given. */
+function keyEvent(type: string, key: string, at?: number): KeyboardEvent {
+  const event = new KeyboardEvent(type, { key, code: key, bubbles: true, cancelable: true });
+  if (at !== undefined) Object.defineProperty(event, 'timeStamp', { value: at });
+  return event;
+}
+
+/**
+ * Presses a key on `target` (at `at`, held `hold` ms, when given); gives whether the page
+ * behind saw its key-down and key-up.
+ */
+function press(
+  target: EventTarget,
+  key: string,
+  at?: number,
+  hold = 2,
+): { down: boolean; up: boolean } {
   const seen = { down: false, up: false };
   const onDown = () => (seen.down = true);
   const onUp = () => (seen.up = true);
   document.addEventListener('keydown', onDown);
   document.addEventListener('keyup', onUp);
-  target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
-  target.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
+  target.dispatchEvent(keyEvent('keydown', key, at));
+  target.dispatchEvent(keyEvent('keyup', key, at === undefined ? undefined : at + hold));
   document.removeEventListener('keydown', onDown);
   document.removeEventListener('keyup', onUp);
   return seen;
@@ -78,11 +93,54 @@ describe('TypedAheadKeys', () => {
       submitted.push(field.value);
     });
     const end = keys.hold();
-    for (const key of [...'0123456789', 'Enter']) press(document.body, key);
+    // A person's keys: held and spaced as a hand types them.
+    [...'0123456789', 'Enter'].forEach((key, i) => press(document.body, key, 1000 + i * 90, 40));
     keys.deliverTo(field);
     expect(field.value).toBe('01234567');
     expect(submitted).toEqual(['01234567']);
     end();
+  });
+
+  describe("a reader's burst while a dialog opens", () => {
+    it.each([
+      ['alone', '', '20001'],
+      ['after a pause in typed keys', 'Wh', '20001'],
+    ])('%s: the readers get the scan, the field only what was typed', (_case, before, code) => {
+      const bursts: string[][] = [];
+      const subscription = keys.readerBursts$.subscribe((burst) =>
+        bursts.push(burst.map(({ key }) => key)),
+      );
+      const end = keys.hold();
+      let at = 1000;
+      for (const key of before) {
+        press(document.body, key, at, 40);
+        at += 120;
+      }
+      at += 400;
+      for (const key of [...code, 'Enter']) {
+        expect(press(document.body, key, at).down).toBe(false);
+        at += 10;
+      }
+      field.focus();
+      keys.deliverTo(field);
+      expect(bursts).toEqual([[...code, 'Enter']]);
+      expect(field.value).toBe(before);
+      subscription.unsubscribe();
+      end();
+    });
+
+    it("keys at a reader's speed without an Enter are typing: they go into the field", () => {
+      const bursts: unknown[] = [];
+      const subscription = keys.readerBursts$.subscribe((burst) => bursts.push(burst));
+      const end = keys.hold();
+      [...'20001'].forEach((key, i) => press(document.body, key, 1000 + i * 10));
+      field.focus();
+      keys.deliverTo(field);
+      expect(bursts).toEqual([]);
+      expect(field.value).toBe('20001');
+      subscription.unsubscribe();
+      end();
+    });
   });
 });
 

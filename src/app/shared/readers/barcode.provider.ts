@@ -13,7 +13,7 @@ import {
   READER_CODE_MIN_LENGTH,
   READER_CODE_QUIET_MS,
   READER_KEY_HOLD_MS,
-} from './reader-timing';
+} from '../../core/utils/reader-timing';
 import { DeliveredScan, Scan, ScanHandler } from './scan';
 
 const IGNORED_KEYS = new Set([

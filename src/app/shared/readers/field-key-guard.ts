@@ -1,13 +1,17 @@
-import { isTextField } from '../../core/utils/text-field';
+import { isAmountField, isTextField } from '../../core/utils/text-field';
 import type { ReaderKeyEvent } from './reader-key-events';
-import { FIELD_KEY_WAIT_MS, isReaderBurst, READER_KEY_HOLD_MS } from './reader-timing';
+import {
+  FIELD_KEY_WAIT_MS,
+  isReaderBurst,
+  READER_KEY_HOLD_MS,
+} from '../../core/utils/reader-timing';
 
-/**
- * Marks a text field (or a block of them) whose every key is typing, however fast it comes:
- * amounts, tips, prices, quantities and weights typed by hand. A reader's burst there is typed
- * into the field like any other keys. Every other text field keeps none of a reader's keys.
- */
-export const AMOUNT_ENTRY_ATTRIBUTE = 'data-amount-entry';
+export { AMOUNT_ENTRY_ATTRIBUTE, isAmountField } from '../../core/utils/text-field';
+
+/** A wait that ran out this much after its time found the page busy. */
+const FIELD_KEY_BUSY_MS = 30;
+/** At most this many further waits for a busy page, so typing is never held for long. */
+const FIELD_KEY_BUSY_WAITS = 5;
 
 /** Key events the guard makes itself, when held-back keys turn out to be typing. */
 const replayedKeys = new WeakSet<Event>();
@@ -21,11 +25,6 @@ export function isReplayedKey(event: Event): boolean {
 export function textFieldOf(event: Event | undefined): HTMLElement | null {
   const target = event?.composedPath()[0];
   return target instanceof HTMLElement && isTextField(target) ? target : null;
-}
-
-/** Whether a text field is an amount entry: every key there is typing. */
-export function isAmountField(field: Element): boolean {
-  return !!field.closest(`[${AMOUNT_ENTRY_ATTRIBUTE}]`);
 }
 
 export function keyId(event: KeyboardEvent): string {
@@ -85,8 +84,19 @@ export class FieldKeyGuard {
   /** Keys whose key-up is stopped too (the Enter that ended a scan). */
   private readonly stoppedUps = new Set<string>();
 
-  /** `emit` hands the readers a key event. */
-  constructor(private readonly emit: (event: ReaderKeyEvent) => void) {}
+  /** When the wait for the next key began (`now`'s clock). */
+  private waitingSince = 0;
+  /** Waits made again because the page was busy when the last one ran out. */
+  private busyWaits = 0;
+
+  /**
+   * `emit` hands the readers a key event; `now` is the clock the waits are checked against
+   * (the page's).
+   */
+  constructor(
+    private readonly emit: (event: ReaderKeyEvent) => void,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   /** A key-down of the page; true when the guard took it (the readers have been told). */
   keyDown(event: KeyboardEvent): boolean {
@@ -142,6 +152,25 @@ export class FieldKeyGuard {
     return true;
   }
 
+  /**
+   * Keys kept from the page while `field` was on its way, that came at a reader's speed: held
+   * as if they had been typed into it, so the keys that follow decide whether they were a scan.
+   */
+  adopt(
+    field: HTMLElement,
+    keys: readonly { key: string; code: string; downAt: number; upAt: number | null }[],
+  ): void {
+    if (field !== this.field) this.release();
+    this.field = field;
+    for (const { key, code, downAt, upAt } of keys) {
+      const down = new KeyboardEvent('keydown', { key, code });
+      Object.defineProperty(down, 'timeStamp', { value: downAt });
+      this.held.push({ down, upAt, upHeld: upAt !== null });
+    }
+    if (isAmountField(field)) this.release();
+    else this.wait();
+  }
+
   /** The held-back keys were typing: they go into their field, in the order they came. */
   release(): void {
     const keys = this.held;
@@ -160,13 +189,33 @@ export class FieldKeyGuard {
   }
 
   private wait(): void {
+    this.busyWaits = 0;
+    this.waitFor(FIELD_KEY_WAIT_MS);
+  }
+
+  /**
+   * No next key within the wait means typing. A wait that ran out well after its time had the
+   * page busy: the reader's next keys may be queued behind the work that kept it, unhandled, so
+   * they get another short wait before the keys go into the field.
+   */
+  private waitFor(ms: number): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.release(), FIELD_KEY_WAIT_MS);
+    this.waitingSince = this.now();
+    this.timer = setTimeout(() => {
+      const late = this.now() - this.waitingSince - ms;
+      if (late > FIELD_KEY_BUSY_MS && this.busyWaits < FIELD_KEY_BUSY_WAITS) {
+        this.busyWaits += 1;
+        this.waitFor(FIELD_KEY_WAIT_MS);
+        return;
+      }
+      this.release();
+    }, ms);
   }
 
   private forget(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
+    this.busyWaits = 0;
     this.held = [];
     this.field = null;
   }

@@ -5,7 +5,7 @@ export * from './field-key-guard';
 export * from './nfc.service';
 export * from './reader-key-events';
 export * from './reader-log';
-export * from './reader-timing';
+export * from '../../core/utils/reader-timing';
 export * from './rfid-reader.provider';
 export * from './scan';
 export * from './scale.provider';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { TypedAheadKeys } from '../../core/modal/typed-ahead-keys';
 import { markKeyAsTyped, READER_KEY_SOURCE, type ReaderKeyEvent } from './reader-key-events';
 
 /** Presses and lets go of a key on `target`; `mark` plays an amount entry taking the key-down. */
@@ -113,6 +114,78 @@ describe('the page key source', () => {
       expect(read.every((event) => event.scanField)).toBe(true);
       expect(seenByField.filter((key) => key !== 'Shift')).toEqual([]);
       expect(field.value).toBe('');
+    });
+  });
+
+  it('hands the readers a scan that came while a dialog was opening, with its own times', () => {
+    const seen: ReaderKeyEvent[] = [];
+    const subscription = TestBed.inject(READER_KEY_SOURCE).events$.subscribe((event) =>
+      seen.push(event),
+    );
+    const end = TestBed.inject(TypedAheadKeys).hold();
+    [...'20001', 'Enter'].forEach((key, i) => {
+      for (const [type, at] of [
+        ['keydown', 1000 + i * 10],
+        ['keyup', 1002 + i * 10],
+      ] as const) {
+        const event = new KeyboardEvent(type, { key, code: key, bubbles: true, cancelable: true });
+        Object.defineProperty(event, 'timeStamp', { value: at });
+        document.body.dispatchEvent(event);
+      }
+    });
+    end();
+    subscription.unsubscribe();
+    const ups = seen.filter((event) => event.type === 'keyup');
+    expect(ups.map((event) => event.key).join('')).toBe('20001Enter');
+    expect(ups.every((event) => event.scanField && !event.typed)).toBe(true);
+    expect(ups.map((event) => event.timeStamp)).toEqual([1002, 1012, 1022, 1032, 1042, 1050]);
+  });
+
+  describe('a scan that begins while a dialog opens and goes on in its field', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    function stamped(target: Element, type: string, key: string, at: number) {
+      const event = new KeyboardEvent(type, { key, code: key, bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'timeStamp', { value: at });
+      target.dispatchEvent(event);
+    }
+
+    it.each([
+      ["a reader's burst: one scan, nothing in the field", 10, '20001', ''],
+      ["a person's keys: all of them in the field, no scan", 150, '', '20001'],
+    ])('%s', (_case, gap, read, inField) => {
+      document.body.innerHTML = '<input type="search" />';
+      const field = document.querySelector('input')!;
+      const seen: ReaderKeyEvent[] = [];
+      const subscription = TestBed.inject(READER_KEY_SOURCE).events$.subscribe((event) =>
+        seen.push(event),
+      );
+      const typedAhead = TestBed.inject(TypedAheadKeys);
+      const end = typedAhead.hold();
+      let at = 1000;
+      [...'20001', 'Enter'].forEach((key, i) => {
+        // The dialog's field takes the focus after the first key.
+        if (i === 1) {
+          field.focus();
+          typedAhead.deliverTo(field);
+        }
+        stamped(i === 0 ? document.body : field, 'keydown', key, at);
+        stamped(i === 0 ? document.body : field, 'keyup', key, at + 2);
+        vi.advanceTimersByTime(gap);
+        at += gap;
+      });
+      vi.advanceTimersByTime(200);
+      end();
+      subscription.unsubscribe();
+      const scanned = seen.filter((event) => event.type === 'keyup' && event.scanField);
+      expect(
+        scanned
+          .map((event) => event.key)
+          .join('')
+          .replace('Enter', ''),
+      ).toBe(read);
+      expect(field.value).toBe(inField);
     });
   });
 });

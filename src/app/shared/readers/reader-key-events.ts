@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject, InjectionToken } from '@angular/core';
 import { Observable, share } from 'rxjs';
 
+import { TypedAheadKeys } from '../../core/modal/typed-ahead-keys';
 import { FieldKeyGuard, isReplayedKey, keyId, textFieldOf } from './field-key-guard';
 
 /** A key-down or key-up of the page, as the keyboard-wedge readers need it. */
@@ -43,7 +44,7 @@ export function markKeyAsTyped(event: KeyboardEvent): void {
   amountKeys.add(event);
 }
 
-function pageKeySource(doc: Document): ReaderKeySource {
+function pageKeySource(doc: Document, typedAhead: TypedAheadKeys): ReaderKeySource {
   const view = doc.defaultView;
   // One set of listeners for every reader, as the field guard must hold each key once.
   const events$ = new Observable<ReaderKeyEvent>((subscriber) => {
@@ -73,13 +74,24 @@ function pageKeySource(doc: Document): ReaderKeySource {
     };
     // A tap may move the focus: keys held back until then were typing.
     const onPointerDown = () => guard.release();
+    // A scan read while a dialog was on its way was kept from the page; the readers get it.
+    const caught = typedAhead.readerBursts$.subscribe((keys) => {
+      for (const { key, code, downAt, upAt } of keys) {
+        emit({ type: 'keydown', key, code, timeStamp: downAt });
+        emit({ type: 'keyup', key, code, timeStamp: upAt ?? downAt, scanField: true });
+      }
+    });
     // On the window, in the capture phase: before the page's own listeners, so that the field
     // guard can stop a reader's keys before the field or its handlers see them.
     const options = { capture: true };
     view?.addEventListener('keydown', onKeyDown, options);
     view?.addEventListener('keyup', onKeyUp, options);
     view?.addEventListener('pointerdown', onPointerDown, options);
+    // Keys at a reader's speed kept until a field had the focus: the field's guard takes them.
+    const handed = typedAhead.handovers$.subscribe(({ field, keys }) => guard.adopt(field, keys));
     return () => {
+      caught.unsubscribe();
+      handed.unsubscribe();
       view?.removeEventListener('keydown', onKeyDown, options);
       view?.removeEventListener('keyup', onKeyUp, options);
       view?.removeEventListener('pointerdown', onPointerDown, options);
@@ -95,5 +107,5 @@ function pageKeySource(doc: Document): ReaderKeySource {
 
 export const READER_KEY_SOURCE = new InjectionToken<ReaderKeySource>('ReaderKeySource', {
   providedIn: 'root',
-  factory: () => pageKeySource(inject(DOCUMENT)),
+  factory: () => pageKeySource(inject(DOCUMENT), inject(TypedAheadKeys)),
 });

@@ -114,6 +114,22 @@ describe('PosMenuController', () => {
     expect(hostedText()).toBe('');
   });
 
+  it('a page left closes the panel opened on it, not one the next page opened since', async () => {
+    void controller.open(BookingPanelComponent);
+    await settled();
+    const leftWhileBookingShown = controller.openingsSoFar();
+    void controller.open(ToolsPanelComponent);
+    await settled();
+    const closes = menus.close.mock.calls.length;
+    await controller.closeOpenedBy(leftWhileBookingShown);
+    expect(hostedText()).toBe('Tools');
+    expect(menus.close).toHaveBeenCalledTimes(closes);
+
+    await controller.closeOpenedBy(controller.openingsSoFar());
+    expect(hostedText()).toBe('');
+    expect(destroyed).toEqual(['booking', 'tools']);
+  });
+
   it('provides no data to a panel opened without data', async () => {
     void controller.open(ToolsPanelComponent);
     await settled();

@@ -49,6 +49,9 @@ export class PosMenuController {
   /** Resolves the openings that came before the host placed its container. */
   private containerWaiters: ((container: ViewContainerRef) => void)[] = [];
   private hosted: ComponentRef<unknown> | null = null;
+  /** Openings begun so far, and the number of the one whose panel is hosted (0: none). */
+  private openings = 0;
+  private hostedOpening = 0;
   /** The side menu's opening animation of the hosted panel, while it runs. */
   private opening: Promise<void> | null = null;
 
@@ -81,6 +84,19 @@ export class PosMenuController {
     return this.menus.isOpen(this.currentMenuId());
   }
 
+  /** How many openings have begun so far: a mark for `closeOpenedBy`. */
+  openingsSoFar(): number {
+    return this.openings;
+  }
+
+  /**
+   * Closes the side menu when its panel came from one of the first `count` openings: a page
+   * that is left closes what was opened on it, never what the next page has opened since.
+   */
+  async closeOpenedBy(count: number): Promise<void> {
+    if (this.hosted && this.hostedOpening <= count) await this.close();
+  }
+
   /**
    * Shows a component in the side menu and resolves with the data of the close that ends this
    * opening. A panel that is still shown is closed first; its opener receives nothing.
@@ -89,6 +105,7 @@ export class PosMenuController {
     component: Type<unknown>,
     options?: PosMenuOptions<D>,
   ): Promise<R | undefined> {
+    const opening = ++this.openings;
     if (this.hosted) {
       await this.close();
       // Still hosted when the menu was not open yet (it was opening): end that opening here.
@@ -111,14 +128,15 @@ export class PosMenuController {
       injector: Injector.create({ providers, parent: this.rootInjector }),
       environmentInjector: this.rootInjector,
     });
+    this.hostedOpening = opening;
     this.hosted.changeDetectorRef.detectChanges();
-    const opening = this.menus.open(this.currentMenuId()).then(
+    const animation = this.menus.open(this.currentMenuId()).then(
       () => undefined,
       () => undefined,
     );
-    this.opening = opening;
-    await opening;
-    if (this.opening === opening) this.opening = null;
+    this.opening = animation;
+    await animation;
+    if (this.opening === animation) this.opening = null;
     return result;
   }
 
@@ -154,6 +172,7 @@ export class PosMenuController {
     this.currentAttributes.set({ ...POS_MENU_DEFAULT_ATTRIBUTES });
     const hosted = this.hosted;
     this.hosted = null;
+    this.hostedOpening = 0;
     hosted?.destroy();
     const settle = this.settle;
     this.settle = null;

@@ -23,7 +23,11 @@ async function mount(
 ) {
   const nav = { navigateRoot: vi.fn(async () => true) };
   const tools = { openMenu: vi.fn(async () => undefined) };
-  const menu = { close: vi.fn(async () => true) };
+  const menu = {
+    openings: 0,
+    openingsSoFar: vi.fn(() => menu.openings),
+    closeOpenedBy: vi.fn(async (_count: number) => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideStore(SIGN_IN_STAND_INS),
@@ -110,10 +114,17 @@ describe('ServicesHeaderComponent', () => {
     expect(tools.openMenu).toHaveBeenCalledTimes(1);
   });
 
-  it('closes the side menu when it goes away', async () => {
-    const { fixture, menu } = await mount('/services/booking');
-    expect(menu.close).not.toHaveBeenCalled();
+  it.each([
+    ['as the app goes', false, Number.POSITIVE_INFINITY],
+    ['after a navigation away began: only what was opened by then', true, 2],
+  ])('closes the side menu when it goes away, %s', async (_case, navigates, count) => {
+    const { fixture, menu, router } = await mount('/services/booking');
+    menu.openings = 2;
+    if (navigates) await router.navigateByUrl('/services/appointments');
+    // The next page opens a panel before this one is gone.
+    menu.openings = 3;
+    expect(menu.closeOpenedBy).not.toHaveBeenCalled();
     fixture.destroy();
-    expect(menu.close).toHaveBeenCalledTimes(1);
+    expect(menu.closeOpenedBy).toHaveBeenCalledExactlyOnceWith(count);
   });
 });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy } from '@angular/core';
-import { Router } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -56,13 +57,19 @@ export class ServicesHeaderComponent implements OnDestroy {
   readonly links = SERVICES_LINKS;
   readonly location = this.store.selectSignal(LocationSelectors.getLocation);
   readonly operator = this.store.selectSignal(AppSelectors.getOperator);
+  private readonly router = inject(Router);
   /** The address of the page on show, query included, as it was when the header was made. */
-  private readonly url = inject(Router).url;
+  private readonly url = this.router.url;
+  /** The side menu's openings made by the time a navigation began leaving this page. */
+  private openingsWhenLeft = Number.POSITIVE_INFINITY;
   readonly current = new Set<string>(
     SERVICES_LINKS.filter((link) => this.url.includes(link.path)).map((link) => link.path),
   );
 
   constructor() {
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof NavigationStart) this.openingsWhenLeft = this.menu.openingsSoFar();
+    });
     addIcons({
       'bag-handle-outline': bagHandleOutline,
       'calendar-outline': calendarOutline,
@@ -84,8 +91,11 @@ export class ServicesHeaderComponent implements OnDestroy {
     return this.tools.openMenu();
   }
 
-  /** Leaving the page closes a side menu still open on it. */
+  /**
+   * Leaving the page closes a side menu still open on it. The page goes only once the next
+   * one is shown, which may have opened a panel of its own by then: that one stays.
+   */
   ngOnDestroy(): void {
-    void this.menu.close().catch(() => undefined);
+    void this.menu.closeOpenedBy(this.openingsWhenLeft).catch(() => undefined);
   }
 }
