@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 
 import { backOffice, visiblePage, withFreshPages } from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
-import { dayFromToday as daysFromToday } from '../support/calendar-days';
+import {
+  datePickerShown,
+  dayFromToday as daysFromToday,
+  openDatePicker,
+  pickDay,
+} from '../support/calendar-days';
 import { LOCATIONS, signIn, signInPage, tabTo, typeByHand, waitForPath } from '../support/flows';
 import { overlaysSettled } from '../support/overlay';
 import { toastText } from '../support/seat-strip';
@@ -24,8 +29,7 @@ const loading = () => view().getByTestId('calendar-loading');
 /** The events of a kind drawn in a schedule's column. */
 const inColumn = (resource: number, kind: 'booking' | 'free') =>
   view().locator(`[data-testid="calendar-${kind}"][data-resource="${resource}"]`);
-/** The open date picker (the closed ones stay in the page, hidden). */
-const openPicker = () => page.locator('ion-popover.pos-date-picker-popover:not(.overlay-hidden)');
+const openPicker = () => openDatePicker(page);
 
 const dayFromToday = (days: number) => daysFromToday(page, days);
 
@@ -96,29 +100,6 @@ async function openFormAt(resource: number, start: string) {
   await form().waitFor();
 }
 
-/** Picks `day` in the open date picker, paging on by months as a person does. */
-async function pickDay(day: string) {
-  const calendar = openPicker().locator('ion-datetime');
-  await calendar.locator('button.calendar-day').first().waitFor();
-  await overlaysSettled(page);
-  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
-  const heading = await page.evaluate(
-    ([y, m]) =>
-      new Date(y!, m! - 1, 1).toLocaleDateString('en-US', { month: 'long', year: 'numeric' }),
-    [year, month],
-  );
-  const toggle = calendar.locator('.calendar-month-year-toggle');
-  for (let i = 0; i < 12 && !(await toggle.innerText()).includes(heading); i++) {
-    await calendar.locator('ion-button[aria-label="Next month"]').click();
-    await expect.poll(() => toggle.innerText()).not.toBe('');
-  }
-  await expect.poll(() => toggle.innerText()).toContain(heading);
-  await calendar
-    .locator(`button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`)
-    .click();
-  await expect.poll(() => openPicker().count()).toBe(0);
-}
-
 /** "Auto Search" → "Assign Client": three letters typed by hand, the client's "ASSIGN". */
 async function assignClient(letters: string, name: string) {
   await form().getByTestId('client-field').click();
@@ -153,8 +134,7 @@ describe('new appointment', () => {
     // The start date's picker: a named dialog over the form; Escape closes it, the form stays.
     await tabTo(page, form().getByTestId('appointment-date-calendar'));
     await page.keyboard.press('Enter');
-    await openPicker().locator('button.calendar-day').first().waitFor();
-    await overlaysSettled(page);
+    await datePickerShown(page);
     expect(await openPicker().getAttribute('role')).toBe('dialog');
     expect(await openPicker().getAttribute('aria-label')).toBe('Choose the appointment date');
     const chosen = openPicker().locator('button.calendar-day-active');
@@ -289,11 +269,10 @@ describe('new appointment', () => {
     await form().getByText('End by:').click();
     await expect.poll(() => endKind('end_by').isChecked()).toBe(true);
     await form().getByTestId('end-by-calendar').click();
-    await openPicker().locator('button.calendar-day').first().waitFor();
-    await overlaysSettled(page);
+    await datePickerShown(page);
     expect(await openPicker().getAttribute('aria-label')).toBe('Choose the end date');
     await expectNoSeriousAxeViolations(page, 'new appointment, end date picker');
-    await pickDay(last);
+    await pickDay(page, last);
     await expect.poll(() => endBy.inputValue()).toBe(await longDay(last));
 
     await assignClient('Ele', 'Eleanor');
