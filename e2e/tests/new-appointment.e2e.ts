@@ -216,7 +216,8 @@ describe('new appointment', () => {
   it('repeats every 2 days until a day picked in the calendar, set by keys and taps, and the calendar shows the series', async () => {
     await openTreatmentRooms();
     const first = await dayFromToday(FIRST_LATER_DAY);
-    const last = await dayFromToday(FIRST_LATER_DAY + 4);
+    // The series ends on the day after its third occurrence.
+    const last = await dayFromToday(FIRST_LATER_DAY + 5);
     await showDay(first);
     // Room C is free at 08:45 too: the tap in Room B's column opens Room B.
     await openFormAt(ROOMS.roomB, '08:45 AM');
@@ -272,7 +273,34 @@ describe('new appointment', () => {
     await datePickerShown(page);
     expect(await openPicker().getAttribute('aria-label')).toBe('Choose the end date');
     await expectNoSeriousAxeViolations(page, 'new appointment, end date picker');
-    await pickDay(page, last);
+    await pickDay(page, await dayFromToday(FIRST_LATER_DAY + 4));
+    await expect
+      .poll(() => endBy.inputValue())
+      .toBe(await longDay(await dayFromToday(FIRST_LATER_DAY + 4)));
+    // By keys: Enter on the calendar button, Tab into the month, the arrow a day on, Enter.
+    await tabTo(page, form().getByTestId('end-by-calendar'));
+    await page.keyboard.press('Enter');
+    await datePickerShown(page);
+    // Tab goes round the month heading, its arrows and the chosen day.
+    const chosenDay = openPicker().locator('button.calendar-day-active');
+    await tabTo(page, chosenDay, 8);
+    expect(await chosenDay.getAttribute('data-day')).toBe(
+      String(Number((await dayFromToday(FIRST_LATER_DAY + 4)).slice(8))),
+    );
+    await page.keyboard.press('ArrowRight');
+    const focusedDay = () =>
+      openPicker()
+        .locator('ion-datetime')
+        .evaluate((el) => {
+          const focused = el.shadowRoot?.activeElement as HTMLElement | null | undefined;
+          return focused?.dataset['day']
+            ? `${focused.dataset['month']}/${focused.dataset['day']}`
+            : '';
+        });
+    const [, lastMonth, lastDate] = last.split('-').map(Number);
+    await expect.poll(focusedDay).toBe(`${lastMonth}/${lastDate}`);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => openPicker().count()).toBe(0);
     await expect.poll(() => endBy.inputValue()).toBe(await longDay(last));
 
     await assignClient('Ele', 'Eleanor');
