@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
+import { dayFromToday as daysFromToday } from '../support/calendar-days';
 import { toastText } from '../support/seat-strip';
 import { LOCATIONS, signIn, signInPage, tabTo, typeByHand, waitForPath } from '../support/flows';
 
@@ -33,14 +34,7 @@ const nowLine = () => view().locator('.ec-now-indicator');
 const loading = () => view().getByTestId('calendar-loading');
 const sideMenu = () => page.locator('ion-menu');
 
-/** "yyyy-MM-dd" of today plus days, on the browser's clock. */
-const dayFromToday = (days: number) =>
-  page.evaluate((n) => {
-    const d = new Date();
-    d.setDate(d.getDate() + n);
-    const pad = (v: number) => String(v).padStart(2, '0');
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  }, days);
+const dayFromToday = (days: number) => daysFromToday(page, days);
 
 /** The bookings reads sent since the log was last emptied, by their query. */
 const bookingReads = async () =>

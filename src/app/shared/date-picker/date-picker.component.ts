@@ -13,6 +13,10 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonPopover } from '@ionic/angular/ion-popover';
 
 import { provideValueAccessor, ValueAccessorComponent } from '../base/value-accessor.component';
+import { CalendarAriaDirective } from './calendar-aria.directive';
+
+/** The pop-over's name when its screen gives none. */
+export const DATE_PICKER_LABEL = 'Choose a date';
 
 /**
  * A pop-over calendar opened from a trigger element; its value is the date text the calendar
@@ -21,11 +25,14 @@ import { provideValueAccessor, ValueAccessorComponent } from '../base/value-acce
 @Component({
   selector: 'pos-date-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, IonPopover, IonDatetime],
+  imports: [AsyncPipe, IonPopover, IonDatetime, CalendarAriaDirective],
   providers: [provideValueAccessor(() => DatePickerComponent)],
   template: `
+    <!-- The kit's pop-over is aria-modal without a role: it is a dialog, named. -->
     <ion-popover
       class="pos-date-picker-popover"
+      role="dialog"
+      [attr.aria-label]="label()"
       [trigger]="trigger()"
       [alignment]="alignment()"
       [isOpen]="isOpen()"
@@ -34,6 +41,7 @@ import { provideValueAccessor, ValueAccessorComponent } from '../base/value-acce
     >
       <ng-template>
         <ion-datetime
+          posCalendarAria
           presentation="date"
           [min]="min()"
           [max]="max()"
@@ -60,6 +68,8 @@ export class DatePickerComponent extends ValueAccessorComponent<string | null> {
   /** The earliest and latest dates the calendar offers. */
   readonly min = input<string>();
   readonly max = input<string>();
+  /** The pop-over's name for assistive technology. */
+  readonly label = input(DATE_PICKER_LABEL);
   /** Opens or closes the pop-over; emits false once the pop-over has been dismissed. */
   readonly isOpen = model(false);
 

@@ -128,8 +128,21 @@ describe('AppointmentBookingNewComponent', () => {
     expect(find(root, 'client-field')!.textContent?.trim()).toBe('Auto Search');
     expect(find(root, 'note-count')!.textContent?.trim()).toBe('0 / 500');
     expect(errors(root)).toEqual([]);
-    // No client yet: nothing to save.
+    // No client yet: nothing to save, and the form says so beside the button.
     expect(saveButton(root).disabled).toBe(true);
+    expect(find(root, 'save-hint')!.textContent?.trim()).toBe(
+      'Assign a client to save the appointment',
+    );
+    expect(saveButton(root).getAttribute('aria-describedby')).toBe('save-hint');
+  });
+
+  it('drops the client hint once a client is assigned', async () => {
+    const m = await mount();
+    m.fixture.componentInstance.formControls.client.setValue(CLIENT as never);
+    await redraw(m);
+    expect(find(m.root, 'save-hint')).toBeNull();
+    expect(saveButton(m.root).hasAttribute('aria-describedby')).toBe(false);
+    expect(saveButton(m.root).disabled).toBe(false);
   });
 
   it('offers no start or end for a service of no length', async () => {

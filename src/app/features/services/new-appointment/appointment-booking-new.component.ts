@@ -18,7 +18,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { calendarOutline, close } from 'ionicons/icons';
-import { startWith } from 'rxjs';
+import { map, startWith } from 'rxjs';
 
 import { DateFormatter } from '../../../core/utils/date-formatter';
 import { DatePickerModule } from '../../../shared/date-picker/date-picker.module';
@@ -52,6 +52,8 @@ export const REQUIRED_MESSAGE = 'This field is required';
 export const NOT_WORKING_DATE_MESSAGE =
   'The selected date is not a working day of the selected schedule';
 export const RECURRENCE_COUNT_MESSAGE = 'Enter whole numbers of at least 1 to repeat';
+/** Why "Save Appointment" stays disabled while no client is assigned. */
+export const CLIENT_NEEDED_MESSAGE = 'Assign a client to save the appointment';
 
 /** "3 conflicts", "1 conflict". */
 export const conflictCountText = (count: number): string =>
@@ -108,6 +110,7 @@ export class AppointmentBookingNewComponent implements OnInit {
     required: REQUIRED_MESSAGE,
     notWorkingDate: NOT_WORKING_DATE_MESSAGE,
     recurrenceCount: RECURRENCE_COUNT_MESSAGE,
+    clientNeeded: CLIENT_NEEDED_MESSAGE,
   };
 
   readonly baseDate = toSignal(
@@ -126,6 +129,15 @@ export class AppointmentBookingNewComponent implements OnInit {
   );
   readonly endValue = toSignal(
     this.formControls.end_time.valueChanges.pipe(startWith(this.formControls.end_time.value)),
+    { requireSync: true },
+  );
+
+  /** Whether a client is assigned: every appointment is booked for one. */
+  readonly clientChosen = toSignal(
+    this.formControls.client.valueChanges.pipe(
+      startWith(this.formControls.client.value),
+      map((client) => !!client),
+    ),
     { requireSync: true },
   );
 

@@ -71,6 +71,7 @@ export const LONG_DATE_FORMAT = 'EEEE, MMMM d, y';
         <pos-date-picker
           #picker
           alignment="end"
+          label="Choose the end date"
           formControlName="end_by"
           [min]="minDate()"
           [event]="popoverEvent()"

@@ -74,6 +74,22 @@ describe('booking calendar mapping', () => {
     expect(block!.extendedProps).toEqual({ kind: 'free', source: free });
   });
 
+  it('keeps apart the free blocks of two schedules free at the same times', () => {
+    const free = (resource: number): AvailableSlotEvent => ({
+      id: 'AVAILABLE_ID_2024-05-06_08:45_09:30',
+      classNames: ['available-schedule'],
+      resourceId: String(resource),
+      display: 'background',
+      start: '2024-05-06T08:45:00.000+00:00',
+      end: '2024-05-06T09:30:00.000+00:00',
+      extendedProps: { resourceId: resource, timeText: '08:45 AM - 09:30 AM' },
+    });
+    const grid = toGridEvents('multiple', DAY, [free(323), free(324)]);
+    expect(new Set(grid.map((e) => e.id)).size).toBe(2);
+    expect(grid.map((e) => e.resourceIds)).toEqual([['323'], ['324']]);
+    expect(grid.map((e) => e.extendedProps.source.resourceId)).toEqual(['323', '324']);
+  });
+
   it.each([
     ['single', DAY, ['2024-05-07', '2024-05-08']],
     ['multiple', '2024-05-07', ['2024-05-07']],

@@ -72,7 +72,15 @@ export function toGridEvents(
   const first = days[0]!;
   const last = days[days.length - 1]!;
   return events.flatMap((event) => {
-    if (!isRecurring(event)) return [gridEvent(event, event.id)];
+    // A free block's id names its day and times but not its schedule: two columns free at the
+    // same times would share one id, and the grid would hand a tap on one to the other.
+    if (!isRecurring(event))
+      return [
+        gridEvent(
+          event,
+          eventKind(event) === 'free' ? `${event.id}@${event.resourceId}` : event.id,
+        ),
+      ];
     return CalendarEventBuilder.expandRecurringEvent(event, first, last).map((copy) =>
       gridEvent(copy, `${copy.id}@${copy.start.slice(0, 10)}@${copy.resourceId}`),
     );
