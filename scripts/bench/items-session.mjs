@@ -18,9 +18,10 @@ export class ItemsListingSession {
     return session;
   }
 
-  constructor({ context, page, throttle }) {
+  constructor({ context, page, cdp, throttle }) {
     this.context = context;
     this.page = page;
+    this.cdp = cdp;
     this.throttle = throttle;
   }
 
@@ -46,6 +47,10 @@ export class ItemsListingSession {
       })
       .click();
     await this.rows().first().waitFor({ timeout: 60_000 });
+  }
+
+  close() {
+    return this.context.close();
   }
 
   table() {

@@ -40,12 +40,24 @@ export function columnSettingsOf(columns: readonly ItemManagerColumn[]): ColumnS
 /** Character-code order, without locale rules. */
 const byCodes = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-function sortKey(
-  entry: ListingEntry,
-  key: (entry: ListingEntry) => string | null | undefined,
-): string | undefined {
-  const value = key(entry);
-  return value === null || value === undefined ? undefined : String(value).toLowerCase();
+const lowerCased = (value: string | null | undefined): string | undefined =>
+  value === null || value === undefined ? undefined : String(value).toLowerCase();
+
+/** An entry's name and category name in lower case, worked out once per entry. */
+interface EntryKeys {
+  name: string | undefined;
+  category: string | undefined;
+}
+
+const keysOf = new WeakMap<ListingEntry, EntryKeys>();
+
+function entryKeys(entry: ListingEntry): EntryKeys {
+  let keys = keysOf.get(entry);
+  if (!keys) {
+    keys = { name: lowerCased(entry.name), category: lowerCased(categoryNameOf(entry)) };
+    keysOf.set(entry, keys);
+  }
+  return keys;
 }
 
 /**
@@ -62,29 +74,23 @@ export function shownEntries(
   const search = (filter.searchKey ?? '').toLowerCase();
   const types = filter.filterType ?? [];
   const categories = new Set(filter.filterCategory ?? []);
+  if (types.length === 0 || categories.size === 0) return [];
+  const kind = types.length === 1 ? types[0] : null;
   let shown = entries.filter((entry) => {
-    if (
-      search &&
-      !String(entry.name ?? '')
-        .toLowerCase()
-        .includes(search)
-    )
-      return false;
-    if (types.length === 0) return false;
-    if (types.length === 1) {
-      if (types[0] === 'menu_items' ? !isMenuEntry(entry) : entry.type !== 'product') return false;
+    if (search && !(entryKeys(entry).name ?? '').includes(search)) return false;
+    if (kind !== null) {
+      if (kind === 'menu_items' ? !isMenuEntry(entry) : entry.type !== 'product') return false;
     }
     return entry.category_id !== undefined && categories.has(entry.category_id);
   });
-  const keys: [(entry: ListingEntry) => string | null | undefined, SortDirection][] = [];
-  if (filter.sortName) keys.push([(entry) => entry.name, filter.sortName]);
-  if (filter.sortCategory) keys.push([categoryNameOf, filter.sortCategory]);
+  const keys: [keyof EntryKeys, SortDirection][] = [];
+  if (filter.sortName) keys.push(['name', filter.sortName]);
+  if (filter.sortCategory) keys.push(['category', filter.sortCategory]);
   if (keys.length) {
-    const decorated = shown.map((entry, index) => ({
-      entry,
-      index,
-      values: keys.map(([key]) => sortKey(entry, key)),
-    }));
+    const decorated = shown.map((entry, index) => {
+      const known = entryKeys(entry);
+      return { entry, index, values: keys.map(([key]) => known[key]) };
+    });
     decorated.sort((a, b) => {
       for (let k = 0; k < keys.length; k++) {
         const descending = keys[k]![1] === 'desc';
