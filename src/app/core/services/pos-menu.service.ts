@@ -46,7 +46,11 @@ export class PosMenuService {
         for (const list of MENU_LISTS) {
           const entries: unknown = reply?.[list];
           if (!Array.isArray(entries)) throw new Error(`The menu reply lacks ${list}`);
-          copy[list] = entries.map((entry: ManagerMenuEntry) => ({ ...entry, locationId }));
+          // Object.assign rather than a spread: the production build lowers object spreads to
+          // a property-by-property helper, which thousands of entries feel.
+          copy[list] = entries.map((entry: ManagerMenuEntry) =>
+            Object.assign({}, entry, { locationId }),
+          );
         }
         return copy;
       }),
