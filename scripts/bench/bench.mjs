@@ -73,7 +73,7 @@ const KEYS = {
   ],
   kiosk: ['kioskMenu'],
   lcp: ['lcp', 'initialJs'],
-  items: ['itemsSearch', 'itemsSort'],
+  items: ['itemsSearch', 'itemsSort', 'itemsCategory', 'itemsFirstDraw', 'itemsScroll'],
 };
 const MEASURE = env.BENCH_MEASURE ? env.BENCH_MEASURE.split(',') : null;
 for (const key of MEASURE ?? []) {
@@ -381,7 +381,8 @@ async function measureDiningRoom(rate, out, url = appUrl) {
 /** The kiosk's timings of one CPU rate: "Guest" → its menu's first cards, into `out`. */
 /**
  * The back office's items listing over the generated menu at one CPU rate, into `out`: a search
- * keystroke, and a tap on "Display Name" that sorts every entry.
+ * keystroke, a tap on "Display Name" that sorts every entry, a category filter, the first draw
+ * after a new read of the menu, and the frames of a scroll.
  */
 async function measureItemsListing(rate, out, url = appUrl) {
   await freshBackOffice();
@@ -418,6 +419,30 @@ async function measureItemsListing(rate, out, url = appUrl) {
           );
         },
         out.itemsSort,
+      );
+    }
+    if (taken('itemsCategory')) {
+      out.itemsCategory = await repeat(
+        'items listing category filter',
+        REPS,
+        (i) => s.categoryFilter(i + 1),
+        out.itemsCategory,
+      );
+    }
+    if (taken('itemsFirstDraw')) {
+      out.itemsFirstDraw = await repeat(
+        `items listing: the reply of ${MENU_SIZE} entries → the table drawn`,
+        REPS,
+        (i) => s.reloadMeal(i),
+        out.itemsFirstDraw,
+      );
+    }
+    if (taken('itemsScroll')) {
+      out.itemsScroll = await repeat(
+        'items table scroll, mean frame',
+        REPS,
+        () => s.scrollFrames(),
+        out.itemsScroll,
       );
     }
   } finally {
@@ -581,6 +606,21 @@ const ROWS = [
     label: `"Display Name" sort of the items listing → table redrawn`,
     goal: '≤ 100 ms median',
     ...timed('itemsSort', 100),
+  },
+  {
+    label: 'a category taken out of or put back into the items listing → table redrawn',
+    goal: '≤ 100 ms median',
+    ...timed('itemsCategory', 100),
+  },
+  {
+    label: `the items listing's reply of ${MENU_SIZE} entries → the table's first draw`,
+    goal: '≤ 300 ms median',
+    ...timed('itemsFirstDraw', 300),
+  },
+  {
+    label: 'scrolling the items table → main-thread time per frame, mean of a scroll',
+    goal: '≤ 16 ms median',
+    ...timed('itemsScroll', 16),
   },
   {
     label: 'kiosk "Guest" → the first menu card',

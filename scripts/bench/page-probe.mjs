@@ -11,6 +11,14 @@
 export function installProbe() {
   // Every script the page fetches is kept (the browser keeps 250 entries by default).
   performance.setResourceTimingBufferSize(5000);
+  // The time each reply's load event began, for a measurement that starts at a reply (see
+  // `arm`): the listener is added as the request is opened, before the app's own.
+  const nativeOpen = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    const path = String(url);
+    this.addEventListener('load', () => onReply(path, performance.now()));
+    return nativeOpen.call(this, method, url, ...rest);
+  };
   // Whether the page is in a frame's animation-frame phase: a change made there is painted by
   // that same frame, a change made in any other task by the next one. The flag is set as each
   // frame's callbacks run and cleared by a message, which runs only once that frame is painted.
@@ -173,6 +181,21 @@ export function installProbe() {
       if (names.length === 0) return false;
       return [...names].every((node) => lower(node.textContent).includes(lower(text)));
     },
+    /**
+     * The items listing's table shows rows, none of them in the category named (a row's
+     * Category cell), or with `back`, the first row in it.
+     */
+    itemCategory: ({ name, back }) => {
+      const cells = [
+        ...visiblePage().querySelectorAll(
+          'pos-items-management-table [data-testid="item-category"]',
+        ),
+      ];
+      if (cells.length === 0) return false;
+      return back
+        ? squeeze(cells[0].textContent) === name
+        : cells.every((cell) => squeeze(cell.textContent) !== name);
+    },
     /** The items listing's first row is no longer the one named. */
     itemFirstChanged: (name) => {
       const first = visiblePage().querySelector(
@@ -266,6 +289,15 @@ export function installProbe() {
   });
 
   let armed = null;
+  /** A reply came in: a measurement that starts at replies starts with the last of them. */
+  const onReply = (url, at) => {
+    if (!armed || armed.start !== null || !armed.replies) return;
+    for (const part of armed.replies) if (url.includes(part)) armed.repliesSeen.add(part);
+    if (armed.repliesSeen.size < armed.replies.length) return;
+    armed.start = at;
+    timed = null;
+    armed.poke();
+  };
   const onInput = (event) => {
     if (!armed || armed.start !== null) return;
     if (armed.startOn === 'pointerup' && event.type === 'pointerdown') {
@@ -298,9 +330,13 @@ export function installProbe() {
     arm(checks, startOn) {
       let resolveResult;
       const result = new Promise((resolve) => (resolveResult = resolve));
+      // `startOn` {replies: [path parts]}: the start is the load of the last of those replies.
+      const replies = typeof startOn === 'object' && startOn ? startOn.replies : null;
       const state = {
         start: null,
-        startOn,
+        startOn: replies ? 'reply' : startOn,
+        replies,
+        repliesSeen: new Set(),
         poke: () => {},
         everyFrame: checks.some(([check]) => FRAME_CHECKS.has(check)),
       };
@@ -375,6 +411,45 @@ export function installProbe() {
       this.pending = result;
     },
     pending: null,
+    /**
+     * Starts recording the frames while the element of `selector` scrolls: for each frame, the
+     * main thread's time from its begin to the task after its paint, and whether the element's
+     * scroll position had moved at its begin. `stopFrames` gives the times of the frames from
+     * the first that moved to the one after the last that moved.
+     */
+    recordFrames(selector) {
+      const element = visiblePage().querySelector(selector);
+      if (!element) throw new Error(`no ${selector} to scroll`);
+      const frames = [];
+      let last = element.scrollTop;
+      const recorder = { running: true, frames };
+      const next = () =>
+        nativeFrame((begin) => {
+          const top = element.scrollTop;
+          const frame = { moved: top !== last, ms: null };
+          last = top;
+          frames.push(frame);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (frame.ms = performance.now() - begin);
+          channel.port2.postMessage(0);
+          if (recorder.running) next();
+        });
+      next();
+      this.frames = recorder;
+    },
+    frames: null,
+    stopFrames() {
+      const recorder = this.frames;
+      recorder.running = false;
+      const { frames } = recorder;
+      const first = frames.findIndex((f) => f.moved);
+      const lastMoved = frames.findLastIndex((f) => f.moved);
+      if (first < 0) return [];
+      return frames
+        .slice(first, lastMoved + 2)
+        .map((f) => f.ms)
+        .filter((ms) => ms !== null);
+    },
     /** Whether the screen shows `check(arg)` now (what it shows, for a settled check). */
     check: (check, arg) => CHECKS[check](arg),
     /**

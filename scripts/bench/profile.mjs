@@ -4,7 +4,8 @@
 //
 //   node scripts/bench/profile.mjs <build dir> [repetitions] [ordering|dining]
 //   (a build made by `npm run bench` with BENCH_BACKOFFICE_PORT pinned; BENCH_MENU as there)
-//   "dining" traces the floor plan's first draw and a seat tap instead (60 tables, 300 seats).
+//   "dining" traces the floor plan's first draw and a seat tap instead (60 tables, 300 seats);
+//   "items" the items listing's search keystroke, sort, category filter and meal switch.
 //   PROFILE_RATE=<n> sets the CPU slow-down (4); PROFILE_TIMELINE=1 lists the last run's tasks
 //   and requests. PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
 //   time (method names survive the production build's minifier; the framework's do not).
@@ -15,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { freePort, waitForHttp } from '../../e2e/support/net.mjs';
 import { startStaticServer } from '../../e2e/support/static-server.mjs';
 import { DiningRoomSession } from './dining-room-session.mjs';
+import { ItemsListingSession } from './items-session.mjs';
 import {
   measure,
   PLAIN_ITEM,
@@ -27,6 +29,7 @@ import { median } from './stats.mjs';
 
 const [dir, repsText, steps = 'ordering'] = process.argv.slice(2);
 const DINING = steps === 'dining';
+const ITEMS = steps === 'items';
 const CPU = !!process.env.PROFILE_CPU;
 const REPS = Number(repsText ?? 5);
 const RATE = Number(process.env.PROFILE_RATE ?? 4);
@@ -189,7 +192,9 @@ await control('POST', `locations/${QUICK_SERVICE}`, {
 const browser = await launchBrowser();
 const s = DINING
   ? await DiningRoomSession.open(browser, appUrl, control, `http://localhost:${port}`)
-  : await OrderingSession.open(browser, appUrl);
+  : ITEMS
+    ? await ItemsListingSession.open(browser, appUrl)
+    : await OrderingSession.open(browser, appUrl);
 await s.throttle(RATE);
 // Marks at the measured input and at the end the probe settles on.
 await s.page.evaluate(() => {
@@ -283,8 +288,38 @@ async function dining() {
   report('seat tap → the pane names the diner', taps);
 }
 
+async function items() {
+  const runs = async (label, step) => {
+    const out = [];
+    for (let i = -1; i < REPS; i++) {
+      const r = await traced(s, () => step(i));
+      if (i >= 0) out.push(r);
+      await s.page.waitForTimeout(300);
+    }
+    report(label, out);
+  };
+  await s.search().click();
+  await runs('items search keystroke', async (i) => {
+    const [prefix, key] = i % 2 ? ['item 000', String(2 + ((i + 8) % 8))] : ['item ', '1'];
+    await s.search().fill(prefix);
+    await s.page.waitForFunction((p) => window.__bench.check('itemRows', p), prefix);
+    await s.page.waitForTimeout(50);
+    return s.measure('itemRows', prefix + key, 'keydown', () => s.page.keyboard.press(key));
+  });
+  await s.search().fill('');
+  await s.page.waitForFunction(() => window.__bench.check('itemRows', ''));
+  await runs('"Display Name" sort', async () => {
+    const first = await s.firstName();
+    return s.measure('itemFirstChanged', first, 'pointerup', () =>
+      s.table().getByTestId('sort-name').click(),
+    );
+  });
+  await runs('category filter', (i) => s.categoryFilter(i + 1));
+  await runs('meal switch: the replies → the table drawn', (i) => s.reloadMeal(i));
+}
+
 try {
-  await (DINING ? dining() : ordering());
+  await (DINING ? dining() : ITEMS ? items() : ordering());
 } finally {
   await s.close();
   await browser.close();

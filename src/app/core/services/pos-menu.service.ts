@@ -27,8 +27,8 @@ export class PosMenuService {
 
   /**
    * Sends every field of the request when it names a meal, else only the date, location and
-   * `include_all_items`; no time-out. Each entry of the three lists comes back as a copy with
-   * `locationId`; a reply lacking one of the lists fails.
+   * `include_all_items`; no time-out. Each entry of the three lists comes back with
+   * `locationId` added; a reply lacking one of the lists fails.
    */
   getMenus(request: ManagerMenuRequest | null | undefined): Observable<ManagerMenu> {
     if (!request) return throwError(() => new Error(EMPTY_MENU_REQUEST_MESSAGE));
@@ -46,7 +46,11 @@ export class PosMenuService {
         for (const list of MENU_LISTS) {
           const entries: unknown = reply?.[list];
           if (!Array.isArray(entries)) throw new Error(`The menu reply lacks ${list}`);
-          copy[list] = entries.map((entry: ManagerMenuEntry) => ({ ...entry, locationId }));
+          // The reply was just parsed and is no one else's: each entry takes `locationId` as
+          // it stands. Copying thousands of entries costs the first draw of a listing dearly,
+          // and a copy of a copy copies slower still.
+          for (const entry of entries as ManagerMenuEntry[]) entry.locationId = locationId;
+          copy[list] = entries;
         }
         return copy;
       }),

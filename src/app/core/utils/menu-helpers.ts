@@ -344,7 +344,8 @@ export abstract class MenuHelpers {
       const restriction = isPresent(food_id)
         ? restrictionOfFood(list, food_id)
         : restrictionOfProduct(list, pos_product_id);
-      return { ...entry, pos_quantity_restriction: restriction ?? null };
+      // Object.assign copies natively; the production build lowers a spread to a slower helper.
+      return Object.assign({}, entry, { pos_quantity_restriction: restriction ?? null });
     });
   }
 

@@ -94,6 +94,17 @@ describe('items listing: the list shown', () => {
     expect(names(filter)).toEqual(expected);
   });
 
+  it('searches and sorts a renamed entry by its new name, not by the one read before', () => {
+    const soup = ENTRIES[0]!;
+    expect(names({ searchKey: 'tomato', sortName: 'asc' })).toEqual(['Tomato Soup']);
+    const renamed = [{ ...soup, name: 'Zucchini Soup' }, ...ENTRIES.slice(1)];
+    const shown = (filter: Partial<typeof ALL>) =>
+      shownEntries(renamed, { ...ALL, ...filter }).map((entry) => entry.name);
+    expect(shown({ searchKey: 'tomato' })).toEqual([]);
+    expect(shown({ searchKey: 'zucchini' })).toEqual(['Zucchini Soup']);
+    expect(shown({ sortName: 'desc' })[0]).toBe('Zucchini Soup');
+  });
+
   it('tells a product by its type only', () => {
     expect([
       isProduct(ENTRIES[2]!),

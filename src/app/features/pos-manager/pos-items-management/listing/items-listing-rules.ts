@@ -5,7 +5,6 @@ import type {
   ListingEntry,
   ListingFilter,
   RestrictionChange,
-  SortDirection,
 } from './items-listing.model';
 
 /** True for a product of the listing (its `type` is "product"). */
@@ -40,12 +39,32 @@ export function columnSettingsOf(columns: readonly ItemManagerColumn[]): ColumnS
 /** Character-code order, without locale rules. */
 const byCodes = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-function sortKey(
-  entry: ListingEntry,
-  key: (entry: ListingEntry) => string | null | undefined,
-): string | undefined {
-  const value = key(entry);
-  return value === null || value === undefined ? undefined : String(value).toLowerCase();
+const lowerCased = (value: string | null | undefined): string | undefined =>
+  value === null || value === undefined ? undefined : String(value).toLowerCase();
+
+type KeyKind = 'name' | 'category';
+
+/**
+ * The lower-case names or category names of a list's entries, by position, worked out once per
+ * list: a search keystroke or a sort reads them without touching a string again.
+ */
+const keysOfList = new WeakMap<
+  readonly ListingEntry[],
+  Partial<Record<KeyKind, readonly (string | undefined)[]>>
+>();
+
+function listKeys(
+  entries: readonly ListingEntry[],
+  kind: KeyKind,
+): readonly (string | undefined)[] {
+  let known = keysOfList.get(entries);
+  if (!known) {
+    known = {};
+    keysOfList.set(entries, known);
+  }
+  return (known[kind] ??= entries.map((entry) =>
+    lowerCased(kind === 'name' ? entry.name : categoryNameOf(entry)),
+  ));
 }
 
 /**
@@ -62,34 +81,28 @@ export function shownEntries(
   const search = (filter.searchKey ?? '').toLowerCase();
   const types = filter.filterType ?? [];
   const categories = new Set(filter.filterCategory ?? []);
-  let shown = entries.filter((entry) => {
-    if (
-      search &&
-      !String(entry.name ?? '')
-        .toLowerCase()
-        .includes(search)
-    )
-      return false;
-    if (types.length === 0) return false;
-    if (types.length === 1) {
-      if (types[0] === 'menu_items' ? !isMenuEntry(entry) : entry.type !== 'product') return false;
+  if (types.length === 0 || categories.size === 0) return [];
+  const kind = types.length === 1 ? types[0] : null;
+  const names = search ? listKeys(entries, 'name') : null;
+  // Positions of the entries kept, in the loaded order.
+  const kept: number[] = [];
+  entries.forEach((entry, index) => {
+    if (names && !(names[index] ?? '').includes(search)) return;
+    if (kind !== null) {
+      if (kind === 'menu_items' ? !isMenuEntry(entry) : entry.type !== 'product') return;
     }
-    return entry.category_id !== undefined && categories.has(entry.category_id);
+    if (entry.category_id !== undefined && categories.has(entry.category_id)) kept.push(index);
   });
-  const keys: [(entry: ListingEntry) => string | null | undefined, SortDirection][] = [];
-  if (filter.sortName) keys.push([(entry) => entry.name, filter.sortName]);
-  if (filter.sortCategory) keys.push([categoryNameOf, filter.sortCategory]);
+  const keys: [readonly (string | undefined)[], boolean][] = [];
+  if (filter.sortName) keys.push([listKeys(entries, 'name'), filter.sortName === 'desc']);
+  if (filter.sortCategory) {
+    keys.push([listKeys(entries, 'category'), filter.sortCategory === 'desc']);
+  }
   if (keys.length) {
-    const decorated = shown.map((entry, index) => ({
-      entry,
-      index,
-      values: keys.map(([key]) => sortKey(entry, key)),
-    }));
-    decorated.sort((a, b) => {
-      for (let k = 0; k < keys.length; k++) {
-        const descending = keys[k]![1] === 'desc';
-        const x = a.values[k];
-        const y = b.values[k];
+    kept.sort((a, b) => {
+      for (const [values, descending] of keys) {
+        const x = values[a];
+        const y = values[b];
         if (x === y) continue;
         // A missing key comes last when ascending, first when descending.
         if (x === undefined) return descending ? -1 : 1;
@@ -97,11 +110,11 @@ export function shownEntries(
         const order = byCodes(x, y);
         return descending ? -order : order;
       }
-      return a.index - b.index;
+      // Equal keys keep the loaded order.
+      return a - b;
     });
-    shown = decorated.map(({ entry }) => entry);
   }
-  return shown;
+  return kept.map((index) => entries[index]!);
 }
 
 /** A limit as the Qty Limit field takes it: a whole number from 0 to 999, or empty. */

@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -20,19 +20,13 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { add, search } from 'ionicons/icons';
 
-import type { ManagerListEntry } from '../../../../core/services/pos-manager-records';
 import { ListingChoiceFieldComponent } from '../controls/listing-choice-field.component';
 import { ListingLocationSelectComponent } from '../controls/listing-location-select.component';
 import { ListingMealSwitchComponent } from '../controls/listing-meal-switch.component';
 import { ManagerDatepickerComponent } from '../controls/manager-datepicker.component';
 import { entryKey, selectionSummary } from '../listing/items-listing-rules';
-import type {
-  ColumnSettings,
-  EntryEvent,
-  ListingEntry,
-  ListingFilter,
-} from '../listing/items-listing.model';
 import { categoryChoicesOf, COLUMN_CHOICES, TYPE_CHOICES } from './listing-choices';
+import { ItemsListingBase } from './items-listing-base';
 import { MenuCardComponent } from './menu-card.component';
 
 /** The listing of small screens: a filter panel and a column of item cards. */
@@ -219,30 +213,12 @@ import { MenuCardComponent } from './menu-card.component';
     }
   `,
 })
-export class SmallDeviceListingComponent {
-  readonly form = input.required<FormGroup>();
-  readonly filter = input.required<ListingFilter>();
+export class SmallDeviceListingComponent extends ItemsListingBase {
   readonly isPortrait = input(true);
-  readonly locations = input<readonly ManagerListEntry[]>([]);
-  readonly categories = input<readonly ManagerListEntry[]>([]);
-  readonly menuLoaded = input(false);
-  readonly displayingMenuItems = input<readonly ListingEntry[]>([]);
-  readonly columnSettings = input.required<ColumnSettings>();
 
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the listings bind
-  readonly onDateChanged = output<string>();
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the listings bind
-  readonly onFilter = output<Event>();
-  readonly toggleShowItemsOnPOSGridOnly = output<void>();
-  readonly handleQuantityRestriction = output<EntryEvent>();
-  readonly handleSoldOutToggle = output<EntryEvent>();
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the listings bind
-  readonly onEdit = output<ListingEntry>();
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the listings bind
   readonly onAddProduct = output<void>();
 
-  readonly typeChoices = TYPE_CHOICES;
-  readonly columnChoices = COLUMN_CHOICES;
   readonly searching = signal(false);
   readonly key = entryKey;
 
@@ -262,12 +238,8 @@ export class SmallDeviceListingComponent {
   );
 
   constructor() {
+    super();
     addIcons({ add, search });
-  }
-
-  /** A control of the filter form. */
-  control(name: keyof ListingFilter): FormControl {
-    return this.form().get(name) as FormControl;
   }
 
   onSearchIconClick(): void {

@@ -1,12 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, input, viewChild } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -14,20 +7,14 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
-import type { ManagerListEntry } from '../../../../core/services/pos-manager-records';
 import { ListingChoiceFieldComponent } from '../controls/listing-choice-field.component';
 import { ListingLocationSelectComponent } from '../controls/listing-location-select.component';
 import { ListingMealSwitchComponent } from '../controls/listing-meal-switch.component';
 import { ManagerDatepickerComponent } from '../controls/manager-datepicker.component';
 import { selectionSummary } from '../listing/items-listing-rules';
-import type {
-  ColumnSettings,
-  EntryEvent,
-  ListingEntry,
-  ListingFilter,
-  SortAttributes,
-} from '../listing/items-listing.model';
+import type { SortAttributes } from '../listing/items-listing.model';
 import { ItemsManagementTableComponent } from '../table/items-management-table.component';
+import { ItemsListingBase } from './items-listing-base';
 import { COLUMN_CHOICES } from './listing-choices';
 
 /** The listing of wide screens: a filter header over the items table. */
@@ -198,39 +185,17 @@ import { COLUMN_CHOICES } from './listing-choices';
     }
   `,
 })
-export class StandardDeviceListingComponent {
-  readonly form = input.required<FormGroup>();
-  readonly filter = input.required<ListingFilter>();
-  readonly locations = input<readonly ManagerListEntry[]>([]);
-  readonly categories = input<readonly ManagerListEntry[]>([]);
-  readonly menuLoaded = input(false);
+export class StandardDeviceListingComponent extends ItemsListingBase {
   readonly isLgScreen = input(true);
-  readonly displayingMenuItems = input<readonly ListingEntry[]>([]);
-  readonly columnSettings = input.required<ColumnSettings>();
   readonly sortAttributes = input.required<SortAttributes>();
 
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the listings bind
-  readonly onDateChanged = output<string>();
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the listings bind
-  readonly onFilter = output<Event>();
-  readonly toggleShowItemsOnPOSGridOnly = output<void>();
-  readonly handleQuantityRestriction = output<EntryEvent>();
-  readonly handleSoldOutToggle = output<EntryEvent>();
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the listings bind
-  readonly onEdit = output<ListingEntry>();
-
-  readonly columnChoices = COLUMN_CHOICES;
   readonly table = viewChild(ItemsManagementTableComponent);
   readonly columnsSummary = computed(() =>
     selectionSummary(COLUMN_CHOICES, this.filter().displayingColumns, 'columns'),
   );
 
-  /** A control of the filter form. */
-  control(name: keyof ListingFilter): FormControl {
-    return this.form().get(name) as FormControl;
-  }
-
   constructor() {
+    super();
     addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward });
   }
 }

@@ -82,6 +82,7 @@ function tableRow(entry: ListingEntry): ItemsTableRow {
     ListingChoiceFieldComponent,
     QuantityLimitInputComponent,
   ],
+  host: { '[class]': 'leftOut()' },
   templateUrl: './items-management-table.component.html',
   styleUrl: './items-management-table.component.scss',
 })
@@ -108,19 +109,20 @@ export class ItemsManagementTableComponent {
 
   private readonly area = viewChild<ElementRef<HTMLElement>>('area');
 
-  /** Each entry's row, made once for as long as the entry itself is in use. */
+  /**
+   * Each entry's row, made when the entry is first drawn and kept for as long as the entry
+   * itself is in use: a list of thousands makes rows only for the few in view.
+   */
   private readonly rowOf = new WeakMap<ListingEntry, ItemsTableRow>();
 
-  readonly rows = computed<ItemsTableRow[]>(() =>
-    this.menus().map((entry) => {
-      let row = this.rowOf.get(entry);
-      if (!row) {
-        row = tableRow(entry);
-        this.rowOf.set(entry, row);
-      }
-      return row;
-    }),
-  );
+  readonly rowFor = (entry: ListingEntry): ItemsTableRow => {
+    let row = this.rowOf.get(entry);
+    if (!row) {
+      row = tableRow(entry);
+      this.rowOf.set(entry, row);
+    }
+    return row;
+  };
 
   readonly categoryChoices = computed(() => categoryChoicesOf(this.categories()));
   readonly typeSummary = computed(() =>
@@ -148,7 +150,19 @@ export class ItemsManagementTableComponent {
     return this.form().get(name) as FormControl;
   }
 
-  readonly trackRow = (_index: number, row: ItemsTableRow) => row.key;
+  readonly trackRow = (_index: number, entry: ListingEntry) => entryKey(entry);
+
+  /** The optional columns that are left out, as classes of the table (rows draw every cell). */
+  readonly leftOut = computed(() => {
+    const columns = this.columnSettings();
+    return {
+      'without-prod': !columns.showProdColumn,
+      'without-qty': !columns.showQtyLimitColumn,
+      'without-unavailable': !columns.showUnavailableColumn,
+      'without-price': !columns.showPriceColumn,
+      'without-tax': !columns.showTaxColumn,
+    };
+  });
 
   onSortName(): void {
     const current = this.form().getRawValue() as ListingFilter;
