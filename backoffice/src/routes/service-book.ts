@@ -14,6 +14,7 @@ import {
 } from '../seed/trelwick/services-treatment-rooms';
 import { TRELWICK_EXTRA_SERVICE_CALENDARS } from '../seed/trelwick/manager-services';
 import { TRELWICK_APPOINTMENT_DAYS } from '../seed/trelwick/appointment-days';
+import { benchCalendarBookings } from '../seed/trelwick/bench-services';
 import { diningBookOf } from './dining-book';
 import { managerBookOf } from './manager-book';
 
@@ -176,7 +177,12 @@ function open(tenant: TenantState, now = new Date()): ServiceBook {
       }),
     })),
     bookings: (tenant.name === 'trelwick'
-      ? [...TRELWICK_SERVICE_BOOKINGS, ...TREATMENT_ROOM_BOOKINGS, ...TRELWICK_APPOINTMENT_DAYS]
+      ? [
+          ...TRELWICK_SERVICE_BOOKINGS,
+          ...TREATMENT_ROOM_BOOKINGS,
+          ...TRELWICK_APPOINTMENT_DAYS,
+          ...benchCalendarBookings(),
+        ]
       : []
     ).map((seed) => ({
       id: seed.id,
