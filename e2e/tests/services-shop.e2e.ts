@@ -271,6 +271,21 @@ describe('checking out a booking at the shop', () => {
   });
 });
 
+/** "Pay", `amount` dollars in cash typed by hand, and back to the shop with the rest owed. */
+async function payInPart(amount: string): Promise<void> {
+  await panel().getByTestId('order-pay').click();
+  await waitForPath(page, '/payments');
+  await payments().locator('[data-tender="cash"]').click();
+  await payments().getByTestId('payment-keypad').waitFor();
+  await typeByHand(page, amount);
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() => payments().innerText(), { timeout: 10_000 })
+    .toMatch(/Outstanding|Balance/);
+  await payments().getByTestId('payments-back').click();
+  await waitForPath(page, '/services/shop');
+}
+
 /** The salon's front-desk tablet, the second device at the location. */
 const FRONT_DESK = 'SALON3:demo-salon-device';
 
@@ -347,17 +362,7 @@ describe('the lines of a shop ticket', () => {
     await block().getByTestId('item-done').click();
 
     // Paid in part: lines can no longer be voided.
-    await panel().getByTestId('order-pay').click();
-    await waitForPath(page, '/payments');
-    await payments().locator('[data-tender="cash"]').click();
-    await payments().getByTestId('payment-keypad').waitFor();
-    await typeByHand(page, '5');
-    await page.keyboard.press('Enter');
-    await expect
-      .poll(() => payments().innerText(), { timeout: 10_000 })
-      .toMatch(/Outstanding|Balance/);
-    await payments().getByTestId('payments-back').click();
-    await waitForPath(page, '/services/shop');
+    await payInPart('5');
     await line('Conditioner').click();
     await block().getByTestId('item-void').click();
     const alert = topAlert(page);
@@ -533,17 +538,7 @@ describe('discounts at the shop', () => {
     await block().getByTestId('item-done').click();
 
     // Paid in part: no discount any more.
-    await panel().getByTestId('order-pay').click();
-    await waitForPath(page, '/payments');
-    await payments().locator('[data-tender="cash"]').click();
-    await payments().getByTestId('payment-keypad').waitFor();
-    await typeByHand(page, '1');
-    await page.keyboard.press('Enter');
-    await expect
-      .poll(() => payments().innerText(), { timeout: 10_000 })
-      .toMatch(/Outstanding|Balance/);
-    await payments().getByTestId('payments-back').click();
-    await waitForPath(page, '/services/shop');
+    await payInPart('1');
     await expect.poll(() => lineNames(), { timeout: 10_000 }).toEqual(['Lip Balm']);
     expect(await isOff(discount)).toBe(true);
     // The rest paid: the next sale.

@@ -9,8 +9,8 @@ const SALON_DEVICE = 'demo-salon-device';
 const OPERATOR = { id: '1001', pin: '1234' };
 const SERVICE = 'Foot Care';
 export const ROOMS = ['Podiatry Room', 'Treatment Room A', 'Treatment Room B', 'Treatment Room C'];
-/** The column whose free blocks and bookings are tapped (Treatment Room A). */
-const TAPPED_ROOM = 322;
+/** The column whose free blocks and bookings are tapped (Treatment Room C). */
+const TAPPED_ROOM = 324;
 /** The bookings read: the reply the first draw and the date change are timed from. */
 const BOOKINGS_READ = 'response:/service_appointments';
 

@@ -81,11 +81,16 @@ export function benchCalendarBookings(env: NodeJS.ProcessEnv = process.env): See
 
 /** The size of the shop menu `BACKOFFICE_BENCH_SHOP` asks for; 0 (the usual) keeps the salon's. */
 export function benchShopSize(env: NodeJS.ProcessEnv = process.env): number {
-  const text = env['BACKOFFICE_BENCH_SHOP'];
+  return benchCount(env, 'BACKOFFICE_BENCH_SHOP', 'products');
+}
+
+/** A whole number of up to 50,000 `what` that the benchmark's setting `name` asks for (0 unset). */
+export function benchCount(env: NodeJS.ProcessEnv, name: string, what: string): number {
+  const text = env[name];
   if (text === undefined || text.trim() === '') return 0;
   const size = Number(text);
   if (!Number.isInteger(size) || size < 0 || size > 50_000) {
-    throw new Error('BACKOFFICE_BENCH_SHOP must be a whole number of products up to 50000');
+    throw new Error(`${name} must be a whole number of ${what} up to 50000`);
   }
   return size;
 }
