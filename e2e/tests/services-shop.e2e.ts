@@ -1,8 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import {
   backOffice,
+  freshPage,
   navigateInApp,
   sendAsDevice,
   topAlert,
@@ -30,8 +31,9 @@ const CONDITIONER = '0741360000011';
 const LIP_BALM = '0763000000222';
 
 let page: Page;
+let browser: Browser;
 withFreshPages(async (session) => {
-  ({ page } = session);
+  ({ page, browser } = session);
 });
 
 const view = () => visiblePage(page);
@@ -62,14 +64,21 @@ async function postedLines(): Promise<{ ticket: string; key: string; name: strin
     }));
 }
 
-/** Signed in at the salon, in the shop by its header tab. */
-async function openShop(): Promise<void> {
-  await signInPage(page, LOCATIONS.services);
-  await signIn(page, '1001', '1234');
-  await waitForPath(page, '/services/booking/list');
-  await headerTab('Shop').click();
-  await waitForPath(page, '/services/shop');
-  await grid().locator('pos-macro-grid-tile').first().waitFor({ timeout: 15_000 });
+/** Signed in at the salon (as Avery unless named), in the shop by its header tab. */
+async function openShop(on = page, operatorId = '1001', pin = '1234'): Promise<void> {
+  await signInPage(on, LOCATIONS.services);
+  await signIn(on, operatorId, pin);
+  await waitForPath(on, '/services/booking/list');
+  await visiblePage(on)
+    .locator('pos-services-header')
+    .getByTestId('services-link')
+    .filter({ hasText: 'Shop' })
+    .click();
+  await waitForPath(on, '/services/shop');
+  await visiblePage(on)
+    .locator('pos-shop-item-grid pos-macro-grid-tile')
+    .first()
+    .waitFor({ timeout: 15_000 });
 }
 
 /** "Pay", then exact cash; the payments page closes the ticket and returns to the shop. */
@@ -262,6 +271,21 @@ describe('checking out a booking at the shop', () => {
   });
 });
 
+/** "Pay", `amount` dollars in cash typed by hand, and back to the shop with the rest owed. */
+async function payInPart(amount: string): Promise<void> {
+  await panel().getByTestId('order-pay').click();
+  await waitForPath(page, '/payments');
+  await payments().locator('[data-tender="cash"]').click();
+  await payments().getByTestId('payment-keypad').waitFor();
+  await typeByHand(page, amount);
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() => payments().innerText(), { timeout: 10_000 })
+    .toMatch(/Outstanding|Balance/);
+  await payments().getByTestId('payments-back').click();
+  await waitForPath(page, '/services/shop');
+}
+
 /** The salon's front-desk tablet, the second device at the location. */
 const FRONT_DESK = 'SALON3:demo-salon-device';
 
@@ -338,17 +362,7 @@ describe('the lines of a shop ticket', () => {
     await block().getByTestId('item-done').click();
 
     // Paid in part: lines can no longer be voided.
-    await panel().getByTestId('order-pay').click();
-    await waitForPath(page, '/payments');
-    await payments().locator('[data-tender="cash"]').click();
-    await payments().getByTestId('payment-keypad').waitFor();
-    await typeByHand(page, '5');
-    await page.keyboard.press('Enter');
-    await expect
-      .poll(() => payments().innerText(), { timeout: 10_000 })
-      .toMatch(/Outstanding|Balance/);
-    await payments().getByTestId('payments-back').click();
-    await waitForPath(page, '/services/shop');
+    await payInPart('5');
     await line('Conditioner').click();
     await block().getByTestId('item-void').click();
     const alert = topAlert(page);
@@ -454,5 +468,129 @@ describe('the shop on a narrow screen', () => {
     await bar.waitFor();
     await bar.click();
     await expect.poll(() => grid().isVisible()).toBe(true);
+  });
+});
+
+/** Whether a button of the kit is off (its own disabled state, not the browser's). */
+const isOff = (button: Locator) =>
+  button.evaluate((element) => (element as HTMLElement & { disabled?: boolean }).disabled === true);
+
+/** The discounts dialog over the shop. */
+const discounts = () => page.locator('ion-modal').filter({ has: page.getByTestId('discount-row') });
+
+/** Picks a discount in the open dialog; the dialog closes with it applied. */
+async function applyDiscount(name: string): Promise<void> {
+  await discounts().getByTestId('discount-row').first().waitFor();
+  await discounts()
+    .getByTestId('discount-row')
+    .filter({ hasText: name })
+    .getByTestId('discount-add')
+    .click();
+  await expect.poll(() => discounts().count(), { timeout: 10_000 }).toBe(0);
+}
+
+/** The error alert's message, then its "OK": nothing else opened behind it. */
+async function refusedWith(message: string): Promise<void> {
+  const alert = topAlert(page);
+  await alert.root.waitFor();
+  expect((await alert.message.innerText()).trim()).toBe(message);
+  expect(await discounts().count()).toBe(0);
+  await expectNoSeriousAxeViolations(page, 'discount refused');
+  await alert.button('OK').click();
+  await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+}
+
+describe('discounts at the shop', () => {
+  it('takes one discount a ticket, on a line or on the ticket, and none on a ticket paid in part', async () => {
+    await openShop(page, '1002', '2345');
+    const discount = panel().getByTestId('order-discount');
+    // A draft owes nothing: no discount.
+    await panel().getByTestId('ticket-empty').waitFor();
+    expect(await isOff(discount)).toBe(true);
+
+    // A line discounted first: the ticket's own discount is refused.
+    await tile('Shampoo').click();
+    await expect.poll(() => isOff(discount), { timeout: 10_000 }).toBe(false);
+    await line('Shampoo').click();
+    await block().getByTestId('item-discount').click();
+    await applyDiscount('Staff 10%');
+    await expect.poll(() => panel().getByTestId('total-discounts').count()).toBe(1);
+    await block().getByTestId('item-done').click();
+    await block().waitFor({ state: 'detached' });
+    await discount.click();
+    await refusedWith(
+      'You have already applied a discount to an item on this ticket. An additional ticket discount is not permitted.',
+    );
+
+    // The next ticket, discounted as a whole: a line's discount is refused.
+    await panel().getByTestId('order-cancel').click();
+    await panel().getByTestId('ticket-empty').waitFor();
+    await tile('Lip Balm').click();
+    await expect.poll(() => isOff(discount), { timeout: 10_000 }).toBe(false);
+    await discount.click();
+    await applyDiscount('Staff 10%');
+    await expect.poll(() => panel().getByTestId('total-discounts').count()).toBe(1);
+    await line('Lip Balm').click();
+    await block().getByTestId('item-discount').click();
+    await refusedWith(
+      'You have already applied a discount to this ticket. An additional item discount is not permitted.',
+    );
+    await block().getByTestId('item-done').click();
+
+    // Paid in part: no discount any more.
+    await payInPart('1');
+    await expect.poll(() => lineNames(), { timeout: 10_000 }).toEqual(['Lip Balm']);
+    expect(await isOff(discount)).toBe(true);
+    // The rest paid: the next sale.
+    await payExactCash();
+    await panel().getByTestId('ticket-empty').waitFor({ timeout: 15_000 });
+  });
+
+  it('offers no ticket discount to an operator without the right, whatever is owed', async () => {
+    await openShop();
+    await tile('Shampoo').click();
+    await expect.poll(lineNames, { timeout: 10_000 }).toEqual(['Shampoo']);
+    await expect
+      .poll(() => isOff(panel().getByTestId('order-pay')), { timeout: 10_000 })
+      .toBe(false);
+    expect(await isOff(panel().getByTestId('order-discount'))).toBe(true);
+  });
+});
+
+describe('a salon ticket on two devices', () => {
+  it('resumes the ticket another device started, sells on it from both, and the one that pays starts the next', async () => {
+    // The front desk starts a ticket.
+    await openShop();
+    await tile('Shampoo').click();
+    await expect.poll(postedLines, { timeout: 10_000 }).toHaveLength(1);
+    const ticket = (await postedLines())[0]!.ticket;
+
+    // A second tablet at the salon opens the shop: it takes up that ticket, not a draft.
+    const { page: second } = await freshPage(browser);
+    await openShop(second, '1002', '2345');
+    const secondPanel = visiblePage(second).locator('pos-shop-order-panel');
+    const secondLines = async () =>
+      (await secondPanel.getByTestId('ticket-line-name').allInnerTexts()).map((text) =>
+        text.split('\n')[0]!.trim(),
+      );
+    await expect.poll(secondLines, { timeout: 15_000 }).toEqual(['Shampoo']);
+    expect(await secondPanel.getByTestId('ticket-empty').count()).toBe(0);
+    await expectNoSeriousAxeViolations(second, 'the shop with another device’s ticket');
+
+    // Each sells onto the one ticket.
+    await wedgeScan(second, LIP_BALM);
+    await expect.poll(secondLines, { timeout: 10_000 }).toEqual(['Shampoo', 'Lip Balm']);
+    // The front desk's scan brings the ticket as it stands, the other tablet's line with it.
+    await wedgeScan(page, CONDITIONER);
+    await expect
+      .poll(lineNames, { timeout: 10_000 })
+      .toEqual(['Shampoo', 'Lip Balm', 'Conditioner']);
+    const lines = await postedLines();
+    expect(lines.map((l) => l.name)).toEqual(['Shampoo', 'Lip Balm', 'Conditioner']);
+    expect(lines.every((l) => l.ticket === ticket)).toBe(true);
+
+    // The front desk pays it all, and the shop goes on with a draft.
+    await payExactCash();
+    await panel().getByTestId('ticket-empty').waitFor({ timeout: 15_000 });
   });
 });

@@ -12,6 +12,8 @@
 //                       default): the counter's screens, the dining room (60 tables, 300 seats,
 //                       and host mode's reservation book of 200 that day), the kiosk, the cold
 //                       start, the back office's items listing
+//                       (also calendar, shop: the salon's booking calendar with 120 bookings
+//                       a day, and its shop over BENCH_SHOP products, 2000)
 //   BENCH_OUT=<dir>     where the build goes (dist/bench); BENCH_ONLY=build builds only
 //   BENCH_COMPARE=<dirA>,<dirB>   two builds made with the same pinned port, measured in turns,
 //                       session by session (BENCH_ROUNDS sessions each, BENCH_REPS per session;
@@ -25,6 +27,8 @@ import { startStaticServer } from '../../e2e/support/static-server.mjs';
 import { fetchedJs, initialJs } from './initial-js.mjs';
 import { DiningRoomSession, firstDrawAfterPin } from './dining-room-session.mjs';
 import { ItemsListingSession } from './items-session.mjs';
+import { measureCalendar } from './calendar-session.mjs';
+import { measureShop } from './shop-session.mjs';
 import { KioskSession } from './kiosk-session.mjs';
 import {
   controlClient,
@@ -51,7 +55,9 @@ const TICKET_LINES = small ? 20 : 100;
 const RATES = (env.BENCH_RATES ?? '1,4').split(',').map(Number);
 /** The reservations of the benchmark's day in the dining room's book. */
 const RESERVATIONS = 200;
-const GROUPS = ['ordering', 'dining', 'kiosk', 'lcp', 'items'];
+/** The products of the salon's shop menu. */
+const SHOP_SIZE = number(env.BENCH_SHOP, small ? 200 : 2000);
+const GROUPS = ['ordering', 'dining', 'kiosk', 'lcp', 'items', 'calendar', 'shop'];
 const ONLY = env.BENCH_ONLY && env.BENCH_ONLY !== 'build' ? env.BENCH_ONLY.split(',') : GROUPS;
 for (const group of ONLY) {
   if (!GROUPS.includes(group)) throw new Error(`BENCH_ONLY: no group "${group}" (${GROUPS})`);
@@ -74,6 +80,14 @@ const KEYS = {
   kiosk: ['kioskMenu'],
   lcp: ['lcp', 'initialJs'],
   items: ['itemsSearch', 'itemsSort', 'itemsCategory', 'itemsFirstDraw', 'itemsScroll'],
+  calendar: [
+    'calendarFirstDraw',
+    'calendarDate',
+    'calendarDateTap',
+    'calendarFreeTap',
+    'calendarBookingTap',
+  ],
+  shop: ['shopSearch', 'shopAdd', 'shopScan'],
 };
 const MEASURE = env.BENCH_MEASURE ? env.BENCH_MEASURE.split(',') : null;
 for (const key of MEASURE ?? []) {
@@ -124,6 +138,8 @@ const backOffice = spawn(bin('tsx'), ['backoffice/src/main.ts'], {
     BACKOFFICE_BENCH_MENU: String(MENU_SIZE),
     BACKOFFICE_BENCH_FLOOR_PLAN: '1',
     BACKOFFICE_BENCH_RESERVATIONS: String(RESERVATIONS),
+    BACKOFFICE_BENCH_CALENDAR: '1',
+    BACKOFFICE_BENCH_SHOP: String(SHOP_SIZE),
     BACKOFFICE_ALLOWED_ORIGINS: appPorts.map((port) => `http://localhost:${port}`).join(','),
   },
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -183,6 +199,10 @@ async function measureSession(rate, out, url = appUrl, dir = OUT_DIR, reps = REP
   if (groupTaken('kiosk')) await measureKiosk(rate, out, url);
   if (groupTaken('lcp')) await measureColdStart(rate, out, url, dir, reps);
   if (groupTaken('items')) await measureItemsListing(rate, out, url);
+  if (groupTaken('calendar') || groupTaken('shop')) await control('POST', 'reset');
+  const run = { browser, url, rate, out, repeat, taken, reps: REPS, failed, size: SHOP_SIZE };
+  if (groupTaken('calendar')) await measureCalendar(run);
+  if (groupTaken('shop')) await measureShop(run);
 }
 
 /**
@@ -631,6 +651,46 @@ const ROWS = [
     label: `"Reservations" tab with ${RESERVATIONS} reservations that day → the slot grid`,
     goal: '≤ 300 ms median',
     ...timed('reservations', 300),
+  },
+  {
+    label: "booking calendar's first draw (4 schedules, 120 bookings), from the bookings' reply",
+    goal: '≤ 150 ms median',
+    ...timed('calendarFirstDraw', 150),
+  },
+  {
+    label: 'booking calendar date change → the day drawn, from its reply',
+    goal: '≤ 150 ms median',
+    ...timed('calendarDate', 150),
+  },
+  {
+    label: 'booking calendar date change → the day drawn, from the tap (for reference)',
+    goal: '—',
+    ...timed('calendarDateTap', Infinity),
+  },
+  {
+    label: 'booking calendar free block tap → the new-appointment menu',
+    goal: '≤ 100 ms median',
+    ...timed('calendarFreeTap', 100),
+  },
+  {
+    label: 'booking calendar booking tap → its detail menu (for reference)',
+    goal: '—',
+    ...timed('calendarBookingTap', Infinity),
+  },
+  {
+    label: `one keystroke in the shop's "View All Items" search over ${SHOP_SIZE} products`,
+    goal: '≤ 50 ms median',
+    ...timed('shopSearch', 50),
+  },
+  {
+    label: 'shop: tap "ADD" → the waiting line',
+    goal: '≤ 50 ms median',
+    ...timed('shopAdd', 50),
+  },
+  {
+    label: 'shop: wedge scan → the waiting line',
+    goal: '≤ 100 ms median',
+    ...timed('shopScan', 100),
   },
   {
     label: 'cold start to the sign-in page, production build (LCP)',

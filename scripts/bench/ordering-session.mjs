@@ -56,13 +56,13 @@ export function controlClient(baseUrl) {
   };
 }
 
-/** A fresh profile (empty cache and storage) as the active device, with the probe installed. */
-export async function openDevicePage(browser, cpuRate) {
+/**
+ * A fresh profile (empty cache and storage) as the active device (or the seeded device
+ * `hardwareId`), with the probe installed.
+ */
+export async function openDevicePage(browser, cpuRate, hardwareId = ACTIVE_DEVICE) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.addInitScript(
-    (key) => localStorage.setItem('qm_device_uuid_key', key),
-    ACTIVE_DEVICE,
-  );
+  await context.addInitScript((key) => localStorage.setItem('qm_device_uuid_key', key), hardwareId);
   await context.addInitScript(installProbe);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -97,6 +97,21 @@ export async function measure(page, check, arg, startOn, act) {
 }
 
 const visible = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Opens the app, signs `operator` ({id, pin}) in by keys and waits for the `landing` path. */
+export async function signInAt(page, appUrl, operator, landing) {
+  await page.goto(appUrl);
+  await page.waitForURL((url) => url.pathname === '/login', { timeout: 30_000 });
+  await visible(page).getByTestId('login-prompt').waitFor();
+  await page.keyboard.type(operator.id);
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="login-prompt"]')?.textContent?.includes('PIN'),
+  );
+  await page.keyboard.type(operator.pin);
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === landing, { timeout: 30_000 });
+}
 
 /** A session signed in at the quick-service counter, on the grid's first page. */
 export class OrderingSession {
@@ -156,19 +171,7 @@ export class OrderingSession {
   }
 
   async signIn(appUrl) {
-    const { page } = this;
-    await page.goto(appUrl);
-    await page.waitForURL((url) => url.pathname === '/login', { timeout: 30_000 });
-    const prompt = this.view().getByTestId('login-prompt');
-    await prompt.waitFor();
-    await page.keyboard.type(OPERATOR.id);
-    await page.keyboard.press('Enter');
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="login-prompt"]')?.textContent?.includes('PIN'),
-    );
-    await page.keyboard.type(OPERATOR.pin);
-    await page.keyboard.press('Enter');
-    await page.waitForURL((url) => url.pathname === '/quick-service', { timeout: 30_000 });
+    await signInAt(this.page, appUrl, OPERATOR, '/quick-service');
     await this.grid().locator('pos-macro-grid-tile').first().waitFor({ timeout: 60_000 });
     await this.view().locator('pos-ticket').waitFor();
   }

@@ -150,6 +150,22 @@ export function installProbe() {
       )
       .join('|');
   };
+  /**
+   * The booking calendar shows one day's events as they stand: `bookings` bookings (the first
+   * of them reading `first`) and `free` free blocks, all on screen.
+   */
+  const calendarDrawn = ({ bookings, free, first }) => {
+    const page = visiblePage();
+    const drawn = page.querySelectorAll('pos-booking-calendar [data-testid="calendar-booking"]');
+    if (drawn.length !== bookings || squeeze(drawn[0]?.textContent) !== first) return false;
+    const blocks = page.querySelectorAll('pos-booking-calendar [data-testid="calendar-free"]');
+    return blocks.length === free && shown(drawn[0]) && (free === 0 || shown(blocks[0]));
+  };
+  /** The side menu opens with the element of `testid` (a form or a booking's detail) in it. */
+  const sideMenu = (testid) => {
+    const menu = document.querySelector('ion-menu.show-menu');
+    return shown(menu?.querySelector(`[data-testid="${testid}"]`));
+  };
   /** Checks that nothing in the document signals: they are tried after each frame callback. */
   const FRAME_CHECKS = new Set(['floorPlanDrawn']);
   /**
@@ -165,9 +181,13 @@ export function installProbe() {
     tableOverview,
     kioskMenu,
     slotGrid,
+    calendarDrawn,
+    sideMenu,
     /** At least `count` ticket lines are shown. */
     lines: (count) =>
-      visiblePage().querySelectorAll('pos-ticket [data-testid="ticket-line"]').length >= count,
+      visiblePage().querySelectorAll(
+        ':is(pos-ticket, pos-shop-order-panel) [data-testid="ticket-line"]',
+      ).length >= count,
     /** A grid tile with this name is shown (the grid's tiles stay, hidden, under an item list). */
     tile: (name) =>
       [...visiblePage().querySelectorAll('pos-macro-grid-tile .tile-name')].some(
@@ -206,7 +226,7 @@ export function installProbe() {
     /** The item list shows rows, every one of them matching the search text. */
     rows: (text) => {
       const names = visiblePage().querySelectorAll(
-        'pos-macro-grid [data-testid="item-row"] .item-name',
+        ':is(pos-macro-grid, pos-shop-item-grid) [data-testid="item-row"] .item-name',
       );
       if (names.length === 0) return false;
       return [...names].every((node) => lower(node.textContent).includes(lower(text)));
@@ -299,6 +319,11 @@ export function installProbe() {
     armed.poke();
   };
   const onInput = (event) => {
+    if (armed?.response) {
+      // Timed from a reply: the tap that asked for it is kept beside it.
+      if (event.type === 'pointerup') armed.input = event.timeStamp;
+      return;
+    }
     if (!armed || armed.start !== null) return;
     if (armed.startOn === 'pointerup' && event.type === 'pointerdown') {
       press = { at: event.timeStamp, took: 0 };
@@ -326,17 +351,26 @@ export function installProbe() {
      * [check, arg] pairs; `pending` gives {start, ends} once every one is on screen, an end per
      * check. A settled check (SETTLED_CHECKS) ends with the frame that showed what it gives
      * once that has held still for `QUIET_MS`.
+     *
+     * `startOn` "response:<text>" starts at the arrival (`responseEnd`) of the last reply to a
+     * request whose address holds the text that came before the screen showed; `input` is then
+     * the last tap's release before it, if any.
      */
     arm(checks, startOn) {
       let resolveResult;
       const result = new Promise((resolve) => (resolveResult = resolve));
       // `startOn` {replies: [path parts]}: the start is the load of the last of those replies.
       const replies = typeof startOn === 'object' && startOn ? startOn.replies : null;
+      const response =
+        typeof startOn === 'string' && startOn.startsWith('response:') ? startOn.slice(9) : null;
       const state = {
         start: null,
         startOn: replies ? 'reply' : startOn,
         replies,
         repliesSeen: new Set(),
+        response,
+        input: null,
+        armedAt: performance.now(),
         poke: () => {},
         everyFrame: checks.some(([check]) => FRAME_CHECKS.has(check)),
       };
@@ -363,6 +397,7 @@ export function installProbe() {
             paintedNow ? resolve(Math.max(frameStart, seen)) : nativeFrame(resolve),
           ),
         ).then(async (frameStart) => {
+          if (state.response) return Math.max(frameStart, seen);
           inputTiming ??= inputTimingOf(state.start, 250);
           const timed = await inputTiming;
           const pressed = press?.took ?? 0;
@@ -377,10 +412,21 @@ export function installProbe() {
         observer.disconnect();
         armed = null;
         press = null;
-        resolveResult({ start: state.start, ends });
+        if (state.response) {
+          const replies = performance
+            .getEntriesByType('resource')
+            .filter(
+              (entry) =>
+                entry.name.includes(state.response) &&
+                entry.startTime >= state.armedAt &&
+                entry.responseEnd <= Math.min(...ends),
+            );
+          state.start = replies.length ? Math.max(...replies.map((r) => r.responseEnd)) : NaN;
+        }
+        resolveResult({ start: state.start, input: state.input, ends });
       };
       const test = () => {
-        if (state.start === null) return;
+        if (state.start === null && !state.response) return;
         checks.forEach(([check, arg], i) => {
           if (ends[i] !== null) return;
           if (!SETTLED_CHECKS.has(check)) {

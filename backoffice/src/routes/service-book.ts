@@ -14,6 +14,7 @@ import {
 } from '../seed/trelwick/services-treatment-rooms';
 import { TRELWICK_EXTRA_SERVICE_CALENDARS } from '../seed/trelwick/manager-services';
 import { TRELWICK_APPOINTMENT_DAYS } from '../seed/trelwick/appointment-days';
+import { benchCalendarBookings } from '../seed/trelwick/bench-services';
 import { TREATMENT_ROOM_LATER_WEEKS } from '../seed/trelwick/treatment-room-weeks';
 import { diningBookOf } from './dining-book';
 import { managerBookOf } from './manager-book';
@@ -182,6 +183,7 @@ function open(tenant: TenantState, now = new Date()): ServiceBook {
           ...TREATMENT_ROOM_BOOKINGS,
           ...TRELWICK_APPOINTMENT_DAYS,
           ...TREATMENT_ROOM_LATER_WEEKS,
+          ...benchCalendarBookings(),
         ]
       : []
     ).map((seed) => ({

@@ -1,5 +1,6 @@
 import { CHARITY_PRODUCT_ID, LOCATION_IDS } from './locations';
 import { MEAL_IDS } from './meal-ids';
+import { benchCount } from './bench-services';
 
 /** A menu entry as the menu reply carries it. */
 export type SeedMenuItem = Record<string, unknown> & { id: number; category_id: number };
@@ -570,13 +571,7 @@ export function benchFoods(size: number, taken: number, mealId: number): SeedMen
  * counter; 0 (the usual) keeps the kitchen's own menu.
  */
 export function benchMenuSize(env: NodeJS.ProcessEnv = process.env): number {
-  const text = env['BACKOFFICE_BENCH_MENU'];
-  if (text === undefined || text.trim() === '') return 0;
-  const size = Number(text);
-  if (!Number.isInteger(size) || size < 0 || size > 50_000) {
-    throw new Error('BACKOFFICE_BENCH_MENU must be a whole number of menu items up to 50000');
-  }
-  return size;
+  return benchCount(env, 'BACKOFFICE_BENCH_MENU', 'menu items');
 }
 
 function menuOf(mealId: number, benchSize = 0): SeedMenu {

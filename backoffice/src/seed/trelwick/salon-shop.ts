@@ -3,6 +3,7 @@ import type { SeedMenu, SeedMenuItem } from './menus';
 import { LOCATION_IDS } from './locations';
 import { MEAL_IDS } from './meal-ids';
 import { SERVICE_IDS } from './services';
+import { withBenchShopProducts } from './bench-services';
 
 /**
  * The salon's shop: the retail shelf and services of the services location, one menu for the
@@ -230,7 +231,8 @@ export function salonCells(gridId: number): Record<string, unknown>[] | null {
 export function withSalonMenus(
   menus: Readonly<Record<number, Readonly<Record<number, SeedMenu>>>>,
 ): Readonly<Record<number, Readonly<Record<number, SeedMenu>>>> {
-  const allDay = Object.fromEntries(Object.values(MEAL_IDS).map((meal) => [meal, SALON_MENU]));
+  const menu = withBenchShopProducts(SALON_MENU);
+  const allDay = Object.fromEntries(Object.values(MEAL_IDS).map((meal) => [meal, menu]));
   return { ...menus, [LOCATION_IDS.services]: allDay };
 }
 

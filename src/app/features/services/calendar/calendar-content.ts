@@ -38,9 +38,7 @@ function ensureIcons(): void {
   addIcons({
     add,
     'calendar-outline': calendarOutline,
-    'checkmark-circle': checkmarkCircle,
     'chevron-forward': chevronForward,
-    'document-text-outline': documentTextOutline,
     'remove-circle': removeCircle,
   });
 }
@@ -64,6 +62,29 @@ function icon(name: string, className?: string): HTMLElement {
   node.setAttribute('name', name);
   node.setAttribute('aria-hidden', 'true');
   return node;
+}
+
+/** The icons drawn inside events, parsed once from the icon set's own pictures. */
+const INLINE_ICONS = new Map<string, SVGElement>();
+
+/**
+ * An icon of the set as a plain picture, for what is drawn many times over (the events of a
+ * busy day): the icon element would build a component with its own shadow tree for each.
+ * The picture is the icon set's own (a constant of the package, never outside text).
+ */
+function inlineIcon(picture: string, className: string): Element {
+  let svg = INLINE_ICONS.get(picture);
+  if (!svg) {
+    const markup = decodeURIComponent(picture.slice(picture.indexOf(',') + 1));
+    const parsed = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+    svg = document.importNode(parsed, true) as unknown as SVGElement;
+    svg.setAttribute('aria-hidden', 'true');
+    svg.setAttribute('focusable', 'false');
+    INLINE_ICONS.set(picture, svg);
+  }
+  const copy = svg.cloneNode(true) as SVGElement;
+  copy.classList.add('inline-icon', className);
+  return copy;
 }
 
 /** "awaiting_checkout" as Awaiting Checkout. */
@@ -140,10 +161,13 @@ export function renderEventContent(info: EventContentInfo): CalendarContent {
   details.append(element('span', 'event-time', info.timeText || props.timeText || ''));
   if (props.status) {
     const badge = element('span', 'event-status');
-    badge.append(icon('checkmark-circle'), document.createTextNode(statusWords(props.status)));
+    badge.append(
+      inlineIcon(checkmarkCircle, 'event-status-icon'),
+      document.createTextNode(statusWords(props.status)),
+    );
     details.append(badge);
   }
-  if (props.notes) details.append(icon('document-text-outline', 'event-notes'));
+  if (props.notes) details.append(inlineIcon(documentTextOutline, 'event-notes'));
   box.append(element('div', 'event-title', info.event.title ?? ''), details);
   return { domNodes: [box] };
 }

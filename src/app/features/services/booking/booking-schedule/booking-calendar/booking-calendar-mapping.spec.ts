@@ -90,6 +90,32 @@ describe('booking calendar mapping', () => {
     expect(grid.map((e) => e.extendedProps.source.resourceId)).toEqual(['323', '324']);
   });
 
+  it('gives the same free time in two columns, and a booking seen twice, ids of their own', () => {
+    const freeIn = (resourceId: number): AvailableSlotEvent => ({
+      id: 'AVAILABLE_ID_2024-05-06_09:00_10:00',
+      classNames: ['available-schedule'],
+      resourceId: String(resourceId),
+      display: 'background',
+      start: '2024-05-06T09:00:00.000+00:00',
+      end: '2024-05-06T10:00:00.000+00:00',
+      extendedProps: { resourceId, timeText: '09:00 AM - 10:00 AM' },
+    });
+    const blocks = [freeIn(7), freeIn(8), freeIn(9)];
+    const daily = CalendarEventBuilder.calculateBookingEvents([
+      booking(3, { service_date: DAY, start_time: '09:00', end_time: '09:45' }),
+      booking(3, { service_date: '2024-05-07', start_time: '09:00', end_time: '09:45' }),
+    ]);
+    const grid = toGridEvents('single', DAY, [...blocks, ...daily]);
+    expect(new Set(grid.map((e) => e.id)).size).toBe(grid.length);
+    // A tap finds its event by the id: each column's block keeps its own column.
+    expect(grid.slice(0, 3).map((e) => e.extendedProps.source.resourceId)).toEqual(['7', '8', '9']);
+    expect(grid[0]!.id).toBe('AVAILABLE_ID_2024-05-06_09:00_10:00');
+    expect(grid.slice(3).map((e) => e.extendedProps.source.start.slice(0, 10))).toEqual([
+      DAY,
+      '2024-05-07',
+    ]);
+  });
+
   it.each([
     ['single', DAY, ['2024-05-07', '2024-05-08']],
     ['multiple', '2024-05-07', ['2024-05-07']],

@@ -71,19 +71,31 @@ export function toGridEvents(
   const days = viewDays(view, date);
   const first = days[0]!;
   const last = days[days.length - 1]!;
-  return events.flatMap((event) => {
-    // A free block's id names its day and times but not its schedule: two columns free at the
-    // same times would share one id, and the grid would hand a tap on one to the other.
-    if (!isRecurring(event))
-      return [
-        gridEvent(
-          event,
-          eventKind(event) === 'free' ? `${event.id}@${event.resourceId}` : event.id,
-        ),
-      ];
+  const grid = events.flatMap((event) => {
+    if (!isRecurring(event)) return [gridEvent(event, event.id)];
     return CalendarEventBuilder.expandRecurringEvent(event, first, last).map((copy) =>
       gridEvent(copy, `${copy.id}@${copy.start.slice(0, 10)}@${copy.resourceId}`),
     );
+  });
+  return withUniqueIds(grid);
+}
+
+/**
+ * Every event with an id of its own: the same free time in two columns, or two occurrences of
+ * one booking on the days shown, come with one id, and a tap finds its event by the id. A
+ * repeated id gets its column and day added.
+ */
+function withUniqueIds(events: GridEvent[]): GridEvent[] {
+  const taken = new Set<string>();
+  return events.map((event) => {
+    let id = event.id;
+    if (taken.has(id)) {
+      const source = event.extendedProps.source;
+      id = `${event.id}@${source.start.slice(0, 10)}@${source.resourceId}`;
+      for (let n = 2; taken.has(id); n++) id = `${event.id}@${n}`;
+    }
+    taken.add(id);
+    return id === event.id ? event : { ...event, id };
   });
 }
 

@@ -75,7 +75,11 @@ export class BookingCalendarComponent implements AfterViewInit, OnDestroy {
   private date = DateFormatter.format();
   private view: CalendarViewName = 'multiple';
   private resources: GridResource[] = [];
+  /** What the columns were made from, to tell a change of them from the same ones again. */
+  private resourcesKey = '';
   private events: ServicesCalendarEvent[] = [];
+  /** The grid's events as last handed to it, and what they were made from. */
+  private drawn: { view: string; date: string; events: unknown; grid: GridEvent[] } | null = null;
   /** Where the grid scrolls to, in seconds from midnight. */
   private scrollTime = 6 * 3600;
   /** The page's events by the grid's ids, for the taps. */
@@ -146,6 +150,11 @@ export class BookingCalendarComponent implements AfterViewInit, OnDestroy {
       this.calendar?.setOption('date', this.date);
       this.calendar?.setOption('events', this.gridEvents());
     } else if (name === 'resources') {
+      // The same columns again are left as drawn: the grid would draw every heading anew and
+      // measure it.
+      const key = JSON.stringify(value);
+      if (key === this.resourcesKey) return;
+      this.resourcesKey = key;
       this.resources = toGridResources(value as CalendarResource[]);
       this.calendar?.setOption('resources', this.resources);
     } else {
@@ -237,8 +246,17 @@ export class BookingCalendarComponent implements AfterViewInit, OnDestroy {
     };
   }
 
+  /**
+   * The grid's events for the view, day and events set; the same list as before while none of
+   * them changed, which the grid takes as nothing to draw.
+   */
   private gridEvents(): GridEvent[] {
+    const last = this.drawn;
+    if (last && last.view === this.view && last.date === this.date && last.events === this.events) {
+      return last.grid;
+    }
     const events = toGridEvents(this.view, this.date, this.events);
+    this.drawn = { view: this.view, date: this.date, events: this.events, grid: events };
     this.sources.clear();
     for (const event of events) this.sources.set(event.id, event);
     return events;
