@@ -85,6 +85,13 @@ export const PRODUCT_PRICE_NOT_SET_MESSAGE =
 
 type Ctx = StateContext<PosMenuStateModel>;
 
+/** A save ended at an assignment call: the removals after it were not made. */
+export class AssignmentsNotSaved extends Error {
+  constructor(readonly failure: unknown) {
+    super('The modifier prompt assignments were not saved');
+  }
+}
+
 /** The text of a failed create: a plain-text reply as it stands, else its first message. */
 export function createFailureText(failure: unknown): string {
   const body = failure instanceof HttpErrorResponse ? failure.error : undefined;
@@ -570,7 +577,10 @@ export class PosMenuState {
             : this.assignmentService.createAssignment(assignment),
         ),
       ),
-    ).pipe(toArray()) as Observable<ModifierPromptAssignment[]>;
+    ).pipe(
+      toArray(),
+      catchError((failure: unknown) => throwError(() => new AssignmentsNotSaved(failure))),
+    ) as Observable<ModifierPromptAssignment[]>;
   }
 
   /** The price book of a shared-objects location, else the device location's. */
