@@ -52,12 +52,12 @@ async function openProduct(name: string): Promise<void> {
     .getByTestId('item-row')
     .filter({ has: page.getByTestId('item-name').getByText(name, { exact: true }) });
   await row.getByTestId('item-edit').click();
-  await waitForPath(page, `${ITEMS_PATH}/product/`);
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/\/product\/\d+$/);
   await expect.poll(() => field('product-name').inputValue()).toBe(name);
 }
 
 const isEnabled = async () =>
-  !(await saveButton().evaluate((b) => (b as HTMLIonButtonElement).disabled));
+  !(await saveButton().evaluate((b) => (b as HTMLButtonElement).disabled));
 
 /** A new product filled in: typed by hand, the choices picked with keys and taps. */
 async function fillNewProduct(name: string): Promise<void> {
@@ -136,6 +136,8 @@ describe('the product editor', () => {
     await saveButton().click();
     await expect.poll(() => toastText(page)).toContain('its price could not be set');
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/\/product\/\d+$/);
+    // The new product's page is the root: the new-product page has gone.
+    await expect.poll(() => page.locator('pos-product-detail-page').count()).toBe(1);
     // The price field is empty: the price is not in the book. Typed again, Save updates.
     await field('product-price').click();
     await typeByHand(page, '4.10');
@@ -159,7 +161,7 @@ describe('modifier prompts of a product', () => {
       .toBe('Add/Edit Modifier Prompt');
     expect(await dialog().innerText()).toContain('Search existing Modifier Prompt');
     const save = dialog().getByTestId('assignment-save');
-    expect(await save.evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(true);
+    expect(await save.evaluate((b) => (b as HTMLButtonElement).disabled)).toBe(true);
     await typeByHand(page, 'Milk');
     await expect
       .poll(() => dialog().getByTestId('searchable-select-option').allInnerTexts())
@@ -212,7 +214,10 @@ describe('modifier prompts of a product', () => {
     await dialog().getByTestId('assignment-save').click();
     await expect
       .poll(rowTexts)
-      .toContain('Milk choice (Min: 1, Max: 2) Edit Min & Max Choices Delete');
+      .toEqual([
+        expect.stringMatching(/^Add extras/),
+        expect.stringMatching(/^Milk choice \(Min: 1, Max: 2\)/),
+      ]);
 
     // Delete asks first; Cancel keeps the row, Ok removes it.
     await rows().nth(0).getByTestId('assignment-delete').click();
@@ -277,9 +282,10 @@ describe('modifier prompts of a product', () => {
       .first();
     await tile.click();
     const panel = visiblePage(till.page).locator('pos-ticket');
+    // The open ticket's lines, then the coffee at its new price.
     await expect
-      .poll(() => panel.getByTestId('ticket-line-price').allInnerTexts())
-      .toEqual([expect.stringContaining('2.15')]);
+      .poll(() => panel.getByTestId('ticket-line-price').last().innerText())
+      .toBe('$2.15');
   });
 });
 

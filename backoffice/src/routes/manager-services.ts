@@ -1,7 +1,7 @@
 import { MANAGER_API } from '../api-roots';
 import { localDate } from '../domain/time-of-day';
 import { HttpError } from '../http/http-error';
-import { nullableId, optionalText, requiredText, toCount, toId } from '../http/params';
+import { optionalText, requiredText, toCount, toId } from '../http/params';
 import { labelText } from '../http/record-text';
 import { json } from '../http/router';
 import type { RequestContext } from '../http/request-context';

@@ -70,6 +70,8 @@ export class MenuItemDetailComponent extends SubscriberComponent implements OnIn
   readonly menuItem = signal<ManagerMenuEntry | undefined>(undefined);
   readonly priceType = signal<string | null>(null);
   readonly price = signal<number | string | null>(null);
+  /** What the price entry shows when it is drawn: set on load and on a type change only. */
+  readonly priceText = signal('');
   readonly canSave = signal(false);
   readonly saving = signal(false);
   /** A price below zero is refused, as on a product. */
@@ -133,13 +135,17 @@ export class MenuItemDetailComponent extends SubscriberComponent implements OnIn
     this.menuItem.set(item);
     this.priceType.set((item['price_type'] as string | null | undefined) ?? null);
     this.price.set((item['price'] as number | string | null | undefined) ?? null);
+    this.priceText.set(String(this.price() ?? ''));
     this.assignments.load(item['modifier_prompt_assignments'] as ModifierPromptAssignment[]);
   }
 
   onPriceTypeChange(value: string): void {
     this.canSave.set(true);
     this.priceType.set(value);
-    if (value === PriceType.VARIABLE) this.price.set(null);
+    if (value === PriceType.VARIABLE) {
+      this.price.set(null);
+      this.priceText.set('');
+    }
   }
 
   /** An emptied entry gives 0. */

@@ -255,7 +255,9 @@ export class PosMenuState {
                 {
                   ...created,
                   id,
-                  ...(priceSaved ? { price_type, price } : {}),
+                  // Without its price the product keeps the chosen type; the price is typed again.
+                  price_type,
+                  ...(priceSaved ? { price } : {}),
                   ...(locationId ? { locationId } : {}),
                 },
                 priceSaved,
