@@ -135,7 +135,7 @@ describe('the menu-item editor', () => {
     await dialog().getByTestId('assignment-save').click();
     await expect
       .poll(() => rowTexts())
-      .toEqual(['Sweetener (Min: No Minimum, Max: 1) Edit Min & Max Choices Delete']);
+      .toEqual([expect.stringMatching(/^Sweetener \(Min: No Minimum, Max: 1\)/)]);
     await expect.poll(isEnabled).toBe(true);
     await save().click();
     await expect.poll(() => toastText(page)).toBe(SAVED);

@@ -222,6 +222,15 @@ describe('products, prices and prompt assignments of the manager API', () => {
         },
       );
       expect((await assignmentsOf(ICED_LATTE)).map((a) => a.id)).toEqual([added.json.id]);
+      // A product's save answers with its assignments as they now stand.
+      const saved = await call(
+        'PUT',
+        `${M}/pos_products/${ICED_LATTE}`,
+        product({ name: 'Iced Latte' }),
+      );
+      expect((saved.json.modifier_prompt_assignments as Assignment[]).map((a) => a.id)).toEqual([
+        added.json.id,
+      ]);
       expect((await call('DELETE', `${M}/modifier_prompt_assignments/${seeded!.id}`)).json).toEqual(
         {
           success: false,

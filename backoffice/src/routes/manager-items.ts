@@ -118,6 +118,19 @@ export function productFields(book: ManagerBook, body: Body, existing?: ManagerP
   };
 }
 
+/** A product as the manager API answers a save: with its assignments, as its listing has them. */
+export function productView(book: ManagerBook, product: ManagerProductRecord) {
+  const categoryId = Number((product['category'] as { id?: number } | null)?.id ?? 0);
+  return {
+    ...product,
+    modifier_prompt_assignments: assignmentsOf(book, {
+      id: product.id,
+      type: 'product',
+      category_id: categoryId,
+    }),
+  };
+}
+
 export const isProductType = (type: string | undefined) =>
   type !== undefined && PRODUCT_TYPES.has(type);
 

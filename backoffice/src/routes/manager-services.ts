@@ -9,7 +9,13 @@ import type { ManagerProductRecord } from '../seed/trelwick/manager-catalog';
 import { nextId } from '../store';
 import type { ApiRouter } from './api-deps';
 import { managerBookOf, type ManagerBook } from './manager-book';
-import { isProductType, listEntry, NEW_PRODUCT_TYPE_MESSAGE, productFields } from './manager-items';
+import {
+  isProductType,
+  listEntry,
+  NEW_PRODUCT_TYPE_MESSAGE,
+  productFields,
+  productView,
+} from './manager-items';
 import {
   hasActiveBooking,
   serviceBookOf,
@@ -143,7 +149,7 @@ export function addManagerServiceRoutes(router: ApiRouter): void {
       };
       book.products.push(product);
       book.createdProductIds.add(product.id);
-      return json(product);
+      return json(productView(book, product));
     }
     requireServiceType(ctx.body);
     requireScheduleRight(ctx);
@@ -165,8 +171,9 @@ export function addManagerServiceRoutes(router: ApiRouter): void {
   router.put(`${M}/pos_products/:id`, (ctx, params) => {
     const stored = managerBookOf(ctx.tenant).products.find((p) => String(p.id) === params['id']);
     if (stored && isProductSave(ctx.body, stored)) {
-      Object.assign(stored, productFields(managerBookOf(ctx.tenant), ctx.body, stored));
-      return json(stored);
+      const book = managerBookOf(ctx.tenant);
+      Object.assign(stored, productFields(book, ctx.body, stored));
+      return json(productView(book, stored));
     }
     requireServiceType(ctx.body);
     requireScheduleRight(ctx);
