@@ -11,6 +11,7 @@ import { addDiningRoomRoutes } from './dining-room';
 import { addLocationToolRoutes } from './location-tools';
 import { addLocationRoutes } from './locations';
 import { addManagerApiRoutes } from './manager-api';
+import { addManagerItemRoutes } from './manager-items';
 import { addManagerOperatorRoutes } from './manager-operators';
 import { addManagerServiceRoutes } from './manager-services';
 import { addMenuRoutes } from './menus';
@@ -48,6 +49,7 @@ export function createApiRouter(deps: ApiDeps): Router<RequestContext> {
   addManagerApiRoutes(router, deps);
   addManagerOperatorRoutes(router, deps);
   addManagerServiceRoutes(router);
+  addManagerItemRoutes(router);
   addMenuRoutes(router);
   addDinerRoutes(router);
   addDiningRoomRoutes(router, deps);

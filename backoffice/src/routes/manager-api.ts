@@ -17,6 +17,7 @@ import type { TenantState } from '../store';
 import { nextId } from '../store';
 import type { ApiDeps, ApiRouter } from './api-deps';
 import { managerBookOf, priceKey, type ManagerBook } from './manager-book';
+import { assignmentsOf } from './manager-items';
 
 const M = MANAGER_API;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -98,6 +99,7 @@ export function addManagerApiRoutes(router: ApiRouter, { cable }: ApiDeps): void
     }
     const stored = { price_type: priceType, price };
     prices.set(priceKey(type, itemId), stored);
+    book.writtenPrices.add(`${priceBookId}|${priceKey(type, itemId)}`);
     return json({
       pos_price_book_item: {
         price_book_id: priceBookId,
@@ -319,6 +321,7 @@ function menuAddons(
     production_area_name: 'Hot Line',
     tax_settings: [{ name: 'Prepared Food Tax' }],
     ...prices.get(priceKey('Food', Number(item['food_id'] ?? item.id))),
+    modifier_prompt_assignments: assignmentsOf(book, item),
   });
   const product = (item: SeedMenuItem) => {
     const record = book.products.find((entry) => entry.id === item.id);
@@ -330,15 +333,33 @@ function menuAddons(
       ...record,
       type: 'product',
       category_id: item.category_id,
+      ...(record?.['category'] ? { category: categoryOf(record) } : {}),
       ...prices.get(priceKey('Pos::Product', item.id)),
+      modifier_prompt_assignments: assignmentsOf(book, item),
     };
   };
+  const categoryOf = (record: Record<string, unknown>) => {
+    const id = Number((record['category'] as { id: number }).id);
+    return { id, name: categoryName(id) };
+  };
+  // Products made here since the reset join every location's list, as the catalogue has them.
+  const created = book.products
+    .filter((record) => book.createdProductIds.has(record.id))
+    .map((record) => {
+      const category = categoryOf(record);
+      return product({ ...record, category_id: category.id, type: 'product' } as SeedMenuItem);
+    });
   return {
     menu_items: unique(menus.flatMap((menu) => menu.menu_items)).map(food),
     also_available_menu_items: includeAll
       ? unique(menus.flatMap((menu) => menu.also_available)).map(food)
       : [],
-    products: unique(menus.flatMap((menu) => menu.products)).map(product),
+    products: [
+      ...unique(menus.flatMap((menu) => menu.products))
+        .filter((item) => book.products.some((record) => record.id === item.id))
+        .map(product),
+      ...created,
+    ],
   };
 }
 

@@ -12,6 +12,11 @@ import {
 } from '../seed/trelwick/manager-services';
 import { TRELWICK_MANAGER_SHARED_OBJECTS } from '../seed/trelwick/manager-shared-objects';
 import type { TenantState } from '../store';
+import {
+  seedAssignments,
+  seedMenuProducts,
+  type ManagerAssignment,
+} from '../seed/trelwick/manager-assignments';
 
 type SharedObjects = typeof TRELWICK_MANAGER_SHARED_OBJECTS;
 
@@ -44,6 +49,16 @@ export interface ManagerBook {
   products: ManagerProductRecord[];
   /** Price book id, then `{price_bookable_type}:{price_bookable_id}`. */
   priceBooks: Map<number, Map<string, ManagerPrice>>;
+  /** Every modifier-prompt assignment: the items' own ones and the categories'. */
+  assignments: ManagerAssignment[];
+  /** Products made through the manager API since the reset: every location lists them. */
+  createdProductIds: Set<number>;
+  /** `{price book id}|{price key}` of each price set since the reset: the tills sell at it. */
+  writtenPrices: Set<string>;
+  /** Products deleted through the manager API since the reset: no till offers them. */
+  deletedProductIds: Set<number>;
+  /** Price keys of the items whose own assignments were changed since the reset. */
+  editedOwners: Set<string>;
 }
 
 const books = new WeakMap<TenantState, ManagerBook>();
@@ -59,13 +74,18 @@ export function managerBookOf(tenant: TenantState): ManagerBook {
     book = {
       sharedObjects: seed.sharedObjects,
       prompts: [...seed.prompts],
-      products: [...seed.products],
+      products: [...seed.products, ...seedMenuProducts(tenant.name, seed.products)],
       priceBooks: new Map(
         Object.entries(seed.priceBooks).map(([id, prices]) => [
           Number(id),
           new Map(Object.entries(prices)),
         ]),
       ),
+      assignments: seedAssignments(tenant.name),
+      createdProductIds: new Set(),
+      deletedProductIds: new Set(),
+      writtenPrices: new Set(),
+      editedOwners: new Set(),
     };
     books.set(tenant, book);
   }

@@ -1,7 +1,7 @@
 import { MANAGER_API } from '../api-roots';
 import { localDate } from '../domain/time-of-day';
 import { HttpError } from '../http/http-error';
-import { nullableId, optionalText, requiredText, toCount, toId } from '../http/params';
+import { optionalText, requiredText, toCount, toId } from '../http/params';
 import { labelText } from '../http/record-text';
 import { json } from '../http/router';
 import type { RequestContext } from '../http/request-context';
@@ -9,6 +9,13 @@ import type { ManagerProductRecord } from '../seed/trelwick/manager-catalog';
 import { nextId } from '../store';
 import type { ApiRouter } from './api-deps';
 import { managerBookOf, type ManagerBook } from './manager-book';
+import {
+  isProductType,
+  listEntry,
+  NEW_PRODUCT_TYPE_MESSAGE,
+  productFields,
+  productView,
+} from './manager-items';
 import {
   hasActiveBooking,
   serviceBookOf,
@@ -59,23 +66,18 @@ function findService(book: ManagerBook, rawId: string | undefined) {
   return product;
 }
 
-/** A lookup list's entry named by an id field of the body; null when the field is empty. */
-function listEntry(
-  list: readonly { id: number }[],
-  body: Record<string, unknown>,
-  name: string,
-): { id: number } | null {
-  const id = nullableId(body, name) ?? null;
-  if (id === null) return null;
-  if (!list.some((entry) => entry.id === id)) throw new HttpError(422, `${name} ${id} is unknown`);
-  return { id };
-}
-
 /** The fields of a service save, checked whole before anything is stored. */
 function requireServiceType(body: Record<string, unknown>): void {
   if (optionalText(body, 'product_type') !== 'service') {
-    throw new HttpError(422, 'product_type must be service');
+    throw new HttpError(422, NEW_PRODUCT_TYPE_MESSAGE);
   }
+}
+
+/** A save of a product that is no service: sent as one, or a stored one (a gift card sends no type). */
+function isProductSave(body: Record<string, unknown>, stored?: ManagerProductRecord): boolean {
+  const type = optionalText(body, 'product_type');
+  if (stored) return !isService(stored) && type !== 'service';
+  return type !== 'service' && isProductType(type) && type !== 'gift_card';
 }
 
 function serviceFields(book: ManagerBook, body: Record<string, unknown>, ownId?: number) {
@@ -139,6 +141,16 @@ export function addManagerServiceRoutes(router: ApiRouter): void {
   });
 
   router.post(`${M}/pos_products`, (ctx) => {
+    if (isProductSave(ctx.body)) {
+      const book = managerBookOf(ctx.tenant);
+      const product: ManagerProductRecord = {
+        id: nextId(book.products),
+        ...productFields(book, ctx.body),
+      };
+      book.products.push(product);
+      book.createdProductIds.add(product.id);
+      return json(productView(book, product));
+    }
     requireServiceType(ctx.body);
     requireScheduleRight(ctx);
     const book = managerBookOf(ctx.tenant);
@@ -157,6 +169,12 @@ export function addManagerServiceRoutes(router: ApiRouter): void {
   });
 
   router.put(`${M}/pos_products/:id`, (ctx, params) => {
+    const stored = managerBookOf(ctx.tenant).products.find((p) => String(p.id) === params['id']);
+    if (stored && isProductSave(ctx.body, stored)) {
+      const book = managerBookOf(ctx.tenant);
+      Object.assign(stored, productFields(book, ctx.body, stored));
+      return json(productView(book, stored));
+    }
     requireServiceType(ctx.body);
     requireScheduleRight(ctx);
     const book = managerBookOf(ctx.tenant);
@@ -203,6 +221,7 @@ export function addManagerServiceRoutes(router: ApiRouter): void {
       }
     }
     book.products = book.products.filter((p) => p !== product);
+    book.deletedProductIds.add(id);
     return json({ success: true });
   });
 }

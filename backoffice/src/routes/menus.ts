@@ -8,6 +8,8 @@ import { macroGridDetail } from '../seed/trelwick/grids';
 import { MEAL_IDS } from '../seed/trelwick/menus';
 import type { ApiRouter } from './api-deps';
 import { diningBookOf } from './dining-book';
+import { managerBookOf } from './manager-book';
+import { tillMenu } from './manager-items';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -43,7 +45,7 @@ export function addMenuRoutes(router: ApiRouter): void {
     const mealId = optionalId(query, 'meal_id') ?? MEAL_IDS.lunch;
     const menu = diningBookOf(tenant).seed.menus[location.id]?.[mealId];
     if (!menu) throw new HttpError(404, `No menu for meal ${mealId} at location ${location.id}`);
-    return json(menu);
+    return json(tillMenu(managerBookOf(tenant), location.id, menu));
   });
 
   router.get(`${POS_API}/quantity_restrictions`, ({ tenant, query }) => {

@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 
-import { managerPlaceholderRoute } from '../manager-placeholder-page.component';
-
 /** The items screens: the listing, and the product and menu-item editors it opens. */
 @NgModule({
   imports: [
@@ -15,9 +13,27 @@ import { managerPlaceholderRoute } from '../manager-placeholder-page.component';
             (m) => m.PosItemsManagementListingPageModule,
           ),
       },
-      managerPlaceholderRoute('product/new', 'Product'),
-      managerPlaceholderRoute('product/:id', 'Product'),
-      managerPlaceholderRoute('menu-item/:id', 'Menu Item'),
+      {
+        path: 'product/new',
+        loadChildren: () =>
+          import('./product-detail/product-detail-page.module').then(
+            (m) => m.ProductDetailPageModule,
+          ),
+      },
+      {
+        path: 'product/:id',
+        loadChildren: () =>
+          import('./product-detail/product-detail-page.module').then(
+            (m) => m.ProductDetailPageModule,
+          ),
+      },
+      {
+        path: 'menu-item/:id',
+        loadChildren: () =>
+          import('./menu-item-detail/menu-item-detail-page.module').then(
+            (m) => m.MenuItemDetailPageModule,
+          ),
+      },
     ]),
   ],
 })

@@ -1,6 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
 import {
-  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -28,7 +27,6 @@ import { map, merge } from 'rxjs';
 import { ModifierPromptOptionType } from '../../../../core/enums/modifier-prompt-option-type';
 import { ModalService } from '../../../../core/modal/modal.service';
 import { SubscriberComponent } from '../../../../shared/base/subscriber.component';
-import { escapeMarkup } from '../../../../shared/dialogs/manager-confirm-modal/bold-marks';
 import {
   EXIT_CONFIRM_DESCRIPTION,
   MANAGER_CONFIRM_MODAL_CLASSES,
@@ -37,6 +35,7 @@ import {
 } from '../../../../shared/dialogs/manager-confirm-modal/manager-confirm-modal.component';
 import { DebounceClickDirective } from '../../../../shared/directives/debounce-click.directive';
 import { ManagerHeaderModule } from '../../../../shared/manager-header/manager-header.module';
+import { focusHandleAfterRender, handleKeyTarget } from '../../../../shared/reorder/handle-keys';
 import {
   ClearSelectedModifierPrompt,
   CreateModifierPrompt,
@@ -53,6 +52,8 @@ import {
   type AddOptionResult,
   addModifierPromptOption,
   changeIdxModifierPromptOption,
+  DELETE_MODIFIER_TITLE,
+  deleteQuestion,
   editModifierPromptOption,
   type EditOptionResult,
   filterDestroyed,
@@ -62,13 +63,10 @@ import {
 } from './prompt-option-list';
 import { OPTION_LABEL_MAX_LENGTH } from './text-option-fields.component';
 
-export const NO_OPTIONS_TEXT = 'This modifier prompt record does not have modifier prompt options.';
-export const DELETE_MODIFIER_TITLE = 'Delete Modifier';
-const OPTION_DIALOG_CLASSES = ['small-modal', 'dynamic-height-modal'];
+export { DELETE_MODIFIER_TITLE, deleteQuestion } from './prompt-option-list';
 
-/** "You are about to delete {name} from your modifier prompt", the name as text. */
-export const deleteQuestion = (name: string) =>
-  `You are about to delete ${escapeMarkup(name)} from your modifier prompt`;
+export const NO_OPTIONS_TEXT = 'This modifier prompt record does not have modifier prompt options.';
+const OPTION_DIALOG_CLASSES = ['small-modal', 'dynamic-height-modal'];
 
 /**
  * Adds or edits a modifier prompt: its label and its ordered options (texts with an added
@@ -241,20 +239,14 @@ export class ModifierPromptDetailComponent extends SubscriberComponent implement
 
   /** The arrow keys on a row's handle move the row up or down. */
   onHandleKey(event: KeyboardEvent, index: number): void {
-    const step = event.key === 'ArrowUp' ? -1 : event.key === 'ArrowDown' ? 1 : 0;
-    if (!step) return;
-    event.preventDefault();
-    const to = index + step;
-    if (to < 0 || to >= this.displayModifierOptions().length) return;
+    const to = handleKeyTarget(event, index, this.displayModifierOptions().length);
+    if (to === null) return;
     this.change(changeIdxModifierPromptOption(this.modifierPromptOptions(), index, to));
-    afterNextRender(
-      () => {
-        const handles = this.host.nativeElement.querySelectorAll<HTMLElement>(
-          '[data-testid="option-handle"]',
-        );
-        handles.item(to)?.focus();
-      },
-      { injector: this.injector },
+    focusHandleAfterRender(
+      this.host.nativeElement,
+      '[data-testid="option-handle"]',
+      to,
+      this.injector,
     );
   }
 

@@ -1,6 +1,13 @@
 import { ModifierPromptOptionType } from '../../../../core/enums/modifier-prompt-option-type';
 import type { ModifierPromptOptionTarget } from '../../../../core/models';
+import { escapeMarkup } from '../../../../shared/dialogs/manager-confirm-modal/bold-marks';
 import type { EditedPromptOption } from '../../state/pos-manager.actions';
+
+export const DELETE_MODIFIER_TITLE = 'Delete Modifier';
+
+/** "You are about to delete {name} from your modifier prompt", the name as text. */
+export const deleteQuestion = (name: string) =>
+  `You are about to delete ${escapeMarkup(name)} from your modifier prompt`;
 
 /** What the add-option dialog hands back. */
 export interface AddOptionResult {
@@ -72,15 +79,14 @@ export function removeModifierPromptOption(
 }
 
 /**
- * Moves a shown option from one shown place to another (places count shown rows only), then
- * numbers every entry 1, 2, 3 … in list order.
+ * Moves a shown entry from one shown place to another (places count shown rows only), then
+ * numbers every entry 1, 2, 3 … in list order. Prompt options and prompt assignments both
+ * move so.
  */
-export function changeIdxModifierPromptOption(
-  options: readonly EditedPromptOption[],
-  from: number,
-  to: number,
-): EditedPromptOption[] {
-  const shown = options.filter(filterDestroyed);
+export function changeIdxModifierPromptOption<
+  T extends { sort_order?: unknown; _destroy?: unknown },
+>(options: readonly T[], from: number, to: number): T[] {
+  const shown = options.filter((option) => !option._destroy);
   const moved = shown[from];
   const list = [...options];
   if (moved !== undefined && to >= 0 && to < shown.length && from !== to) {

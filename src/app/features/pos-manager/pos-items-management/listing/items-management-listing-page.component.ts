@@ -257,8 +257,11 @@ export class ItemsManagementListingPageComponent extends SubscriberComponent {
   }
 
   onAddProduct(): void {
+    // The price of the new product goes to the price book of the location on show.
+    const locationId = this.form.controls.selectedLocationId.value;
     void this.nav.navigateForward(
       `/${PageRoutes.POS_MANAGER_POS_ITEMS_MANAGEMENT_PAGE}/product/new`,
+      locationId === null ? undefined : { queryParams: { locationId } },
     );
   }
 

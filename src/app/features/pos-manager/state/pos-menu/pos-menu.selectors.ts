@@ -1,6 +1,7 @@
 import { createPropertySelectors, createSelector } from '@ngxs/store';
 
 import type { ManagerMenuEntry } from '../../../../core/services/pos-manager-records';
+import { bySortOrder } from './modifier-prompt-assignment';
 import { POS_MENU_STATE_TOKEN } from './pos-menu.model';
 
 const fields = createPropertySelectors(POS_MENU_STATE_TOKEN);
@@ -31,9 +32,7 @@ export class PosMenuSelectors {
         ...product,
         ...(Array.isArray(assignments)
           ? {
-              modifier_prompt_assignments: [...(assignments as SortedAssignment[])].sort(
-                (a, b) => (a.sort_order ?? 0) - (b.sort_order ?? 0),
-              ),
+              modifier_prompt_assignments: bySortOrder(assignments as SortedAssignment[]),
             }
           : {}),
       };
