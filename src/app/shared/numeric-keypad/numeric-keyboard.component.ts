@@ -13,8 +13,6 @@ import {
   SimpleChanges,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { backspaceOutline } from 'ionicons/icons';
 
 import { TypedAheadKeys } from '../../core/modal/typed-ahead-keys';
 import { DebounceClickDirective } from '../directives/debounce-click.directive';
@@ -22,6 +20,7 @@ import { markKeyAsTyped } from '../readers/reader-key-events';
 import { isTextField } from '../../core/utils/text-field';
 import { NegativePipe } from './negative.pipe';
 import { PasswordPipe } from './password.pipe';
+import { registerSignInIcon } from '../icons/sign-in-icons';
 
 export type KeypadButton = 'submit' | 'cancel';
 
@@ -128,7 +127,7 @@ export class NumericKeyboardComponent implements OnInit, OnChanges {
   });
 
   constructor() {
-    addIcons({ 'backspace-outline': backspaceOutline });
+    registerSignInIcon('backspace-outline');
   }
 
   ngOnInit(): void {

@@ -12,8 +12,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Actions, ofActionCompleted, ofActionDispatched, Store } from '@ngxs/store';
-import { addIcons } from 'ionicons';
-import { copyOutline } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 
 import { ConfigProvider } from '../../../core/config/config.provider';
@@ -32,6 +30,7 @@ import { ErrorRetryPanelComponent } from '../shared/error-retry-panel.component'
 import { FooterComponent } from '../shared/footer/footer.component';
 import { ArrayPipe } from './array.pipe';
 import { PosOperatorProvider } from './pos-operator.provider';
+import { registerSignInIcon } from '../../../shared/icons/sign-in-icons';
 
 /** How long "Copied!" shows after the code was put on the clipboard. */
 export const COPIED_CONFIRMATION_MS = 5000;
@@ -216,7 +215,7 @@ export class DeviceRegistrationPageComponent extends SubscriberComponent impleme
 
   constructor() {
     super();
-    addIcons({ 'copy-outline': copyOutline });
+    registerSignInIcon('copy-outline');
   }
 
   /**

@@ -5,12 +5,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { helpCircleOutline } from 'ionicons/icons';
 
 import { BUILD_ENVIRONMENT } from '../../../../core/config/build-environment';
 import { PageRoutes } from '../../../../core/constants';
 import { DebounceClickDirective } from '../../../../shared/directives/debounce-click.directive';
+import { registerSignInIcon } from '../../../../shared/icons/sign-in-icons';
 
 /** The foot of the registration and sign-in pages: the app version and the way to support. */
 @Component({
@@ -60,7 +59,7 @@ import { DebounceClickDirective } from '../../../../shared/directives/debounce-c
 })
 export class FooterComponent {
   constructor() {
-    addIcons({ 'help-circle-outline': helpCircleOutline });
+    registerSignInIcon('help-circle-outline');
   }
 
   private readonly nav = inject(NavController);
