@@ -12,10 +12,7 @@ import { WebSocketProvider } from './websocket.provider';
 
 /** Lets the channel's message handling, which loads on first use, run what it was given. */
 const handled = async () => {
-  await Promise.all([
-    import('./pos-channel-dispatcher'),
-    import('../../store/order/tickets/tickets.actions'),
-  ]);
+  await vi.dynamicImportSettled();
   await new Promise((resolve) => setTimeout(resolve));
 };
 
