@@ -8,6 +8,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { OPTIMIZED_BUILD_ENV } from '../scripts/optimized-build.mjs';
 import { freePort, waitForHttp } from './support/net.mjs';
 import { startStaticServer } from './support/static-server.mjs';
 
@@ -58,6 +59,7 @@ if (env.E2E_SKIP_BUILD) {
   };
   const buildEnv = {
     ...env,
+    ...OPTIMIZED_BUILD_ENV,
     QMPOS_BACKOFFICE_HOST: `localhost:${build.backOfficePort}`,
     QMPOS_BACKOFFICE_SECURE: 'false',
     QMPOS_IS_DEPLOYED_BUILD: 'false',

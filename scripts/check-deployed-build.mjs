@@ -7,10 +7,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { OPTIMIZED_BUILD_ENV } from './optimized-build.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = resolve(root, 'dist/deployed-check');
 const deployedEnv = {
   ...process.env,
+  ...OPTIMIZED_BUILD_ENV,
   QMPOS_IS_DEPLOYED_BUILD: 'true',
   QMPOS_BACKOFFICE_HOST: process.env.QMPOS_BACKOFFICE_HOST || 'pos.example.com',
   QMPOS_CARD_ENTRY_SCRIPT_URL:

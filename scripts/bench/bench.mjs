@@ -24,6 +24,7 @@ import { fileURLToPath } from 'node:url';
 
 import { freePort, waitForHttp } from '../../e2e/support/net.mjs';
 import { startStaticServer } from '../../e2e/support/static-server.mjs';
+import { OPTIMIZED_BUILD_ENV } from '../optimized-build.mjs';
 import { fetchedJs, initialJs } from './initial-js.mjs';
 import { DiningRoomSession, firstDrawAfterPin } from './dining-room-session.mjs';
 import { ItemsListingSession } from './items-session.mjs';
@@ -116,6 +117,7 @@ const run = (cmd, args, runEnv = env) => {
 if (!env.BENCH_SKIP_BUILD && !COMPARE) {
   const buildEnv = {
     ...env,
+    ...OPTIMIZED_BUILD_ENV,
     QMPOS_BACKOFFICE_HOST: `localhost:${backOfficePort}`,
     QMPOS_BACKOFFICE_SECURE: 'false',
     QMPOS_IS_DEPLOYED_BUILD: 'false',

@@ -10,6 +10,12 @@ import { FakeCable } from './testing/fake-cable';
 import { AppStandInState, LocationStandInState } from './testing/stand-in-states';
 import { WebSocketProvider } from './websocket.provider';
 
+/** Lets the channel's message handling, which loads on first use, run what it was given. */
+const handled = async () => {
+  await vi.dynamicImportSettled();
+  await new Promise((resolve) => setTimeout(resolve));
+};
+
 describe('PosProvider', () => {
   let cable: FakeCable;
   let store: Store;
@@ -79,14 +85,15 @@ describe('PosProvider', () => {
       ['a drop noticed twice', ['confirm', 'drop', 'drop', 'confirm'], 1],
       ['two reconnections', ['confirm', 'drop', 'confirm', 'drop', 'confirm'], 2],
       ['a drop not yet followed by a connection', ['confirm', 'drop'], 0],
-    ])('read the selected ticket again after %s: %s times', (_case, events, expected) => {
+    ])('read the selected ticket again after %s: %s times', async (_case, events, expected) => {
       provider.initPosChannelSubscription(7, 4);
       const [channel] = cable.active('PosChannel');
       for (const event of events) channel![event]();
+      await handled();
       expect(reads()).toHaveLength(expected);
     });
 
-    it('read nothing once the channel is closed, and count afresh when it opens again', () => {
+    it('read nothing once the channel is closed, and count afresh when it opens again', async () => {
       provider.initPosChannelSubscription(7, 4);
       const [first] = cable.active('PosChannel');
       first!.confirm();
@@ -96,9 +103,11 @@ describe('PosProvider', () => {
       provider.initPosChannelSubscription(7, 4);
       const [second] = cable.active('PosChannel');
       second!.confirm();
+      await handled();
       expect(reads()).toEqual([]);
       second!.drop();
       second!.confirm();
+      await handled();
       expect(reads()).toHaveLength(1);
     });
   });
@@ -112,7 +121,7 @@ describe('PosProvider', () => {
     expect(cable.active('PosChannel')).toHaveLength(1);
   });
 
-  it('reads the location, the selected table and the address when each message arrives', () => {
+  it('reads the location, the selected table and the address when each message arrives', async () => {
     showTable(7);
     provider.initPosChannelSubscription(7, 4);
     const [channel] = cable.active('PosChannel');
@@ -126,18 +135,20 @@ describe('PosProvider', () => {
     channel!.receive(lock);
     showTable(12, LocationType.QuickService);
     channel!.receive(lock);
+    await handled();
 
     expect(dispatched).toEqual(['[Ticket] Ticket Locked Changed From WS']);
     expect(logged).toEqual(['WS Ticket Lock Change Event', 'WS Ticket Lock Change Event']);
   });
 
-  it('receives nothing after sign-out', () => {
+  it('receives nothing after sign-out', async () => {
     showTable(12);
     provider.initPosChannelSubscription(7, 4);
     const [channel] = cable.active('PosChannel');
     provider.resetPosChannelSubscription();
 
     channel!.receive({ event: 'floor_plan_layout_changed' });
+    await handled();
     expect(dispatched).toEqual([]);
   });
 });

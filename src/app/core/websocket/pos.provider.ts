@@ -3,17 +3,30 @@ import { Router } from '@angular/router';
 import { Store } from '@ngxs/store';
 import { Subscription } from 'rxjs';
 
-import { ReloadSelectedTicket } from '../../store/order/tickets/tickets.actions';
 import { AppConstants } from '../constants';
 import { LocationSelectors } from '../state/location/location.selectors';
+import { loadOnce } from '../utils/load-once';
 import { OrderStates } from '../store/register-order-states';
 import { ChannelMessage } from './channel-message';
-import { posChannelOutcome } from './pos-channel-dispatcher';
 import { LiveEventId } from './pos-channel-events';
 import { POS_CHANNEL_LOG } from './pos-channel-log';
 import { WebSocketProvider } from './websocket.provider';
 
 const POS_CHANNEL = AppConstants.WEBSOCKET_CHANNELS.POS_CHANNEL;
+
+/**
+ * What turns the channel's messages into ordering actions: it names those actions, so it comes
+ * with the channel's first message (or reconnection) instead of with the sign-in page.
+ */
+const loadHandling = loadOnce(() =>
+  Promise.all([
+    import('./pos-channel-dispatcher'),
+    import('../../store/order/tickets/tickets.actions'),
+  ]).then(([{ posChannelOutcome }, { ReloadSelectedTicket }]) => ({
+    posChannelOutcome,
+    ReloadSelectedTicket,
+  })),
+);
 
 /** The tables slice as far as the location channel reads it. */
 interface TablesSliceView {
@@ -49,9 +62,11 @@ export class PosProvider {
     this.subscription = messages.subscribe((message) => this.handleMessage(message, deviceId));
     this.subscription.add(
       this.webSocket.reconnects(POS_CHANNEL).subscribe(() =>
-        // A failed read has been offered again by the request layer; the screen keeps its copy.
-        this.orderStates.whenReady(() =>
-          this.store.dispatch(new ReloadSelectedTicket()).subscribe({ error: () => undefined }),
+        this.whenHandling(({ ReloadSelectedTicket }) =>
+          // A failed read has been offered again by the request layer; the screen keeps its copy.
+          this.orderStates.whenReady(() =>
+            this.store.dispatch(new ReloadSelectedTicket()).subscribe({ error: () => undefined }),
+          ),
         ),
       ),
     );
@@ -65,14 +80,29 @@ export class PosProvider {
   }
 
   private handleMessage(message: ChannelMessage, deviceId: LiveEventId | null | undefined): void {
-    const { logs, actions } = posChannelOutcome(message, {
+    // The message is read as things stand when it arrives, even if its handling is still loading.
+    const context = {
       deviceId,
       selectedTableId: this.selectedTableId(),
       address: this.router.url,
       locationType: this.store.selectSnapshot(LocationSelectors.locationType),
+    };
+    this.whenHandling(({ posChannelOutcome }) => {
+      const { logs, actions } = posChannelOutcome(message, context);
+      logs.forEach(({ message: text, data }) => this.sessionLog.log(text, data));
+      if (actions.length) this.orderStates.whenReady(() => this.store.dispatch(actions));
     });
-    logs.forEach(({ message: text, data }) => this.sessionLog.log(text, data));
-    if (actions.length) this.orderStates.whenReady(() => this.store.dispatch(actions));
+  }
+
+  /**
+   * Runs `task` with the message handling once it has loaded; tasks run in the order they were
+   * given, so messages keep their order. A failed load is logged, and the next message tries
+   * again.
+   */
+  private whenHandling(task: (handling: Awaited<ReturnType<typeof loadHandling>>) => void): void {
+    loadHandling().then(task, (error: unknown) =>
+      console.error('The location channel could not be handled', error),
+    );
   }
 
   /** `data` of the tables slice's `selectedTable`; none before that slice is registered. */

@@ -12,9 +12,6 @@ import {
   signal,
   SimpleChanges,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { backspaceOutline } from 'ionicons/icons';
 
 import { TypedAheadKeys } from '../../core/modal/typed-ahead-keys';
 import { DebounceClickDirective } from '../directives/debounce-click.directive';
@@ -22,6 +19,7 @@ import { markKeyAsTyped } from '../readers/reader-key-events';
 import { isTextField } from '../../core/utils/text-field';
 import { NegativePipe } from './negative.pipe';
 import { PasswordPipe } from './password.pipe';
+import { LineIconComponent } from '../icons/line-icon.component';
 
 export type KeypadButton = 'submit' | 'cancel';
 
@@ -72,7 +70,7 @@ function presetEntry(value: number | string | null | undefined): string[] {
 @Component({
   selector: 'pos-numeric-keyboard',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DebounceClickDirective, IonIcon],
+  imports: [DebounceClickDirective, LineIconComponent],
   host: {
     '(window:keydown)': 'onHardwareKey($event)',
     '[class.keypad-disabled]': 'disabled()',
@@ -126,10 +124,6 @@ export class NumericKeyboardComponent implements OnInit, OnChanges {
     const tooShort = minLength === null ? length === 0 : length < minLength;
     return tooShort || !this.allowKeyboardSubmit();
   });
-
-  constructor() {
-    addIcons({ 'backspace-outline': backspaceOutline });
-  }
 
   ngOnInit(): void {
     this.firstLoad = true;

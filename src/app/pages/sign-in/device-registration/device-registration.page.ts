@@ -9,11 +9,8 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Actions, ofActionCompleted, ofActionDispatched, Store } from '@ngxs/store';
-import { addIcons } from 'ionicons';
-import { copyOutline } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 
 import { ConfigProvider } from '../../../core/config/config.provider';
@@ -32,6 +29,7 @@ import { ErrorRetryPanelComponent } from '../shared/error-retry-panel.component'
 import { FooterComponent } from '../shared/footer/footer.component';
 import { ArrayPipe } from './array.pipe';
 import { PosOperatorProvider } from './pos-operator.provider';
+import { LineIconComponent } from '../../../shared/icons/line-icon.component';
 
 /** How long "Copied!" shows after the code was put on the clipboard. */
 export const COPIED_CONFIRMATION_MS = 5000;
@@ -47,7 +45,7 @@ export const REGISTRATION_FAILED_MESSAGE = 'The device could not be registered.'
   imports: [
     IonContent,
     IonButton,
-    IonIcon,
+    LineIconComponent,
     IonSpinner,
     UpperCasePipe,
     ArrayPipe,
@@ -89,7 +87,7 @@ export const REGISTRATION_FAILED_MESSAGE = 'The device could not be registered.'
                   [debounceTime]="0"
                   (debounceClick)="copyDeviceKey(key)"
                 >
-                  <ion-icon slot="start" name="copy-outline" aria-hidden="true"></ion-icon>
+                  <pos-line-icon slot="start" name="copy-outline"></pos-line-icon>
                   Copy code
                 </ion-button>
               }
@@ -213,11 +211,6 @@ export class DeviceRegistrationPageComponent extends SubscriberComponent impleme
   private resets = 0;
   /** Whether the page was on screen when the running reset was dispatched. */
   private shownAtReset = false;
-
-  constructor() {
-    super();
-    addIcons({ 'copy-outline': copyOutline });
-  }
 
   /**
    * Each time the device record changes and carries a token: points the websocket client at

@@ -2,21 +2,26 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { helpCircleOutline } from 'ionicons/icons';
 
 import { BUILD_ENVIRONMENT } from '../../../../core/config/build-environment';
 import { PageRoutes } from '../../../../core/constants';
 import { DebounceClickDirective } from '../../../../shared/directives/debounce-click.directive';
+import { LineIconComponent } from '../../../../shared/icons/line-icon.component';
 
 /** The foot of the registration and sign-in pages: the app version and the way to support. */
 @Component({
   selector: 'pos-footer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonFooter, IonToolbar, IonButtons, IonButton, IonIcon, DebounceClickDirective],
+  imports: [
+    IonFooter,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    LineIconComponent,
+    DebounceClickDirective,
+  ],
   template: `
     <ion-footer class="ion-no-border">
       <ion-toolbar color="dark" class="footer-bar">
@@ -30,7 +35,7 @@ import { DebounceClickDirective } from '../../../../shared/directives/debounce-c
             [debounceTime]="0"
             (debounceClick)="goToSupportPage()"
           >
-            <ion-icon slot="start" name="help-circle-outline" aria-hidden="true"></ion-icon>
+            <pos-line-icon slot="start" name="help-circle-outline"></pos-line-icon>
             Support
           </ion-button>
         </ion-buttons>
@@ -59,10 +64,6 @@ import { DebounceClickDirective } from '../../../../shared/directives/debounce-c
   `,
 })
 export class FooterComponent {
-  constructor() {
-    addIcons({ 'help-circle-outline': helpCircleOutline });
-  }
-
   private readonly nav = inject(NavController);
   readonly version = inject(BUILD_ENVIRONMENT).QMPOS_APP_VERSION;
 
