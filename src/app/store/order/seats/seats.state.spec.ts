@@ -425,7 +425,7 @@ describe('seats slice: a seat tapped on the diagram shows before its table is re
     expect(seen(SelectNewSeat)).toBe(false);
   });
 
-  const heldShown = (dispatched: { [field: string]: unknown }[]) =>
+  const heldShown = (dispatched: Record<string, unknown>[]) =>
     dispatched
       .filter((a) => a instanceof ShowHeldSeatTicket)
       .map((a) => [a['ticketId'], a['shown']]);
