@@ -20,7 +20,6 @@ import {
   AddDinerToTicketSuccess,
   RemoveTicketSuccess,
   SelectTicket,
-  ShowHeldSeatTicket,
   TemporarySeatMealChangeSuccess,
   TicketCreateTicket,
   TicketLockedChangedFromWS,
@@ -64,7 +63,6 @@ const WATCHED = [
   TableSelectTable,
   SelectNewSeat,
   SelectSeatFromDiagramSuccess,
-  ShowHeldSeatTicket,
 ];
 
 function setup(
@@ -423,29 +421,6 @@ describe('seats slice: a seat tapped on the diagram shows before its table is re
     expect(await done).toBe('failed');
     expect(slice(store).selectedSeat).toBeNull();
     expect(seen(SelectNewSeat)).toBe(false);
-  });
-
-  const heldShown = (dispatched: Record<string, unknown>[]) =>
-    dispatched
-      .filter((a) => a instanceof ShowHeldSeatTicket)
-      .map((a) => [a['ticketId'], a['shown']]);
-
-  it('a seat with a ticket shows its held ticket at once, and keeps it once served', () => {
-    const { dispatched, paint, seen } = painted([seat(41, { device_ticket_uuid: 'k2' })]);
-    expect(heldShown(dispatched)).toEqual([['k2', true]]);
-    paint.next();
-    expect(seen(SelectNewSeat)).toBe(true);
-    expect(heldShown(dispatched)).toEqual([['k2', true]]);
-  });
-
-  it('the held ticket shown is taken back when the read fails', async () => {
-    const failed = () => throwError(() => new Error('down'));
-    const { dispatched, done } = painted([seat(41, { device_ticket_uuid: 'k2' })], failed);
-    expect(await done).toBe('failed');
-    expect(heldShown(dispatched)).toEqual([
-      ['k2', true],
-      ['k2', false],
-    ]);
   });
 
   it('a seat known to be held by another operator is not shown first', async () => {

@@ -40,7 +40,6 @@ import {
   AddDinerToTicketSuccess,
   ChangeTicketMealSuccess,
   CreateTicketForSeatSuccess,
-  ShowHeldSeatTicket,
   RemoveDinerFromTicketSuccess,
   RemoveTicketSuccess,
   SelectTicket,
@@ -205,7 +204,6 @@ export class SeatState {
     const tapped = heldSeat(ctx.getState(), seatId);
     // The same touch reported twice (as a tap and as a click) opens the seat once.
     if (this.opening === seatId) return undefined;
-    const heldKey = tapped?.device_ticket_uuid || null;
     const early =
       table !== null && !!tapped && !tapped.ticket_locked && (before === null || before === seatId);
     if (early) {
@@ -214,8 +212,6 @@ export class SeatState {
       // painted, so building and sending it does not hold that frame back.
       ctx.dispatch(new TableSelectTable(table));
       ctx.patchState({ selectedSeat: seatId });
-      // Its ticket, when this device holds it already, shows with it: the pane names the diner.
-      if (before === null && heldKey) ctx.dispatch(new ShowHeldSeatTicket(heldKey));
     }
     const read =
       table === null
@@ -224,9 +220,7 @@ export class SeatState {
           ? this.paintWait().pipe(mergeMap(() => ctx.dispatch(new SelectNewTable(table))))
           : ctx.dispatch(new SelectNewTable(table));
     const leave = () => {
-      if (!early) return;
-      if (before === null && heldKey) ctx.dispatch(new ShowHeldSeatTicket(heldKey, false));
-      if (ctx.getState().selectedSeat === seatId) ctx.patchState({ selectedSeat: before });
+      if (early && ctx.getState().selectedSeat === seatId) ctx.patchState({ selectedSeat: before });
     };
     const opened = () => {
       if (early && this.opening === seatId) this.opening = null;

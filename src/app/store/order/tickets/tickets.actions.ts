@@ -19,19 +19,6 @@ export class SelectTicket {
   constructor(readonly ticketId: string | null = null) {}
 }
 
-/**
- * A seat's ticket that this device already holds, shown while the seat is on its way to being
- * served (the lock and the reads follow), or taken back again when the seat is left (`shown`
- * false, and only while it is still the one shown). Nothing is sent or locked.
- */
-export class ShowHeldSeatTicket {
-  static readonly type = '[Ticket] Show a Held Seat Ticket';
-  constructor(
-    readonly ticketId: string,
-    readonly shown = true,
-  ) {}
-}
-
 /** Has the server create a ticket; `defaults` are laid over the fields this device decides. */
 export class TicketCreateTicket {
   static readonly type = '[Ticket] Create a Ticket';

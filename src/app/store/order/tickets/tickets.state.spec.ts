@@ -31,7 +31,6 @@ import {
   SelectBackQSTicket,
   SelectTicket,
   SetTicketCreatingStatus,
-  ShowHeldSeatTicket,
   TicketCreateTicket,
   ToggleTicketVisibility,
   UnlockTicket,
@@ -222,21 +221,6 @@ describe('tickets slice: local changes', () => {
     expect(slice(store).tickets.allIds).toEqual(allIds);
     expect(Object.keys(slice(store).tickets.byId)).toEqual(allIds);
     expect(slice(store).selectedTicket.data).toBe(selected);
-    expect((await takeRequests(backend)).paths).toEqual([]);
-  });
-
-  it.each<[string, string | null, ShowHeldSeatTicket, string | null]>([
-    ['a held ticket shows when none is selected', null, new ShowHeldSeatTicket('a'), 'a'],
-    ['a ticket not held is not shown', null, new ShowHeldSeatTicket('zz'), null],
-    ['another selected ticket stays', 'b', new ShowHeldSeatTicket('a'), 'b'],
-    ['taken back while it is the one shown', 'a', new ShowHeldSeatTicket('a', false), null],
-    ['another ticket selected meanwhile stays', 'b', new ShowHeldSeatTicket('a', false), 'b'],
-  ])('a held seat ticket: %s, with no request', async (_case, selected, action, after) => {
-    const { store, backend, dispatched } = setup({ tickets: { a: {}, b: {} }, selected });
-    dispatched.length = 0;
-    store.dispatch(action);
-    expect(slice(store).selectedTicket.data).toBe(after);
-    expect(dispatched.map((a) => a.constructor)).toEqual([]);
     expect((await takeRequests(backend)).paths).toEqual([]);
   });
 

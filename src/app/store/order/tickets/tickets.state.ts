@@ -125,7 +125,6 @@ import {
   RemoveTicketSuccess,
   SelectBackQSTicket,
   SelectTicket,
-  ShowHeldSeatTicket,
   SetTicketCreatingStatus,
   TemporarySeatMealChange,
   TemporarySeatMealChangeSuccess,
@@ -415,14 +414,6 @@ export class TicketState {
     if (this.store.selectSnapshot(selectedTicketItemView)) follow.push(new SelectTicketItem(null));
     steps.push(ctx.dispatch(follow));
     return merge(...steps);
-  }
-
-  @Action(ShowHeldSeatTicket)
-  showHeldSeatTicket(ctx: Ctx, { ticketId, shown }: ShowHeldSeatTicket) {
-    const state = ctx.getState();
-    const current = state.selectedTicket.data;
-    if (shown ? current !== null || !storedTicket(state, ticketId) : current !== ticketId) return;
-    ctx.patchState({ selectedTicket: { ...state.selectedTicket, data: shown ? ticketId : null } });
   }
 
   @Action(LoadTicketDetail)
