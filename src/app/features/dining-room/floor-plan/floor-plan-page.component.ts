@@ -185,7 +185,7 @@ export class FloorPlanPageComponent {
 
   /** A table tapped on the floor plan or in the listing. */
   onTableClick(tableId: number): void {
-    this.store.dispatch(new SelectNewTable(tableId)).subscribe({ error: () => undefined });
+    this.store.dispatch(new SelectNewTable(tableId, true)).subscribe({ error: () => undefined });
   }
 
   /** A seat tapped on the floor plan; a seat the store does not hold is ignored. */
