@@ -25,12 +25,14 @@ import { SearchbarComponent } from '../../../shared/searchbar/searchbar.componen
 import { WindowProvider } from '../../../shared/services/window.provider';
 import { selectedTicketItemView } from '../../../store/order/order-slice-views';
 import { SelectSeatFromDiagram } from '../../../store/order/seats/seats.actions';
+import { OrderSelectors } from '../../../store/order/order.selectors';
 import { SeatSelectors } from '../../../store/order/seats/seats.selectors';
 import { SelectNewTable, UnselectTable } from '../../../store/order/tables/tables.actions';
 import { TableSelectors } from '../../../store/order/tables/tables.selectors';
 import { ToggleTicketVisibility } from '../../../store/order/tickets/tickets.actions';
 import { TicketSelectors } from '../../../store/order/tickets/tickets.selectors';
 import { selectedTicketSummary } from '../../quick-service/selected-ticket-summary';
+import type { HeldSeatDiner } from '../../quick-service/ticket-header/ticket-header-rows';
 import { TicketComponent } from '../../quick-service/ticket-panel/ticket.component';
 import { FloorPlanDiagramComponent } from '../canvas/floor-plan-diagram.component';
 import { TableDetailComponent } from '../table-panel/table-detail.component';
@@ -99,6 +101,21 @@ export class FloorPlanPageComponent {
   readonly selectedTicket = this.store.selectSignal(selectedTicketSummary);
   readonly selectedTicketItemId = this.store.selectSignal(selectedTicketItemView);
   private readonly seatById = this.store.selectSignal(SeatSelectors.getSeatById);
+  private readonly selectedSeat = this.store.selectSignal(OrderSelectors.getSelectedSeat);
+  /**
+   * The selected seat's diner as the floor plan holds them: the ticket pane names them at once,
+   * while the table, the lock and the diner are read.
+   */
+  readonly heldSeatDiner = computed((): HeldSeatDiner | null => {
+    const seat = this.selectedSeat();
+    const ticketKey = seat?.device_ticket_uuid;
+    const dinerId = seat?.diner_id;
+    if (!seat || !ticketKey || dinerId === null || dinerId === undefined) return null;
+    const name = seat.first_name
+      ? `${seat.first_name} ${seat.last_name ?? ''}`
+      : (seat.diner_name ?? '');
+    return name.trim() ? { ticketKey, dinerId, name } : null;
+  });
   private readonly isOldWebView = this.store.selectSignal(HardwareDeviceSelectors.isOldWebView);
 
   /**
@@ -168,7 +185,7 @@ export class FloorPlanPageComponent {
 
   /** A table tapped on the floor plan or in the listing. */
   onTableClick(tableId: number): void {
-    this.store.dispatch(new SelectNewTable(tableId)).subscribe({ error: () => undefined });
+    this.store.dispatch(new SelectNewTable(tableId, true)).subscribe({ error: () => undefined });
   }
 
   /** A seat tapped on the floor plan; a seat the store does not hold is ignored. */

@@ -1,10 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { nutritionOutline } from 'ionicons/icons';
 
 import { ModalService } from '../../../core/modal/modal.service';
+import { PAINT_WAIT } from '../../../core/utils/after-next-paint';
 import { SubscriberComponent } from '../../../shared/base/subscriber.component';
 import { MenuSelectors } from '../../../store/order/menu/menu.selectors';
 import { OrderSelectors } from '../../../store/order/order.selectors';
@@ -40,7 +48,7 @@ import { TableOverviewComponent } from './table-overview/table-overview.componen
     @if (selectedTable()) {
       @if (!hasSelectedSeat()) {
         <pos-table-overview />
-      } @else if (showSeatDetail()) {
+      } @else if (showSeatDetail() && seatDetailReady()) {
         <!-- Kept while the seat is, so that a diner record read again keeps the panel's folds. -->
         <pos-patient-detail [patient]="residentPatient()" />
         @if (isModifierGridVisible()) {
@@ -121,9 +129,24 @@ export class TableDetailComponent extends SubscriberComponent {
   /** On a narrow screen the ticket panel, while shown, takes the seat's room. */
   readonly showSeatDetail = computed(() => !this.isTicketVisible() || this.isLgDevice());
 
+  /**
+   * A tapped seat's pane and its diner's name show first; the resident panel and the grid are
+   * built once that frame is painted, and stay while seats are switched.
+   */
+  readonly seatDetailReady = linkedSignal({
+    source: this.hasSelectedSeat,
+    computation: () => false,
+  });
+
   constructor() {
     super();
     addIcons({ 'nutrition-outline': nutritionOutline });
+    const paintWait = inject(PAINT_WAIT);
+    effect((onCleanup) => {
+      if (!this.hasSelectedSeat() || this.seatDetailReady()) return;
+      const wait = paintWait().subscribe(() => this.seatDetailReady.set(true));
+      onCleanup(() => wait.unsubscribe());
+    });
   }
 
   protected *onSubscribe() {

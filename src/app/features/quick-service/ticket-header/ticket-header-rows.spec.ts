@@ -77,7 +77,23 @@ describe('headerRows', () => {
       readonly: false,
       rows: { mealPlan: null, mealPlanButton: null },
     },
-  ])('$name', ({ t, stored, readonly, rows }) => {
-    expect(headerRows(t, stored, readonly)).toMatchObject(rows);
+    {
+      name: 'a diner not stored yet whose name the device holds: the diner row',
+      t: ticket({ diner_id: 5 }),
+      stored: undefined,
+      readonly: true,
+      held: 'Ada Hale',
+      rows: { dinerRow: true, assignRow: false, mealPlan: null, mealPlanButton: null },
+    },
+    {
+      name: 'a held name without a diner: the assign row still',
+      t: ticket(),
+      stored: undefined,
+      readonly: false,
+      held: 'Ada Hale',
+      rows: { dinerRow: false, assignRow: true },
+    },
+  ])('$name', ({ t, stored, readonly, rows, held }) => {
+    expect(headerRows(t, stored, readonly, held)).toMatchObject(rows);
   });
 });

@@ -22,11 +22,25 @@ export interface HeaderRows {
   mealPlanButton: 'Apply' | 'Remove' | null;
 }
 
-/** Works out the header's rows from the ticket, its stored diner and the read-only flag. */
+/**
+ * A seat's diner as the device already holds them while the seat's ticket and diner records
+ * are on their way: the ticket's key, the diner's id and name.
+ */
+export interface HeldSeatDiner {
+  ticketKey: string;
+  dinerId: number;
+  name: string;
+}
+
+/**
+ * Works out the header's rows from the ticket, its stored diner and the read-only flag. A diner
+ * not stored yet still has their row when the device holds their name (`heldName`).
+ */
 export function headerRows(
   ticket: HeaderTicket | null | undefined,
   storedDiner: Diner | null | undefined,
   readonlyMode: boolean,
+  heldName: string | null = null,
 ): HeaderRows {
   const hasDinerId = ticket?.diner_id !== null && ticket?.diner_id !== undefined;
   const diner = ticket?.diner ?? storedDiner ?? null;
@@ -40,7 +54,7 @@ export function headerRows(
     mealPlanButton = ticket?.meal_plan?.id ? 'Remove' : 'Apply';
   }
   return {
-    dinerRow: !!ticket && hasDinerId && !!storedDiner,
+    dinerRow: !!ticket && hasDinerId && (!!storedDiner || !!heldName),
     assignRow: !!ticket && !hasDinerId && !readonlyMode,
     mealPlan: hasDinerId ? shownPlan : null,
     mealPlanButton,

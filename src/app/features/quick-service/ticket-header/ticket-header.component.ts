@@ -63,6 +63,8 @@ export class TicketHeaderComponent {
   readonly isLoadingPrice = input(false, { transform: booleanAttribute });
   /** The panel only shows the ticket. */
   readonly readonlyMode = input(false, { transform: booleanAttribute });
+  /** The diner's name as the device holds it, shown until their record is stored. */
+  readonly heldDinerName = input<string | null>(null);
 
   readonly locationType = this.store.selectSignal(LocationSelectors.locationType);
   readonly dinerById = this.store.selectSignal(DinerSelectors.getDinerById);
@@ -72,7 +74,7 @@ export class TicketHeaderComponent {
 
   readonly storedDiner = computed(() => this.dinerById()(this.ticket()?.diner_id));
   readonly rows = computed(() =>
-    headerRows(this.ticket(), this.storedDiner(), this.readonlyMode()),
+    headerRows(this.ticket(), this.storedDiner(), this.readonlyMode(), this.heldDinerName()),
   );
   /** A services location names a ticket without a client "GUEST". */
   readonly isServices = computed(() => this.locationType() === LocationType.Services);

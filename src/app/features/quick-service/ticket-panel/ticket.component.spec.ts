@@ -398,3 +398,48 @@ describe('TicketComponent', () => {
     });
   });
 });
+
+describe("TicketComponent: a seat's diner as the device holds them", () => {
+  const held = { ticketKey: TICKET, dinerId: 613, name: 'Ada Hale' };
+  it.each<[string, string | null, object, string[]]>([
+    ['no ticket selected yet: the held name, nothing to change', null, {}, ['Ada Hale']],
+    ["the seat's ticket, its diner not stored yet: the held name", TICKET, {}, ['Ada Hale']],
+    [
+      "the seat's ticket with its diner stored: the stored name",
+      TICKET,
+      { 613: { id: 613, first_name: 'Ada', last_name: 'Hale-Moss' } },
+      ['Ada Hale-Moss'],
+    ],
+  ])('%s', (_case, selected, diners, names) => {
+    const { fixture, texts, root } = mount([]);
+    const store = TestBed.inject(Store);
+    const snapshot = store.snapshot();
+    store.reset({
+      ...snapshot,
+      tickets: {
+        ...snapshot.tickets,
+        tickets: {
+          ...snapshot.tickets.tickets,
+          byId: { [TICKET]: { ...snapshot.tickets.tickets.byId[TICKET], diner_id: 613 } },
+        },
+        selectedTicket: { data: selected, isProcessing: false },
+      },
+      diners: {
+        ...snapshot.diners,
+        diners: { byId: diners, allIds: Object.keys(diners).map(Number) },
+      },
+    });
+    fixture.componentRef.setInput('heldDiner', held);
+    fixture.detectChanges();
+    expect(texts('[data-testid="ticket-header-diner-name"]')).toEqual(names);
+    expect(!!root.querySelector('[data-testid="ticket-header-edit"]')).toBe(selected !== null);
+    expect(!!root.querySelector('[data-testid="ticket-lines"]')).toBe(selected !== null);
+  });
+
+  it("another ticket's held diner is not named", () => {
+    const { fixture, texts } = mount([]);
+    fixture.componentRef.setInput('heldDiner', { ...held, ticketKey: 'other' });
+    fixture.detectChanges();
+    expect(texts('[data-testid="ticket-header-diner-name"]')).toEqual([]);
+  });
+});

@@ -57,6 +57,7 @@ import {
   statusOf,
   ticketItemTrackBy,
 } from '../ticket-line/ticket-line-view';
+import type { HeldSeatDiner } from '../ticket-header/ticket-header-rows';
 import { TicketHeaderComponent } from '../ticket-header/ticket-header.component';
 import { fireChanges } from './fire-tracking';
 import { PanelInactivityWatcher } from './panel-inactivity-watcher';
@@ -132,6 +133,11 @@ export class TicketComponent extends SubscriberComponent {
   readonly isViewTakeoutTicketMode = input(false, { transform: booleanAttribute });
   /** Lines cannot be selected. */
   readonly readonlyMode = input(false, { transform: booleanAttribute });
+  /**
+   * A seat's diner as the device holds them: the header names them while the seat's ticket or
+   * their record is still read.
+   */
+  readonly heldDiner = input<HeldSeatDiner | null>(null);
 
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the embedding screens bind
   readonly onTakeoutCancelClick = output<void>();

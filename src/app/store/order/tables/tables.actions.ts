@@ -25,10 +25,17 @@ export class GetTable {
   constructor(readonly tableId: number) {}
 }
 
-/** Selects a table and reads it; the previous table's tickets leave the device. */
+/**
+ * Selects a table and reads it; the previous table's tickets leave the device. A table tapped
+ * (`afterPaint`) shows selected first: the slices start afresh and the read is sent once that
+ * frame is painted, unless another table has been chosen by then.
+ */
 export class SelectNewTable {
   static readonly type = '[Table] Select New Table';
-  constructor(readonly tableId: number) {}
+  constructor(
+    readonly tableId: number,
+    readonly afterPaint = false,
+  ) {}
 }
 
 /** Marks a table selected without reading it. */

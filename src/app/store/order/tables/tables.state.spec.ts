@@ -1,5 +1,8 @@
 import type { Store } from '@ngxs/store';
-import { firstValueFrom } from 'rxjs';
+import type { Provider } from '@angular/core';
+import { firstValueFrom, Subject, take } from 'rxjs';
+
+import { PAINT_WAIT } from '../../../core/utils/after-next-paint';
 
 import { setUpOrderStore, takeRequests } from '../../../../testing/order-store-testing';
 import {
@@ -36,10 +39,12 @@ import {
   PendingSeatAssignmentSeatedWsEvent,
   ReservationCreatedWsEvent,
   SelectNewTable,
+  TableSelectTable,
   TableStatusChangedWebsocket,
   TicketCreatedWsEvent,
   UpdatePendingSeatAssignment,
   UpdateTableAssignment,
+  UnselectTable,
   UpdateTableDataAfterAssignment,
 } from './tables.actions';
 import { TABLES_STATE_DEFAULTS, type TablesStateModel } from './tables.model';
@@ -108,6 +113,7 @@ function setup(
   tables: Partial<TablesStateModel> = {},
   slices: Record<string, unknown> = {},
   withTickets = false,
+  providers: Provider[] = [],
 ) {
   // In the order the app registers them (the seats slice's handlers run last).
   return setUpOrderStore(
@@ -116,6 +122,7 @@ function setup(
       location: { type: LocationType.DiningRoom },
       app: { operator: OPERATOR, facility_details: { operators: [OPERATOR, STAFF] } },
       slices: { tables: { ...TABLES_STATE_DEFAULTS, ...tables }, ...slices },
+      providers,
     },
     WATCHED,
   );
@@ -334,6 +341,51 @@ describe('tables slice: selecting a table', () => {
     (await takeRequests(backend)).fail('GET locations/12/tables/4');
     await expect(done).rejects.toBeTruthy();
     expect(slice(store).selectedTable).toMatchObject({ data: 4, isLoaded: true });
+  });
+});
+
+describe('tables slice: a table tapped shows selected before it is read', () => {
+  function tapped() {
+    const paint = new Subject<void>();
+    const tickets: TicketsStateModel = {
+      ...TICKETS_STATE_DEFAULTS,
+      tickets: { byId: { old: { device_ticket_uuid: 'old' } as never }, allIds: ['old'] },
+    };
+    const set = setup({}, { tickets }, true, [
+      { provide: PAINT_WAIT, useValue: () => paint.pipe(take(1)) },
+    ]);
+    const done = firstValueFrom(set.store.dispatch(new SelectNewTable(4, true)), {
+      defaultValue: undefined,
+    });
+    const resets = () => set.dispatched.filter((a) => a instanceof OverwriteSlice).length;
+    return { ...set, paint, done, resets };
+  }
+
+  it('is selected at once; the slices start afresh and the reads go once the frame is painted', async () => {
+    const { store, backend, paint, done, resets } = tapped();
+    expect(slice(store).selectedTable).toEqual({ data: 4, isLoaded: false, isProcessing: false });
+    expect(resets()).toBe(0);
+    expect((await takeRequests(backend)).paths).toEqual([]);
+    paint.next();
+    expect(resets()).toBe(1);
+    const open = await takeRequests(backend);
+    open.answer('GET locations/12/tables/4', { table: table(4, [seat(41, 1)]) });
+    open.answer('GET locations/12/tables/4/assigned_residents', { diners: [] });
+    await done;
+    expect(slice(store).selectedTable).toMatchObject({ data: 4, isLoaded: true });
+  });
+
+  it.each<[string, object]>([
+    ['another table chosen', new TableSelectTable(5)],
+    ['the table left', new UnselectTable()],
+  ])('%s before the frame: nothing is reset or read', async (_case, action) => {
+    const { store, backend, paint, done, resets } = tapped();
+    store.dispatch(action);
+    paint.next();
+    await done;
+    expect(resets()).toBe(0);
+    expect((await takeRequests(backend)).paths).toEqual([]);
+    expect(store.snapshot().tickets.tickets.allIds).toEqual(['old']);
   });
 });
 

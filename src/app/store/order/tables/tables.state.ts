@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Action, State, StateContext, Store } from '@ngxs/store';
-import { finalize, from, merge, mergeMap, of, tap } from 'rxjs';
+import { EMPTY, finalize, from, merge, mergeMap, of, tap } from 'rxjs';
 
 import {
   PendingAssignmentDeletedWsEvent,
@@ -15,6 +15,7 @@ import { FloorplanStatus, LocationType, TableShape } from '../../../core/enums';
 import { ModalService } from '../../../core/modal/modal.service';
 import type { NormalizedSeat, NormalizedTable, Seat, Table } from '../../../core/models';
 import { DiningService } from '../../../core/services/dining.service';
+import { PAINT_WAIT } from '../../../core/utils/after-next-paint';
 import { AppSelectors } from '../../../core/state/app/app.selectors';
 import { LocationSelectors } from '../../../core/state/location/location.selectors';
 import { sliceDefaults } from '../../../core/store/slice-defaults';
@@ -149,6 +150,7 @@ export class TableState {
   private readonly tableProvider = inject(TableProvider);
   private readonly modals = inject(ModalService);
   private readonly injector = inject(Injector);
+  private readonly paintWait = inject(PAINT_WAIT);
 
   // Loading
 
@@ -176,12 +178,22 @@ export class TableState {
   }
 
   @Action(SelectNewTable)
-  selectNewTable(ctx: Ctx, { tableId }: SelectNewTable) {
-    const resets = sliceResets(this.store, SLICES_RESET_WITH_TABLE);
-    const reset = resets.length ? ctx.dispatch(resets) : of(undefined);
-    const selected = ctx.getState().selectedTable;
-    ctx.patchState({ selectedTable: { ...selected, data: tableId, isLoaded: false } });
-    return reset.pipe(
+  selectNewTable(ctx: Ctx, { tableId, afterPaint }: SelectNewTable) {
+    const select = () => {
+      const selected = ctx.getState().selectedTable;
+      ctx.patchState({ selectedTable: { ...selected, data: tableId, isLoaded: false } });
+    };
+    if (afterPaint) select();
+    const wait = afterPaint ? this.paintWait() : of(undefined);
+    return wait.pipe(
+      mergeMap(() => {
+        // Another table chosen, or the table left, while the frame was drawn: nothing to read.
+        if (afterPaint && ctx.getState().selectedTable.data !== tableId) return EMPTY;
+        const resets = sliceResets(this.store, SLICES_RESET_WITH_TABLE);
+        const reset = resets.length ? ctx.dispatch(resets) : of(undefined);
+        if (!afterPaint) select();
+        return reset;
+      }),
       mergeMap(() => ctx.dispatch(new GetTable(tableId))),
       finalize(() => {
         const now = ctx.getState().selectedTable;
