@@ -37,8 +37,10 @@ const dayFromToday = (days: number) =>
   }, days);
 
 /** The schedule writes sent since the log was last emptied. */
-const scheduleWrites = async () =>
-  (await backOffice.requests(`${M}/service_calendars`)).filter((r) => r.method !== 'GET');
+const scheduleWrites = async (id?: number) =>
+  (await backOffice.requests(`${M}/service_calendars${id ? `/${id}` : ''}`)).filter(
+    (r) => r.method !== 'GET',
+  );
 
 /** A manager at the salon opens the Schedules tab of Schedules & Services by taps. */
 async function openSchedules(): Promise<void> {
@@ -228,5 +230,172 @@ describe('the schedule editor', () => {
     await editor().getByTestId('schedule-back').click();
     await waitForPath(page, PAGE);
     await scheduleRow('Garden Studio Morning Sessions').waitFor();
+  });
+
+  it('edits the week: quarter-hour wheels, simple times, the per-day dialog and back to one range', async () => {
+    await openSchedules();
+    await scheduleRow('Hearing Clinic').getByTestId('schedule-edit').click();
+    await waitForPath(page, `${PAGE}/schedule/305`);
+    await expect.poll(() => nameInput().inputValue()).toBe('Hearing Clinic');
+    const [start, end] = [defaultRangeFields().first(), defaultRangeFields().last()];
+    expect([await start.inputValue(), await end.inputValue()]).toEqual(['09:30 AM', '01:05 PM']);
+    await expectNoSeriousAxeViolations(page, 'schedule editor, simple times');
+
+    // The wheels offer the quarter hours only; 13:30 shows as 01:30 PM.
+    expect(await offeredMinutes(start)).toEqual(['00', '15', '30', '45']);
+    await pickTime(end, '13', '30');
+    await expect.poll(() => end.inputValue()).toBe('01:30 PM');
+    // A service makes the form whole; then 10:00 to 09:00 turns Save off, 09:00 to 09:00 on.
+    await closeServices(await chooseServices(['Hearing Check']), 'services-ok');
+    await expect.poll(() => isDisabled(saveButton())).toBe(false);
+    await pickTime(start, '10', '00');
+    await pickTime(end, '09', '00');
+    await expect.poll(() => isDisabled(saveButton())).toBe(true);
+    await pickTime(start, '09', '00');
+    await expect.poll(() => isDisabled(saveButton())).toBe(false);
+
+    // Advanced: the per-day dialog opens; a second range on Monday that ends before it starts
+    // keeps its Save off, the minus button takes it away.
+    await editor().getByTestId('advanced-time-switch').click();
+    const dialog = page.locator('pos-schedule-advanced-time-modal');
+    const monday = dialog.locator('pos-advanced-day-time-control[data-day="mon"]');
+    await monday.waitFor();
+    expect(
+      await dialog
+        .locator('pos-advanced-day-time-control')
+        .evaluateAll((days) =>
+          days.map((day) =>
+            day.querySelector('[data-testid="available-day"]')?.textContent?.trim(),
+          ),
+        ),
+    ).toEqual(['S', 'M', 'T', 'W', 'Th', 'F', 'S']);
+    await monday.getByTestId('day-add-range').click();
+    // The second column shows for every day: a plus button on the others.
+    await dialog
+      .locator('pos-advanced-day-time-control[data-day="tue"]')
+      .getByTestId('day-add-range')
+      .waitFor();
+    const secondStart = dialog.locator('#mon_second_start');
+    const secondEnd = dialog.locator('#mon_second_end');
+    await pickTime(secondStart, '14', '00');
+    await pickTime(secondEnd, '13', '00');
+    const dialogSave = dialog.getByTestId('advanced-time-save');
+    await expect.poll(() => isDisabled(dialogSave)).toBe(true);
+    await expectNoSeriousAxeViolations(page, 'per-day dialog');
+    await monday.getByTestId('day-remove-range').click();
+    await expect.poll(() => isDisabled(dialogSave)).toBe(false);
+    await monday.getByTestId('day-add-range').click();
+    await pickTime(secondEnd, '16', '00');
+    await dialogSave.click();
+    await dialog.waitFor({ state: 'detached' });
+    await editor().getByTestId('view-advanced-time').waitFor();
+
+    // Off again, "No": still advanced.
+    const question = page.locator('pos-disabled-advance-schedule-modal');
+    await editor().getByTestId('advanced-time-switch').click();
+    await question.getByText('Are you sure you want to set a time for all days?').waitFor();
+    await expectNoSeriousAxeViolations(page, 'set all days question');
+    await question.getByTestId('set-all-days-no').click();
+    await question.waitFor({ state: 'detached' });
+    await expect
+      .poll(() =>
+        editor()
+          .getByTestId('advanced-time-switch')
+          .evaluate((t) => (t as HTMLIonToggleElement).checked),
+      )
+      .toBe(true);
+    await editor().getByTestId('view-advanced-time').waitFor();
+
+    // Off, "Yes", 08:00 to 12:00 for all days: simple again.
+    await editor().getByTestId('advanced-time-switch').click();
+    await question.getByTestId('set-all-days-yes').click();
+    const range = page.locator('pos-default-range-picker-modal');
+    await range.getByText('Please set times for all days').waitFor();
+    await expectNoSeriousAxeViolations(page, 'times for all days');
+    const rangeFields = range.getByTestId('timepicker-field');
+    await pickTime(rangeFields.first(), '08', '00');
+    await pickTime(rangeFields.last(), '12', '00');
+    await range.getByTestId('default-range-save').click();
+    await range.waitFor({ state: 'detached' });
+    await expect.poll(() => defaultRangeFields().first().inputValue()).toBe('08:00 AM');
+
+    await backOffice.call('DELETE', 'requests');
+    await saveButton().click();
+    await expect.poll(() => toastText(page)).toContain('Schedule saved successfully.');
+    const [write] = await scheduleWrites(305);
+    expect(write!.method).toBe('PUT');
+    expect(write!.body['enable_advance_time']).toBe('false');
+    const rows = write!.body['service_calendar_schedules_attributes'] as Record<string, string>[];
+    expect(rows.map((r) => `${r['start_time']}-${r['end_time']}`)).toEqual(
+      Array(14).fill('08:00-12:00'),
+    );
+    // Monday's second range is closed again; the weekdays stay open; stored rows keep their ids.
+    expect(rows.filter((r) => r['enable'] === 'true').map((r) => r['day'])).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+    ]);
+    expect(rows.every((r) => /^\d+$/.test(r['id'] ?? ''))).toBe(true);
+    expect(write!.body['service_calendar_services_attributes']).toEqual([
+      { pos_product_id: '9111' },
+    ]);
+  });
+
+  it('refuses a taken name, removes an unticked service, and asks before leaving with a change', async () => {
+    await openSchedules();
+    await scheduleRow('Salon Chair 2').getByTestId('schedule-edit').click();
+    await waitForPath(page, `${PAGE}/schedule/302`);
+    await expect.poll(() => nameInput().inputValue()).toBe('Salon Chair 2');
+    // Back at once when nothing changed.
+    await editor().getByTestId('schedule-back').click();
+    await waitForPath(page, PAGE);
+    await scheduleRow('Salon Chair 2').getByTestId('schedule-edit').click();
+    await waitForPath(page, `${PAGE}/schedule/302`);
+    await expect.poll(() => isDisabled(saveButton())).toBe(false);
+
+    await nameInput().fill('');
+    await nameInput().click();
+    await typeByHand(page, 'Salon Chair 1');
+    await backOffice.call('DELETE', 'requests');
+    await saveButton().click();
+    const alert = topAlert(page);
+    await expect.poll(() => alert.message.innerText()).toBe('Schedule name has already been taken');
+    await alert.button('OK').click();
+    await alert.root.waitFor({ state: 'detached' });
+    expect(await scheduleWrites(302)).toEqual([]);
+
+    // Other letter case is another name. Manicure unticked goes with _destroy.
+    await nameInput().fill('SALON CHAIR 1');
+    const dialog = await chooseServices([], ['Manicure']);
+    await closeServices(dialog, 'services-ok');
+    await expect
+      .poll(() => editor().getByTestId('allowed-services').innerText())
+      .toBe('Haircut and Style');
+    await saveButton().click();
+    await expect.poll(() => toastText(page)).toContain('Schedule saved successfully.');
+    const [write] = await scheduleWrites(302);
+    expect(write!.body['service_calendar_services_attributes']).toEqual([
+      expect.objectContaining({ pos_product_id: '9101', id: expect.any(String) }),
+      expect.objectContaining({ pos_product_id: '9103', _destroy: 'true' }),
+    ]);
+
+    // A change of colour, then back: the question; "Cancel" stays, "Ok" leaves.
+    await editor().locator('[data-testid="color-swatch"][data-color="#fa81c5"]').click();
+    await editor().getByTestId('schedule-back').click();
+    const confirm = managerConfirm(page);
+    await expect
+      .poll(() => confirm.message.innerText())
+      .toBe(
+        'Are you sure you want to exit? If you leave this screen, your data will not be saved.',
+      );
+    await confirm.cancel.click();
+    await confirm.root.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe(`${PAGE}/schedule/302`);
+    await editor().getByTestId('schedule-back').click();
+    await managerConfirm(page).ok.click();
+    await waitForPath(page, PAGE);
+    await scheduleRow('SALON CHAIR 1').waitFor();
   });
 });

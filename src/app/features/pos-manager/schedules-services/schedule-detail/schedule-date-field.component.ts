@@ -67,6 +67,8 @@ export function shownDay(day: string | null | undefined): string {
     </div>
     <ion-popover
       class="pos-schedule-date-popover"
+      role="dialog"
+      [attr.aria-label]="label()"
       [isOpen]="isOpen()"
       [event]="openedBy()"
       (didDismiss)="isOpen.set(false)"

@@ -23,7 +23,7 @@ function ask<T>(
   modals: ModalService,
   component: unknown,
   props: Record<string, unknown>,
-  cssClass: string,
+  cssClass: string[],
 ): Promise<ModalDismissal<T>> {
   return new Promise((resolve) => {
     void modals.showModal<T>(
@@ -72,19 +72,15 @@ export class AdvancedScheduleSwitchComponent {
       await this.openModal();
       return;
     }
-    const answer = await ask(
-      this.modals,
-      DisabledAdvanceScheduleModalComponent,
-      {},
+    const answer = await ask(this.modals, DisabledAdvanceScheduleModalComponent, {}, [
       'disabled-advanced-schedule-modal',
-    );
+      'dynamic-height-modal',
+    ]);
     if (answer.role === 'yes') {
-      const chosen = await ask<TimeRange>(
-        this.modals,
-        DefaultRangePickerModalComponent,
-        {},
+      const chosen = await ask<TimeRange>(this.modals, DefaultRangePickerModalComponent, {}, [
         'default-range-picker-modal',
-      );
+        'dynamic-height-modal',
+      ]);
       if (chosen.role === 'save' && chosen.data) {
         const week = allDaysWeek(this.schedules(), chosen.data);
         this.checked.set(false);
@@ -103,7 +99,7 @@ export class AdvancedScheduleSwitchComponent {
       this.modals,
       ScheduleAdvancedTimeModalComponent,
       { schedules: this.schedules() },
-      'schedule-advanced-time-modal',
+      ['schedule-advanced-time-modal'],
     );
     if (result.role === 'save' && result.data) this.schedulesSaved.emit(result.data);
   }

@@ -27,7 +27,7 @@ export const SET_ALL_DAYS_QUESTION = 'Are you sure you want to set a time for al
       </ion-toolbar>
     </ion-header>
     <div class="question" role="alertdialog" aria-labelledby="set-all-days-question">
-      <p id="set-all-days-question">{{ question }}</p>
+      <h2 id="set-all-days-question">{{ question }}</h2>
       <div class="buttons">
         <ion-button fill="outline" color="dark" data-testid="set-all-days-no" (click)="answer('no')"
           >No</ion-button
@@ -43,6 +43,11 @@ export const SET_ALL_DAYS_QUESTION = 'Are you sure you want to set a time for al
       padding: 8px 24px 24px;
       text-align: center;
       font-size: 1.1rem;
+    }
+    h2 {
+      margin: 0 0 20px;
+      font-size: 1.1rem;
+      font-weight: 500;
     }
     .buttons {
       display: flex;

@@ -70,6 +70,8 @@ export function timeOfWheel(value: string | null | undefined): string | null {
     </div>
     <ion-popover
       class="pos-timepicker-popover"
+      role="dialog"
+      [attr.aria-label]="label()"
       [isOpen]="isOpen()"
       [event]="openedBy()"
       (didDismiss)="isOpen.set(false)"
