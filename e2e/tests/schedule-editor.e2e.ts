@@ -96,7 +96,7 @@ async function pickTime(field: Locator, hour: string, minute: string, half?: 'AM
   const option = (column: string, text: string) =>
     wheel
       .locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`)
-      .filter({ hasText: new RegExp(`^${text}$`) });
+      .filter({ hasText: new RegExp(`^${/^\d+$/.test(text) ? `0?${Number(text)}` : text}$`) });
   await option('Select an hour', hour).click();
   await option('Select a minute', minute).click();
   if (half) await option('Select a day period', half).click();
@@ -138,6 +138,11 @@ async function pickDay(field: Locator, day: string): Promise<void> {
     .locator('ion-datetime');
   const [year, month, dayOfMonth] = day.split('-').map(Number) as [number, number, number];
   const heading = calendar.locator('.calendar-month-year');
+  await page
+    .locator('ion-popover.pos-schedule-date-popover')
+    .filter({ visible: true })
+    .locator('ion-datetime.datetime-ready')
+    .waitFor();
   const target = new Date(year, month - 1, 1).toLocaleString('en-US', {
     month: 'long',
     year: 'numeric',
@@ -148,9 +153,10 @@ async function pickDay(field: Locator, day: string): Promise<void> {
     await calendar.locator('.calendar-next-prev ion-button').last().click();
     await expect.poll(() => heading.innerText()).not.toBe(before);
   }
+  // The day's own tap, without a pointer that lands where the month strip may still glide to.
   await calendar
     .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${dayOfMonth}"]`)
-    .click();
+    .dispatchEvent('click');
   await expect
     .poll(() =>
       page.locator('ion-popover.pos-schedule-date-popover').filter({ visible: true }).count(),
@@ -397,5 +403,113 @@ describe('the schedule editor', () => {
     await managerConfirm(page).ok.click();
     await waitForPath(page, PAGE);
     await scheduleRow('SALON CHAIR 1').waitFor();
+  });
+
+  it('adds, edits and removes exceptions, refusing a taken name and a clash with a booking', async () => {
+    await openSchedules();
+    await scheduleRow('Salon Chair 1').getByTestId('schedule-edit').click();
+    await waitForPath(page, `${PAGE}/schedule/301`);
+    await expect.poll(() => nameInput().inputValue()).toBe('Salon Chair 1');
+    const rows = () => editor().getByTestId('exception-row');
+    await expect.poll(() => rows().count()).toBe(1);
+    expect(await rows().first().getByTestId('exception-row-description').innerText()).toBe(
+      'Occurs Daily at 00:00',
+    );
+    const menu = page.locator('pos-exception-menu');
+    const mainButton = menu.getByTestId('exception-save');
+    const today = await dayFromToday(0);
+
+    // A taken name, in the same letter case, is refused.
+    await editor().getByTestId('add-exception').click();
+    await menu.getByTestId('exception-name').waitFor();
+    expect((await mainButton.textContent())?.trim()).toBe('Add Exception');
+    await menu.getByTestId('exception-name').click();
+    await typeByHand(page, 'Staff training');
+    await pickDay(menu.getByTestId('exception-start-date'), today);
+    await expectNoSeriousAxeViolations(page, 'exception menu');
+    await mainButton.click();
+    const alert = topAlert(page);
+    await expect
+      .poll(() => alert.message.innerText())
+      .toBe('Exception name has already been taken');
+    await alert.button('OK').click();
+    await alert.root.waitFor({ state: 'detached' });
+
+    // Another name, 09:00 to 10:00 today: the 09:00 haircut holds the chair.
+    await menu.getByTestId('exception-name').fill('');
+    await menu.getByTestId('exception-name').click();
+    await typeByHand(page, 'Team meeting');
+    const times = menu.getByTestId('timepicker-field');
+    await pickTime(times.first(), '09', '00', 'AM');
+    await pickTime(times.last(), '10', '00', 'AM');
+    await mainButton.click();
+    await expect
+      .poll(() => alert.message.innerText())
+      .toBe('Unable to add exception due to appointment, please select a new time.');
+    await alert.button('Ok').click();
+    await alert.root.waitFor({ state: 'detached' });
+    // 14:00 to 13:00 keeps the button off; an available window at 13:00 is added.
+    await pickTime(times.first(), '02', '00', 'PM');
+    await pickTime(times.last(), '01', '00', 'PM');
+    await expect.poll(() => isDisabled(mainButton)).toBe(true);
+    await pickTime(times.first(), '01', '00', 'PM');
+    await pickTime(times.last(), '03', '00', 'PM');
+    // The type by keys: Tab to "Available", Enter.
+    const available = menu.getByTestId('exception-type').filter({ hasText: /^Available$/ });
+    await menu.getByTestId('exception-name').focus();
+    await tabTo(page, available);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => available.getAttribute('aria-checked')).toBe('true');
+    await mainButton.click();
+    await expect.poll(() => toastText(page)).toBe('Exception saved successfully');
+    await expect.poll(() => rows().count()).toBe(2);
+    const added = rows().filter({ hasText: 'Team meeting' });
+    expect(await added.getByTestId('exception-row-description').innerText()).toBe(
+      'Occurs Daily at 13:00',
+    );
+    expect(await added.getByTestId('exception-row-type').innerText()).toBe('Available');
+    await expectNoSeriousAxeViolations(page, 'schedule exceptions');
+
+    // Edited: a name with markup stays text; the toast ends with a full stop.
+    await added.getByTestId('exception-edit').click();
+    await expect.poll(() => menu.getByTestId('exception-name').inputValue()).toBe('Team meeting');
+    expect((await mainButton.textContent())?.trim()).toBe('Save');
+    await menu.getByTestId('exception-name').fill('');
+    await menu.getByTestId('exception-name').click();
+    await typeByHand(page, '<b>Team</b> meeting');
+    await mainButton.click();
+    await expect.poll(() => toastText(page)).toBe('Exception saved successfully.');
+    await expect.poll(() => rows().filter({ hasText: '<b>Team</b> meeting' }).count()).toBe(1);
+
+    // The saved one removed: its row goes, and the save sends it with _destroy.
+    const saved = rows().filter({ hasText: 'Staff training' });
+    await saved.getByTestId('exception-delete').click();
+    await expect
+      .poll(() => alert.message.innerText())
+      .toBe('Are you sure you want to delete Staff training?');
+    await alert.button('Delete').click();
+    await expect.poll(() => rows().count()).toBe(1);
+    // The clash check read the chair's bookings through the POS API, with the device's key.
+    const pos = `/api/pos/v3/locations/${LOCATIONS.services}`;
+    const [read] = await backOffice.requests(`${pos}/service_appointments`);
+    expect(read?.query).toEqual({ service_calendar_ids: '301' });
+    const [listRead] = await backOffice.requests(`${pos}/service_calendars`);
+    expect(read?.authorization).toBe(listRead?.authorization);
+    await backOffice.call('DELETE', 'requests');
+    await saveButton().click();
+    await expect.poll(() => toastText(page)).toBe('Schedule saved successfully.');
+    const [write] = await scheduleWrites(301);
+    expect(write!.body['service_calendar_exceptions_attributes']).toEqual([
+      expect.objectContaining({ id: '501', _destroy: 'true' }),
+      expect.objectContaining({
+        exception_name: '<b>Team</b> meeting',
+        exception_type: 'available',
+        start_date: today,
+        start_time: '13:00',
+        end_time: '15:00',
+      }),
+    ]);
+    // The reply's list replaces the edited one: one row, the saved meeting.
+    await expect.poll(() => rows().count()).toBe(1);
   });
 });
