@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, visibleScreen, withFreshPages } from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
-import { managerConfirm } from '../support/manager-area';
-import { LOCATIONS, signIn, signInPage, tabTo, typeByHand, waitForPath } from '../support/flows';
+import { managerConfirm, openManagerArea } from '../support/manager-area';
+import { LOCATIONS, tabTo, typeByHand, waitForPath } from '../support/flows';
 import { toastText } from '../support/seat-strip';
 
 const M = '/api/manager/v1';
@@ -44,18 +44,7 @@ const scheduleWrites = async (id?: number) =>
 
 /** A manager at the salon opens the Schedules tab of Schedules & Services by taps. */
 async function openSchedules(): Promise<void> {
-  await signInPage(page, LOCATIONS.services);
-  await signIn(page, '1003', '3456');
-  await waitForPath(page, '/services/booking/list');
-  await page.getByTestId('header-tools').filter({ visible: true }).last().click();
-  await page.locator('pos-tools-nav-menu').getByText('POS Manager', { exact: true }).click();
-  await waitForPath(page, '/pos-manager');
-  await page
-    .locator('pos-manager-main [data-testid="manager-main-entry"]', {
-      hasText: 'Schedules & Services',
-    })
-    .click();
-  await waitForPath(page, PAGE);
+  await openManagerArea(page, 'Schedules & Services', PAGE, { location: LOCATIONS.services });
   await screen().getByTestId('tab-1').click();
   await scheduleRow('Nail Bar').waitFor();
 }
@@ -97,9 +86,34 @@ async function pickTime(field: Locator, hour: string, minute: string, half?: 'AM
     wheel
       .locator(`ion-picker-column[aria-label="${column}"] ion-picker-column-option`)
       .filter({ hasText: new RegExp(`^${/^\d+$/.test(text) ? `0?${Number(text)}` : text}$`) });
-  await option('Select an hour', hour).click();
-  await option('Select a minute', minute).click();
-  if (half) await option('Select a day period', half).click();
+  const wanted: [string, string][] = [
+    ['Select an hour', hour],
+    ['Select a minute', minute],
+    ...(half ? [['Select a day period', half] as [string, string]] : []),
+  ];
+  /** Whether each column has the wanted option in its middle (the wheel's choice). */
+  const chosen = async () => {
+    for (const [column, text] of wanted) {
+      if (
+        !(await option(column, text).evaluate((o) =>
+          /\bactive\b/.test(o.getAttribute('part') ?? ''),
+        ))
+      ) {
+        return false;
+      }
+    }
+    return true;
+  };
+  // A tap on an option while its column still glides lands on its neighbour: tap again, as a
+  // person would, until every column shows its choice.
+  for (let attempt = 0; attempt < 4 && !(await chosen()); attempt++) {
+    for (const [column, text] of wanted) await option(column, text).click();
+    await expect
+      .poll(chosen, { timeout: 2_000 })
+      .toBe(true)
+      .catch(() => undefined);
+  }
+  expect(await chosen()).toBe(true);
   await wheel.locator('#confirm-button').click();
   await expect
     .poll(() =>
@@ -511,5 +525,101 @@ describe('the schedule editor', () => {
     ]);
     // The reply's list replaces the edited one: one row, the saved meeting.
     await expect.poll(() => rows().count()).toBe(1);
+  });
+
+  it('links a new service to a new schedule, which the booking list and calendar then show as saved', async () => {
+    await openSchedules();
+    // A new service first, through the service editor.
+    await screen().getByTestId('tab-0').click();
+    await screen().getByTestId('schedules-services-add').click();
+    await waitForPath(page, `${PAGE}/service/new`);
+    const service = page.locator('pos-service-detail').filter({ visible: true });
+    await service.getByTestId('service-name-input').click();
+    await typeByHand(page, 'Scalp Treatment');
+    await service.getByTestId('service-category-select').selectOption({ label: 'Salon' });
+    await service.getByTestId('service-minutes').fill('');
+    await service.getByTestId('service-minutes').pressSequentially('45', { delay: 60 });
+    await service.getByTestId('service-save').click();
+    await expect.poll(() => toastText(page)).toContain('Service saved successfully.');
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/\/service\/\d+$/);
+    // The new service's own page replaced the add page.
+    await expect.poll(() => page.locator('pos-service-detail').count()).toBe(1);
+    await service.getByTestId('service-back').click();
+    await waitForPath(page, PAGE);
+    await screen().getByTestId('tab-1').click();
+    await scheduleRow('Nail Bar').waitFor();
+
+    // The schedule: every day 10:00 to 14:00 until tomorrow, closed tomorrow from 12:00 to 13:00.
+    await addSchedule();
+    await nameInput().click();
+    await typeByHand(page, 'Garden Studio');
+    await closeServices(await chooseServices(['Scalp Treatment']), 'services-ok');
+    await pickTime(defaultRangeFields().first(), '10', '00');
+    await pickTime(defaultRangeFields().last(), '14', '00');
+    const days = editor().locator('pos-days-available [data-testid="available-day"]');
+    for (let day = 0; day < 7; day++) await days.nth(day).click();
+    const tomorrow = await dayFromToday(1);
+    await editor().getByTestId('schedule-has-end-date').click();
+    await pickDay(editor().getByTestId('schedule-end-date'), tomorrow);
+
+    await editor().getByTestId('add-exception').click();
+    const menu = page.locator('pos-exception-menu');
+    await menu.getByTestId('exception-name').click();
+    await typeByHand(page, 'Lunch');
+    await pickDay(menu.getByTestId('exception-start-date'), tomorrow);
+    await menu.getByTestId('exception-has-end-date').click();
+    await pickDay(menu.getByTestId('exception-end-date'), tomorrow);
+    const times = menu.getByTestId('timepicker-field');
+    await pickTime(times.first(), '12', '00', 'PM');
+    await pickTime(times.last(), '01', '00', 'PM');
+    await menu.getByTestId('exception-save').click();
+    await expect.poll(() => toastText(page)).toBe('Exception saved successfully');
+    await editor().getByTestId('exception-row').waitFor();
+    await saveButton().click();
+    await expect.poll(() => toastText(page)).toBe('Schedule saved successfully.');
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/\/schedule\/\d+$/);
+
+    // Back to POS: the booking list offers the new service with its schedule, at once.
+    await expect.poll(() => page.locator('pos-schedule-detail').count()).toBe(1);
+    await editor().locator('[aria-label="Manager Menu"]').click();
+    await page.locator('pos-manager-menu').getByTestId('manager-menu-back').click();
+    await waitForPath(page, '/services/booking/list');
+    const fold = screen().getByTestId('service').filter({ hasText: 'Scalp Treatment' });
+    await fold.getByTestId('service-header').click();
+    const chip = fold.getByTestId('schedule-chip').filter({ hasText: 'Garden Studio' });
+    await chip.click();
+    await screen().getByTestId('view-schedules').click();
+    await waitForPath(page, '/services/booking/schedule');
+
+    // One schedule over four days: tomorrow as saved, with its exception; the day after, none.
+    const calendar = visibleScreen(page);
+    const columns = calendar.locator('.ec-body .ec-day');
+    await expect.poll(() => columns.count()).toBe(4);
+    /** The texts of a kind of block drawn over a day's column (0: today). */
+    const inDay = (kind: 'free' | 'exception', column: number) =>
+      calendar.evaluate(
+        (root, [wanted, index]) => {
+          const day = root.querySelectorAll('.ec-body .ec-day')[index as number];
+          if (!day) return [];
+          const { left, right } = day.getBoundingClientRect();
+          return Array.from(root.querySelectorAll(`[data-testid="calendar-${wanted}"]`))
+            .filter((block) => {
+              const box = block.getBoundingClientRect();
+              const middle = box.left + box.width / 2;
+              return middle > left && middle < right;
+            })
+            .map((block) => (block.textContent ?? '').trim());
+        },
+        [kind, column] as const,
+      );
+    // Tomorrow: the 45-minute slots of 10:00 to 14:00 around the exception's hour.
+    await expect
+      .poll(() => inDay('free', 1))
+      .toEqual(['10:00 AM - 10:45 AM', '10:45 AM - 11:30 AM', '01:00 PM - 01:45 PM']);
+    expect(await inDay('exception', 1)).toHaveLength(1);
+    // After the end date: nothing.
+    expect(await inDay('free', 2)).toEqual([]);
+    expect(await inDay('free', 3)).toEqual([]);
+    await expectNoSeriousAxeViolations(page, 'booking calendar of the new schedule');
   });
 });
