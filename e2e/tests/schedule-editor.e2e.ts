@@ -9,7 +9,6 @@ import { toastText } from '../support/seat-strip';
 
 const M = '/api/manager/v1';
 const PAGE = '/pos-manager/schedules-services';
-const NAIL_BAR = 304;
 
 let page: Page;
 withFreshPages(async (session) => {
@@ -206,7 +205,9 @@ describe('the schedule editor', () => {
     ).toEqual(['14', '15', '6']);
     const salon = categories.filter({ hasText: 'Salon' });
     await expect
-      .poll(() => salon.evaluate((b) => (b as HTMLIonCheckboxElement).indeterminate))
+      .poll(() =>
+        salon.evaluate((b) => (b as HTMLElement & { indeterminate?: boolean }).indeterminate),
+      )
       .toBe(true);
     await expectNoSeriousAxeViolations(page, 'allowed services dialog');
     await closeServices(dialog, 'services-ok');
@@ -321,7 +322,7 @@ describe('the schedule editor', () => {
       .poll(() =>
         editor()
           .getByTestId('advanced-time-switch')
-          .evaluate((t) => (t as HTMLIonToggleElement).checked),
+          .evaluate((t) => (t as HTMLElement & { checked?: boolean }).checked),
       )
       .toBe(true);
     await editor().getByTestId('view-advanced-time').waitFor();

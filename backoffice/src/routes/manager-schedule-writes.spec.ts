@@ -26,7 +26,13 @@ function encode(value: unknown, key: string, out: URLSearchParams): URLSearchPar
   return out;
 }
 
-type Row = { id?: number; day: number; enable: boolean; start_time: string; end_time: string };
+interface Row {
+  id?: number;
+  day: number;
+  enable: boolean;
+  start_time: string;
+  end_time: string;
+}
 
 /** The week the editor sends: every day open 09:00 to 12:00, no second range. */
 const WEEK: Row[] = Array.from({ length: 7 }, (_, day) => [
