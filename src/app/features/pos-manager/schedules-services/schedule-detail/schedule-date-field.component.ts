@@ -6,7 +6,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { DatetimeChangeEventDetail } from '@ionic/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 
 import { DateFormatter } from '../../../../core/utils/date-formatter';
+import { PopoverFieldAccessor } from './field-accessor';
 import { storedDay } from './schedule-form';
 
 /** A "yyyy-MM-dd" day as the field shows it ("December 31, 2026"), or "". */
@@ -106,30 +107,18 @@ export function shownDay(day: string | null | undefined): string {
     }
   `,
 })
-export class ScheduleDateFieldComponent implements ControlValueAccessor {
+export class ScheduleDateFieldComponent extends PopoverFieldAccessor<string> {
   readonly label = input('Date');
   readonly testId = input('date-field');
   readonly min = input<string | undefined>(undefined);
   readonly max = input<string | null | undefined>(undefined);
 
   readonly day = signal('');
-  readonly disabled = signal(false);
-  readonly isOpen = signal(false);
-  readonly openedBy = signal<Event | undefined>(undefined);
   readonly shown = computed(() => shownDay(this.day()));
 
-  private onChange: (day: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-
   constructor() {
+    super();
     addIcons({ 'calendar-outline': calendarOutline });
-  }
-
-  open(event: Event): void {
-    if (this.disabled()) return;
-    event.preventDefault();
-    this.openedBy.set(event);
-    this.isOpen.set(true);
   }
 
   choose(detail: DatetimeChangeEventDetail): void {
@@ -145,17 +134,5 @@ export class ScheduleDateFieldComponent implements ControlValueAccessor {
 
   writeValue(value: unknown): void {
     this.day.set(typeof value === 'string' ? storedDay(value) : '');
-  }
-
-  registerOnChange(fn: (day: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled.set(disabled);
   }
 }

@@ -1,8 +1,9 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, forwardRef, inject, signal } from '@angular/core';
-import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 
 import { ModalService } from '../../../../../core/modal/modal.service';
+import { FieldAccessor } from '../field-accessor';
 import { CategorizedServicesModalComponent } from './categorized-services-modal.component';
 import { ServiceNamePipe } from './service-name.pipe';
 
@@ -47,13 +48,9 @@ import { ServiceNamePipe } from './service-name.pipe';
     }
   `,
 })
-export class CategorizedServicesComponent implements ControlValueAccessor {
+export class CategorizedServicesComponent extends FieldAccessor<number[]> {
   private readonly modals = inject(ModalService);
   readonly ids = signal<number[]>([]);
-  readonly disabled = signal(false);
-
-  private onChange: (ids: number[]) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
 
   async open(): Promise<void> {
     if (this.disabled()) return;
@@ -72,17 +69,5 @@ export class CategorizedServicesComponent implements ControlValueAccessor {
 
   writeValue(value: unknown): void {
     this.ids.set(Array.isArray(value) ? (value as number[]) : []);
-  }
-
-  registerOnChange(fn: (ids: number[]) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled.set(disabled);
   }
 }

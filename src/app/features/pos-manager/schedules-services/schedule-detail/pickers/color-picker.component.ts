@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, forwardRef, signal } from '@angular/core';
-import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { brush, checkmark } from 'ionicons/icons';
 
+import { FieldAccessor } from '../field-accessor';
 import { DEFAULT_SCHEDULE_COLOR } from '../schedule-form';
 import { SCHEDULE_PALETTE } from './service-groups';
 
@@ -77,15 +78,12 @@ import { SCHEDULE_PALETTE } from './service-groups';
     }
   `,
 })
-export class ColorPickerComponent implements ControlValueAccessor {
+export class ColorPickerComponent extends FieldAccessor<string> {
   readonly palette = SCHEDULE_PALETTE;
   readonly picked = signal<string>(DEFAULT_SCHEDULE_COLOR);
-  readonly disabled = signal(false);
-
-  private onChange: (color: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
 
   constructor() {
+    super();
     addIcons({ brush, checkmark });
   }
 
@@ -100,17 +98,5 @@ export class ColorPickerComponent implements ControlValueAccessor {
     const color = typeof value === 'string' ? value.toLowerCase() : '';
     const known = SCHEDULE_PALETTE.find((entry) => entry === color);
     if (known) this.picked.set(known);
-  }
-
-  registerOnChange(fn: (color: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled.set(disabled);
   }
 }

@@ -6,7 +6,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { DatetimeChangeEventDetail } from '@ionic/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 
 import { DateFormatter } from '../../../../../core/utils/date-formatter';
+import { PopoverFieldAccessor } from '../field-accessor';
 
 const HELD_TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
 /** The time of day in a wheel's value ("2024-05-01T13:30", with seconds or an offset after). */
@@ -64,7 +65,7 @@ export function timeOfWheel(value: string | null | undefined): string | null {
         (click)="open($event)"
         (keydown.enter)="open($event)"
         (keydown.space)="open($event)"
-        (blur)="onTouched()"
+        (blur)="touch()"
       />
       <ion-icon name="caret-down" aria-hidden="true" />
     </div>
@@ -122,7 +123,7 @@ export function timeOfWheel(value: string | null | undefined): string | null {
     }
   `,
 })
-export class ScheduleTimepickerComponent implements ControlValueAccessor {
+export class ScheduleTimepickerComponent extends PopoverFieldAccessor<string> {
   /** The id of the field the wheel is anchored to; each picker on a screen has its own. */
   readonly triggerTimePickerId = input.required<string>();
   readonly hourCycle = input<'h12' | 'h23'>('h12');
@@ -132,9 +133,6 @@ export class ScheduleTimepickerComponent implements ControlValueAccessor {
   readonly label = input('Time');
 
   readonly time = signal<string | null>(null);
-  readonly disabled = signal(false);
-  readonly isOpen = signal(false);
-  readonly openedBy = signal<Event | undefined>(undefined);
   readonly shown = computed(() => {
     const time = this.time();
     if (!time) return '';
@@ -146,18 +144,9 @@ export class ScheduleTimepickerComponent implements ControlValueAccessor {
     return time ? `${DateFormatter.format()}T${time}` : undefined;
   });
 
-  private onChange: (time: string) => void = () => undefined;
-  onTouched: () => void = () => undefined;
-
   constructor() {
+    super();
     addIcons({ 'caret-down': caretDown });
-  }
-
-  open(event: Event): void {
-    if (this.disabled()) return;
-    event.preventDefault();
-    this.openedBy.set(event);
-    this.isOpen.set(true);
   }
 
   onWheel(detail: DatetimeChangeEventDetail): void {
@@ -170,17 +159,5 @@ export class ScheduleTimepickerComponent implements ControlValueAccessor {
 
   writeValue(value: unknown): void {
     this.time.set(typeof value === 'string' && HELD_TIME.test(value) ? value : null);
-  }
-
-  registerOnChange(fn: (time: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled.set(disabled);
   }
 }
