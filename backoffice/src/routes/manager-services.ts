@@ -9,6 +9,7 @@ import type { ManagerProductRecord } from '../seed/trelwick/manager-catalog';
 import { nextId } from '../store';
 import type { ApiRouter } from './api-deps';
 import { managerBookOf, type ManagerBook } from './manager-book';
+import { addScheduleWriteRoutes } from './manager-schedule-writes';
 import {
   isProductType,
   listEntry,
@@ -127,6 +128,12 @@ export function addManagerServiceRoutes(router: ApiRouter): void {
   router.get(`${M}/service_calendars/:id`, (ctx, params) => {
     requireScheduleRight(ctx);
     return json({ service_calendar: scheduleView(ctx, findSchedule(ctx, params['id'])) });
+  });
+
+  addScheduleWriteRoutes(router, {
+    requireRight: requireScheduleRight,
+    view: scheduleView,
+    find: findSchedule,
   });
 
   router.delete(`${M}/service_calendars/:id`, (ctx, params) => {

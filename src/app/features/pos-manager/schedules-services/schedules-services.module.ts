@@ -4,7 +4,6 @@ import { provideStates } from '@ngxs/store';
 import { addIcons } from 'ionicons';
 import { pencil, trash } from 'ionicons/icons';
 
-import { managerPlaceholderRoute } from '../manager-placeholder-page.component';
 import { providePosManagerStore } from '../pos-manager-store';
 import { AvailableDayButtonModule } from './days-available/available-day-button.module';
 import { DaysAvailableModule } from './days-available/days-available.module';
@@ -13,6 +12,8 @@ import { PosManagerServiceState, PosScheduleState } from './store';
 
 const loadServiceDetail = () =>
   import('./service-detail/service-detail.module').then((m) => m.ServiceDetailModule);
+const loadScheduleDetail = () =>
+  import('./schedule-detail/schedule-detail.module').then((m) => m.ScheduleDetailModule);
 
 /** The back office's schedules and services: the two lists and their editors. */
 @NgModule({
@@ -35,8 +36,8 @@ const loadServiceDetail = () =>
           },
           { path: 'service/new', loadChildren: loadServiceDetail },
           { path: 'service/:id', loadChildren: loadServiceDetail, data: { isDetail: true } },
-          managerPlaceholderRoute('schedule/new', 'Add/Edit Schedule'),
-          managerPlaceholderRoute('schedule/:id', 'Add/Edit Schedule'),
+          { path: 'schedule/new', loadChildren: loadScheduleDetail },
+          { path: 'schedule/:id', loadChildren: loadScheduleDetail, data: { isDetail: true } },
         ],
       },
     ]),
