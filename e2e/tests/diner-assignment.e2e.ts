@@ -158,7 +158,19 @@ describe('diner assignment', () => {
     await expect.poll(async () => (await homes()).length, { timeout: 10_000 }).toBe(1);
     expect((await homes())[0]!.at - readyAt).toBeGreaterThanOrEqual(4_000);
 
-    await addProductLine(page);
+    // As a tile tap does (the Android tablet's tiles answer touches, which this page has none of).
+    await dispatch('[Ticket] Create a Ticket');
+    await dispatch('[Ticket Items] Add a Ticket Item', {
+      ticketItem: {
+        name: 'Garden Salad',
+        base_price: '6.50',
+        amount: 6.5,
+        quantity: 1,
+        kitchen_quantity: '1 Each',
+        type: 'Pos::TicketItems::Product',
+      },
+      canBeCancelled: true,
+    });
     await expect
       .poll(actions, { timeout: 10_000 })
       .toEqual(expect.arrayContaining(['DisplayOrderDetails']));

@@ -97,8 +97,13 @@ describe('a scan right after a tap', () => {
       async () => {
         await addCoffee();
         await panel().getByTestId('ticket-line').first().click();
-        // CLOSE: the line stays selected with the menu grid (which takes the product scans).
-        await view().locator('pos-modifier-grid').getByTestId('modifier-grid-close').click();
+        // The line stays selected with the menu grid (which takes the product scans) shown: the
+        // wide screen's modifier grid has no CLOSE, so the grid is hidden through the store.
+        await page.evaluate(() =>
+          window.__posTestHooks!.dispatch('[Menu] Show Modifier Grid', {
+            isModifierGridVisible: false,
+          }),
+        );
         await menuTile('Coffee').waitFor();
         await panel().getByTestId('item-duplicate').click();
         await expect.poll(lineNames, { timeout: 10_000 }).toEqual(['Coffee', 'Coffee']);
