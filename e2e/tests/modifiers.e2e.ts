@@ -234,7 +234,7 @@ describe('modifier grid', () => {
 
   it('adds once for a double tap on a tile or row, and again for a later tap', async () => {
     await signedInAtLunch();
-    const line = await ticketWithSalad();
+    await ticketWithSalad();
     await selectLine();
     const before = (await itemPosts()).length;
     await tile('Extra Cheese').dblclick();
