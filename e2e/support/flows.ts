@@ -167,14 +167,36 @@ export async function typeByHand(page: Page, text: string): Promise<void> {
   await page.keyboard.type(text, { delay: 60 });
 }
 
+/** Matches a text that is exactly `text`. */
+function exactly(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+}
+
 /**
- * Adds one product line to the selected ticket through the store, as a tile tap does; with
- * `modifiers`, the line carries them (0.50 each), as item options do.
+ * Adds one product line to the selected ticket as a server does: a tap on the product's tile on
+ * the visible grid's page (the café's menu shows Coffee, Hot Tea, Bottled Water and Iced Latte on
+ * its first page).
  */
-export async function addProductLine(
+export async function addProductLine(page: Page, name = 'Coffee'): Promise<void> {
+  await gridTile(page, name).click();
+}
+
+/** The tile named exactly `name` on the visible menu grid's page. */
+export function gridTile(page: Page, name: string): Locator {
+  return visiblePage(page)
+    .locator('pos-macro-grid pos-macro-grid-tile:visible')
+    .filter({ has: page.locator('.tile-name', { hasText: exactly(name) }) })
+    .first();
+}
+
+/**
+ * One product line through the store, for lines the seeded menu has no tile for; with
+ * `modifiers`, the line carries them (0.50 each).
+ */
+export async function addStoreLine(
   page: Page,
-  name = 'Club Sandwich',
-  price = '8.00',
+  name: string,
+  price: string,
   modifiers: readonly string[] = [],
 ) {
   await page.evaluate(
@@ -224,8 +246,7 @@ export async function payTicket(page: Page, pay = visiblePage(page).getByTestId(
 
 /** The table listing's row of the table named exactly `name`, within `scope`. */
 export function tableRow(scope: Locator, name: string): Locator {
-  const exactly = new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
   return scope.getByTestId('table-row').filter({
-    has: scope.page().locator('[data-testid="table-name"]', { hasText: exactly }),
+    has: scope.page().locator('[data-testid="table-name"]', { hasText: exactly(name) }),
   });
 }

@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import { backOffice, navigateInApp } from './app';
 import {
   activate,
-  addProductLine,
+  addStoreLine,
   LOCATIONS,
   openRegistration,
   waitForPath,
@@ -63,7 +63,7 @@ export async function openKioskPayment(
   await waitForPath(page, '/self-service/ordering');
   const key = await newestKioskTicket();
   const lines = options.lines ?? [['Club Sandwich', '8.00']];
-  for (const [name, price] of lines) await addProductLine(page, name, price);
+  for (const [name, price] of lines) await addStoreLine(page, name, price);
   await expect
     .poll(
       async () =>

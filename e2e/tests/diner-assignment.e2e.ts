@@ -158,6 +158,7 @@ describe('diner assignment', () => {
     await expect.poll(async () => (await homes()).length, { timeout: 10_000 }).toBe(1);
     expect((await homes())[0]!.at - readyAt).toBeGreaterThanOrEqual(4_000);
 
+    // As a tile tap does (the Android tablet's tiles answer touches, which this page has none of).
     await dispatch('[Ticket] Create a Ticket');
     await dispatch('[Ticket Items] Add a Ticket Item', {
       ticketItem: {
@@ -190,7 +191,11 @@ describe('diner assignment', () => {
 
   it('the meal-plan prompt asks about the meal; "PAY FOR MEAL" closes it and changes nothing', async () => {
     await atCounter();
-    await page.evaluate(() => window.__posTestHooks!.openDialog('MealPlanPromptModalComponent'));
+    // Harold Bexley has a usable plan: his badge, read in the dialog, brings the prompt.
+    await addProductLine(page);
+    await expect.poll(() => panel().getByTestId('ticket-line').count()).toBe(1);
+    await openAssignment();
+    await wedgeScan(page, '20002');
     const question = page.getByTestId('meal-plan-question');
     await question.waitFor();
     expect(await question.innerText()).toMatch(
@@ -336,9 +341,8 @@ describe('diner assignment', () => {
 
     it('"USE MEAL PLAN": the plan takes the lines on, nothing is owed, CLOSE draws it', async () => {
       await atCounter();
-      await dispatch('[Ticket] Create a Ticket');
-      await addProductLine(page, 'Coffee', '1.95');
-      await addProductLine(page, 'Hot Tea', '1.50');
+      await addProductLine(page, 'Coffee');
+      await addProductLine(page, 'Hot Tea');
       await expect.poll(() => panel().getByTestId('ticket-line-price').count()).toBe(2);
       // Harold Bexley's Dining Plan holds $86.50.
       const offer = async () => {
@@ -382,14 +386,19 @@ describe('diner assignment', () => {
 
     it("keeps the lines' modifiers and CLEAR MODIFIERS once a diner is assigned", async () => {
       await atCounter();
-      await dispatch('[Ticket] Create a Ticket');
-      await addProductLine(page, 'Omelette', '7.25', ['Egg whites', 'Extra Cheese']);
+      // A coffee, then, with its line tapped, two modifiers from the modifier grid.
+      await addProductLine(page);
+      await panel().getByTestId('ticket-line').filter({ hasText: 'Coffee' }).click();
+      const modifierTile = (name: string) =>
+        view().locator('pos-modifier-grid').getByTestId('modifier-tile').filter({ hasText: name });
+      await modifierTile('Extra Cheese').click();
+      await modifierTile('No Salt').click();
       const modifiers = () =>
         panel()
           .getByTestId('ticket-line-child')
           .locator('[data-testid=ticket-line-name]')
           .allInnerTexts();
-      await expect.poll(modifiers).toEqual(['Egg whites', 'Extra Cheese']);
+      await expect.poll(modifiers).toEqual(['Extra Cheese', 'No Salt']);
 
       await openAssignment();
       await wedgeScan(page, '20002');
@@ -404,8 +413,8 @@ describe('diner assignment', () => {
         () => pay.click(),
         () => undefined,
       );
-      await expect.poll(modifiers).toEqual(['Egg whites', 'Extra Cheese']);
-      await panel().getByTestId('ticket-line').filter({ hasText: 'Omelette' }).click();
+      await expect.poll(modifiers).toEqual(['Extra Cheese', 'No Salt']);
+      await panel().getByTestId('ticket-line').filter({ hasText: 'Coffee' }).click();
       const clear = panel().getByTestId('item-clear-modifiers');
       await clear.waitFor();
       expect(await clear.getAttribute('aria-disabled')).not.toBe('true');

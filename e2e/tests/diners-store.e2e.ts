@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
-import { addProductLine, LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { addStoreLine, LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 /*
  * A ticket's diner, meal plan, tax exemption and meal, driven through the store as the diner
@@ -115,7 +115,7 @@ describe('a diner on a ticket', () => {
     await expect.poll(async () => (await selectedTicket()).meal_plan_id).toBe(350);
 
     // More than the $25.00 the plan has left, so that something is owed beside the plan.
-    await addProductLine(page, 'Club Sandwich', '30.00');
+    await addStoreLine(page, 'Club Sandwich', '30.00');
     await backOffice.call('POST', 'tickets/payment', {
       device_ticket_uuid: key,
       amount: '1.00',

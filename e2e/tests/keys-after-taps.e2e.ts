@@ -27,8 +27,6 @@ const menuTile = (name: string) =>
 const modal = () => page.locator('ion-modal').last();
 const payments = () => page.locator('pos-payments-page');
 
-const dispatch = (type: string, fields: Record<string, unknown> = {}) =>
-  page.evaluate(([t, f]) => window.__posTestHooks!.dispatch(t, f), [type, fields] as const);
 const slice = <T>(name: string) =>
   page.evaluate((n) => window.__posTestHooks!.slice(n), name) as Promise<T>;
 
@@ -84,20 +82,11 @@ async function payingForCoffee(): Promise<void> {
   await payments().getByTestId('tender-panel').waitFor();
 }
 
-/** The line the modifier grid works on, with the grid shown, as a tap on the line does. */
+/** The modifier grid for a coffee's line: a tap on the line shows it. */
 async function modifierGridForCoffee(): Promise<void> {
   await addCoffee();
-  // The local back office answers writes with "open", which the add check does not know.
-  const tickets = await slice<{ selectedTicket: { data: string } }>('tickets');
-  await dispatch('[Ticket] Update Ticket Success', {
-    data: { device_ticket_uuid: tickets.selectedTicket.data, status: 'in_progress' },
-  });
-  const items = await slice<{ ticketItems: { allIds: string[] } }>('ticket_items');
-  await dispatch('[Menu] Reset Macro Grid');
-  await dispatch('[Ticket Items] Select a Ticket Item', {
-    ticketItemId: items.ticketItems.allIds[0],
-  });
-  await dispatch('[Menu] Show Modifier Grid', { isModifierGridVisible: true });
+  await panel().getByTestId('ticket-line').first().click();
+  await view().locator('pos-modifier-grid').getByTestId('modifier-tile').first().waitFor();
 }
 
 describe('a scan right after a tap', () => {
@@ -108,8 +97,13 @@ describe('a scan right after a tap', () => {
       async () => {
         await addCoffee();
         await panel().getByTestId('ticket-line').first().click();
-        // The line stays selected with the menu grid (which takes the product scans) shown.
-        await dispatch('[Menu] Show Modifier Grid', { isModifierGridVisible: false });
+        // The line stays selected with the menu grid (which takes the product scans) shown: the
+        // wide screen's modifier grid has no CLOSE, so the grid is hidden through the store.
+        await page.evaluate(() =>
+          window.__posTestHooks!.dispatch('[Menu] Show Modifier Grid', {
+            isModifierGridVisible: false,
+          }),
+        );
         await menuTile('Coffee').waitFor();
         await panel().getByTestId('item-duplicate').click();
         await expect.poll(lineNames, { timeout: 10_000 }).toEqual(['Coffee', 'Coffee']);

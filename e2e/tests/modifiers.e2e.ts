@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, LoggedRequest, topAlert, visiblePage, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { gridTile, LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
 const MODIFIER = 'Pos::TicketItems::Modifier';
@@ -85,22 +85,18 @@ async function markInProgress() {
   });
 }
 
-/** Puts a Garden Salad on the ticket (creating it on the server) and gives the line's key. */
+/**
+ * Puts a Garden Salad on the ticket, as a server does: the Salads tile, then the salad's ADD
+ * (the first line creates the ticket on the server). Gives the line's key.
+ */
 async function ticketWithSalad(): Promise<string> {
-  await dispatch('[Ticket] Create a Ticket');
-  await dispatch('[Ticket Items] Add a Ticket Item', {
-    ticketItem: {
-      name: 'Garden Salad',
-      quantity: 1,
-      base_price: '5.25',
-      amount: 5.25,
-      category_id: 8,
-      kitchen_quantity: '1 each',
-      type: 'Pos::TicketItems::Food',
-      food_id: FOOD.gardenSalad,
-    },
-    canBeCancelled: true,
-  });
+  await gridTile(page, 'Salads').click();
+  await visiblePage(page)
+    .locator('pos-macro-grid [data-testid="item-row"]')
+    .filter({ hasText: 'Garden Salad' })
+    .getByRole('button', { name: 'Add Garden Salad' })
+    .click();
+  await itemPostCount(1);
   await markInProgress();
   const items = await slice<ItemsSlice>('ticket_items');
   const key = items.ticketItems.allIds.find(
@@ -110,11 +106,14 @@ async function ticketWithSalad(): Promise<string> {
   return key!;
 }
 
-/** What tapping a line in the ticket panel does: both grids home, the line, the modifier grid. */
-async function selectLine(key: string) {
-  await dispatch('[Menu] Reset Macro Grid');
-  await dispatch('[Ticket Items] Select a Ticket Item', { ticketItemId: key });
-  await dispatch('[Menu] Show Modifier Grid', { isModifierGridVisible: true });
+/** A tap on the salad's line in the ticket panel: the line, with the modifier grid. */
+async function selectLine() {
+  await visiblePage(page)
+    .locator('pos-ticket')
+    .getByTestId('ticket-line')
+    .filter({ hasText: 'Garden Salad' })
+    .first()
+    .click();
   await expect.poll(() => tiles().count(), { timeout: 10_000 }).toBeGreaterThan(0);
 }
 
@@ -129,7 +128,7 @@ describe('modifier grid', () => {
   it('adds modifier, product and list entries under the selected line, by taps and keys', async () => {
     await signedInAtLunch();
     const line = await ticketWithSalad();
-    await selectLine(line);
+    await selectLine();
     const before = (await itemPosts()).length;
 
     expect(await breadcrumbs()).toBe('MODIFIER GRID');
@@ -219,7 +218,7 @@ describe('modifier grid', () => {
     await expect.poll(breadcrumbs).toBe('MODIFIER GRID');
 
     // Clearing the modifiers: each is cancelled, the line keeps none, the menu grid returns.
-    await dispatch('[Ticket Items] Remove All Modifiers Belong Ticket Item');
+    await visiblePage(page).locator('pos-ticket').getByTestId('item-clear-modifiers').click();
     await expect
       .poll(
         async () =>
@@ -235,8 +234,8 @@ describe('modifier grid', () => {
 
   it('adds once for a double tap on a tile or row, and again for a later tap', async () => {
     await signedInAtLunch();
-    const line = await ticketWithSalad();
-    await selectLine(line);
+    await ticketWithSalad();
+    await selectLine();
     const before = (await itemPosts()).length;
     await tile('Extra Cheese').dblclick();
     await itemPostCount(before + 1);
@@ -259,7 +258,8 @@ describe('modifier grid', () => {
   it('shows the price of a tile whose name takes two lines or more', async () => {
     await page.setViewportSize({ width: 1000, height: 800 });
     await signedInAtLunch();
-    await selectLine(await ticketWithSalad());
+    await ticketWithSalad();
+    await selectLine();
     const priced = tiles().filter({ has: page.locator('.tile-price') });
     const boxes = await priced.evaluateAll((all) =>
       all.map((tile) => {
@@ -288,7 +288,7 @@ describe('modifier grid', () => {
     await dispatch('[Ticket] Update Ticket Success', {
       data: { device_ticket_uuid: tickets.selectedTicket.data, status: 'paid' },
     });
-    await selectLine(line);
+    await selectLine();
     const before = (await itemPosts()).length;
 
     const refused = async () => {

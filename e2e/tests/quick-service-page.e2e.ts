@@ -10,7 +10,14 @@ import {
   visiblePage,
   withFreshPages,
 } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath, waitForSubscription } from '../support/flows';
+import {
+  addProductLine,
+  LOCATIONS,
+  signIn,
+  signInPage,
+  waitForPath,
+  waitForSubscription,
+} from '../support/flows';
 
 /** The seeded café device (id 1, key CAFE01): "another device" at the quick-service counter. */
 const OTHER_DEVICE = { id: 1, token: 'CAFE01:demo-active-device' };
@@ -59,14 +66,6 @@ async function sent(method: string, path = TICKETS) {
   return (await backOffice.requests(`${path}*`)).filter((request) => request.method === method);
 }
 
-function call(service: string, method: string, args: unknown[] = []): Promise<unknown> {
-  return page.evaluate(
-    ([name, operation, values]) =>
-      window.__posTestHooks!.callService(name as string, operation as string, values as unknown[]),
-    [service, method, args] as const,
-  );
-}
-
 /** A ticket the other device opens at the counter; the back office tells the location. */
 async function ticketFromOtherDevice(key: string): Promise<void> {
   await sendAsDevice(OTHER_DEVICE.token, 'POST', TICKETS, {
@@ -104,25 +103,20 @@ describe('the ticket on opening', () => {
   it('loads and selects the open ticket of this device; one from another device leaves it', async () => {
     await signedInAtCounter();
     await selectedTicket();
-    // Open a ticket of this device with two lines, then start the app again.
-    const own = (await call('TicketService', 'createTicket')) as StoredTicket;
-    for (const [n, name, price] of [
-      [1, 'Club Sandwich', '8.00'],
-      [2, 'Iced Tea', '2.50'],
-    ]) {
-      await call('TicketService', 'addTicketItem', [
-        {
-          device_ticket_item_uuid: `c4000000-0000-4000-8000-00000000000${n}`,
-          name,
-          base_price: price,
-          quantity: 1,
-        },
-        own.device_ticket_uuid,
-      ]);
-    }
-    const server = (await call('TicketService', 'getTicket', [
-      own.device_ticket_uuid,
-    ])) as StoredTicket;
+    // Open a ticket of this device with two lines by tapping their tiles, then start the app
+    // again.
+    await addProductLine(page, 'Coffee');
+    await addProductLine(page, 'Hot Tea');
+    const itemPosts = async () =>
+      (await sent('POST')).filter((r) => r.path.endsWith('/ticket_items') && r.status === 200);
+    await expect.poll(async () => (await itemPosts()).length, { timeout: 15_000 }).toBe(2);
+    const ownKey = (await ticketsSlice()).selectedTicket.data!;
+    const { ticket: server } = (await sendAsDevice(
+      OTHER_DEVICE.token,
+      'GET',
+      `${TICKETS}/${ownKey}`,
+    )) as { ticket: StoredTicket };
+    const own = { id: server.id, device_ticket_uuid: ownKey };
     await backOffice.call('DELETE', 'requests');
     await page.goto(APP_URL);
     await waitForPath(page, '/login');

@@ -14,7 +14,7 @@ import {
   withFreshPages,
 } from '../support/app';
 import {
-  addProductLine,
+  addStoreLine,
   LOCATIONS,
   payTicket,
   signIn,
@@ -93,7 +93,7 @@ async function atCounter(operator = SERVER): Promise<void> {
 async function addLines(...items: { name: string; price: string; children?: string[] }[]) {
   const ticket = await selectedTicket();
   if (!ticket.status) await dispatch('[Ticket] Create a Ticket');
-  for (const item of items) await addProductLine(page, item.name, item.price, item.children);
+  for (const item of items) await addStoreLine(page, item.name, item.price, item.children);
   await expect.poll(() => lines().count()).toBe((ticket.ticket_items?.length ?? 0) + items.length);
 }
 

@@ -2,17 +2,13 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { gridTile, LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
 
 const OPERATOR = { operatorId: '1001', pin: '1234' };
 const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
 const FRUIT = 'Fresh Fruit by Weight';
 /** The café's containers, as seeded. */
 const CONTAINERS = ['Small Salad Bowl', 'Soup Cup', 'Fruit Cup'];
-
-interface MenuSlice {
-  menu: { products?: { name?: string }[] } | null;
-}
 
 let page: Page;
 
@@ -31,20 +27,9 @@ async function signedInAtCounter(): Promise<void> {
   await waitForPath(page, '/quick-service');
 }
 
-/** Opens the dialog for the seeded fruit sold by the pound, as the menu grid does. */
+/** Opens the dialog for the seeded fruit sold by the pound: a tap on its tile. */
 async function weighFruit(): Promise<void> {
-  await expect
-    .poll(async () => {
-      const slice = (await page.evaluate(() => window.__posTestHooks!.slice('menu'))) as MenuSlice;
-      return slice.menu?.products?.some((item) => item.name === FRUIT) ?? false;
-    })
-    .toBe(true);
-  await page.evaluate(async (name) => {
-    const hooks = window.__posTestHooks!;
-    const slice = hooks.slice('menu') as MenuSlice;
-    const menuItem = slice.menu!.products!.find((item) => item.name === name);
-    await hooks.openDialog('WeighItemModalComponent', { menuItem });
-  }, FRUIT);
+  await gridTile(page, FRUIT).click();
   await dialog().getByRole('heading', { name: 'Weigh an Item' }).waitFor();
 }
 
