@@ -24,6 +24,7 @@ import {
   MacroGridView,
   OrderSource,
 } from '../../../core/enums';
+import { isOnPageShown } from '../../../core/ionic/page-on-show';
 import type { Ticket } from '../../../core/models';
 import { AlertProvider } from '../../../core/modal/alert.provider';
 import { type ModalDismissal, ModalService } from '../../../core/modal/modal.service';
@@ -488,7 +489,9 @@ export class MacroGridComponent extends SubscriberComponent {
   private takesScans(): boolean {
     if (Date.now() - this.dialogClosedAt < FIELD_TYPING_GRACE_MS) return false;
     const element = this.host.nativeElement;
-    if (element.closest('.ion-page-hidden')) return false;
+    // A page being left (the next one coming in over it) takes no scans: they are the next
+    // page's keys, an operator ID typed at the sign-in, say.
+    if (!isOnPageShown(element)) return false;
     return !element.ownerDocument.querySelector(OPEN_DIALOGS);
   }
 
