@@ -343,7 +343,13 @@ export async function finishAxeChecks(contexts: Iterable<BrowserContext>): Promi
           found.push(...(await checkNow(page, '(end of test)')));
         } catch (failure) {
           // A page that closed or navigated meanwhile has nothing left to check.
-          if (!page.isClosed() && !/closed|navigat|destroyed/i.test(String(failure))) throw failure;
+          // (A page that navigated while its check ran loses the check's promise with its document.)
+          if (
+            !page.isClosed() &&
+            !/closed|navigat|destroyed|garbage collected/i.test(String(failure))
+          ) {
+            throw failure;
+          }
         }
       }
     }

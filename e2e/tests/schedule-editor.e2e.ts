@@ -105,10 +105,11 @@ async function pickTime(field: Locator, hour: string, minute: string, half?: 'AM
   };
   // A tap on an option while its column still glides lands on its neighbour: tap again, as a
   // person would, until every column shows its choice.
-  for (let attempt = 0; attempt < 4 && !(await chosen()); attempt++) {
+  // On a loaded machine a column can take seconds to settle.
+  for (let attempt = 0; attempt < 8 && !(await chosen()); attempt++) {
     for (const [column, text] of wanted) await option(column, text).click();
     await expect
-      .poll(chosen, { timeout: 2_000 })
+      .poll(chosen, { timeout: 3_000 })
       .toBe(true)
       .catch(() => undefined);
   }
