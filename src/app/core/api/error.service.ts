@@ -1,15 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
-import {
-  defer,
-  MonoTypeOperatorFunction,
-  Observable,
-  retry,
-  type Subscription,
-  throwError,
-  timeout,
-} from 'rxjs';
+import { defer, MonoTypeOperatorFunction, Observable, retry, throwError, timeout } from 'rxjs';
 
 import { OverlayControllers } from '../ionic/overlay-controllers';
 import { ErrorMessages, NetworkErrorCode } from '../constants/error-messages';
@@ -57,12 +49,11 @@ export class ErrorService {
   private endedWithInjector<T>(source: Observable<T>): Observable<T> {
     return new Observable<T>((subscriber) => {
       if (this.destroyRef.destroyed) return undefined;
-      let request: Subscription | undefined;
-      const stopWatching = this.destroyRef.onDestroy(() => request?.unsubscribe());
-      request = source.subscribe(subscriber);
+      const request = source.subscribe(subscriber);
+      const stopWatching = this.destroyRef.onDestroy(() => request.unsubscribe());
       return () => {
         stopWatching();
-        request?.unsubscribe();
+        request.unsubscribe();
       };
     });
   }
