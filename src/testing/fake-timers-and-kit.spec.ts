@@ -44,3 +44,24 @@ describe('fake timers next to the UI kit', () => {
     expect(await waitForClass(badge, 'ion-color-primary')).toBe(true);
   });
 });
+
+// A delay begun before a test turns the fake clock on and cancelled after it (a debounce that
+// restarts, a component destroyed under fake timers) must end for good: left running, it fires
+// into whichever test comes next, and an unhandled error there fails the whole run.
+describe('a real timer cancelled on the fake clock', () => {
+  const realWait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it.each([
+    ['a time-out', () => setTimeout, () => clearTimeout],
+    ['an interval', () => setInterval, () => clearInterval],
+  ] as const)('%s does not fire', async (_kind, start, cancel) => {
+    const fired = vi.fn();
+    const handle = start()(fired, 10);
+    vi.useFakeTimers();
+    // The cancel the code calls is the one in place now: the fake clock's.
+    cancel()(handle);
+    vi.useRealTimers();
+    await realWait(40);
+    expect(fired).not.toHaveBeenCalled();
+  });
+});

@@ -55,8 +55,13 @@ if (!testWindow[realFrames]) {
   };
 }
 
+// The fake clock's settings replace the runner's defaults as a whole, so the one of those that
+// matters is named again: a timer started on the real clock and cancelled once a test has
+// turned the fake one on (a debounce that restarts, a component destroyed under fake timers)
+// is really cancelled, rather than left running to fire into the next test.
 vi.setConfig({
   fakeTimers: {
+    shouldClearNativeTimers: true,
     toFake: [
       'setTimeout',
       'clearTimeout',

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable } from '@angular/core';
 import { Store } from '@ngxs/store';
 import { defer, MonoTypeOperatorFunction, Observable, retry, throwError, timeout } from 'rxjs';
 
@@ -20,6 +20,7 @@ export class ErrorService {
   private readonly store = inject(Store);
   private readonly overlays = inject(OverlayControllers);
   private readonly modalService = inject(ModalService);
+  private readonly destroyRef = inject(DestroyRef);
   /** One session-expired alert and one reset, however many requests fail with 401 at once. */
   private unauthorizedInProgress = false;
 
@@ -34,8 +35,27 @@ export class ErrorService {
             }),
           )
         : source;
-      return attempt.pipe(retry({ delay: (failure) => this.retry(failure, kind) }));
+      return this.endedWithInjector(
+        attempt.pipe(retry({ delay: (failure) => this.retry(failure, kind) })),
+      );
     };
+  }
+
+  /**
+   * A request outlives nothing it belongs to: when the injector that holds this service is
+   * destroyed, the request is dropped, its time-out with it, and no alert is put up by an app
+   * that is gone. The caller is left waiting, as it would be had the app closed.
+   */
+  private endedWithInjector<T>(source: Observable<T>): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      if (this.destroyRef.destroyed) return undefined;
+      const request = source.subscribe(subscriber);
+      const stopWatching = this.destroyRef.onDestroy(() => request.unsubscribe());
+      return () => {
+        stopWatching();
+        request.unsubscribe();
+      };
+    });
   }
 
   /** Emits when the request is to be sent again; otherwise fails with the given failure. */

@@ -319,6 +319,23 @@ describe('retry policy', () => {
       expect((await ctx.alerts.nth()).options['message']).toBe(text);
     });
 
+    // A test bed torn down with a request still open, like an app that closes.
+    it('a request open when its injector is destroyed puts up no alert when it times out', async () => {
+      const ctx = setup();
+      const failed = vi.fn();
+      ctx.http
+        .get('hung')
+        .pipe(ctx.errors.retryPipe(ApiRequestKind.Query))
+        .subscribe({ error: failed });
+      const hung = ctx.backend.expectOne(`${POS}hung`);
+      TestBed.resetTestingModule();
+      expect(hung.cancelled).toBe(true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(ctx.alerts.shown).toHaveLength(0);
+      expect(ctx.modal.closeLoadingModal).not.toHaveBeenCalled();
+      expect(failed).not.toHaveBeenCalled();
+    });
+
     it('waits for ever without a kind', async () => {
       const ctx = setup();
       ctx.http.get('menu').pipe(ctx.errors.retryPipe()).subscribe();

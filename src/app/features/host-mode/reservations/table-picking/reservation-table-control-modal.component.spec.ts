@@ -39,11 +39,15 @@ describe('the table picker dialog', () => {
   beforeAll(() => fakeCanvasContext());
 
   it('starts the shared choice from the form and writes each pick back a moment later', async () => {
+    // The write-back's own clock, so that the moment is exact whatever else the machine runs.
+    // It runs from the start: the floor plan's own delays begin as the dialog opens, and a
+    // delay begun on one clock cannot be ended on the other.
+    vi.useFakeTimers();
     const { fixture, store, formTables } = await openPicker();
+    await vi.runOnlyPendingTimersAsync();
     expect(fixture.nativeElement.textContent).toContain('You can select any table by tap');
     expect(store.snapshot().reservation_control.selectedReservationTables).toEqual([pick(2)]);
-    // The write-back's own clock, so that the moment is exact whatever else the machine runs.
-    vi.useFakeTimers();
+    expect(formTables()).toEqual([2]);
     store.dispatch(new AddSelectedReservationTable(pick(5)));
     expect(formTables()).toEqual([2]);
     await vi.advanceTimersByTimeAsync(WRITE_BACK_DELAY_MS - 1);
