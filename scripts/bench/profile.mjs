@@ -5,7 +5,8 @@
 //   node scripts/bench/profile.mjs <build dir> [repetitions] [ordering|dining]
 //   (a build made by `npm run bench` with BENCH_BACKOFFICE_PORT pinned; BENCH_MENU as there)
 //   "dining" traces the floor plan's first draw and a seat tap instead (60 tables, 300 seats);
-//   "items" the items listing's search keystroke, sort, category filter and meal switch.
+//   "items" the items listing's search keystroke, sort, category filter and meal switch;
+//   "search" a keystroke in the counter's "View All Items" search.
 //   PROFILE_RATE=<n> sets the CPU slow-down (4); PROFILE_TIMELINE=1 lists the last run's tasks
 //   and requests. PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
 //   time (method names survive the production build's minifier; the framework's do not).
@@ -30,6 +31,7 @@ import { median } from './stats.mjs';
 const [dir, repsText, steps = 'ordering'] = process.argv.slice(2);
 const DINING = steps === 'dining';
 const ITEMS = steps === 'items';
+const SEARCH = steps === 'search';
 const CPU = !!process.env.PROFILE_CPU;
 const REPS = Number(repsText ?? 5);
 const RATE = Number(process.env.PROFILE_RATE ?? 4);
@@ -266,6 +268,23 @@ async function ordering() {
   report('tap "ADD"', adds);
 }
 
+async function search() {
+  await s.grid().getByTestId('view-all-items').click();
+  await s.search().waitFor();
+  const keys = [];
+  for (let i = -1; i < REPS; i++) {
+    const [prefix, key] = i % 2 ? ['item 000', String(2 + ((i + 8) % 8))] : ['item ', '1'];
+    await s.search().fill(prefix);
+    await s.page.waitForFunction((p) => window.__bench.check('rows', p), prefix);
+    await s.page.waitForTimeout(300);
+    const r = await traced(s, () =>
+      s.measure('rows', prefix + key, 'keydown', () => s.page.keyboard.press(key)),
+    );
+    if (i >= 0) keys.push(r);
+  }
+  report('search keystroke', keys);
+}
+
 async function dining() {
   const draws = [];
   for (let i = -1; i < REPS; i++) {
@@ -319,7 +338,7 @@ async function items() {
 }
 
 try {
-  await (DINING ? dining() : ITEMS ? items() : ordering());
+  await (DINING ? dining() : ITEMS ? items() : SEARCH ? search() : ordering());
 } finally {
   await s.close();
   await browser.close();

@@ -73,3 +73,28 @@ describe('MacroGridItemRowComponent: taps', () => {
     expect(added).toEqual(['Hot Tea', 'Coffee']);
   });
 });
+
+describe('MacroGridItemRowComponent: the typed quantity when the row is given an entry', () => {
+  const typeQuantity = (text: string) => {
+    const field = fixture.nativeElement.querySelector('input.quantity') as HTMLInputElement;
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+  };
+  const shown = () =>
+    (fixture.nativeElement.querySelector('input.quantity') as HTMLInputElement).value;
+
+  // The search hands a drawn row the entry now at its place; new limits give a fresh copy.
+  it.each<[string, MenuItem, string]>([
+    ['another entry starts from its own quantity', COFFEE, '1'],
+    ['a fresh copy of the same entry keeps what was typed', { ...TEA }, '3'],
+  ])('%s', (_case, next, expected) => {
+    mount(TEA);
+    fixture.componentRef.setInput('showQuantity', true);
+    fixture.detectChanges();
+    typeQuantity('3');
+    fixture.componentRef.setInput('item', next);
+    fixture.detectChanges();
+    expect(shown()).toBe(expected);
+  });
+});

@@ -103,6 +103,12 @@ export const ITEM_ROW_HEIGHT = 55;
     </div>
   `,
   styles: `
+    :host {
+      display: block;
+      height: 55px;
+      /* Nothing inside a row sizes or paints anything outside it. */
+      contain: strict;
+    }
     .item-row {
       box-sizing: border-box;
       height: 55px;
@@ -114,8 +120,6 @@ export const ITEM_ROW_HEIGHT = 55;
       background: #fff;
       cursor: pointer;
       overflow: hidden;
-      /* A row's layout never reaches outside it: filling the list lays out each row alone. */
-      contain: layout style;
     }
     .item-row.sold-out {
       cursor: default;
@@ -208,9 +212,13 @@ export class MacroGridItemRowComponent {
   });
   /** The typed quantity; a cleared field counts as 0. It starts from the entry's own. */
   readonly quantity = linkedSignal({
-    // A row drawn for another entry (the scroller reuses rows) starts afresh.
-    source: computed(() => `${menuItemKey(this.item())}|${this.item().quantity ?? 1}`),
-    computation: () => this.item().quantity ?? 1,
+    // A row drawn for another entry (the list reuses rows) starts afresh; a fresh copy of the
+    // same entry (new limits) keeps what was typed.
+    source: computed(
+      () => ({ key: menuItemKey(this.item()), quantity: this.item().quantity ?? 1 }),
+      { equal: (a, b) => a.key === b.key && a.quantity === b.quantity },
+    ),
+    computation: (entry) => entry.quantity,
   });
 
   /** Whole units only: a typed fraction is cut back to its whole part. */

@@ -74,7 +74,7 @@ import {
   type ItemRowAdd,
   MacroGridItemRowComponent,
 } from './macro-grid-item-row.component';
-import { limitedRowsPerCategory, type MenuItemRow, searchedRows } from './macro-grid-items';
+import { limitedRowsPerCategory, searchedRows } from './macro-grid-items';
 import { MacroGridTileComponent } from './macro-grid-tile.component';
 import { KnownViewportSizeDirective } from '../../../shared/directives/known-viewport-size.directive';
 import { SelectAutoBlurDirective } from './select-auto-blur.directive';
@@ -277,7 +277,12 @@ export class MacroGridComponent extends SubscriberComponent {
 
   readonly cellKey = (index: number, cell: MacroGridItem) =>
     cell.type === MacroGridItemType.EMPTY ? `empty:${index}` : `${cell.type}:${cell.id}`;
-  readonly rowKey = (_index: number, row: MenuItemRow) => row.key;
+  /**
+   * Rows are kept by their place in the list: a keystroke in the search hands each drawn row
+   * its new entry instead of taking the rows out of the document and putting others in. A row
+   * given another entry starts afresh (its quantity back to the entry's own).
+   */
+  readonly rowKey = (index: number) => index;
 
   protected *onSubscribe(): Iterable<Unsubscribable> {
     if (this.store.selectSnapshot(LocationSelectors.getIsQuickService)) {
