@@ -1,12 +1,23 @@
 import { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { backOffice, topAlert, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath, wedgeScan } from '../support/flows';
+import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
+import {
+  addProductLine,
+  gridTile,
+  LOCATIONS,
+  signIn,
+  signInPage,
+  waitForPath,
+  wedgeScan,
+} from '../support/flows';
 
-const OPERATOR = { id: 101, operatorId: '1001', pin: '1234' };
+const SERVER = { id: 101, operatorId: '1001', pin: '1234' };
+/** A supervisor: the one who may give discounts. */
+const SUPERVISOR = { id: 102, operatorId: '1002', pin: '2345' };
+/** Who signs in before each case. */
+let operator = SERVER;
 const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
-const LINE_KEY = 'd1a10000-0000-4000-8000-000000000001';
 
 interface MenuRecord {
   id: number;
@@ -34,20 +45,26 @@ withFreshPages(async (session) => {
   consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await signInPage(page, LOCATIONS.quickService);
-  await signIn(page, OPERATOR.operatorId, OPERATOR.pin);
+  await signIn(page, operator.operatorId, operator.pin);
   await waitForPath(page, '/quick-service');
 });
 
 const hooks = {
-  dispatch: (type: string, fields: Record<string, unknown> = {}) =>
-    page.evaluate(([t, f]) => window.__posTestHooks!.dispatch(t, f), [type, fields] as const),
   slice: <T>(name: string) =>
     page.evaluate((n) => window.__posTestHooks!.slice(n), name) as Promise<T>,
-  openDialog: (name: string, inputs: Record<string, unknown> = {}) =>
-    page.evaluate(([n, i]) => window.__posTestHooks!.openDialog(n, i), [name, inputs] as const),
-  dialogResults: (name: string) =>
-    page.evaluate((n) => window.__posTestHooks!.dialogResults(n), name),
 };
+
+const view = () => visiblePage(page);
+const panel = () => view().locator('pos-ticket');
+const grid = () => view().locator('pos-macro-grid');
+const ticketLine = (name = 'Coffee') =>
+  panel().getByTestId('ticket-line').filter({ hasText: name }).first();
+const modifierTile = (name: string) =>
+  view().locator('pos-modifier-grid').getByTestId('modifier-tile').filter({ hasText: name });
+const itemRow = (name: string) =>
+  grid()
+    .locator('[data-testid="item-row"]')
+    .filter({ has: page.locator('.item-name', { hasText: new RegExp(`^${name}$`) }) });
 
 /** The dialog on top, once it is shown. */
 function dialog() {
@@ -92,26 +109,49 @@ async function heldGiftCardCodes(): Promise<string[]> {
     .map((line) => line.gift_card_code ?? '');
 }
 
-/** The ticket on the server with one line (a coffee), selected here. */
-async function ticketWithCoffee(): Promise<string> {
-  await expect.poll(async () => !!(await selectedTicket())).toBe(true);
-  await hooks.dispatch('[Ticket] Create a Ticket');
-  await hooks.dispatch('[Ticket Items] Add a Ticket Item', {
-    ticketItem: {
-      device_ticket_item_uuid: LINE_KEY,
-      name: 'Coffee',
-      base_price: '1.95',
-      amount: 1.95,
-      quantity: 1,
-      type: 'Pos::TicketItems::Product',
-      pos_product_id: 9001,
-      kitchen_quantity: 'Each',
-    },
-    canBeCancelled: true,
-  });
-  const posted = await linePosts();
-  expect(posted).toHaveLength(1);
-  return String(posted[0]!.body['device_ticket_item_uuid']);
+/** The ticket on the server with one line (a coffee, from its tile), selected here. */
+async function ticketWithCoffee(name = 'Coffee'): Promise<string> {
+  await addProductLine(page, name);
+  await expect.poll(async () => (await linePosts()).length, { timeout: 10_000 }).toBe(1);
+  return String((await linePosts())[0]!.body['device_ticket_item_uuid']);
+}
+
+/** A tap on the coffee's line shows the modifier grid; "Special request" asks for a text. */
+async function openTextModifierForCoffee(): Promise<void> {
+  await ticketLine().click();
+  await modifierTile('Special request').click();
+}
+
+/**
+ * A product found on the All Items list and added with its row's ADD; with `quantity`, typed
+ * into the row's field first.
+ */
+async function addFromItemList(name: string, quantity?: string): Promise<void> {
+  await grid().getByTestId('view-all-items').click();
+  const search = grid().locator('[data-testid="item-search"] input');
+  await search.fill(name);
+  await search.press('Enter');
+  const row = itemRow(name);
+  await row.waitFor({ timeout: 15_000 });
+  if (quantity) {
+    await row.locator('input.quantity').fill(quantity);
+    expect(await row.locator('input.quantity').inputValue()).toBe(quantity);
+  }
+  await row.getByRole('button', { name: `Add ${name}` }).click();
+}
+
+/** A person typing a note (a reader's burst ended by Enter would be a scan). */
+async function typeNote(text: string): Promise<void> {
+  await page.keyboard.type(text, { delay: 60 });
+}
+
+/** The item notes the ticket's lines show. */
+async function lineNoteShown(): Promise<string[]> {
+  return panel().getByTestId('ticket-line-note').allInnerTexts();
+}
+
+async function ticketUpdates() {
+  return (await backOffice.requests(`${TICKETS}/*`)).filter((request) => request.method === 'PUT');
 }
 
 async function linePosts() {
@@ -153,9 +193,7 @@ async function tapKeypad(entry: string) {
 describe('the open-text modifier dialog', () => {
   it('takes at most 50 characters and adds a modifier under the line, priced 0 when empty', async () => {
     const line = await ticketWithCoffee();
-    await hooks.openDialog('OpenTextModifierModalComponent', {
-      selectedTicketItem: { device_ticket_item_uuid: line },
-    });
+    await openTextModifierForCoffee();
     const description = dialog().getByTestId('open-text-description');
     const save = dialog().getByTestId('open-text-save');
     await expect.poll(() => description.evaluate((el) => el === document.activeElement)).toBe(true);
@@ -179,9 +217,7 @@ describe('the open-text modifier dialog', () => {
 
   it('sends the price increase as typed, filtered to two decimals', async () => {
     const line = await ticketWithCoffee();
-    await hooks.openDialog('OpenTextModifierModalComponent', {
-      selectedTicketItem: { device_ticket_item_uuid: line },
-    });
+    await openTextModifierForCoffee();
     await dialog().getByTestId('open-text-description').waitFor();
     await page.keyboard.type('No onions');
     await page.keyboard.press('Tab');
@@ -200,7 +236,7 @@ describe('the open-text modifier dialog', () => {
 describe('the custom price dialog', () => {
   it('refuses 10000.01 with the bound, keeps the entry, and saves 10000 with Enter', async () => {
     const special = await menuProduct(9004);
-    await hooks.openDialog('CustomPriceItemComponent', { menuItem: special });
+    await addFromItemList('Market Price Special');
     await dialog().getByRole('heading', { name: 'Add Custom Price' }).waitFor();
 
     await tapKeypad('10000.01');
@@ -231,7 +267,8 @@ describe('the custom price dialog', () => {
   });
 
   it('adds at price 0 when nothing was entered', async () => {
-    await hooks.openDialog('CustomPriceItemComponent', { menuItem: await menuProduct(9004) });
+    await addFromItemList('Market Price Special');
+    await dialog().getByRole('heading', { name: 'Add Custom Price' }).waitFor();
     await dialog().getByTestId('custom-price-save').click();
     await expect.poll(async () => (await linePosts()).length).toBe(1);
     expect((await linePosts())[0]!.body['base_price']).toBe('0');
@@ -241,7 +278,7 @@ describe('the custom price dialog', () => {
 describe('the gift card sale dialog', () => {
   it('sells a card of a chosen amount, read by the reader instead of a product barcode', async () => {
     const card = await menuProduct(9005);
-    await hooks.openDialog('GiftCardItemModalComponent', { menuItem: card });
+    await gridTile(page, 'Gift Card').click();
     const modal = dialog();
     await modal.getByText('Please select an amount').waitFor();
     expect(await modal.getByTestId('gift-card-amount').allInnerTexts()).toEqual([
@@ -315,8 +352,7 @@ describe('the gift card sale dialog', () => {
   });
 
   it('sells a fixed-price card typed by hand as one line, whatever the quantity asked', async () => {
-    const card = await menuProduct(9013);
-    await hooks.openDialog('GiftCardItemModalComponent', { menuItem: { ...card, quantity: 3 } });
+    await addFromItemList('Holiday Gift Card', '3');
     const modal = dialog();
     await modal.getByText('Please scan or swipe the gift card').waitFor();
     expect(await modal.getByTestId('gift-card-back').count()).toBe(0);
@@ -365,11 +401,18 @@ describe('the gift card sale dialog', () => {
 });
 
 describe('the notes dialog', () => {
+  const ticketNoteShown = () => panel().getByTestId('ticket-note-text').allInnerTexts();
+
   it('starts from the line notes, saves only a changed text and closes empty on Close', async () => {
-    await hooks.openDialog('NotesModalComponent', {
-      label: 'Coffee',
-      selectedTicketItem: { notes: 'No sugar' },
-    });
+    await ticketWithCoffee();
+    await ticketLine().click();
+    await panel().getByTestId('item-add-note').click();
+    await dialog().getByRole('heading', { name: 'Coffee' }).waitFor();
+    await typeNote('No sugar');
+    await dialog().getByTestId('notes-save').click();
+    await expect.poll(lineNoteShown).toEqual(['No sugar']);
+
+    await panel().getByTestId('item-add-note').click();
     const modal = dialog();
     await modal.getByRole('heading', { name: 'Coffee' }).waitFor();
     const text = modal.getByTestId('notes-text');
@@ -382,30 +425,45 @@ describe('the notes dialog', () => {
     // An emptied text cannot be saved.
     await text.fill('');
     await expect.poll(() => save.getAttribute('aria-disabled')).toBe('true');
-    await page.keyboard.type('Oat milk, no sugar');
+    await typeNote('Oat milk, no sugar');
     await expect.poll(() => save.getAttribute('aria-disabled')).toBeNull();
     await page.keyboard.press('Control+Enter');
+    await expect.poll(lineNoteShown).toEqual(['Oat milk, no sugar']);
     await expect
-      .poll(() => hooks.dialogResults('NotesModalComponent'))
-      .toEqual([{ notes: 'Oat milk, no sugar' }]);
+      .poll(async () => (await ticketUpdates()).at(-1)?.body)
+      .toMatchObject({
+        notes: 'Oat milk, no sugar',
+      });
 
-    await hooks.openDialog('NotesModalComponent', {
-      label: 'Ticket Note',
-      selectedTicket: { delivery_note: 'Room 12' },
-    });
+    // The ticket's note (DONE leaves the line): saved once, then shown again and closed,
+    // which changes nothing.
+    await panel().getByTestId('item-done').click();
+    await panel().getByTestId('ticket-note').click();
+    await dialog().getByRole('heading', { name: 'Ticket Note' }).waitFor();
+    await typeNote('Room 12');
+    await dialog().getByTestId('notes-save').click();
+    await expect.poll(ticketNoteShown).toEqual(['Ticket Note: Room 12']);
+    const updates = (await ticketUpdates()).length;
+    await panel().getByTestId('ticket-note').click();
     expect(await dialog().getByTestId('notes-text').inputValue()).toBe('Room 12');
     await dialog().getByTestId('notes-close').click();
-    await expect.poll(() => hooks.dialogResults('NotesModalComponent')).toEqual([{ notes: '' }]);
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await ticketUpdates()).toHaveLength(updates);
+    expect(await ticketNoteShown()).toEqual(['Ticket Note: Room 12']);
+    expect(await lineNoteShown()).toEqual(['Oat milk, no sugar']);
   });
 
   it('saves a ticket note with a tap on SAVE NOTES', async () => {
-    await hooks.openDialog('NotesModalComponent', { label: 'Ticket Note' });
+    await ticketWithCoffee();
+    await panel().getByTestId('ticket-note').click();
     await dialog().getByTestId('notes-text').waitFor();
-    await page.keyboard.type('Leave at the front desk');
+    await typeNote('Leave at the front desk');
     await dialog().getByTestId('notes-save').click();
-    await expect
-      .poll(() => hooks.dialogResults('NotesModalComponent'))
-      .toEqual([{ notes: 'Leave at the front desk' }]);
+    await expect.poll(ticketNoteShown).toEqual(['Ticket Note: Leave at the front desk']);
+    expect((await ticketUpdates()).at(-1)!.body).toMatchObject({
+      delivery_note: 'Leave at the front desk',
+    });
   });
 
   // The kit blurs the page's focus as it starts presenting, keeps the modal hidden until its
@@ -413,38 +471,50 @@ describe('the notes dialog', () => {
   // soon as the field shows, while the dialog still slides in, have to land in the field.
   it.each([
     {
-      name: 'NotesModalComponent',
+      name: 'the item note',
+      opener: () => panel().getByTestId('item-add-note'),
       field: 'notes-text',
       close: 'notes-close',
-      inputs: { label: 'Void Reason' },
     },
     {
-      name: 'OpenTextModifierModalComponent',
+      name: 'the open-text modifier',
+      opener: () => modifierTile('Special request'),
       field: 'open-text-description',
       close: 'open-text-close',
-      inputs: { selectedTicketItem: { device_ticket_item_uuid: LINE_KEY } },
     },
-  ])('$name keeps every key typed while it slides in', async ({ name, field, close, inputs }) => {
+  ])('$name keeps every key typed while it slides in', async ({ opener, field, close }) => {
+    await ticketWithCoffee();
+    await ticketLine().click();
     for (const text of ['Guest left', 'Gluten free', 'Go to room 12', 'Gravy', 'Green beans']) {
-      await page.evaluate(([n, i]) => void window.__posTestHooks!.openDialog(n, i), [
-        name,
-        inputs,
-      ] as const);
+      await opener().click();
       await dialog().getByTestId(field).waitFor();
       await page.keyboard.type(text);
       await expect.poll(() => dialog().getByTestId(field).inputValue()).toBe(text);
       await dialog().getByTestId(close).click();
       await expect.poll(() => page.getByTestId(field).count()).toBe(0);
+      // A tap on the same tile within half a second of the last is taken for its repeat.
+      await page.waitForTimeout(600);
     }
+    // Closed each time: nothing was added or noted.
+    expect(await linePosts()).toHaveLength(1);
+    expect(await lineNoteShown()).toEqual([]);
   });
 });
 
 describe('the discounts dialog', () => {
+  /** Hot Tea takes discounts; Coffee does not. */
+  const TEA = 'Hot Tea';
+  beforeAll(() => {
+    operator = SUPERVISOR;
+  });
+  afterAll(() => {
+    operator = SERVER;
+  });
   const row = (name: string) => dialog().getByTestId('discount-row').filter({ hasText: name });
 
   it('applies a ticket discount (closing), removes it (staying open)', async () => {
-    await ticketWithCoffee();
-    await hooks.openDialog('DiscountsModalComponent');
+    await ticketWithCoffee(TEA);
+    await panel().getByTestId('ticket-discount').click();
     const modal = dialog();
     await modal.getByText('Only one discount can be applied at a time').waitFor();
     expect(await modal.getByTestId('discount-row').allInnerTexts()).toEqual([
@@ -457,11 +527,12 @@ describe('the discounts dialog', () => {
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
     const discounted = await selectedTicket();
     expect(discounted.applied_discount_id).toBe(41);
-    expect(Number(discounted.total_discounts)).toBeCloseTo(0.2, 5);
+    expect(Number(discounted.total_discounts)).toBeCloseTo(0.15, 5);
+    await panel().getByTestId('total-discounts').waitFor();
     const post = (await discountRequests()).at(-1)!;
-    expect(post.body).toEqual({ pos_discount_id: '41', pos_operator_id: String(OPERATOR.id) });
+    expect(post.body).toEqual({ pos_discount_id: '41', pos_operator_id: String(SUPERVISOR.id) });
 
-    await hooks.openDialog('DiscountsModalComponent');
+    await panel().getByTestId('ticket-discount').click();
     await row('Staff 10%').getByTestId('discount-remove').waitFor();
     for (const other of ['Senior Day 15%', 'Complimentary Meal']) {
       expect(await row(other).getByTestId('discount-add').getAttribute('aria-disabled')).toBe(
@@ -480,20 +551,20 @@ describe('the discounts dialog', () => {
   });
 
   it('keeps the dialog open with the server refusal shown as text, then discounts the line', async () => {
-    const line = await ticketWithCoffee();
-    await hooks.dispatch('[Ticket Items] Select a Ticket Item', { ticketItemId: line });
+    const line = await ticketWithCoffee(TEA);
+    await ticketLine(TEA).click();
     await backOffice.fault({
       // The ticket and its line exist: the next post under the tickets is the discount.
       path: `${TICKETS}/*`,
       method: 'POST',
       status: 422,
-      body: { message: '<b>Senior Day</b> is not offered on coffee' },
+      body: { message: '<b>Senior Day</b> is not offered on tea' },
     });
-    await hooks.openDialog('DiscountsModalComponent');
+    await panel().getByTestId('item-discount').click();
     await row('Senior Day 15%').getByTestId('discount-add').click();
     const alert = topAlert(page);
     await expect.poll(() => alert.header.innerText()).toBe('Error');
-    expect(await alert.message.innerText()).toBe('<b>Senior Day</b> is not offered on coffee');
+    expect(await alert.message.innerText()).toBe('<b>Senior Day</b> is not offered on tea');
     expect(await alert.message.locator('b').count()).toBe(0);
     await alert.button('OK').click();
     await expect.poll(() => page.locator('ion-alert').count()).toBe(0);

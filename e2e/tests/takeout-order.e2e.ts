@@ -107,21 +107,43 @@ async function selectedKey(): Promise<string> {
   return slice.selectedTicket.data;
 }
 
-/** Sets up a new take-out order (as the set-up dialog's Save does) and opens its page. */
-async function newOrder(base: string, orderType: 'pick_up' | 'delivery' = 'pick_up') {
-  const today = await page.evaluate(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  });
-  await page.evaluate(
-    ([date, type]) =>
-      window.__posTestHooks!.dispatch('[Ticket Actions] Setup Takeout Order', {
-        takeoutOrderSetup: { date, mealId: 3, orderType: type, mealDeliveryAreaTiming: ' ASAP ' },
-      }),
-    [today, orderType] as const,
-  );
-  await navigateInApp(page, `${base}/order/new`);
+/**
+ * A new take-out pickup and its page. In the dining room, as a server makes it: "New order" on
+ * the To Go Orders list, the pickup tile, the first window offered (ASAP while the meal is on)
+ * and Save. The counter's list offers no "New order", and its order page for a new order opens
+ * by no tap: there the order is set up as the set-up dialog's Save does and the page opened.
+ */
+async function newOrder(base: string) {
+  if (base === '/dining-room/takeout-delivery') {
+    await page.getByTestId('takeout-list').getByTestId('takeout-new-order').click();
+    const setup = page.locator('ion-modal pos-order-setup-modal');
+    await setup.getByTestId('order-type-tile').filter({ hasText: 'Pickup' }).click();
+    await setup.getByTestId('order-setup-time').click();
+    const windows = page.locator('ion-alert').last();
+    await windows.locator('button.alert-radio-button').first().click();
+    await windows.locator('button.alert-button', { hasText: 'OK' }).click();
+    await windows.waitFor({ state: 'detached' });
+    await setup.getByTestId('order-setup-save').click();
+  } else {
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+    });
+    await page.evaluate(
+      (date) =>
+        window.__posTestHooks!.dispatch('[Ticket Actions] Setup Takeout Order', {
+          takeoutOrderSetup: {
+            date,
+            mealId: 3,
+            orderType: 'pick_up',
+            mealDeliveryAreaTiming: ' ASAP ',
+          },
+        }),
+      today,
+    );
+    await navigateInApp(page, `${base}/order/new`);
+  }
   await waitForPath(page, `${base}/order/new`);
   await order().locator('pos-macro-grid').waitFor();
   await addProductLine(page);

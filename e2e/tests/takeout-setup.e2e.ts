@@ -249,12 +249,20 @@ describe('changing a take-out order', () => {
       )
       .toMatch(/^PICK UP \| WED, MAR 11, 2026 \| 01:00 PM$/i);
     const key = ticket['device_ticket_uuid'] as string;
-    // On a tall tablet, opened with the order as the order page opens it.
+    // On a tall tablet, opened from the order's own page: "To Go Orders", the order's View and
+    // the take-out details on the ticket's bar.
     await page.setViewportSize({ width: 800, height: 1000 });
-    await page.evaluate(
-      (record) => window.__posTestHooks!.openDialog('OrderSetupModalComponent', { ticket: record }),
-      ticket,
-    );
+    await visiblePage(page).getByTestId('header-to-go').click();
+    await waitForPath(page, '/takeout-delivery');
+    await page
+      .getByTestId('takeout-list')
+      .locator(`[data-testid="takeout-row"][data-ticket-uuid="${key}"]`)
+      .getByTestId('takeout-view')
+      .click();
+    await waitForPath(page, `/takeout-delivery/order/detail/${key}`);
+    // The narrow screen shows the grid first: VIEW TICKET brings the ticket and its bar.
+    await page.locator('pos-order').getByTestId('pane-switch').click();
+    await page.locator('pos-order pos-ticket-actions').getByTestId('takeout-info').click();
     await dialog().waitFor();
     expect(
       await dateSelect().evaluate(
