@@ -590,7 +590,18 @@ describe('the schedule editor', () => {
     await fold.getByTestId('service-header').click();
     const chip = fold.getByTestId('schedule-chip').filter({ hasText: 'Garden Studio' });
     await chip.click();
-    await screen().getByTestId('view-schedules').click();
+    // The kit's button takes a tap while it is still disabled and does nothing with it: the
+    // choice must have reached it first.
+    await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('true');
+    const viewSchedules = screen().getByTestId('view-schedules');
+    await expect
+      .poll(() =>
+        viewSchedules.evaluate(
+          (button) => (button as HTMLElement & { disabled: boolean }).disabled,
+        ),
+      )
+      .toBe(false);
+    await viewSchedules.click();
     await waitForPath(page, '/services/booking/schedule');
 
     // One schedule over four days: tomorrow as saved, with its exception; the day after, none.
