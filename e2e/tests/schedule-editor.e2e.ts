@@ -103,17 +103,28 @@ async function pickTime(field: Locator, hour: string, minute: string, half?: 'AM
     }
     return true;
   };
+  // A column gliding elsewhere shows each option it passes as its choice for a moment: the
+  // wheels have settled when every column still shows its choice a while later.
+  const settled = async () => {
+    if (!(await chosen())) return false;
+    await page.waitForTimeout(600);
+    return chosen();
+  };
   // A tap on an option while its column still glides lands on its neighbour: tap again, as a
-  // person would, until every column shows its choice.
-  // On a loaded machine a column can take seconds to settle.
-  for (let attempt = 0; attempt < 8 && !(await chosen()); attempt++) {
+  // person would, until every column has come to rest on its choice. On a loaded machine a
+  // column can take seconds to settle.
+  let ready = await settled();
+  for (let attempt = 0; attempt < 8 && !ready; attempt++) {
     for (const [column, text] of wanted) await option(column, text).click();
-    await expect
-      .poll(chosen, { timeout: 3_000 })
+    ready = await expect
+      .poll(settled, { timeout: 3_000 })
       .toBe(true)
-      .catch(() => undefined);
+      .then(
+        () => true,
+        () => false,
+      );
   }
-  expect(await chosen()).toBe(true);
+  expect(ready).toBe(true);
   await wheel.locator('#confirm-button').click();
   await expect
     .poll(() =>

@@ -84,6 +84,9 @@ export class ChooserComponent {
   async openList(): Promise<void> {
     const choices = this.choices();
     let list: HTMLIonAlertElement | null = null;
+    // A choice tapped while the list is still sliding in comes before the list is known here:
+    // the list closes as soon as it is.
+    let taken = false;
     list = await this.modalService.alert({
       header: this.label(),
       cssClass: 'chooser-list',
@@ -94,11 +97,13 @@ export class ChooserComponent {
         checked: choice.value === this.current()?.value,
         disabled: !!choice.disabled,
         handler: () => {
+          taken = true;
           void list?.dismiss();
           if (choice.value !== this.current()?.value) this.chosen.emit(choice.value);
         },
       })),
       buttons: [{ text: 'Cancel', role: 'cancel' }],
     });
+    if (taken) void list.dismiss();
   }
 }
