@@ -9,6 +9,7 @@ import {
   payTicket,
   signIn,
   signInPage,
+  typeByHand,
   waitForPath,
   wedgeScan,
 } from '../support/flows';
@@ -53,14 +54,6 @@ const dialog = () => page.locator('pos-diner-assignment-modal');
 const searchField = () => dialog().locator('ion-searchbar input');
 const confirm = () => page.locator('pos-confirm-modal');
 const prompt = () => page.getByTestId('meal-plan-question');
-
-function dispatch(type: string, fields: Record<string, unknown> = {}): Promise<unknown> {
-  return page.evaluate(
-    ([name, values]) =>
-      window.__posTestHooks!.dispatch(name as string, values as Record<string, unknown>),
-    [type, fields] as const,
-  );
-}
 
 async function selectedTicket(): Promise<TicketRecord> {
   const tickets = (await page.evaluate(() => window.__posTestHooks!.slice('tickets'))) as
@@ -127,6 +120,36 @@ async function pickMeal(meal: string): Promise<void> {
   await choice.root.locator('button.alert-radio-button', { hasText: meal }).click();
   await choice.button('OK').click();
   await page.locator('ion-alert').first().waitFor({ state: 'detached' });
+}
+
+const payments = () => page.locator('pos-payments-page');
+
+async function chooseCash(): Promise<void> {
+  await payments().locator('[data-tender="cash"]').click();
+  await payments().getByTestId('payment-keypad').waitFor();
+}
+
+/**
+ * On the payments page: Charge To Department, the tax-exempt Accounting department found by
+ * name and its first account chosen, which makes the ticket exempt.
+ */
+async function chargeToTaxExemptDepartment(key: string): Promise<void> {
+  const charge = page.locator('pos-department-charge-account-payment');
+  await payments().locator('[data-tender="charge_to_department"]').click();
+  await charge.getByRole('heading', { name: 'Charge to Department' }).waitFor();
+  await charge.getByTestId('department-search').locator('input').click();
+  await typeByHand(page, 'acc');
+  await charge.getByTestId('department-option').filter({ hasText: 'Accounting' }).click();
+  await charge.getByRole('heading', { name: 'Charge Account' }).waitFor();
+  await charge
+    .getByTestId('department-account')
+    .first()
+    .getByTestId('department-account-select')
+    .click();
+  await charge.waitFor({ state: 'detached' });
+  await expect.poll(async () => (await selectedTicket()).tax_exempt).toBe(true);
+  const [added] = await backOffice.requests(`${TICKETS}/${key}/add_tax_exemption`);
+  expect(added?.body).toEqual({ tax_exemption_reason: 'Department Exempt.' });
 }
 
 /** A meal other than the ticket's, by id and name. */
@@ -238,14 +261,15 @@ describe('a partly paid ticket', () => {
     await assignByName('Rosalind', 'Rosalind Achebe');
     await answerPrompt('meal-plan-pay');
     await addLine();
-    const key = (await selectedTicket()).device_ticket_uuid;
-    await backOffice.call('POST', 'tickets/payment', {
-      device_ticket_uuid: key,
-      amount: '1.00',
-      type: 'Pos::Transaction::Cash',
-    });
-    // As the server's ticket event would have it read again.
-    await dispatch('[Ticket] Load Ticket Detail', { ticketUuid: key });
+    // A dollar in cash on the payments page, and Back to the counter with the ticket.
+    await payTicket(page, view().getByTestId('pay-ticket'));
+    await chooseCash();
+    await page.keyboard.type('1');
+    await expect.poll(() => payments().getByTestId('keypad-display').innerText()).toBe('$1.00');
+    await payments().getByTestId('make-payment').click();
+    await payments().getByTestId('transaction-row').waitFor();
+    await payments().getByTestId('payments-back').click();
+    await waitForPath(page, '/quick-service');
     await expect.poll(async () => (await selectedTicket()).status).toBe('partial_paid');
     await clearLog();
 
@@ -358,7 +382,7 @@ describe('the meal of a ticket, changed in the grid', () => {
 });
 
 describe('a tax exemption on the payments page', () => {
-  // The department tender exempts the ticket; any other tender chosen afterwards drops it.
+  // The department tender exempts the ticket; leaving it for any other tender drops it, once.
   it.each([
     { exempt: true, removals: 1 },
     { exempt: false, removals: 0 },
@@ -370,19 +394,17 @@ describe('a tax exemption on the payments page', () => {
       await answerPrompt('meal-plan-pay');
       await addLine();
       const key = (await selectedTicket()).device_ticket_uuid;
-      if (exempt) {
-        await dispatch('[Ticket] Add Tax Exemption');
-        await expect.poll(async () => (await selectedTicket()).tax_exempt).toBe(true);
-        const [added] = await backOffice.requests(`${TICKETS}/${key}/add_tax_exemption`);
-        expect(added?.body).toEqual({ tax_exemption_reason: 'Department Exempt.' });
-      }
+      await payTicket(page, view().getByTestId('pay-ticket'));
+      await payments().getByTestId('tender-panel').waitFor();
+      if (exempt) await chargeToTaxExemptDepartment(key);
       await clearLog();
 
-      await payTicket(page, view().getByTestId('pay-ticket'));
-      const payments = page.locator('pos-payments-page');
-      await payments.getByTestId('tender-panel').waitFor();
-      await payments.locator('[data-tender="cash"]').click();
-      await payments.getByTestId('payment-keypad').waitFor();
+      // Back to the tenders (the department's keypad hides them), and Cash.
+      if (exempt) {
+        await payments().getByTestId('tender-header').click();
+        await payments().getByTestId('tender-tiles').waitFor();
+      }
+      await chooseCash();
       await expect
         .poll(async () => (await sent()).filter((line) => line.endsWith('/remove_tax_exemption')))
         .toEqual(
