@@ -1,8 +1,9 @@
 import { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { backOffice, freshPage, withFreshPages } from '../support/app';
-import { LOCATIONS, signIn, signInPage, tableRow, waitForPath } from '../support/flows';
+import { backOffice, freshPage, visiblePage, withFreshPages } from '../support/app';
+import { gridTile, LOCATIONS, signIn, signInPage, tableRow, waitForPath } from '../support/flows';
+import { seatTab, ticketPane } from '../support/seat-strip';
 
 const api = (location: number) => `/api/pos/v3/locations/${location}`;
 const DR = api(LOCATIONS.diningRoom);
@@ -34,6 +35,37 @@ async function openTable(name: string, location = LOCATIONS.diningRoom, on = pag
   await overview(on).getByTestId('table-overview').waitFor();
   // The seat rows follow once the menu grid is in.
   await overview(on).locator('#add-temporary-seat-btn').last().waitFor({ timeout: 15_000 });
+}
+
+/** A course-1 dish of the meal the seat's grid shows, by its category tile and its ADD. */
+const FIRST_COURSE_DISHES: Record<number, [category: string, dish: string]> = {
+  1: ['Breakfast Plates', 'Oatmeal with Berries'],
+  3: ['Soups', 'Tomato Basil Soup'],
+  5: ['Soups', 'Beef Barley Soup'],
+};
+
+async function addFirstCourseDish(): Promise<void> {
+  const grid = visiblePage(page).locator('pos-macro-grid');
+  const select = grid.getByTestId('meal-select');
+  await select.waitFor();
+  let meal = 0;
+  await expect
+    .poll(
+      async () =>
+        (meal = await select.evaluate((el) =>
+          Number((el as HTMLElement & { value: unknown }).value),
+        )),
+      { timeout: 10_000 },
+    )
+    .toBeGreaterThan(0);
+  const [category, dish] = FIRST_COURSE_DISHES[meal]!;
+  await gridTile(page, category).click();
+  await grid
+    .getByTestId('item-row')
+    .filter({ hasText: dish })
+    .getByRole('button', { name: `Add ${dish}` })
+    .click();
+  await ticketPane(page).getByText(dish).waitFor({ timeout: 10_000 });
 }
 
 /** The back office holds the replies to the next fires of this kind. */
@@ -111,24 +143,11 @@ describe('table overview with coursing (Harbour View)', () => {
 
   it("a seat's FIRE ALL fires each unfired course, each course FIRING until its own reply", async () => {
     await openTable('Long 10');
-    // Seat 2 has a fired salad (course 1) and a pie waiting (course 3); add a course-1 line.
-    await page.evaluate(async () => {
-      const hooks = window.__posTestHooks!;
-      await hooks.dispatch('[Seat] Select New Seat', { seatId: 1002 });
-      await hooks.dispatch('[Ticket Items] Add a Ticket Item', {
-        ticketItem: {
-          name: 'Bread Basket',
-          base_price: '3.00',
-          amount: 3,
-          quantity: 1,
-          kitchen_quantity: '1 Each',
-          course: 1,
-          type: 'Pos::TicketItems::Product',
-        },
-        canBeCancelled: true,
-      });
-      await hooks.dispatch('[Seat] Unselect Seat');
-    });
+    // Seat 2 has a fired salad (course 1) and a pie waiting (course 3); its server adds a
+    // course-1 dish and goes back to the overview.
+    await seatTab(page, 2).click();
+    await addFirstCourseDish();
+    await floorPlan().getByTestId('seat-strip').getByTestId('overview-tab').click();
     await overview().getByTestId('table-overview').waitFor();
     await expect
       .poll(() => captions(courseIds('fire-course-btn-1-')))
@@ -179,13 +198,12 @@ describe('table overview with coursing (Harbour View)', () => {
   });
 
   it('a pending diner without a free seat gets a slot; it and "Add a new seat" add a temporary seat', async () => {
+    // Three diners wait at the host stand for T1, whose seats 3 and 4 are free: one finds no
+    // seat.
+    for (const diner of [650, 651, undefined]) {
+      await backOffice.call('POST', 'pending-seat-assignments', { table_id: 1, diner_id: diner });
+    }
     await openTable('T1');
-    // Three diners wait for T1, whose seats 3 and 4 are free: one finds no seat.
-    await page.evaluate(() =>
-      window.__posTestHooks!.dispatch('[Table] Update Local Tables', {
-        tables: [{ id: 1, pending_seat_assignments: [{ id: 901 }, { id: 902 }, { id: 903 }] }],
-      }),
-    );
     const slots = overview().getByTestId('overview-pending-slot');
     await expect.poll(() => slots.count()).toBe(1);
     expect((await slots.innerText()).replace(/\s+/g, ' ').trim()).toBe('Seat 5 Assign seat');
