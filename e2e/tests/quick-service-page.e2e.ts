@@ -264,17 +264,22 @@ describe('panes', () => {
     await page.keyboard.press('Space');
     await expect.poll(title).toBe('VIEW GRID');
 
-    // The bar gives way while the modifier grid shows; the pane flag keeps its value.
-    await page.evaluate(() =>
-      window.__posTestHooks!.dispatch('[Menu] Show Modifier Grid', { isModifierGridVisible: true }),
-    );
+    // The bar gives way while the modifier grid shows; the pane flag keeps its value. A coffee
+    // from the grid pane, then a tap on its line in the ticket pane shows the modifier grid, and
+    // DONE on the line hides it again.
+    await bar().click();
+    await expect.poll(title).toBe('VIEW TICKET');
+    await addProductLine(page);
+    await expect.poll(() => view().getByTestId('pane-switch-count').innerText()).toBe('1');
+    await bar().click();
+    await expect.poll(title).toBe('VIEW GRID');
+    const line = view().getByTestId('ticket-pane').getByTestId('ticket-line').first();
+    await line.click();
+    await view().locator('pos-modifier-grid').waitFor({ state: 'attached' });
     await bar().waitFor({ state: 'detached' });
     expect(await view().getByTestId('ticket-pane').isVisible()).toBe(true);
-    await page.evaluate(() =>
-      window.__posTestHooks!.dispatch('[Menu] Show Modifier Grid', {
-        isModifierGridVisible: false,
-      }),
-    );
+    await view().getByTestId('ticket-pane').getByTestId('item-done').click();
+    await view().locator('pos-modifier-grid').waitFor({ state: 'detached' });
     await expect.poll(title).toBe('VIEW GRID');
   });
 });
