@@ -6,6 +6,7 @@ import { expectNoSeriousAxeViolations } from '../support/axe';
 import { backOffice, topAlert, visibleScreen, withFreshPages } from '../support/app';
 import {
   addProductLine,
+  gridTile,
   LOCATIONS,
   signIn,
   signInPage,
@@ -63,6 +64,8 @@ const dinerSearches = async () =>
 async function atCounter(options: { android?: boolean } = {}): Promise<void> {
   await signInPage(page, LOCATIONS.quickService);
   if (options.android) {
+    // The hardware stand-ins: in a browser the device plugin reports the platform "web" and
+    // there is no RFID reader, so the Android tablet and its reader are set up through the hooks.
     await page.evaluate(() => window.__posTestHooks!.enableNativeLayers({ rfid: true }));
     await dispatch('[Device] Load Hardware Details Success', {
       posHardwareDetails: { platform: 'android', nfcEnabled: false },
@@ -135,6 +138,8 @@ describe('diner assignment', () => {
       );
     });
     await signInPage(page, LOCATIONS.quickService);
+    // The hardware stand-ins: in a browser the device plugin reports the platform "web" and no
+    // second screen is attached, so the Android tablet and its display come through the hooks.
     await page.evaluate(() => window.__posTestHooks!.enableNativeLayers({ secondScreen: true }));
     await dispatch('[Device] Load Hardware Details Success', {
       posHardwareDetails: { platform: 'android', nfcEnabled: false },
@@ -158,30 +163,19 @@ describe('diner assignment', () => {
     await expect.poll(async () => (await homes()).length, { timeout: 10_000 }).toBe(1);
     expect((await homes())[0]!.at - readyAt).toBeGreaterThanOrEqual(4_000);
 
-    // As a tile tap does (the Android tablet's tiles answer touches, which this page has none of).
-    await dispatch('[Ticket] Create a Ticket');
-    await dispatch('[Ticket Items] Add a Ticket Item', {
-      ticketItem: {
-        name: 'Garden Salad',
-        base_price: '6.50',
-        amount: 6.5,
-        quantity: 1,
-        kitchen_quantity: '1 Each',
-        type: 'Pos::TicketItems::Product',
-      },
-      canBeCancelled: true,
-    });
+    // A touch on the Coffee tile (the Android tablet's tiles answer touches, not clicks).
+    await gridTile(page, 'Coffee').getByTestId('grid-tile').dispatchEvent('touchend');
     await expect
       .poll(actions, { timeout: 10_000 })
       .toEqual(expect.arrayContaining(['DisplayOrderDetails']));
     await expect.poll(() => panel().getByTestId('ticket-line').count()).toBe(1);
 
     // A fresh empty ticket: the display goes home only once 5 s have passed.
-    // As "CANCEL ORDER" does (an Android tablet's buttons answer touches, not clicks).
+    // A touch on "Cancel Order" (an Android tablet's buttons answer touches, not clicks).
     // The fresh ticket is made after the cancel is sent, so the wait counts from then at the
     // earliest (the empty panel can show well after it on a busy machine).
     const cancelSentAt = Date.now();
-    await dispatch('[Ticket] Cancel a Ticket');
+    await view().getByTestId('cancel-order').dispatchEvent('touchend');
     await panel().getByTestId('ticket-empty').waitFor();
     await page.waitForTimeout(Math.max(0, cancelSentAt + 4_000 - Date.now()));
     expect((await homes()).length).toBe(1);
