@@ -8,6 +8,11 @@ const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
 const MODIFIER = 'Pos::TicketItems::Modifier';
 /** Lunch foods of the seed: the first three keep their ids (meal 3 × 100 + 1 to 3). */
 const FOOD = { turkeySandwich: 301, gardenSalad: 303, cobbSalad: 306, macaroni: 309 };
+/** The foods that ask questions, by their grid category. */
+const PROMPTED = {
+  turkeySandwich: { category: 'Deli Sandwiches', name: 'Roast Turkey Sandwich' },
+  cobbSalad: { category: 'Salads', name: 'Classic Cobb Salad' },
+};
 
 interface ItemsSlice {
   ticketItems: {
@@ -15,12 +20,6 @@ interface ItemsSlice {
     allIds: string[];
   };
   selectedTicketItem: string | null;
-}
-
-/** An entry of the loaded menu, as the store holds it. */
-interface MenuEntry {
-  type?: string;
-  food_id?: number;
 }
 
 let page: Page;
@@ -74,18 +73,6 @@ async function signedInAtLunch() {
 }
 
 /**
- * The local back office answers every write with the ticket status "open", which the add check
- * does not know (it takes "empty", "in_progress" and "fired"); before an addition the ticket is
- * marked as a server would have it.
- */
-async function markInProgress() {
-  const tickets = await slice<{ selectedTicket: { data: string } }>('tickets');
-  await dispatch('[Ticket] Update Ticket Success', {
-    data: { device_ticket_uuid: tickets.selectedTicket.data, status: 'in_progress' },
-  });
-}
-
-/**
  * Puts a Garden Salad on the ticket, as a server does: the Salads tile, then the salad's ADD
  * (the first line creates the ticket on the server). Gives the line's key.
  */
@@ -97,7 +84,6 @@ async function ticketWithSalad(): Promise<string> {
     .getByRole('button', { name: 'Add Garden Salad' })
     .click();
   await itemPostCount(1);
-  await markInProgress();
   const items = await slice<ItemsSlice>('ticket_items');
   const key = items.ticketItems.allIds.find(
     (id) => items.ticketItems.byId[id]?.name === 'Garden Salad',
@@ -162,7 +148,6 @@ describe('modifier grid', () => {
     await expect.poll(() => childrenOf(line)).toEqual(['Extra Cheese']);
 
     // A product tile by keyboard: a modifier-type child with the product's name and price.
-    await markInProgress();
     await tile('Hot Tea').focus();
     await page.keyboard.press('Enter');
     posts = await itemPostCount(before + 2);
@@ -178,7 +163,6 @@ describe('modifier grid', () => {
     await tile('Sauces').focus();
     await page.keyboard.press('Space');
     await expect.poll(breadcrumbs).toBe('MODIFIER GRID / SAUCES');
-    await markInProgress();
     await tile('Hot Sauce').click();
     posts = await itemPostCount(before + 3);
     expect(posts.at(-1)!.body).toMatchObject({ name: 'Hot Sauce', base_price: '0.00' });
@@ -196,7 +180,6 @@ describe('modifier grid', () => {
       'Extra Cheese (Each) $0.50 ADD',
     );
     await page.screenshot({ path: 'dist/e2e/modifier-grid-category.png' });
-    await markInProgress();
     await rows().first().focus();
     await page.keyboard.press('Enter');
     posts = await itemPostCount(before + 4);
@@ -242,11 +225,9 @@ describe('modifier grid', () => {
     await page.waitForTimeout(800);
     expect(await itemPosts()).toHaveLength(before + 1);
 
-    await markInProgress();
     await tile('Extra Cheese').click();
     await itemPostCount(before + 2);
 
-    await markInProgress();
     await tile('Toppings').click();
     await expect.poll(() => rows().count()).toBe(1);
     await rows().first().dblclick();
@@ -284,6 +265,9 @@ describe('modifier grid', () => {
   it('refuses to add on a paid ticket but still opens pages; narrow screens close it', async () => {
     await signedInAtLunch();
     const line = await ticketWithSalad();
+    // Kept as a store stand-in: no tap leaves a paid ticket open on the counter (the payments
+    // page's Back closes it, and a payment taken elsewhere sends the counter no event that reads
+    // the ticket again), so the ticket is marked paid as the server's reply would have it.
     const tickets = await slice<{ selectedTicket: { data: string } }>('tickets');
     await dispatch('[Ticket] Update Ticket Success', {
       data: { device_ticket_uuid: tickets.selectedTicket.data, status: 'paid' },
@@ -351,21 +335,15 @@ const focusControl = (control: ReturnType<Page['locator']>) =>
 
 const warnings = () => dialog().getByTestId('prompt-warning');
 
-/** Opens "Item Options" for a food of the loaded menu, as the menu grid does. */
-async function openPrompts(foodId: number) {
-  const opened = await page.evaluate(async (id) => {
-    const hooks = window.__posTestHooks!;
-    const { menu } = hooks.slice('menu') as { menu: Record<string, MenuEntry[] | null> | null };
-    const entry = ['menu_items', 'products', 'also_available']
-      .flatMap((list) => menu?.[list] ?? [])
-      .find((candidate) => candidate.type !== 'product' && candidate.food_id === id);
-    if (!entry) return false;
-    await hooks.openDialog('ItemModifierPromptsModalComponent', {
-      item: { ...entry, quantity: 1 },
-    });
-    return true;
-  }, foodId);
-  expect(opened).toBe(true);
+/** Opens "Item Options" for a food, as a server does: its category's tile, then its ADD. */
+async function openPrompts(food: { category: string; name: string }) {
+  const add = visiblePage(page)
+    .locator('pos-macro-grid [data-testid="item-row"]')
+    .filter({ hasText: food.name })
+    .getByRole('button', { name: `Add ${food.name}` });
+  // The category's list stays open after the dialog closes.
+  if (!(await add.isVisible())) await gridTile(page, food.category).click();
+  await add.click();
   await dialog().getByTestId('prompts-continue').waitFor();
 }
 
@@ -376,7 +354,7 @@ async function closed() {
 describe('item options', () => {
   it('asks each prompt with its bounds, warns under the first invalid one, and adds in order', async () => {
     await signedInAtLunch();
-    await openPrompts(FOOD.turkeySandwich);
+    await openPrompts(PROMPTED.turkeySandwich);
 
     expect(await dialog().locator('ion-title').innerText()).toBe('Item Options');
     expect(await dialog().getByTestId('prompts-item-name').innerText()).toBe(
@@ -453,7 +431,7 @@ describe('item options', () => {
 
   it('limits check boxes to the maximum, orders answers by sort order, and cancels', async () => {
     await signedInAtLunch();
-    await openPrompts(FOOD.cobbSalad);
+    await openPrompts(PROMPTED.cobbSalad);
     const header = (await prompt('Add extras').getByTestId('prompt-header').innerText()).trim();
     expect(header.replace(/\s+/g, ' ')).toBe('Add extras (Min: No Minimum, Max: 2)');
     const boxes = prompt('Add extras').locator('ion-checkbox');
@@ -478,7 +456,7 @@ describe('item options', () => {
     await page.waitForTimeout(500);
     expect(await itemPosts()).toHaveLength(0);
 
-    await openPrompts(FOOD.cobbSalad);
+    await openPrompts(PROMPTED.cobbSalad);
     await option('Add extras', 'Extra pickles').click();
     await option('Add extras', 'Extra Cheese').click();
     await dialog().getByTestId('prompts-continue').locator('button').focus();
