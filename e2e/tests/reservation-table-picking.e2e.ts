@@ -2,9 +2,9 @@ import { addDays, format } from 'date-fns';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { backOffice, navigateInApp, sendAsDevice, withFreshPages } from '../support/app';
+import { backOffice, sendAsDevice, withFreshPages } from '../support/app';
 import { settledDiagramGeometry, tapDiagramTable } from '../support/diagram';
-import { LOCATIONS, signIn, signInPage, waitForPath } from '../support/flows';
+import { LOCATIONS, signInToHostMode, typeByHand, waitForPath } from '../support/flows';
 
 const RESERVATIONS = `/api/pos/v3/locations/${LOCATIONS.diningRoom}/reservations`;
 const BOOK = '/dining-room/host-mode/reservation';
@@ -89,19 +89,25 @@ const tap = (name: string) => tapDiagramTable(page, name, 250);
 
 const seatsDialog = () => page.locator('pos-reservation-table-modal');
 
-/** Signed in at Harbour View, the date's reservations read, on the form of reservation `id`. */
+/**
+ * Signed in at Harbour View, on the form of reservation `id`: Host Mode, Reservations, Eleanor's
+ * name typed into the book's search and her reservation's row tapped.
+ */
 async function editForm(id: number, width: number, height: number) {
   await page.setViewportSize({ width, height });
-  await signInPage(page, LOCATIONS.diningRoom);
-  await signIn(page, '1001', '1234');
-  await waitForPath(page, '/dining-room/floor-plan');
-  await page.locator('pos-floor-plan-page').getByTestId('table-row').first().waitFor();
-  await page.evaluate(
-    (date) =>
-      window.__posTestHooks!.dispatch('[Table Reservation] Fetch Table Reservation', { date }),
-    DATE,
-  );
-  await navigateInApp(page, `${BOOK}/${id}`);
+  await signInToHostMode(page);
+  await page
+    .locator('pos-host-mode')
+    .getByTestId('host-mode-tab')
+    .filter({ hasText: 'Reservations' })
+    .click();
+  await waitForPath(page, BOOK);
+  const reservations = page.locator('pos-host-mode-reservation-main');
+  await reservations.getByTestId('reservation-search').locator('input').click();
+  await typeByHand(page, 'Whitcombe');
+  await reservations
+    .locator(`[data-testid="reservation-row"][data-reservation-id="${id}"]`)
+    .click({ timeout: 15_000 });
   await waitForPath(page, `${BOOK}/${id}`);
   await page.locator('pos-reservation-control').waitFor();
 }
