@@ -6,13 +6,19 @@ import {
   backOffice,
   asLogged,
   type LoggedRequest,
-  navigateInApp,
   sendAsDevice,
   visibleScreen,
   withFreshPages,
 } from '../support/app';
 import { settledDiagramGeometry, tapDiagramTable } from '../support/diagram';
-import { LOCATIONS, signIn, signInPage, signInToHostMode, waitForPath } from '../support/flows';
+import {
+  LOCATIONS,
+  signIn,
+  signInPage,
+  signInToHostMode,
+  typeByHand,
+  waitForPath,
+} from '../support/flows';
 
 const DR = `/api/pos/v3/locations/${LOCATIONS.diningRoom}`;
 const RESERVATIONS = `${DR}/reservations`;
@@ -40,9 +46,6 @@ interface AppSlice {
   device: { facility_id: number };
   operator: { id: number };
 }
-interface ReservationsSlice {
-  reservations: { id: number; date: string }[];
-}
 interface TablesSlice {
   newTables: { data: { id: number; name: string }[] };
 }
@@ -53,8 +56,6 @@ withFreshPages(async (session) => {
   ({ page } = session);
 });
 
-const dispatch = (type: string, fields: Record<string, unknown>) =>
-  page.evaluate(([t, f]) => window.__posTestHooks!.dispatch(t, f), [type, fields] as const);
 const slice = <T>(name: string) =>
   page.evaluate((n) => window.__posTestHooks!.slice(n), name) as Promise<T>;
 
@@ -99,22 +100,42 @@ function lunchBody(app: AppSlice, tableId: number) {
   };
 }
 
-/** Makes the lunch reservation on this device and gives its id. */
+/** The front desk's device makes the lunch reservation; gives its id. */
 async function bookLunch(app: AppSlice, tableId: number): Promise<number> {
-  await dispatch('[Table Reservation] Fetch Table Reservation', { date: DATE });
-  await dispatch('[Table Reservation] Create Table Reservation', {
-    dto: lunchBody(app, tableId),
-  });
-  const [made] = (await slice<ReservationsSlice>('reservations')).reservations.filter(
-    (reservation) => reservation.date === DATE,
-  );
-  expect(made).toBeDefined();
-  return made!.id;
+  const form: Record<string, string> = {};
+  for (const [key, value] of Object.entries(lunchBody(app, tableId))) {
+    if (!Array.isArray(value)) form[key] = String(value);
+    else
+      value.forEach((entry: Record<string, unknown>, i) => {
+        for (const [field, text] of Object.entries(entry))
+          form[`${key}[${i}][${field}]`] = String(text);
+      });
+  }
+  await backOffice.place('CAFE01', LOCATIONS.diningRoom);
+  const reply = (await sendAsDevice(FRONT_DESK, 'POST', RESERVATIONS, form)) as {
+    reservation: { id: number };
+  };
+  return reply.reservation.id;
 }
 
-async function openForm(path: string): Promise<void> {
-  await navigateInApp(page, path);
-  await waitForPath(page, path);
+/**
+ * The form of reservation `id`, as a host opens it: Host Mode, Reservations, Eleanor's name typed
+ * into the book's search and the reservation's row tapped.
+ */
+async function openReservation(id: number): Promise<void> {
+  await page
+    .locator('pos-new-header')
+    .getByTestId('header-tab')
+    .filter({ hasText: 'Host Mode' })
+    .click();
+  await page.getByTestId('host-mode-tab').filter({ hasText: 'Reservations' }).click();
+  await waitForPath(page, BOOK);
+  await book().getByTestId('reservation-search').locator('input').click();
+  await typeByHand(page, 'Whitcombe');
+  await book()
+    .locator(`[data-testid="reservation-row"][data-reservation-id="${id}"]`)
+    .click({ timeout: 15_000 });
+  await waitForPath(page, `${BOOK}/${id}`);
   await form().waitFor();
 }
 
@@ -273,21 +294,9 @@ const noticeShownAt = () =>
 
 describe('reservation form', () => {
   it('a new reservation from the 12:00 lunch slot: title, arrival and end of one lunch length, the hints on a narrow screen', async () => {
-    await signedIn(800, 1000);
-    await dispatch('[Reservation Control] Set Selected Time Slot', {
-      timeSlot: {
-        time: { hour: 12, minute: 0 },
-        date: DATE,
-        displayMode: 'hour_start',
-        rangeType: 'lunch',
-        max_capacity_total: 80,
-        max_seatings: 80,
-        seats_reserved: 0,
-        number_available_tables: 10,
-      },
-    });
+    await openBookAtNine(800, 1000);
     await clearLog();
-    await openForm(`${BOOK}/new`);
+    await newFormFromNoonSlot(false);
     await expect(title().innerText()).resolves.toBe('New Reservation');
     await expect.poll(() => form().getByTestId('reservation-duration').innerText()).toBe('1h');
     await expect(form().getByTestId('reservation-form-hint').innerText()).resolves.toBe(
@@ -321,7 +330,7 @@ describe('reservation form', () => {
   it('edits a reservation: its values, Save only once changed, the exact edit body, back to the book', async () => {
     const { app, tables } = await signedIn();
     const id = await bookLunch(app, tables[0]!.id);
-    await openForm(`${BOOK}/${id}`);
+    await openReservation(id);
     await expect(title().innerText()).resolves.toBe('Edit Reservation');
     await expect.poll(() => form().getByTestId('reservation-duration').innerText()).toBe('1h');
     const notes = form().getByTestId('reservation-notes');
@@ -352,7 +361,7 @@ describe('reservation form', () => {
   it('deletes a reservation after its confirmation; "No" keeps it', async () => {
     const { app, tables } = await signedIn();
     const id = await bookLunch(app, tables[1]!.id);
-    await openForm(`${BOOK}/${id}`);
+    await openReservation(id);
     const question = page.locator('pos-reservation-delete-modal');
 
     await form().getByTestId('reservation-delete').click();
