@@ -55,6 +55,9 @@ async function payElsewhere(ticket: string, amount?: string): Promise<void> {
     type: 'Pos::Transaction::CreditCard',
     ...(amount ? { amount } : {}),
   });
+  // Kept as a store stand-in: the back office sends no event for a payment taken elsewhere, and
+  // the kiosk reads its ticket again only on Checkout, which leaves the ordering page for the
+  // payment page (which ends a paid order by itself). So the read is asked of the store.
   await page.evaluate(
     (ticketUuid) => window.__posTestHooks!.dispatch('[Ticket] Load Ticket Detail', { ticketUuid }),
     ticket,
