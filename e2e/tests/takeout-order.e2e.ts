@@ -125,9 +125,9 @@ async function newOrder(base: string) {
     await windows.waitFor({ state: 'detached' });
     await setup.getByTestId('order-setup-save').click();
   } else {
-    // Kept as a store stand-in: no tap at the counter sets up a new take-out order (its list has
-    // no "New order", and its ticket bar offers no set-up button), so the set-up dialog's Save
-    // is asked of the store.
+    // Kept as a store stand-in: no tap at the counter opens this page for a new order (its list
+    // has no "New order", and the ticket bar's "Order Type, Date and Time" sets up the counter's
+    // own ticket and stays on the counter), so the set-up dialog's Save is asked of the store.
     const today = await page.evaluate(() => {
       const now = new Date();
       const two = (n: number) => String(n).padStart(2, '0');
