@@ -82,6 +82,23 @@ describe('location controls', () => {
     expect((await served(GARDEN)).self_serve_settings.permit_guest).toBe(false);
   });
 
+  it("changes a dining room's single settings, leaving its other ones and the other rooms' own", async () => {
+    const room = LOCATION_IDS.diningRoom;
+    const before = (await served(room)).dining_room_settings;
+    const reply = await backOffice.control('POST', `/locations/${room}`, {
+      dining_room_settings: { personalized_resident_menus: true },
+    });
+
+    expect(reply.status).toBe(200);
+    expect((await served(room)).dining_room_settings).toEqual({
+      ...before,
+      personalized_resident_menus: true,
+    });
+    expect(
+      (await served(LOCATION_IDS.terrace)).dining_room_settings.personalized_resident_menus,
+    ).toBe(false);
+  });
+
   it('adds payment locations, with new ids and the first printer unless given', async () => {
     expect((await served(GARDEN)).payment_locations).toEqual([]);
 

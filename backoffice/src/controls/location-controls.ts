@@ -18,7 +18,11 @@ const LOCATION_FLAGS = [
 ] as const;
 
 /** Setting groups whose fields tests may change one by one, each keeping its type. */
-const SETTING_GROUPS = ['self_serve_settings', 'accepted_payment_methods'] as const;
+const SETTING_GROUPS = [
+  'self_serve_settings',
+  'accepted_payment_methods',
+  'dining_room_settings',
+] as const;
 
 const MAX_APP_TIMEOUT_SECONDS = 86_400;
 const MEALS = ['breakfast', 'lunch', 'dinner'] as const;
@@ -43,14 +47,15 @@ const MAX_RESERVATION_MINUTES = 360;
  *                                                     auto_choose_mealplan_when_available?,
  *                                                     print_receipt_for_non_cash?,
  *                                                     self_serve_settings?: {…},
- *                                                     accepted_payment_methods?: {…}}
+ *                                                     accepted_payment_methods?: {…},
+ *                                                     dining_room_settings?: {…}}
  *   POST /__control/locations/:id/payment-locations  {payment_locations: [{name, id?,
  *                                                     default_printer_id?}]}
  *
  * `reservation_meal_configurations` can only be cleared: the location then takes no
  * reservations. `reservation_default_minutes` sets a meal's default reservation length on every
  * weekday (0 stands for a length the location leaves unset). A payment location without an id gets a new one; without a printer, the tenant's first.
- * The two setting groups take any of their own fields, each with the type it has (a kiosk's
+ * The setting groups take any of their own fields, each with the type it has (a kiosk's
  * `selection_method` one of its three values).
  * Everything is checked before anything changes.
  */
