@@ -37,11 +37,14 @@ async function openTable(name: string, location = LOCATIONS.diningRoom, on = pag
   await overview(on).locator('#add-temporary-seat-btn').last().waitFor({ timeout: 15_000 });
 }
 
-/** A course-1 dish of the meal the seat's grid shows, by its category tile and its ADD. */
+/**
+ * A course-1 dish of the meal the seat's grid shows (the meal of the time of day), by its
+ * category tile and its ADD: a side, which is course 1 at every meal.
+ */
 const FIRST_COURSE_DISHES: Record<number, [category: string, dish: string]> = {
-  1: ['Breakfast Plates', 'Oatmeal with Berries'],
-  3: ['Soups', 'Tomato Basil Soup'],
-  5: ['Soups', 'Beef Barley Soup'],
+  1: ['Sides', 'Hash Browns'],
+  3: ['Sides', 'Steamed Green Beans'],
+  5: ['Sides', 'Glazed Carrots'],
 };
 
 async function addFirstCourseDish(): Promise<void> {
