@@ -655,10 +655,12 @@ describe('round up for charity', () => {
   }
 
   /** A tax-exempt line of the price: the balance is the price itself. */
+  /** A tax-exempt line of the price: the balance is the price itself. */
   async function exemptTicketOwing(price: string): Promise<TicketRecord> {
     const ticket = await ticketOwing(price);
-    // The counter exempts a ticket from tax only while charging a tax-exempt department, on
-    // the payments page: before "Pay", where the round-up is offered, no tap does it.
+    // The counter exempts a ticket only while a tax-exempt department's account is chosen on
+    // the payments page, and leaving that page takes the exemption off again: no taps bring an
+    // exempt ticket back to "Pay", where the round-up is offered.
     const exempt = await page.evaluate(
       (key) => window.__posTestHooks!.callService('TicketService', 'addTaxExemption', [key]),
       ticket.device_ticket_uuid,
