@@ -22,6 +22,7 @@ import {
   waitForPath,
   wedgeScan,
 } from '../support/flows';
+import { overlaysSettled } from '../support/overlay';
 
 /** 1001 may not void; 1002 approves voids. */
 const SERVER = { id: 101, operatorId: '1001', pin: '1234' };
@@ -468,8 +469,12 @@ describe('the ticket actions', () => {
     await bar().getByTestId('delivery-type').click();
     const list = topAlert(page).root;
     await expect.poll(() => topAlert(page).header.textContent()).toBe('Delivery Type');
-    await list.getByRole('radio', { name: 'To Room' }).focus();
+    // Keys pressed while the list still slides in are lost.
+    await overlaysSettled(page);
+    const toRoom = list.getByRole('radio', { name: 'To Room' });
+    await toRoom.focus();
     await page.keyboard.press('Space');
+    await expect.poll(() => toRoom.getAttribute('aria-checked')).toBe('true');
     await list.getByRole('button', { name: 'OK' }).click();
     await list.waitFor({ state: 'detached' });
     await expect.poll(async () => (await sent('PUT')).length).toBe(1);
