@@ -8,7 +8,7 @@ import {
   visiblePage,
   withFreshPages,
 } from '../support/app';
-import { LOCATIONS, signIn, signInPage, waitForPath, wedgeScan } from '../support/flows';
+import { LOCATIONS, payTicket, signIn, signInPage, waitForPath, wedgeScan } from '../support/flows';
 
 const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
 /** Item posts of any ticket (the log's path filter takes a prefix ending in "*"). */
@@ -74,6 +74,11 @@ async function onItemList() {
   await signInPage(page, LOCATIONS.quickService);
   await signIn(page, '1001', '1234');
   await waitForPath(page, '/quick-service');
+  await openItemList();
+}
+
+/** The grid's All Items list, searched for Hot Tea. */
+async function openItemList() {
   await grid().getByTestId('view-all-items').click();
   // The list is long; the search brings the row into view, and Enter leaves the field.
   const search = grid().locator('[data-testid="item-search"] input');
@@ -193,15 +198,35 @@ describe('adding items from the menu grid', () => {
   });
 
   it('on a paid ticket ADD gives the warning and adds nothing', async () => {
+    // The café keeps a fully paid ticket open, and a sign-in brings the device's open ticket
+    // back: a tea is sold and paid in cash (on a screen wide enough for both panes), then the
+    // server signs in again and finds the paid ticket on the counter.
+    await backOffice.call('POST', `locations/${LOCATIONS.quickService}`, {
+      auto_close_on_full_payment: false,
+    });
+    await page.setViewportSize({ width: 1280, height: 800 });
     await onItemList();
-    const key = (await tickets()).selectedTicket.data!;
-    await page.evaluate(
-      (k) =>
-        window.__posTestHooks!.dispatch('[Ticket] Update Ticket Success', {
-          data: { device_ticket_uuid: k, status: 'paid' },
-        }),
-      key,
-    );
+    await row('Hot Tea').getByRole('button', { name: 'Add Hot Tea' }).click();
+    await expect.poll(async () => (await itemPosts()).length, { timeout: 10_000 }).toBe(1);
+    await payTicket(page);
+    const payments = page.locator('pos-payments-page');
+    await payments.locator('[data-tender="cash"]').click();
+    await payments.getByTestId('make-payment').click();
+    await payments.getByTestId('print-block').waitFor();
+    await page.reload();
+    await waitForPath(page, '/login');
+    await visiblePage(page).getByTestId('login-prompt').waitFor();
+    await signIn(page, '1001', '1234');
+    await waitForPath(page, '/quick-service');
+    await expect
+      .poll(async () => {
+        const slice = await tickets();
+        return slice.tickets.byId[slice.selectedTicket.data ?? '']?.status;
+      })
+      .toBe('paid');
+    await page.setViewportSize({ width: 900, height: 800 });
+    await openItemList();
+    await backOffice.call('DELETE', 'requests');
     await row('Hot Tea').getByRole('button', { name: 'Add Hot Tea' }).click();
     const alert = topAlert(page);
     await alert.root.waitFor({ timeout: 5_000 });

@@ -268,16 +268,18 @@ describe('checkout page', () => {
     await strip().waitFor();
     const seatIds = async () => (await slice<SeatsSlice>('seats')).seats.allIds;
     const before = await seatIds();
-    await page.evaluate(() => window.__posTestHooks!.dispatch('[Table] Add a Temporary Seat'));
+    // The overview's "Add a new seat to T2": the seat and its ticket are made while the diner
+    // dialog opens; SEAT GUEST keeps them (closing the dialog would cancel the ticket).
+    await floorPlan().locator('#add-temporary-seat-btn').last().click();
     await expect.poll(async () => (await seatIds()).length).toBe(before.length + 1);
     const added = (await seatIds()).find((id) => !before.includes(id))!;
-    const temporary = strip().getByTestId('seat-tab').filter({ hasText: 'Seat 5' });
-    await temporary.click();
     await expect
       .poll(async () => (await sent('POST', TICKETS)).filter((r) => r.path === TICKETS).length)
       .toBe(1);
     const dialog = page.locator('pos-diner-assignment-modal');
-    if (await dialog.count()) await page.keyboard.press('Escape');
+    await dialog.getByTestId('seat-guest').click();
+    await expect.poll(() => dialog.count(), { timeout: 10_000 }).toBe(0);
+    await strip().getByTestId('seat-tab').filter({ hasText: 'Seat 5' }).waitFor();
 
     // The ticket panel's Checkout opens the same page.
     await floorPlan().getByTestId('checkout').click();

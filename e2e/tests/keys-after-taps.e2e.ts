@@ -95,16 +95,17 @@ describe('a scan right after a tap', () => {
     [
       'DUPLICATE',
       async () => {
+        // The line stays selected with the menu grid (which takes the product scans) in place
+        // of the modifier grid. A tablet held upright shows one pane at a time: a tap on the
+        // line and ADD MODIFIERS show the modifier grid, whose CLOSE does just that and shows
+        // the ticket again.
+        await page.setViewportSize({ width: 800, height: 1280 });
         await addCoffee();
+        await view().getByTestId('pane-switch').click();
         await panel().getByTestId('ticket-line').first().click();
-        // The line stays selected with the menu grid (which takes the product scans) shown: the
-        // wide screen's modifier grid has no CLOSE, so the grid is hidden through the store.
-        await page.evaluate(() =>
-          window.__posTestHooks!.dispatch('[Menu] Show Modifier Grid', {
-            isModifierGridVisible: false,
-          }),
-        );
-        await menuTile('Coffee').waitFor();
+        await panel().getByTestId('item-add-modifiers').click();
+        await view().getByTestId('modifier-grid-close').click();
+        await view().getByTestId('modifier-grid-pane').waitFor({ state: 'detached' });
         await panel().getByTestId('item-duplicate').click();
         await expect.poll(lineNames, { timeout: 10_000 }).toEqual(['Coffee', 'Coffee']);
       },

@@ -296,9 +296,12 @@ describe('grid and menu requests', () => {
       date: today(),
     });
 
-    // A local draft ticket takes the meal change; the way back to a meal met before sends no
-    // menu, grid or limit request.
-    await page.evaluate(() => window.__posTestHooks!.dispatch('[Ticket] Create Draft Ticket'));
+    // The counter's empty ticket is a local draft, which takes the meal change; the way back
+    // to a meal met before sends no menu, grid or limit request.
+    await visiblePage(page).locator('pos-ticket').getByTestId('ticket-empty').waitFor();
+    expect((await backOffice.requests(`${QS}/tickets*`)).filter((r) => r.method !== 'GET')).toEqual(
+      [],
+    );
     const pick = async (meal: string) => {
       await grid().getByTestId('meal-select').click();
       const choice = topAlert(page);

@@ -2,9 +2,19 @@ import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
-import { LOCATIONS, payTicket, signIn, signInPage, waitForPath } from '../support/flows';
+import {
+  LOCATIONS,
+  payTicket,
+  signIn,
+  signInPage,
+  typeByHand,
+  waitForPath,
+} from '../support/flows';
+import { assignDinerByName } from '../support/ticket-diner';
 
 const SERVER = { id: 101, operatorId: '1001', pin: '1234' };
+/** The café's product that the operator prices at the till. */
+const MARKET_PRICE = 'Market Price Special';
 const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
 
 interface TicketRecord {
@@ -18,9 +28,6 @@ interface TicketRecord {
 interface TicketsSlice {
   selectedTicket: { data: string | null };
   tickets: { byId: Record<string, TicketRecord> };
-}
-interface LocationSlice {
-  location: Record<string, unknown> & { quick_service_settings?: Record<string, unknown> };
 }
 
 let page: Page;
@@ -66,22 +73,14 @@ async function atCounter(): Promise<void> {
   await view().locator('pos-ticket').getByTestId('ticket-empty').waitFor();
 }
 
-/** Changes the location as the device holds it (the back office keeps its own copy). */
-async function withLocation(change: (location: LocationSlice['location']) => void) {
-  const { location } = await slice<LocationSlice>('location');
-  const copy = structuredClone(location);
-  change(copy);
-  await dispatch('[Location] Get Location Success', { location: copy });
+/** The café's own settings on the server: the device reads them when it signs in. */
+async function cafeSettings(settings: Record<string, unknown>): Promise<void> {
+  await backOffice.call('POST', `locations/${LOCATIONS.quickService}`, settings);
 }
 
-/** The café, on the server and on the device, keeps fully paid tickets open. */
+/** The café keeps fully paid tickets open (set before the device signs in). */
 async function keepPaidTickets(): Promise<void> {
-  await backOffice.call('POST', `locations/${LOCATIONS.quickService}`, {
-    auto_close_on_full_payment: false,
-  });
-  await withLocation((location) => {
-    location['auto_close_on_full_payment'] = false;
-  });
+  await cafeSettings({ auto_close_on_full_payment: false });
 }
 
 /** The ticket as the back office holds it. */
@@ -92,22 +91,29 @@ async function serverTicket(key: string): Promise<{ status: string; transactions
   return ((await reply.json()) as { ticket: { status: string; transactions: unknown[] } }).ticket;
 }
 
-/** One line at this price before tax (7 %), so that the ticket owes what the test needs. */
+const topModal = () => page.locator('ion-modal').last();
+
+/**
+ * One line at this price before tax (7 %), so that the ticket owes what the test needs: the
+ * café's market-price product, found in the grid's item list, with its price typed in.
+ */
 async function ticketOwing(price: string): Promise<TicketRecord> {
-  const ticket = await selectedTicket();
-  if (!ticket.status) await dispatch('[Ticket] Create a Ticket');
-  await dispatch('[Ticket Items] Add a Ticket Item', {
-    ticketItem: {
-      name: 'Market Plate',
-      base_price: price,
-      amount: Number(price),
-      quantity: 1,
-      kitchen_quantity: '1 Each',
-      type: 'Pos::TicketItems::Product',
-    },
-    canBeCancelled: true,
-  });
+  const grid = view().locator('pos-macro-grid');
+  await grid.getByTestId('view-all-items').click();
+  const search = grid.locator('[data-testid="item-search"] input');
+  await search.click();
+  await typeByHand(page, MARKET_PRICE);
+  const row = grid
+    .getByTestId('item-row')
+    .filter({ has: page.locator('.item-name', { hasText: new RegExp(`^${MARKET_PRICE}$`) }) });
+  await row.waitFor({ timeout: 15_000 });
+  await row.getByRole('button', { name: `Add ${MARKET_PRICE}` }).click();
+  await topModal().getByRole('heading', { name: 'Add Custom Price' }).waitFor();
+  await typeByHand(page, price);
+  await expect.poll(() => topModal().getByTestId('keypad-display').innerText()).toBe(`$${price}`);
+  await topModal().getByTestId('custom-price-save').click();
   await expect.poll(async () => (await selectedTicket()).ticket_items?.length ?? 0).toBe(1);
+  await expect.poll(async () => (await selectedTicket()).id ?? null).not.toBeNull();
   return selectedTicket();
 }
 
@@ -132,18 +138,18 @@ async function dismissChangeDue(change: string): Promise<void> {
 
 describe('payments page', () => {
   it('shows the header and only the tenders the location accepts, in order', async () => {
-    await atCounter();
-    const ticket = await ticketOwing('11.68');
-    await withLocation((location) => {
-      location['accepted_payment_methods'] = {
+    await cafeSettings({
+      accepted_payment_methods: {
         cash: true,
         credit_card: true,
         gift_card: false,
         bill_to_room: true,
         diner_charge_account: true,
         department_charge_account: true,
-      };
+      },
     });
+    await atCounter();
+    const ticket = await ticketOwing('11.68');
     await openPayments();
 
     expect(await payments().getByRole('heading', { name: 'Payments' }).isVisible()).toBe(true);
@@ -189,6 +195,9 @@ describe('payments page', () => {
     await page.keyboard.press('Backspace');
     await expect.poll(() => display.innerText()).toBe('$15.00');
 
+    // A device left without a payment location while a sale is on the payments page: the
+    // tools menu lists only the location's own payment locations, and a counter without any
+    // has no menu to sell from, so no taps lead here.
     await dispatch('[Tool] Select Payment Location', { paymentLocationId: 999 });
     await page.keyboard.press('Enter');
     const alert = topAlert(page);
@@ -214,9 +223,9 @@ describe('payments page', () => {
   });
 
   it('pays 20 in cash on 12.50, opens the drawer and shows the change once paid', async () => {
+    await keepPaidTickets();
     await atCounter();
     const ticket = await ticketOwing('11.68');
-    await keepPaidTickets();
     await openPayments();
     await chooseCash();
     await quickAmounts().filter({ hasText: '20.00' }).click();
@@ -363,21 +372,13 @@ describe('payments page', () => {
   });
 
   it('Back on a paid ticket closes it and the counter starts a new draft', async () => {
+    await keepPaidTickets();
     await atCounter();
     const ticket = await ticketOwing('11.68');
-    await keepPaidTickets();
     await openPayments();
-    // Paid at another register: the ticket here becomes paid.
-    const { ticket: paid } = (await backOffice.call('POST', 'tickets/payment', {
-      device_ticket_uuid: ticket.device_ticket_uuid,
-    })) as { ticket: Record<string, unknown> };
-    await dispatch('[Ticket] Update Ticket Success', {
-      data: {
-        device_ticket_uuid: ticket.device_ticket_uuid,
-        status: 'paid',
-        outstanding_balance: paid['outstanding_balance'],
-      },
-    });
+    // Paid in full here, exact cash: the café keeps the paid ticket open on the page.
+    await chooseCash();
+    await makePaymentButton().click();
     await payments().getByTestId('print-block').waitFor();
     await payments().getByTestId('tender-panel').waitFor({ state: 'detached' });
     expect(await payments().getByTestId('close-ticket').isVisible()).toBe(true);
@@ -400,26 +401,27 @@ describe('charge accounts and card terminals', () => {
   const terminalAnswers = (script: Record<string, unknown>) =>
     backOffice.call('POST', 'gateway/terminals', { terminal_id: CAFE_TERMINAL, ...script });
 
-  async function chooseCard(processing: string): Promise<void> {
-    // The gateway takes cards only at a location whose processing is set on the server too.
+  /** The café processes cards through `processing` (set before the device signs in). */
+  async function cardsProcessedBy(processing: string): Promise<void> {
     await backOffice.call('POST', 'gateway/locations', {
       pos_location_id: LOCATIONS.quickService,
       credit_card_processing: processing,
     });
-    await withLocation((location) => {
-      location['credit_card_processing'] = processing;
-    });
+  }
+
+  async function chooseCard(): Promise<void> {
     await openPayments();
     await tender('credit_card').click();
     await payments().getByText('Credit Card Payment Options').waitFor();
   }
 
   it('opens the terminal dialog for a card at a location that processes cards', async () => {
+    await cardsProcessedBy('Trancloud');
     await atCounter();
     const ticket = await ticketOwing('11.68');
     // In progress until the test ends, so the dialog is seen in its first view.
     await terminalAnswers({ outcome: 'slow' });
-    await chooseCard('Trancloud');
+    await chooseCard();
     // The device's default terminal is chosen (the choice list shows it in its shadow root).
     const chosen = await payments()
       .getByTestId('terminal-select')
@@ -445,10 +447,11 @@ describe('charge accounts and card terminals', () => {
   });
 
   it('cancels on a Stripe terminal and lets the operator pay again', async () => {
+    await cardsProcessedBy('Stripe');
     await atCounter();
     const ticket = await ticketOwing('11.68');
     await terminalAnswers({ outcome: 'slow' });
-    await chooseCard('Stripe');
+    await chooseCard();
     await makePaymentButton().click();
     const dialog = page.locator('pos-gateway-transaction');
     await expect.poll(async () => (await reads(ticket)).length).toBeGreaterThan(0);
@@ -477,7 +480,7 @@ describe('charge accounts and card terminals', () => {
 
   /** Card entry on the screen: the Stripe terminal with "Manual Credit Card Entry" ticked. */
   async function openCardEntry(): Promise<Locator> {
-    await chooseCard('Stripe');
+    await chooseCard();
     await payments().getByTestId('terminal-select').click();
     const choice = topAlert(page);
     await choice.root.locator('button.alert-radio-button', { hasText: STRIPE_TERMINAL }).click();
@@ -493,6 +496,7 @@ describe('charge accounts and card terminals', () => {
   }
 
   it('opens the card entry on the screen for a ticked manual entry on a Stripe terminal', async () => {
+    await cardsProcessedBy('Stripe');
     await atCounter();
     const ticket = await ticketOwing('11.68');
     const dialog = await openCardEntry();
@@ -506,6 +510,7 @@ describe('charge accounts and card terminals', () => {
   });
 
   it('takes a card typed on the screen and shows the outcome in the terminal dialog', async () => {
+    await cardsProcessedBy('Stripe');
     await atCounter();
     await ticketOwing('11.68');
     const dialog = await openCardEntry();
@@ -528,6 +533,7 @@ describe('charge accounts and card terminals', () => {
   });
 
   it('shows the terminal dialog texts as the gateway answers, with Try Again', async () => {
+    await cardsProcessedBy('Trancloud');
     await atCounter();
     const ticket = await ticketOwing('11.68');
     await terminalAnswers({
@@ -536,7 +542,7 @@ describe('charge accounts and card terminals', () => {
       text_response: '<b>DECLINED</b>',
       cmd_status: 'Declined',
     });
-    await chooseCard('Trancloud');
+    await chooseCard();
     await makePaymentButton().click();
     const dialog = page.locator('pos-gateway-transaction');
     await dialog.getByText('Payment request in progress...').waitFor();
@@ -570,11 +576,12 @@ describe('charge accounts and card terminals', () => {
   });
 
   it('CANCEL on a failing read ends the poll and offers Try Again', async () => {
+    await cardsProcessedBy('Trancloud');
     await atCounter();
     const ticket = await ticketOwing('11.68');
     await terminalAnswers({ outcome: 'slow' });
     await backOffice.fault({ path: `${gatewayPath(ticket)}/*`, method: 'GET', status: 500 });
-    await chooseCard('Trancloud');
+    await chooseCard();
     await makePaymentButton().click();
     const alert = topAlert(page);
     await alert.button('CANCEL').click();
@@ -593,9 +600,7 @@ describe('charge accounts and card terminals', () => {
   it('caps a charge account at its available credit', async () => {
     await atCounter();
     await ticketOwing('50.00');
-    await dispatch('[Ticket] Add Diner to Ticket', {
-      diner: { id: 204, first_name: 'Sam', last_name: 'Kirkland' },
-    });
+    await assignDinerByName(page, 'Kirkland', 'Sam Kirkland');
     await openPayments();
     expect(await payments().getByTestId('payments-diner').innerText()).toBe('Sam Kirkland');
     await tender('charge_account').click();
@@ -607,17 +612,17 @@ describe('charge accounts and card terminals', () => {
   });
 
   it('places a pick-up order to be paid at pickup', async () => {
+    await keepPaidTickets();
     await atCounter();
     const ticket = await ticketOwing('11.68');
+    // The counter turns a sale into a pick-up order only through the order set-up, whose page
+    // opens by no tap at the counter: the ticket takes the pick-up fields as that set-up saves.
     await dispatch('[Ticket] Update Ticket Success', {
       data: {
         device_ticket_uuid: ticket.device_ticket_uuid,
         order_source: 'pos_takeout',
         delivery_type: 'pick_up',
       },
-    });
-    await withLocation((location) => {
-      location['auto_close_on_full_payment'] = false;
     });
     await openPayments();
     await tender('pay_on_pickup').click();
@@ -650,8 +655,12 @@ describe('round up for charity', () => {
   }
 
   /** A tax-exempt line of the price: the balance is the price itself. */
+  /** A tax-exempt line of the price: the balance is the price itself. */
   async function exemptTicketOwing(price: string): Promise<TicketRecord> {
     const ticket = await ticketOwing(price);
+    // The counter exempts a ticket only while a tax-exempt department's account is chosen on
+    // the payments page, and leaving that page takes the exemption off again: no taps bring an
+    // exempt ticket back to "Pay", where the round-up is offered.
     const exempt = await page.evaluate(
       (key) => window.__posTestHooks!.callService('TicketService', 'addTaxExemption', [key]),
       ticket.device_ticket_uuid,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { backOffice, visiblePage, withFreshPages } from '../support/app';
 import { LOCATIONS, payTicket, signIn, signInPage, waitForPath, wedgeScan } from '../support/flows';
+import { assignDinerByName } from '../support/ticket-diner';
 
 /**
  * The tenders whose choice is made in a dialog: a gift card (scanned, swiped or typed, with
@@ -54,8 +55,11 @@ async function lastPayment(): Promise<Record<string, string>> {
   return Object.fromEntries(new URLSearchParams(body));
 }
 
-/** Signed in at the counter with a coffee on the ticket, on the payments page. */
-async function payingForCoffee(): Promise<void> {
+/**
+ * Signed in at the counter with a coffee on the ticket, on the payments page; with `diner`, the
+ * ticket header's diner search assigns that diner first, paying rather than using a meal plan.
+ */
+async function payingForCoffee(diner?: { search: string; fullName: string }): Promise<void> {
   await backOffice.call('POST', `locations/${LOCATIONS.quickService}`, {
     meal_end_times: { breakfast: '00:00', lunch: '23:59', dinner: '23:59' },
   });
@@ -65,6 +69,7 @@ async function payingForCoffee(): Promise<void> {
   const grid = visiblePage(page).locator('pos-macro-grid');
   await grid.locator('pos-macro-grid-tile').filter({ hasText: 'Coffee' }).first().click();
   await visiblePage(page).locator('pos-ticket').getByText('Coffee').first().waitFor();
+  if (diner) await assignDinerByName(page, diner.search, diner.fullName);
   await payTicket(page);
   await payments().getByTestId('tender-panel').waitFor();
 }
@@ -209,19 +214,7 @@ describe('bill to room', () => {
   const selectedRoom = () => payments().locator('.option-row').filter({ hasText: 'Change' });
 
   it('a ticket with a resident is billed to them without a dialog', async () => {
-    await payingForCoffee();
-    await page.evaluate(() =>
-      window.__posTestHooks!.dispatch('[Ticket] Add Diner to Ticket', {
-        diner: {
-          id: 650,
-          first_name: 'Rosalind',
-          last_name: 'Achebe',
-          name: 'Rosalind Achebe',
-          type: 'resident',
-        },
-        forceApplyMealPlan: false,
-      }),
-    );
+    await payingForCoffee({ search: 'Achebe', fullName: 'Rosalind Achebe' });
     await expect
       .poll(() => payments().getByTestId('payments-diner').innerText())
       .toContain('Rosalind');

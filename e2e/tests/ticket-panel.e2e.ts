@@ -20,11 +20,15 @@ import {
   signIn,
   signInPage,
   waitForPath,
+  wedgeScan,
 } from '../support/flows';
+import { overlaysSettled } from '../support/overlay';
 
 /** 1001 may not void; 1002 approves voids. */
 const SERVER = { id: 101, operatorId: '1001', pin: '1234' };
 const SUPERVISOR = { id: 102, operatorId: '1002', pin: '2345' };
+/** Granola Bar's barcode (1.75). */
+const GRANOLA_BAR = '016000275287';
 const TICKETS = `/api/pos/v3/locations/${LOCATIONS.quickService}/tickets`;
 
 interface TicketRecord {
@@ -92,25 +96,36 @@ async function atCounter(operator = SERVER): Promise<void> {
 /** Puts lines on the selected ticket through the store, as the builder would (one unit each). */
 async function addLines(...items: { name: string; price: string; children?: string[] }[]) {
   const ticket = await selectedTicket();
+  // The lines are made up for each case and no tile sells them: the ticket is made first as a
+  // first tap on a tile would make it.
   if (!ticket.status) await dispatch('[Ticket] Create a Ticket');
   for (const item of items) await addStoreLine(page, item.name, item.price, item.children);
   await expect.poll(() => lines().count()).toBe((ticket.ticket_items?.length ?? 0) + items.length);
 }
 
-/** Fires the whole ticket on the server and marks its lines fired here, as the fire reply does. */
-async function fireOnServer(): Promise<void> {
-  const key = (await selectedTicket()).device_ticket_uuid;
-  await page.evaluate(
-    ([ticketKey, operatorId]) =>
-      window.__posTestHooks!.callService('TicketService', 'fireTicket', [ticketKey, operatorId]),
-    [key, SERVER.id] as const,
-  );
-  await dispatch('[Websocket] Fire Ticket Notification Event', {
-    data: { device_ticket_uuid: key },
-  });
-  await dispatch('[Ticket] Update Ticket Success', {
-    data: { device_ticket_uuid: key, can_be_cancelled: false },
-  });
+/** FIRE on the action bar: the whole ticket goes to the kitchen and every line reads fired. */
+async function fireByTap(): Promise<void> {
+  const count = await lines().count();
+  await bar().getByTestId('fire-ticket').click();
+  await expect.poll(() => panel().locator('[data-testid=ticket-line].fired').count()).toBe(count);
+}
+
+/**
+ * Pays part of the balance in cash on the payments page and comes back to the counter with
+ * the partly paid ticket.
+ */
+async function payInPart(): Promise<void> {
+  await payTicket(page, bar().getByTestId('pay-ticket'));
+  const payments = page.locator('pos-payments-page');
+  await payments.locator('[data-tender="cash"]').click();
+  await payments.getByTestId('payment-keypad').waitFor();
+  await page.keyboard.type('1');
+  await expect.poll(() => payments.getByTestId('keypad-display').innerText()).toBe('$1.00');
+  await payments.getByTestId('make-payment').click();
+  await payments.getByTestId('transaction-row').waitFor();
+  await payments.getByTestId('payments-back').click();
+  await waitForPath(page, '/quick-service');
+  await expect.poll(async () => (await selectedTicket()).status).toBe('partial_paid');
 }
 
 async function selectLine(name: string): Promise<void> {
@@ -175,17 +190,16 @@ describe('the ticket panel', () => {
     await addLines({ name: 'Iced Tea', price: '2.50' });
     const key = (await selectedTicket()).device_ticket_uuid;
     await backOffice.fault({ path: `${TICKETS}/${key}/ticket_items`, delay_ms: 1500, times: 1 });
-    const adding = dispatch('[Ticket Items] Add a Ticket Item', {
-      ticketItem: { name: 'Granola Bar', base_price: '1.75', quantity: 1 },
-    });
+    await wedgeScan(page, GRANOLA_BAR);
     await line('Granola Bar').getByTestId('ticket-line-waiting').waitFor();
     expect(await panel().getByTestId('ticket-totals').getAttribute('aria-busy')).toBe('true');
     // Lines cannot be selected while an item is being sent.
     await line('Iced Tea').click();
     await page.waitForTimeout(300);
     expect(await block().count()).toBe(0);
-    await adding;
-    await expect.poll(() => panel().getByTestId('ticket-line-waiting').count()).toBe(0);
+    await expect
+      .poll(() => panel().getByTestId('ticket-line-waiting').count(), { timeout: 10_000 })
+      .toBe(0);
     expect(await line('Granola Bar').getByTestId('ticket-line-price').innerText()).toBe('$1.75');
     expect(await panel().getByTestId('ticket-totals').getAttribute('aria-busy')).toBe('false');
   });
@@ -220,8 +234,7 @@ describe('the ticket panel', () => {
   it('voids a fired line after approval and a reason; the line reads VOIDED with its price struck', async () => {
     await atCounter();
     await addLines({ name: 'Club Sandwich', price: '8.00' }, { name: 'Iced Tea', price: '2.50' });
-    await fireOnServer();
-    await expect.poll(() => panel().locator('[data-testid=ticket-line].fired').count()).toBe(2);
+    await fireByTap();
     await selectLine('Club Sandwich');
     expect(await blockButton('item-void').innerText()).toBe('VOID');
     expect(await blockButton('item-add-note').getAttribute('aria-disabled')).toBe('true');
@@ -266,10 +279,7 @@ describe('the ticket panel', () => {
   it('refuses to void a line of a partly paid ticket with the warning only', async () => {
     await atCounter();
     await addLines({ name: 'Iced Tea', price: '2.50' });
-    const key = (await selectedTicket()).device_ticket_uuid;
-    await dispatch('[Ticket] Update Ticket Success', {
-      data: { device_ticket_uuid: key, status: 'partial_paid' },
-    });
+    await payInPart();
     await selectLine('Iced Tea');
     await backOffice.call('DELETE', 'requests');
     await blockButton('item-void').click();
@@ -331,7 +341,7 @@ describe('the ticket actions', () => {
   it('voids a fired order through approval and a reason', async () => {
     await atCounter();
     await addLines({ name: 'Club Sandwich', price: '8.00' });
-    await fireOnServer();
+    await fireByTap();
     const key = (await selectedTicket()).device_ticket_uuid;
     expect(await bar().getByTestId('cancel-order').count()).toBe(0);
     expect(await bar().getByTestId('fire-ticket').getAttribute('aria-disabled')).toBe('true');
@@ -352,10 +362,9 @@ describe('the ticket actions', () => {
   it('refuses to void a partly paid order with the warning', async () => {
     await atCounter();
     await addLines({ name: 'Club Sandwich', price: '8.00' });
-    const key = (await selectedTicket()).device_ticket_uuid;
-    await dispatch('[Ticket] Update Ticket Success', {
-      data: { device_ticket_uuid: key, can_be_cancelled: false, status: 'partial_paid' },
-    });
+    // Fired, the order is voided rather than cancelled.
+    await fireByTap();
+    await payInPart();
     // Disabled while paid in part; the rule still holds for a tap that gets through.
     expect(await bar().getByTestId('void-order').getAttribute('aria-disabled')).toBe('true');
   });
@@ -386,9 +395,15 @@ describe('the ticket actions', () => {
       device_ticket_uuid: key,
     })) as { ticket: { status: string; outstanding_balance: number } };
     expect(ticket.status).toBe('paid');
-    await dispatch('[Ticket] Update Ticket Success', {
-      data: { device_ticket_uuid: key, status: ticket.status, outstanding_balance: 0 },
-    });
+    // The server tells no device of a payment made elsewhere: the counter learns of it when it
+    // reads the ticket again, as the next sign-in does, which brings the open ticket back.
+    await page.reload();
+    await waitForPath(page, '/login');
+    await view().getByTestId('login-prompt').waitFor();
+    await signIn(page, SERVER.operatorId, SERVER.pin);
+    await waitForPath(page, '/quick-service');
+    await expect.poll(async () => (await selectedTicket())?.device_ticket_uuid).toBe(key);
+    await expect.poll(async () => (await selectedTicket()).status).toBe('paid');
     await backOffice.call('DELETE', 'requests');
     await expect
       .poll(() => bar().getByTestId('close-ticket').getAttribute('aria-disabled'))
@@ -454,8 +469,12 @@ describe('the ticket actions', () => {
     await bar().getByTestId('delivery-type').click();
     const list = topAlert(page).root;
     await expect.poll(() => topAlert(page).header.textContent()).toBe('Delivery Type');
-    await list.getByRole('radio', { name: 'To Room' }).focus();
+    // Keys pressed while the list still slides in are lost.
+    await overlaysSettled(page);
+    const toRoom = list.getByRole('radio', { name: 'To Room' });
+    await toRoom.focus();
     await page.keyboard.press('Space');
+    await expect.poll(() => toRoom.getAttribute('aria-checked')).toBe('true');
     await list.getByRole('button', { name: 'OK' }).click();
     await list.waitFor({ state: 'detached' });
     await expect.poll(async () => (await sent('PUT')).length).toBe(1);
@@ -481,8 +500,7 @@ describe('the ticket actions', () => {
     await atCounter();
     await addLines({ name: 'Club Sandwich', price: '8.00' }, { name: 'Iced Tea', price: '2.50' });
     expect(await bar().getByTestId('fire-ticket').getAttribute('aria-disabled')).not.toBe('true');
-    await fireOnServer();
-    await expect.poll(() => panel().locator('[data-testid=ticket-line].fired').count()).toBe(2);
+    await fireByTap();
     expect(await bar().getByTestId('fire-ticket').getAttribute('aria-disabled')).toBe('true');
     expect(await bar().getByTestId('void-order').count()).toBe(1);
   });

@@ -2,7 +2,7 @@ import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { expectNoSeriousAxeViolations } from '../support/axe';
-import { backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
+import { BACKOFFICE_URL, backOffice, topAlert, visiblePage, withFreshPages } from '../support/app';
 import {
   cableSubscriptions,
   enter,
@@ -304,13 +304,24 @@ describe('cash drawer and manager approval', () => {
 
   it('the back office refuses an opening by an operator without the permission', async () => {
     await signedIn('1001', '1234');
-    const failure = await page.evaluate(() =>
-      window.__posTestHooks!.callService('GlobalService', 'openCashDrawer', [53, 101]).then(
-        () => 'opened',
-        (error: Error) => error.message,
-      ),
+    // The app asks this operator for a manager's approval and sends nothing: the opening is
+    // sent as a device of the café would send it, straight to the back office.
+    const reply = await fetch(
+      `${BACKOFFICE_URL}/api/pos/v3/locations/${LOCATIONS.quickService}/open_cash_drawer`,
+      {
+        method: 'POST',
+        headers: {
+          Authorization: 'CAFE01:demo-active-device',
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({ pos_operator_id: 101, payment_location_id: 53 }),
+      },
     );
-    expect(failure).toMatch(/^403/);
+    expect(reply.status).toBe(403);
+    const recorded = (await backOffice.call('GET', 'recorded')) as {
+      cash_drawer_openings: unknown[];
+    };
+    expect(recorded.cash_drawer_openings).toEqual([]);
   });
 
   it('locks after six failures for 10 s with the sign-in texts', async () => {
