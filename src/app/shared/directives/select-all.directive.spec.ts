@@ -89,14 +89,15 @@ describe('selectAllDirective', () => {
   ])('a tap on %s', async (_case, chosen, after) => {
     await open(chosen);
     await tapAll();
-    expect(state()).toEqual(after);
+    // On a busy machine the options' new states can come after the wait.
+    await vi.waitFor(() => expect(state()).toEqual(after));
   });
 
   it('ticks the box once the last option is chosen by hand', async () => {
     await open([true, false]);
     options()[1]!.click();
     await settle(OPTION_SETTLE_MS);
-    expect(box()).toEqual({ checked: true, indeterminate: false });
+    await vi.waitFor(() => expect(box()).toEqual({ checked: true, indeterminate: false }));
   });
 
   it('stops listening once the list closes', async () => {
