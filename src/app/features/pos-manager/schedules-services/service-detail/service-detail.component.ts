@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
-import { addIcons } from 'ionicons';
-import { arrowBack, camera } from 'ionicons/icons';
 import { finalize, type Unsubscribable } from 'rxjs';
 
 import { PageRoutes } from '../../../../core/constants';
@@ -17,6 +13,7 @@ import { SubscriberComponent } from '../../../../shared/base/subscriber.componen
 import { boldName } from '../../../../shared/dialogs/manager-confirm-modal/bold-marks';
 import { EXIT_CONFIRM_DESCRIPTION } from '../../../../shared/dialogs/manager-confirm-modal/manager-confirm-modal.component';
 import { ManagerHeaderModule } from '../../../../shared/manager-header/manager-header.module';
+import { ManagerDetailHeaderComponent } from '../../shared/manager-detail-header.component';
 import { TOAST_DURATION_MS } from '../../../../shared/services/toast.service';
 import { PosManagerSelectors } from '../../state/pos-manager.selectors';
 import {
@@ -53,7 +50,7 @@ const PAGE = `/${PageRoutes.POS_MANAGER_SCHEDULES_SERVICES_PAGE}`;
 @Component({
   selector: 'pos-service-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonIcon, ManagerHeaderModule, ReactiveFormsModule],
+  imports: [IonContent, ManagerDetailHeaderComponent, ManagerHeaderModule, ReactiveFormsModule],
   host: { class: 'ion-page' },
   templateUrl: './service-detail.component.html',
   styleUrl: './service-detail.component.scss',
@@ -98,11 +95,6 @@ export class ServiceDetailComponent extends SubscriberComponent {
     () => this.loaded() && !this.deleting() && this.selected() !== undefined,
   );
   readonly showNoDuration = computed(() => this.formState().noDuration && this.formState().dirty);
-
-  constructor() {
-    super();
-    addIcons({ 'arrow-back': arrowBack, camera });
-  }
 
   protected *onSubscribe(): Iterable<Unsubscribable> {
     yield this.form.events.subscribe(() => this.readFormState());
