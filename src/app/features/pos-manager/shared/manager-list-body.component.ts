@@ -10,6 +10,8 @@ const count = (n: number) => Array.from({ length: Math.max(0, n) }, (_, i) => i)
  * "-placeholder" and "-empty".
  */
 @Component({
+  // A table's rows must stand directly in its body, so the component is the body itself.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: '[posManagerListBody]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSkeletonText],

@@ -7,7 +7,6 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
@@ -19,6 +18,7 @@ import { ModalService } from '../../../../core/modal/modal.service';
 import { boldName } from '../../../../shared/dialogs/manager-confirm-modal/bold-marks';
 import { AmPmTimePipe } from '../../../../shared/pipes/am-pm-time.pipe';
 import { ManagerListBodyComponent } from '../../shared/manager-list-body.component';
+import { ManagerRowActionsComponent } from '../../shared/manager-row-actions.component';
 import { askManagerConfirm } from '../manager-confirm';
 import { DaysAvailableModule } from '../days-available/days-available.module';
 import {
@@ -36,7 +36,13 @@ export const SCHEDULE_IN_USE_MESSAGE =
 @Component({
   selector: 'pos-schedules',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AmPmTimePipe, DaysAvailableModule, IonButton, IonIcon, ManagerListBodyComponent],
+  imports: [
+    AmPmTimePipe,
+    DaysAvailableModule,
+    IonIcon,
+    ManagerListBodyComponent,
+    ManagerRowActionsComponent,
+  ],
   template: `
     <table class="manager-table" data-testid="schedules-table">
       <thead>
@@ -93,26 +99,15 @@ export const SCHEDULE_IN_USE_MESSAGE =
               <td data-testid="schedule-start">{{ schedule.start_time | amPmTime }}</td>
               <td data-testid="schedule-end">{{ schedule.end_time | amPmTime }}</td>
             }
-            <td class="actions">
-              <ion-button
-                fill="clear"
-                data-testid="schedule-edit"
-                [attr.aria-label]="'Edit ' + schedule.name"
-                (click)="edit(schedule)"
-              >
-                <ion-icon slot="icon-only" name="edit" aria-hidden="true" />
-              </ion-button>
-              <ion-button
-                fill="clear"
-                color="danger"
-                data-testid="schedule-delete"
-                [attr.aria-label]="'Delete ' + schedule.name"
-                [disabled]="activeBooking()(schedule) === undefined || deleting()"
-                (click)="confirmDelete(schedule)"
-              >
-                <ion-icon slot="icon-only" name="trash-alt" aria-hidden="true" />
-              </ion-button>
-            </td>
+            <td
+              class="actions"
+              posManagerRowActions
+              testIdPrefix="schedule"
+              [name]="schedule.name"
+              [deleteDisabled]="activeBooking()(schedule) === undefined || deleting()"
+              (edit)="edit(schedule)"
+              (remove)="confirmDelete(schedule)"
+            ></td>
           </tr>
         }
       </tbody>

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 
@@ -8,6 +6,7 @@ import { PageRoutes } from '../../../../core/constants';
 import { ModalService } from '../../../../core/modal/modal.service';
 import { boldName } from '../../../../shared/dialogs/manager-confirm-modal/bold-marks';
 import { ManagerListBodyComponent } from '../../shared/manager-list-body.component';
+import { ManagerRowActionsComponent } from '../../shared/manager-row-actions.component';
 import { askManagerConfirm } from '../manager-confirm';
 import {
   DeletePOSService,
@@ -27,7 +26,7 @@ export function serviceDuration(
 @Component({
   selector: 'pos-services',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, ManagerListBodyComponent],
+  imports: [ManagerListBodyComponent, ManagerRowActionsComponent],
   template: `
     <table class="manager-table" data-testid="services-table">
       <thead>
@@ -60,25 +59,14 @@ export function serviceDuration(
             </td>
             <td data-testid="service-duration">{{ duration(service) }}</td>
             <td data-testid="service-category">{{ service.category?.name ?? '' }}</td>
-            <td class="actions">
-              <ion-button
-                fill="clear"
-                data-testid="service-edit"
-                [attr.aria-label]="'Edit ' + service.name"
-                (click)="edit(service)"
-              >
-                <ion-icon slot="icon-only" name="edit" aria-hidden="true" />
-              </ion-button>
-              <ion-button
-                fill="clear"
-                color="danger"
-                data-testid="service-delete"
-                [attr.aria-label]="'Delete ' + service.name"
-                (click)="confirmDelete(service)"
-              >
-                <ion-icon slot="icon-only" name="trash-alt" aria-hidden="true" />
-              </ion-button>
-            </td>
+            <td
+              class="actions"
+              posManagerRowActions
+              testIdPrefix="service"
+              [name]="service.name"
+              (edit)="edit(service)"
+              (remove)="confirmDelete(service)"
+            ></td>
           </tr>
         }
       </tbody>
