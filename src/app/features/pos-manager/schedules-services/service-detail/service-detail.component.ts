@@ -8,13 +8,12 @@ import { finalize, type Unsubscribable } from 'rxjs';
 
 import { PageRoutes } from '../../../../core/constants';
 import { ModalService } from '../../../../core/modal/modal.service';
-import { OverlayControllers } from '../../../../core/ionic/overlay-controllers';
 import { SubscriberComponent } from '../../../../shared/base/subscriber.component';
 import { boldName } from '../../../../shared/dialogs/manager-confirm-modal/bold-marks';
 import { EXIT_CONFIRM_DESCRIPTION } from '../../../../shared/dialogs/manager-confirm-modal/manager-confirm-modal.component';
 import { ManagerHeaderModule } from '../../../../shared/manager-header/manager-header.module';
 import { ManagerDetailHeaderComponent } from '../../shared/manager-detail-header.component';
-import { TOAST_DURATION_MS } from '../../../../shared/services/toast.service';
+import { ToastService } from '../../../../shared/services/toast.service';
 import { PosManagerSelectors } from '../../state/pos-manager.selectors';
 import {
   CreatePOSService,
@@ -61,7 +60,7 @@ export class ServiceDetailComponent extends SubscriberComponent {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalService);
-  private readonly overlays = inject(OverlayControllers);
+  private readonly toasts = inject(ToastService);
 
   readonly form = createServiceForm();
   readonly isDetail = this.route.snapshot.data['isDetail'] === true;
@@ -106,7 +105,7 @@ export class ServiceDetailComponent extends SubscriberComponent {
       .subscribe(({ service }: CreatePOSServiceSuccess) => void this.created(service));
     yield this.actions$
       .pipe(ofActionDispatched(UpdatePOSServiceSuccess))
-      .subscribe(() => void this.toast(SERVICE_SAVED_MESSAGE));
+      .subscribe(() => void this.toasts.primary(SERVICE_SAVED_MESSAGE));
     yield this.actions$
       .pipe(ofActionDispatched(DeletePOSServiceSuccess))
       .subscribe(() => void this.nav.back());
@@ -237,19 +236,7 @@ export class ServiceDetailComponent extends SubscriberComponent {
 
   /** The new service's own page replaces the add page once the toast shows. */
   private async created(service: PosService): Promise<void> {
-    await this.toast(SERVICE_SAVED_MESSAGE);
+    await this.toasts.primary(SERVICE_SAVED_MESSAGE);
     await this.nav.navigateForward([PAGE, 'service', service.id], { replaceUrl: true });
-  }
-
-  /** The toast at the top for 2 s in the primary colour; resolves once it shows. */
-  private async toast(message: string): Promise<void> {
-    const toasts = await this.overlays.toast();
-    const toast = await toasts.create({
-      message,
-      color: 'primary',
-      duration: TOAST_DURATION_MS,
-      position: 'top',
-    });
-    await toast.present();
   }
 }
