@@ -201,7 +201,10 @@ describe('the schedule editor', () => {
     await editor().getByTestId('schedule-has-end-date').click();
     await expect.poll(() => isDisabled(saveButton())).toBe(true);
     const end = await dayFromToday(3);
-    await pickDay(editor().getByTestId('schedule-end-date'), end);
+    // The field opens its calendar from the keyboard too.
+    await editor().getByTestId('schedule-end-date').focus();
+    await page.keyboard.press('Enter');
+    await pickCalendarDay(page, end);
     await expect.poll(() => isDisabled(saveButton())).toBe(false);
     await expectNoSeriousAxeViolations(page, 'schedule with an end date');
 
