@@ -240,6 +240,6 @@ describe('the operators editor', () => {
       .poll(() => alert.message.innerText())
       .toBe('There was an error while fetching the operators!');
     await alert.button('OK').click();
-    expect(await screen().getByTestId('table-skeleton').count()).toBe(0);
+    expect(await screen().getByTestId('operators-placeholder').count()).toBe(0);
   });
 });

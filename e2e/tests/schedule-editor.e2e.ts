@@ -3,6 +3,10 @@ import { describe, expect, it } from 'vitest';
 
 import { backOffice, topAlert, visibleScreen, withFreshPages } from '../support/app';
 import { expectNoSeriousAxeViolations } from '../support/axe';
+import {
+  dayFromToday as dayFromTodayIn,
+  pickDay as pickCalendarDay,
+} from '../support/calendar-days';
 import { managerConfirm, openManagerArea } from '../support/manager-area';
 import { LOCATIONS, tabTo, typeByHand, waitForPath } from '../support/flows';
 import { toastText } from '../support/seat-strip';
@@ -26,14 +30,7 @@ const scheduleRow = (name: string) =>
     .getByTestId('schedule-row')
     .filter({ has: page.getByTestId('schedule-name').getByText(name, { exact: true }) });
 
-/** "yyyy-MM-dd" of today plus days, on the browser's clock. */
-const dayFromToday = (days: number) =>
-  page.evaluate((n) => {
-    const d = new Date();
-    d.setDate(d.getDate() + n);
-    const pad = (v: number) => String(v).padStart(2, '0');
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  }, days);
+const dayFromToday = (days: number) => dayFromTodayIn(page, days);
 
 /** The schedule writes sent since the log was last emptied. */
 const scheduleWrites = async (id?: number) =>
@@ -157,36 +154,7 @@ async function offeredMinutes(field: Locator): Promise<string[]> {
 /** Chooses a day in a date field's calendar by a tap, paging on from today's month. */
 async function pickDay(field: Locator, day: string): Promise<void> {
   await field.click();
-  const calendar = page
-    .locator('ion-popover.pos-schedule-date-popover')
-    .filter({ visible: true })
-    .locator('ion-datetime');
-  const [year, month, dayOfMonth] = day.split('-').map(Number) as [number, number, number];
-  const heading = calendar.locator('.calendar-month-year');
-  await page
-    .locator('ion-popover.pos-schedule-date-popover')
-    .filter({ visible: true })
-    .locator('ion-datetime.datetime-ready')
-    .waitFor();
-  const target = new Date(year, month - 1, 1).toLocaleString('en-US', {
-    month: 'long',
-    year: 'numeric',
-  });
-  await heading.waitFor();
-  for (let i = 0; i < 12 && !(await heading.innerText()).includes(target); i++) {
-    const before = await heading.innerText();
-    await calendar.locator('.calendar-next-prev ion-button').last().click();
-    await expect.poll(() => heading.innerText()).not.toBe(before);
-  }
-  // The day's own tap, without a pointer that lands where the month strip may still glide to.
-  await calendar
-    .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${dayOfMonth}"]`)
-    .dispatchEvent('click');
-  await expect
-    .poll(() =>
-      page.locator('ion-popover.pos-schedule-date-popover').filter({ visible: true }).count(),
-    )
-    .toBe(0);
+  await pickCalendarDay(page, day);
 }
 
 const defaultRangeFields = () =>
@@ -233,7 +201,10 @@ describe('the schedule editor', () => {
     await editor().getByTestId('schedule-has-end-date').click();
     await expect.poll(() => isDisabled(saveButton())).toBe(true);
     const end = await dayFromToday(3);
-    await pickDay(editor().getByTestId('schedule-end-date'), end);
+    // The field opens its calendar from the keyboard too.
+    await editor().getByTestId('schedule-end-date').focus();
+    await page.keyboard.press('Enter');
+    await pickCalendarDay(page, end);
     await expect.poll(() => isDisabled(saveButton())).toBe(false);
     await expectNoSeriousAxeViolations(page, 'schedule with an end date');
 

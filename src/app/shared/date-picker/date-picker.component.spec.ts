@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { DatePickerFieldComponent } from './date-picker-field.component';
 import { DatePickerInputDirective } from './date-picker-input.directive';
 import { DatePickerComponent } from './date-picker.component';
 
@@ -80,5 +81,62 @@ describe('pos-date-picker with posDatePickerInput', () => {
     fixture.detectChanges();
     expect(pickers()[1]!.min()).toBe('2024-03-05');
     expect(pickers()[0]!.max()).toBeUndefined();
+  });
+});
+
+@Component({
+  selector: 'pos-test-date-field',
+  imports: [ReactiveFormsModule, DatePickerComponent, DatePickerFieldComponent],
+  template: `
+    <pos-date-picker-field label="End Date" testId="end" format="MMMM d, y" [picker]="picker" />
+    <pos-date-picker #picker label="End Date" [formControl]="end" />
+  `,
+})
+class DateFieldComponent {
+  readonly end = new FormControl<string | null>('2026-12-31');
+}
+
+describe('pos-date-picker-field', () => {
+  let field: ComponentFixture<DateFieldComponent>;
+  const input = () => field.nativeElement.querySelector('[data-testid="end"]') as HTMLInputElement;
+  const button = () =>
+    field.nativeElement.querySelector('pos-date-picker-field ion-button') as HTMLElement;
+  const picker = () =>
+    field.debugElement.query((el) => el.componentInstance instanceof DatePickerComponent)
+      .componentInstance as DatePickerComponent;
+
+  beforeEach(() => {
+    field = TestBed.createComponent(DateFieldComponent);
+    field.detectChanges();
+  });
+
+  it('shows the chosen day in the long form, named for assistive technology', () => {
+    expect(input().value).toBe('December 31, 2026');
+    expect(input().getAttribute('aria-label')).toBe('End Date');
+    picker().onChoose({ value: '2027-01-02' });
+    expect(field.componentInstance.end.value).toBe('2027-01-02');
+    expect(input().value).toBe('January 2, 2027');
+  });
+
+  it.each([
+    ['a tap in the field', () => input().click()],
+    [
+      'Enter in the field',
+      () => input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })),
+    ],
+    ['Space in the field', () => input().dispatchEvent(new KeyboardEvent('keydown', { key: ' ' }))],
+    ['a tap on the calendar button', () => button().click()],
+  ])('opens the picker on %s', (_case, act) => {
+    act();
+    expect(picker().isOpen()).toBe(true);
+  });
+
+  it('neither opens nor takes taps while the form disables it', () => {
+    field.componentInstance.end.disable();
+    field.detectChanges();
+    input().click();
+    button().click();
+    expect(picker().isOpen()).toBe(false);
+    expect(input().disabled).toBe(true);
   });
 });

@@ -46,7 +46,7 @@ export const DATE_PICKER_LABEL = 'Choose a date';
           [min]="min()"
           [max]="max()"
           [disabled]="(disabled$ | async) ?? false"
-          [value]="value$ | async"
+          [value]="(value$ | async) || null"
           (ionChange)="onChoose($event.detail)"
         ></ion-datetime>
       </ng-template>
@@ -79,6 +79,14 @@ export class DatePickerComponent extends ValueAccessorComponent<string | null> {
   /** Hands a triggering event to the pop-over for placing it. */
   @Input() set event(event: Event | undefined) {
     this.triggerEvent.set(event);
+  }
+
+  /** Opens the pop-over at the tap or key of the field that asks for it, unless disabled. */
+  open(event: Event): void {
+    if (this.disabled) return;
+    event.preventDefault();
+    this.triggerEvent.set(event);
+    this.isOpen.set(true);
   }
 
   onChoose(detail: DatetimeChangeEventDetail): void {

@@ -31,7 +31,7 @@ import {
   ManagerConfirmModalComponent,
 } from '../../../shared/dialogs/manager-confirm-modal/manager-confirm-modal.component';
 import { ManagerHeaderModule } from '../../../shared/manager-header/manager-header.module';
-import { TableListSkeletonComponent } from '../../dining-room/floor-plan/table-listings/table-list-skeleton.component';
+import { ManagerListBodyComponent } from '../shared/manager-list-body.component';
 import { PosManagerSelectors } from '../state/pos-manager.selectors';
 import { PosOperatorPipe } from './pos-operator.pipe';
 import {
@@ -91,9 +91,9 @@ const FLAGS = [
     IonList,
     IonSearchbar,
     ManagerHeaderModule,
+    ManagerListBodyComponent,
     PosOperatorPipe,
     ReactiveFormsModule,
-    TableListSkeletonComponent,
   ],
   host: { class: 'ion-page' },
   templateUrl: './pos-operators-management-page.component.html',

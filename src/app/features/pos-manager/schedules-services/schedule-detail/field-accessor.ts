@@ -1,5 +1,10 @@
 import { Directive, signal } from '@angular/core';
-import type { ControlValueAccessor } from '@angular/forms';
+import type {
+  AbstractControl,
+  ControlValueAccessor,
+  ValidationErrors,
+  Validator,
+} from '@angular/forms';
 
 /** The form plumbing of the schedule screens' fields: the change and touch reports, disabling. */
 @Directive()
@@ -39,5 +44,17 @@ export abstract class PopoverFieldAccessor<T> extends FieldAccessor<T> {
   /** Leaving the field counts as touching it. */
   touch(): void {
     this.onTouched();
+  }
+}
+
+/** A field that checks its own value and tells the form when that check may have changed. */
+@Directive()
+export abstract class ValidatedFieldAccessor<T> extends FieldAccessor<T> implements Validator {
+  protected onValidatorChange: () => void = () => undefined;
+
+  abstract validate(control: AbstractControl): ValidationErrors | null;
+
+  registerOnValidatorChange(fn: () => void): void {
+    this.onValidatorChange = fn;
   }
 }

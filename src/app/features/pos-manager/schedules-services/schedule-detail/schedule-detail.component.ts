@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
-import { addIcons } from 'ionicons';
-import { arrowBack, camera } from 'ionicons/icons';
 import { finalize, type Unsubscribable } from 'rxjs';
 
 import { PageRoutes } from '../../../../core/constants';
@@ -16,9 +12,11 @@ import { ModalService } from '../../../../core/modal/modal.service';
 import { LocationSelectors } from '../../../../core/state/location/location.selectors';
 import { DateFormatter } from '../../../../core/utils/date-formatter';
 import { SubscriberComponent } from '../../../../shared/base/subscriber.component';
+import { DatePickerModule } from '../../../../shared/date-picker/date-picker.module';
 import { boldName } from '../../../../shared/dialogs/manager-confirm-modal/bold-marks';
 import { EXIT_CONFIRM_DESCRIPTION } from '../../../../shared/dialogs/manager-confirm-modal/manager-confirm-modal.component';
 import { ManagerHeaderModule } from '../../../../shared/manager-header/manager-header.module';
+import { ManagerDetailHeaderComponent } from '../../shared/manager-detail-header.component';
 import { ToastService } from '../../../../shared/services/toast.service';
 import { askManagerConfirm } from '../manager-confirm';
 import {
@@ -40,7 +38,6 @@ import { ScheduleExceptionsComponent } from './exceptions/schedule-exceptions.co
 import { ScheduleBookingsReader } from './exceptions/schedule-bookings-reader';
 import { CategorizedServicesComponent } from './pickers/categorized-services.component';
 import { ColorPickerComponent } from './pickers/color-picker.component';
-import { ScheduleDateFieldComponent } from './schedule-date-field.component';
 import {
   createScheduleForm,
   formValueChanged,
@@ -67,14 +64,13 @@ const PAGE = `/${PageRoutes.POS_MANAGER_SCHEDULES_SERVICES_PAGE}`;
   imports: [
     CategorizedServicesComponent,
     ColorPickerComponent,
-    IonButton,
+    DatePickerModule,
     IonContent,
-    IonIcon,
     IonToggle,
+    ManagerDetailHeaderComponent,
     ManagerHeaderModule,
     ReactiveFormsModule,
     ScheduleAdvancedTimeControlComponent,
-    ScheduleDateFieldComponent,
     ScheduleExceptionsComponent,
   ],
   host: { class: 'ion-page' },
@@ -117,11 +113,6 @@ export class ScheduleDetailComponent extends SubscriberComponent {
   readonly canDelete = computed(
     () => this.loaded() && !this.deleting() && this.selected()?.id === this.detailId,
   );
-
-  constructor() {
-    super();
-    addIcons({ 'arrow-back': arrowBack, camera });
-  }
 
   protected *onSubscribe(): Iterable<Unsubscribable> {
     yield this.form.events.subscribe(() => this.readForm());

@@ -7,9 +7,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 import { addIcons } from 'ionicons';
@@ -19,6 +17,8 @@ import { PageRoutes } from '../../../../core/constants';
 import { ModalService } from '../../../../core/modal/modal.service';
 import { boldName } from '../../../../shared/dialogs/manager-confirm-modal/bold-marks';
 import { AmPmTimePipe } from '../../../../shared/pipes/am-pm-time.pipe';
+import { ManagerListBodyComponent } from '../../shared/manager-list-body.component';
+import { ManagerRowActionsComponent } from '../../shared/manager-row-actions.component';
 import { askManagerConfirm } from '../manager-confirm';
 import { DaysAvailableModule } from '../days-available/days-available.module';
 import {
@@ -36,7 +36,13 @@ export const SCHEDULE_IN_USE_MESSAGE =
 @Component({
   selector: 'pos-schedules',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AmPmTimePipe, DaysAvailableModule, IonButton, IonIcon, IonSkeletonText],
+  imports: [
+    AmPmTimePipe,
+    DaysAvailableModule,
+    IonIcon,
+    ManagerListBodyComponent,
+    ManagerRowActionsComponent,
+  ],
   template: `
     <table class="manager-table" data-testid="schedules-table">
       <thead>
@@ -62,64 +68,47 @@ export const SCHEDULE_IN_USE_MESSAGE =
           <th scope="col" class="actions">Actions</th>
         </tr>
       </thead>
-      <tbody>
-        @if (!loaded()) {
-          @for (placeholder of placeholders; track placeholder) {
-            <tr data-testid="schedules-placeholder" aria-busy="true">
-              @for (bar of bars; track bar) {
-                <td><ion-skeleton-text [animated]="true" /></td>
-              }
-            </tr>
-          }
-        } @else {
-          @for (schedule of rows(); track schedule.id) {
-            <tr data-testid="schedule-row">
-              <td data-testid="schedule-name">{{ schedule.name }}</td>
-              <td data-testid="schedule-services">{{ schedule.services }}</td>
-              <td>
-                <pos-days-available
-                  data-testid="schedule-days"
-                  [value]="schedule.available_days"
-                  [readonly]="true"
-                  [itemWidth]="24"
-                  [itemHeight]="24"
-                  [fontSize]="16"
-                  [groupLabel]="'Days available for ' + schedule.name"
-                />
-              </td>
-              @if (schedule.enable_advance_time) {
-                <td data-testid="schedule-start">Advance Timing</td>
-                <td data-testid="schedule-end">Advance Timing</td>
-              } @else {
-                <td data-testid="schedule-start">{{ schedule.start_time | amPmTime }}</td>
-                <td data-testid="schedule-end">{{ schedule.end_time | amPmTime }}</td>
-              }
-              <td class="actions">
-                <ion-button
-                  fill="clear"
-                  data-testid="schedule-edit"
-                  [attr.aria-label]="'Edit ' + schedule.name"
-                  (click)="edit(schedule)"
-                >
-                  <ion-icon slot="icon-only" name="edit" aria-hidden="true" />
-                </ion-button>
-                <ion-button
-                  fill="clear"
-                  color="danger"
-                  data-testid="schedule-delete"
-                  [attr.aria-label]="'Delete ' + schedule.name"
-                  [disabled]="activeBooking()(schedule) === undefined || deleting()"
-                  (click)="confirmDelete(schedule)"
-                >
-                  <ion-icon slot="icon-only" name="trash-alt" aria-hidden="true" />
-                </ion-button>
-              </td>
-            </tr>
-          } @empty {
-            <tr>
-              <td colspan="6" data-testid="schedules-empty">No schedules yet.</td>
-            </tr>
-          }
+      <tbody
+        posManagerListBody
+        testId="schedules"
+        emptyText="No schedules yet."
+        [columns]="6"
+        [rows]="6"
+        [loading]="!loaded()"
+        [empty]="rows().length === 0"
+      >
+        @for (schedule of rows(); track schedule.id) {
+          <tr data-testid="schedule-row">
+            <td data-testid="schedule-name">{{ schedule.name }}</td>
+            <td data-testid="schedule-services">{{ schedule.services }}</td>
+            <td>
+              <pos-days-available
+                data-testid="schedule-days"
+                [value]="schedule.available_days"
+                [readonly]="true"
+                [itemWidth]="24"
+                [itemHeight]="24"
+                [fontSize]="16"
+                [groupLabel]="'Days available for ' + schedule.name"
+              />
+            </td>
+            @if (schedule.enable_advance_time) {
+              <td data-testid="schedule-start">Advance Timing</td>
+              <td data-testid="schedule-end">Advance Timing</td>
+            } @else {
+              <td data-testid="schedule-start">{{ schedule.start_time | amPmTime }}</td>
+              <td data-testid="schedule-end">{{ schedule.end_time | amPmTime }}</td>
+            }
+            <td
+              class="actions"
+              posManagerRowActions
+              testIdPrefix="schedule"
+              [name]="schedule.name"
+              [deleteDisabled]="activeBooking()(schedule) === undefined || deleting()"
+              (edit)="edit(schedule)"
+              (remove)="confirmDelete(schedule)"
+            ></td>
+          </tr>
         }
       </tbody>
     </table>
@@ -132,8 +121,6 @@ export class SchedulesComponent implements OnInit {
   private readonly modals = inject(ModalService);
   private readonly api = inject(PosSchedulesService);
 
-  readonly placeholders = [0, 1, 2, 3, 4, 5];
-  readonly bars = [0, 1, 2, 3, 4, 5];
   readonly direction = signal<SortDirection>('asc');
   private readonly schedules = this.store.selectSignal(PosScheduleSelectors.getSchedules);
   readonly loaded = this.store.selectSignal(PosScheduleSelectors.isLoaded);

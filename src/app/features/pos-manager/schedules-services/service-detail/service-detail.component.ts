@@ -1,23 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
-import { addIcons } from 'ionicons';
-import { arrowBack, camera } from 'ionicons/icons';
 import { finalize, type Unsubscribable } from 'rxjs';
 
 import { PageRoutes } from '../../../../core/constants';
 import { ModalService } from '../../../../core/modal/modal.service';
-import { OverlayControllers } from '../../../../core/ionic/overlay-controllers';
 import { SubscriberComponent } from '../../../../shared/base/subscriber.component';
 import { boldName } from '../../../../shared/dialogs/manager-confirm-modal/bold-marks';
 import { EXIT_CONFIRM_DESCRIPTION } from '../../../../shared/dialogs/manager-confirm-modal/manager-confirm-modal.component';
 import { ManagerHeaderModule } from '../../../../shared/manager-header/manager-header.module';
-import { TOAST_DURATION_MS } from '../../../../shared/services/toast.service';
+import { ManagerDetailHeaderComponent } from '../../shared/manager-detail-header.component';
+import { ToastService } from '../../../../shared/services/toast.service';
 import { PosManagerSelectors } from '../../state/pos-manager.selectors';
 import {
   CreatePOSService,
@@ -53,7 +49,7 @@ const PAGE = `/${PageRoutes.POS_MANAGER_SCHEDULES_SERVICES_PAGE}`;
 @Component({
   selector: 'pos-service-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonIcon, ManagerHeaderModule, ReactiveFormsModule],
+  imports: [IonContent, ManagerDetailHeaderComponent, ManagerHeaderModule, ReactiveFormsModule],
   host: { class: 'ion-page' },
   templateUrl: './service-detail.component.html',
   styleUrl: './service-detail.component.scss',
@@ -64,7 +60,7 @@ export class ServiceDetailComponent extends SubscriberComponent {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalService);
-  private readonly overlays = inject(OverlayControllers);
+  private readonly toasts = inject(ToastService);
 
   readonly form = createServiceForm();
   readonly isDetail = this.route.snapshot.data['isDetail'] === true;
@@ -99,11 +95,6 @@ export class ServiceDetailComponent extends SubscriberComponent {
   );
   readonly showNoDuration = computed(() => this.formState().noDuration && this.formState().dirty);
 
-  constructor() {
-    super();
-    addIcons({ 'arrow-back': arrowBack, camera });
-  }
-
   protected *onSubscribe(): Iterable<Unsubscribable> {
     yield this.form.events.subscribe(() => this.readFormState());
     yield this.store
@@ -114,7 +105,7 @@ export class ServiceDetailComponent extends SubscriberComponent {
       .subscribe(({ service }: CreatePOSServiceSuccess) => void this.created(service));
     yield this.actions$
       .pipe(ofActionDispatched(UpdatePOSServiceSuccess))
-      .subscribe(() => void this.toast(SERVICE_SAVED_MESSAGE));
+      .subscribe(() => void this.toasts.primary(SERVICE_SAVED_MESSAGE));
     yield this.actions$
       .pipe(ofActionDispatched(DeletePOSServiceSuccess))
       .subscribe(() => void this.nav.back());
@@ -245,19 +236,7 @@ export class ServiceDetailComponent extends SubscriberComponent {
 
   /** The new service's own page replaces the add page once the toast shows. */
   private async created(service: PosService): Promise<void> {
-    await this.toast(SERVICE_SAVED_MESSAGE);
+    await this.toasts.primary(SERVICE_SAVED_MESSAGE);
     await this.nav.navigateForward([PAGE, 'service', service.id], { replaceUrl: true });
-  }
-
-  /** The toast at the top for 2 s in the primary colour; resolves once it shows. */
-  private async toast(message: string): Promise<void> {
-    const toasts = await this.overlays.toast();
-    const toast = await toasts.create({
-      message,
-      color: 'primary',
-      duration: TOAST_DURATION_MS,
-      position: 'top',
-    });
-    await toast.present();
   }
 }

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngxs/store';
 
 import { PageRoutes } from '../../../../core/constants';
 import { ModalService } from '../../../../core/modal/modal.service';
 import { boldName } from '../../../../shared/dialogs/manager-confirm-modal/bold-marks';
+import { ManagerListBodyComponent } from '../../shared/manager-list-body.component';
+import { ManagerRowActionsComponent } from '../../shared/manager-row-actions.component';
 import { askManagerConfirm } from '../manager-confirm';
 import {
   DeletePOSService,
@@ -27,7 +26,7 @@ export function serviceDuration(
 @Component({
   selector: 'pos-services',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonSkeletonText],
+  imports: [ManagerListBodyComponent, ManagerRowActionsComponent],
   template: `
     <table class="manager-table" data-testid="services-table">
       <thead>
@@ -38,55 +37,37 @@ export function serviceDuration(
           <th scope="col" class="actions">Actions</th>
         </tr>
       </thead>
-      <tbody>
-        @if (!loaded()) {
-          @for (placeholder of placeholders; track placeholder) {
-            <tr data-testid="services-placeholder" aria-busy="true">
-              @for (bar of bars; track bar) {
-                <td><ion-skeleton-text [animated]="true" /></td>
-              }
-            </tr>
-          }
-        } @else {
-          @for (service of services(); track service.id) {
-            <tr data-testid="service-row">
-              <td>
-                <button
-                  type="button"
-                  class="name-link"
-                  data-testid="service-name"
-                  (click)="open(service)"
-                >
-                  {{ service.name }}
-                </button>
-              </td>
-              <td data-testid="service-duration">{{ duration(service) }}</td>
-              <td data-testid="service-category">{{ service.category?.name ?? '' }}</td>
-              <td class="actions">
-                <ion-button
-                  fill="clear"
-                  data-testid="service-edit"
-                  [attr.aria-label]="'Edit ' + service.name"
-                  (click)="edit(service)"
-                >
-                  <ion-icon slot="icon-only" name="edit" aria-hidden="true" />
-                </ion-button>
-                <ion-button
-                  fill="clear"
-                  color="danger"
-                  data-testid="service-delete"
-                  [attr.aria-label]="'Delete ' + service.name"
-                  (click)="confirmDelete(service)"
-                >
-                  <ion-icon slot="icon-only" name="trash-alt" aria-hidden="true" />
-                </ion-button>
-              </td>
-            </tr>
-          } @empty {
-            <tr>
-              <td colspan="4" data-testid="services-empty">No services yet.</td>
-            </tr>
-          }
+      <tbody
+        posManagerListBody
+        testId="services"
+        emptyText="No services yet."
+        [columns]="4"
+        [loading]="!loaded()"
+        [empty]="services().length === 0"
+      >
+        @for (service of services(); track service.id) {
+          <tr data-testid="service-row">
+            <td>
+              <button
+                type="button"
+                class="name-link"
+                data-testid="service-name"
+                (click)="open(service)"
+              >
+                {{ service.name }}
+              </button>
+            </td>
+            <td data-testid="service-duration">{{ duration(service) }}</td>
+            <td data-testid="service-category">{{ service.category?.name ?? '' }}</td>
+            <td
+              class="actions"
+              posManagerRowActions
+              testIdPrefix="service"
+              [name]="service.name"
+              (edit)="edit(service)"
+              (remove)="confirmDelete(service)"
+            ></td>
+          </tr>
         }
       </tbody>
     </table>
@@ -98,8 +79,6 @@ export class ServicesComponent implements OnInit {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalService);
 
-  readonly placeholders = [0, 1, 2];
-  readonly bars = [0, 1, 2, 3];
   readonly services = this.store.selectSignal(PosManagerServiceSelectors.getServices);
   readonly loaded = this.store.selectSignal(PosManagerServiceSelectors.isLoaded);
   readonly duration = serviceDuration;

@@ -25,6 +25,7 @@ import { ScheduleConstants } from '../../../../../core/constants/schedule-consta
 import { ModalService } from '../../../../../core/modal/modal.service';
 import { DateFormatter } from '../../../../../core/utils/date-formatter';
 import { SubscriberComponent } from '../../../../../shared/base/subscriber.component';
+import { DatePickerModule } from '../../../../../shared/date-picker/date-picker.module';
 import { ToastService } from '../../../../../shared/services/toast.service';
 import { SideMenuRef } from '../../../../../shared/side-menu/side-menu-ref';
 import {
@@ -36,7 +37,6 @@ import {
   UpdatePOSServiceCalendarException,
   UpdatePOSServiceCalendarExceptionSuccess,
 } from '../../store';
-import { ScheduleDateFieldComponent } from '../schedule-date-field.component';
 import { storedDay } from '../schedule-form';
 import { ScheduleTimepickerComponent } from '../times/schedule-timepicker.component';
 import {
@@ -96,6 +96,7 @@ export function createExceptionForm() {
   selector: 'pos-exception-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DatePickerModule,
     IonButton,
     IonButtons,
     IonContent,
@@ -106,7 +107,6 @@ export function createExceptionForm() {
     IonToggle,
     IonToolbar,
     ReactiveFormsModule,
-    ScheduleDateFieldComponent,
     ScheduleTimepickerComponent,
   ],
   host: { class: 'ion-page', 'data-testid': 'exception-menu' },
@@ -148,12 +148,18 @@ export function createExceptionForm() {
           }
         </div>
         <span class="label">Start Date</span>
-        <pos-schedule-date-field
+        <pos-date-picker-field
           label="Start Date"
           testId="exception-start-date"
+          format="MMMM d, y"
+          [picker]="startPicker"
+        />
+        <pos-date-picker
+          #startPicker
+          label="Start Date"
           formControlName="start_date"
           [min]="today"
-          [max]="formValue().has_end_date ? formValue().end_date : undefined"
+          [max]="(formValue().has_end_date && formValue().end_date) || undefined"
         />
         <div class="end-date">
           <span class="label">End Date?</span>
@@ -166,9 +172,15 @@ export function createExceptionForm() {
         </div>
         @if (formValue().has_end_date) {
           <span class="label">End Date</span>
-          <pos-schedule-date-field
+          <pos-date-picker-field
             label="End Date"
             testId="exception-end-date"
+            format="MMMM d, y"
+            [picker]="endPicker"
+          />
+          <pos-date-picker
+            #endPicker
+            label="End Date"
             formControlName="end_date"
             [min]="formValue().start_date || today"
           />

@@ -7,6 +7,7 @@ import { add, pencil, trash } from 'ionicons/icons';
 
 import { ModalService } from '../../../../../core/modal/modal.service';
 import { DateFormatter } from '../../../../../core/utils/date-formatter';
+import { ManagerRowActionsComponent } from '../../../shared/manager-row-actions.component';
 import {
   DeletePOSServiceCalendarException,
   PosScheduleSelectors,
@@ -28,7 +29,7 @@ interface ExceptionRow {
 @Component({
   selector: 'pos-schedule-exceptions',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, ManagerRowActionsComponent],
   template: `
     <div class="head">
       <h2>Exceptions</h2>
@@ -56,25 +57,14 @@ interface ExceptionRow {
               Occurs <b>Daily</b> at <b>{{ row.exception.start_time }}</b>
             </td>
             <td data-testid="exception-row-type">{{ row.type }}</td>
-            <td class="actions">
-              <ion-button
-                fill="clear"
-                data-testid="exception-edit"
-                [attr.aria-label]="'Edit ' + row.exception.exception_name"
-                (click)="edit(row)"
-              >
-                <ion-icon slot="icon-only" name="edit" aria-hidden="true" />
-              </ion-button>
-              <ion-button
-                fill="clear"
-                color="danger"
-                data-testid="exception-delete"
-                [attr.aria-label]="'Delete ' + row.exception.exception_name"
-                (click)="remove(row)"
-              >
-                <ion-icon slot="icon-only" name="trash-alt" aria-hidden="true" />
-              </ion-button>
-            </td>
+            <td
+              class="actions"
+              posManagerRowActions
+              testIdPrefix="exception"
+              [name]="row.exception.exception_name"
+              (edit)="edit(row)"
+              (remove)="remove(row)"
+            ></td>
           </tr>
         }
       </tbody>

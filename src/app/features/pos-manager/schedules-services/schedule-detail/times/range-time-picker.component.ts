@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, forwardRef, input, signal } from '@angular/core';
 import {
   type AbstractControl,
-  type ControlValueAccessor,
   FormsModule,
   NG_VALIDATORS,
   NG_VALUE_ACCESSOR,
   type ValidationErrors,
-  type Validator,
 } from '@angular/forms';
 
+import { ValidatedFieldAccessor } from '../field-accessor';
 import { ScheduleTimepickerComponent } from './schedule-timepicker.component';
 import { rangeInvalid, type TimeRange } from './week-times';
 
@@ -63,18 +62,14 @@ export type RangeValue = TimeRange & Record<string, unknown>;
     }
   `,
 })
-export class RangeTimePickerComponent implements ControlValueAccessor, Validator {
+export class RangeTimePickerComponent extends ValidatedFieldAccessor<RangeValue> {
   /** The base of the two pickers' anchor ids ("_start" and "_end" are added). */
   readonly triggerId = input.required<string>();
   /** Put before "Start Time" and "End Time" in the pickers' names ("Monday "). */
   readonly labelPrefix = input('');
 
   readonly range = signal<RangeValue | null>(null);
-  readonly disabled = signal(false);
   readonly invalid = signal(false);
-
-  private onChange: (range: RangeValue) => void = () => undefined;
-  private onValidatorChange: () => void = () => undefined;
 
   set(field: 'start_time' | 'end_time', time: string): void {
     const previous = this.range();
@@ -99,21 +94,5 @@ export class RangeTimePickerComponent implements ControlValueAccessor, Validator
 
   validate(control: AbstractControl): ValidationErrors | null {
     return rangeInvalid(control.value as TimeRange | null) ? { timeInvalid: true } : null;
-  }
-
-  registerOnChange(fn: (range: RangeValue) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(): void {
-    // The pickers mark nothing of the range.
-  }
-
-  registerOnValidatorChange(fn: () => void): void {
-    this.onValidatorChange = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled.set(disabled);
   }
 }

@@ -8,18 +8,17 @@ import {
 } from '@angular/core';
 import {
   type AbstractControl,
-  type ControlValueAccessor,
   FormsModule,
   NG_VALIDATORS,
   NG_VALUE_ACCESSOR,
   type ValidationErrors,
-  type Validator,
 } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { DaysAvailableModule } from '../../days-available/days-available.module';
 import type { ServiceCalendarScheduleRow } from '../../store';
 import type { AdvancedSchedule } from '../schedule-form';
+import { ValidatedFieldAccessor } from '../field-accessor';
 import { AdvancedScheduleSwitchComponent } from './advanced-schedule-switch.component';
 import { RangeTimePickerComponent } from './range-time-picker.component';
 import {
@@ -125,18 +124,14 @@ import {
     }
   `,
 })
-export class ScheduleAdvancedTimeControlComponent implements ControlValueAccessor, Validator {
+export class ScheduleAdvancedTimeControlComponent extends ValidatedFieldAccessor<AdvancedSchedule> {
   readonly switcher = viewChild.required(AdvancedScheduleSwitchComponent);
 
   readonly week = signal<ServiceCalendarScheduleRow[]>([]);
   readonly advanced = signal(false);
   readonly days = signal<number[]>([]);
   readonly defaultRange = signal<TimeRange>({ start_time: '01:00', end_time: '01:00' });
-  readonly disabled = signal(false);
   readonly rangeInvalid = computed(() => !this.advanced() && rangeInvalid(this.defaultRange()));
-
-  private onChange: (value: AdvancedSchedule) => void = () => undefined;
-  private onValidatorChange: () => void = () => undefined;
 
   writeValue(value: AdvancedSchedule | null): void {
     if (!value) return;
@@ -196,21 +191,5 @@ export class ScheduleAdvancedTimeControlComponent implements ControlValueAccesso
 
   validate(_control: AbstractControl): ValidationErrors | null {
     return this.rangeInvalid() ? { defaultRangeTimeInvalid: true } : null;
-  }
-
-  registerOnChange(fn: (value: AdvancedSchedule) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(): void {
-    // Nothing of the week counts as touched.
-  }
-
-  registerOnValidatorChange(fn: () => void): void {
-    this.onValidatorChange = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled.set(disabled);
   }
 }
