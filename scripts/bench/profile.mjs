@@ -37,6 +37,7 @@ const ITEMS = steps === 'items';
 const SEARCH = steps === 'search';
 const CALENDAR = steps === 'calendar';
 const CPU = !!process.env.PROFILE_CPU;
+const INVALIDATIONS = !!process.env.PROFILE_INVALIDATIONS;
 const REPS = Number(repsText ?? 5);
 const RATE = Number(process.env.PROFILE_RATE ?? 4);
 
@@ -117,7 +118,15 @@ function summarise(events, { start, end, now }) {
     groups[g] = (groups[g] ?? 0) + us / 1000;
     names[e.name] = (names[e.name] ?? 0) + us / 1000;
   }
-  return { total: (t1 - t0) / 1000, groups, names, lines, window: [t0, t1] };
+  // What made the layout and style dirty, by kind and reason (PROFILE_INVALIDATIONS=1).
+  const invalidations = {};
+  for (const e of events) {
+    if (!/InvalidationTracking$/.test(e.name) || e.ts < t0 || e.ts > t1) continue;
+    const data = e.args?.data ?? {};
+    const key = `${((e.ts - t0) / 1000).toFixed(0).padStart(5)} ms ${e.name} ${data.reason ?? data.changedClass ?? data.changedAttribute ?? data.changedPseudo ?? ''} ${data.nodeName ?? ''}`;
+    invalidations[key] = (invalidations[key] ?? 0) + 1;
+  }
+  return { total: (t1 - t0) / 1000, groups, names, lines, window: [t0, t1], invalidations };
 }
 
 async function traced(s, act) {
@@ -132,6 +141,7 @@ async function traced(s, act) {
         'blink.user_timing',
         'v8',
         'blink',
+        ...(INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
       ],
       recordMode: 'recordAsMuchAsPossible',
     },
@@ -256,6 +266,13 @@ const report = (label, runs) => {
         .map(([n, v]) => `${n} ${v.toFixed(1)}`)
         .join(', '),
   );
+  if (INVALIDATIONS) {
+    console.log('   the last run, what made style and layout dirty (ms from the input, count):');
+    for (const [key, count] of Object.entries(runs.at(-1).invalidations).slice(
+      -Number(process.env.PROFILE_INVALIDATIONS_LAST ?? 300),
+    ))
+      console.log(`     ${key} ×${count}`);
+  }
   if (process.env.PROFILE_TIMELINE) {
     console.log('   the last run, ms from the input:');
     for (const line of runs.at(-1).lines) console.log(`     ${line}`);
