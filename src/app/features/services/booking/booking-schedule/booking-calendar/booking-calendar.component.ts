@@ -77,6 +77,8 @@ export class BookingCalendarComponent implements AfterViewInit, OnDestroy {
   private resources: GridResource[] = [];
   /** What the columns were made from, to tell a change of them from the same ones again. */
   private resourcesKey = '';
+  /** The headings drawn for the columns set, by what each column holds. */
+  private readonly headings = new Map<string, HTMLElement>();
   private events: ServicesCalendarEvent[] = [];
   /** The grid's events as last handed to it, and what they were made from. */
   private drawn: { view: string; date: string; events: unknown; grid: GridEvent[] } | null = null;
@@ -147,6 +149,7 @@ export class BookingCalendarComponent implements AfterViewInit, OnDestroy {
     const calendar = this.calendar;
     this.calendar = null;
     this.sources.clear();
+    this.headings.clear();
     if (calendar) void destroyCalendar(calendar);
   }
 
@@ -171,6 +174,7 @@ export class BookingCalendarComponent implements AfterViewInit, OnDestroy {
       const key = JSON.stringify(value);
       if (key === this.resourcesKey) return;
       this.resourcesKey = key;
+      this.headings.clear();
       this.resources = toGridResources(value as CalendarResource[]);
     } else {
       this.events = [...(value as ServicesCalendarEvent[])];
@@ -234,20 +238,25 @@ export class BookingCalendarComponent implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * A column heading, drawn anew each time its column changes: the page's content inside a box
+   * A column heading, drawn anew each time the columns change: the page's content inside a box
    * that the page's mounted hook then marks (the remove mark), so that the marks always belong
-   * to the schedule shown.
+   * to the schedule shown. The grid asks again for every heading whenever its days change; a
+   * column that holds the same keeps the heading drawn for it.
    */
   private headingOf(resource: Calendar.Resource): Calendar.Content {
     const column = resourceOf(resource);
     const options = this.settings;
     if (!column || !options) return '';
+    const key = JSON.stringify(column);
+    const drawn = this.headings.get(key);
+    if (drawn) return { domNodes: [drawn] };
     const heading = document.createElement('div');
     heading.className = column.isEmpty ? 'cal-resource cal-resource-empty' : 'cal-resource';
     heading.dataset['testid'] = 'calendar-heading';
     heading.dataset['resource'] = column.id;
     heading.append(...options.resourceLabelContent(column).domNodes);
     options.resourceLabelDidMount({ resource: column, el: heading });
+    this.headings.set(key, heading);
     return { domNodes: [heading] };
   }
 
