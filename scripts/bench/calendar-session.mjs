@@ -69,9 +69,10 @@ export class CalendarSession {
     return session;
   }
 
-  constructor({ context, page, throttle }) {
+  constructor({ context, page, cdp, throttle }) {
     this.context = context;
     this.page = page;
+    this.cdp = cdp;
     this.throttle = throttle;
     /** What today (0) and tomorrow (1) show: {bookings, free, first}. */
     this.days = [];

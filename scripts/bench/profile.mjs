@@ -6,7 +6,9 @@
 //   (a build made by `npm run bench` with BENCH_BACKOFFICE_PORT pinned; BENCH_MENU as there)
 //   "dining" traces the floor plan's first draw and a seat tap instead (60 tables, 300 seats);
 //   "items" the items listing's search keystroke, sort, category filter and meal switch;
-//   "search" a keystroke in the counter's "View All Items" search.
+//   "search" a keystroke in the counter's "View All Items" search;
+//   "calendar" the booking calendar's first draw and date change (from the bookings' reply) and
+//   a tap on a free block (four rooms, 120 bookings a day).
 //   PROFILE_RATE=<n> sets the CPU slow-down (4); PROFILE_TIMELINE=1 lists the last run's tasks
 //   and requests. PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
 //   time (method names survive the production build's minifier; the framework's do not).
@@ -16,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 
 import { freePort, waitForHttp } from '../../e2e/support/net.mjs';
 import { startStaticServer } from '../../e2e/support/static-server.mjs';
+import { CalendarSession } from './calendar-session.mjs';
 import { DiningRoomSession } from './dining-room-session.mjs';
 import { ItemsListingSession } from './items-session.mjs';
 import {
@@ -32,7 +35,9 @@ const [dir, repsText, steps = 'ordering'] = process.argv.slice(2);
 const DINING = steps === 'dining';
 const ITEMS = steps === 'items';
 const SEARCH = steps === 'search';
+const CALENDAR = steps === 'calendar';
 const CPU = !!process.env.PROFILE_CPU;
+const INVALIDATIONS = !!process.env.PROFILE_INVALIDATIONS;
 const REPS = Number(repsText ?? 5);
 const RATE = Number(process.env.PROFILE_RATE ?? 4);
 
@@ -113,7 +118,15 @@ function summarise(events, { start, end, now }) {
     groups[g] = (groups[g] ?? 0) + us / 1000;
     names[e.name] = (names[e.name] ?? 0) + us / 1000;
   }
-  return { total: (t1 - t0) / 1000, groups, names, lines };
+  // What made the layout and style dirty, by kind and reason (PROFILE_INVALIDATIONS=1).
+  const invalidations = {};
+  for (const e of events) {
+    if (!/InvalidationTracking$/.test(e.name) || e.ts < t0 || e.ts > t1) continue;
+    const data = e.args?.data ?? {};
+    const key = `${((e.ts - t0) / 1000).toFixed(0).padStart(5)} ms ${e.name} ${data.reason ?? data.changedClass ?? data.changedAttribute ?? data.changedPseudo ?? ''} ${data.nodeName ?? ''}`;
+    invalidations[key] = (invalidations[key] ?? 0) + 1;
+  }
+  return { total: (t1 - t0) / 1000, groups, names, lines, window: [t0, t1], invalidations };
 }
 
 async function traced(s, act) {
@@ -128,6 +141,7 @@ async function traced(s, act) {
         'blink.user_timing',
         'v8',
         'blink',
+        ...(INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
       ],
       recordMode: 'recordAsMuchAsPossible',
     },
@@ -145,19 +159,37 @@ async function traced(s, act) {
   await s.cdp.send('Tracing.end');
   await done;
   s.cdp.off('Tracing.dataCollected', onData);
-  return { ms, ...summarise(events, times), functions: profile ? selfTimes(profile) : {} };
+  const summary = summarise(events, times);
+  return { ms, ...summary, functions: profile ? selfTimes(profile, summary.window) : {} };
 }
 
-/** Self time (ms) of each function of a CPU profile, by name and file. */
-function selfTimes({ nodes, samples, timeDeltas }) {
+/**
+ * Self time (ms) of each function of a CPU profile, by name and file, over the samples between
+ * the input and the frame that shows it (`window`, in trace time); PROFILE_CPU=total counts
+ * each function's time with what it calls instead.
+ */
+function selfTimes({ nodes, samples, timeDeltas, startTime }, [from, to]) {
   const byId = new Map(nodes.map((n) => [n.id, n]));
   const parentOf = new Map();
   for (const n of nodes) for (const child of n.children ?? []) parentOf.set(child, n);
   const label = ({ functionName, url, lineNumber, columnNumber }) =>
     `${functionName || '(anonymous)'} ${url.split('/').pop() || '(native)'}:${lineNumber + 1}:${columnNumber + 1}`;
   const out = {};
+  let at = startTime;
   samples.forEach((id, i) => {
+    at += timeDeltas[i] ?? 0;
+    if (at < from || at > to) return;
     const node = byId.get(id);
+    if (process.env.PROFILE_CPU === 'total') {
+      const seen = new Set();
+      for (let n = node; n; n = parentOf.get(n.id)) {
+        const key = label(n.callFrame);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        out[key] = (out[key] ?? 0) + (timeDeltas[i] ?? 0) / 1000;
+      }
+      return;
+    }
     // A built-in is named with the function that called it.
     const caller = node.callFrame.url ? null : parentOf.get(id);
     const key = caller
@@ -179,6 +211,7 @@ const backOffice = spawn(resolve(root, 'node_modules/.bin/tsx'), ['backoffice/sr
     BACKOFFICE_CONTROL: '1',
     BACKOFFICE_BENCH_MENU: process.env.BENCH_MENU ?? '5000',
     ...(DINING ? { BACKOFFICE_BENCH_FLOOR_PLAN: '1' } : {}),
+    ...(CALENDAR ? { BACKOFFICE_BENCH_CALENDAR: '1' } : {}),
     BACKOFFICE_ALLOWED_ORIGINS: `http://localhost:${appPort}`,
   },
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -196,7 +229,9 @@ const s = DINING
   ? await DiningRoomSession.open(browser, appUrl, control, `http://localhost:${port}`)
   : ITEMS
     ? await ItemsListingSession.open(browser, appUrl)
-    : await OrderingSession.open(browser, appUrl);
+    : CALENDAR
+      ? await CalendarSession.open(browser, appUrl)
+      : await OrderingSession.open(browser, appUrl);
 await s.throttle(RATE);
 // Marks at the measured input and at the end the probe settles on.
 await s.page.evaluate(() => {
@@ -231,6 +266,13 @@ const report = (label, runs) => {
         .map(([n, v]) => `${n} ${v.toFixed(1)}`)
         .join(', '),
   );
+  if (INVALIDATIONS) {
+    console.log('   the last run, what made style and layout dirty (ms from the input, count):');
+    for (const [key, count] of Object.entries(runs.at(-1).invalidations).slice(
+      -Number(process.env.PROFILE_INVALIDATIONS_LAST ?? 300),
+    ))
+      console.log(`     ${key} ×${count}`);
+  }
   if (process.env.PROFILE_TIMELINE) {
     console.log('   the last run, ms from the input:');
     for (const line of runs.at(-1).lines) console.log(`     ${line}`);
@@ -243,7 +285,7 @@ const report = (label, runs) => {
   console.log('   JavaScript self time, mean ms:');
   for (const [n, v] of Object.entries(functions)
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 40))
+    .slice(0, Number(process.env.PROFILE_TOP ?? 40)))
     console.log(`     ${v.toFixed(1).padStart(7)}  ${n}`);
 };
 async function ordering() {
@@ -337,8 +379,30 @@ async function items() {
   await runs('meal switch: the replies → the table drawn', (i) => s.reloadMeal(i));
 }
 
+async function calendar() {
+  const runs = async (label, step) => {
+    const out = [];
+    for (let i = -1; i < REPS; i++) {
+      const r = await traced(s, step);
+      if (i >= 0) out.push(r);
+    }
+    report(label, out);
+  };
+  await runs('calendar first draw, from the reply', () => s.firstDraw());
+  await runs('calendar date change, from the reply', async () => (await s.dateChange()).fromReply);
+  await runs('calendar free block tap → the new-appointment menu', () => s.freeTap());
+}
+
 try {
-  await (DINING ? dining() : ITEMS ? items() : SEARCH ? search() : ordering());
+  await (DINING
+    ? dining()
+    : ITEMS
+      ? items()
+      : SEARCH
+        ? search()
+        : CALENDAR
+          ? calendar()
+          : ordering());
 } finally {
   await s.close();
   await browser.close();

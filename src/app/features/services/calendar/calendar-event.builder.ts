@@ -1,5 +1,5 @@
 import { ScheduleExceptionType } from '../../../core/enums';
-import { TimeHelpers, type TimeOfDay } from '../../../core/utils/time-helpers';
+import { TimeHelpers, type TimeOfDay, type TimeRange } from '../../../core/utils/time-helpers';
 import type { ServiceBooking, ServiceCalendar, ServiceCalendarException } from '../records';
 import { addCalendarDays, localDateTime, localIsoText, timeText } from './calendar-dates';
 import type {
@@ -26,12 +26,30 @@ const readTime = (text: string): TimeOfDay | null => {
 
 const withMarker = (time: TimeOfDay) => TimeHelpers.getTimeWithMarker(time.hour, time.minute);
 
-/** Whether two bookings of one date overlap in time (touching ones do not). */
-function overlapsOther(booking: ServiceBooking, other: ServiceBooking): boolean {
-  if (other.id === booking.id || other.service_date !== booking.service_date) return false;
-  const a = TimeHelpers.readTimeRange(booking.start_time, booking.end_time);
-  const b = TimeHelpers.readTimeRange(other.start_time, other.end_time);
-  return !!a && !!b && TimeHelpers.isTimeOverlap(a, b);
+/**
+ * The bookings of the list that another booking of it overlaps in time on the same date
+ * (touching ones do not). Each booking's times are read once and compared only with the
+ * bookings of its own date: a busy day holds hundreds.
+ */
+function overlappedBookings(bookings: readonly ServiceBooking[]): Set<ServiceBooking> {
+  const byDate = new Map<string, { booking: ServiceBooking; range: TimeRange }[]>();
+  for (const booking of bookings) {
+    const range = TimeHelpers.readTimeRange(booking.start_time, booking.end_time);
+    if (!range) continue;
+    const day = byDate.get(booking.service_date) ?? [];
+    day.push({ booking, range });
+    byDate.set(booking.service_date, day);
+  }
+  const overlapped = new Set<ServiceBooking>();
+  for (const day of byDate.values()) {
+    for (const a of day) {
+      const hit = day.some(
+        (b) => b.booking.id !== a.booking.id && TimeHelpers.isTimeOverlap(a.range, b.range),
+      );
+      if (hit) overlapped.add(a.booking);
+    }
+  }
+  return overlapped;
 }
 
 /** The events of the booking calendar: bookings, exceptions and free slots. */
@@ -44,12 +62,13 @@ export abstract class CalendarEventBuilder {
    */
   static calculateBookingEvents(bookings: readonly ServiceBooking[]): BookingEvent[] {
     const shown = bookings.filter(isShownOccurrence);
+    const overlapped = overlappedBookings(shown);
     return shown.flatMap((booking) => {
       const start = readTime(booking.start_time);
       const end = readTime(booking.end_time);
       if (!start || !end) return [];
       const classNames = ['appointment'];
-      if (shown.some((other) => overlapsOther(booking, other))) classNames.push('overlapped');
+      if (overlapped.has(booking)) classNames.push('overlapped');
       return [
         {
           id: `booking_${booking.id}`,

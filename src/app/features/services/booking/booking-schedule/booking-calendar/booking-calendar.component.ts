@@ -77,6 +77,8 @@ export class BookingCalendarComponent implements AfterViewInit, OnDestroy {
   private resources: GridResource[] = [];
   /** What the columns were made from, to tell a change of them from the same ones again. */
   private resourcesKey = '';
+  /** The headings drawn for the columns set, by what each column holds. */
+  private readonly headings = new Map<string, HTMLElement>();
   private events: ServicesCalendarEvent[] = [];
   /** The grid's events as last handed to it, and what they were made from. */
   private drawn: { view: string; date: string; events: unknown; grid: GridEvent[] } | null = null;
@@ -84,6 +86,15 @@ export class BookingCalendarComponent implements AfterViewInit, OnDestroy {
   private scrollTime = 6 * 3600;
   /** The page's events by the grid's ids, for the taps. */
   private readonly sources = new Map<string, GridEvent>();
+  /** What the grid was last given, to hand it only what changed. */
+  private handed: { date: string; view: CalendarViewName; resources: unknown; events: unknown } = {
+    date: '',
+    view: 'multiple',
+    resources: null,
+    events: null,
+  };
+  /** Whether settings wait to be handed to the grid at the end of the current task's work. */
+  private handOverQueued = false;
 
   @Input({ required: true }) set calendarOptions(options: BookingCalendarOptions) {
     const first = !this.settings;
@@ -113,7 +124,10 @@ export class BookingCalendarComponent implements AfterViewInit, OnDestroy {
       slotEventOverlap: options.slotEventOverlap,
       slotHeight: SLOT_HEIGHT,
       scrollTime: this.scrollTime,
-      eventTimeFormat: options.eventTimeFormat,
+      // Every event draws its own times: the grid's time text is only a fallback, and its range
+      // formatting costs far more than the rest of an event's drawing.
+      eventTimeFormat: (start: Date, end: Date | null) =>
+        end ? `${shortTime(start)} - ${shortTime(end)}` : shortTime(start),
       slotLabelFormat: { hour: 'numeric', minute: '2-digit' },
       resources: this.resources,
       events: this.gridEvents(),
@@ -123,12 +137,19 @@ export class BookingCalendarComponent implements AfterViewInit, OnDestroy {
       eventDidMount: ({ event, el }) => this.onEventMounted(String(event.id), el),
       eventClick: ({ event, el, jsEvent }) => this.onEventTap(String(event.id), el, jsEvent),
     });
+    this.handed = {
+      date: this.date,
+      view: this.view,
+      resources: this.resources,
+      events: this.drawn?.grid ?? null,
+    };
   }
 
   ngOnDestroy(): void {
     const calendar = this.calendar;
     this.calendar = null;
     this.sources.clear();
+    this.headings.clear();
     if (calendar) void destroyCalendar(calendar);
   }
 
@@ -147,32 +168,55 @@ export class BookingCalendarComponent implements AfterViewInit, OnDestroy {
   ): void {
     if (name === 'date') {
       this.date = value as string;
-      this.calendar?.setOption('date', this.date);
-      this.calendar?.setOption('events', this.gridEvents());
     } else if (name === 'resources') {
       // The same columns again are left as drawn: the grid would draw every heading anew and
       // measure it.
       const key = JSON.stringify(value);
       if (key === this.resourcesKey) return;
       this.resourcesKey = key;
+      this.headings.clear();
       this.resources = toGridResources(value as CalendarResource[]);
-      this.calendar?.setOption('resources', this.resources);
     } else {
       this.events = [...(value as ServicesCalendarEvent[])];
-      this.calendar?.setOption('events', this.gridEvents());
     }
+    this.queueHandOver();
   }
 
   changeView(view: CalendarViewName): void {
     this.view = view;
     this.markView();
-    this.calendar?.setOption('view', view);
-    this.calendar?.setOption('events', this.gridEvents());
+    this.queueHandOver();
   }
 
   /** Draws the events again from what is set. */
   refetchEvents(): void {
-    this.calendar?.setOption('events', this.gridEvents());
+    this.queueHandOver();
+  }
+
+  /**
+   * The settings made in one go (a day, its columns and events) are handed to the grid together
+   * once that work is done, and only those that changed: each one handed over alone would have
+   * the grid lay out and draw every event again.
+   */
+  private queueHandOver(): void {
+    if (this.handOverQueued || !this.calendar) return;
+    this.handOverQueued = true;
+    queueMicrotask(() => {
+      this.handOverQueued = false;
+      this.handOver();
+    });
+  }
+
+  private handOver(): void {
+    const calendar = this.calendar;
+    if (!calendar) return;
+    const handed = this.handed;
+    const events = this.gridEvents();
+    if (handed.view !== this.view) calendar.setOption('view', this.view);
+    if (handed.date !== this.date) calendar.setOption('date', this.date);
+    if (handed.resources !== this.resources) calendar.setOption('resources', this.resources);
+    if (handed.events !== events) calendar.setOption('events', events);
+    this.handed = { date: this.date, view: this.view, resources: this.resources, events };
   }
 
   /**
@@ -194,20 +238,25 @@ export class BookingCalendarComponent implements AfterViewInit, OnDestroy {
   }
 
   /**
-   * A column heading, drawn anew each time its column changes: the page's content inside a box
+   * A column heading, drawn anew each time the columns change: the page's content inside a box
    * that the page's mounted hook then marks (the remove mark), so that the marks always belong
-   * to the schedule shown.
+   * to the schedule shown. The grid asks again for every heading whenever its days change; a
+   * column that holds the same keeps the heading drawn for it.
    */
   private headingOf(resource: Calendar.Resource): Calendar.Content {
     const column = resourceOf(resource);
     const options = this.settings;
     if (!column || !options) return '';
+    const key = JSON.stringify(column);
+    const drawn = this.headings.get(key);
+    if (drawn) return { domNodes: [drawn] };
     const heading = document.createElement('div');
     heading.className = column.isEmpty ? 'cal-resource cal-resource-empty' : 'cal-resource';
     heading.dataset['testid'] = 'calendar-heading';
     heading.dataset['resource'] = column.id;
     heading.append(...options.resourceLabelContent(column).domNodes);
     options.resourceLabelDidMount({ resource: column, el: heading });
+    this.headings.set(key, heading);
     return { domNodes: [heading] };
   }
 
