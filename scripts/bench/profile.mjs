@@ -9,9 +9,11 @@
 //   "search" a keystroke in the counter's "View All Items" search.
 //   "first" the PIN's Enter in a fresh profile up to the floor plan drawn (as "dining").
 //   PROFILE_RATE=<n> sets the CPU slow-down (4); PROFILE_TIMELINE=1 lists the last run's tasks
-//   and requests. PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
+//   and requests. PROFILE_CPU_OUT=<file> (with PROFILE_CPU) writes the last run's .cpuprofile.
+//   PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
 //   time (method names survive the production build's minifier; the framework's do not).
 import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -143,6 +145,10 @@ async function traced(s, act) {
   }
   const ms = await act();
   const profile = CPU ? (await s.cdp.send('Profiler.stop')).profile : null;
+  // PROFILE_CPU_OUT=<file> keeps the last run's profile, for DevTools or a call-tree reading.
+  if (profile && process.env.PROFILE_CPU_OUT) {
+    writeFileSync(process.env.PROFILE_CPU_OUT, JSON.stringify(profile));
+  }
   const times = await s.page.evaluate(() => window.__benchLast);
   const done = new Promise((resolve) => s.cdp.once('Tracing.tracingComplete', resolve));
   await s.cdp.send('Tracing.end');
