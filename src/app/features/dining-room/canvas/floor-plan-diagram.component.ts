@@ -115,9 +115,11 @@ export class FloorPlanDiagramComponent {
     this.admitted.set(new Set(admitted));
     let destroyed = false;
     this.destroyRef.onDestroy(() => (destroyed = true));
+    // A step waits until the frame after the one that painted the last, so that frame is not
+    // held up by it either.
     const afterPaint = (step: () => void) =>
       view?.requestAnimationFrame
-        ? view.requestAnimationFrame(() => setTimeout(step))
+        ? view.requestAnimationFrame(() => view.requestAnimationFrame(() => setTimeout(step)))
         : setTimeout(step);
     const next = () => {
       if (destroyed) return;
