@@ -8,11 +8,14 @@
 //   "items" the items listing's search keystroke, sort, category filter and meal switch;
 //   "search" a keystroke in the counter's "View All Items" search;
 //   "calendar" the booking calendar's first draw and date change (from the bookings' reply) and
-//   a tap on a free block (four rooms, 120 bookings a day).
+//   a tap on a free block (four rooms, 120 bookings a day);
+//   "first" the PIN's Enter in a fresh profile up to the floor plan drawn (as "dining").
 //   PROFILE_RATE=<n> sets the CPU slow-down (4); PROFILE_TIMELINE=1 lists the last run's tasks
-//   and requests. PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
+//   and requests. PROFILE_CPU_OUT=<file> (with PROFILE_CPU) writes the last run's .cpuprofile.
+//   PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
 //   time (method names survive the production build's minifier; the framework's do not).
 import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,6 +30,7 @@ import {
   controlClient,
   launchBrowser,
   OrderingSession,
+  openDevicePage,
   QUICK_SERVICE,
 } from './ordering-session.mjs';
 import { median } from './stats.mjs';
@@ -36,6 +40,7 @@ const DINING = steps === 'dining';
 const ITEMS = steps === 'items';
 const SEARCH = steps === 'search';
 const CALENDAR = steps === 'calendar';
+const FIRST = steps === 'first';
 const CPU = !!process.env.PROFILE_CPU;
 const INVALIDATIONS = !!process.env.PROFILE_INVALIDATIONS;
 const REPS = Number(repsText ?? 5);
@@ -154,6 +159,10 @@ async function traced(s, act) {
   }
   const ms = await act();
   const profile = CPU ? (await s.cdp.send('Profiler.stop')).profile : null;
+  // PROFILE_CPU_OUT=<file> keeps the last run's profile, for DevTools or a call-tree reading.
+  if (profile && process.env.PROFILE_CPU_OUT) {
+    writeFileSync(process.env.PROFILE_CPU_OUT, JSON.stringify(profile));
+  }
   const times = await s.page.evaluate(() => window.__benchLast);
   const done = new Promise((resolve) => s.cdp.once('Tracing.tracingComplete', resolve));
   await s.cdp.send('Tracing.end');
@@ -210,7 +219,7 @@ const backOffice = spawn(resolve(root, 'node_modules/.bin/tsx'), ['backoffice/sr
     BACKOFFICE_PORT: String(port),
     BACKOFFICE_CONTROL: '1',
     BACKOFFICE_BENCH_MENU: process.env.BENCH_MENU ?? '5000',
-    ...(DINING ? { BACKOFFICE_BENCH_FLOOR_PLAN: '1' } : {}),
+    ...(DINING || FIRST ? { BACKOFFICE_BENCH_FLOOR_PLAN: '1' } : {}),
     ...(CALENDAR ? { BACKOFFICE_BENCH_CALENDAR: '1' } : {}),
     BACKOFFICE_ALLOWED_ORIGINS: `http://localhost:${appPort}`,
   },
@@ -225,27 +234,30 @@ await control('POST', `locations/${QUICK_SERVICE}`, {
   meal_end_times: { breakfast: '00:00', lunch: '23:59', dinner: '23:59' },
 });
 const browser = await launchBrowser();
-const s = DINING
-  ? await DiningRoomSession.open(browser, appUrl, control, `http://localhost:${port}`)
-  : ITEMS
-    ? await ItemsListingSession.open(browser, appUrl)
-    : CALENDAR
-      ? await CalendarSession.open(browser, appUrl)
-      : await OrderingSession.open(browser, appUrl);
+const s =
+  DINING || FIRST
+    ? await DiningRoomSession.open(browser, appUrl, control, `http://localhost:${port}`)
+    : ITEMS
+      ? await ItemsListingSession.open(browser, appUrl)
+      : CALENDAR
+        ? await CalendarSession.open(browser, appUrl)
+        : await OrderingSession.open(browser, appUrl);
 await s.throttle(RATE);
 // Marks at the measured input and at the end the probe settles on.
-await s.page.evaluate(() => {
-  const measure = window.__bench.arm.bind(window.__bench);
-  window.__bench.arm = (...args) => {
-    measure(...args);
-    const pending = window.__bench.pending;
-    window.__bench.pending = pending.then((r) => {
-      window.__benchLast = { start: r.start, end: Math.max(...r.ends), now: performance.now() };
-      performance.mark('bench-sync');
-      return r;
-    });
-  };
-});
+const markEnds = (page) =>
+  page.evaluate(() => {
+    const measure = window.__bench.arm.bind(window.__bench);
+    window.__bench.arm = (...args) => {
+      measure(...args);
+      const pending = window.__bench.pending;
+      window.__bench.pending = pending.then((r) => {
+        window.__benchLast = { start: r.start, end: Math.max(...r.ends), now: performance.now() };
+        performance.mark('bench-sync');
+        return r;
+      });
+    };
+  });
+await markEnds(s.page);
 const report = (label, runs) => {
   const keys = new Set(runs.flatMap((r) => Object.keys(r.groups)));
   const line = [...keys]
@@ -349,6 +361,27 @@ async function dining() {
   report('seat tap → the pane names the diner', taps);
 }
 
+/** The PIN's Enter in a fresh profile, as the bench's first draw, each run traced. */
+async function first() {
+  const draws = [];
+  for (let i = -1; i < REPS; i++) {
+    const fresh = new DiningRoomSession(await openDevicePage(browser, RATE), s.backOfficeUrl);
+    try {
+      const r = await fresh.signIn(appUrl, async (press) => {
+        await fresh.page.waitForTimeout(1000);
+        await markEnds(fresh.page);
+        return traced(fresh, () =>
+          measure(fresh.page, 'floorPlanDrawn', s.drawing, 'Enter', press),
+        );
+      });
+      if (i >= 0) draws.push(r);
+    } finally {
+      await fresh.close();
+    }
+  }
+  report('the PIN → the floor plan drawn (a fresh profile)', draws);
+}
+
 async function items() {
   const runs = async (label, step) => {
     const out = [];
@@ -394,15 +427,17 @@ async function calendar() {
 }
 
 try {
-  await (DINING
-    ? dining()
-    : ITEMS
-      ? items()
-      : SEARCH
-        ? search()
-        : CALENDAR
-          ? calendar()
-          : ordering());
+  await (FIRST
+    ? first()
+    : DINING
+      ? dining()
+      : ITEMS
+        ? items()
+        : SEARCH
+          ? search()
+          : CALENDAR
+            ? calendar()
+            : ordering());
 } finally {
   await s.close();
   await browser.close();

@@ -2,7 +2,9 @@ import { NgModule } from '@angular/core';
 import { mapToResolve, RouterModule, Routes } from '@angular/router';
 
 import { RouteSegments } from '../../core/constants';
+import { LOADS_WITH_LANDING_PAGE } from '../../core/routing/landing-page-preloading';
 import { UnlockTicketResolver } from '../../core/routing/unlock-ticket.resolver';
+import { floorPlanReadStarted } from './floor-plan/floor-plan-refresh.service';
 import { DiningRoomComponent } from './shell/dining-room.component';
 import { NewHeaderModule } from './shell/new-header.module';
 
@@ -16,6 +18,8 @@ export const DINING_ROOM_ROUTES: Routes = [
       {
         path: RouteSegments.FLOOR_PLAN_PAGE,
         title: 'Floor Plan',
+        data: { [LOADS_WITH_LANDING_PAGE]: true },
+        canActivate: [floorPlanReadStarted],
         loadChildren: () =>
           import('./floor-plan/floor-plan-page.module').then((m) => m.PosFloorPlanPageModule),
       },

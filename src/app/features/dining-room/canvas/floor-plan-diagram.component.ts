@@ -4,10 +4,12 @@ import {
   computed,
   DestroyRef,
   DOCUMENT,
+  effect,
   ElementRef,
   inject,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import type { Group } from 'konva/lib/Group';
@@ -21,6 +23,7 @@ import { whenDiagramFontReady } from './diagram-font';
 import type { DiagramTable } from './diagram.model';
 import type { FloorPlanGeometry, TableGeometry } from './floor-plan-geometry';
 import { FloorPlanGeometryRegistry } from './floor-plan-geometry-registry';
+import { openingViewTables, TABLES_PER_STEP } from './opening-view';
 import { sameDrawing, toDiagramTable } from './to-diagram-table';
 
 /**
@@ -47,12 +50,20 @@ export class FloorPlanDiagramComponent {
   private readonly fontReady = signal(false);
   private readonly diagram = viewChild(DiagramComponent);
 
-  /**
-   * Nothing is drawn until the font is ready, so every text is measured in its own face. A
-   * table drawn the same as before keeps its record, so that its nodes stay as they are and
-   * only the tables that changed are drawn again (a refresh, or a table's state, changes few).
-   */
+  /** The tables drawn: all of them, once the first drawing is complete (see `admitted`). */
   readonly tables = computed((): DiagramTable[] => {
+    const all = this.allTables();
+    const admitted = this.admitted();
+    return admitted === 'all' ? all : all.filter((table) => admitted.has(table.id));
+  });
+
+  /**
+   * Every table's record. Nothing is drawn until the font is ready, so every text is measured
+   * in its own face. A table drawn the same as before keeps its record, so that its nodes stay
+   * as they are and only the tables that changed are drawn again (a refresh, or a table's
+   * state, changes few).
+   */
+  private readonly allTables = computed((): DiagramTable[] => {
     if (!this.fontReady()) return [];
     const before = new Map(this.shown.map((table) => [table.id, table]));
     const tables = (this.records() ?? []).flatMap((table) => {
@@ -71,13 +82,58 @@ export class FloorPlanDiagramComponent {
   /** The records drawn last. */
   private shown: readonly DiagramTable[] = [];
 
+  /**
+   * The tables drawn while the first drawing is built, or 'all'. The first frame shows the
+   * tables of the opening view (see `openingViewTables`); each later task adds a few more, in
+   * their order, until all are drawn, so the plan is on screen without waiting for the tables
+   * out of sight and a tap is not held up by them.
+   */
+  private readonly admitted = signal<ReadonlySet<number | undefined> | 'all'>(new Set());
+  private firstDrawStarted = false;
+
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     const doc = inject(DOCUMENT);
     void whenDiagramFontReady(doc).then(() => this.fontReady.set(true));
+    effect(() => {
+      const tables = this.allTables();
+      if (this.firstDrawStarted || tables.length === 0) return;
+      this.firstDrawStarted = true;
+      untracked(() => this.drawFirst(doc, tables));
+    });
     const withdraw = inject(FloorPlanGeometryRegistry).provide(() => this.geometry());
-    inject(DestroyRef).onDestroy(withdraw);
+    this.destroyRef.onDestroy(withdraw);
+  }
+
+  /** The opening view's tables now, the others a few at a time after each painted frame. */
+  private drawFirst(doc: Document, tables: readonly DiagramTable[]): void {
+    const view = doc.defaultView;
+    const first = openingViewTables(tables, view?.innerWidth ?? 0, view?.innerHeight ?? 0);
+    const admitted = new Set(first.map((table) => table.id));
+    this.admitted.set(new Set(admitted));
+    let destroyed = false;
+    this.destroyRef.onDestroy(() => (destroyed = true));
+    // A step waits until the frame after the one that painted the last, so that frame is not
+    // held up by it either.
+    const afterPaint = (step: () => void) =>
+      view?.requestAnimationFrame
+        ? view.requestAnimationFrame(() => view.requestAnimationFrame(() => setTimeout(step)))
+        : setTimeout(step);
+    const next = () => {
+      if (destroyed) return;
+      // The tables as they are now: a refresh meanwhile may have brought others.
+      const rest = this.allTables().filter((table) => !admitted.has(table.id));
+      if (rest.length <= TABLES_PER_STEP) {
+        this.admitted.set('all');
+        return;
+      }
+      for (const table of rest.slice(0, TABLES_PER_STEP)) admitted.add(table.id);
+      this.admitted.set(new Set(admitted));
+      afterPaint(next);
+    };
+    afterPaint(next);
   }
 
   private isShown(): boolean {

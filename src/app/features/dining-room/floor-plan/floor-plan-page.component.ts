@@ -141,9 +141,7 @@ export class FloorPlanPageComponent {
       'map-outline': mapOutline,
       search,
     });
-    if (!this.store.selectSnapshot(TableSelectors.getNewTablesLoaded)) {
-      inject(FloorPlanRefreshService).start();
-    }
+    inject(FloorPlanRefreshService).startUnlessRead();
   }
 
   /**

@@ -7,7 +7,11 @@ import {
   SwitchDeviceLocationSuccess,
 } from '../../../core/state/app/app.actions';
 import { ResetStoreSlices } from '../../../core/store/store-reset.actions';
-import { FLOOR_PLAN_REFRESH_MS, FloorPlanRefreshService } from './floor-plan-refresh.service';
+import {
+  FLOOR_PLAN_REFRESH_MS,
+  FloorPlanRefreshService,
+  floorPlanReadStarted,
+} from './floor-plan-refresh.service';
 
 const READS = ['[Table] Get Tables', '[HostMode] Get Pending Assignments'];
 
@@ -66,5 +70,19 @@ describe('FloorPlanRefreshService', () => {
     refresh.start();
     vi.advanceTimersByTime(FLOOR_PLAN_REFRESH_MS);
     expect(dispatched).toHaveLength(6);
+  });
+
+  it.each([
+    ['not read yet', false, READS],
+    ['read already in this sign-in', true, []],
+  ])('opening the floor plan starts the reads when it is %s', (_case, isLoaded, reads) => {
+    const { store, dispatched } = setUp();
+    // Whether the tables slice holds a read floor plan.
+    vi.spyOn(store, 'selectSnapshot').mockReturnValue(isLoaded);
+    const passes = TestBed.runInInjectionContext(() =>
+      floorPlanReadStarted({} as never, {} as never),
+    );
+    expect(passes).toBe(true);
+    expect(dispatched).toEqual(reads);
   });
 });

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import type { CanActivateFn } from '@angular/router';
 import { Actions, ofActionDispatched, Store } from '@ngxs/store';
 import { Subscription, take, timer } from 'rxjs';
 
@@ -10,6 +11,7 @@ import {
 } from '../../../core/state/app/app.actions';
 import { ResetStoreSlices } from '../../../core/store/store-reset.actions';
 import { GetTables } from '../../../store/order/tables/tables.actions';
+import { TableSelectors } from '../../../store/order/tables/tables.selectors';
 import { GetPendingAssignments } from '../../host-mode/store/host-mode.actions';
 
 /** How often the floor plan and the pending seat assignments are read again. */
@@ -52,6 +54,11 @@ export class FloorPlanRefreshService {
     this.load();
   }
 
+  /** `start`, unless the floor plan has been read already in this sign-in. */
+  startUnlessRead(): void {
+    if (!this.store.selectSnapshot(TableSelectors.getNewTablesLoaded)) this.start();
+  }
+
   stop(): void {
     const running = this.running;
     this.running = null;
@@ -65,3 +72,12 @@ export class FloorPlanRefreshService {
       .subscribe({ error: () => undefined });
   }
 }
+
+/**
+ * Starts the floor plan's read as the router opens the floor plan, once the operator's guards
+ * have let it through, so that the reply comes while the page is still being built.
+ */
+export const floorPlanReadStarted: CanActivateFn = () => {
+  inject(FloorPlanRefreshService).startUnlessRead();
+  return true;
+};
