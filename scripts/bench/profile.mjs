@@ -7,6 +7,8 @@
 //   "dining" traces the floor plan's first draw and a seat tap instead (60 tables, 300 seats);
 //   "items" the items listing's search keystroke, sort, category filter and meal switch;
 //   "search" a keystroke in the counter's "View All Items" search.
+//   "kiosk" the kiosk's "Guest" until the menu's first cards; "reservations" host mode's
+//   "Reservations" tab with 200 reservations that day until the slot grid holds still.
 //   PROFILE_RATE=<n> sets the CPU slow-down (4); PROFILE_TIMELINE=1 lists the last run's tasks
 //   and requests. PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
 //   time (method names survive the production build's minifier; the framework's do not).
@@ -18,6 +20,7 @@ import { freePort, waitForHttp } from '../../e2e/support/net.mjs';
 import { startStaticServer } from '../../e2e/support/static-server.mjs';
 import { DiningRoomSession } from './dining-room-session.mjs';
 import { ItemsListingSession } from './items-session.mjs';
+import { KioskSession } from './kiosk-session.mjs';
 import {
   measure,
   PLAIN_ITEM,
@@ -32,6 +35,8 @@ const [dir, repsText, steps = 'ordering'] = process.argv.slice(2);
 const DINING = steps === 'dining';
 const ITEMS = steps === 'items';
 const SEARCH = steps === 'search';
+const KIOSK = steps === 'kiosk';
+const RESERVATIONS = steps === 'reservations';
 const CPU = !!process.env.PROFILE_CPU;
 const REPS = Number(repsText ?? 5);
 const RATE = Number(process.env.PROFILE_RATE ?? 4);
@@ -178,7 +183,8 @@ const backOffice = spawn(resolve(root, 'node_modules/.bin/tsx'), ['backoffice/sr
     BACKOFFICE_PORT: String(port),
     BACKOFFICE_CONTROL: '1',
     BACKOFFICE_BENCH_MENU: process.env.BENCH_MENU ?? '5000',
-    ...(DINING ? { BACKOFFICE_BENCH_FLOOR_PLAN: '1' } : {}),
+    ...(DINING || RESERVATIONS ? { BACKOFFICE_BENCH_FLOOR_PLAN: '1' } : {}),
+    ...(RESERVATIONS ? { BACKOFFICE_BENCH_RESERVATIONS: '200' } : {}),
     BACKOFFICE_ALLOWED_ORIGINS: `http://localhost:${appPort}`,
   },
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -192,11 +198,13 @@ await control('POST', `locations/${QUICK_SERVICE}`, {
   meal_end_times: { breakfast: '00:00', lunch: '23:59', dinner: '23:59' },
 });
 const browser = await launchBrowser();
-const s = DINING
-  ? await DiningRoomSession.open(browser, appUrl, control, `http://localhost:${port}`)
-  : ITEMS
-    ? await ItemsListingSession.open(browser, appUrl)
-    : await OrderingSession.open(browser, appUrl);
+const s = KIOSK
+  ? await KioskSession.open(browser, appUrl, control)
+  : DINING || RESERVATIONS
+    ? await DiningRoomSession.open(browser, appUrl, control, `http://localhost:${port}`)
+    : ITEMS
+      ? await ItemsListingSession.open(browser, appUrl)
+      : await OrderingSession.open(browser, appUrl);
 await s.throttle(RATE);
 // Marks at the measured input and at the end the probe settles on.
 await s.page.evaluate(() => {
@@ -337,8 +345,29 @@ async function items() {
   await runs('meal switch: the replies → the table drawn', (i) => s.reloadMeal(i));
 }
 
+async function kiosk() {
+  const runs = [];
+  for (let i = -1; i < REPS; i++) {
+    const r = await traced(s, () => s.guest());
+    if (i >= 0) runs.push(r);
+  }
+  report('kiosk "Guest" → the first menu cards', runs);
+}
+
+async function reservations() {
+  await s.openHostMode();
+  await s.page.waitForTimeout(500);
+  const runs = [];
+  for (let i = -1; i < REPS; i++) {
+    const r = await traced(s, () => s.openReservations());
+    if (i >= 0) runs.push(r);
+  }
+  report('"Reservations" → the slot grid', runs);
+}
+
+const STEPS = { dining, items, search, kiosk, reservations };
 try {
-  await (DINING ? dining() : ITEMS ? items() : SEARCH ? search() : ordering());
+  await (STEPS[steps] ?? ordering)();
 } finally {
   await s.close();
   await browser.close();
