@@ -11,7 +11,8 @@
 //   "Reservations" tab with 200 reservations that day until the slot grid holds still.
 //   PROFILE_RATE=<n> sets the CPU slow-down (4); PROFILE_TIMELINE=1 lists the last run's tasks
 //   and requests. PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
-//   time (method names survive the production build's minifier; the framework's do not).
+//   time (method names survive the production build's minifier; the framework's do not);
+//   PROFILE_CPU=total by inclusive time, only the samples between the input and the frame.
 import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,6 +39,8 @@ const SEARCH = steps === 'search';
 const KIOSK = steps === 'kiosk';
 const RESERVATIONS = steps === 'reservations';
 const CPU = !!process.env.PROFILE_CPU;
+/** PROFILE_CPU=total lists the functions by inclusive time instead. */
+const TOTAL = process.env.PROFILE_CPU === 'total';
 const REPS = Number(repsText ?? 5);
 const RATE = Number(process.env.PROFILE_RATE ?? 4);
 
@@ -118,7 +121,7 @@ function summarise(events, { start, end, now }) {
     groups[g] = (groups[g] ?? 0) + us / 1000;
     names[e.name] = (names[e.name] ?? 0) + us / 1000;
   }
-  return { total: (t1 - t0) / 1000, groups, names, lines };
+  return { total: (t1 - t0) / 1000, groups, names, lines, window: [t0, t1] };
 }
 
 async function traced(s, act) {
@@ -150,19 +153,35 @@ async function traced(s, act) {
   await s.cdp.send('Tracing.end');
   await done;
   s.cdp.off('Tracing.dataCollected', onData);
-  return { ms, ...summarise(events, times), functions: profile ? selfTimes(profile) : {} };
+  const summary = summarise(events, times);
+  return { ms, ...summary, functions: profile ? selfTimes(profile, summary.window) : {} };
 }
 
 /** Self time (ms) of each function of a CPU profile, by name and file. */
-function selfTimes({ nodes, samples, timeDeltas }) {
+function selfTimes({ nodes, samples, timeDeltas, startTime }, window) {
   const byId = new Map(nodes.map((n) => [n.id, n]));
   const parentOf = new Map();
   for (const n of nodes) for (const child of n.children ?? []) parentOf.set(child, n);
   const label = ({ functionName, url, lineNumber, columnNumber }) =>
     `${functionName || '(anonymous)'} ${url.split('/').pop() || '(native)'}:${lineNumber + 1}:${columnNumber + 1}`;
   const out = {};
+  // Samples on the trace's clock: only those between the input and the frame count.
+  let at = startTime;
   samples.forEach((id, i) => {
+    at += timeDeltas[i] ?? 0;
+    if (window && (at < window[0] || at > window[1])) return;
     const node = byId.get(id);
+    if (TOTAL) {
+      // Inclusive time: every function on the sample's stack, once.
+      const seen = new Set();
+      for (let n = node; n; n = parentOf.get(n.id)) {
+        const key = label(n.callFrame);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        out[key] = (out[key] ?? 0) + (timeDeltas[i] ?? 0) / 1000;
+      }
+      return;
+    }
     // A built-in is named with the function that called it.
     const caller = node.callFrame.url ? null : parentOf.get(id);
     const key = caller
