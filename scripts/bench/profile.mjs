@@ -58,7 +58,6 @@ const GROUPS = [
 ];
 const groupOf = (name) => GROUPS.find(([, pattern]) => pattern.test(name))?.[0] ?? 'other';
 
-const timelineLayouts = [];
 /** Sums the main thread's work between `start` and `end` (ms of the page clock) by group. */
 function summarise(events, { start, end, now }) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
@@ -94,15 +93,6 @@ function summarise(events, { start, end, now }) {
     }
     top = { ts: e.ts, dur: e.dur, names: { [e.name]: (self.get(e) ?? 0) / 1000 } };
     if (e.dur >= 1000) timeline.push(top);
-  }
-  // PROFILE_LAYOUT=1: each layout of the window, with the objects it laid out.
-  if (process.env.PROFILE_LAYOUT) {
-    for (const e of inside.filter((e) => e.name === 'Layout' && e.ts <= t1)) {
-      const data = e.args?.beginData ?? {};
-      timelineLayouts.push(
-        `${((e.ts - t0) / 1000).toFixed(1)} layout ${(e.dur / 1000).toFixed(1)} ms: ${data.dirtyObjects}/${data.totalObjects} objects${data.partialLayout ? ' (partial)' : ''}`,
-      );
-    }
   }
   const requests = events
     .filter((e) => /^Resource(SendRequest|Finish)$/.test(e.name) && e.ts >= t0 && e.ts <= t1)
@@ -268,7 +258,6 @@ const report = (label, runs) => {
         .map(([n, v]) => `${n} ${v.toFixed(1)}`)
         .join(', '),
   );
-  if (timelineLayouts.length) console.log(`   layouts: ${timelineLayouts.splice(0).join('; ')}`);
   if (process.env.PROFILE_TIMELINE) {
     console.log('   the last run, ms from the input:');
     for (const line of runs.at(-1).lines) console.log(`     ${line}`);
