@@ -18,9 +18,10 @@ export class KioskSession {
     return session;
   }
 
-  constructor({ context, page, throttle }) {
+  constructor({ context, page, cdp, throttle }) {
     this.context = context;
     this.page = page;
+    this.cdp = cdp;
     this.throttle = throttle;
   }
 

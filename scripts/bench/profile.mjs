@@ -9,11 +9,15 @@
 //   "search" a keystroke in the counter's "View All Items" search;
 //   "calendar" the booking calendar's first draw and date change (from the bookings' reply) and
 //   a tap on a free block (four rooms, 120 bookings a day);
-//   "first" the PIN's Enter in a fresh profile up to the floor plan drawn (as "dining").
+//   "first" the PIN's Enter in a fresh profile up to the floor plan drawn (as "dining");
+//   "kiosk" the kiosk's "Guest" until the menu's first cards; "reservations" host mode's
+//   "Reservations" tab with 200 reservations that day until the slot grid holds still.
 //   PROFILE_RATE=<n> sets the CPU slow-down (4); PROFILE_TIMELINE=1 lists the last run's tasks
 //   and requests. PROFILE_CPU_OUT=<file> (with PROFILE_CPU) writes the last run's .cpuprofile.
 //   PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
-//   time (method names survive the production build's minifier; the framework's do not).
+//   time (method names survive the production build's minifier; the framework's do not), only
+//   the samples between the input and the frame; PROFILE_CPU=total by inclusive time.
+//   PROFILE_INVALIDATIONS=1 lists what made style and layout dirty.
 import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -24,6 +28,7 @@ import { startStaticServer } from '../../e2e/support/static-server.mjs';
 import { CalendarSession } from './calendar-session.mjs';
 import { DiningRoomSession } from './dining-room-session.mjs';
 import { ItemsListingSession } from './items-session.mjs';
+import { KioskSession } from './kiosk-session.mjs';
 import {
   measure,
   PLAIN_ITEM,
@@ -41,7 +46,11 @@ const ITEMS = steps === 'items';
 const SEARCH = steps === 'search';
 const CALENDAR = steps === 'calendar';
 const FIRST = steps === 'first';
+const KIOSK = steps === 'kiosk';
+const RESERVATIONS = steps === 'reservations';
 const CPU = !!process.env.PROFILE_CPU;
+/** PROFILE_CPU=total lists the functions by inclusive time instead. */
+const TOTAL = process.env.PROFILE_CPU === 'total';
 const INVALIDATIONS = !!process.env.PROFILE_INVALIDATIONS;
 const REPS = Number(repsText ?? 5);
 const RATE = Number(process.env.PROFILE_RATE ?? 4);
@@ -184,12 +193,14 @@ function selfTimes({ nodes, samples, timeDeltas, startTime }, [from, to]) {
   const label = ({ functionName, url, lineNumber, columnNumber }) =>
     `${functionName || '(anonymous)'} ${url.split('/').pop() || '(native)'}:${lineNumber + 1}:${columnNumber + 1}`;
   const out = {};
+  // Samples on the trace's clock: only those between the input and the frame count.
   let at = startTime;
   samples.forEach((id, i) => {
     at += timeDeltas[i] ?? 0;
     if (at < from || at > to) return;
     const node = byId.get(id);
-    if (process.env.PROFILE_CPU === 'total') {
+    if (TOTAL) {
+      // Inclusive time: every function on the sample's stack, once.
       const seen = new Set();
       for (let n = node; n; n = parentOf.get(n.id)) {
         const key = label(n.callFrame);
@@ -219,7 +230,8 @@ const backOffice = spawn(resolve(root, 'node_modules/.bin/tsx'), ['backoffice/sr
     BACKOFFICE_PORT: String(port),
     BACKOFFICE_CONTROL: '1',
     BACKOFFICE_BENCH_MENU: process.env.BENCH_MENU ?? '5000',
-    ...(DINING || FIRST ? { BACKOFFICE_BENCH_FLOOR_PLAN: '1' } : {}),
+    ...(DINING || FIRST || RESERVATIONS ? { BACKOFFICE_BENCH_FLOOR_PLAN: '1' } : {}),
+    ...(RESERVATIONS ? { BACKOFFICE_BENCH_RESERVATIONS: '200' } : {}),
     ...(CALENDAR ? { BACKOFFICE_BENCH_CALENDAR: '1' } : {}),
     BACKOFFICE_ALLOWED_ORIGINS: `http://localhost:${appPort}`,
   },
@@ -234,8 +246,9 @@ await control('POST', `locations/${QUICK_SERVICE}`, {
   meal_end_times: { breakfast: '00:00', lunch: '23:59', dinner: '23:59' },
 });
 const browser = await launchBrowser();
-const s =
-  DINING || FIRST
+const s = KIOSK
+  ? await KioskSession.open(browser, appUrl, control)
+  : DINING || FIRST || RESERVATIONS
     ? await DiningRoomSession.open(browser, appUrl, control, `http://localhost:${port}`)
     : ITEMS
       ? await ItemsListingSession.open(browser, appUrl)
@@ -426,18 +439,29 @@ async function calendar() {
   await runs('calendar free block tap → the new-appointment menu', () => s.freeTap());
 }
 
+async function kiosk() {
+  const runs = [];
+  for (let i = -1; i < REPS; i++) {
+    const r = await traced(s, () => s.guest());
+    if (i >= 0) runs.push(r);
+  }
+  report('kiosk "Guest" → the first menu cards', runs);
+}
+
+async function reservations() {
+  await s.openHostMode();
+  await s.page.waitForTimeout(500);
+  const runs = [];
+  for (let i = -1; i < REPS; i++) {
+    const r = await traced(s, () => s.openReservations());
+    if (i >= 0) runs.push(r);
+  }
+  report('"Reservations" → the slot grid', runs);
+}
+
+const STEPS = { first, dining, items, search, calendar, kiosk, reservations };
 try {
-  await (FIRST
-    ? first()
-    : DINING
-      ? dining()
-      : ITEMS
-        ? items()
-        : SEARCH
-          ? search()
-          : CALENDAR
-            ? calendar()
-            : ordering());
+  await (STEPS[steps] ?? ordering)();
 } finally {
   await s.close();
   await browser.close();

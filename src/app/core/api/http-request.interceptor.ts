@@ -69,7 +69,8 @@ export class HttpRequestInterceptor implements HttpInterceptor {
         open = false;
         void this.modalService.closeLoadingModal();
       };
-      return from(this.modalService.showLoadingModal(loadingText)).pipe(
+      // The request goes once the overlay covers the page, not after its enter animation.
+      return from(this.modalService.openLoadingModal(loadingText).up).pipe(
         switchMap(send),
         tap(() => close()),
         catchError((failure) => {
