@@ -6,7 +6,8 @@
 //   (a build made by `npm run bench` with BENCH_BACKOFFICE_PORT pinned; BENCH_MENU as there)
 //   "dining" traces the floor plan's first draw and a seat tap instead (60 tables, 300 seats);
 //   "items" the items listing's search keystroke, sort, category filter and meal switch;
-//   "search" a keystroke in the counter's "View All Items" search.
+//   "search" a keystroke in the counter's "View All Items" search; "items-scroll" the items
+//   table's scroll (40 wheel turns).
 //   PROFILE_RATE=<n> sets the CPU slow-down (4); PROFILE_TIMELINE=1 lists the last run's tasks
 //   and requests. PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
 //   time (method names survive the production build's minifier; the framework's do not).
@@ -32,6 +33,7 @@ const [dir, repsText, steps = 'ordering'] = process.argv.slice(2);
 const DINING = steps === 'dining';
 const ITEMS = steps === 'items';
 const SEARCH = steps === 'search';
+const ITEMS_SCROLL = steps === 'items-scroll';
 const CPU = !!process.env.PROFILE_CPU;
 const REPS = Number(repsText ?? 5);
 const RATE = Number(process.env.PROFILE_RATE ?? 4);
@@ -113,7 +115,7 @@ function summarise(events, { start, end, now }) {
     groups[g] = (groups[g] ?? 0) + us / 1000;
     names[e.name] = (names[e.name] ?? 0) + us / 1000;
   }
-  return { total: (t1 - t0) / 1000, groups, names, lines };
+  return { total: (t1 - t0) / 1000, groups, names, lines, window: [t0, t1] };
 }
 
 async function traced(s, act) {
@@ -145,18 +147,25 @@ async function traced(s, act) {
   await s.cdp.send('Tracing.end');
   await done;
   s.cdp.off('Tracing.dataCollected', onData);
-  return { ms, ...summarise(events, times), functions: profile ? selfTimes(profile) : {} };
+  const summary = summarise(events, times);
+  return { ms, ...summary, functions: profile ? selfTimes(profile, summary.window) : {} };
 }
 
-/** Self time (ms) of each function of a CPU profile, by name and file. */
-function selfTimes({ nodes, samples, timeDeltas }) {
+/**
+ * Self time (ms) of each function of a CPU profile, by name and file; only the samples taken
+ * between the input and the end (the trace's clock, µs), so the driver's own work stays out.
+ */
+function selfTimes({ nodes, samples, timeDeltas, startTime }, [t0, t1] = [-Infinity, Infinity]) {
   const byId = new Map(nodes.map((n) => [n.id, n]));
   const parentOf = new Map();
   for (const n of nodes) for (const child of n.children ?? []) parentOf.set(child, n);
   const label = ({ functionName, url, lineNumber, columnNumber }) =>
     `${functionName || '(anonymous)'} ${url.split('/').pop() || '(native)'}:${lineNumber + 1}:${columnNumber + 1}`;
   const out = {};
+  let at = startTime;
   samples.forEach((id, i) => {
+    at += timeDeltas[i] ?? 0;
+    if (at < t0 || at > t1) return;
     const node = byId.get(id);
     // A built-in is named with the function that called it.
     const caller = node.callFrame.url ? null : parentOf.get(id);
@@ -194,7 +203,7 @@ await control('POST', `locations/${QUICK_SERVICE}`, {
 const browser = await launchBrowser();
 const s = DINING
   ? await DiningRoomSession.open(browser, appUrl, control, `http://localhost:${port}`)
-  : ITEMS
+  : ITEMS || ITEMS_SCROLL
     ? await ItemsListingSession.open(browser, appUrl)
     : await OrderingSession.open(browser, appUrl);
 await s.throttle(RATE);
@@ -337,8 +346,35 @@ async function items() {
   await runs('meal switch: the replies → the table drawn', (i) => s.reloadMeal(i));
 }
 
+/** The items table's scroll: the main thread's work over the whole scroll, by group. */
+async function itemsScroll() {
+  const out = [];
+  for (let i = -1; i < REPS; i++) {
+    const r = await traced(s, async () => {
+      const start = await s.page.evaluate(() => performance.now());
+      const mean = await s.scrollFrames();
+      await s.page.evaluate((begin) => {
+        window.__benchLast = { start: begin, end: performance.now(), now: performance.now() };
+        performance.mark('bench-sync');
+      }, start);
+      return mean;
+    });
+    if (i >= 0) out.push(r);
+    await s.page.waitForTimeout(300);
+  }
+  report('items table scroll (the figure: mean ms per frame; the groups: the whole scroll)', out);
+}
+
 try {
-  await (DINING ? dining() : ITEMS ? items() : SEARCH ? search() : ordering());
+  await (DINING
+    ? dining()
+    : ITEMS
+      ? items()
+      : ITEMS_SCROLL
+        ? itemsScroll()
+        : SEARCH
+          ? search()
+          : ordering());
 } finally {
   await s.close();
   await browser.close();
