@@ -12,6 +12,7 @@
 //   "first" the PIN's Enter in a fresh profile up to the floor plan drawn (as "dining");
 //   "kiosk" the kiosk's "Guest" until the menu's first cards; "reservations" host mode's
 //   "Reservations" tab with 200 reservations that day until the slot grid holds still.
+//   "items-scroll" the items table's scroll (40 wheel turns).
 //   PROFILE_RATE=<n> sets the CPU slow-down (4); PROFILE_TIMELINE=1 lists the last run's tasks
 //   and requests. PROFILE_CPU_OUT=<file> (with PROFILE_CPU) writes the last run's .cpuprofile.
 //   PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
@@ -48,6 +49,7 @@ const CALENDAR = steps === 'calendar';
 const FIRST = steps === 'first';
 const KIOSK = steps === 'kiosk';
 const RESERVATIONS = steps === 'reservations';
+const ITEMS_SCROLL = steps === 'items-scroll';
 const CPU = !!process.env.PROFILE_CPU;
 /** PROFILE_CPU=total lists the functions by inclusive time instead. */
 const TOTAL = process.env.PROFILE_CPU === 'total';
@@ -250,7 +252,7 @@ const s = KIOSK
   ? await KioskSession.open(browser, appUrl, control)
   : DINING || FIRST || RESERVATIONS
     ? await DiningRoomSession.open(browser, appUrl, control, `http://localhost:${port}`)
-    : ITEMS
+    : ITEMS || ITEMS_SCROLL
       ? await ItemsListingSession.open(browser, appUrl)
       : CALENDAR
         ? await CalendarSession.open(browser, appUrl)
@@ -459,7 +461,35 @@ async function reservations() {
   report('"Reservations" → the slot grid', runs);
 }
 
-const STEPS = { first, dining, items, search, calendar, kiosk, reservations };
+/** The items table's scroll: the main thread's work over the whole scroll, by group. */
+async function itemsScroll() {
+  const out = [];
+  for (let i = -1; i < REPS; i++) {
+    const r = await traced(s, async () => {
+      const start = await s.page.evaluate(() => performance.now());
+      const mean = await s.scrollFrames();
+      await s.page.evaluate((begin) => {
+        window.__benchLast = { start: begin, end: performance.now(), now: performance.now() };
+        performance.mark('bench-sync');
+      }, start);
+      return mean;
+    });
+    if (i >= 0) out.push(r);
+    await s.page.waitForTimeout(300);
+  }
+  report('items table scroll (the figure: mean ms per frame; the groups: the whole scroll)', out);
+}
+
+const STEPS = {
+  first,
+  dining,
+  items,
+  'items-scroll': itemsScroll,
+  search,
+  calendar,
+  kiosk,
+  reservations,
+};
 try {
   await (STEPS[steps] ?? ordering)();
 } finally {

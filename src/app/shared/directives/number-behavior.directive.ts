@@ -135,16 +135,27 @@ export class NumberBehaviorDirective extends SubscriberComponent implements Afte
   }
 
   private onKeyDown(event: KeyboardEvent, element: HTMLInputElement): void {
-    const options: NumberBehaviorOptions = {
+    filterNumberKey(event, element, {
       maxDecimal: this.maxDecimal(),
       allowDecimals: this.allowDecimals(),
       maxDigits: this.maxDigits(),
       min: this.min(),
-    };
-    if (acceptsNumberKey(event.key, element.value, selectionOf(element), options)) return;
-    event.preventDefault();
-    event.stopPropagation();
+    });
   }
+}
+
+/**
+ * The key handler of a numeric field: a key the options do not take goes no further. Long
+ * lists bind it on their rows' plain inputs rather than placing a directive on each.
+ */
+export function filterNumberKey(
+  event: KeyboardEvent,
+  element: HTMLInputElement,
+  options: NumberBehaviorOptions,
+): void {
+  if (acceptsNumberKey(event.key, element.value, selectionOf(element), options)) return;
+  event.preventDefault();
+  event.stopPropagation();
 }
 
 /** The selection of an input, or null where its type has none (a number input). */

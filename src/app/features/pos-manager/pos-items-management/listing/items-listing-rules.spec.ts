@@ -90,8 +90,37 @@ describe('items listing: the list shown', () => {
       { sortCategory: 'desc' },
       ['Iced Tea', 'Tomato Soup', 'Beef Stew', 'apple crisp', 'Hot Tea'],
     ],
+    [
+      'a search sorted by name descending',
+      { searchKey: 'tea', sortName: 'desc' },
+      ['Iced Tea', 'Hot Tea'],
+    ],
+    [
+      'some categories sorted by category descending',
+      { filterCategory: [7, 99], sortCategory: 'desc' },
+      ['Iced Tea', 'Tomato Soup', 'Beef Stew'],
+    ],
+    [
+      'products sorted by name ascending',
+      { filterType: ['product_items'], sortName: 'asc' },
+      ['Hot Tea', 'Iced Tea'],
+    ],
+    [
+      'by name, then by category',
+      { sortName: 'asc', sortCategory: 'desc' },
+      ['apple crisp', 'Beef Stew', 'Hot Tea', 'Iced Tea', 'Tomato Soup'],
+    ],
   ])('%s', (_case, filter, expected) => {
     expect(names(filter)).toEqual(expected);
+  });
+
+  it('gives the same order when a sort is asked again, in either direction', () => {
+    const ascending = names({ sortName: 'asc' });
+    const descending = names({ sortName: 'desc' });
+    expect(names({ sortName: 'asc' })).toEqual(ascending);
+    expect(names({ sortName: 'desc', searchKey: 'e' })).toEqual(
+      descending.filter((name) => !!name?.toLowerCase().includes('e')),
+    );
   });
 
   it('searches and sorts a renamed entry by its new name, not by the one read before', () => {

@@ -67,6 +67,50 @@ function listKeys(
   ));
 }
 
+type SortKey = readonly [readonly (string | undefined)[], boolean];
+
+/** Orders positions by the keys in turn; equal keys keep the loaded order. */
+function byKeys(keys: readonly SortKey[]) {
+  return (a: number, b: number): number => {
+    for (const [values, descending] of keys) {
+      const x = values[a];
+      const y = values[b];
+      if (x === y) continue;
+      // A missing key comes last when ascending, first when descending.
+      if (x === undefined) return descending ? -1 : 1;
+      if (y === undefined) return descending ? 1 : -1;
+      const order = byCodes(x, y);
+      return descending ? -order : order;
+    }
+    return a - b;
+  };
+}
+
+/**
+ * Every position of a list in the order of one key and direction, sorted once per list: a
+ * sort asked again, or a search or filter over a sorted list, only walks it.
+ */
+const ordersOfList = new WeakMap<readonly ListingEntry[], Map<string, readonly number[]>>();
+
+function listOrder(
+  entries: readonly ListingEntry[],
+  kind: KeyKind,
+  descending: boolean,
+): readonly number[] {
+  let known = ordersOfList.get(entries);
+  if (!known) {
+    known = new Map();
+    ordersOfList.set(entries, known);
+  }
+  const name = `${kind} ${descending ? 'desc' : 'asc'}`;
+  let order = known.get(name);
+  if (!order) {
+    order = entries.map((_, index) => index).sort(byKeys([[listKeys(entries, kind), descending]]));
+    known.set(name, order);
+  }
+  return order;
+}
+
 /**
  * The entries the listing shows: those whose name holds the search text, of the chosen kinds
  * and categories, sorted by name or category when asked (a stable sort).
@@ -84,35 +128,34 @@ export function shownEntries(
   if (types.length === 0 || categories.size === 0) return [];
   const kind = types.length === 1 ? types[0] : null;
   const names = search ? listKeys(entries, 'name') : null;
+  const keeps = (entry: ListingEntry, index: number): boolean => {
+    if (names && !(names[index] ?? '').includes(search)) return false;
+    if (kind !== null) {
+      if (kind === 'menu_items' ? !isMenuEntry(entry) : entry.type !== 'product') return false;
+    }
+    return entry.category_id !== undefined && categories.has(entry.category_id);
+  };
+  const sorts: [KeyKind, boolean][] = [];
+  if (filter.sortName) sorts.push(['name', filter.sortName === 'desc']);
+  if (filter.sortCategory) sorts.push(['category', filter.sortCategory === 'desc']);
+  if (sorts.length === 1) {
+    const [[sortKind, descending]] = sorts as [[KeyKind, boolean]];
+    const shown: ListingEntry[] = [];
+    for (const index of listOrder(entries, sortKind, descending)) {
+      const entry = entries[index]!;
+      if (keeps(entry, index)) shown.push(entry);
+    }
+    return shown;
+  }
   // Positions of the entries kept, in the loaded order.
   const kept: number[] = [];
   entries.forEach((entry, index) => {
-    if (names && !(names[index] ?? '').includes(search)) return;
-    if (kind !== null) {
-      if (kind === 'menu_items' ? !isMenuEntry(entry) : entry.type !== 'product') return;
-    }
-    if (entry.category_id !== undefined && categories.has(entry.category_id)) kept.push(index);
+    if (keeps(entry, index)) kept.push(index);
   });
-  const keys: [readonly (string | undefined)[], boolean][] = [];
-  if (filter.sortName) keys.push([listKeys(entries, 'name'), filter.sortName === 'desc']);
-  if (filter.sortCategory) {
-    keys.push([listKeys(entries, 'category'), filter.sortCategory === 'desc']);
-  }
-  if (keys.length) {
-    kept.sort((a, b) => {
-      for (const [values, descending] of keys) {
-        const x = values[a];
-        const y = values[b];
-        if (x === y) continue;
-        // A missing key comes last when ascending, first when descending.
-        if (x === undefined) return descending ? -1 : 1;
-        if (y === undefined) return descending ? 1 : -1;
-        const order = byCodes(x, y);
-        return descending ? -order : order;
-      }
-      // Equal keys keep the loaded order.
-      return a - b;
-    });
+  if (sorts.length) {
+    kept.sort(
+      byKeys(sorts.map(([sortKind, descending]) => [listKeys(entries, sortKind), descending])),
+    );
   }
   return kept.map((index) => entries[index]!);
 }

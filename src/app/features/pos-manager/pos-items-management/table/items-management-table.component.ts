@@ -19,9 +19,12 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, createOutline } from 'ionicons/icons';
 
 import type { ManagerListEntry } from '../../../../core/services/pos-manager-records';
+import {
+  filterNumberKey,
+  type NumberBehaviorOptions,
+} from '../../../../shared/directives/number-behavior.directive';
 import { ArrayToStringPipe } from '../controls/array-to-string.pipe';
 import { ListingChoiceFieldComponent } from '../controls/listing-choice-field.component';
-import { QuantityLimitInputComponent } from '../controls/quantity-limit-input.component';
 import {
   categoryNameOf,
   entryKey,
@@ -41,6 +44,14 @@ import type {
 
 /** Height of a table row, in pixels (the virtual scroll lays rows out by it). */
 export const ITEMS_ROW_HEIGHT = 56;
+
+/** The keys a row's Qty Limit field takes: up to three digits, no point, no leading 0. */
+const QUANTITY_KEYS: NumberBehaviorOptions = {
+  maxDecimal: 0,
+  allowDecimals: false,
+  maxDigits: 3,
+  min: 1,
+};
 
 /** A table row: the entry with its kind and the names the cells show. */
 export interface ItemsTableRow {
@@ -80,9 +91,8 @@ function tableRow(entry: ListingEntry): ItemsTableRow {
     IonSpinner,
     ArrayToStringPipe,
     ListingChoiceFieldComponent,
-    QuantityLimitInputComponent,
   ],
-  host: { '[class]': 'leftOut()' },
+  host: { '[class]': 'leftOut()', '[style.--edit-icon]': 'editIconUrl' },
   templateUrl: './items-management-table.component.html',
   styleUrl: './items-management-table.component.scss',
 })
@@ -101,8 +111,11 @@ export class ItemsManagementTableComponent {
   readonly onEdit = output<ListingEntry>();
 
   readonly rowHeight = ITEMS_ROW_HEIGHT;
-  /** The rows' pencil, drawn as a plain image: cheaper than an icon element per row. */
-  readonly editIcon = createOutline;
+  /**
+   * The rows' pencil, the edit button's background: one image for every row, where an icon or
+   * an image element per row would be drawn again with each row.
+   */
+  readonly editIconUrl = `url("${createOutline}")`;
   readonly typeChoices = TYPE_CHOICES;
   readonly atStart = signal(true);
   readonly atEnd = signal(false);
@@ -194,6 +207,19 @@ export class ItemsManagementTableComponent {
   checkScroll(atStart = false): void {
     this.atStart.set(atStart);
     this.atEnd.set(!atStart);
+  }
+
+  /**
+   * The rows' Qty Limit fields are plain inputs with their key filter and blur bound on the row
+   * (a field component and key directive on every row cost more to draw than the row itself).
+   */
+  onQuantityKey(event: KeyboardEvent): void {
+    filterNumberKey(event, event.target as HTMLInputElement, QUANTITY_KEYS);
+  }
+
+  /** A row's Qty Limit field lost the focus: reported unless the entry is unavailable. */
+  onQuantityBlur(event: FocusEvent, entry: ListingEntry): void {
+    if (!this.soldOut(entry)) this.handleQuantityRestriction.emit({ ev: event, item: entry });
   }
 
   soldOut(entry: ListingEntry): boolean {
