@@ -8,7 +8,8 @@
 //   "items" the items listing's search keystroke, sort, category filter and meal switch;
 //   "search" a keystroke in the counter's "View All Items" search.
 //   PROFILE_RATE=<n> sets the CPU slow-down (4); PROFILE_TIMELINE=1 lists the last run's tasks
-//   and requests. PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
+//   and requests (PROFILE_LEAD=<ms> starts that list so long before the input, to show the
+//   press's own tasks). PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
 //   time (method names survive the production build's minifier; the framework's do not).
 import { spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
@@ -35,6 +36,7 @@ const SEARCH = steps === 'search';
 const CPU = !!process.env.PROFILE_CPU;
 const REPS = Number(repsText ?? 5);
 const RATE = Number(process.env.PROFILE_RATE ?? 4);
+const LEAD = Number(process.env.PROFILE_LEAD ?? 0);
 
 // Trace events by what they stand for; the rest (task bookkeeping, input routing) is "other".
 const GROUPS = [
@@ -77,17 +79,28 @@ function summarise(events, { start, end, now }) {
   // The page's tasks (top-level events) and its requests, in order, for PROFILE_TIMELINE.
   const timeline = [];
   let top = null;
-  for (const e of inside) {
+  const listed = LEAD
+    ? onMain
+        .filter((e) => e.ts >= t0 - LEAD * 1000 && e.ts <= t1)
+        .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+    : inside;
+  for (const e of listed) {
     if (e.ts > t1) break;
+    // Input events by their type, so that a press and its release tell apart.
+    const name = e.name === 'EventDispatch' ? `${e.name}(${e.args?.data?.type})` : e.name;
+    const took = (self.get(e) ?? e.dur) / 1000;
     if (top && e.ts < top.ts + top.dur) {
-      top.names[e.name] = (top.names[e.name] ?? 0) + (self.get(e) ?? 0) / 1000;
+      top.names[name] = (top.names[name] ?? 0) + took;
       continue;
     }
-    top = { ts: e.ts, dur: e.dur, names: { [e.name]: (self.get(e) ?? 0) / 1000 } };
+    top = { ts: e.ts, dur: e.dur, names: { [name]: took } };
     if (e.dur >= 1000) timeline.push(top);
   }
   const requests = events
-    .filter((e) => /^Resource(SendRequest|Finish)$/.test(e.name) && e.ts >= t0 && e.ts <= t1)
+    .filter(
+      (e) =>
+        /^Resource(SendRequest|Finish)$/.test(e.name) && e.ts >= t0 - LEAD * 1000 && e.ts <= t1,
+    )
     .map((e) => ({
       ts: e.ts,
       text: `${e.name} ${(e.args?.data?.url ?? '').replace(/^https?:\/\/[^/]+/, '')}`,
