@@ -12,8 +12,11 @@
 //   press's own tasks). PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
 //   time (method names survive the production build's minifier; the framework's do not).
 import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { SourceMapConsumer } from 'source-map-js';
 
 import { freePort, waitForHttp } from '../../e2e/support/net.mjs';
 import { startStaticServer } from '../../e2e/support/static-server.mjs';
@@ -126,7 +129,7 @@ function summarise(events, { start, end, now }) {
     groups[g] = (groups[g] ?? 0) + us / 1000;
     names[e.name] = (names[e.name] ?? 0) + us / 1000;
   }
-  return { total: (t1 - t0) / 1000, groups, names, lines };
+  return { total: (t1 - t0) / 1000, groups, names, lines, window: [t0, t1] };
 }
 
 async function traced(s, act) {
@@ -158,18 +161,26 @@ async function traced(s, act) {
   await s.cdp.send('Tracing.end');
   await done;
   s.cdp.off('Tracing.dataCollected', onData);
-  return { ms, ...summarise(events, times), functions: profile ? selfTimes(profile) : {} };
+  const summary = summarise(events, times);
+  return { ms, ...summary, functions: profile ? selfTimes(profile, summary.window) : {} };
 }
 
-/** Self time (ms) of each function of a CPU profile, by name and file. */
-function selfTimes({ nodes, samples, timeDeltas }) {
+/**
+ * Self time (ms) of each function of a CPU profile, by name and file, over the samples taken
+ * between the input and the frame that shows it (the profile's clock is the trace's).
+ */
+function selfTimes({ nodes, samples, timeDeltas, startTime }, [t0, t1]) {
   const byId = new Map(nodes.map((n) => [n.id, n]));
   const parentOf = new Map();
   for (const n of nodes) for (const child of n.children ?? []) parentOf.set(child, n);
   const label = ({ functionName, url, lineNumber, columnNumber }) =>
+    sourceOf(url, lineNumber, columnNumber) ??
     `${functionName || '(anonymous)'} ${url.split('/').pop() || '(native)'}:${lineNumber + 1}:${columnNumber + 1}`;
   const out = {};
+  let at = startTime;
   samples.forEach((id, i) => {
+    at += timeDeltas[i] ?? 0;
+    if (at < t0 || at > t1) return;
     const node = byId.get(id);
     // A built-in is named with the function that called it.
     const caller = node.callFrame.url ? null : parentOf.get(id);
@@ -182,6 +193,23 @@ function selfTimes({ nodes, samples, timeDeltas }) {
 }
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+/**
+ * A build made with source maps (`ng build --source-map`) names each sampled function by its
+ * source file, line and name instead of the minified ones.
+ */
+const sourceMaps = new Map();
+function sourceOf(url, lineNumber, columnNumber) {
+  const file = url.split('/').pop();
+  if (!file?.endsWith('.js')) return null;
+  if (!sourceMaps.has(file)) {
+    const path = resolve(root, dir, 'browser', `${file}.map`);
+    sourceMaps.set(file, existsSync(path) ? new SourceMapConsumer(readFileSync(path, 'utf8')) : null);
+  }
+  const map = sourceMaps.get(file);
+  const at = map?.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+  if (!at?.source) return null;
+  return `${at.name ?? '(anonymous)'} ${at.source.replace(/^.*node_modules\//, '')}:${at.line}`;
+}
 const port = Number(process.env.BENCH_BACKOFFICE_PORT);
 const appPort = await freePort();
 const backOffice = spawn(resolve(root, 'node_modules/.bin/tsx'), ['backoffice/src/main.ts'], {
