@@ -203,7 +203,10 @@ function sourceOf(url, lineNumber, columnNumber) {
   if (!file?.endsWith('.js')) return null;
   if (!sourceMaps.has(file)) {
     const path = resolve(root, dir, 'browser', `${file}.map`);
-    sourceMaps.set(file, existsSync(path) ? new SourceMapConsumer(readFileSync(path, 'utf8')) : null);
+    sourceMaps.set(
+      file,
+      existsSync(path) ? new SourceMapConsumer(readFileSync(path, 'utf8')) : null,
+    );
   }
   const map = sourceMaps.get(file);
   const at = map?.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
