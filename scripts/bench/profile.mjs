@@ -6,7 +6,8 @@
 //   (a build made by `npm run bench` with BENCH_BACKOFFICE_PORT pinned; BENCH_MENU as there)
 //   "dining" traces the floor plan's first draw and a seat tap instead (60 tables, 300 seats);
 //   "items" the items listing's search keystroke, sort, category filter and meal switch;
-//   "search" a keystroke in the counter's "View All Items" search.
+//   "search" a keystroke in the counter's "View All Items" search; "long" "ADD" on a 100-line
+//   ticket.
 //   PROFILE_RATE=<n> sets the CPU slow-down (4); PROFILE_TIMELINE=1 lists the last run's tasks
 //   and requests (PROFILE_LEAD=<ms> starts that list so long before the input, to show the
 //   press's own tasks). PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
@@ -312,6 +313,18 @@ async function ordering() {
   report('tap "ADD"', adds);
 }
 
+/** "ADD" on a ticket of 100 lines. */
+async function long() {
+  await s.addLines(100);
+  await s.page.waitForTimeout(400);
+  const adds = [];
+  for (let i = -1; i < REPS; i++) {
+    const r = await traced(s, () => s.tapAdd(PLAIN_ITEM));
+    if (i >= 0) adds.push(r);
+  }
+  report('tap "ADD" on a 100-line ticket', adds);
+}
+
 async function search() {
   await s.grid().getByTestId('view-all-items').click();
   await s.search().waitFor();
@@ -382,7 +395,15 @@ async function items() {
 }
 
 try {
-  await (DINING ? dining() : ITEMS ? items() : SEARCH ? search() : ordering());
+  await (DINING
+    ? dining()
+    : ITEMS
+      ? items()
+      : SEARCH
+        ? search()
+        : steps === 'long'
+          ? long()
+          : ordering());
 } finally {
   await s.close();
   await browser.close();
