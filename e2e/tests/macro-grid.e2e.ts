@@ -245,6 +245,44 @@ describe('grid navigation, item list and search', () => {
     await expect.poll(() => rows().count()).toBeGreaterThan(5);
   });
 
+  it('opens every list at its first row, however far down the last one was left', async () => {
+    await signedInAtLunch();
+    await tilesShown();
+    const list = () => grid().getByTestId('item-list');
+    const scrolled = () => list().evaluate((element) => element.scrollTop);
+    const firstShown = async () => {
+      const [box, first] = [await list().boundingBox(), await rows().first().boundingBox()];
+      return !!box && !!first && first.y >= box.y && first.y + first.height <= box.y + box.height;
+    };
+
+    await footer('view-all-items').click();
+    await expect.poll(() => rows().count()).toBeGreaterThan(5);
+    const firstName = await rows().first().locator('.item-name').innerText();
+    await list().hover();
+    await page.mouse.wheel(0, 1200);
+    await expect.poll(scrolled).toBeGreaterThan(0);
+
+    // Back by keys: the list goes out of sight with the search.
+    await footer('back-to-grid').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(breadcrumbs).toBe('POS GRID');
+    await tilesShown();
+    expect(await rows().filter({ visible: true }).count()).toBe(0);
+
+    // Another list opens at its top, and so does the first one again.
+    await tile('Soups').click();
+    await expect.poll(breadcrumbs).toBe('POS GRID / SOUPS');
+    await expect.poll(() => row('Chicken Noodle Soup').isVisible()).toBe(true);
+    expect(await scrolled()).toBe(0);
+    expect(await firstShown()).toBe(true);
+    await footer('back-to-grid').click();
+    await tilesShown();
+    await footer('view-all-items').click();
+    await expect.poll(() => rows().first().locator('.item-name').innerText()).toBe(firstName);
+    await expect.poll(firstShown).toBe(true);
+    expect(await scrolled()).toBe(0);
+  });
+
   it('marks a row and a tile sold out when the live limit changes, without a reload', async () => {
     await signedInAtLunch();
     await tilesShown();

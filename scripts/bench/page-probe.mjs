@@ -223,12 +223,16 @@ export function installProbe() {
       );
       return !!first && squeeze(first.textContent) !== name;
     },
-    /** The item list shows rows, every one of them matching the search text. */
+    /**
+     * The item list shows rows, every one of them matching the search text (a list kept hidden
+     * under the grid's tiles shows nothing; read from the document, as a style check on every
+     * change would lay out the page the tap is changing).
+     */
     rows: (text) => {
       const names = visiblePage().querySelectorAll(
         ':is(pos-macro-grid, pos-shop-item-grid) [data-testid="item-row"] .item-name',
       );
-      if (names.length === 0) return false;
+      if (names.length === 0 || names[0].closest('[hidden]')) return false;
       return [...names].every((node) => lower(node.textContent).includes(lower(text)));
     },
   };

@@ -6,23 +6,28 @@
 //   (a build made by `npm run bench` with BENCH_BACKOFFICE_PORT pinned; BENCH_MENU as there)
 //   "dining" traces the floor plan's first draw and a seat tap instead (60 tables, 300 seats);
 //   "items" the items listing's search keystroke, sort, category filter and meal switch;
-//   "search" a keystroke in the counter's "View All Items" search;
+//   "search" a keystroke in the counter's "View All Items" search; "long" "ADD" on a 100-line
+//   ticket;
 //   "calendar" the booking calendar's first draw and date change (from the bookings' reply) and
 //   a tap on a free block (four rooms, 120 bookings a day);
 //   "first" the PIN's Enter in a fresh profile up to the floor plan drawn (as "dining");
 //   "kiosk" the kiosk's "Guest" until the menu's first cards; "reservations" host mode's
-//   "Reservations" tab with 200 reservations that day until the slot grid holds still.
+//   "Reservations" tab with 200 reservations that day until the slot grid holds still;
 //   "items-scroll" the items table's scroll (40 wheel turns).
 //   PROFILE_RATE=<n> sets the CPU slow-down (4); PROFILE_TIMELINE=1 lists the last run's tasks
-//   and requests. PROFILE_CPU_OUT=<file> (with PROFILE_CPU) writes the last run's .cpuprofile.
-//   PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the most self
-//   time (method names survive the production build's minifier; the framework's do not), only
-//   the samples between the input and the frame; PROFILE_CPU=total by inclusive time.
+//   and requests (PROFILE_LEAD=<ms> starts that list so long before the input, to show the
+//   press's own tasks). PROFILE_CPU_OUT=<file> (with PROFILE_CPU) writes the last run's
+//   .cpuprofile. PROFILE_CPU=1 also samples the JavaScript and lists the functions that took the
+//   most self time (method names survive the production build's minifier; the framework's do
+//   not; a build made with source maps names them by source file and line), only the samples
+//   between the input and the frame; PROFILE_CPU=total by inclusive time.
 //   PROFILE_INVALIDATIONS=1 lists what made style and layout dirty.
 import { spawn } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { SourceMapConsumer } from 'source-map-js';
 
 import { freePort, waitForHttp } from '../../e2e/support/net.mjs';
 import { startStaticServer } from '../../e2e/support/static-server.mjs';
@@ -56,6 +61,7 @@ const TOTAL = process.env.PROFILE_CPU === 'total';
 const INVALIDATIONS = !!process.env.PROFILE_INVALIDATIONS;
 const REPS = Number(repsText ?? 5);
 const RATE = Number(process.env.PROFILE_RATE ?? 4);
+const LEAD = Number(process.env.PROFILE_LEAD ?? 0);
 
 // Trace events by what they stand for; the rest (task bookkeeping, input routing) is "other".
 const GROUPS = [
@@ -98,17 +104,28 @@ function summarise(events, { start, end, now }) {
   // The page's tasks (top-level events) and its requests, in order, for PROFILE_TIMELINE.
   const timeline = [];
   let top = null;
-  for (const e of inside) {
+  const listed = LEAD
+    ? onMain
+        .filter((e) => e.ts >= t0 - LEAD * 1000 && e.ts <= t1)
+        .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+    : inside;
+  for (const e of listed) {
     if (e.ts > t1) break;
+    // Input events by their type, so that a press and its release tell apart.
+    const name = e.name === 'EventDispatch' ? `${e.name}(${e.args?.data?.type})` : e.name;
+    const took = (self.get(e) ?? e.dur) / 1000;
     if (top && e.ts < top.ts + top.dur) {
-      top.names[e.name] = (top.names[e.name] ?? 0) + (self.get(e) ?? 0) / 1000;
+      top.names[name] = (top.names[name] ?? 0) + took;
       continue;
     }
-    top = { ts: e.ts, dur: e.dur, names: { [e.name]: (self.get(e) ?? 0) / 1000 } };
+    top = { ts: e.ts, dur: e.dur, names: { [name]: took } };
     if (e.dur >= 1000) timeline.push(top);
   }
   const requests = events
-    .filter((e) => /^Resource(SendRequest|Finish)$/.test(e.name) && e.ts >= t0 && e.ts <= t1)
+    .filter(
+      (e) =>
+        /^Resource(SendRequest|Finish)$/.test(e.name) && e.ts >= t0 - LEAD * 1000 && e.ts <= t1,
+    )
     .map((e) => ({
       ts: e.ts,
       text: `${e.name} ${(e.args?.data?.url ?? '').replace(/^https?:\/\/[^/]+/, '')}`,
@@ -193,6 +210,7 @@ function selfTimes({ nodes, samples, timeDeltas, startTime }, [from, to]) {
   const parentOf = new Map();
   for (const n of nodes) for (const child of n.children ?? []) parentOf.set(child, n);
   const label = ({ functionName, url, lineNumber, columnNumber }) =>
+    sourceOf(url, lineNumber, columnNumber) ??
     `${functionName || '(anonymous)'} ${url.split('/').pop() || '(native)'}:${lineNumber + 1}:${columnNumber + 1}`;
   const out = {};
   // Samples on the trace's clock: only those between the input and the frame count.
@@ -223,6 +241,26 @@ function selfTimes({ nodes, samples, timeDeltas, startTime }, [from, to]) {
 }
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+/**
+ * A build made with source maps (`ng build --source-map`) names each sampled function by its
+ * source file, line and name instead of the minified ones.
+ */
+const sourceMaps = new Map();
+function sourceOf(url, lineNumber, columnNumber) {
+  const file = url.split('/').pop();
+  if (!file?.endsWith('.js')) return null;
+  if (!sourceMaps.has(file)) {
+    const path = resolve(root, dir, 'browser', `${file}.map`);
+    sourceMaps.set(
+      file,
+      existsSync(path) ? new SourceMapConsumer(readFileSync(path, 'utf8')) : null,
+    );
+  }
+  const map = sourceMaps.get(file);
+  const at = map?.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+  if (!at?.source) return null;
+  return `${at.name ?? '(anonymous)'} ${at.source.replace(/^.*node_modules\//, '')}:${at.line}`;
+}
 const port = Number(process.env.BENCH_BACKOFFICE_PORT);
 const appPort = await freePort();
 const backOffice = spawn(resolve(root, 'node_modules/.bin/tsx'), ['backoffice/src/main.ts'], {
@@ -335,6 +373,18 @@ async function ordering() {
     if (i >= 0) adds.push(r);
   }
   report('tap "ADD"', adds);
+}
+
+/** "ADD" on a ticket of 100 lines. */
+async function long() {
+  await s.addLines(100);
+  await s.page.waitForTimeout(400);
+  const adds = [];
+  for (let i = -1; i < REPS; i++) {
+    const r = await traced(s, () => s.tapAdd(PLAIN_ITEM));
+    if (i >= 0) adds.push(r);
+  }
+  report('tap "ADD" on a 100-line ticket', adds);
 }
 
 async function search() {
@@ -491,7 +541,7 @@ const STEPS = {
   reservations,
 };
 try {
-  await (STEPS[steps] ?? ordering)();
+  await (steps === 'long' ? long : (STEPS[steps] ?? ordering))();
 } finally {
   await s.close();
   await browser.close();

@@ -17,6 +17,12 @@ export class KnownViewportSizeDirective {
   private observed: number | null = null;
   private scrolled = 0;
 
+  /**
+   * Back to the first row, without reading the layout: for a viewport about to be hidden, so
+   * that it shows from its start when it shows again.
+   */
+  readonly toStart: () => void;
+
   constructor() {
     const viewport = inject(CdkVirtualScrollViewport);
     const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -46,12 +52,21 @@ export class KnownViewportSizeDirective {
       ? new Observer(([entry]) => {
           if (!entry) return;
           const size = horizontal() ? entry.contentRect.width : entry.contentRect.height;
-          if (size === this.observed) return;
+          // A viewport kept hidden (not rendered) measures 0: it keeps its rows for the size
+          // it shows at again.
+          if (size === 0 || size === this.observed) return;
           this.observed = size;
           viewport.checkViewportSize();
         })
       : null;
     observer?.observe(element);
+
+    this.toStart = () => {
+      if (this.scrolled === 0) return;
+      this.scrolled = 0;
+      element.scrollTop = 0;
+      viewport.checkViewportSize();
+    };
 
     inject(DestroyRef).onDestroy(() => {
       observer?.disconnect();

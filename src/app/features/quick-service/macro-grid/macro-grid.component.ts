@@ -4,10 +4,12 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   linkedSignal,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
@@ -74,7 +76,7 @@ import {
   type ItemRowAdd,
   MacroGridItemRowComponent,
 } from './macro-grid-item-row.component';
-import { limitedRowsPerCategory, searchedRows } from './macro-grid-items';
+import { limitedRowsPerCategory, type MenuItemRow, searchedRows } from './macro-grid-items';
 import { MacroGridTileComponent } from './macro-grid-tile.component';
 import { KnownViewportSizeDirective } from '../../../shared/directives/known-viewport-size.directive';
 import { SelectAutoBlurDirective } from './select-auto-blur.directive';
@@ -274,6 +276,25 @@ export class MacroGridComponent extends SubscriberComponent {
   );
   /** The rows on screen (`loadData`): search and the day's limits applied. */
   readonly allMenuItems = computed(() => searchedRows(this.limitedItems(), this.searchKey()));
+  /** The item list shows rows. */
+  readonly listShown = computed(
+    () => this.showItemList() && this.menuItems().length > 0 && !!this.allMenuItems()?.length,
+  );
+  /**
+   * The rows in the document: those shown, or once the list is closed, the last ones shown,
+   * kept hidden so that opening a list again fills the rows already drawn instead of building
+   * them anew (and nothing is worked out for a list nobody sees).
+   */
+  readonly keptRows = linkedSignal<MenuItemRow[] | null, MenuItemRow[] | null>({
+    source: () => (this.listShown() ? (this.allMenuItems() ?? null) : null),
+    computation: (rows, previous) => rows ?? previous?.value ?? null,
+  });
+  private readonly listViewport = viewChild(KnownViewportSizeDirective);
+  /** A list that closes goes back to its first row, where the next one opens. */
+  private readonly rewindClosedList = effect(() => {
+    if (this.listShown()) return;
+    untracked(() => this.listViewport()?.toStart());
+  });
 
   readonly cellKey = (index: number, cell: MacroGridItem) =>
     cell.type === MacroGridItemType.EMPTY ? `empty:${index}` : `${cell.type}:${cell.id}`;
