@@ -192,6 +192,25 @@ function restrictionOfProduct(
     : undefined;
 }
 
+/**
+ * The restriction of an entry's food id, else of its product id (`getIdFromMenuItem`), else null;
+ * the first that matches, as `restrictionOfFood` and `restrictionOfProduct` find it, looked up by
+ * id rather than searched for each entry.
+ */
+function posManagerRestrictionFinder(
+  restrictions: readonly QuantityRestriction[],
+): (entry: Pick<MenuItem, 'id' | 'food_id'>) => QuantityRestriction | null {
+  const byFood = new Map<number, QuantityRestriction>();
+  const byProduct = new Map<number, QuantityRestriction>();
+  for (const restriction of restrictions) {
+    const { food_id, product_id } = restriction;
+    if (isPresent(food_id) && !byFood.has(food_id)) byFood.set(food_id, restriction);
+    if (isPresent(product_id) && !byProduct.has(product_id)) byProduct.set(product_id, restriction);
+  }
+  return (entry) =>
+    (isPresent(entry.food_id) ? byFood.get(entry.food_id) : byProduct.get(entry.id)) ?? null;
+}
+
 /** The lower-case allergens of a diner's ";"-separated text, each without the word "allergen". */
 function dinerAllergenList(allergens: string): Set<string> {
   return new Set(
@@ -330,23 +349,45 @@ export abstract class MenuHelpers {
   }
 
   /**
-   * Menu items then products, each copied with `pos_quantity_restriction`: the restriction of
-   * its food id, else of its product id (`getIdFromMenuItem`), else null.
+   * Menu items then products, each with `pos_quantity_restriction`: the restriction of its food
+   * id, else of its product id (`getIdFromMenuItem`), else null. An entry that already holds
+   * that very restriction (see `attachPosManagerRestrictions`) is taken as it is; any other is
+   * copied with it, so no entry given is changed.
    */
   static applyRestrictionsForPosManagerMenu(
     menuItems: readonly MenuItem[] | null | undefined,
     products: readonly MenuItem[] | null | undefined,
     restrictions: readonly QuantityRestriction[] | null | undefined,
   ): MenuItem[] {
-    const list = restrictions ?? [];
-    return [...(menuItems ?? []), ...(products ?? [])].map((entry) => {
-      const { food_id, pos_product_id } = MenuHelpers.getIdFromMenuItem(entry);
-      const restriction = isPresent(food_id)
-        ? restrictionOfFood(list, food_id)
-        : restrictionOfProduct(list, pos_product_id);
-      // Object.assign copies natively; the production build lowers a spread to a slower helper.
-      return Object.assign({}, entry, { pos_quantity_restriction: restriction ?? null });
-    });
+    const restrictionOf = posManagerRestrictionFinder(restrictions ?? []);
+    const entries: MenuItem[] = [];
+    for (const list of [menuItems ?? [], products ?? []]) {
+      for (const entry of list) {
+        const restriction = restrictionOf(entry);
+        // Object.assign copies natively; the production build lowers a spread to a slower helper.
+        entries.push(
+          entry.pos_quantity_restriction === restriction
+            ? entry
+            : Object.assign({}, entry, { pos_quantity_restriction: restriction }),
+        );
+      }
+    }
+    return entries;
+  }
+
+  /**
+   * Sets on each entry, in place, the `pos_quantity_restriction` that
+   * `applyRestrictionsForPosManagerMenu` would give it, so that call need not copy the entry.
+   * Only for entries no one else holds yet, such as those of a reply just parsed.
+   */
+  static attachPosManagerRestrictions(
+    lists: readonly (readonly MenuItem[])[],
+    restrictions: readonly QuantityRestriction[] | null | undefined,
+  ): void {
+    const restrictionOf = posManagerRestrictionFinder(restrictions ?? []);
+    for (const list of lists) {
+      for (const entry of list) entry.pos_quantity_restriction = restrictionOf(entry);
+    }
   }
 
   /**

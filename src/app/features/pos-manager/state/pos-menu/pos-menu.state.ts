@@ -38,7 +38,8 @@ import { PosModifierPromptAssignmentService } from './pos-modifier-prompt-assign
 import { PosProductService, type PosProductBody } from './pos-product.service';
 import { failWith } from '../../../../core/store/fail-with';
 import { sliceDefaults } from '../../../../core/store/slice-defaults';
-import type { QuantityRestriction } from '../../../../core/utils/menu-helpers';
+import { MenuHelpers } from '../../../../core/utils/menu-helpers';
+import type { MenuItem, QuantityRestriction } from '../../../../core/utils/menu-helpers';
 import {
   CreatePOSProduct,
   CreatePOSProductError,
@@ -172,7 +173,15 @@ export class PosMenuState {
       this.menus.getMenus(request),
       this.service.getQuantityRestrictions(request.date),
     ]).pipe(
-      mergeMap(([menu, restrictions]) => ctx.dispatch(new GetPOSMenusSuccess(menu, restrictions))),
+      mergeMap(([menu, restrictions]) => {
+        // The entries were just parsed and no one holds them yet: giving them their limits now
+        // spares the listing a copy of every entry on its first draw.
+        MenuHelpers.attachPosManagerRestrictions(
+          [menu.menu_items, menu.also_available_menu_items, menu.products] as MenuItem[][],
+          restrictions,
+        );
+        return ctx.dispatch(new GetPOSMenusSuccess(menu, restrictions));
+      }),
       failWith(ctx, () => new HttpRequestError(MENUS_FAILED_MESSAGE)),
     );
   }
