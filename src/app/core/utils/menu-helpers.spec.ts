@@ -185,6 +185,61 @@ describe('MenuHelpers', () => {
       ]);
     });
 
+    it('applyRestrictionsForPosManagerMenu takes the first limit that names an entry', () => {
+      const twice: QuantityRestriction[] = [
+        ...restrictions,
+        { food_id: 1, product_id: null, sold_out: false },
+        { food_id: null, product_id: 6, sold_out: true },
+      ];
+      const result = MenuHelpers.applyRestrictionsForPosManagerMenu(
+        [food(1, 'Soup')],
+        [product(6, 'Water'), product(1, 'Tea')],
+        twice,
+      );
+      expect(result.map((entry) => entry.pos_quantity_restriction)).toEqual([
+        restrictions[0],
+        restrictions[1],
+        restrictions[2],
+      ]);
+    });
+
+    it('applyRestrictionsForPosManagerMenu keeps entries given their limits in place and copies the rest', () => {
+      const menuItems = [food(1, 'Soup'), food(7, 'Stew')];
+      const products = [product(6, 'Water')];
+      MenuHelpers.attachPosManagerRestrictions([menuItems, products], restrictions);
+      const given = [...menuItems, ...products];
+      const same = MenuHelpers.applyRestrictionsForPosManagerMenu(
+        menuItems,
+        products,
+        restrictions,
+      );
+      same.forEach((entry, i) => expect(entry).toBe(given[i]));
+      expect(same.map((entry) => entry.pos_quantity_restriction)).toEqual([
+        restrictions[0],
+        null,
+        restrictions[1],
+      ]);
+
+      const stew = { food_id: 7, product_id: null, starting_quantity: 4 };
+      const changed: QuantityRestriction[] = [
+        { ...restrictions[0], sold_out: false },
+        ...restrictions.slice(1, 2),
+        stew,
+      ];
+      const result = MenuHelpers.applyRestrictionsForPosManagerMenu(menuItems, products, changed);
+      expect(result.map((entry) => entry.pos_quantity_restriction)).toEqual([
+        changed[0],
+        stew,
+        restrictions[1],
+      ]);
+      expect(result[0]).not.toBe(menuItems[0]);
+      expect(result[2]).toBe(products[0]);
+      expect(menuItems.map((entry) => entry.pos_quantity_restriction)).toEqual([
+        restrictions[0],
+        null,
+      ]);
+    });
+
     it('applyRestrictionForMacroGridItem matches the product of a cell', () => {
       const cells = [
         { id: 1, product_details: { id: 6 } },

@@ -14,6 +14,7 @@ import {
   SelectPOSProduct,
   UpdateProductQuantityRestriction,
 } from './pos-menu.actions';
+import { ItemsListingSelectors } from '../../pos-items-management/listing/items-listing.selectors';
 import { PosMenuSelectors } from './pos-menu.selectors';
 import {
   CREATE_RESTRICTION_FAILED_MESSAGE,
@@ -26,8 +27,10 @@ import {
 const DAY = '2026-03-02';
 const REQUEST = { date: DAY, pos_location_id: 12, meal_id: 3, include_all_items: false };
 const MENU: ManagerMenu = {
-  menu_items: [{ id: 1, menu_item_id: 11, name: 'Soup', locationId: 12 }],
-  also_available_menu_items: [{ id: 2, menu_item_id: 12, name: 'Stew', locationId: 12 }],
+  menu_items: [{ id: 1, menu_item_id: 11, food_id: 1, name: 'Soup', locationId: 12 }],
+  also_available_menu_items: [
+    { id: 2, menu_item_id: 12, food_id: 2, name: 'Stew', locationId: 12 },
+  ],
   products: [
     {
       id: 9,
@@ -86,7 +89,8 @@ const settle = (action: object) =>
   firstValueFrom(store.dispatch(action), { defaultValue: undefined }).catch(() => 'failed');
 
 async function loaded(restrictions: QuantityRestriction[] = [LIMIT]) {
-  menus.getMenus.mockReturnValue(of(MENU));
+  // Each read gives entries just parsed, as the server's reply does.
+  menus.getMenus.mockImplementation(() => of(structuredClone(MENU)));
   service.getQuantityRestrictions.mockReturnValue(of(restrictions));
   await settle(new GetPOSMenus(REQUEST));
 }
@@ -166,12 +170,13 @@ describe('posMenu: quantity restrictions', () => {
     restriction_date: DAY,
   };
 
-  it.each<[string, () => void, object, QuantityRestriction[]]>([
+  it.each<[string, () => void, object, QuantityRestriction[], (QuantityRestriction | null)[]]>([
     [
       'create appends the stored record',
       () => service.createQuantityRestriction.mockReturnValue(of(NEW)),
       new CreateProductQuantityRestriction({ ...record, food_id: 2 }),
       [LIMIT, NEW],
+      [LIMIT, NEW, null],
     ],
     [
       'update replaces the record with the same id',
@@ -179,12 +184,14 @@ describe('posMenu: quantity restrictions', () => {
         service.updateQuantityRestriction.mockReturnValue(of({ ...LIMIT, starting_quantity: 8 })),
       new UpdateProductQuantityRestriction({ ...record, id: 4, starting_quantity: 8 }),
       [{ ...LIMIT, starting_quantity: 8 }],
+      [{ ...LIMIT, starting_quantity: 8 }, null, null],
     ],
     [
       'delete removes it',
       () => service.deleteQuantityRestriction.mockReturnValue(of(true)),
       new DeleteProductQuantityRestriction(4),
       [],
+      [null, null, null],
     ],
     [
       'a create for a day that is not on show leaves the list alone',
@@ -194,12 +201,18 @@ describe('posMenu: quantity restrictions', () => {
         ),
       new CreateProductQuantityRestriction({ ...record, food_id: 2 }),
       [LIMIT],
+      [LIMIT, null, null],
     ],
-  ])('%s, and taps are taken again after', async (_case, reply, action, expected) => {
+  ])('%s, and taps are taken again after', async (_case, reply, action, expected, listed) => {
     await loaded();
+    const stored = store.selectSnapshot(PosMenuSelectors.getMenuItems);
     reply();
     await settle(action);
     expect(restrictions().data).toEqual(expected);
+    // The listing shows each entry with its limit as it now stands; the stored entries stay.
+    const listing = store.selectSnapshot(ItemsListingSelectors.getFullMenuItems);
+    expect(listing.map((entry) => entry.pos_quantity_restriction)).toEqual(listed);
+    expect(store.selectSnapshot(PosMenuSelectors.getMenuItems)).toEqual(stored);
     expect(restrictions().isProcessing).toBe(false);
     expect(errors).toEqual([]);
   });
