@@ -152,7 +152,8 @@ describe('the manager side menu', () => {
     expect(await sideMenu().getByTestId('manager-menu-support').innerText()).toBe('Support');
     const width = (await page.locator('ion-menu .menu-inner').boundingBox())?.width ?? 0;
     expect(width).toBeGreaterThan(0);
-    expect(width).toBeLessThanOrEqual(400);
+    // The layout's sub-pixel sizes can come back a hair over a whole pixel (400.00006).
+    expect(Math.round(width)).toBeLessThanOrEqual(400);
     await expectNoSeriousAxeViolations(page, 'manager side menu');
 
     await sideMenu().getByTestId('manager-menu-back').click();
