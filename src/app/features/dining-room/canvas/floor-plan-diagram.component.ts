@@ -110,8 +110,7 @@ export class FloorPlanDiagramComponent {
   /** The opening view's tables now, the others a few at a time after each painted frame. */
   private drawFirst(doc: Document, tables: readonly DiagramTable[]): void {
     const view = doc.defaultView;
-    const box = this.viewBox(view);
-    const first = openingViewTables(tables, box.width, box.height);
+    const first = openingViewTables(tables, view?.innerWidth ?? 0, view?.innerHeight ?? 0);
     const admitted = new Set(first.map((table) => table.id));
     this.admitted.set(new Set(admitted));
     let destroyed = false;
@@ -135,18 +134,6 @@ export class FloorPlanDiagramComponent {
       afterPaint(next);
     };
     afterPaint(next);
-  }
-
-  /**
-   * The size of what the drawing's view shows when it opens: its own box, as far as the window
-   * shows it; the window's size while the box is not laid out.
-   */
-  private viewBox(view: Window | null): { width: number; height: number } {
-    const width = view?.innerWidth ?? 0;
-    const height = view?.innerHeight ?? 0;
-    const box = this.host.nativeElement.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return { width, height };
-    return { width: Math.min(box.width, width), height: Math.min(box.height, height) };
   }
 
   private isShown(): boolean {
