@@ -86,6 +86,8 @@ async function press(x: number, y: number, dx = 0, dy = 0) {
 describe('canvas floor plan: what is drawn', () => {
   it('places tables by location and seats by shape: square, rectangle, circle', async () => {
     await signedIn();
+    // The tables out of the opening view are added a few at a time after it is painted.
+    await expect.poll(async () => (await readGeometry())?.tables.length ?? 0).toBe(35);
     const drawn = await geometry();
     await page.screenshot({ path: '/tmp/dining-room-canvas-1280.png' });
     const t1 = tableOf(drawn, 'T1');

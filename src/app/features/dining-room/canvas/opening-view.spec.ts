@@ -15,6 +15,9 @@ describe('openingViewTables', () => {
     // 10 × 6 tables, 300 px apart, in a 1280 × 800 window: five columns and four rows in view,
     // the rest of the first row and column for the corner.
     [grid(10, 6), 1280, 800, 5 * 4 + 5 + 2],
+    // The same tables in the diagram's own box, below a header and beside a side pane: three
+    // columns and three rows in view, the rest of the first row and column for the corner.
+    [grid(10, 6), 650, 560, 3 * 3 + 7 + 3],
     // A view larger than the drawing takes every table.
     [grid(3, 2), 4000, 4000, 6],
     // A view of nothing still takes the edges.
