@@ -56,16 +56,11 @@ export function setUpOrderStore(
   const modal = {
     alert: vi.fn(async () => ({})),
     alertErrorMessage: vi.fn(async () => ({})),
-    showLoadingModal: vi.fn(async (_text?: string): Promise<void> => undefined),
+    showLoadingModal: vi.fn(async () => undefined),
     closeLoadingModal: vi.fn(async () => undefined),
     showMenuTallyLoadingModal: vi.fn(async () => undefined),
     closeAllModals: vi.fn(async () => undefined),
     showModal: vi.fn(async () => ({})),
-    /** The overlay is up once shown: the fake has no enter animation. */
-    openLoadingModal: (text?: string) => {
-      const shown = modal.showLoadingModal(text);
-      return { up: shown, shown };
-    },
   };
   const recording = { track: vi.fn(), log: vi.fn(), error: vi.fn() };
   // The error slice's toasts: a real one waits for an animation the test page never runs.

@@ -69,8 +69,7 @@ export class HttpRequestInterceptor implements HttpInterceptor {
         open = false;
         void this.modalService.closeLoadingModal();
       };
-      // The request goes once the overlay covers the page, not after its enter animation.
-      return from(this.modalService.openLoadingModal(loadingText).up).pipe(
+      return from(this.modalService.showLoadingModal(loadingText)).pipe(
         switchMap(send),
         tap(() => close()),
         catchError((failure) => {

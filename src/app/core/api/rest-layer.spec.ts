@@ -27,14 +27,9 @@ const POS = TEST_POS_API;
 function setup(states: Type<unknown>[] = []) {
   const alerts = new FakeAlertController();
   const modal = {
-    showLoadingModal: vi.fn(async (_text?: string): Promise<void> => undefined),
+    showLoadingModal: vi.fn(async () => undefined),
     closeLoadingModal: vi.fn(async () => undefined),
     showMenuTallyLoadingModal: vi.fn(async () => undefined),
-    /** Up and shown at once unless a test holds the animation (`shown`). */
-    openLoadingModal: vi.fn((text?: string) => {
-      const up = modal.showLoadingModal(text);
-      return { up, shown: up };
-    }),
     alertErrorMessage: vi.fn(async (message: string) => {
       const alert = await alerts.create({
         header: 'Error',
@@ -155,24 +150,6 @@ describe('request interceptor', () => {
     expect(req.request.params.has('loadingText')).toBe(false);
     expect(modal.closeLoadingModal).not.toHaveBeenCalled();
     req.flush({ ok: true });
-    await reply;
-    expect(modal.closeLoadingModal).toHaveBeenCalledTimes(1);
-  });
-
-  it('sends the call once the overlay is up, without waiting for its enter animation', async () => {
-    const { http, backend, modal } = setup();
-    let up!: () => void;
-    modal.openLoadingModal.mockReturnValueOnce({
-      up: new Promise<void>((resolve) => (up = resolve)),
-      shown: new Promise<void>(() => undefined),
-    });
-    const params = new HttpParams().set('loadingText', 'Creating ticket...');
-    const reply = firstValueFrom(http.post('tickets', {}, { params }));
-    await flushMicrotasks();
-    backend.expectNone(`${POS}tickets`);
-    up();
-    await flushMicrotasks();
-    backend.expectOne(`${POS}tickets`).flush({ ticket: {} });
     await reply;
     expect(modal.closeLoadingModal).toHaveBeenCalledTimes(1);
   });

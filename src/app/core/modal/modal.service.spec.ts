@@ -18,7 +18,7 @@ import {
 } from './modal.service';
 
 /** One overlay of the fake kit: presented into its controller's stack, dismissed out of it. */
-class FakeOverlay extends EventTarget {
+class FakeOverlay {
   readonly id: string;
   readonly component: unknown;
   readonly style: Record<string, string> = {};
@@ -33,14 +33,11 @@ class FakeOverlay extends EventTarget {
     private readonly kit: FakeOverlayController,
     readonly options: Record<string, unknown>,
   ) {
-    super();
     this.id = String(options['id'] ?? `overlay-${kit.created.length + 1}`);
     this.component = options['component'];
   }
 
-  /** Like the kit: marked presented, its will-present event sent, then it animates in (the gate). */
   async present() {
-    if (this.kit.willPresentEvent) this.dispatchEvent(new Event(this.kit.willPresentEvent));
     await this.kit.presentGate;
     this.presented = true;
     this.kit.stack.push(this);
@@ -64,8 +61,6 @@ class FakeOverlayController {
   readonly stack: FakeOverlay[] = [];
   /** Presenting waits for this; replace it to hold overlays while they open. */
   presentGate: Promise<void> = Promise.resolve();
-
-  constructor(readonly willPresentEvent?: string) {}
 
   async create(options: Record<string, unknown>) {
     const overlay = new FakeOverlay(this, options);
@@ -130,7 +125,7 @@ function setup() {
     modal: new FakeOverlayController(),
     popover: new FakeOverlayController(),
     alert: new FakeOverlayController(),
-    loading: new FakeOverlayController('ionLoadingWillPresent'),
+    loading: new FakeOverlayController(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -195,24 +190,6 @@ describe('ModalService loading overlay', () => {
     release();
     await shown;
     expect(kit.loading.created).toHaveLength(1);
-    expect(kit.loading.stack).toEqual([]);
-    expect(service.isLoading).toBe(false);
-  });
-
-  it('is up as soon as the overlay animates in, and a close then still leaves none', async () => {
-    const { kit, service } = setup();
-    const release = kit.loading.holdPresenting();
-    const { up, shown } = service.openLoadingModal('Creating ticket...');
-    let presented = false;
-    void shown.then(() => (presented = true));
-    await up;
-    expect(presented).toBe(false);
-    expect(kit.loading.created.map((overlay) => overlay.options['message'])).toEqual([
-      'Creating ticket...',
-    ]);
-    await service.closeLoadingModal();
-    release();
-    await shown;
     expect(kit.loading.stack).toEqual([]);
     expect(service.isLoading).toBe(false);
   });

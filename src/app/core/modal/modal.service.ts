@@ -177,26 +177,7 @@ export class ModalService {
    * Shows the loading overlay with `text`, replacing one that is shown. Resolves once it is
    * presented. It closes by itself 60 s after that unless another overlay replaced it.
    */
-  showLoadingModal(text: string = DEFAULT_LOADING_TEXT): Promise<void> {
-    return this.openLoadingModal(text).shown;
-  }
-
-  /**
-   * Shows the loading overlay as `showLoadingModal` does. `up` resolves as soon as the overlay
-   * covers the page and takes its taps, while its enter animation still runs (or once it is
-   * presented, or has failed, when that comes first); `shown` once it is presented.
-   */
-  openLoadingModal(text: string = DEFAULT_LOADING_TEXT): {
-    up: Promise<void>;
-    shown: Promise<void>;
-  } {
-    let markUp!: () => void;
-    const up = new Promise<void>((resolve) => (markUp = resolve));
-    const shown = this.presentLoading(text, markUp);
-    return { up: Promise.race([up, shown]), shown };
-  }
-
-  private async presentLoading(text: string, markUp: () => void): Promise<void> {
+  async showLoadingModal(text: string = DEFAULT_LOADING_TEXT): Promise<void> {
     const replacing = this.isLoading;
     const id = `pos-loading-${++this.loadingCount}`;
     this.loadingId = id;
@@ -210,8 +191,6 @@ export class ModalService {
       id,
       htmlAttributes: { role: 'dialog', 'aria-label': text },
     });
-    // The kit marks the overlay presented, with its backdrop in place, before it animates in.
-    overlay.addEventListener?.('ionLoadingWillPresent', markUp, { once: true });
     await overlay.present();
     if (this.isLoading && this.loadingId === id) {
       this.loadingCap = setTimeout(

@@ -47,13 +47,9 @@ interface Selection {
 
 function setup(selection: Selection = {}) {
   const modal = {
-    showLoadingModal: vi.fn(async (_text?: string) => undefined),
+    showLoadingModal: vi.fn(async () => undefined),
     closeLoadingModal: vi.fn(async () => undefined),
     alertErrorMessage: vi.fn(async () => ({ onDidDismiss: async () => undefined })),
-    openLoadingModal: (text?: string) => {
-      const shown = modal.showLoadingModal(text);
-      return { up: shown, shown };
-    },
   };
   const recording = { track: vi.fn() };
   const toast = { present: vi.fn(async () => undefined) };
